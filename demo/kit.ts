@@ -1,0 +1,19 @@
+// What every demo area is made of.
+export type Fields = Record<string, string>
+export interface Reply {
+  success: boolean
+  msg: string
+  data?: unknown
+  status?: number | string
+  [key: string]: unknown
+}
+/** the demo's in-memory data; each area keeps its own records under its own keys */
+export type DemoDb = Record<string, any>
+export type DemoHandler = (fields: Fields, db: DemoDb) => Reply | Record<string, unknown>
+export interface DemoArea {
+  handlers: Record<string, DemoHandler>
+  seed?: (db: DemoDb) => void
+}
+
+export const ok = (data: unknown = {}, msg = '成功'): Reply => ({ success: true, status: 200, msg, data })
+export const fail = (msg: string, status: number | string = 0): Reply => ({ success: false, status, msg })

@@ -1,0 +1,31 @@
+import type { Platform } from './types'
+
+export * from './types'
+
+let installed: Platform | null = null
+
+/** Installs the platform the app runs on: the browser build at start-up, the fake in tests. */
+export function installPlatform(platform: Platform): Platform {
+  installed = platform
+  return platform
+}
+
+export function usePlatform(): Platform {
+  if (!installed) throw new Error('no platform installed')
+  return installed
+}
+
+/** Shorthands for the services pages use most. */
+export const storage = {
+  get: <T = unknown>(key: string) => usePlatform().storage.get<T>(key),
+  set: (key: string, value: unknown) => usePlatform().storage.set(key, value),
+  remove: (key: string) => usePlatform().storage.remove(key),
+}
+export const ui = {
+  toast: (...a: Parameters<Platform['ui']['toast']>) => usePlatform().ui.toast(...a),
+  modal: (...a: Parameters<Platform['ui']['modal']>) => usePlatform().ui.modal(...a),
+  showLoading: (...a: Parameters<Platform['ui']['showLoading']>) => usePlatform().ui.showLoading(...a),
+  hideLoading: () => usePlatform().ui.hideLoading(),
+  actionSheet: (...a: Parameters<Platform['ui']['actionSheet']>) => usePlatform().ui.actionSheet(...a),
+}
+export const os = () => usePlatform().os

@@ -1,0 +1,333 @@
+// The phone, as typed services. Pages reach the device only through these.
+
+export type Os = 'ios' | 'android' | 'web'
+
+/** What a platform call that fails hands back: the platform's own failure text. */
+export interface PlatformFailure {
+  errMsg: string
+}
+
+export const NOT_AVAILABLE = 'not available'
+
+// ---- toasts, modals, loading, action sheets ----
+export interface ToastOptions {
+  title: string
+  /** "none" shows text only; "success", "error", "loading" add an icon */
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+  mask?: boolean
+}
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  /** an input field inside the modal */
+  editable?: boolean
+  placeholderText?: string
+}
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+  content?: string
+}
+export interface Ui {
+  toast(options: ToastOptions): void
+  hideToast(): void
+  modal(options: ModalOptions): Promise<ModalResult>
+  showLoading(options?: { title?: string; mask?: boolean }): void
+  hideLoading(): void
+  /** resolves with the index tapped; rejects with a failure when cancelled */
+  actionSheet(options: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }>
+  hideKeyboard(): void
+}
+
+// ---- key-value storage ----
+export interface KeyValueStore {
+  /** the stored value, or undefined when the key is absent */
+  get<T = unknown>(key: string): T | undefined
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  clear(): void
+  keys(): string[]
+}
+
+/** Protected credential storage; `available` is false where the phone has none. */
+export interface SecureCredentialStore {
+  readonly available: boolean
+  get(key: string): Promise<string | null>
+  set(key: string, value: string): Promise<void>
+  remove(key: string): Promise<void>
+}
+
+// ---- HTTP ----
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST'
+  header?: Record<string, string>
+  /** GET: query parameters; POST: form-encoded body */
+  data?: Record<string, unknown>
+  timeout?: number
+  /** "json" parses the body (raw text when it is not JSON); "text" leaves it */
+  dataType?: 'json' | 'text'
+}
+export interface HttpResponse<T = unknown> {
+  data: T
+  statusCode: number
+  header: Record<string, string>
+  errMsg: string
+}
+export interface UploadRequest {
+  url: string
+  filePath: string
+  name: string
+  formData?: Record<string, string>
+  timeout?: number
+}
+export interface UploadResponse {
+  /** the body as text */
+  data: string
+  statusCode: number
+  errMsg: string
+}
+export interface Http {
+  /** fulfilled for every reply that arrives; rejected with a PlatformFailure when none does */
+  request<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>>
+  upload(req: UploadRequest): Promise<UploadResponse>
+  download(req: { url: string; timeout?: number }): Promise<{ tempFilePath: string; statusCode: number }>
+}
+
+// ---- payments ----
+export type PayProvider = 'wxpay' | 'alipay'
+export interface AppPayment {
+  /** fulfilled only when the platform reports the payment channel ready */
+  pay(provider: PayProvider, orderInfo: unknown): Promise<{ errMsg: string }>
+}
+export interface MiniProgramLauncher {
+  launch(options: { id: string; path?: string; type?: number }): Promise<void>
+}
+export interface BrowserPayment {
+  /** WeChat in-browser payment with the parameters the server returns */
+  wechatPay(params: Record<string, unknown>): Promise<{ errMsg: string }>
+  /** submits the Alipay form the server returns */
+  submitAlipayForm(html: string): void
+}
+export interface CustomerServiceChat {
+  open(options: { corpId: string; url: string }): Promise<void>
+}
+
+// ---- share ----
+export interface ShareOptions {
+  provider?: 'weixin'
+  scene: 'WXSceneSession' | 'WXSceneTimeline'
+  /** 0 web page, 2 image */
+  type: 0 | 2
+  href?: string
+  title?: string
+  summary?: string
+  imageUrl?: string
+}
+export interface SocialShare {
+  share(options: ShareOptions): Promise<void>
+  systemShare(options: { title?: string; summary?: string; href?: string; imageUrl?: string }): Promise<void>
+}
+
+// ---- push ----
+export interface PushMessage {
+  data: { payload: unknown }
+}
+export interface PushClient {
+  /** the id the push service issues */
+  getPushClientId(): Promise<{ cid: string }>
+  /** the push client's own information; clientid is missing until the client has one */
+  getClientInfo(): { clientid?: string }
+  onMessage(callback: (message: PushMessage) => void): void
+}
+
+// ---- cloud identity, chat accounts, one-tap login ----
+export interface AccountCloud {
+  logout(): Promise<void>
+  loginByToken(token: string): Promise<void>
+  registerPushClientId(cid: string): Promise<void>
+  /** the cloud function that exchanges a one-tap login for an app token */
+  callFunction<T = unknown>(name: string, data: Record<string, unknown>): Promise<{ result: T }>
+}
+export interface ChatKit {
+  login(options: { uniIdToken: string }): Promise<void>
+  logout(): Promise<void>
+  openConversation(options: { userId: string }): void
+  openConversationList(): void
+  sendMessage(options: { to: string; type: 'video' | 'image' | 'red_packet'; body: unknown }): Promise<void>
+}
+export interface OneTapLogin {
+  /** resolves when the carrier's one-tap login can be offered */
+  preLogin(options?: Record<string, unknown>): Promise<void>
+  /** opens the authorisation page; resolves with the login result for the cloud function */
+  login(options: { univerifyStyle?: Record<string, unknown> }): Promise<{ authResult: { openid: string; access_token: string } }>
+  close(): void
+  /** a tap on one of the custom buttons of the authorisation page */
+  onButtonTap(callback: (index: number) => void): void
+}
+export interface WeChatOAuth {
+  providers(): Promise<string[]>
+  login(): Promise<{ code?: string; authResult?: Record<string, unknown> }>
+  userInfo(): Promise<{ userInfo: Record<string, unknown> }>
+}
+export interface WebAuthorize {
+  /** the browser's user-agent text */
+  userAgent(): string
+  /** leaves for an outside authorisation page */
+  redirect(url: string): void
+}
+
+// ---- location, map, media ----
+export interface LocationResult {
+  latitude: number
+  longitude: number
+  address?: { city?: string; district?: string; province?: string; street?: string }
+}
+export interface LocationService {
+  getLocation(options?: { type?: 'gcj02'; geocode?: boolean }): Promise<LocationResult>
+  openLocation(options: { latitude: number; longitude: number; name?: string; address?: string }): Promise<void>
+  chooseLocation(): Promise<{ name: string; address: string; latitude: number; longitude: number }>
+}
+export interface MediaPicker {
+  chooseImage(options: { count: number; sourceType?: ('album' | 'camera')[]; crop?: { width: number; height: number } }): Promise<{ tempFilePaths: string[] }>
+  chooseVideo(options: { maxDuration?: number; sourceType?: ('album' | 'camera')[] }): Promise<{ tempFilePath: string; duration?: number }>
+  compressImage(src: string): Promise<{ tempFilePath: string }>
+  previewImage(options: { urls: string[]; current?: number | string }): void
+  saveImageToPhotosAlbum(filePath: string): Promise<void>
+  scanCode(): Promise<{ result: string }>
+}
+
+// ---- app runtime ----
+export interface AppRuntime {
+  versionName(): string
+  versionCode(): number
+  /** opens an address in the system browser; only http(s) addresses are opened */
+  openURL(url: string): void
+  isAppInstalled(options: { pname?: string; action?: string }): boolean
+  launchApp(options: { pname?: string; action?: string }): Promise<void>
+  installPackage(filePath: string): Promise<void>
+  restart(): void
+  openAppSettings(): void
+  cacheSize(): Promise<number>
+  clearCache(): Promise<void>
+  setClipboard(text: string): Promise<void>
+  getClipboard(): Promise<string>
+  makePhoneCall(phone: string): void
+  quit(): void
+  /** the screen width and height in px */
+  windowSize(): { width: number; height: number }
+}
+
+/** The platform's ready-made app-update page is reached by its own route; nothing else is needed here. */
+
+export interface WebViewHost {
+  /** runs a script inside the current web view once its content has loaded */
+  evalInWebView(id: string, script: string): void
+}
+
+export interface Ads {
+  rewardedVideo(options: { adpid: string; urlCallback?: Record<string, string> }): Promise<{ isEnded: boolean }>
+}
+
+export interface DeviceIds {
+  imei(): Promise<string>
+  oaid(): Promise<string>
+  idfa(): Promise<string>
+}
+
+// ---- closed SDKs ----
+export interface TaobaoSdk {
+  init(): Promise<void>
+  openUrl(options: { url: string; pid?: string; relationId?: string }): Promise<void>
+  login(): Promise<void>
+  authorize(options: Record<string, unknown>): Promise<{ code: string }>
+}
+export interface JdSdk {
+  init(): Promise<void>
+  openUrl(url: string): Promise<void>
+}
+export interface PddSdk {
+  openUrl(url: string): Promise<void>
+}
+export interface TaskSdk {
+  setOptions(options: Record<string, unknown>): void
+  start(): Promise<void>
+  openTaskList(kind: string): Promise<void>
+  openTask(id: string): Promise<void>
+}
+export interface VoiceAdSdk {
+  init(options: Record<string, unknown>): Promise<void>
+  load(): Promise<void>
+  show(): Promise<void>
+  on(event: 'load' | 'show' | 'close' | 'reward', callback: (data: unknown) => void): void
+}
+export interface LivenessDetector {
+  detect(options: { actions: string; actionsNum: number }): Promise<{ passFace: string }>
+}
+export interface AlipayAuthorizer {
+  login(options: { appId: string; scheme: string }): Promise<{ auth_code: string }>
+}
+export interface VideoRecorder {
+  record(options: { maxTime: number }): Promise<{ tempFilePath: string; cover?: string }>
+}
+export interface VodUploader {
+  upload(options: { filePath: string; signature: string }): Promise<{ fileId: string; videoUrl: string }>
+}
+export interface WeChatWebSdk {
+  config(options: { appId: string; timestamp: number; nonceStr: string; signature: string; jsApiList: string[]; openTagList?: string[] }): Promise<void>
+}
+export interface Statistics {
+  report(event: string, data?: Record<string, unknown>): void
+}
+
+/** The browser address, for the web build's hash routes and its query readers. */
+export interface Location {
+  href(): string
+  /** the route part of the hash address (#/<route>?<query>) */
+  hash(): string
+  setHash(hash: string, replace: boolean): void
+  /** replaces the whole address without reload */
+  replaceHref(href: string): void
+  onHashChange(callback: (hash: string) => void): void
+}
+
+export interface Platform {
+  os: Os
+  ui: Ui
+  storage: KeyValueStore
+  secure: SecureCredentialStore
+  http: Http
+  location: Location
+  pay: AppPayment
+  miniProgram: MiniProgramLauncher
+  browserPay: BrowserPayment
+  customerService: CustomerServiceChat
+  share: SocialShare
+  push: PushClient
+  cloud: AccountCloud
+  chat: ChatKit
+  oneTap: OneTapLogin
+  wechat: WeChatOAuth
+  webAuth: WebAuthorize
+  geo: LocationService
+  media: MediaPicker
+  app: AppRuntime
+  webview: WebViewHost
+  ads: Ads
+  deviceIds: DeviceIds
+  taobao: TaobaoSdk
+  jd: JdSdk
+  pdd: PddSdk
+  taskSdk: TaskSdk
+  voiceAd: VoiceAdSdk
+  liveness: LivenessDetector
+  alipayAuth: AlipayAuthorizer
+  recorder: VideoRecorder
+  vod: VodUploader
+  wxWeb: WeChatWebSdk
+  stats: Statistics
+}

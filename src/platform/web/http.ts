@@ -1,0 +1,75 @@
+import type { Http, HttpRequest, HttpResponse, UploadRequest, UploadResponse } from '../types'
+
+function formEncode(data: Record<string, unknown> = {}): string {
+  const params = new URLSearchParams()
+  for (const [key, value] of Object.entries(data)) {
+    if (value === undefined) continue
+    params.append(key, value === null ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value))
+  }
+  return params.toString()
+}
+
+function headersOf(response: Response): Record<string, string> {
+  const header: Record<string, string> = {}
+  response.headers.forEach((value, key) => (header[key] = value))
+  return header
+}
+
+async function withTimeout<T>(timeout: number | undefined, job: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController()
+  const timer = timeout ? setTimeout(() => controller.abort(), timeout) : undefined
+  try {
+    return await job(controller.signal)
+  } catch (error) {
+    const timedOut = controller.signal.aborted
+    throw { errMsg: timedOut ? 'request:fail timeout' : `request:fail ${(error as Error)?.message ?? ''}`.trim() }
+  } finally {
+    if (timer) clearTimeout(timer)
+  }
+}
+
+/** HTTP over fetch: form-encoded requests, JSON replies, multipart upload. */
+export function createHttp(fetchImpl: typeof fetch = (...args) => fetch(...args)): Http {
+  return {
+    request<T>(req: HttpRequest): Promise<HttpResponse<T>> {
+      return withTimeout(req.timeout, async (signal) => {
+        const encoded = formEncode(req.data)
+        let url = req.url
+        const init: RequestInit = { method: req.method, headers: req.header, signal }
+        if (req.method === 'GET') {
+          if (encoded) url += (url.includes('?') ? '&' : '?') + encoded
+        } else {
+          init.body = encoded
+        }
+        const response = await fetchImpl(url, init)
+        const text = await response.text()
+        let data: unknown = text
+        if (req.dataType !== 'text') {
+          try {
+            data = JSON.parse(text)
+          } catch {
+            data = text
+          }
+        }
+        return { data: data as T, statusCode: response.status, header: headersOf(response), errMsg: 'request:ok' }
+      })
+    },
+    upload(req: UploadRequest): Promise<UploadResponse> {
+      return withTimeout(req.timeout, async (signal) => {
+        const file = await (await fetchImpl(req.filePath)).blob()
+        const form = new FormData()
+        for (const [key, value] of Object.entries(req.formData ?? {})) form.append(key, value)
+        form.append(req.name, file, req.filePath.split('/').pop() || 'file')
+        const response = await fetchImpl(req.url, { method: 'POST', body: form, signal })
+        return { data: await response.text(), statusCode: response.status, errMsg: 'uploadFile:ok' }
+      })
+    },
+    download(req) {
+      return withTimeout(req.timeout, async (signal) => {
+        const response = await fetchImpl(req.url, { signal })
+        const blob = await response.blob()
+        return { tempFilePath: URL.createObjectURL(blob), statusCode: response.status }
+      })
+    },
+  }
+}

@@ -1,0 +1,270 @@
+import { createApp, h, ref } from 'vue'
+import { ActionSheet, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+import { NOT_AVAILABLE, type KeyValueStore, type Location, type Platform, type Ui } from '../types'
+import { createHttp } from './http'
+import { appConfig } from '@/runtime/appConfig'
+
+/** A service the browser cannot offer: every call fails the way the platform reports it. */
+export function unavailable<T extends object>(name: string, sync: Partial<NoInfer<T>> = {}): T {
+  return new Proxy(sync as T, {
+    get(target, prop) {
+      if (prop in target) return (target as Record<string | symbol, unknown>)[prop]
+      return () => Promise.reject({ errMsg: `${name}.${String(prop)}:fail ${NOT_AVAILABLE}` })
+    },
+  })
+}
+
+export function isHttpAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url)
+}
+
+function webUi(): Ui {
+  let loading: ReturnType<typeof showLoadingToast> | null = null
+  return {
+    toast({ title, icon, duration }) {
+      loading = null
+      showToast({ message: title, type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text', duration: duration ?? 1500 })
+    },
+    hideToast: () => closeToast(),
+    async modal(options) {
+      const open = options.showCancel === false ? showDialog : showConfirmDialog
+      try {
+        await open({
+          title: options.title,
+          message: options.content,
+          confirmButtonText: options.confirmText ?? '确定',
+          cancelButtonText: options.cancelText ?? '取消',
+        })
+        return { confirm: true, cancel: false }
+      } catch {
+        return { confirm: false, cancel: true }
+      }
+    },
+    showLoading(options) {
+      loading = showLoadingToast({ message: options?.title ?? '', forbidClick: options?.mask ?? false, duration: 0 })
+    },
+    hideLoading() {
+      if (loading) loading.close()
+      loading = null
+    },
+    actionSheet({ itemList }) {
+      return new Promise((resolve, reject) => {
+        const host = document.createElement('div')
+        document.body.appendChild(host)
+        const show = ref(true)
+        const app = createApp({
+          render: () =>
+            h(ActionSheet, {
+              show: show.value,
+              actions: itemList.map((name) => ({ name })),
+              cancelText: '取消',
+              'onUpdate:show': (v: boolean) => (show.value = v),
+              onSelect: (_: unknown, index: number) => done(() => resolve({ tapIndex: index })),
+              onCancel: () => done(() => reject({ errMsg: 'showActionSheet:fail cancel' })),
+              onClickOverlay: () => done(() => reject({ errMsg: 'showActionSheet:fail cancel' })),
+            }),
+        })
+        function done(settle: () => void) {
+          show.value = false
+          settle()
+          setTimeout(() => {
+            app.unmount()
+            host.remove()
+          }, 300)
+        }
+        app.mount(host)
+      })
+    },
+    hideKeyboard() {
+      ;(document.activeElement as HTMLElement | null)?.blur?.()
+    },
+  }
+}
+
+function webStorage(): KeyValueStore {
+  const local = window.localStorage
+  return {
+    get<T>(key: string): T | undefined {
+      const text = local.getItem(key)
+      if (text === null) return undefined
+      try {
+        return JSON.parse(text) as T
+      } catch {
+        return text as T
+      }
+    },
+    set: (key, value) => local.setItem(key, JSON.stringify(value === undefined ? '' : value)),
+    remove: (key) => local.removeItem(key),
+    clear: () => local.clear(),
+    keys: () => Object.keys(local),
+  }
+}
+
+function webLocation(): Location {
+  return {
+    href: () => window.location.href,
+    hash: () => window.location.hash.replace(/^#\/?/, ''),
+    setHash(hash, replace) {
+      const url = `${window.location.pathname}${window.location.search}#${hash}`
+      if (replace) window.history.replaceState(null, '', url)
+      else window.history.pushState(null, '', url)
+    },
+    replaceHref: (href) => window.history.replaceState(null, '', href),
+    onHashChange: (callback) => window.addEventListener('hashchange', () => callback(window.location.hash.replace(/^#\/?/, ''))),
+  }
+}
+
+function pickFiles(accept: string, multiple: boolean, capture?: boolean): Promise<string[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = multiple
+    if (capture) input.setAttribute('capture', 'environment')
+    input.onchange = () => {
+      const files = [...(input.files ?? [])]
+      if (!files.length) reject({ errMsg: 'chooseFile:fail cancel' })
+      else resolve(files.map((file) => URL.createObjectURL(file)))
+    }
+    input.click()
+  })
+}
+
+/** The browser build's platform: what a phone browser can do, and failing stand-ins for the rest. */
+export function createWebPlatform(): Platform {
+  const storage = webStorage()
+  const ua = navigator.userAgent
+  return {
+    os: 'web',
+    ui: webUi(),
+    storage,
+    secure: unavailable('secure', { available: false } as never),
+    http: createHttp(),
+    location: webLocation(),
+    pay: unavailable('payment'),
+    miniProgram: unavailable('miniProgram'),
+    browserPay: {
+      wechatPay(params) {
+        const bridge = (window as unknown as { WeixinJSBridge?: { invoke: (name: string, p: unknown, cb: (r: { err_msg: string }) => void) => void } }).WeixinJSBridge
+        if (!bridge) return Promise.reject({ errMsg: `wechatPay:fail ${NOT_AVAILABLE}` })
+        return new Promise((resolve, reject) =>
+          bridge.invoke('getBrandWCPayRequest', params, (r) => (r.err_msg === 'get_brand_wcpay_request:ok' ? resolve({ errMsg: r.err_msg }) : reject({ errMsg: r.err_msg }))),
+        )
+      },
+      submitAlipayForm(html) {
+        // only the form element itself is taken from the server's text, never its scripts
+        const doc = new DOMParser().parseFromString(html, 'text/html')
+        const form = doc.querySelector('form')
+        if (!form || !isHttpAddress(form.action)) return
+        const own = document.createElement('form')
+        own.method = form.method || 'post'
+        own.action = form.action
+        for (const input of form.querySelectorAll('input')) {
+          const field = document.createElement('input')
+          field.type = 'hidden'
+          field.name = input.name
+          field.value = input.value
+          own.appendChild(field)
+        }
+        document.body.appendChild(own)
+        own.submit()
+      },
+    },
+    customerService: unavailable('customerService'),
+    share: {
+      share: () => Promise.reject({ errMsg: `share:fail ${NOT_AVAILABLE}` }),
+      async systemShare(options) {
+        if (!navigator.share) throw { errMsg: `share:fail ${NOT_AVAILABLE}` }
+        await navigator.share({ title: options.title, text: options.summary, url: options.href })
+      },
+    },
+    push: {
+      getPushClientId: () => Promise.reject({ errMsg: `getPushClientId:fail ${NOT_AVAILABLE}` }),
+      getClientInfo: () => ({}),
+      onMessage: () => undefined,
+    },
+    cloud: unavailable('cloud'),
+    chat: unavailable('chat', { openConversation: () => undefined, openConversationList: () => undefined }),
+    oneTap: unavailable('oneTap', { close: () => undefined, onButtonTap: () => undefined }),
+    wechat: unavailable('wechat'),
+    webAuth: {
+      userAgent: () => ua,
+      redirect(url) {
+        if (isHttpAddress(url)) window.location.assign(url)
+      },
+    },
+    geo: {
+      getLocation: () =>
+        new Promise((resolve, reject) => {
+          if (!navigator.geolocation) return reject({ errMsg: `getLocation:fail ${NOT_AVAILABLE}` })
+          navigator.geolocation.getCurrentPosition(
+            (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+            (e) => reject({ errMsg: `getLocation:fail ${e.message}` }),
+            { timeout: 10000 },
+          )
+        }),
+      async openLocation({ latitude, longitude, name }) {
+        window.open(`https://uri.amap.com/marker?position=${longitude},${latitude}&name=${encodeURIComponent(name ?? '')}`, '_blank', 'noopener')
+      },
+      chooseLocation: () => Promise.reject({ errMsg: `chooseLocation:fail ${NOT_AVAILABLE}` }),
+    },
+    media: {
+      chooseImage: async ({ count, sourceType }) => ({ tempFilePaths: (await pickFiles('image/*', count > 1, sourceType?.length === 1 && sourceType[0] === 'camera')).slice(0, count) }),
+      chooseVideo: async ({ sourceType }) => ({ tempFilePath: (await pickFiles('video/*', false, sourceType?.length === 1 && sourceType[0] === 'camera'))[0] }),
+      compressImage: async (src) => ({ tempFilePath: src }),
+      previewImage({ urls, current }) {
+        const url = typeof current === 'string' ? current : urls[current ?? 0]
+        if (url && (isHttpAddress(url) || url.startsWith('blob:'))) window.open(url, '_blank', 'noopener')
+      },
+      saveImageToPhotosAlbum: () => Promise.reject({ errMsg: `saveImageToPhotosAlbum:fail ${NOT_AVAILABLE}` }),
+      scanCode: () => Promise.reject({ errMsg: `scanCode:fail ${NOT_AVAILABLE}` }),
+    },
+    app: {
+      versionName: () => appConfig.versionName,
+      versionCode: () => appConfig.versionCode,
+      openURL(url) {
+        if (isHttpAddress(url)) window.open(url, '_blank', 'noopener')
+      },
+      isAppInstalled: () => false,
+      launchApp: () => Promise.reject({ errMsg: `launchApp:fail ${NOT_AVAILABLE}` }),
+      installPackage: () => Promise.reject({ errMsg: `installPackage:fail ${NOT_AVAILABLE}` }),
+      restart: () => window.location.reload(),
+      openAppSettings: () => undefined,
+      cacheSize: async () => {
+        const estimate = await navigator.storage?.estimate?.()
+        return estimate?.usage ?? 0
+      },
+      clearCache: async () => {
+        const names = (await globalThis.caches?.keys?.()) ?? []
+        await Promise.all(names.map((name) => caches.delete(name)))
+      },
+      setClipboard: async (text) => {
+        if (!navigator.clipboard) throw { errMsg: `setClipboardData:fail ${NOT_AVAILABLE}` }
+        await navigator.clipboard.writeText(text)
+      },
+      getClipboard: async () => (navigator.clipboard ? navigator.clipboard.readText() : ''),
+      makePhoneCall(phone) {
+        window.location.href = `tel:${encodeURIComponent(phone)}`
+      },
+      quit: () => undefined,
+      windowSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
+    },
+    webview: { evalInWebView: () => undefined },
+    ads: unavailable('ads'),
+    deviceIds: unavailable('deviceIds'),
+    taobao: unavailable('taobao'),
+    jd: unavailable('jd'),
+    pdd: unavailable('pdd'),
+    taskSdk: unavailable('taskSdk', { setOptions: () => undefined }),
+    voiceAd: unavailable('voiceAd', { on: () => undefined }),
+    liveness: unavailable('liveness'),
+    alipayAuth: unavailable('alipayAuth'),
+    recorder: unavailable('recorder'),
+    vod: unavailable('vod'),
+    wxWeb: unavailable('wxWeb'),
+    stats: { report: () => undefined },
+  }
+}

@@ -1,0 +1,28 @@
+export * from './context'
+export {
+  navigateTo,
+  redirectTo,
+  switchTab,
+  reLaunch,
+  navigateBack,
+  backPressed,
+  getCurrentPages,
+  currentRoute,
+  currentPage,
+  buildUrl,
+  parseQuery,
+  canOpen,
+  setNavigationBarTitle,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  setTabBarStyle,
+  setTabBarItem,
+  hideTabBarItem,
+  showTabBarItem,
+  hideTabBar,
+  showTabBar,
+  tabBar,
+} from './stack'
+export { useBusy, latest, type Latest } from './guards'
+export { findPage, isTabPage } from './registry'
+export { appConfig } from './appConfig'

@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { events, standInPages } from '~test/fixtures'
+import { fake, nav, openPage, page, settle } from '~test/harness'
+import { buildUrl, getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './stack'
+
+const HOME = 'pages/index/index2'
+const MINE = 'pages/my/my'
+const SET = 'pages/my/set/set'
+const FEEDBACK = 'pages/my/custom/feedBack'
+const FEEDBACK_LIST = 'pages/my/custom/feedbackList'
+const FAQ = 'pages/my/custom/faq'
+
+let restore: () => void
+beforeEach(() => (restore = standInPages(HOME, MINE, SET, FEEDBACK, FEEDBACK_LIST, FAQ, 'pages/car/car')))
+afterEach(() => restore())
+
+describe('opening pages', () => {
+  it('hands query values to load as texts and fires load, show, then hide below', async () => {
+    await openPage(HOME)
+    expect(await navigateTo(`/${SET}?id=5&name=${encodeURIComponent('张 三&')}`)).toBe(true)
+    await settle()
+    expect(page().state().query).toEqual({ id: '5', name: '张 三&' })
+    expect(events).toEqual([`${HOME}:load`, `${HOME}:show`, `${SET}:load`, `${HOME}:hide`, `${SET}:show`])
+  })
+
+  it.each([
+    ['relative to the directory', FEEDBACK, 'feedbackList', FEEDBACK_LIST],
+    ['relative with a subdirectory', MINE, 'custom/faq', FAQ],
+    ['absolute without slash', MINE, SET, SET],
+    ['absolute with slash', MINE, '/' + SET, SET],
+  ])('resolves a route %s', async (_, from, url, route) => {
+    await openPage(from === MINE ? HOME : from)
+    if (from === MINE) await switchTab(MINE)
+    expect(await navigateTo(url)).toBe(true)
+    expect(nav.current()).toBe(route)
+  })
+
+  it.each([
+    ['an unregistered route', () => navigateTo('/pages/nowhere/x')],
+    ['a tab page opened on top', () => navigateTo('/' + MINE)],
+    ['a switch to a page that is not a tab', () => switchTab('/' + SET)],
+    ['a replacement by a tab page', () => redirectTo('/' + MINE)],
+    ['a registered page that is not built', () => navigateTo('/pages/my/custom/help')],
+  ])('%s opens nothing and leaves the caller as it was', async (_, go) => {
+    await openPage(SET)
+    events.length = 0
+    expect(await go()).toBe(false)
+    await settle()
+    expect(nav.stack()).toEqual([SET])
+    expect(events).toEqual([])
+  })
+
+  it('replace unloads the current page', async () => {
+    await openPage(HOME)
+    await navigateTo(SET)
+    await redirectTo(FAQ)
+    expect(nav.stack()).toEqual([HOME, FAQ])
+    expect(events).toContain(`${SET}:unload`)
+  })
+
+  it('back by a count unloads the pages above and shows the one it lands on', async () => {
+    await openPage(HOME)
+    await navigateTo(SET)
+    await navigateTo(FAQ)
+    events.length = 0
+    await navigateBack(2)
+    expect(nav.stack()).toEqual([HOME])
+    expect(events).toEqual([`${FAQ}:unload`, `${SET}:unload`, `${HOME}:show`])
+  })
+
+  it('keeps tab pages alive across switches and loads them once', async () => {
+    await openPage(HOME)
+    await switchTab(MINE)
+    await navigateTo(SET)
+    await switchTab(HOME)
+    await switchTab(MINE)
+    expect(events.filter((e) => e.endsWith(':load'))).toEqual([`${HOME}:load`, `${MINE}:load`, `${SET}:load`])
+    expect(events).toContain(`${SET}:unload`)
+    expect(nav.stack()).toEqual([MINE])
+  })
+
+  it('relaunch empties the stack, tab pages included', async () => {
+    await openPage(HOME)
+    await switchTab(MINE)
+    await reLaunch(SET)
+    expect(nav.stack()).toEqual([SET])
+    expect(events).toContain(`${HOME}:unload`)
+    expect(events).toContain(`${MINE}:unload`)
+  })
+
+  it('a page writes into the page below before going back', async () => {
+    await openPage(HOME)
+    await navigateTo(SET)
+    const below = getCurrentPages()[0]
+    ;(below.state.data as { note: string }).note = 'handed back'
+    await navigateBack()
+    expect(page().state().note).toBe('handed back')
+  })
+})
+
+describe('back key and refresh', () => {
+  it('the back key on a tab page leaves the app; elsewhere it returns', async () => {
+    await openPage(HOME)
+    await navigateTo(SET)
+    await nav.backKey()
+    expect(nav.current()).toBe(HOME)
+    expect(fake().called('app.quit')).toHaveLength(0)
+    await nav.backKey()
+    expect(fake().called('app.quit')).toHaveLength(1)
+  })
+
+  it('pull-down runs only where the registry turns it on, and stays until the page stops it', async () => {
+    const p = await openPage(SET)
+    await p.pullDown()
+    expect(events).not.toContain(`${SET}:pullDownRefresh`)
+    const mine = await openPage(MINE)
+    await mine.pullDown()
+    expect(events).toContain(`${MINE}:pullDownRefresh`)
+    expect(mine.refreshing).toBe(true)
+    await mine.tap('stop')
+    expect(mine.refreshing).toBe(false)
+  })
+
+  it('a page without a title of its own shows the app name; an own-bar page shows no bar', async () => {
+    const p = await openPage(FAQ)
+    expect(p.el.querySelector('.page-bar')?.textContent).toContain('常见问题')
+    const mine = await openPage(MINE)
+    expect(mine.el.querySelector('.page-bar')).toBeNull()
+  })
+})
+
+describe('buildUrl', () => {
+  it('percent-encodes every value', () => {
+    expect(buildUrl('pages/a/b', { q: 'a&b=c', n: 1, skip: undefined })).toBe('pages/a/b?q=a%26b%3Dc&n=1')
+  })
+})

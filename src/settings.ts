@@ -1,0 +1,41 @@
+// Every setting of the app, read from the build's environment (VITE_*), with the defaults used when unset.
+const env = import.meta.env as Record<string, string | undefined>
+
+function read(name: string, fallback: string): string {
+  const value = env[name]
+  return value === undefined || value === '' ? fallback : value
+}
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : url + '/'
+}
+function origin(): string {
+  // the web build talks to the server it is served from unless told otherwise
+  return typeof location !== 'undefined' && /^https?:/.test(location.origin) ? location.origin : 'http://127.0.0.1:4173'
+}
+
+export const settings = {
+  /** API base address; "VorqUapi" and the endpoint path follow it */
+  apiBase: withSlash(read('VITE_API_BASE', origin())),
+  /** CDN base of stored image and video paths */
+  cdnBase: withSlash(read('VITE_CDN_BASE', origin() + '/cdn/')),
+  /** host of the remote start-up configuration document */
+  configHost: withSlash(read('VITE_CONFIG_HOST', origin())),
+  /** web host of the outside trading platform's pages */
+  webHost: withSlash(read('VITE_WEB_HOST', origin())),
+  /** the WeCom customer-service chat */
+  wecomCorpId: read('VITE_WECOM_CORP_ID', ''),
+  wecomChatUrl: read('VITE_WECOM_CHAT_URL', ''),
+  /** WeChat official account and open-platform ids */
+  wxAppId: read('VITE_WX_APP_ID', ''),
+  wxOfficialName: read('VITE_WX_OFFICIAL_NAME', 'Quillaro'),
+  /** the maker's mini program that pays handed-over orders */
+  miniProgramId: read('VITE_MINI_PROGRAM_ID', ''),
+  alipayAppId: read('VITE_ALIPAY_APP_ID', ''),
+  adAppId: read('VITE_AD_APP_ID', ''),
+  statsProvider: read('VITE_STATS_PROVIDER', ''),
+  statsSpaceId: read('VITE_STATS_SPACE_ID', ''),
+  statsClientSecret: read('VITE_STATS_CLIENT_SECRET', ''),
+  statsEndpoint: read('VITE_STATS_ENDPOINT', ''),
+  /** production builds silence the console */
+  production: import.meta.env.PROD,
+}

@@ -1,0 +1,130 @@
+// The app shell: what runs once at launch, at every show and hide, and where push messages lead.
+import { usePlatform } from '@/platform'
+import { $token, request } from '@/until/app'
+import { appConfig } from '@/runtime/appConfig'
+import { appVisibility, hideTabBarItem, navigateTo, switchTab } from '@/runtime/stack'
+
+const HOME = 'pages/index/index2'
+
+/** Where each push message type leads; any other type opens the route in `value`. */
+export const PUSH_ROUTES: Record<number, string> = {
+  1: HOME,
+  2: 'pages/index/nweList?type=1',
+  3: 'pages/my/tao/integral',
+  4: 'pages/my/market/market',
+  5: 'pages/my/orderList/orderList?id=0',
+  6: 'pages/my/tao/integral2',
+  7: 'pages/my/tao/integral',
+}
+
+/** the poll for the push client's own id gives up after this many tries, so a phone without one is not polled forever */
+export const CID_POLL_LIMIT = 200
+export const CID_POLL_MS = 50
+
+let cidPoll: ReturnType<typeof setInterval> | undefined
+
+function swallow(promise: Promise<unknown>): void {
+  promise.catch(() => undefined)
+}
+
+function askReviewFlag(onReply: (isOpenBottom: unknown) => void): void {
+  const { storage } = usePlatform()
+  swallow(
+    request({
+      url: '/public/index.php/index/newisIos',
+      data: { version: appConfig.versionName, platform: 'vorq', app_type: 'iOS', app_channel: '' },
+    }).then((res) => {
+      const body = res.data
+      if (body && typeof body === 'object' && body.success) {
+        storage.set('Vorq_shen', body.data?.n_version)
+        onReply(body.data?.is_openbottem)
+      }
+    }),
+  )
+}
+
+/** Opens the page a push message names; only registered pages open. */
+export function routePush(payload: unknown): void {
+  const record = (typeof payload === 'string' ? safeParse(payload) : payload) as { type?: unknown; value?: unknown } | null
+  if (!record || typeof record !== 'object') return
+  const type = Number(record.type)
+  if (type === 1) {
+    void switchTab(PUSH_ROUTES[1])
+    return
+  }
+  const route = PUSH_ROUTES[type]
+  if (route) {
+    void navigateTo(route)
+    return
+  }
+  if (typeof record.value === 'string' && record.value) void navigateTo(record.value)
+}
+
+function safeParse(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return null
+  }
+}
+
+export function launch(): void {
+  const platform = usePlatform()
+  const { storage, push } = platform
+  if (platform.os === 'ios') {
+    askReviewFlag((isOpenBottom) => {
+      if (Number(isOpenBottom) === 0) void switchTab(HOME)
+    })
+  }
+  swallow(
+    Promise.resolve()
+      .then(() => push.getPushClientId())
+      .then((result) => {
+        storage.set('Vorq_push_clientid', result.cid)
+        if ($token()) swallow(request({ url: '/public/index.php/UserConsumers/user_edit', data: { push_clientid: result.cid } }))
+      }),
+  )
+  const first = push.getClientInfo()?.clientid
+  if (first) {
+    storage.set('Vorq_cid', first)
+  } else {
+    let tries = 0
+    clearInterval(cidPoll)
+    cidPoll = setInterval(() => {
+      tries += 1
+      const id = push.getClientInfo()?.clientid
+      if (id) storage.set('Vorq_cid', id)
+      if (id || tries >= CID_POLL_LIMIT) {
+        clearInterval(cidPoll)
+        cidPoll = undefined
+      }
+    }, CID_POLL_MS)
+  }
+  storage.set('Vorq_device', push.getClientInfo()?.clientid ?? '')
+  push.onMessage((message) => routePush(message?.data?.payload))
+}
+
+export function show(): void {
+  const platform = usePlatform()
+  swallow(request({ url: '/public/index.php/index/user_active', data: { type: '1' } }))
+  if (platform.os === 'ios') {
+    askReviewFlag((isOpenBottom) => {
+      if (Number(isOpenBottom) === 0) {
+        hideTabBarItem(3)
+        hideTabBarItem(2)
+      }
+    })
+  }
+  appVisibility(true)
+}
+
+export function hide(): void {
+  swallow(request({ url: '/public/index.php/index/user_active', data: { type: '2' } }))
+  appVisibility(false)
+}
+
+/** Stops the launch poll: for tests that start the shell anew. */
+export function resetShell(): void {
+  clearInterval(cidPoll)
+  cidPoll = undefined
+}

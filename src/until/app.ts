@@ -1,0 +1,150 @@
+import { reactive } from 'vue'
+import { usePlatform, type HttpResponse, type UploadResponse } from '@/platform'
+import { settings } from '@/settings'
+import { appConfig } from '@/runtime/appConfig'
+
+export * from './format'
+
+/** The API base address; requests always join this one. */
+export const baseUrl = settings.apiBase
+/** The built-in CDN base of stored paths. */
+export const cdnUrl = settings.cdnBase
+export const upai = 'VorqUapi'
+export const app_channel = 'vorq'
+
+/** The shared bases that the remote start-up configuration replaces; every page sees the same record. */
+export const $baseUrl = reactive({ name: baseUrl })
+export const $cdnUrl = reactive({ name: cdnUrl })
+
+/** The app-wide store. */
+export const $store = reactive({ isback: false, isInWx: false, isWidescreen: false })
+
+/** The envelope of every endpoint's reply. */
+export interface ServerReply<T = any> {
+  success: boolean
+  msg: string
+  data: T
+  status?: number | string
+  code?: number
+  message?: string
+}
+
+export interface RequestOptions {
+  url: string
+  data?: Record<string, unknown>
+  /** "GET" or "POST" in either case; absent means GET */
+  type?: string
+}
+
+export const SESSION_EXPIRED_TEXTS = ['登录状态失效，请重新登录~！', '你的账号已在别处登录，请重新登录~！']
+
+const given = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== 0 && value !== false
+
+function read(key: string): string {
+  const value = usePlatform().storage.get(key)
+  return value === undefined || value === null ? '' : String(value)
+}
+
+/** Adds the session and client fields to the caller's own record, as the server expects them. */
+export function addClientFields(data: Record<string, unknown>): Record<string, unknown> {
+  data.token = given(data.token) ? data.token : read('Vorq_token')
+  data.device = given(data.device) ? data.device : read('Vorq_device')
+  data.platform = 'vorq'
+  const storedChannel = read('Vorq_app_channel')
+  data.app_channel = storedChannel !== '' ? storedChannel : given(data.app_channel) ? data.app_channel : app_channel
+  data.version = given(data.version) ? data.version : appConfig.versionName
+  data.platform_type = given(data.platform_type) ? data.platform_type : 1
+  return data
+}
+
+/** Joins the built-in base, the path prefix and the endpoint path as plain text. */
+export function apiAddress(url: string): string {
+  return url.startsWith('http') ? url : baseUrl + upai + url
+}
+
+/**
+ * The one server call of every ordinary page. Fulfilled for every reply that arrives, whatever
+ * its status or content; rejected only when no reply arrives.
+ */
+export async function request<T = any>(options: RequestOptions): Promise<HttpResponse<ServerReply<T>>> {
+  const data = addClientFields(options.data ?? {})
+  const method = String(options.type ?? '').toUpperCase() === 'POST' ? 'POST' : 'GET'
+  const platform = usePlatform()
+  const response = await platform.http.request<ServerReply<T>>({
+    url: apiAddress(options.url),
+    method,
+    header: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    data,
+    timeout: appConfig.networkTimeout.request,
+    dataType: 'json',
+  })
+  const body = response.data as unknown
+  if (body && typeof body === 'object' && SESSION_EXPIRED_TEXTS.includes((body as ServerReply).msg)) {
+    platform.storage.remove('Vorq_token')
+  }
+  return response
+}
+
+/** Fetches a document at an absolute address; fulfilled in every case, failures included. */
+export async function requestCustom<T = any>(options: { url: string; data?: Record<string, unknown> }): Promise<HttpResponse<T>> {
+  try {
+    return await usePlatform().http.request<T>({
+      url: options.url,
+      method: 'GET',
+      data: options.data ?? {},
+      timeout: appConfig.networkTimeout.request,
+      dataType: 'json',
+    })
+  } catch (error) {
+    const errMsg = (error as { errMsg?: string })?.errMsg ?? 'request:fail'
+    return { data: undefined as T, statusCode: 0, header: {}, errMsg }
+  }
+}
+
+export type UploadModule = 'head_portrait' | 'store_entry' | 'store_video'
+
+/**
+ * Uploads one file to the upload endpoint and reads the stored path from the reply.
+ * The form carries `module`, or the session fields where a page sends those instead.
+ */
+export async function uploadFile(
+  filePath: string,
+  form: { module: UploadModule } | { token: string; device: string },
+  action: 'Upload/img' | 'upload/img' = 'Upload/img',
+): Promise<{ reply: ServerReply<{ img_name: string }> | undefined; raw: UploadResponse }> {
+  const raw = await usePlatform().http.upload({
+    url: `${$baseUrl.name}${upai}/public/index.php/${action}`,
+    filePath,
+    name: 'file',
+    formData: form as Record<string, string>,
+    timeout: appConfig.networkTimeout.uploadFile,
+  })
+  let reply: ServerReply<{ img_name: string }> | undefined
+  try {
+    reply = JSON.parse(raw.data)
+  } catch {
+    reply = undefined
+  }
+  return { reply, raw }
+}
+
+// ---- storage getters: read at every call ----
+export const $token = () => read('Vorq_token')
+export const $device = () => read('Vorq_device')
+export const $phone = () => read('Vorq_phone')
+export const $photo = () => read('Vorq_photo')
+export const $rankName = () => read('Vorq_rank_name')
+export const $identity = () => read('Vorq_is_fk')
+export const $userLevel = () => read('Vorq_user_level')
+
+/** Displayable address of a stored path: absolute addresses stay, others follow the current CDN base. */
+export function $imgUrl(path: unknown): string {
+  const text = path === undefined || path === null ? '' : String(path)
+  return text.startsWith('http') ? text : $cdnUrl.name + text
+}
+
+/** The same against the built-in CDN base. */
+export function remoteUrl(path: unknown): string {
+  const text = path === undefined || path === null ? '' : String(path)
+  return text.slice(0, 4) === 'http' ? text : cdnUrl + text
+}

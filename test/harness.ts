@@ -1,0 +1,216 @@
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { expect, vi } from 'vitest'
+import App from '@/App.vue'
+import { installPlatform, type Os } from '@/platform'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { installHelpers } from '@/until/install'
+import { $baseUrl, $cdnUrl, $store, baseUrl, cdnUrl } from '@/until/app'
+import {
+  appVisibility,
+  backPressed,
+  buildUrl,
+  currentPage,
+  getCurrentPages,
+  livePages,
+  navigateBack,
+  reLaunch,
+  resetRuntime,
+  startPullDownRefresh,
+  tabBar,
+} from '@/runtime/stack'
+
+
+export { server } from './server'
+
+// taken before any test fakes the timers, so settling never waits on fake time
+const realSetImmediate = globalThis.setImmediate
+const realSetTimeout = globalThis.setTimeout
+const realImmediate: (fn: () => void) => void = realSetImmediate ? (fn) => realSetImmediate(fn) : (fn) => realSetTimeout(fn, 0)
+const tick = () => new Promise<void>((resolve) => realImmediate(resolve))
+
+let current: FakePlatform = createFakePlatform()
+let wrapper: VueWrapper | null = null
+
+/** The fake phone of the running test. */
+export const fake = (): FakePlatform => current
+
+/** Starts a test on a fresh phone: empty storage, no pages, nothing recorded. */
+export function freshPhone(os: Os = 'android'): FakePlatform {
+  wrapper?.unmount()
+  wrapper = null
+  resetRuntime()
+  current = installPlatform(createFakePlatform(os)) as FakePlatform
+  $baseUrl.name = baseUrl
+  $cdnUrl.name = cdnUrl
+  Object.assign($store, { isback: false, isInWx: false, isWidescreen: false })
+  return current
+}
+
+export function closeApp(): void {
+  wrapper?.unmount()
+  wrapper = null
+  resetRuntime()
+}
+
+/** Lets every pending reply, promise and render run; fake time does not move. */
+export async function settle(rounds = 12): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await tick()
+    await nextTick()
+  }
+}
+
+/** Moves fake time on and lets what it started run. */
+export async function advance(ms: number): Promise<void> {
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(ms)
+  await settle()
+}
+
+export const storage = {
+  get: (key: string) => current.storage.get(key),
+  set(values: Record<string, unknown>): void {
+    for (const [key, value] of Object.entries(values)) current.storage.set(key, value)
+  },
+  remove: (key: string) => current.storage.remove(key),
+  keys: () => current.storage.keys(),
+}
+
+export const nav = {
+  /** the route of the page on top */
+  current: () => currentPage()?.ctx.route ?? '',
+  query: () => currentPage()?.ctx.query ?? {},
+  stack: () => getCurrentPages().map((p) => p.route),
+  back: (delta = 1) => navigateBack(delta).then(() => settle()),
+  backKey: () => backPressed().then(() => settle()),
+  tabBar,
+}
+
+export const toasts = () => current.toasts.map((t) => t.title)
+export const lastToast = () => current.lastToast()
+export const modals = () => current.modals
+
+function visible(el: Element): boolean {
+  for (let node: Element | null = el; node; node = node.parentElement) {
+    const style = (node as HTMLElement).style
+    if (style?.display === 'none') return false
+  }
+  return true
+}
+
+function ownText(el: Element): string {
+  return (el.textContent ?? '').replace(/\s+/g, ' ').trim()
+}
+
+export class PageHandle {
+  constructor(readonly route: string) {}
+
+  /** the element of the page on top */
+  get el(): HTMLElement {
+    const top = currentPage()
+    const el = document.querySelector<HTMLElement>(`.page-host[data-route="${top?.ctx.route}"]:not([style*="display: none"])`)
+    if (!el) throw new Error('no page is shown')
+    return el
+  }
+
+  /** the page's state record (what it shares with the pages above it) */
+  state<T = any>(name = 'data'): T {
+    return currentPage()?.ctx.state[name] as T
+  }
+
+  text(): string {
+    return ownText(this.el)
+  }
+
+  has(text: string): boolean {
+    return this.text().includes(text)
+  }
+
+  /** the innermost shown elements whose text is exactly the text (else contains it) */
+  findAll(text: string): HTMLElement[] {
+    const all = [...this.el.querySelectorAll<HTMLElement>('*')].filter(visible)
+    const exact = all.filter((el) => ownText(el) === text || el.getAttribute('aria-label') === text || (el as HTMLInputElement).value === text && el.tagName === 'BUTTON')
+    const pool = exact.length ? exact : all.filter((el) => ownText(el).includes(text))
+    return pool.filter((el) => !pool.some((other) => other !== el && el.contains(other)))
+  }
+
+  find(text: string): HTMLElement {
+    const found = this.findAll(text)
+    if (!found.length) throw new Error(`"${text}" is not on ${this.route}: ${this.text().slice(0, 300)}`)
+    return found[0]
+  }
+
+  /** taps the element showing the text, or the element the selector names */
+  async tap(textOrSelector: string, { times = 1, index = 0 } = {}): Promise<void> {
+    const target = textOrSelector.startsWith('css:') ? this.el.querySelectorAll<HTMLElement>(textOrSelector.slice(4))[index] : this.findAll(textOrSelector)[index]
+    if (!target) throw new Error(`nothing to tap for "${textOrSelector}" on ${this.route}: ${this.text().slice(0, 300)}`)
+    for (let i = 0; i < times; i++) target.click()
+    await settle()
+  }
+
+  /** the input found by its placeholder (or a css: selector) */
+  input(placeholderOrSelector: string): HTMLInputElement | HTMLTextAreaElement {
+    const el = placeholderOrSelector.startsWith('css:')
+      ? this.el.querySelector<HTMLInputElement>(placeholderOrSelector.slice(4))
+      : this.el.querySelector<HTMLInputElement>(`input[placeholder="${placeholderOrSelector}"], textarea[placeholder="${placeholderOrSelector}"]`)
+    if (!el) throw new Error(`no input "${placeholderOrSelector}" on ${this.route}`)
+    return el
+  }
+
+  async type(placeholderOrSelector: string, value: string): Promise<void> {
+    const el = this.input(placeholderOrSelector)
+    el.value = value
+    el.dispatchEvent(new Event('input', { bubbles: true }))
+    el.dispatchEvent(new Event('change', { bubbles: true }))
+    el.dispatchEvent(new Event('blur', { bubbles: true }))
+    await settle()
+  }
+
+  async reachBottom(): Promise<void> {
+    currentPage()?.ctx.fire('reachBottom')
+    await settle()
+  }
+
+  /** a pull-down; runs only where the page has pull-down refresh on */
+  async pullDown(): Promise<void> {
+    startPullDownRefresh()
+    await settle()
+  }
+
+  get refreshing(): boolean {
+    return !!currentPage()?.ctx.refreshing.value
+  }
+}
+
+/** Opens a route with a query on the real runtime, as the first page of the app. */
+export async function openPage(route: string, query: Record<string, unknown> = {}): Promise<PageHandle> {
+  if (!wrapper) {
+    wrapper = mount(App, { attachTo: document.body, global: { plugins: [{ install: installHelpers }] } })
+  }
+  const opened = await reLaunch(buildUrl(route, query))
+  if (!opened) throw new Error(`${route} cannot be opened (not registered or not built)`)
+  await settle()
+  return new PageHandle(route)
+}
+
+/** The page on top, after a navigation. */
+export function page(): PageHandle {
+  return new PageHandle(nav.current())
+}
+
+/** The app goes to the back and comes to the front again. */
+export async function hideAndShowApp(): Promise<void> {
+  appVisibility(false)
+  await settle()
+  appVisibility(true)
+  await settle()
+}
+
+/** Once replies have settled (or failed), nothing is left spinning: no loading, refresher or busy flag. */
+export function expectSettledUi(): void {
+  expect(current.loading, 'a loading indicator is still shown').toBe(false)
+  for (const p of livePages()) {
+    expect(p.ctx.refreshing.value, `${p.ctx.route} still shows its refresher`).toBe(false)
+    expect(p.ctx.busy, `${p.ctx.route} is still busy`).toBe(false)
+  }
+}
