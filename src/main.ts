@@ -3,7 +3,8 @@ import App from './App.vue'
 import { installPlatform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
 import { installHelpers } from '@/until/install'
-import { start } from '@/runtime/stack'
+import { $store } from '@/until/app'
+import { buildUrl, getCurrentPages, navigateBack, start } from '@/runtime/stack'
 import { settings } from '@/settings'
 import { hide, launch, show } from './shell'
 import 'vant/es/style/base.css'
@@ -11,13 +12,22 @@ import 'vant/es/style/base.css'
 const platform = installPlatform(createWebPlatform())
 if (settings.production) console.log = () => undefined
 
+// two panes for chat only where the screen is wide enough; a phone held upright is not
+$store.isWidescreen = platform.app.windowSize().width >= 960
+
 const app = createApp(App)
 installHelpers(app)
-app.config.compilerOptions.isCustomElement = (tag) => tag === 'wx-open-launch-app'
 app.mount('#app')
 
 // a shared web address names the page to open; the app itself always opens on the entry page
 void start(platform.location.hash() || undefined).then(() => document.getElementById('launch-screen')?.remove())
 launch()
 show()
+
+// the browser's own back button returns to the page below
+platform.location.onHashChange((hash) => {
+  const pages = getCurrentPages()
+  const below = pages[pages.length - 2]
+  if (below && hash === buildUrl(below.route, below.query)) void navigateBack()
+})
 document.addEventListener('visibilitychange', () => (document.visibilityState === 'hidden' ? hide() : show()))
