@@ -1,0 +1,84 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { server, settle } from '~test/harness'
+import { createWebPlatform, isHttpAddress } from './index'
+import { createHttp } from './http'
+import { installPlatform } from '../index'
+import { request } from '@/until/app'
+
+afterEach(() => localStorage.clear())
+
+describe('browser storage', () => {
+  it('keeps each value as JSON text under the exact key, so numbers and booleans read back as such', () => {
+    const { storage } = createWebPlatform()
+    storage.set('Vorq_shen', 0)
+    storage.set('Vorq_rememberflag', true)
+    storage.set('Vorq_token', 'abc')
+    expect(localStorage.getItem('Vorq_shen')).toBe('0')
+    expect(localStorage.getItem('Vorq_token')).toBe('"abc"')
+    expect(storage.get('Vorq_shen')).toBe(0)
+    expect(storage.get('Vorq_rememberflag')).toBe(true)
+    expect(storage.get('Vorq_missing')).toBeUndefined()
+  })
+
+  it('reads a value written by hand as plain text', () => {
+    localStorage.setItem('Vorq_device', 'raw-id')
+    expect(createWebPlatform().storage.get('Vorq_device')).toBe('raw-id')
+  })
+})
+
+describe('browser stand-ins', () => {
+  it.each([
+    ['app payment', (p: ReturnType<typeof createWebPlatform>) => p.pay.pay('wxpay', {})],
+    ['one-tap login', (p: ReturnType<typeof createWebPlatform>) => p.oneTap.preLogin()],
+    ['push client id', (p: ReturnType<typeof createWebPlatform>) => p.push.getPushClientId()],
+    ['cloud identity', (p: ReturnType<typeof createWebPlatform>) => p.cloud.logout()],
+    ['a closed SDK', (p: ReturnType<typeof createWebPlatform>) => p.taobao.init()],
+  ])('%s fails as "not available"', async (_, call) => {
+    await expect(call(createWebPlatform())).rejects.toMatchObject({ errMsg: expect.stringContaining('not available') })
+  })
+
+  it('has no secure credential store and no push client id', () => {
+    const p = createWebPlatform()
+    expect(p.secure.available).toBe(false)
+    expect(p.push.getClientInfo().clientid).toBeUndefined()
+  })
+
+  it.each([
+    ['https://a.example/x', true],
+    ['http://a.example/x', true],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['//a.example', false],
+  ])('opens %s in the browser: %s', (url, opens) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    createWebPlatform().app.openURL(url)
+    expect(isHttpAddress(url)).toBe(opens)
+    expect(open).toHaveBeenCalledTimes(opens ? 1 : 0)
+  })
+})
+
+describe('browser http', () => {
+  it('a request with no reply within 60000 ms fails with a time-out', async () => {
+    installPlatform(createWebPlatform())
+    vi.useFakeTimers()
+    const held = server.hold('Order/toPay', { success: true })
+    let failure: unknown
+    request({ url: '/public/index.php/Order/toPay' }).catch((e) => (failure = e))
+    await settle()
+    await vi.advanceTimersByTimeAsync(59_999)
+    expect(failure).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    expect(failure).toEqual({ errMsg: 'request:fail timeout' })
+    held.release()
+  })
+
+  it('sends GET fields in the query and POST fields as a form body', async () => {
+    server.reply('x/get', { success: true }).reply('x/post', { success: true })
+    const http = createHttp()
+    await http.request({ url: 'http://localhost/VorqUapi/public/index.php/x/get', method: 'GET', data: { a: '1 2', b: { c: 1 } } })
+    await http.request({ url: 'http://localhost/VorqUapi/public/index.php/x/post', method: 'POST', data: { a: '&=' } })
+    expect(server.last('x/get').fields).toEqual({ a: '1 2', b: '{"c":1}' })
+    expect(server.last('x/post')).toMatchObject({ method: 'POST', fields: { a: '&=' } })
+  })
+})
