@@ -1,16 +1,17 @@
 import { defineComponent, h } from 'vue'
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, stopPullDownRefresh, usePageState } from '@/runtime'
-import { hasPageFile, setPageLoader } from '@/runtime/stack'
+import { setPageLoader } from '@/runtime/stack'
 
 /** What the stand-in pages saw, in order: "route:hook". */
 export const events: string[] = []
 
-/** Small pages that log their hooks, for routes whose real page does not matter to a test. */
+/**
+ * Small pages that log their hooks, in place of the routes' real pages (built or not), for tests
+ * where only the navigation to them matters. The returned function puts the real pages back.
+ */
 export function standInPages(...routes: string[]): () => void {
-  const added: string[] = []
+  const replaced: [string, ReturnType<typeof setPageLoader>][] = []
   for (const route of routes) {
-    if (hasPageFile(route)) continue
-    added.push(route)
     const component = defineComponent({
       setup() {
         const data = usePageState({ route, query: {} as Record<string, string>, note: '' })
@@ -26,8 +27,8 @@ export function standInPages(...routes: string[]): () => void {
         return () => h('div', { class: 'stand-in' }, [h('p', route), h('button', { onClick: stopPullDownRefresh }, 'stop')])
       },
     })
-    setPageLoader(route, async () => ({ default: component }))
+    replaced.push([route, setPageLoader(route, async () => ({ default: component }))])
   }
   events.length = 0
-  return () => added.forEach((route) => setPageLoader(route, undefined))
+  return () => replaced.forEach(([route, before]) => setPageLoader(route, before))
 }

@@ -356,7 +356,9 @@ export function resetRuntime(): void {
 export const hasPageFile = (route: string) => loaders.has(normalizeRoute(route))
 
 /** Puts a page in place of a route's file (tests use small pages of their own); undefined takes it out. */
-export function setPageLoader(route: string, loader: Loader | undefined): void {
+export function setPageLoader(route: string, loader: Loader | undefined): Loader | undefined {
+  const before = loaders.get(route)
   if (loader) loaders.set(route, loader)
   else loaders.delete(route)
+  return before
 }

@@ -1,0 +1,92 @@
+import { os, ui } from '@/platform'
+import { currentPage } from '@/runtime'
+import { request } from '@/until/app'
+import { goTo, type Destination } from './destination'
+import { requireLogin } from './requireLogin'
+
+export const USER_ROLE_ENDPOINT = '/public/index.php/UserRole/userRole'
+
+/** The identity certification, the `data` of the `UserRole/userRole` reply. */
+export interface IdentityCert {
+  /** 0 waiting for review, 1 approved, 2 review failed, 3 fee unpaid; anything else: none */
+  audit_status?: number | string | null
+  /** 1 enterprise, 2 personal, 3 individual business */
+  type?: number
+  /** why a review failed */
+  audit_text?: string
+  add_time?: number
+  audit_time?: number
+  /** the personal certification fee in contribution value, hundredths */
+  coupon?: number
+  /** direct invitees required */
+  zhi_push?: number
+  /** valid direct invitees */
+  my_push?: number
+  /** the business settle-in kind; 0 none */
+  settle_type?: number
+}
+
+export interface IdentityRoleSettings {
+  /** send the platform name as `type` */
+  sendPlatform: boolean
+  /** where an approved certification leads; null: nowhere */
+  approved: Destination | null
+}
+
+const PROGRESS: Destination = { route: '/pages/identity/progressAudit' }
+// the fee page takes the caller's place, so going back skips the caller
+const LOOK_EQUITY: Destination = { route: '/pages/identity/lookEquity', how: 'replace' }
+const CHOOSE_IDENTITY: Destination = { route: '/pages/identity/index' }
+
+/** The centre button of the custom tab bar: an approved user goes to the sales centre. */
+export const TAB_BAR_IDENTITY: IdentityRoleSettings = {
+  sendPlatform: false,
+  approved: { route: '/pages/ball/index', how: 'tab' },
+}
+
+export const platformName = (): 'ios' | 'android' => (os() === 'ios' ? 'ios' : 'android')
+
+/** The page an identity certification state leads to. */
+export function identityDestination(status: unknown, settings: IdentityRoleSettings): Destination | null {
+  switch (status === null || status === '' ? NaN : Number(status)) {
+    case 1:
+      return settings.approved
+    case 0:
+    case 2:
+      return PROGRESS
+    case 3:
+      return LOOK_EQUITY
+    default:
+      return CHOOSE_IDENTITY
+  }
+}
+
+// the pages waiting for their reply: a second tap there is ignored
+const waiting = new WeakSet<object>()
+
+/**
+ * Routes a signed-in user by the state of the identity certification. A second call while the
+ * first waits for its reply is ignored; a reply that arrives after the user left the page that
+ * asked opens nothing.
+ */
+export async function dispatchIdentityRole(settings: IdentityRoleSettings): Promise<void> {
+  if (!requireLogin()) return
+  const asker = currentPage()
+  if (asker && waiting.has(asker)) return
+  if (asker) waiting.add(asker)
+  try {
+    const res = await request<IdentityCert>({ url: USER_ROLE_ENDPOINT, data: settings.sendPlatform ? { type: platformName() } : {} })
+    if (currentPage() !== asker) return
+    const reply = res.data
+    if (!reply?.success) {
+      if (reply?.msg) ui.toast({ title: reply.msg, icon: 'none' })
+      return
+    }
+    const destination = identityDestination(reply.data?.audit_status, settings)
+    if (destination) await goTo(destination)
+  } catch {
+    // no reply: nothing to show
+  } finally {
+    if (asker) waiting.delete(asker)
+  }
+}

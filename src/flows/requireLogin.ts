@@ -1,0 +1,63 @@
+import { ui } from '@/platform'
+import { currentRoute, navigateTo, switchTab } from '@/runtime'
+import { $token } from '@/until/app'
+
+export const NOT_SIGNED_IN = '未登录，请先登录'
+export const LOGIN_ROUTE = '/pages/login/login'
+export const MINE_ROUTE = '/pages/my/my'
+/** how long the toast stays before the next page opens */
+export const LOGIN_GATE_DELAY = 1000
+
+export const hasSession = (): boolean => $token() !== ''
+
+// a second tap during the delay must not open the page twice
+let opening = ''
+
+function later(route: string, open: (url: string) => Promise<boolean>): void {
+  setTimeout(() => {
+    if (opening === route || '/' + currentRoute() === route) return
+    opening = route
+    void open(route).finally(() => {
+      if (opening === route) opening = ''
+    })
+  }, LOGIN_GATE_DELAY)
+}
+
+function toastNotSignedIn(): void {
+  ui.toast({ title: NOT_SIGNED_IN, icon: 'none' })
+}
+
+/**
+ * The login gate: true when a session is stored. Without one the user is told and, a second
+ * later, the sign-in page opens; the caller's action must not run.
+ */
+export function requireLogin(): boolean {
+  if (hasSession()) return true
+  toastNotSignedIn()
+  later(LOGIN_ROUTE, navigateTo)
+  return false
+}
+
+/** The same test; without a session the toast, then the Mine tab a second later. */
+export function requireLoginToMine(): boolean {
+  if (hasSession()) return true
+  toastNotSignedIn()
+  later(MINE_ROUTE, switchTab)
+  return false
+}
+
+/** The same test; without a session only the toast, and the user stays on the page. */
+export function requireLoginToast(): boolean {
+  if (hasSession()) return true
+  toastNotSignedIn()
+  return false
+}
+
+/** The same test; without a session a dialog whose confirmation switches to the Mine tab. */
+export function requireLoginModal(): boolean {
+  if (hasSession()) return true
+  void ui.modal({ title: '', content: NOT_SIGNED_IN, showCancel: true }).then((answer) => {
+    if (answer.confirm) return switchTab(MINE_ROUTE)
+  })
+  return false
+}
