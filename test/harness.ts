@@ -17,6 +17,7 @@ import {
   reLaunch,
   resetRuntime,
   startPullDownRefresh,
+  whenIdle,
   tabBar,
 } from '@/runtime/stack'
 
@@ -53,11 +54,13 @@ export function closeApp(): void {
   resetRuntime()
 }
 
-/** Lets every pending reply, promise and render run; fake time does not move. */
+/** Lets every pending reply, promise, navigation and render run; fake time does not move. */
 export async function settle(rounds = 12): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     await tick()
     await nextTick()
+    // a page opened for the first time loads its file: wait for it rather than for a fixed time
+    await whenIdle()
   }
 }
 

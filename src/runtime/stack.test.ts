@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { events, standInPages } from '~test/fixtures'
 import { fake, nav, openPage, page, settle } from '~test/harness'
-import { buildUrl, getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './stack'
+import { buildUrl, getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, start, switchTab } from './stack'
 
 const HOME = 'pages/index/index2'
 const MINE = 'pages/my/my'
@@ -126,6 +126,18 @@ describe('back key and refresh', () => {
     expect(p.el.querySelector('.page-bar')?.textContent).toContain('常见问题')
     const mine = await openPage(MINE)
     expect(mine.el.querySelector('.page-bar')).toBeNull()
+  })
+})
+
+describe('start', () => {
+  it.each([
+    ['no address', undefined, HOME],
+    ['an unregistered route', 'pages/nowhere/page', HOME],
+    ['a registered route that is built', `${SET}?a=1`, SET],
+  ])('with %s opens %s', async (_, url, route) => {
+    await openPage(FAQ)
+    expect(await start(url)).toBe(true)
+    expect(nav.stack()).toEqual([route])
   })
 })
 

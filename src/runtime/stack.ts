@@ -171,6 +171,11 @@ async function show(page: LivePage, previous: LivePage | undefined): Promise<voi
   if (!appHidden) page.ctx.fire('show')
 }
 
+/** Resolves once every navigation asked for so far has finished. */
+export function whenIdle(): Promise<unknown> {
+  return queue
+}
+
 function serial<T>(job: () => Promise<T>): Promise<T> {
   const run = queue.then(job, job)
   queue = run.catch(() => undefined)
@@ -243,7 +248,7 @@ export function reLaunch(url: string): Promise<boolean> {
     const component = await load(target.route)
     if (!component) return false
     const old = livePages()
-    const page = make(target.route, isTabPage(target.route) ? {} : target.query, component)
+    const page = make(target.route, target.query, component)
     for (const p of old) unload(p)
     state.tabs = page.tab ? [page] : []
     state.stack = [page]
@@ -333,7 +338,7 @@ export function showTabBar(): void {
 /** Starts the runtime on a page: the entry page, or the page a shared web address names. */
 export function start(url?: string): Promise<boolean> {
   const route = url ? normalizeRoute(url) : ENTRY_ROUTE
-  return reLaunch(findPage(route) && loaders.has(route) ? url! : ENTRY_ROUTE)
+  return reLaunch(url && findPage(route) && loaders.has(route) ? url : ENTRY_ROUTE)
 }
 
 /** Forgets every page: for tests that start the app anew. */

@@ -1,0 +1,77 @@
+// The Mine tab: the profile of the user behind the token, order counts, news and the platform image.
+import { fail, ok, type DemoArea, type DemoDb, type Fields } from '../kit'
+
+const EXPIRED = '登录状态失效，请重新登录~！'
+
+// the account area owns the users; without it every token reads as the first demo user
+const accounts = import.meta.glob<{ findUserByToken?: (db: DemoDb, token: string) => unknown }>('./account.ts', { eager: true })
+const findUserByToken = Object.values(accounts)[0]?.findUserByToken
+
+/** who the tab shows when the demo has no users of its own yet */
+const SAMPLE_USER = { phone: '13800138000', name: '青禾小铺', photo: '' }
+
+/** the news the Mine tab shows; the home area's `Index/shopindex` reply carries them as `news` */
+export const MINE_NEWS = [
+  { id: 1, title: '平台贡献值规则升级公告' },
+  { id: 2, title: '五一好物节 全场满199减30' },
+  { id: 3, title: '新人专享：注册即领优惠券礼包' },
+]
+
+function userOf(fields: Fields, db: DemoDb): Record<string, any> | undefined {
+  const token = fields.token ?? ''
+  if (!token) return undefined
+  const users: any[] = Array.isArray(db.users) ? db.users : []
+  if (findUserByToken) return findUserByToken(db, token) as Record<string, any> | undefined
+  return users[0] ?? SAMPLE_USER
+}
+
+function profileOf(user: Record<string, any>) {
+  return {
+    userinfo: {
+      name: user.name || '用户' + String(user.phone ?? '').slice(-4),
+      photo: user.photo ?? '',
+      phone: user.phone ?? 0,
+      rank: user.rank ?? 2,
+      rank_name: user.rank_name ?? '银牌会员',
+      user_level: user.user_level ?? 0,
+      is_fk: user.is_fk ?? 0,
+      is_pay_password: user.is_pay_password ?? 0,
+      is_push: user.is_push ?? 1,
+      real_person: user.real_person ?? 0,
+      is_card: user.is_card ?? 0,
+      coupon: user.coupon ?? 268800,
+      couponnum: user.couponnum ?? 3,
+      collect_shop: user.collect_shop ?? 8,
+      collect_store: user.collect_store ?? 2,
+      collect_record: user.collect_record ?? 25,
+      be_order_count: user.be_order_count ?? 1,
+      wechat_openid: user.wechat_openid ?? '',
+      referrer: user.referrer ?? 0,
+      is_referrer: user.is_referrer ?? 1,
+      regtime: user.regtime ?? 1714521600,
+      sex: user.sex ?? '',
+      dy_channel: user.dy_channel ?? '',
+    },
+    is_new: 0,
+    chat_link: 'https://work.weixin.qq.com/kfid/demo',
+    msg_count: 2,
+    green_open: 1,
+    supplier_url: '',
+  }
+}
+
+export const { handlers, seed }: DemoArea = {
+  seed(db) {
+    db.news ??= MINE_NEWS.map((item) => ({ ...item }))
+  },
+  handlers: {
+    'UserConsumers/personal': (fields, db) => {
+      const user = userOf(fields, db)
+      return user ? ok(profileOf(user)) : fail(EXPIRED)
+    },
+    'UserConsumers/countOrder': (fields, db) => (userOf(fields, db) ? ok({ count1: 1, count2: 2, count3: 1 }) : fail(EXPIRED)),
+    'UserConsumers/green_token': (fields, db) => (userOf(fields, db) ? ok({ token: 'demo-green-token' }) : fail(EXPIRED)),
+    'login/update_cid': () => ok(),
+    'index/dev_image': () => ok(''),
+  },
+}

@@ -1,0 +1,188 @@
+// The demo server: serves the production build and answers the app's API from the demo's sample data.
+import http from 'node:http'
+import { readFile, stat } from 'node:fs/promises'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { createServer as createViteServer } from 'vite'
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+
+const MIME = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.mp4': 'video/mp4',
+  '.mp3': 'audio/mpeg',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.wasm': 'application/wasm',
+}
+
+const UPLOAD_REPLY = { success: true, msg: '上传成功', data: { img_name: 'demo/upload.png' } }
+const UNKNOWN_REPLY = { success: false, msg: '演示服务器没有这个接口' }
+
+/** The endpoint name of a request path, as the demo names it (the same rule as the page tests' fake server). */
+export function endpointOf(pathname, searchParams) {
+  const full = pathname + (pathname.includes('app.php') ? `?c=${searchParams.get('c') ?? ''}` : '')
+  const at = full.indexOf('/VorqUapi')
+  const rest = at >= 0 ? full.slice(at + '/VorqUapi'.length) : full
+  return rest.replace(/^\/?public\/index\.php\//, '').replace(/^\//, '')
+}
+
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = []
+    req.on('data', (chunk) => chunks.push(chunk))
+    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+async function decodeFields(req, url) {
+  const fields = {}
+  url.searchParams.forEach((v, k) => (fields[k] = v))
+  let multipart = false
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    const body = await readBody(req)
+    const type = String(req.headers['content-type'] ?? '')
+    if (type.includes('multipart/form-data')) {
+      multipart = true
+      try {
+        const form = await new Response(body, { headers: { 'content-type': type } }).formData()
+        form.forEach((v, k) => {
+          if (typeof v === 'string') fields[k] = v
+        })
+      } catch {
+        // a broken form still gets the upload reply
+      }
+    } else {
+      new URLSearchParams(body.toString('utf8')).forEach((v, k) => (fields[k] = v))
+    }
+  }
+  return { fields, multipart }
+}
+
+function sendJson(res, body, status = 200) {
+  const text = JSON.stringify(body)
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text), 'Cache-Control': 'no-store' })
+  res.end(text)
+}
+
+function notFound(res) {
+  res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
+  res.end('Not found')
+}
+
+/** The file under `base` that a request path names, or undefined when the path leaves `base`. */
+function inside(base, relative) {
+  const target = path.resolve(base, '.' + path.posix.normalize('/' + relative))
+  return target === base || target.startsWith(base + path.sep) ? target : undefined
+}
+
+async function sendFile(req, res, base, relative) {
+  let target = inside(base, relative)
+  if (!target) return notFound(res)
+  let info = await stat(target).catch(() => undefined)
+  if (info?.isDirectory()) {
+    target = path.join(target, 'index.html')
+    info = await stat(target).catch(() => undefined)
+  }
+  if (!info?.isFile()) return notFound(res)
+  const type = MIME[path.extname(target).toLowerCase()] ?? 'application/octet-stream'
+  // hashed build assets never change; everything else is checked each time
+  const cache = relative.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
+  res.writeHead(200, { 'Content-Type': type, 'Content-Length': info.size, 'Cache-Control': cache })
+  if (req.method === 'HEAD') return res.end()
+  res.end(await readFile(target))
+}
+
+/**
+ * Starts the demo server on loopback: the build in `dist` at '/', the API under '/VorqUapi/',
+ * the start-up configuration under '/config/', and demo media under '/cdn/'.
+ */
+export async function startDemoServer({ port = 4173, host = '127.0.0.1', dist = 'dist' } = {}) {
+  const distDir = path.resolve(root, dist)
+  const cdnDir = path.resolve(root, 'public/static/demo')
+  const distInfo = await stat(path.join(distDir, 'index.html')).catch(() => undefined)
+  if (!distInfo) throw new Error(`no build in ${distDir}: run \`npm run build\` first`)
+
+  // the demo areas are gathered with import.meta.glob, so they load through Vite
+  const vite = await createViteServer({
+    root,
+    configFile: path.join(root, 'vite.config.ts'),
+    logLevel: 'error',
+    appType: 'custom',
+    // no HMR socket: the demo only loads its modules once
+    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  })
+  let demo
+  try {
+    demo = await vite.ssrLoadModule('/demo/index.ts')
+  } catch (error) {
+    await vite.close()
+    throw error
+  }
+
+  const server = http.createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url ?? '/', 'http://demo.local')
+      let pathname
+      try {
+        pathname = decodeURIComponent(url.pathname)
+      } catch {
+        return notFound(res)
+      }
+      if (pathname.includes('\0')) return notFound(res)
+
+      if (pathname.startsWith('/VorqUapi/') || pathname.startsWith('/config/')) {
+        const endpoint = endpointOf(pathname, url.searchParams)
+        const { fields, multipart } = await decodeFields(req, url)
+        if (multipart || endpoint.toLowerCase() === 'upload/img') return sendJson(res, UPLOAD_REPLY)
+        const reply = demo.handleDemo(endpoint, fields)
+        return sendJson(res, reply ?? UNKNOWN_REPLY)
+      }
+      if (req.method !== 'GET' && req.method !== 'HEAD') {
+        res.writeHead(405, { Allow: 'GET, HEAD' })
+        return res.end()
+      }
+      if (pathname.startsWith('/cdn/')) return await sendFile(req, res, cdnDir, pathname.slice('/cdn'.length))
+      return await sendFile(req, res, distDir, pathname === '/' ? '/index.html' : pathname)
+    } catch (error) {
+      if (!res.headersSent) sendJson(res, { success: false, msg: String(error?.message ?? error) }, 500)
+      else res.destroy()
+    }
+  })
+
+  await new Promise((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(port, host, () => {
+      server.off('error', reject)
+      resolve(undefined)
+    })
+  })
+  const address = server.address()
+  const shownHost = host.includes(':') ? `[${host}]` : host
+  const url = `http://${shownHost}:${typeof address === 'object' && address ? address.port : port}`
+
+  return {
+    url,
+    async close() {
+      server.closeAllConnections?.()
+      await new Promise((resolve) => server.close(() => resolve(undefined)))
+      await vite.close()
+    },
+  }
+}

@@ -1,0 +1,78 @@
+// Renders every art/*.svg drawing to public/static/<name>.png at twice its size, on a transparent background.
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright-core'
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+const artDir = path.join(root, 'art')
+const outDir = path.join(root, 'public/static')
+const SCALE = 2
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim()
+      if (found) return found
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error('no Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH')
+}
+
+function chromiumArgs() {
+  const flags = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+  return process.getuid?.() === 0 ? [...flags, '--no-sandbox'] : flags
+}
+
+/** The drawing's own size: its width and height, else its viewBox. */
+function sizeOf(svg, name) {
+  const open = svg.match(/<svg\b[^>]*>/)?.[0] ?? ''
+  const attr = (key) => open.match(new RegExp(`\\s${key}="([^"]+)"`))?.[1]
+  const box = attr('viewBox')?.trim().split(/[\s,]+/).map(Number)
+  const width = parseFloat(attr('width') ?? '') || box?.[2]
+  const height = parseFloat(attr('height') ?? '') || box?.[3]
+  if (!width || !height) throw new Error(`${name}.svg gives no width and height, nor a viewBox`)
+  return { width: Math.ceil(width), height: Math.ceil(height) }
+}
+
+const drawings = existsSync(artDir) ? readdirSync(artDir).filter((f) => f.endsWith('.svg')).sort() : []
+const due = drawings.filter((file) => {
+  const png = path.join(outDir, file.replace(/\.svg$/, '.png'))
+  return !existsSync(png) || statSync(png).mtimeMs < statSync(path.join(artDir, file)).mtimeMs
+})
+console.log(`${drawings.length} drawing(s), ${drawings.length - due.length} up to date`)
+
+if (due.length) {
+  mkdirSync(outDir, { recursive: true })
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs() })
+  try {
+    for (const file of due) {
+      const name = file.replace(/\.svg$/, '')
+      const svg = readFileSync(path.join(artDir, file), 'utf8')
+      const { width, height } = sizeOf(svg, name)
+      const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: SCALE })
+      const src = 'data:image/svg+xml;base64,' + Buffer.from(svg).toString('base64')
+      await page.setContent(
+        `<!doctype html><html><body style="margin:0;background:transparent"><img id="art" src="${src}" width="${width}" height="${height}" style="display:block"></body></html>`,
+      )
+      await page.waitForFunction(() => {
+        const img = document.getElementById('art')
+        return img instanceof HTMLImageElement && img.complete
+      })
+      const drawn = await page.evaluate(() => {
+        const img = document.getElementById('art')
+        return img instanceof HTMLImageElement && img.naturalWidth > 0
+      })
+      if (!drawn) throw new Error(`${file} could not be drawn: is it valid SVG?`)
+      await page.screenshot({ path: path.join(outDir, `${name}.png`), omitBackground: true, clip: { x: 0, y: 0, width, height } })
+      await page.close()
+      console.log(`  ${file} -> public/static/${name}.png (${width * SCALE}x${height * SCALE})`)
+    }
+  } finally {
+    await browser.close()
+  }
+}

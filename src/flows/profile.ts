@@ -1,0 +1,99 @@
+import { storage } from '@/platform'
+import { request, type ServerReply } from '@/until/app'
+
+/** The identity card on file: 0 when there is none. */
+export interface IdentityCardOnFile {
+  card_name: string
+  card_id: string
+}
+
+/** The profile record of the `UserConsumers/personal` reply. */
+export interface UserInfo {
+  name: string
+  /** a path relative to the CDN base, or an absolute address */
+  photo: string
+  /** 0 or empty when the account has no phone */
+  phone: string | number
+  rank: number
+  rank_name: string
+  user_level: number
+  is_fk: number
+  is_pay_password: number
+  is_push: number
+  real_person: number
+  is_card: 0 | IdentityCardOnFile
+  /** contribution-value balance, hundredths */
+  coupon: number
+  couponnum: number
+  collect_shop: number
+  collect_store: number
+  collect_record: number
+  be_order_count: number
+  wechat_openid: string
+  referrer: string | number
+  is_referrer: number
+  regtime: number
+  sex: string
+  dy_channel: string
+}
+
+/** The `data` of a successful `UserConsumers/personal` reply. */
+export interface UserProfile {
+  userinfo: UserInfo
+  is_new?: number
+  uniIdToken?: string
+  chat_link?: string
+  msg_count?: number
+  green_open?: number | string
+  supplier_url?: string
+}
+
+export const PROFILE_ENDPOINT = '/public/index.php/UserConsumers/personal'
+
+/** Loads the signed-in user's profile; rejects only when no reply arrives. */
+export async function fetchProfile(): Promise<ServerReply<UserProfile>> {
+  const res = await request<UserProfile>({ url: PROFILE_ENDPOINT })
+  return res.data
+}
+
+/** Which profile field each cache key of the session store holds. */
+export const PROFILE_CACHE_FIELDS = {
+  Vorq_rank: 'rank',
+  Vorq_phone: 'phone',
+  Vorq_photo: 'photo',
+  // callers read this key as the user's name, so it holds the nickname
+  Vorq_rank_name: 'name',
+  Vorq_is_pay_password: 'is_pay_password',
+  Vorq_is_fk: 'is_fk',
+  Vorq_user_level: 'user_level',
+  Vorq_is_push: 'is_push',
+} as const satisfies Record<string, keyof UserInfo>
+
+export type ProfileCacheKey = keyof typeof PROFILE_CACHE_FIELDS
+
+/** The keys the Mine tab writes after every profile load. */
+export const MINE_CACHE_KEYS: readonly ProfileCacheKey[] = [
+  'Vorq_rank',
+  'Vorq_phone',
+  'Vorq_photo',
+  'Vorq_rank_name',
+  'Vorq_is_pay_password',
+  'Vorq_is_fk',
+  'Vorq_user_level',
+]
+
+/** The keys the home tab and the video feed refresh from their own profile loads. */
+export const HOME_CACHE_KEYS: readonly ProfileCacheKey[] = ['Vorq_rank', 'Vorq_phone', 'Vorq_is_push', 'Vorq_is_fk']
+
+/** Writes the reply's values (unformatted) under the given cache keys. */
+export function cacheProfile(userinfo: Partial<UserInfo> | null | undefined, keys: readonly ProfileCacheKey[] = MINE_CACHE_KEYS): void {
+  if (!userinfo) return
+  for (const key of keys) storage.set(key, userinfo[PROFILE_CACHE_FIELDS[key]])
+}
+
+/** "13812345678" shows as "138****5678"; no phone shows as nothing; anything else unchanged. */
+export function maskPhone(phone: unknown): string {
+  if (phone === undefined || phone === null || phone === 0 || phone === '0' || phone === '') return ''
+  const text = String(phone)
+  return /^\d{8}/.test(text) ? text.slice(0, 3) + '****' + text.slice(7) : text
+}

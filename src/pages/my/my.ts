@@ -1,0 +1,279 @@
+import { reactive } from 'vue'
+import { usePlatform, NOT_AVAILABLE } from '@/platform'
+import { buildUrl, latest, navigateTo, setTabBarStyle, stopPullDownRefresh, useBusy } from '@/runtime'
+import { settings } from '@/settings'
+import { $imgUrl, $token, request, type ServerReply } from '@/until/app'
+import { cacheProfile, fetchProfile, maskPhone, type UserInfo, type UserProfile } from '@/flows/profile'
+import { syncChatLogin } from '@/flows/syncChatLogin'
+import { NOT_SIGNED_IN } from '@/flows/requireLogin'
+import { pre_login } from '@/components/common/my_serve'
+
+export const NEWS_TICK_MS = 3000
+
+export interface NewsItem {
+  id: number | string
+  title: string
+}
+
+export const ROUTES = {
+  messages: '/pages/my/information/index',
+  profile: '/pages/my/user/userInfo',
+  coupons: '/pages/my/collect/myCoupon',
+  favouriteGoods: '/pages/my/collect/collectlist',
+  favouriteShops: '/pages/my/collect/shopcollect',
+  browsing: '/pages/my/collect/browsing',
+  wallet: '/pages/my/tao/integral',
+  newsArticle: '/pages/index/newsInfo_new',
+  newsList: '/pages/index/nweList',
+  tradingHall: '/pages/deal/webDeal',
+  orders: '/pages/my/orderList/orderList',
+  afterSales: '/pages/my/afterSales/salesList',
+  storeOrders: '/pages/my/offlineService/index',
+  login: '/pages/login/login',
+  guide: '/pages/index/tiro',
+  team: '/pages/my/myTeam/myTeam',
+  invite: '/pages/my/inviteToRegister/allowInvite',
+  addresses: '/pages/my/adress/addressList',
+  faq: '/pages/my/custom/faq',
+  feedback: '/pages/my/custom/feedBack',
+  about: '/pages/my/custom/aboutUs',
+  help: '/pages/my/custom/help',
+  settings: '/pages/my/set/set',
+} as const
+
+export interface GridEntry {
+  text: string
+  icon: string
+  /** shown only while review mode allows it */
+  review?: true
+  /** needs a session */
+  gated?: true
+  action: () => unknown
+}
+
+type Shown = Partial<Omit<UserInfo, 'phone'>> & { phone?: string }
+
+const swallow = (promise: Promise<unknown>) => void promise.catch(() => undefined)
+const isOne = (value: unknown) => Number(value) === 1
+
+/** The Mine tab: profile header and counters, wallet, news, orders and the common functions. */
+export function useMinePage() {
+  const platform = usePlatform()
+  const state = reactive({
+    showlogin: $token() !== '',
+    userinfo: {} as Shown,
+    chat_link: '',
+    msgCount: 0,
+    greeOpen: '0' as number | string,
+    isIos: 1 as unknown,
+    news: [] as NewsItem[],
+    newsIndex: 0,
+    orderCount1: 0,
+    orderCount2: 0,
+    orderCount3: 0,
+    platImg: '',
+  })
+  const rounds = latest()
+  const signIn = useBusy()
+  const tradeHall = useBusy()
+  let profileLoading = false
+  let ticker: ReturnType<typeof setInterval> | undefined
+
+  /** R entries: on iOS only while the review flag says so. */
+  const reviewOpen = () => isOne(state.isIos)
+
+  function load(query: Record<string, string>): void {
+    if (query.app_channel) platform.storage.set('Vorq_app_channel', query.app_channel)
+    swallow(request({ url: '/public/index.php/login/update_cid', data: { registration_id: platform.storage.get('Vorq_cid') ?? '' } }))
+    swallow(
+      request<string>({ url: '/public/index.php/index/dev_image' }).then((res) => {
+        if (res.data?.success) state.platImg = res.data.data ?? ''
+      }),
+    )
+  }
+
+  function show(): void {
+    if (platform.os === 'ios') state.isIos = platform.storage.get('Vorq_shen')
+    else if (platform.os === 'android') state.isIos = 1
+    setTabBarStyle({ color: '#8a8a8a', selectedColor: '#CC3827', borderStyle: 'black', backgroundColor: '#FFFFFF' })
+    refresh()
+    startTicker()
+  }
+
+  function hide(): void {
+    stopTicker()
+  }
+
+  /** Chooses the look by the stored session and loads what it shows. */
+  function refresh(): void {
+    if ($token()) {
+      state.showlogin = true
+      loadProfile()
+      if (reviewOpen()) loadNews()
+      loadOrderCounts()
+      return
+    }
+    state.showlogin = false
+    // replies still on their way belong to the session that has gone
+    rounds.next('profile')
+    rounds.next('orders')
+    rounds.next('news')
+    if (profileLoading) platform.ui.hideLoading()
+    profileLoading = false
+    stopPullDownRefresh()
+    state.orderCount1 = 0
+    state.orderCount2 = 0
+    state.orderCount3 = 0
+  }
+
+  function loadProfile(): void {
+    const isCurrent = rounds.next('profile')
+    platform.ui.showLoading({ mask: true })
+    profileLoading = true
+    const done = () => {
+      profileLoading = false
+      stopPullDownRefresh()
+      platform.ui.hideLoading()
+    }
+    fetchProfile().then(
+      (reply) => {
+        if (!isCurrent()) return
+        done()
+        if (reply?.success) showProfile(reply.data)
+        else {
+          state.showlogin = false
+          if (reply?.msg) platform.ui.toast({ title: reply.msg, icon: 'none' })
+        }
+      },
+      () => {
+        if (isCurrent()) done()
+      },
+    )
+  }
+
+  function showProfile(data: UserProfile | undefined): void {
+    const info = data?.userinfo ?? ({} as UserInfo)
+    cacheProfile(info)
+    state.chat_link = data?.chat_link ?? ''
+    state.msgCount = Number(data?.msg_count) || 0
+    state.greeOpen = data?.green_open ?? '0'
+    state.userinfo = { ...info, photo: $imgUrl(info.photo), phone: maskPhone(info.phone) }
+    void syncChatLogin(data)
+  }
+
+  function loadOrderCounts(): void {
+    const isCurrent = rounds.next('orders')
+    swallow(
+      request<{ count1: number; count2: number; count3: number }>({ url: '/public/index.php/UserConsumers/countOrder' }).then((res) => {
+        const reply = res.data
+        if (!isCurrent() || !reply?.success) return
+        state.orderCount1 = Number(reply.data?.count1) || 0
+        state.orderCount2 = Number(reply.data?.count2) || 0
+        state.orderCount3 = Number(reply.data?.count3) || 0
+      }),
+    )
+  }
+
+  function loadNews(): void {
+    const isCurrent = rounds.next('news')
+    swallow(
+      request<{ news?: NewsItem[] }>({ url: '/public/index.php/Index/shopindex' }).then((res) => {
+        const reply = res.data
+        if (!isCurrent() || Number(reply?.status) !== 200) return
+        state.news = Array.isArray(reply.data?.news) ? reply.data.news : []
+        if (state.newsIndex >= state.news.length) state.newsIndex = 0
+      }),
+    )
+  }
+
+  // ---- news ticker ----
+  function startTicker(): void {
+    stopTicker()
+    ticker = setInterval(() => {
+      const count = state.news.length
+      state.newsIndex = count ? (state.newsIndex + 1) % count : 0
+    }, NEWS_TICK_MS)
+  }
+  function stopTicker(): void {
+    if (ticker !== undefined) clearInterval(ticker)
+    ticker = undefined
+  }
+
+  // ---- entries ----
+  function open(route: string, query?: Record<string, unknown>): void {
+    void navigateTo(buildUrl(route, query))
+  }
+
+  /** An entry that needs a session: signed out it tells so and stays. */
+  function gated(action: () => unknown): void {
+    if (!state.showlogin) {
+      platform.ui.toast({ title: NOT_SIGNED_IN, icon: 'none' })
+      return
+    }
+    action()
+  }
+
+  function goSignIn(): Promise<unknown> {
+    return signIn.run(async () => {
+      const canLogin = await pre_login()
+      await navigateTo(buildUrl(ROUTES.login, { can_login: canLogin }))
+    })
+  }
+
+  function openTradingHall(): Promise<unknown> {
+    return tradeHall.run(async () => {
+      let reply: ServerReply<{ token?: string }> | undefined
+      try {
+        reply = (await request<{ token?: string }>({ url: '/public/index.php/UserConsumers/green_token' })).data
+      } catch {
+        return
+      }
+      if (reply?.success) await navigateTo(buildUrl(ROUTES.tradingHall, { webToken: reply.data?.token ?? '' }))
+      else if (reply?.msg) platform.ui.toast({ title: reply.msg, icon: 'none' })
+    })
+  }
+
+  function openCustomerService(): void {
+    // the server's chat address is used only when it is a web address
+    const url = /^https?:\/\//i.test(state.chat_link) ? state.chat_link : settings.wecomChatUrl
+    platform.customerService.open({ corpId: settings.wecomCorpId, url }).catch((failure: { errMsg?: string }) => {
+      if (String(failure?.errMsg ?? '').endsWith(NOT_AVAILABLE)) platform.ui.toast({ title: '当前环境不支持微信操作', icon: 'error' })
+    })
+  }
+
+  const grid: GridEntry[] = [
+    { text: '新手教程', icon: 'guide-o', review: true, action: () => open(ROUTES.guide) },
+    { text: '我的团队', icon: 'friends-o', review: true, gated: true, action: () => open(ROUTES.team) },
+    { text: '邀请注册', icon: 'add-o', review: true, gated: true, action: () => open(ROUTES.invite) },
+    { text: '地址管理', icon: 'location-o', gated: true, action: () => open(ROUTES.addresses) },
+    { text: '在线客服', icon: 'service-o', gated: true, action: openCustomerService },
+    { text: '常见问题', icon: 'question-o', review: true, action: () => open(ROUTES.faq) },
+    { text: '意见反馈', icon: 'comment-o', gated: true, action: () => open(ROUTES.feedback) },
+    { text: '关于我们', icon: 'info-o', action: () => open(ROUTES.about) },
+    { text: '帮助中心', icon: 'records-o', action: () => open(ROUTES.help) },
+    { text: '设置', icon: 'setting-o', gated: true, action: () => open(ROUTES.settings) },
+  ]
+
+  function tapGrid(entry: GridEntry): void {
+    if (entry.gated) gated(entry.action)
+    else entry.action()
+  }
+
+  return {
+    state,
+    grid,
+    reviewOpen,
+    signingIn: signIn.busy,
+    load,
+    show,
+    hide,
+    refresh,
+    open,
+    gated,
+    goSignIn,
+    openTradingHall,
+    openCustomerService,
+    tapGrid,
+    stopTicker,
+  }
+}
