@@ -1,0 +1,167 @@
+// The session part of the local store, and what every sign-in and sign-up does once the server
+// has issued a token.
+import { usePlatform } from '@/platform'
+import { buildUrl, navigateTo, redirectTo, reLaunch } from '@/runtime'
+
+export const SESSION_KEYS = {
+  token: 'Vorq_token',
+  device: 'Vorq_device',
+  cid: 'Vorq_cid',
+  /** the video feed opens on the tab of this number; 2 is "推荐" */
+  feedTab: 'Vorq_current1',
+  rememberFlag: 'Vorq_rememberflag',
+  rememberedPhone: 'Vorq_phoneNum',
+  /** kept in the secure credential store only */
+  rememberedPassword: 'Vorq_psd',
+  reviewFlag: 'Vorq_shen',
+  phone: 'Vorq_phone',
+  payToken: 'Vorq_jxtoken',
+} as const
+
+export const HOME_ROUTE = '/pages/index/index2'
+export const ONBOARDING_ROUTE = '/pages/my/bind_head'
+export const PAY_PAGE_ROUTE = '/pages/h5/moneyPage/moneyPage'
+export const SHARED_GOODS_ROUTE = '/pages/salesCenter/shopDetail'
+export const RECOMMENDED_FEED_TAB = 2
+
+const ignore = () => {}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+/** The stored push client id (empty until start-up has one). */
+export const storedCid = (): string => text(usePlatform().storage.get(SESSION_KEYS.cid))
+
+/** A merchant id counts only when it is given and not the text "undefined" (browser links carry that). */
+export const hasMerchant = (merchantId: unknown): merchantId is string => {
+  const id = text(merchantId)
+  return id !== '' && id !== 'undefined'
+}
+
+export function storeToken(token: unknown): void {
+  usePlatform().storage.set(SESSION_KEYS.token, text(token))
+}
+
+/** Registers this phone's push client id with the cloud identity; nobody waits for it and a failure changes nothing. */
+export function registerPushClient(): Promise<void> {
+  const { push, cloud } = usePlatform()
+  return Promise.resolve()
+    .then(() => push.getPushClientId())
+    .then(({ cid }) => cloud.registerPushClientId(cid))
+    .catch(ignore)
+}
+
+/** The feed opens on "推荐" after a sign-in. */
+export function markFeedRecommended(): void {
+  usePlatform().storage.set(SESSION_KEYS.feedTab, RECOMMENDED_FEED_TAB)
+}
+
+/** Opens the browser pay page of the merchant with the new token. */
+export function openPayPage(merchantId: string, token: unknown, how: 'navigate' | 'redirect' = 'navigate'): Promise<boolean> {
+  const url = buildUrl(PAY_PAGE_ROUTE, { merchant_id: merchantId, token: text(token) })
+  return how === 'redirect' ? redirectTo(url) : navigateTo(url)
+}
+
+/** Relaunches the app on the home tab with the feed on "推荐". */
+export function enterHome(): Promise<boolean> {
+  markFeedRecommended()
+  return reLaunch(HOME_ROUTE)
+}
+
+/**
+ * An existing account signed in (password, SMS, WeChat, one-tap): store the token, register the
+ * push client id and go home, or, when the sign-in was made for a merchant payment, to the pay page.
+ */
+export function finishSignIn(token: unknown, merchantId = ''): Promise<boolean> {
+  storeToken(token)
+  void registerPushClient()
+  if (hasMerchant(merchantId)) return openPayPage(merchantId, token)
+  return enterHome()
+}
+
+/** A new account (sign-up): store the token and go on to onboarding, or to the pay page for a merchant. */
+export function finishSignUp(token: unknown, merchantId = ''): Promise<boolean> {
+  storeToken(token)
+  if (hasMerchant(merchantId)) return openPayPage(merchantId, token)
+  return reLaunch(ONBOARDING_ROUTE)
+}
+
+/** A WeChat identity bound to a phone: a new session on a new or existing account, then onboarding. */
+export function finishBinding(token: unknown, phone: string): Promise<boolean> {
+  const { storage } = usePlatform()
+  storage.set(SESSION_KEYS.phone, phone)
+  storeToken(token)
+  markFeedRecommended()
+  return reLaunch(ONBOARDING_ROUTE)
+}
+
+/**
+ * A browser sign-in: the token (and, where asked, the pay token), then what the visitor came for,
+ * each replacing the current page: the merchant's pay page, else the shared goods link, else nothing.
+ */
+export function finishBrowserSignIn(
+  token: unknown,
+  target: { merchantId?: string; str?: string },
+  options: { payToken?: boolean } = {},
+): Promise<boolean> {
+  storeToken(token)
+  if (options.payToken) usePlatform().storage.set(SESSION_KEYS.payToken, text(token))
+  if (hasMerchant(target.merchantId)) return openPayPage(target.merchantId, token, 'redirect')
+  if (text(target.str) !== '') return redirectTo(buildUrl(SHARED_GOODS_ROUTE, { share: 1, str: target.str }))
+  return Promise.resolve(false)
+}
+
+// ---- the remembered password sign-in ----
+
+export interface RememberedSignIn {
+  phone: string
+  /** the digest sent at that sign-in */
+  password: string
+}
+
+export const rememberFlag = (): boolean => usePlatform().storage.get(SESSION_KEYS.rememberFlag) === true
+
+export function setRememberFlag(on: boolean): void {
+  usePlatform().storage.set(SESSION_KEYS.rememberFlag, on)
+}
+
+/**
+ * Keeps the phone and the credential of a successful sign-in. The credential goes to the secure
+ * store only; where the phone has none nothing is remembered at all.
+ */
+export async function rememberSignIn(phone: string, password: string): Promise<void> {
+  const { storage, secure } = usePlatform()
+  if (!secure.available) return
+  try {
+    await secure.set(SESSION_KEYS.rememberedPassword, password)
+    storage.set(SESSION_KEYS.rememberedPhone, phone)
+  } catch {
+    // a credential that could not be kept protected is not kept
+    storage.remove(SESSION_KEYS.rememberedPhone)
+  }
+}
+
+/** Forgets the remembered phone and credential (the tick stays as it is). */
+export async function forgetSignIn(): Promise<void> {
+  const { storage, secure } = usePlatform()
+  storage.remove(SESSION_KEYS.rememberedPhone)
+  if (!secure.available) return
+  await secure.remove(SESSION_KEYS.rememberedPassword).catch(ignore)
+}
+
+/** A password reset: the remembered sign-in is forgotten and the tick goes off. */
+export async function resetRememberedSignIn(): Promise<void> {
+  setRememberFlag(false)
+  await forgetSignIn()
+}
+
+/** The remembered sign-in, when the tick is on and both phone and credential are kept. */
+export async function loadRememberedSignIn(): Promise<RememberedSignIn | null> {
+  const { storage, secure } = usePlatform()
+  if (!rememberFlag() || !secure.available) return null
+  const phone = text(storage.get(SESSION_KEYS.rememberedPhone))
+  if (!phone) return null
+  const password = await secure.get(SESSION_KEYS.rememberedPassword).catch(() => null)
+  return password ? { phone, password } : null
+}

@@ -1,0 +1,108 @@
+import { effectScope } from 'vue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { advance, fake, server, settle } from '~test/harness'
+import { useBusy } from '@/runtime'
+import { digitsOnly, isPhone, useSmsCode, VERIFICATION_TYPE, type SmsCodeOptions } from './smsCode'
+
+const CODE = 'login/verification_code'
+
+function sender(options: SmsCodeOptions) {
+  const scope = effectScope()
+  const sms = scope.run(() => useSmsCode(options))!
+  return { sms, scope }
+}
+
+describe('phone rule', () => {
+  it.each([
+    ['13800138000', true],
+    ['19912345678', true],
+    ['12800138000', false],
+    ['23800138000', false],
+    ['1380013800', false],
+    ['138001380001', false],
+    ['1380013800a', false],
+    ['', false],
+  ])('%s → %s', (phone, ok) => expect(isPhone(phone)).toBe(ok))
+
+  it('inputs keep digits only, up to their length', () => {
+    expect(digitsOnly('13a8 00-138000999', 11)).toBe('13800138000')
+    expect(digitsOnly('12x3456789', 6)).toBe('123456')
+  })
+})
+
+describe('useSmsCode', () => {
+  // the sender's own busy flag lives outside a page here
+  beforeEach(() => void vi.spyOn(console, 'warn').mockImplementation(() => {}))
+
+  it('refuses a phone against the rule with the form text, sending nothing', async () => {
+    const { sms } = sender({ type: VERIFICATION_TYPE.signIn, invalidPhoneText: '请输入正确手机号' })
+    await sms.send('1380013')
+    expect(fake().lastToast()).toBe('请输入正确手机号')
+    expect(server.count(CODE)).toBe(0)
+  })
+
+  it('leaves the check to the server when the form has none', async () => {
+    server.reply(CODE, { success: false, status: 0, msg: '手机号格式错误' })
+    const { sms } = sender({ type: VERIFICATION_TYPE.signUp })
+    await sms.send('123')
+    await settle()
+    expect(server.last(CODE).fields).toMatchObject({ phone: '123', verification_type: '1' })
+    expect(fake().toasts.at(-1)).toMatchObject({ title: '手机号格式错误', duration: 1500 })
+    expect(sms.issend.value).toBe(false)
+  })
+
+  it('sends one request on a double tap and counts 60 down to the button again', async () => {
+    vi.useFakeTimers()
+    server.reply(CODE, { success: true, status: 200, msg: '发送成功' })
+    const { sms } = sender({ type: VERIFICATION_TYPE.signIn, invalidPhoneText: '请输入正确手机号' })
+    void sms.send('13800138000')
+    void sms.send('13800138000')
+    await settle()
+    expect(server.count(CODE)).toBe(1)
+    expect(server.last(CODE).fields).toMatchObject({ phone: '13800138000', verification_type: '2' })
+    expect(sms.issend.value).toBe(true)
+    expect(sms.time.value).toBe(60)
+    await advance(1000)
+    expect(sms.time.value).toBe(59)
+    await advance(58000)
+    expect(sms.time.value).toBe(1)
+    expect(sms.issend.value).toBe(true)
+    await advance(1000)
+    expect(sms.issend.value).toBe(false)
+    expect(sms.time.value).toBe(60)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('gives the button back and clears busy when no reply arrives', async () => {
+    server.fail(CODE, { once: true })
+    server.reply(CODE, { success: true, status: 200, msg: '' })
+    const { sms } = sender({ type: VERIFICATION_TYPE.signIn })
+    await sms.send('13800138000')
+    expect(sms.busy.value).toBe(false)
+    expect(sms.issend.value).toBe(false)
+    await sms.send('13800138000')
+    expect(server.count(CODE)).toBe(2)
+    expect(sms.issend.value).toBe(true)
+  })
+
+  it('waits while a shared busy flag is held by another request of the form', async () => {
+    const guard = useBusy()
+    let release!: () => void
+    void guard.run(() => new Promise<void>((resolve) => (release = resolve)))
+    const { sms } = sender({ type: VERIFICATION_TYPE.signIn, guard })
+    await sms.send('13800138000')
+    expect(server.count(CODE)).toBe(0)
+    release()
+  })
+
+  it('stops its count-down with the page', async () => {
+    vi.useFakeTimers()
+    server.reply(CODE, { success: true, status: 200, msg: '' })
+    const { sms, scope } = sender({ type: VERIFICATION_TYPE.signIn })
+    await sms.send('13800138000')
+    await settle()
+    expect(vi.getTimerCount()).toBe(1)
+    scope.stop()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})

@@ -1,0 +1,101 @@
+// The phone rule of the sign-in forms and the send-code button with its 60 s count-down.
+import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+import { usePlatform } from '@/platform'
+import { useBusy } from '@/runtime'
+import { request, type ServerReply } from '@/until/app'
+
+export const PHONE_RULE = /^1[3456789]\d{9}$/
+export const isPhone = (phone: string): boolean => PHONE_RULE.test(phone)
+
+/** What a code is for, as the server numbers it. */
+export const VERIFICATION_TYPE = {
+  signUp: '1',
+  signIn: '2',
+  wechatBinding: '3',
+  changePhone: '4',
+  resetPassword: '5',
+  payPassword: '6',
+  changeReferrer: '7',
+  confirm: '8',
+} as const
+export type VerificationType = (typeof VERIFICATION_TYPE)[keyof typeof VERIFICATION_TYPE]
+
+export const CODE_ENDPOINT = '/public/index.php/login/verification_code'
+export const COUNTDOWN_SECONDS = 60
+export const REFUSAL_TOAST_MS = 1500
+
+/** Phone inputs keep at most 11 digits, code inputs at most 6. */
+export const digitsOnly = (value: string, max: number): string => value.replace(/\D/g, '').slice(0, max)
+
+export interface SmsCodeOptions {
+  type: VerificationType
+  /** checks the phone rule before sending and shows this text when it fails */
+  invalidPhoneText?: string
+  /** a busy flag shared with the form's other requests; the sender has its own otherwise */
+  guard?: ReturnType<typeof useBusy>
+}
+
+export interface SmsCode {
+  /** true while the count-down shows in place of the button */
+  issend: Ref<boolean>
+  /** seconds left */
+  time: Ref<number>
+  busy: Ref<boolean>
+  send(phone: string): Promise<void>
+  stop(): void
+}
+
+/** One code request at a time; a 200 reply swaps the button for a count-down that stops with the page. */
+export function useSmsCode(options: SmsCodeOptions): SmsCode {
+  const guard = options.guard ?? useBusy()
+  const issend = ref(false)
+  const time = ref(COUNTDOWN_SECONDS)
+  let timer: ReturnType<typeof setInterval> | undefined
+  let disposed = false
+
+  function stop(): void {
+    if (timer !== undefined) clearInterval(timer)
+    timer = undefined
+    issend.value = false
+    time.value = COUNTDOWN_SECONDS
+  }
+
+  function start(): void {
+    stop()
+    issend.value = true
+    timer = setInterval(() => {
+      time.value -= 1
+      if (time.value <= 0) stop()
+    }, 1000)
+  }
+
+  async function send(phone: string): Promise<void> {
+    const { ui } = usePlatform()
+    if (options.invalidPhoneText !== undefined && !isPhone(phone)) {
+      ui.toast({ title: options.invalidPhoneText, icon: 'none' })
+      return
+    }
+    if (issend.value) return
+    await guard.run(async () => {
+      let reply: ServerReply | undefined
+      try {
+        reply = (await request({ url: CODE_ENDPOINT, data: { phone, verification_type: options.type } })).data
+      } catch {
+        // no reply: the button stays for another try
+        return
+      }
+      if (disposed) return
+      if (Number(reply?.status) === 200) start()
+      else ui.toast({ title: reply?.msg ?? '', icon: 'none', duration: REFUSAL_TOAST_MS })
+    })
+  }
+
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      disposed = true
+      stop()
+    })
+  }
+
+  return { issend, time, busy: guard.busy, send, stop }
+}

@@ -1,0 +1,7 @@
+import { fast_login, pre_login } from '@/components/common/my_serve'
+
+/** Starts the one-tap sign-in at once where the phone can offer it; a failure is dropped. */
+export async function startOneTap(): Promise<void> {
+  if (!(await pre_login())) return
+  await fast_login().catch(() => undefined)
+}
