@@ -3,7 +3,7 @@ import type { DemoArea, DemoDb, DemoHandler, Fields } from './kit'
 
 export * from './kit'
 
-const areas = Object.values(import.meta.glob<DemoArea>('./areas/*.ts', { eager: true }))
+const areas = Object.values(import.meta.glob<DemoArea>(['./areas/*.ts', '!./areas/*.test.ts'], { eager: true }))
 const handlers: Record<string, DemoHandler> = {}
 for (const area of areas) Object.assign(handlers, area.handlers)
 

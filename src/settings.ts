@@ -38,4 +38,6 @@ export const settings = {
   statsEndpoint: read('VITE_STATS_ENDPOINT', ''),
   /** production builds silence the console */
   production: import.meta.env.PROD,
+  wxOauthHost: read('VITE_WX_OAUTH_HOST', 'https://open.weixin.qq.com'),
+  alipayOauthHost: read('VITE_ALIPAY_OAUTH_HOST', 'https://openauth.alipay.com'),
 }

@@ -43,6 +43,8 @@ export const tabBar = reactive({
 })
 
 let nextId = 1
+/** bumped when the runtime is reset, so a navigation still loading its page then opens nothing */
+let epoch = 0
 let queue: Promise<unknown> = Promise.resolve()
 const mountWaiters = new Map<number, () => void>()
 let appHidden = false
@@ -130,7 +132,9 @@ async function load(route: string): Promise<Component | undefined> {
     if (import.meta.env.DEV) console.warn(`page ${route} is registered but not built yet`)
     return undefined
   }
-  return markRaw((await loader()).default)
+  const asked = epoch
+  const component = markRaw((await loader()).default)
+  return asked === epoch ? component : undefined
 }
 
 function make(route: string, query: Query, component: Component): LivePage {
@@ -343,6 +347,7 @@ export function start(url?: string): Promise<boolean> {
 
 /** Forgets every page: for tests that start the app anew. */
 export function resetRuntime(): void {
+  epoch += 1
   for (const p of livePages()) unload(p)
   state.stack = []
   state.tabs = []

@@ -1,0 +1,94 @@
+// The browser entry pages' shared rules: where the page runs, the outside authorisations and where a
+// browser sign-in leads.
+import { storage, usePlatform } from '@/platform'
+import { buildUrl } from '@/runtime'
+import { settings } from '@/settings'
+import { $baseUrl } from '@/until/app'
+
+export type BrowserEnv = 'wechat' | 'alipay' | 'other'
+
+export const ENTRY_PAGE = 'pages/h5/login/welcomeBefore'
+
+/** The pending authorisation's state, kept until the browser comes back. */
+export const OAUTH_STATE_KEY = 'Vorq_oauth_state'
+
+/** Inside WeChat, inside Alipay, or any other browser. */
+export function browserEnv(userAgent = usePlatform().webAuth.userAgent()): BrowserEnv {
+  if (userAgent.includes('MicroMessenger')) return 'wechat'
+  if (userAgent.includes('AlipayClient')) return 'alipay'
+  return 'other'
+}
+
+/** A fresh unguessable state per authorisation attempt. */
+export function randomState(): string {
+  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(16))
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/** Starts an attempt: the state goes with the browser and is remembered here. */
+export function beginAttempt(): string {
+  const state = randomState()
+  storage.set(OAUTH_STATE_KEY, state)
+  return state
+}
+
+/**
+ * Ends an attempt: true only when the returned state is the one this browser sent. The state is
+ * spent either way, so a code that shows up again is never sent twice.
+ */
+export function endAttempt(returned: string | null): boolean {
+  const expected = storage.get<string>(OAUTH_STATE_KEY)
+  storage.remove(OAUTH_STATE_KEY)
+  return typeof expected === 'string' && expected !== '' && returned === expected
+}
+
+/** The address without the named query keys, in the query part and in the hash route's query. */
+export function withoutParams(href: string, keys: readonly string[]): string {
+  const strip = (part: string) => {
+    const q = part.indexOf('?')
+    if (q < 0) return part
+    const kept = part
+      .slice(q + 1)
+      .split('&')
+      .filter((pair) => pair !== '' && !keys.includes(pair.split('=')[0]))
+    return kept.length ? `${part.slice(0, q)}?${kept.join('&')}` : part.slice(0, q)
+  }
+  const hash = href.indexOf('#')
+  return hash < 0 ? strip(href) : strip(href.slice(0, hash)) + '#' + strip(href.slice(hash + 1))
+}
+
+/** What the authorisations add to the address. */
+export const RETURN_KEYS = ['code', 'state', 'auth_code', 'app_id', 'source', 'scope'] as const
+
+/** Takes a used authorisation out of the address, so another show does not send it again. */
+export function clearReturnedCode(): void {
+  const location = usePlatform().location
+  const href = location.href()
+  const clean = withoutParams(href, RETURN_KEYS)
+  if (clean !== href) location.replaceHref(clean)
+}
+
+/** WeChat's web authorisation, coming back to the current page with `code` and `state`. */
+export function wechatAuthorizeUrl(state: string): string {
+  const back = withoutParams(usePlatform().location.href(), RETURN_KEYS)
+  return (
+    `${settings.wxOauthHost.replace(/\/$/, '')}/connect/oauth2/authorize` +
+    `?appid=${encodeURIComponent(settings.wxAppId)}` +
+    `&redirect_uri=${encodeURIComponent(back)}` +
+    `&response_type=code&scope=snsapi_userinfo` +
+    `&state=${encodeURIComponent(state)}` +
+    `&connect_redirect=1#wechat_redirect`
+  )
+}
+
+/** Alipay's web authorisation, coming back to the entry page with `auth_code` and `state`. */
+export function alipayAuthorizeUrl(merchantId: string, str: string, state: string): string {
+  const back = `${$baseUrl.name}VorqHTML/#/${buildUrl(ENTRY_PAGE, { merchant_id: merchantId, str })}`
+  return (
+    `${settings.alipayOauthHost.replace(/\/$/, '')}/oauth2/publicAppAuthorize.htm` +
+    `?scope=auth_userinfo` +
+    `&redirect_uri=${encodeURIComponent(back)}` +
+    `&app_id=${encodeURIComponent(settings.alipayAppId)}` +
+    `&state=${encodeURIComponent(state)}`
+  )
+}

@@ -1,0 +1,162 @@
+import { reactive, ref } from 'vue'
+import { md5 } from 'js-md5'
+import { usePlatform } from '@/platform'
+import { latest, useBusy } from '@/runtime'
+import { $device, request } from '@/until/app'
+import { finishSignUp } from '@/flows/session'
+import { isPhone, useSmsCode, VERIFICATION_TYPE } from '@/flows/smsCode'
+
+export const RECOMMEND_ENDPOINT = '/public/index.php/login/recommend'
+export const REGISTER_ENDPOINT = '/public/index.php/login/register'
+export const AGREEMENT_ROUTE = '/pages/login/register/registrationAgreement'
+
+export const AUTO_REFERRER_TEXT =
+  '系统检测到您没有绑定推荐人，将自动为您绑定一个推荐人，后续您可以在“个人资料”内（我的-点击头像，进入个人资料）修改一次推荐人。'
+
+/** The referrer found by phone; the browser sign-up reads the extra fields. */
+export interface ReferrerRecord {
+  user_id: string | number
+  name: string
+  photo: string
+  user_index?: string | number
+  top_image?: string
+  app_channel?: string
+}
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+function emptyReferrer() {
+  return { user_id: '', name: '', photo: '', user_index: '', top_image: '', app_channel: '' }
+}
+
+/**
+ * Finds a referrer by phone. The found referrer always belongs to the number now typed: every
+ * change forgets the previous one, a refused or unanswered lookup leaves none, and the reply of
+ * an older input is dropped.
+ */
+export function useReferrerLookup(accepts: (phone: string) => boolean = (phone) => phone.length === 11) {
+  const referrer = reactive(emptyReferrer())
+  const shown = ref(false)
+  const rounds = latest()
+
+  function clear(): void {
+    Object.assign(referrer, emptyReferrer())
+    shown.value = false
+  }
+
+  async function lookup(phone: string): Promise<void> {
+    const isCurrent = rounds.next()
+    clear()
+    if (!accepts(phone)) return
+    try {
+      const reply = (await request<ReferrerRecord>({ url: RECOMMEND_ENDPOINT, data: { phone } })).data
+      if (!isCurrent()) return
+      const found = reply?.data
+      if (Number(reply?.status) === 200 && found && text(found.user_id) !== '') {
+        Object.assign(referrer, {
+          user_id: text(found.user_id),
+          name: text(found.name),
+          photo: text(found.photo),
+          user_index: text(found.user_index),
+          top_image: text(found.top_image),
+          app_channel: text(found.app_channel),
+        })
+        shown.value = true
+      } else if (reply?.msg) {
+        usePlatform().ui.toast({ title: reply.msg, icon: 'none' })
+      }
+    } catch {
+      // no reply: no referrer
+    }
+  }
+
+  return { referrer, shown, lookup, clear }
+}
+
+/** The sign-up page: phone, code, password, optional referrer, then onboarding. */
+export function useRegisterPage() {
+  const form = reactive({
+    phoneNum: '',
+    code: '',
+    psd: '',
+    rePsd: '',
+    boss: '',
+    flag: false,
+    /** 1: the number was confirmed by the one-tap sign-in, no code needed */
+    type: 0,
+    merchant_id: '',
+  })
+  const guard = useBusy()
+  const sms = useSmsCode({ type: VERIFICATION_TYPE.signUp, guard })
+  const { referrer, shown, lookup } = useReferrerLookup()
+
+  function load(query: Record<string, string>): void {
+    if (query.phoneNum) form.phoneNum = query.phoneNum
+    if (query.type) form.type = Number(query.type) === 1 ? 1 : 0
+    if (query.merchant_id) form.merchant_id = query.merchant_id
+  }
+
+  function changeReferrer(value: string): void {
+    form.boss = value
+    void lookup(value)
+  }
+
+  /** The first failed check, in the order the user meets them. */
+  function refusal(): string | undefined {
+    if (!isPhone(form.phoneNum)) return '请输入正确手机号'
+    if (form.code === '' && form.type !== 1) return '请输入验证码 '
+    if (form.psd.length < 6) return '登录密码最少需要6位'
+    if (form.psd !== form.rePsd) return '两次输入密码不一致'
+    if (!form.flag) return '您还未同意用户协议'
+    return undefined
+  }
+
+  async function submit(): Promise<void> {
+    const { ui } = usePlatform()
+    const refused = refusal()
+    if (refused) {
+      ui.toast({ title: refused, icon: 'none' })
+      return
+    }
+    if (guard.busy.value) return
+    if (referrer.user_id === '') {
+      const answer = await ui.modal({ title: '提示', content: AUTO_REFERRER_TEXT, showCancel: true, cancelText: '暂不注册', confirmText: '立即注册' })
+      if (!answer.confirm) return
+    }
+    await send()
+  }
+
+  function send(): Promise<void> {
+    const { ui } = usePlatform()
+    return guard.run(async () => {
+      ui.showLoading()
+      ui.hideKeyboard()
+      try {
+        const reply = (
+          await request<{ token?: string }>({
+            url: REGISTER_ENDPOINT,
+            data: {
+              phone: form.phoneNum,
+              verification: form.type === 1 ? '' : form.code,
+              referrer: referrer.user_id,
+              device: $device(),
+              password: md5(form.psd),
+              fromType: form.type,
+            },
+          })
+        ).data
+        ui.hideLoading()
+        if (Number(reply?.status) === 200 && reply?.data?.token) {
+          if (reply.msg) ui.toast({ title: reply.msg, icon: 'none' })
+          await finishSignUp(reply.data.token, form.merchant_id)
+        } else if (reply?.msg) {
+          ui.toast({ title: reply.msg, icon: 'none' })
+        }
+      } finally {
+        ui.hideLoading()
+      }
+    }).catch(() => undefined)
+  }
+
+  return { form, sms, referrer, shown, load, changeReferrer, submit }
+}

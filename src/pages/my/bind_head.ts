@@ -1,0 +1,86 @@
+import { computed, ref } from 'vue'
+import { ui, usePlatform } from '@/platform'
+import { latest, onPullDownRefresh, reLaunch, stopPullDownRefresh, useBusy } from '@/runtime'
+import { $device, $imgUrl, $token, request, uploadFile, type ServerReply } from '@/until/app'
+import { fetchProfile, type UserInfo } from '@/flows/profile'
+import { syncChatLogin } from '@/flows/syncChatLogin'
+
+export const USER_EDIT = '/public/index.php/UserConsumers/user_edit'
+export const INTERESTS_ROUTE = 'pages/my/selectInterest'
+export const NAME_MAX = 8
+
+/** The avatar and nickname step right after sign-up. */
+export function useBindHead() {
+  const userinfo = ref<Partial<UserInfo>>({})
+  const name = ref('')
+  /** the confirm button is live once the profile has a photo and a nickname is typed */
+  const isShow = computed(() => !!userinfo.value.photo && name.value !== '')
+  const uploading = useBusy()
+  const confirming = useBusy()
+  const rounds = latest()
+
+  async function loadProfile(): Promise<void> {
+    if (!$token()) return
+    const isCurrent = rounds.next('profile')
+    let reply: ServerReply | undefined
+    try {
+      reply = await fetchProfile()
+    } catch {
+      return
+    }
+    if (!isCurrent() || !reply?.success || !reply.data?.userinfo) return
+    const info = { ...reply.data.userinfo }
+    // an empty photo stays empty: it must not turn into the bare CDN address and pass for an avatar
+    if (info.photo && !String(info.photo).startsWith('https')) info.photo = $imgUrl(info.photo)
+    userinfo.value = info
+    void syncChatLogin(reply.data)
+  }
+
+  /** Picks, crops and compresses a picture, uploads it and makes it the avatar; failures show nothing. */
+  function chooseAvatar(): Promise<void> {
+    return uploading.run(async () => {
+      const { media } = usePlatform()
+      try {
+        const picked = await media.chooseImage({ count: 1, crop: { width: 500, height: 500 } })
+        const first = picked.tempFilePaths?.[0]
+        if (!first) return
+        const { tempFilePath } = await media.compressImage(first)
+        const { reply } = await uploadFile(tempFilePath, { module: 'head_portrait' })
+        const path = reply?.success ? reply.data?.img_name : undefined
+        if (!path) return
+        const edit = (await request({ url: USER_EDIT, data: { device: $device(), photo: path } })).data
+        if (!edit?.success) return
+        ui.toast({ title: edit.msg, icon: 'none' })
+        await loadProfile()
+      } catch {
+        // cancelled, or no reply: the avatar stays as it was
+      }
+    }).then(() => undefined)
+  }
+
+  function setName(value: string): void {
+    name.value = Array.from(value ?? '').slice(0, NAME_MAX).join('')
+  }
+
+  function confirm(): Promise<void> {
+    if (!isShow.value) return Promise.resolve()
+    return confirming.run(async () => {
+      let reply: ServerReply | undefined
+      try {
+        reply = (await request({ url: USER_EDIT, data: { device: $device(), name: name.value } })).data
+      } catch {
+        return
+      }
+      if (!reply) return
+      ui.toast({ title: reply.msg, icon: 'none' })
+      if (reply.success) await reLaunch(INTERESTS_ROUTE)
+    }).then(() => undefined)
+  }
+
+  const skip = () => reLaunch(INTERESTS_ROUTE)
+
+  // the window offers a pull-down; there is nothing to refresh, so it only ends
+  onPullDownRefresh(() => stopPullDownRefresh())
+
+  return { userinfo, name, isShow, uploading: uploading.busy, confirming: confirming.busy, chooseAvatar, setName, confirm, skip }
+}
