@@ -1,11 +1,11 @@
 // `npm run bench`: bundle sizes of the entry route and the time to the first rendered page, printed only.
-import { execFileSync } from 'node:child_process'
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
 import { chromium } from 'playwright-core'
+import { chromiumArgs, chromiumPath } from './chromium.mjs'
 import { startDemoServer } from './demo-server.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -20,23 +20,6 @@ const CSS_BUDGET_KB = 36
 const kb = (bytes) => (bytes / 1000).toFixed(2) + ' kB'
 const gzipOf = (file) => gzipSync(readFileSync(file)).length
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim()
-      if (found) return found
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('no Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH')
-}
-
-function chromiumArgs() {
-  const flags = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
-  return process.getuid?.() === 0 ? [...flags, '--no-sandbox'] : flags
-}
 
 /** What index.html loads before any page: its script, the modules it preloads, its style sheets. */
 function entryFiles() {

@@ -186,15 +186,20 @@ function serial<T>(job: () => Promise<T>): Promise<T> {
   return run
 }
 
+/** Resolves and loads a page that is not a tab, for opening on top or in place of the current one. */
+async function pageFor(url: string): Promise<LivePage | undefined> {
+  const target = resolveTarget(url)
+  if (!target || isTabPage(target.route)) return undefined
+  const component = await load(target.route)
+  return component ? make(target.route, target.query, component) : undefined
+}
+
 /** Opens a page on top of the stack. Tab pages cannot be opened this way. */
 export function navigateTo(url: string): Promise<boolean> {
   return serial(async () => {
-    const target = resolveTarget(url)
-    if (!target || isTabPage(target.route)) return false
-    const component = await load(target.route)
-    if (!component) return false
+    const page = await pageFor(url)
+    if (!page) return false
     const previous = currentPage()
-    const page = make(target.route, target.query, component)
     state.stack = [...state.stack, page]
     await mounted(page)
     await show(page, previous)
@@ -206,12 +211,9 @@ export function navigateTo(url: string): Promise<boolean> {
 /** The current page gives way to another one. */
 export function redirectTo(url: string): Promise<boolean> {
   return serial(async () => {
-    const target = resolveTarget(url)
-    if (!target || isTabPage(target.route)) return false
-    const component = await load(target.route)
-    if (!component) return false
+    const page = await pageFor(url)
+    if (!page) return false
     const previous = currentPage()
-    const page = make(target.route, target.query, component)
     state.stack = [...state.stack.slice(0, -1), page]
     if (previous && !previous.tab) unload(previous)
     else if (previous) previous.ctx.fire('hide')
