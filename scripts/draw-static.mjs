@@ -22,7 +22,8 @@ function sizeOf(svg, name) {
   return { width: Math.ceil(width), height: Math.ceil(height) }
 }
 
-const drawings = existsSync(artDir) ? readdirSync(artDir).filter((f) => f.endsWith('.svg')).sort() : []
+// drawings in subfolders (the demo's sample pictures) keep their folder under public/static
+const drawings = existsSync(artDir) ? readdirSync(artDir, { recursive: true }).map(String).filter((f) => f.endsWith('.svg')).sort() : []
 const due = drawings.filter((file) => {
   const png = path.join(outDir, file.replace(/\.svg$/, '.png'))
   return !existsSync(png) || statSync(png).mtimeMs < statSync(path.join(artDir, file)).mtimeMs
@@ -51,6 +52,7 @@ if (due.length) {
         return img instanceof HTMLImageElement && img.naturalWidth > 0
       })
       if (!drawn) throw new Error(`${file} could not be drawn: is it valid SVG?`)
+      mkdirSync(path.dirname(path.join(outDir, `${name}.png`)), { recursive: true })
       await page.screenshot({ path: path.join(outDir, `${name}.png`), omitBackground: true, clip: { x: 0, y: 0, width, height } })
       await page.close()
       console.log(`  ${file} -> public/static/${name}.png (${width * SCALE}x${height * SCALE})`)

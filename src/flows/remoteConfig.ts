@@ -1,0 +1,75 @@
+// The remote start-up configuration: a small document that moves the shared web and CDN bases
+// without a new build of the app.
+import { usePlatform } from '@/platform'
+import { settings } from '@/settings'
+import { $baseUrl, $cdnUrl, requestCustom } from '@/until/app'
+
+/** The document, four bases. */
+export interface RemoteConfig {
+  on_baseUrl: string
+  on_cdn: string
+  test_baseUrl: string
+  cdn_domain: string
+}
+
+export const CONFIG_PATH = 'config/Vorq/Vorq_config.json'
+export const CONFIG_FAILED = '请求失败，请检查网络连接是否正常！'
+
+export const configAddress = (): string => settings.configHost + CONFIG_PATH
+
+/** Test mode while the current web base names a test host; decided afresh at every fetch. */
+export const isTestMode = (base: string = $baseUrl.name): boolean => base.includes('test')
+
+/**
+ * A base the pages can build addresses on: an http(s) address without query or fragment, ending
+ * with "/" as its readers expect. A base written relative to the document is taken relative to
+ * the document's own address. Anything else is not used.
+ */
+export function usableBase(value: unknown, relativeTo: string = configAddress()): string | null {
+  if (typeof value !== 'string' || value.trim() === '') return null
+  let url: URL
+  try {
+    url = new URL(value.trim(), relativeTo)
+  } catch {
+    return null
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.search || url.hash) return null
+  return url.href.endsWith('/') ? url.href : url.href + '/'
+}
+
+/**
+ * Writes the bases of the current mode into the shared records. A document without usable
+ * bases for that mode changes nothing and counts as a failure.
+ */
+export function applyRemoteConfig(document: unknown): boolean {
+  if (!document || typeof document !== 'object') return false
+  const config = document as Partial<RemoteConfig>
+  const test = isTestMode()
+  const web = usableBase(test ? config.test_baseUrl : config.on_baseUrl)
+  const cdn = usableBase(test ? config.cdn_domain : config.on_cdn)
+  if (!web || !cdn) return false
+  $baseUrl.name = web
+  $cdnUrl.name = cdn
+  return true
+}
+
+/**
+ * Fetches the document and switches the bases, behind a loading indicator that blocks touches.
+ * Any failure tells the user and keeps the bases as they were. True when the bases were written.
+ */
+export async function fetchRemoteConfig(): Promise<boolean> {
+  const platform = usePlatform()
+  platform.ui.showLoading({ title: '', mask: true })
+  let applied = false
+  try {
+    const res = await requestCustom<RemoteConfig>({ url: configAddress(), data: { time: Date.now() } })
+    const delivered = res.errMsg === 'request:ok' && res.statusCode >= 200 && res.statusCode < 300
+    applied = delivered && applyRemoteConfig(res.data)
+  } catch {
+    applied = false
+  } finally {
+    platform.ui.hideLoading()
+  }
+  if (!applied) platform.ui.toast({ title: CONFIG_FAILED, icon: 'error' })
+  return applied
+}

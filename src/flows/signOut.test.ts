@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { standInPages } from '~test/fixtures'
+import { advance, fake, nav, openPage, server, storage, toasts } from '~test/harness'
+import { navigateTo } from '@/runtime'
+import { SIGN_OUT_DELAY, signOut } from './signOut'
+
+const BELOW = 'pages/my/custom/aboutUs'
+const HERE = 'pages/my/custom/help'
+const OTHER = 'pages/my/custom/faq'
+const ENDPOINT = 'login/logOut'
+
+const signedIn = {
+  Vorq_token: 'T1',
+  Vorq_is_fk: 1,
+  Vorq_user_level: 2,
+  Vorq_msgShowDay: '2024-05-01',
+  Vorq_phone: '13812345678',
+  Vorq_photo: 'head/a.png',
+  Vorq_rank: 3,
+  Vorq_rank_name: '小红',
+  Vorq_is_pay_password: 1,
+  Vorq_device: 'D1',
+  Vorq_app_channel: 'huawei',
+}
+
+async function openSignedIn() {
+  storage.set(signedIn)
+  await openPage(BELOW)
+  await navigateTo(HERE)
+}
+
+let restore: () => void
+beforeEach(() => {
+  vi.useFakeTimers()
+  restore = standInPages(BELOW, HERE, OTHER)
+})
+afterEach(() => restore())
+
+describe('signOut', () => {
+  it('ends the session on the server, then removes the four session keys and signs cloud and chat out', async () => {
+    server.reply(ENDPOINT, { success: true, msg: 'ok' })
+    await openSignedIn()
+    expect(await signOut()).toBe(true)
+    expect(server.count(ENDPOINT)).toBe(1)
+    for (const key of ['Vorq_token', 'Vorq_is_fk', 'Vorq_user_level', 'Vorq_msgShowDay']) expect(storage.get(key), key).toBeUndefined()
+    expect(storage.get('Vorq_phone')).toBe('13812345678')
+    expect(storage.get('Vorq_photo')).toBe('head/a.png')
+    expect(storage.get('Vorq_rank')).toBe(3)
+    expect(storage.get('Vorq_rank_name')).toBe('小红')
+    expect(storage.get('Vorq_is_pay_password')).toBe(1)
+    expect(storage.get('Vorq_device')).toBe('D1')
+    expect(storage.get('Vorq_app_channel')).toBe('huawei')
+    await advance(0)
+    // the fake phone has neither service: their failure does not undo the sign-out
+    expect(fake().called('cloud.logout')).toHaveLength(1)
+    expect(fake().called('chat.logout')).toHaveLength(1)
+    expect(toasts()).toEqual(['退出成功'])
+  })
+
+  it('closes the asking page two seconds after "退出成功"', async () => {
+    server.reply(ENDPOINT, { success: true })
+    await openSignedIn()
+    await signOut()
+    await advance(SIGN_OUT_DELAY - 1)
+    expect(nav.current()).toBe(HERE)
+    await advance(1)
+    expect(nav.stack()).toEqual([BELOW])
+  })
+
+  it('closes nothing when the user has left the page meanwhile', async () => {
+    server.reply(ENDPOINT, { success: true })
+    await openSignedIn()
+    await signOut()
+    await navigateTo(OTHER)
+    await advance(SIGN_OUT_DELAY)
+    expect(nav.stack()).toEqual([BELOW, HERE, OTHER])
+  })
+
+  it('runs the caller\'s own next step in place of closing the page', async () => {
+    server.reply(ENDPOINT, { success: true })
+    await openSignedIn()
+    const leave = vi.fn()
+    await signOut({ leave })
+    await advance(SIGN_OUT_DELAY)
+    expect(leave).toHaveBeenCalledOnce()
+    expect(nav.current()).toBe(HERE)
+  })
+
+  it.each([
+    ['refused', () => server.reply(ENDPOINT, { success: false, msg: '退出失败' })],
+    ['without a reply', () => server.fail(ENDPOINT)],
+  ])('%s: the phone stays signed in and nothing is shown', async (_, script) => {
+    script()
+    await openSignedIn()
+    expect(await signOut()).toBe(false)
+    await advance(SIGN_OUT_DELAY)
+    expect(storage.get('Vorq_token')).toBe('T1')
+    expect(storage.get('Vorq_is_fk')).toBe(1)
+    expect(fake().called('cloud.logout')).toEqual([])
+    expect(fake().called('chat.logout')).toEqual([])
+    expect(toasts()).toEqual([])
+    expect(nav.current()).toBe(HERE)
+  })
+})

@@ -1,0 +1,49 @@
+// Signing out: the server ends the session first, then the phone forgets it.
+import { usePlatform } from '@/platform'
+import { currentPage, navigateBack } from '@/runtime'
+import { request, type ServerReply } from '@/until/app'
+
+export const SIGN_OUT_ENDPOINT = '/public/index.php/login/logOut'
+export const SIGNED_OUT = '退出成功'
+/** how long "退出成功" stays before the page closes */
+export const SIGN_OUT_DELAY = 2000
+
+/** The session keys a sign-out removes; the profile cache, device id and channel stay. */
+export const SIGN_OUT_KEYS = ['Vorq_token', 'Vorq_is_fk', 'Vorq_user_level', 'Vorq_msgShowDay'] as const
+
+const ignore = () => {}
+
+export interface SignOutOptions {
+  /** what follows "退出成功"; by default the asking page closes after SIGN_OUT_DELAY */
+  leave?: () => unknown
+}
+
+/**
+ * Ends the session on the server and then on the phone: the session keys go, and the cloud
+ * identity and chat account are signed out too, so the next person to sign in on this phone does
+ * not inherit them. A refusal or a lost reply leaves the phone signed in. True when signed out.
+ */
+export async function signOut(options: SignOutOptions = {}): Promise<boolean> {
+  const platform = usePlatform()
+  const asker = currentPage()
+  let reply: ServerReply | undefined
+  try {
+    reply = (await request({ url: SIGN_OUT_ENDPOINT })).data
+  } catch {
+    return false
+  }
+  if (!reply?.success) return false
+  for (const key of SIGN_OUT_KEYS) platform.storage.remove(key)
+  // neither exists in the browser build; their failure must not keep the user signed in
+  Promise.resolve().then(() => platform.cloud.logout()).catch(ignore)
+  Promise.resolve().then(() => platform.chat.logout()).catch(ignore)
+  platform.ui.toast({ title: SIGNED_OUT, icon: 'none' })
+  if (options.leave) options.leave()
+  else {
+    setTimeout(() => {
+      // the user may have left the page meanwhile; then there is nothing to close
+      if (asker && currentPage() === asker) void navigateBack(1)
+    }, SIGN_OUT_DELAY)
+  }
+  return true
+}
