@@ -8,6 +8,9 @@ import { syncChatLogin } from '@/flows/syncChatLogin'
 import { NOT_SIGNED_IN } from '@/flows/requireLogin'
 import { pre_login } from '@/components/common/my_serve'
 
+/** shown until the user has a photo of their own */
+const DEFAULT_HEAD = import.meta.env.BASE_URL + 'static/head_default.png'
+
 export const NEWS_TICK_MS = 3000
 
 export interface NewsItem {
@@ -157,7 +160,7 @@ export function useMinePage() {
     state.chat_link = data?.chat_link ?? ''
     state.msgCount = Number(data?.msg_count) || 0
     state.greeOpen = data?.green_open ?? '0'
-    state.userinfo = { ...info, photo: $imgUrl(info.photo), phone: maskPhone(info.phone) }
+    state.userinfo = { ...info, photo: info.photo ? $imgUrl(info.photo) : DEFAULT_HEAD, phone: maskPhone(info.phone) }
     void syncChatLogin(data)
   }
 

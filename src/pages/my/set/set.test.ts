@@ -174,7 +174,10 @@ describe('sign-out', () => {
     expect(fake().called('cloud.logout')).toHaveLength(1)
     expect(fake().called('chat.logout')).toHaveLength(1)
     expect(toasts()).toEqual(['退出成功'])
-    await advance(2000)
+    await advance(1000)
+    await settings.tap('退出登录')
+    expect(fake().modals).toHaveLength(1)
+    await advance(1000)
     expect(nav.stack()).toEqual([BELOW])
   })
 

@@ -99,10 +99,13 @@ export function useSettingsPage() {
     })
   }
 
+  // once signed out the page only waits to close: the button asks nothing more
+  let signedOut = false
   function confirmSignOut() {
+    if (signedOut) return Promise.resolve()
     return leaving.run(async () => {
       const answer = await platform.ui.modal({ title: '提示', content: '您确定退出登录吗', showCancel: true, cancelText: '取消', confirmText: '确定' })
-      if (answer.confirm) await signOut()
+      if (answer.confirm) signedOut = await signOut()
     })
   }
 
