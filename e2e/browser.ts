@@ -1,40 +1,10 @@
 // Chromium for the browser journeys: a phone-sized page and a record of the API requests it sends.
-import { execFileSync } from 'node:child_process'
-import { existsSync, mkdirSync } from 'node:fs'
+import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type Page, type Request } from 'playwright-core'
 
-/** the flags that keep Chromium off the network it cannot reach here */
-export const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-]
-
-export function chromiumPath(): string {
-  const set = process.env.CHROMIUM_PATH
-  if (set) {
-    if (!existsSync(set)) throw new Error(`CHROMIUM_PATH names no file: ${set}`)
-    return set
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim()
-      if (found) return found
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('no Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH')
-}
-
-export function chromiumArgs(): string[] {
-  // Chromium will not start as root with its sandbox on
-  return process.getuid?.() === 0 ? [...CHROMIUM_FLAGS, '--no-sandbox'] : [...CHROMIUM_FLAGS]
-}
+export { CHROMIUM_FLAGS, chromiumArgs, chromiumPath } from '../scripts/chromium.mjs'
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs'
 
 /** Headless Chromium; playwright gives each launch a fresh profile directory of its own. */
 export function launchBrowser(): Promise<Browser> {
