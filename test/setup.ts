@@ -13,4 +13,8 @@ afterEach(() => {
   resetShell()
   vi.useRealTimers()
 })
-afterAll(() => mswServer.close())
+afterAll(async () => {
+  // Vant's bars measure themselves up to 300 ms after mounting; let that finish before the DOM goes away
+  await new Promise((resolve) => setTimeout(resolve, 350))
+  mswServer.close()
+})
