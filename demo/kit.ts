@@ -17,3 +17,8 @@ export interface DemoArea {
 
 export const ok = (data: unknown = {}, msg = '成功'): Reply => ({ success: true, status: 200, msg, data })
 export const fail = (msg: string, status: number | string = 0): Reply => ({ success: false, status, msg })
+
+/** The record's values for the keys of `defaults`, each one missing (undefined or null) taken from `defaults`. */
+export function withDefaults<T extends Record<string, unknown>>(record: Record<string, unknown>, defaults: T): { [K in keyof T]: unknown } {
+  return Object.fromEntries(Object.entries(defaults).map(([key, value]) => [key, record[key] ?? value])) as { [K in keyof T]: unknown }
+}

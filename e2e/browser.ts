@@ -1,6 +1,7 @@
 // Chromium for the browser journeys: a phone-sized page and a record of the API requests it sends.
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { afterAll, beforeAll } from 'vitest'
 import { chromium, type Browser, type Page, type Request } from 'playwright-core'
 
 export { CHROMIUM_FLAGS, chromiumArgs, chromiumPath } from '../scripts/chromium.mjs'
@@ -10,6 +11,27 @@ import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs'
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs() })
 }
+
+/** One Chromium for the tests of a file, launched before them and closed after them. */
+export function sharedBrowser(): () => Browser {
+  let browser: Browser | undefined
+  beforeAll(async () => {
+    browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  return () => {
+    if (!browser) throw new Error('the browser is not launched yet')
+    return browser
+  }
+}
+
+/** The host of a page of the stack, shown or not. */
+export const shownPage = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
+
+/** A value of the app's local store, as stored (JSON text), or null. */
+export const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key)
 
 /** A new page in a fresh context the size of a phone held upright. */
 export async function phonePage(browser: Browser): Promise<Page> {

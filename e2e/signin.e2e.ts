@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { errorsOf, launchBrowser, phonePage, recordApi, shot, startedUp } from './browser'
+import { describe, expect, inject, it } from 'vitest'
+import { errorsOf, phonePage, recordApi, sharedBrowser, shot, shownPage, startedUp, stored } from './browser'
 
 const baseUrl = inject('baseUrl')
 const HOME = 'pages/index/index2'
@@ -9,20 +8,11 @@ const DEMO_PASSWORD = '123456'
 // the lowercase MD5 of the demo password: only the digest may leave the phone
 const DEMO_DIGEST = 'e10adc3949ba59abbe56e057f20f883e'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-
-const shownPage = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
-const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key)
+const browser = sharedBrowser()
 
 describe('password sign-in in the browser', () => {
   it('signs the demo user in with the password digest and opens the home tab', async () => {
-    const page = await phonePage(browser)
+    const page = await phonePage(browser())
     const api = recordApi(page)
     await page.goto(baseUrl + '/#/pages/login/login')
     await startedUp(page)

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import type { Browser, Locator, Page } from 'playwright-core'
-import { errorsOf, launchBrowser, phonePage, recordApi, shot, startedUp } from './browser'
+import { describe, expect, inject, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { errorsOf, phonePage, recordApi, sharedBrowser, shot, shownPage, startedUp, stored } from './browser'
 
 const baseUrl = inject('baseUrl')
 const HOME = 'pages/index/index2'
@@ -9,16 +9,8 @@ const SETTINGS = 'pages/my/set/set'
 const DEMO_TOKEN = 'demo-token-1'
 const DEMO_NAME = '演示用户'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = sharedBrowser()
 
-const shownPage = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
-const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key)
 /** the routes of the pages on show; only the top one is */
 const shownRoutes = (page: Page) =>
   page.$$eval('.page-host[data-route]', (hosts) =>
@@ -31,7 +23,7 @@ const transitionsDone = (target: Locator) =>
 
 /** A phone that was signed in as the demo user before the app started; a reload does not sign it in again. */
 async function signedInPhone(): Promise<Page> {
-  const page = await phonePage(browser)
+  const page = await phonePage(browser())
   await page.addInitScript((token) => {
     if (window.sessionStorage.getItem('e2e-seeded')) return
     window.sessionStorage.setItem('e2e-seeded', '1')

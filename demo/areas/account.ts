@@ -30,23 +30,26 @@ function users(db: DemoDb): DemoUser[] {
   return db.users as DemoUser[]
 }
 
+/** An account as made: no password, token, photo, referrer or outside identity yet. */
+function blankUser(id: number, phone: string): DemoUser {
+  return {
+    user_id: id,
+    user_index: String(10000 + id),
+    phone,
+    password: '',
+    token: '',
+    name: '用户' + phone.slice(-4),
+    photo: '',
+    referrer: '',
+    wechat_unionid: '',
+    wechat_openid: '',
+    ali_user_id: '',
+    app_channel: 'vorq',
+  }
+}
+
 export function seed(db: DemoDb): void {
-  db.users = [
-    {
-      user_id: 1,
-      user_index: '10001',
-      phone: '13800138000',
-      password: md5('123456'),
-      token: 'demo-token-1',
-      name: '演示用户',
-      photo: '',
-      referrer: '',
-      wechat_unionid: '',
-      wechat_openid: '',
-      ali_user_id: '',
-      app_channel: 'vorq',
-    },
-  ] satisfies DemoUser[]
+  db.users = [{ ...blankUser(1, '13800138000'), password: md5('123456'), token: 'demo-token-1', name: '演示用户' }] satisfies DemoUser[]
   db.accountSerial = 1
   /** device id → phones signed in there, newest first */
   db.loginHistory = {}
@@ -65,20 +68,7 @@ export function findUserByPhone(db: DemoDb, phone: string): DemoUser | undefined
 export function createUser(db: DemoDb, fields: Partial<DemoUser> & { phone: string }): DemoUser {
   db.accountSerial = (db.accountSerial ?? users(db).length) + 1
   const id = db.accountSerial as number
-  const user: DemoUser = {
-    user_id: id,
-    user_index: String(10000 + id),
-    password: '',
-    token: '',
-    name: '用户' + fields.phone.slice(-4),
-    photo: '',
-    referrer: '',
-    wechat_unionid: '',
-    wechat_openid: '',
-    ali_user_id: '',
-    app_channel: 'vorq',
-    ...fields,
-  }
+  const user: DemoUser = { ...blankUser(id, fields.phone), ...fields }
   user.token = newToken(db, user)
   users(db).push(user)
   return user

@@ -5,13 +5,15 @@ import { latest, useBusy } from '@/runtime'
 import { request } from '@/until/app'
 import { finishBinding } from '@/flows/session'
 import { isPhone, useSmsCode, VERIFICATION_TYPE } from '@/flows/smsCode'
-import { useReferrerLookup } from '../register/register'
+import { readyToSend, useReferrerLookup, type ReferrerQuestion } from '../register/register'
 
 export const IS_PHONE_ENDPOINT = '/public/index.php/login/is_phone'
 export const BINDING_ENDPOINT = '/public/index.php/login/binding'
 
 export const AUTO_REFERRER_TEXT =
   '系统检测到该手机号没有绑定推荐人，将自动为您绑定一个推荐人，后续您可以在“个人资料”内（我的-点击头像，进入个人资料）修改一次推荐人。'
+
+const BINDING_QUESTION: ReferrerQuestion = { content: AUTO_REFERRER_TEXT, cancelText: '再想想' }
 
 /** The binding record of the WeChat reply, as the sign-in page handed it over. */
 function bindingRecord(item: string): Record<string, unknown> {
@@ -89,16 +91,7 @@ export function useWxBindPage() {
 
   async function bind(): Promise<void> {
     const { ui } = usePlatform()
-    const refused = refusal()
-    if (refused) {
-      ui.toast({ title: refused, icon: 'none' })
-      return
-    }
-    if (guard.busy.value) return
-    if (form.flag && referrer.user_id === '') {
-      const answer = await ui.modal({ title: '提示', content: AUTO_REFERRER_TEXT, showCancel: true, cancelText: '再想想', confirmText: '立即注册' })
-      if (!answer.confirm) return
-    }
+    if (!(await readyToSend(refusal(), guard, form.flag && referrer.user_id === '' ? BINDING_QUESTION : undefined))) return
     await guard
       .run(async () => {
         const data = {

@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import { md5 } from 'js-md5'
 import { usePlatform } from '@/platform'
-import { latest, useBusy } from '@/runtime'
+import { buildUrl, latest, navigateTo, useBusy } from '@/runtime'
 import { $device, request } from '@/until/app'
 import { finishSignUp } from '@/flows/session'
 import { isPhone, useSmsCode, VERIFICATION_TYPE } from '@/flows/smsCode'
@@ -12,6 +12,36 @@ export const AGREEMENT_ROUTE = '/pages/login/register/registrationAgreement'
 
 export const AUTO_REFERRER_TEXT =
   '系统检测到您没有绑定推荐人，将自动为您绑定一个推荐人，后续您可以在“个人资料”内（我的-点击头像，进入个人资料）修改一次推荐人。'
+
+/** Opens the agreement: 1 sign-up, 2 privacy. */
+export const openAgreement = (type: 1 | 2) => navigateTo(buildUrl(AGREEMENT_ROUTE, { type }))
+
+/** What is asked before an account goes out without a referrer: the server then assigns one. */
+export interface ReferrerQuestion {
+  content: string
+  cancelText: string
+}
+export const SIGN_UP_QUESTION: ReferrerQuestion = { content: AUTO_REFERRER_TEXT, cancelText: '暂不注册' }
+
+/**
+ * Whether a sign-up or binding may be sent: the form's first refusal shows as a toast, a tap while
+ * one is on its way does nothing, and, when a question is given, the user agrees to an assigned referrer.
+ */
+export async function readyToSend(
+  refused: string | undefined,
+  guard: Pick<ReturnType<typeof useBusy>, 'busy'>,
+  question?: ReferrerQuestion,
+): Promise<boolean> {
+  const { ui } = usePlatform()
+  if (refused) {
+    ui.toast({ title: refused, icon: 'none' })
+    return false
+  }
+  if (guard.busy.value) return false
+  if (!question) return true
+  const answer = await ui.modal({ title: '提示', content: question.content, showCancel: true, cancelText: question.cancelText, confirmText: '立即注册' })
+  return answer.confirm
+}
 
 /** The referrer found by phone; the browser sign-up reads the extra fields. */
 export interface ReferrerRecord {
@@ -73,15 +103,13 @@ export function useReferrerLookup(accepts: (phone: string) => boolean = (phone) 
   return { referrer, shown, lookup, clear }
 }
 
+/** The fields every sign-up form has; `boss` is the referrer's phone, `flag` the agreement tick. */
+export const signUpFields = () => ({ phoneNum: '', code: '', psd: '', rePsd: '', boss: '', flag: false })
+
 /** The sign-up page: phone, code, password, optional referrer, then onboarding. */
 export function useRegisterPage() {
   const form = reactive({
-    phoneNum: '',
-    code: '',
-    psd: '',
-    rePsd: '',
-    boss: '',
-    flag: false,
+    ...signUpFields(),
     /** 1: the number was confirmed by the one-tap sign-in, no code needed */
     type: 0,
     merchant_id: '',
@@ -112,18 +140,7 @@ export function useRegisterPage() {
   }
 
   async function submit(): Promise<void> {
-    const { ui } = usePlatform()
-    const refused = refusal()
-    if (refused) {
-      ui.toast({ title: refused, icon: 'none' })
-      return
-    }
-    if (guard.busy.value) return
-    if (referrer.user_id === '') {
-      const answer = await ui.modal({ title: '提示', content: AUTO_REFERRER_TEXT, showCancel: true, cancelText: '暂不注册', confirmText: '立即注册' })
-      if (!answer.confirm) return
-    }
-    await send()
+    if (await readyToSend(refusal(), guard, referrer.user_id === '' ? SIGN_UP_QUESTION : undefined)) await send()
   }
 
   function send(): Promise<void> {
