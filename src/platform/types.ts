@@ -220,6 +220,8 @@ export interface AppRuntime {
   quit(): void
   /** the screen width and height in px */
   windowSize(): { width: number; height: number }
+  /** hex text of n cryptographically random bytes (OAuth states and the like) */
+  randomHex(bytes: number): string
 }
 
 /** The platform's ready-made app-update page is reached by its own route; nothing else is needed here. */

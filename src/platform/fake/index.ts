@@ -1,5 +1,6 @@
 import { NOT_AVAILABLE, type KeyValueStore, type ModalOptions, type ModalResult, type Os, type Platform, type ToastOptions } from '../types'
 import { createHttp } from '../web/http'
+import { randomHex } from '../web/random'
 
 export interface Call {
   service: string
@@ -186,6 +187,7 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
       makePhoneCall: () => undefined,
       quit: () => undefined,
       windowSize: () => ({ width: 375, height: 667 }),
+      randomHex: (bytes: number) => randomHex(bytes),
     }),
     webview: service('webview', { evalInWebView: () => undefined }),
     ads: service('ads'),

@@ -5,6 +5,7 @@ import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import { NOT_AVAILABLE, type KeyValueStore, type Location, type Platform, type Ui } from '../types'
 import { createHttp } from './http'
+import { randomHex } from './random'
 import { appConfig } from '@/runtime/appConfig'
 
 /** A service the browser cannot offer: every call fails the way the platform reports it. */
@@ -251,6 +252,7 @@ export function createWebPlatform(): Platform {
       },
       quit: () => undefined,
       windowSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
+      randomHex: (bytes) => randomHex(bytes),
     },
     webview: { evalInWebView: () => undefined },
     ads: unavailable('ads'),

@@ -21,8 +21,7 @@ export function browserEnv(userAgent = usePlatform().webAuth.userAgent()): Brows
 
 /** A fresh unguessable state per authorisation attempt. */
 export function randomState(): string {
-  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(16))
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+  return usePlatform().app.randomHex(16)
 }
 
 /** Starts an attempt: the state goes with the browser and is remembered here. */
