@@ -1,7 +1,7 @@
 // The app-update offer: what the server answers to `user/version_update`, the record the update
 // page takes, and the two checks that ask (the settings page's and the home tab's).
 import { usePlatform } from '@/platform'
-import { appConfig, buildUrl, navigateTo } from '@/runtime'
+import { appConfig, buildUrl, currentPage, navigateTo } from '@/runtime'
 import { UPDATE_PAGE_ROUTE } from '@/runtime/registry'
 import { $baseUrl, request, upai, type ServerReply } from '@/until/app'
 
@@ -75,10 +75,12 @@ export const resourceVersion = (): string => appConfig.versionName
 
 /**
  * The settings page's check, through the request function: the runtime's version and the
- * resource version go along; "up to date" and a refusal are told, a lost reply is not.
+ * resource version go along; "up to date" and a refusal are told, a lost reply is not. An offer
+ * that comes after the user left the asking page is dropped.
  */
 export async function checkVersionFromSettings(type: string): Promise<void> {
   const platform = usePlatform()
+  const asking = currentPage()
   platform.ui.showLoading({ title: CHECKING, mask: false })
   let reply: ServerReply<VersionReply> | undefined
   try {
@@ -98,8 +100,8 @@ export async function checkVersionFromSettings(type: string): Promise<void> {
     return
   }
   const update = offeredUpdate(reply.data)
-  if (update) await openUpdatePage(update)
-  else platform.ui.toast({ title: UP_TO_DATE, icon: 'none' })
+  if (!update) platform.ui.toast({ title: UP_TO_DATE, icon: 'none' })
+  else if (currentPage() === asking) await openUpdatePage(update)
 }
 
 export interface HomeCheckOptions {

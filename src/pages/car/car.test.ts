@@ -277,6 +277,21 @@ describe('deleting in edit mode', () => {
     expect(p.has('完成')).toBe(true)
   })
 
+  it('two fast taps open one question and send one request', async () => {
+    const held = server.hold('Cart/deleteCart', { success: true, msg: '删除成功' })
+    const p = await openCart([shop(1, '店', [line(1), line(2)])])
+    await p.tap('编辑')
+    await p.tap(markOf(1))
+    await p.tap('删除', { times: 2 })
+    expect(fake().modals).toHaveLength(1)
+    expect(server.count('Cart/deleteCart')).toBe(1)
+    server.reply('Cart/cartList', cart([shop(1, '店', [line(2)])]))
+    held.release()
+    await settle()
+    expect(toasts()).toEqual(['删除成功'])
+    expectSettledUi()
+  })
+
   it('with nothing selected still asks and sends an empty key; a refusal keeps the lines', async () => {
     server.reply('Cart/deleteCart', { success: false, msg: '请选择商品' })
     const p = await openCart([shop(1, '店', [line(1)])])

@@ -348,11 +348,12 @@ export function useCartPage() {
     await deleteKeys(String(line.cart_index), () => pending.delete(key))
   }
 
+  // the question is part of the busy job, so a second tap cannot open a second dialog
   async function delCartGood(): Promise<void> {
-    if (deleting.busy.value) return
-    const answer = await ui.modal({ title: '提示', content: '您确定要删除当前所选的商品吗', showCancel: true, confirmText: '确定', cancelText: '取消' })
-    if (!answer.confirm) return
-    await deleting.run(() => deleteKeys(selection.value.join(',')))
+    await deleting.run(async () => {
+      const answer = await ui.modal({ title: '提示', content: '您确定要删除当前所选的商品吗', showCancel: true, confirmText: '确定', cancelText: '取消' })
+      if (answer.confirm) await deleteKeys(selection.value.join(','))
+    })
   }
 
   function sumbit(): void {

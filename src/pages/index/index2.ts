@@ -290,14 +290,16 @@ export function useHomePage() {
   }
 
   async function indexList(): Promise<void> {
+    const isCurrent = rounds.next('home')
     let reply: ServerReply<HomeData> | undefined
     try {
       reply = await fetchHome()
     } catch {
-      return
-    } finally {
-      endRefresh()
+      // no reply: the round still ends the refresh below
     }
+    // an older round neither rebuilds the tabs nor stops the refresh of a newer one
+    if (!isCurrent()) return
+    endRefresh()
     if (Number(reply?.status) !== 200) return
     const data = reply?.data ?? {}
     if (!state.showBol) buildTabs(data.classList)
@@ -305,7 +307,6 @@ export function useHomePage() {
     const n = state.index_shop_list.length
     state.indicator = n > 5
     state.indicatorBarWidth = state.indicator ? 250 / n : 20
-    state.shopPage = 1
     void getBottomList(true)
   }
 
@@ -319,21 +320,26 @@ export function useHomePage() {
     if (Number(reply?.status) === 200) setBadges(reply?.data ?? {})
   }
 
+  let hotResetting = false
   async function getBottomList(reset: boolean): Promise<void> {
     if (reset) {
       hotRound += 1
+      hotResetting = true
       platform.ui.showLoading({ title: '加载中' })
     } else hotMore = true
     const round = hotRound
-    const pageNo = state.shopPage
+    // a reset asks for the first page but keeps the shown goods and their paging until it arrives
+    const pageNo = reset ? 1 : state.shopPage
     let reply: ServerReply<{ list?: GoodsItem[]; total_page?: number | string; merchant_image?: string }> | undefined
     try {
       reply = (await request({ url: ENDPOINTS.hot, data: { page: pageNo, app_channel: state.app_channel } })).data
     } catch {
       reply = undefined
     } finally {
-      if (reset) platform.ui.hideLoading()
-      else hotMore = false
+      if (reset) {
+        platform.ui.hideLoading()
+        if (round === hotRound) hotResetting = false
+      } else hotMore = false
     }
     if (round !== hotRound) return
     if (!reply?.success) {
@@ -342,13 +348,15 @@ export function useHomePage() {
       return
     }
     const data = reply.data ?? {}
+    if (reset) state.shopPage = 1
     state.shop_total_page = count(data.total_page)
     state.shop_detailList = reset ? list<GoodsItem>(data.list) : [...state.shop_detailList, ...list<GoodsItem>(data.list)]
     state.merchant_image = data.merchant_image ?? ''
   }
 
   function onreachBottom(): void {
-    if (state.current !== 0 || hotMore) return
+    // while the first page is asked for again, the shown pages are on their way out
+    if (state.current !== 0 || hotMore || hotResetting) return
     if (state.shopPage < state.shop_total_page) {
       state.shopPage += 1
       void getBottomList(false)
@@ -377,8 +385,8 @@ export function useHomePage() {
     const newest = rounds.next('tab')
     loadingTab.value = i
     const [sections, selected] = await Promise.all([getTypeList(tab), getShopBottomTypeList(tab)])
-    endRefresh()
     if (!newest()) return
+    endRefresh()
     loadingTab.value = null
     if (state.current !== i || state.typeListInfoAll[i] !== record) return
     if (sections?.success) {
@@ -493,8 +501,7 @@ export function useHomePage() {
     state.triggered = true
     state.showBol = true
     if (state.current === 0) {
-      state.shop_detailList = []
-      state.shopPage = 1
+      // the shown goods stay until the new first page replaces them
       void indexList()
       if ($token()) void getUserDetail()
     } else void loadTab(state.current)

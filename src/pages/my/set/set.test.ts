@@ -110,6 +110,21 @@ describe('version check', () => {
     expect(JSON.parse(nav.query().obj)).toMatchObject({ package_type: 1, edition_url: 'https://dl.example.com/a.wgt', edition_name: '2.1.0' })
   })
 
+  it.each([
+    ['going back', () => nav.back(), [BELOW]],
+    ['opening another page', () => navigateTo('/' + PROFILE), [BELOW, SET, PROFILE]],
+  ])('an offer that comes after %s no longer opens the update page', async (_, leave, stack) => {
+    const late = server.hold('user/version_update', { success: true, data: { is_hot: 0, is_version: 1, new_url: 'https://dl.example.com/a.apk', version: '2.1.0' } })
+    const settings = await openSettings()
+    await settings.tap('版本更新')
+    await leave()
+    await settle()
+    late.release()
+    await settle()
+    expect(nav.stack()).toEqual(stack)
+    expectSettledUi()
+  })
+
   it('a refusal shows its message; a lost reply shows nothing', async () => {
     server.replyOnce('user/version_update', { success: false, msg: '版本信息有误' })
     server.fail('user/version_update')
