@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { md5 } from 'js-md5'
+import { getCurrentPages } from '@/runtime'
 import { standInPages } from '~test/fixtures'
 import { advance, expectSettledUi, fake, freshPhone, nav, openPage, page, server, settle, storage, type PageHandle } from '~test/harness'
 
@@ -632,6 +633,36 @@ describe('one-tap sign-in', () => {
     expect(fake().called('oneTap.login')).toHaveLength(calls)
     expect(fake().called('oneTap.preLogin')).toHaveLength(0)
     expectSettledUi()
+  })
+})
+
+describe('what the page shares with the pages above', () => {
+  const HISTORY_CREDENTIAL = 'd'.repeat(32)
+
+  it.each([
+    ['a typed password', async (p: PageHandle) => p.type('请输入密码', 'typed-secret')],
+    ['a picked history credential', async (p: PageHandle) => {
+      await p.tap('css:.history-toggle')
+      await p.tap('13700137000')
+    }],
+    ['a remembered credential', async () => undefined],
+  ])('holds no password, code or history credential with %s in the field', async (_, fillPassword) => {
+    remember()
+    server.reply(HISTORY, { success: true, data: [{ phone: '13700137000', password: HISTORY_CREDENTIAL }] })
+    const p = await openPage(LOGIN)
+    await p.tap('短信登录')
+    await p.type('请输入验证码', '654321')
+    await p.tap('密码登录')
+    await fillPassword(p)
+    expect(p.input('请输入密码').value).not.toBe('')
+    await p.tap('忘记密码？')
+    await vi.waitFor(() => expect(nav.current()).toBe('pages/login/forget/forget'))
+
+    const below = getCurrentPages()[0]
+    expect(below.route).toBe(LOGIN)
+    expect(below.state.data).toMatchObject({ phoneNum: expect.stringMatching(/^1\d{10}$/) })
+    const shared = JSON.stringify(below.state)
+    for (const secret of ['typed-secret', '654321', HISTORY_CREDENTIAL, REMEMBERED]) expect(shared).not.toContain(secret)
   })
 })
 

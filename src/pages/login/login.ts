@@ -63,22 +63,25 @@ export function useLoginPage() {
     /** 0 password, 1 SMS */
     topIndex: 0,
     phoneNum: '',
-    psd: '',
-    code: '',
     /** the password field holds a remembered or picked credential, sent unchanged */
     isChoosePhone: false,
     /** "记住密码" */
     flag: false,
     /** agreement tick */
     flag2: false,
-    memberList: [] as HistoryRecord[],
     historyOpen: false,
     merchant_id: '',
     cid: '',
     shen: 0,
     aboutsUs: { small_logo: '', copyright: '' },
   })
-  const showPsd = computed(() => state.psd !== '')
+  // the password, the code and the history credentials stay off the record shared with the pages above
+  const secrets = reactive({
+    psd: '',
+    code: '',
+    memberList: [] as HistoryRecord[],
+  })
+  const showPsd = computed(() => secrets.psd !== '')
   const otherWays = computed(() => state.shen === 1)
 
   // one flag for the code request and both sign-in requests
@@ -117,16 +120,16 @@ export function useLoginPage() {
     swallow(
       request<HistoryRecord[]>({ url: ENDPOINTS.history, type: 'POST' }).then((res) => {
         const reply = res.data
-        if (reply?.success && Array.isArray(reply.data)) state.memberList = reply.data
+        if (reply?.success && Array.isArray(reply.data)) secrets.memberList = reply.data
       }),
     )
     state.flag = rememberFlag()
     swallow(
       loadRememberedSignIn().then((remembered) => {
         // the user has started typing meanwhile: their input wins
-        if (!remembered || gone || state.phoneNum !== '' || state.psd !== '') return
+        if (!remembered || gone || state.phoneNum !== '' || secrets.psd !== '') return
         state.phoneNum = remembered.phone
-        state.psd = remembered.password
+        secrets.psd = remembered.password
         state.isChoosePhone = true
       }),
     )
@@ -153,7 +156,7 @@ export function useLoginPage() {
   /** tab 0: a new phone drops the credential that belonged to the old one */
   function typePhonePassword(value: string): void {
     state.phoneNum = digitsOnly(value, 11)
-    state.psd = ''
+    secrets.psd = ''
     state.isChoosePhone = false
   }
   function typePhoneSms(value: string): void {
@@ -161,14 +164,14 @@ export function useLoginPage() {
   }
   /** any edit means what is in the field was typed, so it travels as its digest */
   function typePassword(value: string): void {
-    state.psd = value
+    secrets.psd = value
     state.isChoosePhone = false
   }
   function clearPassword(): void {
     typePassword('')
   }
   function typeCode(value: string): void {
-    state.code = digitsOnly(value, 6)
+    secrets.code = digitsOnly(value, 6)
   }
 
   function toggleHistory(): void {
@@ -177,7 +180,7 @@ export function useLoginPage() {
   function pickHistory(record: HistoryRecord): void {
     state.historyOpen = false
     state.phoneNum = String(record.phone ?? '')
-    state.psd = String(record.password ?? '')
+    secrets.psd = String(record.password ?? '')
     state.isChoosePhone = true
   }
 
@@ -217,11 +220,11 @@ export function useLoginPage() {
 
   function passwordLogin(): Promise<unknown> {
     if (!isPhone(state.phoneNum)) return Promise.resolve(toast(TEXTS.invalidPhone))
-    if (state.psd === '') return Promise.resolve(toast(TEXTS.noPassword))
+    if (secrets.psd === '') return Promise.resolve(toast(TEXTS.noPassword))
     if (!state.flag2) return Promise.resolve(toast(TEXTS.notAgreed))
     return guard.run(async () => {
       const phone = state.phoneNum
-      const password = state.isChoosePhone ? state.psd : md5(state.psd)
+      const password = state.isChoosePhone ? secrets.psd : md5(secrets.psd)
       if (!state.isChoosePhone) ui.hideKeyboard()
       const remember = state.flag
       const reply = await send<{ token?: string }>(ENDPOINTS.password, { phone, password, is_remember: remember ? 1 : 0 })
@@ -233,7 +236,7 @@ export function useLoginPage() {
       }
       toast(reply.msg)
       if (reply.success) return
-      state.psd = ''
+      secrets.psd = ''
       state.isChoosePhone = false
       if (reply.msg === TEXTS.notRegistered) toRegisterSoon()
     })
@@ -241,12 +244,12 @@ export function useLoginPage() {
 
   function smsLogin(): Promise<unknown> {
     if (!isPhone(state.phoneNum)) return Promise.resolve(toast(TEXTS.invalidPhone))
-    if (state.code === '') return Promise.resolve(toast(TEXTS.noCode))
+    if (secrets.code === '') return Promise.resolve(toast(TEXTS.noCode))
     if (!state.flag2) return Promise.resolve(toast(TEXTS.notAgreed))
     return guard.run(async () => {
       const reply = await send<{ token?: string }>(ENDPOINTS.sms, {
         phone: state.phoneNum,
-        verification: state.code,
+        verification: secrets.code,
         device: $device(),
         registration_id: state.cid,
       })
@@ -335,6 +338,7 @@ export function useLoginPage() {
 
   return {
     state,
+    secrets,
     showPsd,
     otherWays,
     sms,

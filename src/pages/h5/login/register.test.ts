@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { md5 } from 'js-md5'
-import { expectSettledUi, fake, freshPhone, nav, openPage, server, storage, type PageHandle } from '~test/harness'
+import { advance, expectSettledUi, fake, freshPhone, nav, openPage, server, storage, type PageHandle } from '~test/harness'
 import { AUTO_REFERRER_TEXT } from '@/pages/login/register/register'
 
 const ROUTE = 'pages/h5/login/register'
@@ -112,6 +112,21 @@ describe('browser sign-up', () => {
     await fill(p)
     await p.tap('注册', { times: 2 })
     expect(server.count(REGISTER)).toBe(1)
+    expectSettledUi()
+  })
+
+  it('a double tap without a referrer asks once and sends once; a tap while it runs does nothing', async () => {
+    server.reply(RECOMMEND, { success: false, status: 0, msg: '推荐人不存在' })
+    const held = server.hold(REGISTER, { success: true, status: 200, msg: '注册成功' })
+    const p = await openPage(ROUTE, { phone: '13900139000' })
+    await fill(p)
+    await p.tap('注册', { times: 2 })
+    await p.tap('注册')
+    expect(fake().modals).toHaveLength(1)
+    expect(server.count(REGISTER)).toBe(1)
+    held.release()
+    await advance(0)
+    expect(fake().lastToast()).toBe('注册成功')
     expectSettledUi()
   })
 

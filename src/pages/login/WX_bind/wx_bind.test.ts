@@ -157,6 +157,19 @@ describe('WeChat phone binding', () => {
     expect(storage.get('Vorq_token')).toBeUndefined()
   })
 
+  it('a double tap without a referrer asks once and binds once; a tap while it runs does nothing', async () => {
+    const held = server.hold(BINDING, { success: false, status: 0, msg: '验证码错误' })
+    const p = await open(200)
+    await p.tap('绑定', { times: 2 })
+    await p.tap('绑定')
+    expect(fake().modals).toHaveLength(1)
+    expect(server.count(BINDING)).toBe(1)
+    held.release()
+    await advance(0)
+    expect(fake().lastToast()).toBe('验证码错误')
+    expectSettledUi()
+  })
+
   it('sends a binding code of kind 3', async () => {
     server.reply(CODE, { success: true, status: 200, msg: '发送成功' })
     const p = await open(202)

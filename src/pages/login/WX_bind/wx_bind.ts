@@ -5,7 +5,7 @@ import { latest, useBusy } from '@/runtime'
 import { request } from '@/until/app'
 import { finishBinding } from '@/flows/session'
 import { isPhone, useSmsCode, VERIFICATION_TYPE } from '@/flows/smsCode'
-import { readyToSend, useReferrerLookup, type ReferrerQuestion } from '../register/register'
+import { sendWhenReady, useReferrerLookup, type ReferrerQuestion } from '../register/register'
 
 export const IS_PHONE_ENDPOINT = '/public/index.php/login/is_phone'
 export const BINDING_ENDPOINT = '/public/index.php/login/binding'
@@ -89,23 +89,20 @@ export function useWxBindPage() {
     return undefined
   }
 
-  async function bind(): Promise<void> {
+  function bind(): Promise<void> {
     const { ui } = usePlatform()
-    if (!(await readyToSend(refusal(), guard, form.flag && referrer.user_id === '' ? BINDING_QUESTION : undefined))) return
-    await guard
-      .run(async () => {
-        const data = {
-          ...bindingRecord(form.item),
-          phone: form.phoneNum,
-          verification: form.code,
-          referrer: referrer.user_id,
-          password: md5(form.psd),
-        }
-        const reply = (await request<{ token?: string }>({ url: BINDING_ENDPOINT, data })).data
-        if (reply?.msg) ui.toast({ title: reply.msg, icon: 'none' })
-        if (Number(reply?.status) === 200 && reply?.data?.token) await finishBinding(reply.data.token, form.phoneNum)
-      })
-      .catch(() => undefined)
+    return sendWhenReady(refusal(), guard, form.flag && referrer.user_id === '' ? BINDING_QUESTION : undefined, async () => {
+      const data = {
+        ...bindingRecord(form.item),
+        phone: form.phoneNum,
+        verification: form.code,
+        referrer: referrer.user_id,
+        password: md5(form.psd),
+      }
+      const reply = (await request<{ token?: string }>({ url: BINDING_ENDPOINT, data })).data
+      if (reply?.msg) ui.toast({ title: reply.msg, icon: 'none' })
+      if (Number(reply?.status) === 200 && reply?.data?.token) await finishBinding(reply.data.token, form.phoneNum)
+    })
   }
 
   return { form, sms, referrer, shown, load, changePhone, changeReferrer, bind }

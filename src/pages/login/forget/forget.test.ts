@@ -1,10 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { md5 } from 'js-md5'
-import { advance, expectSettledUi, fake, nav, openPage, server, storage, type PageHandle } from '~test/harness'
+import { navigateTo } from '@/runtime'
+import { events, standInPages } from '~test/fixtures'
+import { advance, expectSettledUi, fake, nav, openPage, page, server, storage, type PageHandle } from '~test/harness'
 
 const ROUTE = 'pages/login/forget/forget'
 const RESET = 'login/forget_password'
 const CODE = 'login/verification_code'
+const BELOW = 'pages/my/set/set'
 
 const title = () => document.querySelector('.page-bar .van-nav-bar__title')?.textContent?.trim()
 
@@ -39,6 +42,29 @@ describe('password reset', () => {
     await vi.waitFor(() => expect(nav.current()).toBe('pages/login/login'))
     expect(nav.stack()).toEqual(['pages/login/login'])
     expect(nav.query()).toEqual({ merchant_id: 'M3' })
+  })
+
+  it('leaving within the 500 ms skips the relaunch of sign-in', async () => {
+    vi.useFakeTimers()
+    const restore = standInPages(BELOW, 'pages/login/login')
+    try {
+      server.reply(RESET, { success: true, status: 200, msg: '修改成功' })
+      await openPage(BELOW)
+      await navigateTo('/' + ROUTE)
+      await vi.waitFor(() => expect(nav.current()).toBe(ROUTE))
+      const p = page()
+      await fill(p)
+      await p.tap('确认')
+      expect(fake().lastToast()).toBe('修改成功')
+      await advance(300)
+      await nav.back()
+      expect(nav.current()).toBe(BELOW)
+      await advance(500)
+      expect(nav.stack()).toEqual([BELOW])
+      expect(events).not.toContain('pages/login/login:load')
+    } finally {
+      restore()
+    }
   })
 
   it('with type 1 changes the signed-in password: titled, phone shown as text, still ending on sign-in', async () => {

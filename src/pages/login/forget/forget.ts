@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { md5 } from 'js-md5'
 import { usePlatform } from '@/platform'
-import { buildUrl, reLaunch, setNavigationBarTitle, useBusy } from '@/runtime'
+import { buildUrl, onUnload, reLaunch, setNavigationBarTitle, useBusy } from '@/runtime'
 import { $device, request } from '@/until/app'
 import { resetRememberedSignIn } from '@/flows/session'
 import { isPhone, useSmsCode, VERIFICATION_TYPE } from '@/flows/smsCode'
@@ -17,6 +17,10 @@ export function useForgetPage() {
   const form = reactive({ phoneNum: '', code: '', psd: '', rePsd: '', type: 0, merchant_id: '' })
   const guard = useBusy()
   const sms = useSmsCode({ type: VERIFICATION_TYPE.resetPassword, invalidPhoneText: BAD_PHONE_TEXT, guard })
+  let gone = false
+  onUnload(() => {
+    gone = true
+  })
 
   function load(query: Record<string, string>): void {
     form.type = Number(query.type) === 1 ? 1 : 0
@@ -52,6 +56,8 @@ export function useForgetPage() {
         if (Number(reply?.status) !== 200) return
         await resetRememberedSignIn()
         await new Promise((resolve) => setTimeout(resolve, RELAUNCH_DELAY_MS))
+        // the user left during the pause: the page they went to stays
+        if (gone) return
         await reLaunch(buildUrl(LOGIN_ROUTE, { merchant_id: form.merchant_id }))
       })
       .catch(() => undefined)

@@ -148,18 +148,48 @@ describe('sign-up form', () => {
     expect(server.count(REGISTER)).toBe(2)
   })
 
-  it('a double tap on "注册" sends one request', async () => {
+  it.each([
+    ['with a referrer found, asking nothing', true, 0],
+    ['without a referrer, asking once', false, 1],
+  ])('a double tap on "注册" %s, sends one request', async (_, withReferrer, asked) => {
     const held = server.hold(REGISTER, { success: false, status: 0, msg: '稍后再试' })
     server.reply(RECOMMEND, found(7, '张三'))
     const p = await openPage(ROUTE)
     await fill(p)
-    await p.type(REFERRER_FIELD, '13900139000')
+    if (withReferrer) await p.type(REFERRER_FIELD, '13900139000')
     await p.tap('我已阅读并同意')
     await p.tap('注册', { times: 2 })
+    // and once more while the request runs
+    await p.tap('注册')
+    expect(fake().modals).toHaveLength(asked)
     expect(server.count(REGISTER)).toBe(1)
     held.release()
     await advance(0)
     expectSettledUi()
+  })
+
+  it.each([
+    ['"立即注册" sends once', true, 1],
+    ['"暂不注册" sends nothing', false, 0],
+  ])('a tap while the referrer question is open does nothing; %s', async (_, confirm, sent) => {
+    server.reply(REGISTER, { success: false, status: 0, msg: '稍后再试' })
+    const answers: ((confirm: boolean) => void)[] = []
+    const modal = vi
+      .spyOn(fake().ui, 'modal')
+      .mockImplementation(() => new Promise((resolve) => answers.push((yes) => resolve({ confirm: yes, cancel: !yes }))))
+    const p = await openPage(ROUTE)
+    await fill(p)
+    await p.tap('我已阅读并同意')
+    await p.tap('注册')
+    await p.tap('注册')
+    expect(modal).toHaveBeenCalledTimes(1)
+    answers[0](confirm)
+    await advance(0)
+    expect(server.count(REGISTER)).toBe(sent)
+    expectSettledUi()
+    // the answered question leaves the button free again
+    await p.tap('注册')
+    expect(modal).toHaveBeenCalledTimes(2)
   })
 
   it('the agreement links open the privacy (2) and registration (1) agreements', async () => {

@@ -24,23 +24,30 @@ export interface ReferrerQuestion {
 export const SIGN_UP_QUESTION: ReferrerQuestion = { content: AUTO_REFERRER_TEXT, cancelText: '暂不注册' }
 
 /**
- * Whether a sign-up or binding may be sent: the form's first refusal shows as a toast, a tap while
- * one is on its way does nothing, and, when a question is given, the user agrees to an assigned referrer.
+ * Sends a sign-up or binding: the form's first refusal shows as a toast; otherwise, under the busy
+ * flag, the user is first asked (when a question is given) to agree to an assigned referrer. The
+ * question is asked inside the busy job, so a second tap while it is open or the request runs does nothing.
  */
-export async function readyToSend(
+export async function sendWhenReady(
   refused: string | undefined,
-  guard: Pick<ReturnType<typeof useBusy>, 'busy'>,
-  question?: ReferrerQuestion,
-): Promise<boolean> {
+  guard: Pick<ReturnType<typeof useBusy>, 'run'>,
+  question: ReferrerQuestion | undefined,
+  send: () => Promise<void>,
+): Promise<void> {
   const { ui } = usePlatform()
   if (refused) {
     ui.toast({ title: refused, icon: 'none' })
-    return false
+    return
   }
-  if (guard.busy.value) return false
-  if (!question) return true
-  const answer = await ui.modal({ title: '提示', content: question.content, showCancel: true, cancelText: question.cancelText, confirmText: '立即注册' })
-  return answer.confirm
+  await guard
+    .run(async () => {
+      if (question) {
+        const answer = await ui.modal({ title: '提示', content: question.content, showCancel: true, cancelText: question.cancelText, confirmText: '立即注册' })
+        if (!answer.confirm) return
+      }
+      await send()
+    })
+    .catch(() => undefined)
 }
 
 /** The referrer found by phone; the browser sign-up reads the extra fields. */
@@ -139,40 +146,38 @@ export function useRegisterPage() {
     return undefined
   }
 
-  async function submit(): Promise<void> {
-    if (await readyToSend(refusal(), guard, referrer.user_id === '' ? SIGN_UP_QUESTION : undefined)) await send()
+  function submit(): Promise<void> {
+    return sendWhenReady(refusal(), guard, referrer.user_id === '' ? SIGN_UP_QUESTION : undefined, send)
   }
 
-  function send(): Promise<void> {
+  async function send(): Promise<void> {
     const { ui } = usePlatform()
-    return guard.run(async () => {
-      ui.showLoading()
-      ui.hideKeyboard()
-      try {
-        const reply = (
-          await request<{ token?: string }>({
-            url: REGISTER_ENDPOINT,
-            data: {
-              phone: form.phoneNum,
-              verification: form.type === 1 ? '' : form.code,
-              referrer: referrer.user_id,
-              device: $device(),
-              password: md5(form.psd),
-              fromType: form.type,
-            },
-          })
-        ).data
-        ui.hideLoading()
-        if (Number(reply?.status) === 200 && reply?.data?.token) {
-          if (reply.msg) ui.toast({ title: reply.msg, icon: 'none' })
-          await finishSignUp(reply.data.token, form.merchant_id)
-        } else if (reply?.msg) {
-          ui.toast({ title: reply.msg, icon: 'none' })
-        }
-      } finally {
-        ui.hideLoading()
+    ui.showLoading()
+    ui.hideKeyboard()
+    try {
+      const reply = (
+        await request<{ token?: string }>({
+          url: REGISTER_ENDPOINT,
+          data: {
+            phone: form.phoneNum,
+            verification: form.type === 1 ? '' : form.code,
+            referrer: referrer.user_id,
+            device: $device(),
+            password: md5(form.psd),
+            fromType: form.type,
+          },
+        })
+      ).data
+      ui.hideLoading()
+      if (Number(reply?.status) === 200 && reply?.data?.token) {
+        if (reply.msg) ui.toast({ title: reply.msg, icon: 'none' })
+        await finishSignUp(reply.data.token, form.merchant_id)
+      } else if (reply?.msg) {
+        ui.toast({ title: reply.msg, icon: 'none' })
       }
-    }).catch(() => undefined)
+    } finally {
+      ui.hideLoading()
+    }
   }
 
   return { form, sms, referrer, shown, load, changeReferrer, submit }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import DOMPurify from 'dompurify'
-import { openPage, server } from '~test/harness'
+import { expectSettledUi, openPage, server } from '~test/harness'
 import { cdnUrl } from '@/until/app'
 
 const ROUTE = 'pages/login/register/registrationAgreement'
@@ -55,10 +55,18 @@ describe('agreement page', () => {
     expect(frame()).toBeNull()
   })
 
-  it('a reply without a document leaves the page empty', async () => {
-    server.reply(AGREEMENT, { success: false, msg: '不存在' })
+  it.each([
+    ['a reply without a document', () => server.reply(AGREEMENT, { success: false, msg: '不存在' })],
+    ['no reply', () => server.fail(AGREEMENT)],
+  ])('%s leaves the page empty and settled, with no error escaping', async (_, script) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    script()
     const p = await openPage(ROUTE, { type: '3' })
+    expect(server.count(AGREEMENT)).toBe(1)
     expect(p.text()).toBe('供货商入驻协议')
     expect(frame()).toBeNull()
+    expect(p.el.querySelector('.agreement-text')).toBeNull()
+    expectSettledUi()
+    expect(errors).not.toHaveBeenCalled()
   })
 })
