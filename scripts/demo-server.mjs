@@ -114,7 +114,7 @@ async function sendFile(req, res, base, relative) {
  */
 export async function startDemoServer({ port = 4173, host = '127.0.0.1', dist = 'dist' } = {}) {
   const distDir = path.resolve(root, dist)
-  const cdnDir = path.resolve(root, 'public/static/demo')
+  const cdnDir = path.resolve(root, 'public/static')
   const distInfo = await stat(path.join(distDir, 'index.html')).catch(() => undefined)
   if (!distInfo) throw new Error(`no build in ${distDir}: run \`npm run build\` first`)
 

@@ -50,7 +50,7 @@ function seedLines(): DemoLine[] {
       goods_index: 501 + (i % goods.length),
       goods_name: name,
       goods_norms: norms,
-      sku_pic: `goods/${(i % goods.length) + 1}.png`,
+      sku_pic: `demo/goods/${(i % goods.length) + 1}.png`,
       sku_cost_price: cost,
       sku_market_price: market,
       goods_count: 1 + (i % 3),
