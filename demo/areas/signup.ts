@@ -1,15 +1,8 @@
 // The agreement documents that the sign-up, sign-in and settle-in pages open by type.
 import { fail, ok, type DemoArea } from '../kit'
+import { AGREEMENT_TITLES } from '@/pages/login/register/agreementTitles'
 
-const NAMES: Record<string, string> = {
-  '1': '注册协议',
-  '2': '隐私协议',
-  '3': '供货商入驻协议',
-  '4': '实体门店入驻协议',
-  '5': '加盟商入驻协议',
-  '14': '实名认证协议',
-  '16': '交易协议',
-}
+const NAMES = AGREEMENT_TITLES
 
 function document(name: string): string {
   return (
