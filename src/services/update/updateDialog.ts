@@ -1,0 +1,68 @@
+// The app-update page: shows what the new version brings and fetches and installs it.
+import { reactive } from 'vue'
+import { usePlatform } from '@/platform'
+import { navigateBack, useBusy } from '@/runtime'
+import { isHttpAddress } from '@/platform/web'
+import type { UpdateDescriptor } from '@/flows/versionCheck'
+
+export const UPDATE_FAILED = '更新失败，请稍后重试'
+
+/** The descriptor handed over as JSON text; null when it cannot be read. */
+export function readDescriptor(obj: string | undefined): UpdateDescriptor | null {
+  try {
+    const value = JSON.parse(obj ?? '')
+    return value && typeof value === 'object' ? (value as UpdateDescriptor) : null
+  } catch {
+    return null
+  }
+}
+
+export function useUpdateDialog() {
+  const platform = usePlatform()
+  const state = reactive({ descriptor: null as UpdateDescriptor | null })
+  const { busy: updating, run } = useBusy()
+  const forced = () => Number(state.descriptor?.edition_force) === 1
+
+  function load(obj: string | undefined): void {
+    state.descriptor = readDescriptor(obj)
+    // nothing to offer: the page has no business staying open
+    if (!state.descriptor) void navigateBack()
+  }
+
+  function update(): Promise<void> {
+    return run(() => install()).then(() => undefined)
+  }
+
+  async function install(): Promise<void> {
+    const descriptor = state.descriptor
+    if (!descriptor) return
+    // only a web address is fetched; anything else the server names is not followed
+    if (!isHttpAddress(descriptor.edition_url)) {
+      platform.ui.toast({ title: UPDATE_FAILED, icon: 'none' })
+      return
+    }
+    // a full package on iOS comes from the store page; in a browser there is nothing to install
+    if (platform.os === 'web' || (platform.os === 'ios' && Number(descriptor.package_type) === 0)) {
+      platform.app.openURL(descriptor.edition_url)
+      if (!forced()) void navigateBack()
+      return
+    }
+    platform.ui.showLoading({ title: '下载中', mask: true })
+    try {
+      const file = await platform.http.download({ url: descriptor.edition_url, timeout: 60000 })
+      if (file.statusCode !== 200) throw new Error(`download ${file.statusCode}`)
+      await platform.app.installPackage(file.tempFilePath)
+      platform.ui.hideLoading()
+      if (Number(descriptor.package_type) === 1) platform.app.restart()
+    } catch {
+      platform.ui.hideLoading()
+      platform.ui.toast({ title: UPDATE_FAILED, icon: 'none' })
+    }
+  }
+
+  function later(): void {
+    if (!forced()) void navigateBack()
+  }
+
+  return { state, updating, forced, load, update, later }
+}
