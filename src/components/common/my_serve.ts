@@ -31,7 +31,8 @@ interface OnLoginResult {
   data?: unknown
 }
 
-const image = (name: string) => import.meta.env.BASE_URL + `static/${name}.png`
+// the carrier's own page reads the app's images by their absolute path
+const image = (name: string) => `/static/${name}.png`
 
 /** How the carrier's full-screen authorisation page looks. */
 export function univerifyStyle(): Record<string, unknown> {

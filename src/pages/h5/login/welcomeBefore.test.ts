@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
-import { expectSettledUi, fake, freshPhone, hideAndShowApp, nav, openPage, server, storage } from '~test/harness'
+import { expectSettledUi, fake, freshPhone, hideAndShowApp, nav, openPage, server, storage, toasts } from '~test/harness'
 import { $baseUrl } from '@/until/app'
 import { OAUTH_STATE_KEY } from './h5auth'
 
@@ -148,6 +148,7 @@ describe('inside Alipay', () => {
     expect(storage.get('Vorq_token')).toBe('ALT')
     expect(nav.stack()).toEqual(['pages/salesCenter/shopDetail'])
     expect(address()).not.toMatch(/auth_code=/)
+    expect(toasts()).toEqual([])
   })
 
   it('an unknown Alipay identity (300) goes on to the browser sign-in with type 2', async () => {
@@ -156,6 +157,14 @@ describe('inside Alipay', () => {
     await comeBack({ auth_code: 'AC1', state: 'S2', merchant_id: 'M1' })
     await vi.waitFor(() => expect(nav.current()).toBe('pages/h5/login/login'))
     expect(nav.query()).toEqual({ type: '2', ali_user_id: 'ALI7', merchant_id: 'M1', str: '' })
+    expect(toasts()).toEqual([])
+  })
+
+  it('a refused Alipay sign-in tells why', async () => {
+    storage.set({ [OAUTH_STATE_KEY]: 'S2' })
+    server.reply(ALIPAY, { success: false, status: 0, msg: '授权失败' })
+    await comeBack({ auth_code: 'AC1', state: 'S2' })
+    expect(toasts()).toEqual(['授权失败'])
   })
 
   it('an auth code with a foreign state sends nothing', async () => {
