@@ -129,6 +129,8 @@ export interface ShareOptions {
   imageUrl?: string
 }
 export interface SocialShare {
+  /** the share services the phone offers, e.g. "weixin"; rejects when they cannot be listed */
+  providers(): Promise<string[]>
   share(options: ShareOptions): Promise<void>
   systemShare(options: { title?: string; summary?: string; href?: string; imageUrl?: string }): Promise<void>
 }
@@ -195,7 +197,8 @@ export interface LocationService {
 export interface MediaPicker {
   chooseImage(options: { count: number; sourceType?: ('album' | 'camera')[]; crop?: { width: number; height: number } }): Promise<{ tempFilePaths: string[] }>
   chooseVideo(options: { maxDuration?: number; sourceType?: ('album' | 'camera')[] }): Promise<{ tempFilePath: string; duration?: number }>
-  compressImage(src: string): Promise<{ tempFilePath: string }>
+  /** quality 0-100; width and height bound the result */
+  compressImage(src: string, options?: { quality?: number; width?: number; height?: number }): Promise<{ tempFilePath: string }>
   previewImage(options: { urls: string[]; current?: number | string }): void
   saveImageToPhotosAlbum(filePath: string): Promise<void>
   scanCode(): Promise<{ result: string }>

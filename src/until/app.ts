@@ -111,9 +111,11 @@ export async function uploadFile(
   filePath: string,
   form: { module: UploadModule } | { token: string; device: string },
   action: 'Upload/img' | 'upload/img' = 'Upload/img',
+  /** the web base to upload to; pages that keep the base of their load pass it */
+  base: string = $baseUrl.name,
 ): Promise<{ reply: ServerReply<{ img_name: string }> | undefined; raw: UploadResponse }> {
   const raw = await usePlatform().http.upload({
-    url: `${$baseUrl.name}${upai}/public/index.php/${action}`,
+    url: `${base}${upai}/public/index.php/${action}`,
     filePath,
     name: 'file',
     formData: form as Record<string, string>,

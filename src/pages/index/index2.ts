@@ -120,7 +120,7 @@ const SHORTCUTS: readonly (Omit<Shortcut, 'number' | 'thumb'> & { route: string;
   { id: 5, name: '地址管理', route: '/pages/my/adress/addressList' },
 ]
 
-const thumbOf = (id: number) => `${import.meta.env.BASE_URL}static/index_shop_icon${id}.png`
+const thumbOf = (id: number) => `${import.meta.env.BASE_URL}static/index_video/index_shop_icon${id}.png`
 
 /** The shortcuts of the first tab: all five in the full home, the four from "我的订单" otherwise; no badges. */
 export function shortcutsFor(fullHome: boolean): Shortcut[] {

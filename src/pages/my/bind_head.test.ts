@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { expectSettledUi, fake, nav, openPage, page, server, settle, storage, toasts, type PageHandle } from '~test/harness'
-import { cdnUrl } from '@/until/app'
+import { $baseUrl, baseUrl, cdnUrl } from '@/until/app'
 
 const HEAD = 'pages/my/bind_head'
 const PICKED = 'http://localhost/tmp/picked.jpg'
@@ -20,6 +20,15 @@ beforeEach(() => {
 })
 
 describe('avatar', () => {
+  it('uploads to the web base the page had when it opened', async () => {
+    phonePicks()
+    server.reply('Upload/img', { success: false, msg: '' })
+    const p = await openPage(HEAD)
+    $baseUrl.name = 'https://later.example/'
+    await p.tap('css:.bind-avatar')
+    expect(server.last('Upload/img').url).toBe(`${baseUrl}VorqUapi/public/index.php/Upload/img`)
+  })
+
   it('starts with the placeholder and an inactive button, without asking for the profile', async () => {
     const p = await openPage(HEAD)
     expect(p.has('让大家更好的认识你')).toBe(true)
@@ -36,7 +45,7 @@ describe('avatar', () => {
     const p = await openPage(HEAD)
     await p.tap('css:.bind-avatar')
     expect(fake().called('media.chooseImage')[0][0]).toMatchObject({ count: 1, crop: { width: 500, height: 500 } })
-    expect(fake().called('media.compressImage')[0]).toEqual([PICKED])
+    expect(fake().called('media.compressImage')[0]).toEqual([PICKED, { quality: 80, width: 220, height: 220 }])
     const upload = server.last('Upload/img')
     expect(upload.method).toBe('POST')
     expect(upload.fields.module).toBe('head_portrait')

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { ui, usePlatform } from '@/platform'
 import { latest, onPullDownRefresh, reLaunch, stopPullDownRefresh, useBusy } from '@/runtime'
-import { $device, $imgUrl, $token, request, uploadFile, type ServerReply } from '@/until/app'
+import { $baseUrl, $device, $imgUrl, $token, request, uploadFile, type ServerReply } from '@/until/app'
 import { fetchProfile, type UserInfo } from '@/flows/profile'
 import { syncChatLogin } from '@/flows/syncChatLogin'
 
@@ -18,6 +18,8 @@ export function useBindHead() {
   const uploading = useBusy()
   const confirming = useBusy()
   const rounds = latest()
+  // the upload goes to the web base of the page's load, as it was then
+  const uploadBase = $baseUrl.name
 
   async function loadProfile(): Promise<void> {
     if (!$token()) return
@@ -44,8 +46,8 @@ export function useBindHead() {
         const picked = await media.chooseImage({ count: 1, crop: { width: 500, height: 500 } })
         const first = picked.tempFilePaths?.[0]
         if (!first) return
-        const { tempFilePath } = await media.compressImage(first)
-        const { reply } = await uploadFile(tempFilePath, { module: 'head_portrait' })
+        const { tempFilePath } = await media.compressImage(first, { quality: 80, width: 220, height: 220 })
+        const { reply } = await uploadFile(tempFilePath, { module: 'head_portrait' }, 'Upload/img', uploadBase)
         const path = reply?.success ? reply.data?.img_name : undefined
         if (!path) return
         const edit = (await request({ url: USER_EDIT, data: { device: $device(), photo: path } })).data

@@ -397,6 +397,7 @@ describe('trading hall', () => {
 describe('customer service', () => {
   it('opens the WeCom chat with the enterprise id and the reply chat address', async () => {
     fake().answer('customerService.open', undefined)
+    fake().answer('share.providers', ['qq', 'weixin'])
     signedIn()
     const mine = await openPage(MINE)
     await mine.tap('在线客服')
@@ -406,17 +407,28 @@ describe('customer service', () => {
 
   it('a chat address that is not a web address is not handed on', async () => {
     fake().answer('customerService.open', undefined)
+    fake().answer('share.providers', ['weixin'])
     signedIn(profile({}, { chat_link: 'javascript:alert(1)' }))
     const mine = await openPage(MINE)
     await mine.tap('在线客服')
-    expect(fake().called('customerService.open')[0]).toEqual([{ corpId: settings.wecomCorpId, url: settings.wecomChatUrl }])
+    const opened = fake().called('customerService.open') as [{ url: string }][]
+    expect(opened.map(([o]) => o.url)).toEqual(settings.wecomChatUrl ? [settings.wecomChatUrl] : [])
   })
 
-  it('without the WeChat service it says so with the error icon', async () => {
+  it.each([
+    ['without the WeChat service it says so with the error icon', () => fake().answer('share.providers', ['qq']), { title: '当前环境不支持微信操作', icon: 'error' }],
+    [
+      'when the services cannot be listed it tells the platform failure',
+      () => fake().fail('share.providers', 'getProvider:fail'),
+      { title: '获取服务失败，不支持该操作。{"errMsg":"getProvider:fail"}', icon: 'none' },
+    ],
+  ])('%s', async (_, script, toast) => {
     signedIn()
     const mine = await openPage(MINE)
+    script()
     await mine.tap('在线客服')
-    expect(fake().toasts.at(-1)).toMatchObject({ title: '当前环境不支持微信操作', icon: 'error' })
+    expect(fake().toasts.at(-1)).toMatchObject(toast)
+    expect(fake().called('customerService.open')).toEqual([])
   })
 })
 

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { usePlatform, NOT_AVAILABLE } from '@/platform'
+import { usePlatform } from '@/platform'
 import { buildUrl, latest, navigateTo, setTabBarStyle, stopPullDownRefresh, useBusy } from '@/runtime'
 import { settings } from '@/settings'
 import { $imgUrl, $token, request, type ServerReply } from '@/until/app'
@@ -236,12 +236,23 @@ export function useMinePage() {
     })
   }
 
-  function openCustomerService(): void {
+  async function openCustomerService(): Promise<void> {
+    let providers: string[]
+    try {
+      providers = await platform.share.providers()
+    } catch (failure) {
+      platform.ui.toast({ title: '获取服务失败，不支持该操作。' + JSON.stringify(failure), icon: 'none' })
+      return
+    }
+    if (!providers.includes('weixin')) {
+      platform.ui.toast({ title: '当前环境不支持微信操作', icon: 'error' })
+      return
+    }
     // the server's chat address is used only when it is a web address
     const url = /^https?:\/\//i.test(state.chat_link) ? state.chat_link : settings.wecomChatUrl
-    platform.customerService.open({ corpId: settings.wecomCorpId, url }).catch((failure: { errMsg?: string }) => {
-      if (String(failure?.errMsg ?? '').endsWith(NOT_AVAILABLE)) platform.ui.toast({ title: '当前环境不支持微信操作', icon: 'error' })
-    })
+    if (!url) return
+    // the outcome is not shown
+    platform.customerService.open({ corpId: settings.wecomCorpId, url }).catch(() => undefined)
   }
 
   const grid: GridEntry[] = [

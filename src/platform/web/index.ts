@@ -134,6 +134,22 @@ function pickFiles(accept: string, multiple: boolean, capture?: boolean): Promis
   })
 }
 
+/** Draws the image again at most width x height as JPEG of the quality; the original stays where that fails. */
+async function compressImage(src: string, options: { quality?: number; width?: number; height?: number } = {}): Promise<{ tempFilePath: string }> {
+  try {
+    const bitmap = await createImageBitmap(await (await fetch(src)).blob())
+    const scale = Math.min(1, (options.width ?? bitmap.width) / bitmap.width, (options.height ?? bitmap.height) / bitmap.height)
+    const canvas = document.createElement('canvas')
+    canvas.width = Math.round(bitmap.width * scale)
+    canvas.height = Math.round(bitmap.height * scale)
+    canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', (options.quality ?? 80) / 100))
+    return { tempFilePath: blob ? URL.createObjectURL(blob) : src }
+  } catch {
+    return { tempFilePath: src }
+  }
+}
+
 /** The browser build's platform: what a phone browser can do, and failing stand-ins for the rest. */
 export function createWebPlatform(): Platform {
   const storage = webStorage()
@@ -176,6 +192,8 @@ export function createWebPlatform(): Platform {
     },
     customerService: unavailable('customerService'),
     share: {
+      // a browser has no share services of its own: no WeChat among them
+      providers: async () => [],
       share: () => Promise.reject({ errMsg: `share:fail ${NOT_AVAILABLE}` }),
       async systemShare(options) {
         if (!navigator.share) throw { errMsg: `share:fail ${NOT_AVAILABLE}` }
@@ -215,7 +233,7 @@ export function createWebPlatform(): Platform {
     media: {
       chooseImage: async ({ count, sourceType }) => ({ tempFilePaths: (await pickFiles('image/*', count > 1, sourceType?.length === 1 && sourceType[0] === 'camera')).slice(0, count) }),
       chooseVideo: async ({ sourceType }) => ({ tempFilePath: (await pickFiles('video/*', false, sourceType?.length === 1 && sourceType[0] === 'camera'))[0] }),
-      compressImage: async (src) => ({ tempFilePath: src }),
+      compressImage: (src, options) => compressImage(src, options),
       previewImage({ urls, current }) {
         const url = typeof current === 'string' ? current : urls[current ?? 0]
         if (url && (isHttpAddress(url) || url.startsWith('blob:'))) window.open(url, '_blank', 'noopener')
