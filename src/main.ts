@@ -4,7 +4,7 @@ import { installPlatform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
 import { installHelpers } from '@/until/install'
 import { $store } from '@/until/app'
-import { buildUrl, getCurrentPages, navigateBack, start } from '@/runtime/stack'
+import { getCurrentPages, navigateBack, start } from '@/runtime/stack'
 import { settings } from '@/settings'
 import { hide, launch, show } from './shell'
 import 'vant/es/style/base.css'
@@ -20,14 +20,16 @@ installHelpers(app)
 app.mount('#app')
 
 // a shared web address names the page to open; the app itself always opens on the entry page
-void start(platform.location.hash() || undefined).then(() => document.getElementById('launch-screen')?.remove())
+void start(platform.location.hash() || undefined)
+  .catch(() => false)
+  .finally(() => document.getElementById('launch-screen')?.remove())
 launch()
 show()
 
 // the browser's own back button returns to the page below
-platform.location.onHashChange((hash) => {
-  const pages = getCurrentPages()
-  const below = pages[pages.length - 2]
-  if (below && hash === buildUrl(below.route, below.query)) void navigateBack()
+platform.location.onBack(() => {
+  if (getCurrentPages().length < 2) return false
+  void navigateBack()
+  return true
 })
 document.addEventListener('visibilitychange', () => (document.visibilityState === 'hidden' ? hide() : show()))

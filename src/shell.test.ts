@@ -56,6 +56,7 @@ describe('launch', () => {
     ['success with is_openbottem 0 stores the flag and switches home', { success: true, data: { n_version: 0, is_openbottem: 0 } }, 0, true],
     ['success with is_openbottem 1 stores the flag only', { success: true, data: { n_version: 1, is_openbottem: 1 } }, 1, false],
     ['a failed reply leaves the flag as it was', { success: false, msg: 'x' }, 'old', false],
+    ['a reply without is_openbottem does not switch', { success: true, data: { n_version: 1 } }, 1, false],
   ])('iOS: %s', async (_, reply, flag, switched) => {
     freshPhone('ios')
     storage.set({ Vorq_shen: 'old' })

@@ -23,6 +23,9 @@ export const CID_POLL_MS = 50
 
 let cidPoll: ReturnType<typeof setInterval> | undefined
 
+// a missing or empty flag is not a 0
+const isZero = (value: unknown) => value === 0 || value === '0'
+
 function swallow(promise: Promise<unknown>): void {
   promise.catch(() => undefined)
 }
@@ -73,7 +76,7 @@ export function launch(): void {
   const { storage, push } = platform
   if (platform.os === 'ios') {
     askReviewFlag((isOpenBottom) => {
-      if (Number(isOpenBottom) === 0) void switchTab(HOME)
+      if (isZero(isOpenBottom)) void switchTab(HOME)
     })
   }
   swallow(
@@ -109,7 +112,7 @@ export function show(): void {
   swallow(request({ url: '/public/index.php/index/user_active', data: { type: '1' } }))
   if (platform.os === 'ios') {
     askReviewFlag((isOpenBottom) => {
-      if (Number(isOpenBottom) === 0) {
+      if (isZero(isOpenBottom)) {
         hideTabBarItem(3)
         hideTabBarItem(2)
       }

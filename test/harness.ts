@@ -96,7 +96,7 @@ export const modals = () => current.modals
 function visible(el: Element): boolean {
   for (let node: Element | null = el; node; node = node.parentElement) {
     const style = (node as HTMLElement).style
-    if (style?.display === 'none') return false
+    if (style?.display === 'none' || style?.visibility === 'hidden') return false
   }
   return true
 }
@@ -131,7 +131,14 @@ export class PageHandle {
 
   /** the innermost shown elements whose text is exactly the text (else contains it) */
   findAll(text: string): HTMLElement[] {
-    const all = [...this.el.querySelectorAll<HTMLElement>('*')].filter(visible)
+    // the page's own content first: a bar title of the same text is not what a test means
+    const body = this.el.querySelector<HTMLElement>('.page-body')
+    const inBody = body ? this.findIn(body, text) : []
+    return inBody.length ? inBody : this.findIn(this.el, text)
+  }
+
+  private findIn(root: HTMLElement, text: string): HTMLElement[] {
+    const all = [...root.querySelectorAll<HTMLElement>('*')].filter(visible)
     const exact = all.filter((el) => ownText(el) === text || el.getAttribute('aria-label') === text || (el as HTMLInputElement).value === text && el.tagName === 'BUTTON')
     const pool = exact.length ? exact : all.filter((el) => ownText(el).includes(text))
     return pool.filter((el) => !pool.some((other) => other !== el && el.contains(other)))
@@ -147,6 +154,11 @@ export class PageHandle {
   async tap(textOrSelector: string, { times = 1, index = 0 } = {}): Promise<void> {
     const target = textOrSelector.startsWith('css:') ? this.el.querySelectorAll<HTMLElement>(textOrSelector.slice(4))[index] : this.findAll(textOrSelector)[index]
     if (!target) throw new Error(`nothing to tap for "${textOrSelector}" on ${this.route}: ${this.text().slice(0, 300)}`)
+    // as in a browser, a disabled button takes no taps
+    if (target.closest('button:disabled, input:disabled')) {
+      await settle()
+      return
+    }
     for (let i = 0; i < times; i++) target.click()
     await settle()
   }

@@ -31,7 +31,8 @@ export function endpointOf(url: string): string {
   const full = decodeURIComponent(u.pathname) + (u.pathname.includes('app.php') ? `?c=${u.searchParams.get('c') ?? ''}` : '')
   const at = full.indexOf('/VorqUapi')
   const rest = at >= 0 ? full.slice(at + '/VorqUapi'.length) : full
-  return rest.replace(/^\/?public\/index\.php\//, '').replace(/^\//, '')
+  // only a well-joined path loses its prefix, so a call that forgets the leading "/" is keyed apart
+  return rest.replace(/^\/public\/index\.php\//, '').replace(/^\//, '')
 }
 
 async function decode(request: Request): Promise<{ fields: Record<string, string>; files: string[] }> {

@@ -294,10 +294,12 @@ export interface Location {
   href(): string
   /** the route part of the hash address (#/<route>?<query>) */
   hash(): string
-  setHash(hash: string, replace: boolean): void
+  /** shows the route in the address, in place of the one shown */
+  setHash(hash: string): void
   /** replaces the whole address without reload */
   replaceHref(href: string): void
-  onHashChange(callback: (hash: string) => void): void
+  /** the browser's own back button: the handler answers true when the app went back a page itself */
+  onBack(handler: () => boolean): void
 }
 
 export interface Platform {

@@ -14,6 +14,7 @@ export class PageContext {
   readonly busyFlags = new Set<Ref<boolean>>()
   alive = true
   loaded = false
+  readied = false
 
   constructor(
     readonly id: number,

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { events, standInPages } from '~test/fixtures'
 import { fake, nav, openPage, page, settle } from '~test/harness'
-import { buildUrl, getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, start, switchTab } from './stack'
+import { appVisibility, buildUrl, getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, setPageLoader, start, switchTab } from './stack'
 
 const HOME = 'pages/index/index2'
 const MINE = 'pages/my/my'
@@ -20,7 +20,7 @@ describe('opening pages', () => {
     expect(await navigateTo(`/${SET}?id=5&name=${encodeURIComponent('张 三&')}`)).toBe(true)
     await settle()
     expect(page().state().query).toEqual({ id: '5', name: '张 三&' })
-    expect(events).toEqual([`${HOME}:load`, `${HOME}:show`, `${SET}:load`, `${HOME}:hide`, `${SET}:show`])
+    expect(events.filter((e) => !e.endsWith(':ready'))).toEqual([`${HOME}:load`, `${HOME}:show`, `${SET}:load`, `${HOME}:hide`, `${SET}:show`])
   })
 
   it.each([
@@ -48,6 +48,39 @@ describe('opening pages', () => {
     await settle()
     expect(nav.stack()).toEqual([SET])
     expect(events).toEqual([])
+  })
+
+  it('reads a relative route against the page that asks, even behind another navigation', async () => {
+    await openPage(FEEDBACK)
+    const first = navigateTo('/' + SET)
+    const second = navigateTo('feedbackList')
+    expect([await first, await second]).toEqual([true, true])
+    expect(nav.stack()).toEqual([FEEDBACK, SET, FEEDBACK_LIST])
+  })
+
+  it('a page file that cannot be fetched opens nothing', async () => {
+    await openPage(HOME)
+    const before = setPageLoader(FAQ, () => Promise.reject(new Error('offline')))
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    expect(await navigateTo(FAQ)).toBe(false)
+    expect(nav.stack()).toEqual([HOME])
+    setPageLoader(FAQ, before)
+  })
+
+  it('a navigation while the app is in the back neither hides nor shows a page again', async () => {
+    await openPage(HOME)
+    appVisibility(false)
+    await navigateTo(SET)
+    appVisibility(true)
+    await settle()
+    expect(events.filter((e) => e.endsWith(':hide') || e.endsWith(':show'))).toEqual([`${HOME}:show`, `${HOME}:hide`, `${SET}:show`])
+  })
+
+  it('fires ready once, after the first show', async () => {
+    await openPage(HOME)
+    await navigateTo(SET)
+    await navigateBack()
+    expect(events.filter((e) => e.endsWith(':ready'))).toEqual([`${HOME}:ready`, `${SET}:ready`])
   })
 
   it('replace unloads the current page', async () => {
@@ -131,13 +164,17 @@ describe('back key and refresh', () => {
 
 describe('start', () => {
   it.each([
-    ['no address', undefined, HOME],
-    ['an unregistered route', 'pages/nowhere/page', HOME],
-    ['a registered route that is built', `${SET}?a=1`, SET],
-  ])('with %s opens %s', async (_, url, route) => {
+    ['no address', undefined, [HOME]],
+    ['an unregistered route', 'pages/nowhere/page', [HOME]],
+    ['a registered page that is built', `${SET}?a=1`, [HOME, SET]],
+    ['a tab page', MINE, [MINE]],
+  ])('with %s opens the entry page first, then what the address names', async (_, url, stack) => {
     await openPage(FAQ)
+    events.length = 0
     expect(await start(url)).toBe(true)
-    expect(nav.stack()).toEqual([route])
+    expect(nav.stack()).toEqual(stack)
+    expect(events.find((e) => e.endsWith(":load"))).toBe(`${HOME}:load`)
+    if (url?.startsWith(SET)) expect(nav.query()).toEqual({ a: '1' })
   })
 })
 

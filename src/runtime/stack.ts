@@ -133,7 +133,14 @@ async function load(route: string): Promise<Component | undefined> {
     return undefined
   }
   const asked = epoch
-  const component = markRaw((await loader()).default)
+  let component: Component
+  try {
+    component = markRaw((await loader()).default)
+  } catch (error) {
+    // a page file that cannot be fetched (offline, an old build) opens nothing
+    console.error(error)
+    return undefined
+  }
   return asked === epoch ? component : undefined
 }
 
@@ -160,19 +167,28 @@ function unload(page: LivePage): void {
   page.ctx.alive = false
 }
 
-function syncAddress(replace: boolean): void {
+function syncAddress(): void {
   const top = currentPage()
   if (!top) return
   try {
-    usePlatform().location.setHash('/' + buildUrl(top.ctx.route, top.ctx.query), replace)
+    usePlatform().location.setHash('/' + buildUrl(top.ctx.route, top.ctx.query))
   } catch {
     // no platform address (tests without a location): nothing to mirror
   }
 }
 
 async function show(page: LivePage, previous: LivePage | undefined): Promise<void> {
+  // while the app is in the back every page is hidden already, and none is shown
+  if (appHidden) return
   if (previous && previous !== page && previous.ctx.alive) previous.ctx.fire('hide')
-  if (!appHidden) page.ctx.fire('show')
+  page.ctx.fire('show')
+}
+
+/** the first show of a page is followed by its ready hook, once */
+function ready(page: LivePage): void {
+  if (page.ctx.readied) return
+  page.ctx.readied = true
+  page.ctx.fire('ready')
 }
 
 /** Resolves once every navigation asked for so far has finished. */
@@ -187,8 +203,7 @@ function serial<T>(job: () => Promise<T>): Promise<T> {
 }
 
 /** Resolves and loads a page that is not a tab, for opening on top or in place of the current one. */
-async function pageFor(url: string): Promise<LivePage | undefined> {
-  const target = resolveTarget(url)
+async function pageFor(target: Target | undefined): Promise<LivePage | undefined> {
   if (!target || isTabPage(target.route)) return undefined
   const component = await load(target.route)
   return component ? make(target.route, target.query, component) : undefined
@@ -196,22 +211,26 @@ async function pageFor(url: string): Promise<LivePage | undefined> {
 
 /** Opens a page on top of the stack. Tab pages cannot be opened this way. */
 export function navigateTo(url: string): Promise<boolean> {
+  // a relative route is read against the page that asks, not the one on top when its turn comes
+  const target = resolveTarget(url)
   return serial(async () => {
-    const page = await pageFor(url)
+    const page = await pageFor(target)
     if (!page) return false
     const previous = currentPage()
     state.stack = [...state.stack, page]
     await mounted(page)
     await show(page, previous)
-    syncAddress(false)
+    ready(page)
+    syncAddress()
     return true
   })
 }
 
 /** The current page gives way to another one. */
 export function redirectTo(url: string): Promise<boolean> {
+  const target = resolveTarget(url)
   return serial(async () => {
-    const page = await pageFor(url)
+    const page = await pageFor(target)
     if (!page) return false
     const previous = currentPage()
     state.stack = [...state.stack.slice(0, -1), page]
@@ -219,15 +238,16 @@ export function redirectTo(url: string): Promise<boolean> {
     else if (previous) previous.ctx.fire('hide')
     await mounted(page)
     await show(page, undefined)
-    syncAddress(true)
+    ready(page)
+    syncAddress()
     return true
   })
 }
 
 /** Shows a tab page, closing every page that is not a tab. */
 export function switchTab(url: string): Promise<boolean> {
+  const target = resolveTarget(url)
   return serial(async () => {
-    const target = resolveTarget(url)
     if (!target || !isTabPage(target.route)) return false
     let page = state.tabs.find((p) => p.ctx.route === target.route)
     if (!page) {
@@ -241,15 +261,16 @@ export function switchTab(url: string): Promise<boolean> {
     state.stack = [page]
     await mounted(page)
     if (previous !== page) await show(page, previous?.ctx.alive ? previous : undefined)
-    syncAddress(true)
+    ready(page)
+    syncAddress()
     return true
   })
 }
 
 /** Empties the stack, tab pages included, and opens the page. */
 export function reLaunch(url: string): Promise<boolean> {
+  const target = resolveTarget(url)
   return serial(async () => {
-    const target = resolveTarget(url)
     if (!target) return false
     const component = await load(target.route)
     if (!component) return false
@@ -260,7 +281,8 @@ export function reLaunch(url: string): Promise<boolean> {
     state.stack = [page]
     await mounted(page)
     await show(page, undefined)
-    syncAddress(true)
+    ready(page)
+    syncAddress()
     return true
   })
 }
@@ -280,7 +302,8 @@ export function navigateBack(delta = 1): Promise<boolean> {
     for (const p of removed.reverse()) unload(p)
     const page = currentPage()!
     await show(page, undefined)
-    syncAddress(true)
+    ready(page)
+    syncAddress()
     return true
   })
 }
@@ -341,10 +364,15 @@ export function showTabBar(): void {
   tabBar.visible = true
 }
 
-/** Starts the runtime on a page: the entry page, or the page a shared web address names. */
-export function start(url?: string): Promise<boolean> {
+/**
+ * Starts the runtime: the entry page always opens first; the page a shared web address names
+ * opens after it, on top (or switched to, for a tab page).
+ */
+export async function start(url?: string): Promise<boolean> {
+  const opened = await reLaunch(ENTRY_ROUTE)
   const route = url ? normalizeRoute(url) : ENTRY_ROUTE
-  return reLaunch(url && findPage(route) && loaders.has(route) ? url : ENTRY_ROUTE)
+  if (!url || route === ENTRY_ROUTE || !findPage(route) || !loaders.has(route)) return opened
+  return isTabPage(route) ? switchTab('/' + route) : navigateTo('/' + url.replace(/^\//, ''))
 }
 
 /** Forgets every page: for tests that start the app anew. */

@@ -107,7 +107,11 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
         fake.loading = false
         fake.toasts.push(options)
       },
-      hideToast: () => record('ui', 'hideToast', []),
+      hideToast: () => {
+        // one indicator on the phone: hiding the toast hides the loading too
+        record('ui', 'hideToast', [])
+        fake.loading = false
+      },
       modal: async (options) => {
         record('ui', 'modal', [options])
         fake.modals.push(options)
@@ -155,7 +159,7 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
       hash: () => fake.hash,
       setHash: (hash) => void (fake.hash = hash.replace(/^\//, '')),
       replaceHref: (href) => void (fake.hash = href.replace(/^[^#]*#\/?/, '')),
-      onHashChange: () => undefined,
+      onBack: () => undefined,
     },
     pay: service('pay'),
     miniProgram: service('miniProgram'),

@@ -24,25 +24,32 @@ export function isHttpAddress(url: string): boolean {
 
 function webUi(): Ui {
   let loading: ReturnType<typeof showLoadingToast> | null = null
+  let modals: Promise<void> = Promise.resolve()
   return {
     toast({ title, icon, duration }) {
       loading = null
       showToast({ message: title, type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text', duration: duration ?? 1500 })
     },
     hideToast: () => closeToast(),
-    async modal(options) {
-      const open = options.showCancel === false ? showDialog : showConfirmDialog
-      try {
-        await open({
-          title: options.title,
-          message: options.content,
-          confirmButtonText: options.confirmText ?? '确定',
-          cancelButtonText: options.cancelText ?? '取消',
-        })
-        return { confirm: true, cancel: false }
-      } catch {
-        return { confirm: false, cancel: true }
-      }
+    modal(options) {
+      // Vant has one dialog: a second question waits for the first to be answered
+      const answer = modals.then(async () => {
+        const open = options.showCancel === false ? showDialog : showConfirmDialog
+        try {
+          await open({
+            title: options.title,
+            message: options.content,
+            confirmButtonText: options.confirmText ?? '确定',
+            cancelButtonText: options.cancelText ?? '取消',
+            closeOnPopstate: false,
+          })
+          return { confirm: true, cancel: false }
+        } catch {
+          return { confirm: false, cancel: true }
+        }
+      })
+      modals = answer.then(() => undefined)
+      return answer
     },
     showLoading(options) {
       loading = showLoadingToast({ message: options?.title ?? '', forbidClick: options?.mask ?? false, duration: 0 })
@@ -60,6 +67,7 @@ function webUi(): Ui {
           render: () =>
             h(ActionSheet, {
               show: show.value,
+              closeOnPopstate: false,
               actions: itemList.map((name) => ({ name })),
               cancelText: '取消',
               'onUpdate:show': (v: boolean) => (show.value = v),
@@ -108,13 +116,19 @@ function webLocation(): Location {
   return {
     href: () => window.location.href,
     hash: () => window.location.hash.replace(/^#\/?/, ''),
-    setHash(hash, replace) {
-      const url = `${window.location.pathname}${window.location.search}#${hash}`
-      if (replace) window.history.replaceState(null, '', url)
-      else window.history.pushState(null, '', url)
+    setHash(hash) {
+      window.history.replaceState(window.history.state, '', `${window.location.pathname}${window.location.search}#${hash}`)
     },
-    replaceHref: (href) => window.history.replaceState(null, '', href),
-    onHashChange: (callback) => window.addEventListener('hashchange', () => callback(window.location.hash.replace(/^#\/?/, ''))),
+    replaceHref: (href) => window.history.replaceState(window.history.state, '', href),
+    onBack(handler) {
+      // one guard entry above the app's own: the back button pops it, the app goes back a page and
+      // puts it back; on the first page the browser is let go
+      window.history.pushState({ guard: true }, '', window.location.href)
+      window.addEventListener('popstate', () => {
+        if (handler()) window.history.pushState({ guard: true }, '', window.location.href)
+        else window.history.back()
+      })
+    },
   }
 }
 
@@ -125,6 +139,7 @@ function pickFiles(accept: string, multiple: boolean, capture?: boolean): Promis
     input.accept = accept
     input.multiple = multiple
     if (capture) input.setAttribute('capture', 'environment')
+    input.addEventListener('cancel', () => reject({ errMsg: 'chooseFile:fail cancel' }))
     input.onchange = () => {
       const files = [...(input.files ?? [])]
       if (!files.length) reject({ errMsg: 'chooseFile:fail cancel' })

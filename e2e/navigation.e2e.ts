@@ -1,0 +1,33 @@
+import { describe, expect, inject, it } from 'vitest'
+import { phonePage, sharedBrowser, shownPage, startedUp } from './browser'
+
+const baseUrl = inject('baseUrl')
+const HOME = 'pages/index/index2'
+const LOGIN = 'pages/login/login'
+
+const browser = sharedBrowser()
+
+describe('addresses and the browser back button', () => {
+  it('a shared address opens its page above the entry page, and the back button returns to it', async () => {
+    const page = await phonePage(browser())
+    await page.goto(`${baseUrl}/#/${LOGIN}?can_login=false`)
+    await startedUp(page)
+    await shownPage(page, LOGIN).waitFor({ state: 'visible' })
+    expect(await page.locator('.page-host').evaluateAll((hosts) => hosts.map((h) => h.getAttribute('data-route')))).toEqual([HOME, LOGIN])
+
+    await page.goBack()
+    await shownPage(page, HOME).waitFor({ state: 'visible' })
+    await expect.poll(() => page.locator('.page-host').count()).toBe(1)
+    expect(new URL(page.url()).hash).toBe(`#/${HOME}`)
+  })
+
+  it('a reload keeps the page shown', async () => {
+    const page = await phonePage(browser())
+    await page.goto(`${baseUrl}/#/${LOGIN}`)
+    await startedUp(page)
+    await shownPage(page, LOGIN).waitFor({ state: 'visible' })
+    await page.reload()
+    await startedUp(page)
+    await shownPage(page, LOGIN).waitFor({ state: 'visible' })
+  })
+})
