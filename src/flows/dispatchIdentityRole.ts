@@ -1,5 +1,5 @@
 import { os, ui } from '@/platform'
-import { currentPage } from '@/runtime'
+import { pageGuard } from '@/runtime'
 import { request } from '@/until/app'
 import { goTo, type Destination } from './destination'
 import { requireLogin } from './requireLogin'
@@ -61,8 +61,8 @@ export function identityDestination(status: unknown, settings: IdentityRoleSetti
   }
 }
 
-// the pages waiting for their reply: a second tap there is ignored
-const waiting = new WeakSet<object>()
+// a second tap on the asking page while it waits is ignored
+const guard = pageGuard()
 
 /**
  * Routes a signed-in user by the state of the identity certification. A second call while the
@@ -71,12 +71,15 @@ const waiting = new WeakSet<object>()
  */
 export async function dispatchIdentityRole(settings: IdentityRoleSettings): Promise<void> {
   if (!requireLogin()) return
-  const asker = currentPage()
-  if (asker && waiting.has(asker)) return
-  if (asker) waiting.add(asker)
-  try {
-    const res = await request<IdentityCert>({ url: USER_ROLE_ENDPOINT, data: settings.sendPlatform ? { type: platformName() } : {} })
-    if (currentPage() !== asker) return
+  await guard(async (stillHere) => {
+    let res
+    try {
+      res = await request<IdentityCert>({ url: USER_ROLE_ENDPOINT, data: settings.sendPlatform ? { type: platformName() } : {} })
+    } catch {
+      // no reply: nothing to show
+      return
+    }
+    if (!stillHere()) return
     const reply = res.data
     if (!reply?.success) {
       if (reply?.msg) ui.toast({ title: reply.msg, icon: 'none' })
@@ -84,9 +87,5 @@ export async function dispatchIdentityRole(settings: IdentityRoleSettings): Prom
     }
     const destination = identityDestination(reply.data?.audit_status, settings)
     if (destination) await goTo(destination)
-  } catch {
-    // no reply: nothing to show
-  } finally {
-    if (asker) waiting.delete(asker)
-  }
+  })
 }

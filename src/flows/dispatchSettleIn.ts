@@ -1,5 +1,5 @@
 import { storage, ui } from '@/platform'
-import { currentPage } from '@/runtime'
+import { pageGuard } from '@/runtime'
 import { request } from '@/until/app'
 import { goTo, type Destination } from './destination'
 import { requireLogin } from './requireLogin'
@@ -139,8 +139,8 @@ export function settleInStep(application: SettleInApplication, settings: SettleI
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
-// the pages waiting for their reply: a second tap there is ignored
-const waiting = new WeakSet<object>()
+// a second tap on the asking page while it waits is ignored
+const guard = pageGuard()
 
 /**
  * Leads a signed-in user to the page that fits the business settle-in state. The settings are
@@ -148,11 +148,7 @@ const waiting = new WeakSet<object>()
  */
 export async function dispatchSettleIn(settings: SettleInSettings): Promise<void> {
   if (!requireLogin()) return
-  const asker = currentPage()
-  if (asker && waiting.has(asker)) return
-  if (asker) waiting.add(asker)
-  const stillHere = () => currentPage() === asker
-  try {
+  await guard(async (stillHere) => {
     if (settings.loading) ui.showLoading({ title: '', mask: true })
     let reply
     try {
@@ -184,7 +180,5 @@ export async function dispatchSettleIn(settings: SettleInSettings): Promise<void
       if (!stillHere()) return
     }
     await goTo(step, step.merchantId ? { merchant_id: String(application.list?.merchant_id ?? '') } : {})
-  } finally {
-    if (asker) waiting.delete(asker)
-  }
+  })
 }

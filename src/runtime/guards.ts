@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue'
-import { usePage } from './context'
+import { usePage, type PageContext } from './context'
+import { currentPage } from './stack'
 
 /**
  * A busy flag for a submit or pay button: a second tap while the first call runs is ignored,
@@ -38,5 +39,31 @@ export function latest(): Latest {
       rounds.set(key, round)
       return () => rounds.get(key) === round
     },
+  }
+}
+
+/**
+ * The busy flag of a shared routine, kept per page that runs it: a second run from the same page
+ * while the first waits is ignored, and the page's settle check sees the flag. The job is told
+ * whether the asking page is still on top, so a late reply can be dropped.
+ */
+export function pageGuard(): <T>(job: (stillHere: () => boolean) => Promise<T>) => Promise<T | undefined> {
+  const flags = new WeakMap<PageContext, Ref<boolean>>()
+  return async (job) => {
+    const asker = currentPage()?.ctx
+    if (!asker) return job(() => true)
+    let flag = flags.get(asker)
+    if (!flag) {
+      flag = ref(false)
+      flags.set(asker, flag)
+      asker.busyFlags.add(flag)
+    }
+    if (flag.value) return undefined
+    flag.value = true
+    try {
+      return await job(() => currentPage()?.ctx === asker)
+    } finally {
+      flag.value = false
+    }
   }
 }

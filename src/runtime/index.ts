@@ -23,6 +23,6 @@ export {
   showTabBar,
   tabBar,
 } from './stack'
-export { useBusy, latest, type Latest } from './guards'
+export { useBusy, latest, pageGuard, type Latest } from './guards'
 export { findPage, isTabPage } from './registry'
 export { appConfig } from './appConfig'

@@ -1,0 +1,35 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { standInPages } from '~test/fixtures'
+import { nav, openPage } from '~test/harness'
+import { currentPage, navigateTo } from './stack'
+import { pageGuard } from './guards'
+
+const HOME = 'pages/index/index2'
+const SET = 'pages/my/set/set'
+let restore: () => void
+beforeEach(() => (restore = standInPages(HOME, SET)))
+afterEach(() => restore())
+
+describe('pageGuard', () => {
+  it('ignores a second run from the same page while the first waits, shows the page busy, and tells when the page is left', async () => {
+    const guard = pageGuard()
+    await openPage(HOME)
+    let release!: () => void
+    let stillHere!: () => boolean
+    const first = guard((here) => {
+      stillHere = here
+      return new Promise<string>((resolve) => (release = () => resolve('done')))
+    })
+    expect(await guard(async () => 'again')).toBeUndefined()
+    expect(currentPage()?.ctx.busy).toBe(true)
+
+    await navigateTo(SET)
+    expect(nav.current()).toBe(SET)
+    expect(await guard(async () => 'other page')).toBe('other page')
+    expect(stillHere()).toBe(false)
+
+    release()
+    expect(await first).toBe('done')
+    expect(currentPage()?.ctx.busy).toBe(false)
+  })
+})
