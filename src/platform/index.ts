@@ -1,6 +1,7 @@
 import type { Platform } from './types'
 
 export * from './types'
+export { isHttpAddress } from './address'
 
 let installed: Platform | null = null
 

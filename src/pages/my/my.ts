@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { usePlatform } from '@/platform'
+import { isHttpAddress, usePlatform } from '@/platform'
 import { buildUrl, latest, navigateTo, setTabBarStyle, stopPullDownRefresh, useBusy } from '@/runtime'
 import { settings } from '@/settings'
 import { $imgUrl, $token, request, type ServerReply } from '@/until/app'
@@ -249,7 +249,7 @@ export function useMinePage() {
       return
     }
     // the server's chat address is used only when it is a web address
-    const url = /^https?:\/\//i.test(state.chat_link) ? state.chat_link : settings.wecomChatUrl
+    const url = isHttpAddress(state.chat_link) ? state.chat_link : settings.wecomChatUrl
     if (!url) return
     // the outcome is not shown
     platform.customerService.open({ corpId: settings.wecomCorpId, url }).catch(() => undefined)

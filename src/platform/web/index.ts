@@ -5,6 +5,7 @@ import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import { NOT_AVAILABLE, type KeyValueStore, type Location, type Platform, type Ui } from '../types'
 import { createHttp } from './http'
+import { isHttpAddress } from '../address'
 import { randomHex } from './random'
 import { appConfig } from '@/runtime/appConfig'
 
@@ -18,9 +19,7 @@ export function unavailable<T extends object>(name: string, sync: Partial<NoInfe
   })
 }
 
-export function isHttpAddress(url: string): boolean {
-  return /^https?:\/\//i.test(url)
-}
+export { isHttpAddress }
 
 function webUi(): Ui {
   let loading: ReturnType<typeof showLoadingToast> | null = null

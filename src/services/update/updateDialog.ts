@@ -1,8 +1,7 @@
 // The app-update page: shows what the new version brings and fetches and installs it.
 import { reactive } from 'vue'
-import { usePlatform } from '@/platform'
+import { isHttpAddress, usePlatform } from '@/platform'
 import { navigateBack, useBusy } from '@/runtime'
-import { isHttpAddress } from '@/platform/web'
 import type { UpdateDescriptor } from '@/flows/versionCheck'
 
 export const UPDATE_FAILED = '更新失败，请稍后重试'
