@@ -11,7 +11,6 @@ export {
   currentPage,
   buildUrl,
   parseQuery,
-  canOpen,
   setNavigationBarTitle,
   startPullDownRefresh,
   stopPullDownRefresh,

@@ -120,12 +120,6 @@ export function resolveTarget(url: string): Target | undefined {
   return { route, query }
 }
 
-/** True when the route is registered and its page exists in this build. */
-export function canOpen(url: string): boolean {
-  const target = resolveTarget(url)
-  return !!target && loaders.has(target.route)
-}
-
 async function load(route: string): Promise<Component | undefined> {
   const loader = loaders.get(route)
   if (!loader) {
@@ -393,7 +387,6 @@ export function resetRuntime(): void {
   tabBar.items.splice(0, tabBar.items.length, ...appConfig.tabBar.list.map((item) => ({ ...item, hidden: false })))
 }
 
-export const hasPageFile = (route: string) => loaders.has(normalizeRoute(route))
 
 /** Puts a page in place of a route's file (tests use small pages of their own); undefined takes it out. */
 export function setPageLoader(route: string, loader: Loader | undefined): Loader | undefined {
