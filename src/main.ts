@@ -4,7 +4,7 @@ import { installPlatform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
 import { installHelpers } from '@/until/install'
 import { $store } from '@/until/app'
-import { getCurrentPages, navigateBack, start } from '@/runtime/stack'
+import { router, getCurrentPages, start } from '@/runtime/stack'
 import { settings } from '@/settings'
 import { hide, launch, show } from './shell'
 import 'vant/es/style/base.css'
@@ -29,7 +29,7 @@ show()
 // the browser's own back button returns to the page below
 platform.location.onBack(() => {
   if (getCurrentPages().length < 2) return false
-  void navigateBack()
+  void router.back()
   return true
 })
 document.addEventListener('visibilitychange', () => (document.visibilityState === 'hidden' ? hide() : show()))

@@ -2,7 +2,7 @@
 import { usePlatform } from '@/platform'
 import { $token, request } from '@/until/app'
 import { appConfig } from '@/runtime/appConfig'
-import { appVisibility, hideTabBarItem, navigateTo, switchTab } from '@/runtime/stack'
+import { router, appVisibility, hideTabBarItem } from '@/runtime/stack'
 
 const HOME = 'pages/index/index2'
 
@@ -52,15 +52,15 @@ export function routePush(payload: unknown): void {
   if (!record || typeof record !== 'object') return
   const type = Number(record.type)
   if (type === 1) {
-    void switchTab(PUSH_ROUTES[1])
+    void router.switchTab(PUSH_ROUTES[1])
     return
   }
   const route = PUSH_ROUTES[type]
   if (route) {
-    void navigateTo(route)
+    void router.open(route)
     return
   }
-  if (typeof record.value === 'string' && record.value) void navigateTo(record.value)
+  if (typeof record.value === 'string' && record.value) void router.open(record.value)
 }
 
 function safeParse(text: string): unknown {
@@ -76,7 +76,7 @@ export function launch(): void {
   const { storage, push } = platform
   if (platform.os === 'ios') {
     askReviewFlag((isOpenBottom) => {
-      if (isZero(isOpenBottom)) void switchTab(HOME)
+      if (isZero(isOpenBottom)) void router.switchTab(HOME)
     })
   }
   swallow(

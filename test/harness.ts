@@ -7,14 +7,12 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { installHelpers } from '@/until/install'
 import { $baseUrl, $cdnUrl, $store, baseUrl, cdnUrl } from '@/until/app'
 import {
+  router,
   appVisibility,
-  backPressed,
   buildUrl,
   currentPage,
   getCurrentPages,
   livePages,
-  navigateBack,
-  reLaunch,
   resetRuntime,
   startPullDownRefresh,
   whenIdle,
@@ -84,8 +82,8 @@ export const nav = {
   current: () => currentPage()?.ctx.route ?? '',
   query: () => currentPage()?.ctx.query ?? {},
   stack: () => getCurrentPages().map((p) => p.route),
-  back: (delta = 1) => navigateBack(delta).then(() => settle()),
-  backKey: () => backPressed().then(() => settle()),
+  back: (delta = 1) => router.back(delta).then(() => settle()),
+  backKey: () => router.backKey().then(() => settle()),
   tabBar,
 }
 
@@ -202,7 +200,7 @@ export async function openPage(route: string, query: Record<string, unknown> = {
   if (!wrapper) {
     wrapper = mount(App, { attachTo: document.body, global: { plugins: [{ install: installHelpers }] } })
   }
-  const opened = await reLaunch(buildUrl(route, query))
+  const opened = await router.relaunch(buildUrl(route, query))
   if (!opened) throw new Error(`${route} cannot be opened (not registered or not built)`)
   await settle()
   return new PageHandle(route)

@@ -1,4 +1,4 @@
-import { buildUrl, currentRoute, isTabPage, navigateTo, redirectTo, switchTab } from '@/runtime'
+import { router, buildUrl, currentRoute, isTabPage } from '@/runtime'
 
 /**
  * How a page is reached: opened on top, or as a tab. A tab of the custom bar that is no tab of
@@ -20,9 +20,9 @@ const bare = (url: string) => url.replace(/^\//, '').split('?')[0]
 /** Shows the page as a tab: a real tab is switched to, the current page stays, any other replaces it. */
 export function switchAsTab(url: string): Promise<boolean> {
   const route = bare(url)
-  if (isTabPage(route)) return switchTab(url)
+  if (isTabPage(route)) return router.switchTab(url)
   if (route === currentRoute()) return Promise.resolve(true)
-  return redirectTo(url)
+  return router.replace(url)
 }
 
 export function goTo(destination: Destination, query: Record<string, string | number> = {}): Promise<boolean> {
@@ -31,8 +31,8 @@ export function goTo(destination: Destination, query: Record<string, string | nu
     case 'tab':
       return switchAsTab(url)
     case 'replace':
-      return redirectTo(url)
+      return router.replace(url)
     default:
-      return navigateTo(url)
+      return router.open(url)
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { advance, expectSettledUi, freshPhone, nav, openPage, server, settle, storage, toasts } from '~test/harness'
-import { navigateTo } from '@/runtime'
+import { router } from '@/runtime'
 import { setPageLoader } from '@/runtime/stack'
 import { dispatchIdentityRole, type IdentityRoleSettings } from './dispatchIdentityRole'
 
@@ -32,7 +32,7 @@ async function route(settings: IdentityRoleSettings, reply: unknown) {
   storage.set({ Vorq_token: 'T1' })
   server.reply(USER_ROLE, reply)
   await openPage(ENTRY)
-  await navigateTo('/' + HOST)
+  await router.open('/' + HOST)
   await dispatchIdentityRole(settings)
   await settle()
 }

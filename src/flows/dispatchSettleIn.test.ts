@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { advance, expectSettledUi, fake, nav, openPage, server, settle, storage, toasts } from '~test/harness'
-import { navigateTo } from '@/runtime'
+import { router } from '@/runtime'
 import { setPageLoader } from '@/runtime/stack'
 import {
   dispatchSettleIn,
@@ -163,7 +163,7 @@ describe('leading by the settle-in state', () => {
   it('the agent page does not open once the user has left during "审核通过"', async () => {
     vi.useFakeTimers()
     await dispatch('tab', state(3, 2))
-    await navigateTo('/' + DOWNLOAD)
+    await router.open('/' + DOWNLOAD)
     await advance(1000)
     expect(nav.stack()).toEqual([HOST, DOWNLOAD])
   })
@@ -263,7 +263,7 @@ describe('loading, refusals and failures', () => {
     await openPage(HOST)
     const done = dispatchSettleIn(TAB_BAR_SETTLE_IN)
     await settle()
-    await navigateTo('/' + DOWNLOAD)
+    await router.open('/' + DOWNLOAD)
     held.release()
     await done
     await settle()

@@ -1,5 +1,5 @@
 import { ui } from '@/platform'
-import { reLaunch, switchTab } from '@/runtime'
+import { router } from '@/runtime'
 import { NOT_SIGNED_IN, MINE_ROUTE } from './requireLogin'
 
 /** The reply text of an expired session (the request function has already removed the token). */
@@ -17,6 +17,6 @@ export function handleSessionExpired(reply?: { msg?: unknown } | null): boolean 
   if (reply !== undefined && !isSessionExpired(reply)) return false
   void ui
     .modal({ title: '', content: NOT_SIGNED_IN, showCancel: true, confirmText: '确定', cancelText: '取消' })
-    .then((answer) => (answer.confirm ? switchTab(MINE_ROUTE) : reLaunch(AFFILIATE_HOME_ROUTE)))
+    .then((answer) => (answer.confirm ? router.switchTab(MINE_ROUTE) : router.relaunch(AFFILIATE_HOME_ROUTE)))
   return true
 }

@@ -1,5 +1,5 @@
 import { ui } from '@/platform'
-import { currentRoute, navigateTo, switchTab } from '@/runtime'
+import { router, currentRoute } from '@/runtime'
 import { $token } from '@/until/app'
 
 export const NOT_SIGNED_IN = '未登录，请先登录'
@@ -34,7 +34,7 @@ function toastNotSignedIn(): void {
 export function requireLogin(): boolean {
   if (hasSession()) return true
   toastNotSignedIn()
-  later(LOGIN_ROUTE, navigateTo)
+  later(LOGIN_ROUTE, router.open)
   return false
 }
 
@@ -42,7 +42,7 @@ export function requireLogin(): boolean {
 export function requireLoginToMine(): boolean {
   if (hasSession()) return true
   toastNotSignedIn()
-  later(MINE_ROUTE, switchTab)
+  later(MINE_ROUTE, router.switchTab)
   return false
 }
 
@@ -57,7 +57,7 @@ export function requireLoginToast(): boolean {
 export function requireLoginModal(): boolean {
   if (hasSession()) return true
   void ui.modal({ title: '', content: NOT_SIGNED_IN, showCancel: true }).then((answer) => {
-    if (answer.confirm) return switchTab(MINE_ROUTE)
+    if (answer.confirm) return router.switchTab(MINE_ROUTE)
   })
   return false
 }

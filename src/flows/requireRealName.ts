@@ -1,5 +1,5 @@
 import { ui } from '@/platform'
-import { buildUrl, navigateTo } from '@/runtime'
+import { router, buildUrl } from '@/runtime'
 import type { UserInfo } from './profile'
 
 export const REAL_NAME_ROUTE = '/pages/my/realName/realName'
@@ -37,5 +37,5 @@ export async function requireRealName(
   if (!answer.confirm) return
   const card = userinfo.is_card
   const url = card && typeof card === 'object' ? buildUrl(REAL_NAME_ROUTE, { card_name: card.card_name, card_id: card.card_id }) : REAL_NAME_ROUTE
-  await navigateTo(url)
+  await router.open(url)
 }

@@ -1,7 +1,7 @@
 // The session part of the local store, and what every sign-in and sign-up does once the server
 // has issued a token.
 import { usePlatform } from '@/platform'
-import { buildUrl, navigateTo, redirectTo, reLaunch } from '@/runtime'
+import { router, buildUrl } from '@/runtime'
 
 export const SESSION_KEYS = {
   token: 'Vorq_token',
@@ -60,13 +60,13 @@ export function markFeedRecommended(): void {
 /** Opens the browser pay page of the merchant with the new token. */
 export function openPayPage(merchantId: string, token: unknown, how: 'navigate' | 'redirect' = 'navigate'): Promise<boolean> {
   const url = buildUrl(PAY_PAGE_ROUTE, { merchant_id: merchantId, token: text(token) })
-  return how === 'redirect' ? redirectTo(url) : navigateTo(url)
+  return how === 'redirect' ? router.replace(url) : router.open(url)
 }
 
 /** Relaunches the app on the home tab with the feed on "推荐". */
 export function enterHome(): Promise<boolean> {
   markFeedRecommended()
-  return reLaunch(HOME_ROUTE)
+  return router.relaunch(HOME_ROUTE)
 }
 
 /**
@@ -84,7 +84,7 @@ export function finishSignIn(token: unknown, merchantId = ''): Promise<boolean> 
 export function finishSignUp(token: unknown, merchantId = ''): Promise<boolean> {
   storeToken(token)
   if (hasMerchant(merchantId)) return openPayPage(merchantId, token)
-  return reLaunch(ONBOARDING_ROUTE)
+  return router.relaunch(ONBOARDING_ROUTE)
 }
 
 /** A WeChat identity bound to a phone: a new session on a new or existing account, then onboarding. */
@@ -93,7 +93,7 @@ export function finishBinding(token: unknown, phone: string): Promise<boolean> {
   storage.set(SESSION_KEYS.phone, phone)
   storeToken(token)
   markFeedRecommended()
-  return reLaunch(ONBOARDING_ROUTE)
+  return router.relaunch(ONBOARDING_ROUTE)
 }
 
 /**
@@ -108,7 +108,7 @@ export function finishBrowserSignIn(
   storeToken(token)
   if (options.payToken) usePlatform().storage.set(SESSION_KEYS.payToken, text(token))
   if (hasMerchant(target.merchantId)) return openPayPage(target.merchantId, token, 'redirect')
-  if (text(target.str) !== '') return redirectTo(buildUrl(SHARED_GOODS_ROUTE, { share: 1, str: target.str }))
+  if (text(target.str) !== '') return router.replace(buildUrl(SHARED_GOODS_ROUTE, { share: 1, str: target.str }))
   return Promise.resolve(false)
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { advance, fake, nav, openPage, server, storage, toasts } from '~test/harness'
-import { navigateTo } from '@/runtime'
+import { router } from '@/runtime'
 import { SIGN_OUT_DELAY, signOut } from './signOut'
 
 const BELOW = 'pages/my/custom/aboutUs'
@@ -26,7 +26,7 @@ const signedIn = {
 async function openSignedIn() {
   storage.set(signedIn)
   await openPage(BELOW)
-  await navigateTo(HERE)
+  await router.open(HERE)
 }
 
 let restore: () => void
@@ -71,7 +71,7 @@ describe('signOut', () => {
     server.reply(ENDPOINT, { success: true })
     await openSignedIn()
     await signOut()
-    await navigateTo(OTHER)
+    await router.open(OTHER)
     await advance(SIGN_OUT_DELAY)
     expect(nav.stack()).toEqual([BELOW, HERE, OTHER])
   })

@@ -1,6 +1,6 @@
 // Signing out: the server ends the session first, then the phone forgets it.
 import { usePlatform } from '@/platform'
-import { currentPage, navigateBack } from '@/runtime'
+import { router, currentPage } from '@/runtime'
 import { request, type ServerReply } from '@/until/app'
 
 export const SIGN_OUT_ENDPOINT = '/public/index.php/login/logOut'
@@ -42,7 +42,7 @@ export async function signOut(options: SignOutOptions = {}): Promise<boolean> {
   else {
     setTimeout(() => {
       // the user may have left the page meanwhile; then there is nothing to close
-      if (asker && currentPage() === asker) void navigateBack(1)
+      if (asker && currentPage() === asker) void router.back(1)
     }, SIGN_OUT_DELAY)
   }
   return true

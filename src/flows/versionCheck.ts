@@ -1,7 +1,7 @@
 // The app-update offer: what the server answers to `user/version_update`, the record the update
 // page takes, and the two checks that ask (the settings page's and the home tab's).
 import { usePlatform } from '@/platform'
-import { appConfig, buildUrl, currentPage, navigateTo } from '@/runtime'
+import { router, appConfig, buildUrl, currentPage } from '@/runtime'
 import { UPDATE_PAGE_ROUTE } from '@/runtime/registry'
 import { $baseUrl, request, upai, type ServerReply } from '@/until/app'
 
@@ -67,7 +67,7 @@ export function offeredUpdate(data: VersionReply | null | undefined): UpdateDesc
 }
 
 export function openUpdatePage(descriptor: UpdateDescriptor): Promise<boolean> {
-  return navigateTo(buildUrl('/' + UPDATE_PAGE_ROUTE, { obj: JSON.stringify(descriptor) }))
+  return router.open(buildUrl('/' + UPDATE_PAGE_ROUTE, { obj: JSON.stringify(descriptor) }))
 }
 
 /** The version of the app's own resources (what a hot update replaces). */

@@ -120,7 +120,7 @@ export interface CustomerServiceChat {
 // ---- share ----
 export interface ShareOptions {
   provider?: 'weixin'
-  scene: 'WXSceneSession' | 'WXSceneTimeline'
+  scene: 'friends' | 'timeline'
   /** 0 web page, 2 image */
   type: 0 | 2
   href?: string
@@ -166,7 +166,7 @@ export interface OneTapLogin {
   /** resolves when the carrier's one-tap login can be offered */
   preLogin(options?: Record<string, unknown>): Promise<void>
   /** opens the authorisation page; resolves with the login result for the cloud function */
-  login(options: { univerifyStyle?: Record<string, unknown> }): Promise<{ authResult: { openid: string; access_token: string } }>
+  login(options: { sheetStyle?: Record<string, unknown> }): Promise<{ authResult: { openid: string; access_token: string } }>
   close(): void
   /** a tap on one of the custom buttons of the authorisation page */
   onButtonTap(callback: (index: number) => void): void

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { nav, openPage } from '~test/harness'
-import { currentPage, navigateTo } from './stack'
+import { router, currentPage } from './stack'
 import { pageGuard } from './guards'
 
 const HOME = 'pages/index/index2'
@@ -23,7 +23,7 @@ describe('pageGuard', () => {
     expect(await guard(async () => 'again')).toBeUndefined()
     expect(currentPage()?.ctx.busy).toBe(true)
 
-    await navigateTo(SET)
+    await router.open(SET)
     expect(nav.current()).toBe(SET)
     expect(await guard(async () => 'other page')).toBe('other page')
     expect(stillHere()).toBe(false)

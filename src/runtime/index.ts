@@ -1,11 +1,6 @@
 export * from './context'
 export {
-  navigateTo,
-  redirectTo,
-  switchTab,
-  reLaunch,
-  navigateBack,
-  backPressed,
+  router,
   getCurrentPages,
   currentRoute,
   currentPage,

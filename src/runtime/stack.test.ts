@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { events, standInPages } from '~test/fixtures'
 import { fake, nav, openPage, page, settle } from '~test/harness'
-import { appVisibility, buildUrl, getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, setPageLoader, start, switchTab } from './stack'
+import { router, appVisibility, buildUrl, getCurrentPages, setPageLoader, start } from './stack'
 
 const HOME = 'pages/index/index2'
 const MINE = 'pages/my/my'
@@ -17,7 +17,7 @@ afterEach(() => restore())
 describe('opening pages', () => {
   it('hands query values to load as texts and fires load, show, then hide below', async () => {
     await openPage(HOME)
-    expect(await navigateTo(`/${SET}?id=5&name=${encodeURIComponent('张 三&')}`)).toBe(true)
+    expect(await router.open(`/${SET}?id=5&name=${encodeURIComponent('张 三&')}`)).toBe(true)
     await settle()
     expect(page().state().query).toEqual({ id: '5', name: '张 三&' })
     expect(events.filter((e) => !e.endsWith(':ready'))).toEqual([`${HOME}:load`, `${HOME}:show`, `${SET}:load`, `${HOME}:hide`, `${SET}:show`])
@@ -30,17 +30,17 @@ describe('opening pages', () => {
     ['absolute with slash', MINE, '/' + SET, SET],
   ])('resolves a route %s', async (_, from, url, route) => {
     await openPage(from === MINE ? HOME : from)
-    if (from === MINE) await switchTab(MINE)
-    expect(await navigateTo(url)).toBe(true)
+    if (from === MINE) await router.switchTab(MINE)
+    expect(await router.open(url)).toBe(true)
     expect(nav.current()).toBe(route)
   })
 
   it.each([
-    ['an unregistered route', () => navigateTo('/pages/nowhere/x')],
-    ['a tab page opened on top', () => navigateTo('/' + MINE)],
-    ['a switch to a page that is not a tab', () => switchTab('/' + SET)],
-    ['a replacement by a tab page', () => redirectTo('/' + MINE)],
-    ['a registered page that is not built', () => navigateTo('/pages/my/custom/help')],
+    ['an unregistered route', () => router.open('/pages/nowhere/x')],
+    ['a tab page opened on top', () => router.open('/' + MINE)],
+    ['a switch to a page that is not a tab', () => router.switchTab('/' + SET)],
+    ['a replacement by a tab page', () => router.replace('/' + MINE)],
+    ['a registered page that is not built', () => router.open('/pages/my/custom/help')],
   ])('%s opens nothing and leaves the caller as it was', async (_, go) => {
     await openPage(SET)
     events.length = 0
@@ -52,8 +52,8 @@ describe('opening pages', () => {
 
   it('reads a relative route against the page that asks, even behind another navigation', async () => {
     await openPage(FEEDBACK)
-    const first = navigateTo('/' + SET)
-    const second = navigateTo('feedbackList')
+    const first = router.open('/' + SET)
+    const second = router.open('feedbackList')
     expect([await first, await second]).toEqual([true, true])
     expect(nav.stack()).toEqual([FEEDBACK, SET, FEEDBACK_LIST])
   })
@@ -62,7 +62,7 @@ describe('opening pages', () => {
     await openPage(HOME)
     const before = setPageLoader(FAQ, () => Promise.reject(new Error('offline')))
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    expect(await navigateTo(FAQ)).toBe(false)
+    expect(await router.open(FAQ)).toBe(false)
     expect(nav.stack()).toEqual([HOME])
     setPageLoader(FAQ, before)
   })
@@ -70,7 +70,7 @@ describe('opening pages', () => {
   it('a navigation while the app is in the back neither hides nor shows a page again', async () => {
     await openPage(HOME)
     appVisibility(false)
-    await navigateTo(SET)
+    await router.open(SET)
     appVisibility(true)
     await settle()
     expect(events.filter((e) => e.endsWith(':hide') || e.endsWith(':show'))).toEqual([`${HOME}:show`, `${HOME}:hide`, `${SET}:show`])
@@ -78,35 +78,35 @@ describe('opening pages', () => {
 
   it('fires ready once, after the first show', async () => {
     await openPage(HOME)
-    await navigateTo(SET)
-    await navigateBack()
+    await router.open(SET)
+    await router.back()
     expect(events.filter((e) => e.endsWith(':ready'))).toEqual([`${HOME}:ready`, `${SET}:ready`])
   })
 
   it('replace unloads the current page', async () => {
     await openPage(HOME)
-    await navigateTo(SET)
-    await redirectTo(FAQ)
+    await router.open(SET)
+    await router.replace(FAQ)
     expect(nav.stack()).toEqual([HOME, FAQ])
     expect(events).toContain(`${SET}:unload`)
   })
 
   it('back by a count unloads the pages above and shows the one it lands on', async () => {
     await openPage(HOME)
-    await navigateTo(SET)
-    await navigateTo(FAQ)
+    await router.open(SET)
+    await router.open(FAQ)
     events.length = 0
-    await navigateBack(2)
+    await router.back(2)
     expect(nav.stack()).toEqual([HOME])
     expect(events).toEqual([`${FAQ}:unload`, `${SET}:unload`, `${HOME}:show`])
   })
 
   it('keeps tab pages alive across switches and loads them once', async () => {
     await openPage(HOME)
-    await switchTab(MINE)
-    await navigateTo(SET)
-    await switchTab(HOME)
-    await switchTab(MINE)
+    await router.switchTab(MINE)
+    await router.open(SET)
+    await router.switchTab(HOME)
+    await router.switchTab(MINE)
     expect(events.filter((e) => e.endsWith(':load'))).toEqual([`${HOME}:load`, `${MINE}:load`, `${SET}:load`])
     expect(events).toContain(`${SET}:unload`)
     expect(nav.stack()).toEqual([MINE])
@@ -114,8 +114,8 @@ describe('opening pages', () => {
 
   it('relaunch empties the stack, tab pages included', async () => {
     await openPage(HOME)
-    await switchTab(MINE)
-    await reLaunch(SET)
+    await router.switchTab(MINE)
+    await router.relaunch(SET)
     expect(nav.stack()).toEqual([SET])
     expect(events).toContain(`${HOME}:unload`)
     expect(events).toContain(`${MINE}:unload`)
@@ -123,10 +123,10 @@ describe('opening pages', () => {
 
   it('a page writes into the page below before going back', async () => {
     await openPage(HOME)
-    await navigateTo(SET)
+    await router.open(SET)
     const below = getCurrentPages()[0]
     ;(below.state.data as { note: string }).note = 'handed back'
-    await navigateBack()
+    await router.back()
     expect(page().state().note).toBe('handed back')
   })
 })
@@ -134,7 +134,7 @@ describe('opening pages', () => {
 describe('back key and refresh', () => {
   it('the back key on a tab page leaves the app; elsewhere it returns', async () => {
     await openPage(HOME)
-    await navigateTo(SET)
+    await router.open(SET)
     await nav.backKey()
     expect(nav.current()).toBe(HOME)
     expect(fake().called('app.quit')).toHaveLength(0)

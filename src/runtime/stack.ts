@@ -204,7 +204,7 @@ async function pageFor(target: Target | undefined): Promise<LivePage | undefined
 }
 
 /** Opens a page on top of the stack. Tab pages cannot be opened this way. */
-export function navigateTo(url: string): Promise<boolean> {
+function open(url: string): Promise<boolean> {
   // a relative route is read against the page that asks, not the one on top when its turn comes
   const target = resolveTarget(url)
   return serial(async () => {
@@ -221,7 +221,7 @@ export function navigateTo(url: string): Promise<boolean> {
 }
 
 /** The current page gives way to another one. */
-export function redirectTo(url: string): Promise<boolean> {
+function replace(url: string): Promise<boolean> {
   const target = resolveTarget(url)
   return serial(async () => {
     const page = await pageFor(target)
@@ -239,7 +239,7 @@ export function redirectTo(url: string): Promise<boolean> {
 }
 
 /** Shows a tab page, closing every page that is not a tab. */
-export function switchTab(url: string): Promise<boolean> {
+function switchTab(url: string): Promise<boolean> {
   const target = resolveTarget(url)
   return serial(async () => {
     if (!target || !isTabPage(target.route)) return false
@@ -262,7 +262,7 @@ export function switchTab(url: string): Promise<boolean> {
 }
 
 /** Empties the stack, tab pages included, and opens the page. */
-export function reLaunch(url: string): Promise<boolean> {
+function relaunch(url: string): Promise<boolean> {
   const target = resolveTarget(url)
   return serial(async () => {
     if (!target) return false
@@ -282,7 +282,7 @@ export function reLaunch(url: string): Promise<boolean> {
 }
 
 /** Returns to a page below; on the last page, or a page that quits on back, the app is left. */
-export function navigateBack(delta = 1): Promise<boolean> {
+function back(delta = 1): Promise<boolean> {
   return serial(async () => {
     const top = currentPage()
     if (!top) return false
@@ -303,13 +303,13 @@ export function navigateBack(delta = 1): Promise<boolean> {
 }
 
 /** The system back key: quits on pages that quit on back, else returns. */
-export function backPressed(): Promise<boolean> {
+function backKey(): Promise<boolean> {
   const top = currentPage()
   if (top && findPage(top.ctx.route)?.quitOnBack) {
     usePlatform().app.quit()
     return Promise.resolve(false)
   }
-  return navigateBack(1)
+  return back(1)
 }
 
 /** The app came to the front or went to the back: the current page is told too. */
@@ -363,10 +363,10 @@ export function showTabBar(): void {
  * opens after it, on top (or switched to, for a tab page).
  */
 export async function start(url?: string): Promise<boolean> {
-  const opened = await reLaunch(ENTRY_ROUTE)
+  const opened = await relaunch(ENTRY_ROUTE)
   const route = url ? normalizeRoute(url) : ENTRY_ROUTE
   if (!url || route === ENTRY_ROUTE || !findPage(route) || !loaders.has(route)) return opened
-  return isTabPage(route) ? switchTab('/' + route) : navigateTo('/' + url.replace(/^\//, ''))
+  return isTabPage(route) ? switchTab('/' + route) : open('/' + url.replace(/^\//, ''))
 }
 
 /** Forgets every page: for tests that start the app anew. */
@@ -395,3 +395,6 @@ export function setPageLoader(route: string, loader: Loader | undefined): Loader
   else loaders.delete(route)
   return before
 }
+
+/** Navigation as pages ask for it: open on top, replace the top, switch tab, relaunch, back. */
+export const router = { open, replace, switchTab, relaunch, back, backKey }

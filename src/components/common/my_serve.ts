@@ -1,7 +1,7 @@
 // The carriers' one-tap login: the phone number of the SIM card becomes an app session through
 // the cloud function `onlogin`.
 import { usePlatform, type OneTapLogin } from '@/platform'
-import { buildUrl, navigateTo } from '@/runtime'
+import { router, buildUrl } from '@/runtime'
 import { cdnUrl } from '@/until/app'
 import { enterHome, registerPushClient, SESSION_KEYS, storeToken } from '@/flows/session'
 
@@ -35,7 +35,7 @@ interface OnLoginResult {
 const image = (name: string) => `/static/${name}.png`
 
 /** How the carrier's full-screen authorisation page looks. */
-export function univerifyStyle(): Record<string, unknown> {
+export function sheetStyle(): Record<string, unknown> {
   return {
     fullScreen: true,
     backgroundColor: '#ffffff',
@@ -124,7 +124,7 @@ async function exchange(result: CarrierResult): Promise<void> {
     await enterHome()
   } else if (code === 3) {
     oneTap.close()
-    await navigateTo(buildUrl(REGISTER_ROUTE, { type: 1, merchant_id: '', phoneNum: String(answer?.data ?? '') }))
+    await router.open(buildUrl(REGISTER_ROUTE, { type: 1, merchant_id: '', phoneNum: String(answer?.data ?? '') }))
   }
   // any other code: the authorisation page stays open
 }
@@ -147,7 +147,7 @@ export function fast_login(): Promise<CarrierResult> {
     }
     pending = fail
     Promise.resolve()
-      .then(() => oneTap.login({ univerifyStyle: univerifyStyle() }))
+      .then(() => oneTap.login({ sheetStyle: sheetStyle() }))
       .then(
         (res) => {
           if (settled) return

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { events, standInPages } from '~test/fixtures'
 import { advance, expectSettledUi, fake, nav, openPage, page, server, settle, storage, toasts } from '~test/harness'
-import { navigateTo } from '@/runtime'
+import { router } from '@/runtime'
 import { setPageLoader } from '@/runtime/stack'
 import TabBar2 from './tabBar2.vue'
 
@@ -51,7 +51,7 @@ afterEach(() => {
 async function openBar(host: string, props: Record<string, unknown>) {
   barProps = props
   await openPage(ENTRY)
-  await navigateTo('/' + host)
+  await router.open('/' + host)
   await settle()
   events.length = 0
   return page()

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { expectSettledUi, fake, nav, openPage, server, settle, storage, toasts, type PageHandle } from '~test/harness'
-import { switchTab } from '@/runtime'
+import { router } from '@/runtime'
 import type { CartItem, CartShop } from './car'
 import { handlers as cartDemo } from '~demo/areas/cart'
 
@@ -95,8 +95,8 @@ describe('the cart by shop', () => {
     const p = await openCart([])
     expect(p.has('请选择收货地址')).toBe(true)
     server.reply('Address/addressList', { success: true, data: { list: [{ index: 1 }] } })
-    await switchTab('pages/index/index2')
-    await switchTab(CAR)
+    await router.switchTab('pages/index/index2')
+    await router.switchTab(CAR)
     await settle()
     expect(p.has('请选择收货地址')).toBe(false)
   })
@@ -159,8 +159,8 @@ describe('selection and the total', () => {
     const p = await openCart([shop(1, '店', [line(1), line(2)])])
     await p.tap('全选')
     expect(total(p)).toBe('20')
-    await switchTab('pages/index/index2')
-    await switchTab(CAR)
+    await router.switchTab('pages/index/index2')
+    await router.switchTab(CAR)
     await settle()
     expect(total(p)).toBe('0')
     await p.tap('结算')
@@ -342,8 +342,8 @@ describe('paging', () => {
     const p = await openPage(CAR)
     const late = server.hold('Cart/cartList', cart([shop(9, '旧页店', rest)], { total_page: 2 }))
     await p.reachBottom()
-    await switchTab('pages/index/index2')
-    await switchTab(CAR)
+    await router.switchTab('pages/index/index2')
+    await router.switchTab(CAR)
     await settle()
     late.release()
     await settle()

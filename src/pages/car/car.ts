@@ -2,9 +2,9 @@ import Decimal from 'decimal.js'
 import { computed, reactive, ref, type Ref } from 'vue'
 import { ui } from '@/platform'
 import {
+  router,
   buildUrl,
   latest,
-  navigateTo,
   onHide,
   onReachBottom,
   onShow,
@@ -361,14 +361,14 @@ export function useCartPage() {
       ui.toast({ title: '最少选择一个商品', icon: 'none' })
       return
     }
-    void navigateTo(buildUrl(CONFIRM_ORDER, { cart_index: selection.value.join(',') }))
+    void router.open(buildUrl(CONFIRM_ORDER, { cart_index: selection.value.join(',') }))
   }
 
-  const goShop = (shop: CartShop) => void navigateTo(buildUrl('pages/shop/ShopHomepage', { id: shop.supplier_id }))
+  const goShop = (shop: CartShop) => void router.open(buildUrl('pages/shop/ShopHomepage', { id: shop.supplier_id }))
   const goGoodsDetail = (line: CartItem) =>
-    void navigateTo(isBuyable(line) ? buildUrl('pages/shop/goodsDeatil2', { id: line.goods_index }) : 'pages/my/evaluate/nocommunity')
-  const goShopDetail = (goods: HotGoods) => void navigateTo(buildUrl('pages/shop/goodsDeatil2', { id: goods.goods_index }))
-  const goAddress = () => void navigateTo(buildUrl('pages/my/adress/addressList', { type: 1 }))
+    void router.open(isBuyable(line) ? buildUrl('pages/shop/goodsDeatil2', { id: line.goods_index }) : 'pages/my/evaluate/nocommunity')
+  const goShopDetail = (goods: HotGoods) => void router.open(buildUrl('pages/shop/goodsDeatil2', { id: goods.goods_index }))
+  const goAddress = () => void router.open(buildUrl('pages/my/adress/addressList', { type: 1 }))
 
   onShow(() => {
     page.value = 1

@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue'
 import { usePlatform } from '@/platform'
-import { buildUrl, currentPage, latest, navigateTo, setTabBarStyle, stopPullDownRefresh, switchTab, useBusy, usePage } from '@/runtime'
+import { router, buildUrl, currentPage, latest, setTabBarStyle, stopPullDownRefresh, useBusy, usePage } from '@/runtime'
 import { $device, $identity, $token, request, type ServerReply } from '@/until/app'
 import { pre_login } from '@/components/common/my_serve'
 import { dispatchSettleIn, HOME_TAB_SETTLE_IN } from '@/flows/dispatchSettleIn'
@@ -541,7 +541,7 @@ export function useHomePage() {
 
   async function toLogin(): Promise<void> {
     const canLogin = await pre_login()
-    if (onTop()) await navigateTo(buildUrl(ROUTES.login, { can_login: canLogin }))
+    if (onTop()) await router.open(buildUrl(ROUTES.login, { can_login: canLogin }))
   }
 
   function goReceive(coupon: Coupon) {
@@ -579,29 +579,29 @@ export function useHomePage() {
   }
 
   function goCar(): void {
-    if (requireLoginToMine()) void switchTab(ROUTES.cart)
+    if (requireLoginToMine()) void router.switchTab(ROUTES.cart)
   }
 
   function updataDown(shortcut: Shortcut): void {
     const url = shortcutUrl(shortcut.id)
-    if (url && requireLoginToast()) void navigateTo(url)
+    if (url && requireLoginToast()) void router.open(url)
   }
 
   function goSearch(): void {
-    void navigateTo(ROUTES.search)
+    void router.open(ROUTES.search)
   }
 
   function goShopDetail(goods: GoodsItem): void {
-    void navigateTo(buildUrl(ROUTES.goods, { id: goods.goods_index }))
+    void router.open(buildUrl(ROUTES.goods, { id: goods.goods_index }))
   }
 
   /** "查看更多" under "热销商品" (kind 1) or "新品推荐" (kind 2) of a class tab. */
   function getMoreShop(tab: HomeTab, type: 1 | 2): void {
-    void navigateTo(buildUrl(ROUTES.moreGoods, { class_id: tab.id, class_name: tab.name, type }))
+    void router.open(buildUrl(ROUTES.moreGoods, { class_id: tab.id, class_name: tab.name, type }))
   }
 
   function goClassify(sub: SubClass): void {
-    void navigateTo(buildUrl(ROUTES.subClass, { class_id: sub.class_id }))
+    void router.open(buildUrl(ROUTES.subClass, { class_id: sub.class_id }))
   }
 
   const goodsSearch = goClassify

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { md5 } from 'js-md5'
 import { usePlatform } from '@/platform'
-import { buildUrl, navigateTo, useBusy } from '@/runtime'
+import { router, buildUrl, useBusy } from '@/runtime'
 import { $device, request, type ServerReply } from '@/until/app'
 import { fast_login, OTHER_LOGIN_CODE, pre_login, type OneTapFailure } from '@/components/common/my_serve'
 import {
@@ -198,11 +198,11 @@ export function useLoginPage() {
 
   // ---- navigation ----
 
-  const openRegister = () => navigateTo(buildUrl(ROUTES.register, { merchant_id: state.merchant_id }))
-  const openForget = () => navigateTo(buildUrl(ROUTES.forget, { merchant_id: state.merchant_id }))
-  const openAgreement = (type: 1 | 2) => navigateTo(buildUrl(ROUTES.agreement, { type }))
+  const openRegister = () => router.open(buildUrl(ROUTES.register, { merchant_id: state.merchant_id }))
+  const openForget = () => router.open(buildUrl(ROUTES.forget, { merchant_id: state.merchant_id }))
+  const openAgreement = (type: 1 | 2) => router.open(buildUrl(ROUTES.agreement, { type }))
   /** the server says the phone has no account */
-  const toRegisterSoon = () => later(() => !gone && navigateTo(ROUTES.register), TO_REGISTER_MS)
+  const toRegisterSoon = () => later(() => !gone && router.open(ROUTES.register), TO_REGISTER_MS)
 
   // ---- sign-in ----
 
@@ -300,7 +300,7 @@ export function useLoginPage() {
         void registerPushClient()
         await enterHome()
       } else if (status === 300 || status === 350) {
-        await navigateTo(buildUrl(ROUTES.wechatBinding, { data: JSON.stringify(reply.data ?? null) }))
+        await router.open(buildUrl(ROUTES.wechatBinding, { data: JSON.stringify(reply.data ?? null) }))
       }
     })
   }

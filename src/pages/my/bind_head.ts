@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { ui, usePlatform } from '@/platform'
-import { latest, onPullDownRefresh, reLaunch, stopPullDownRefresh, useBusy } from '@/runtime'
+import { router, latest, onPullDownRefresh, stopPullDownRefresh, useBusy } from '@/runtime'
 import { $baseUrl, $device, $imgUrl, $token, request, uploadFile, type ServerReply } from '@/until/app'
 import { fetchProfile, type UserInfo } from '@/flows/profile'
 import { syncChatLogin } from '@/flows/syncChatLogin'
@@ -75,11 +75,11 @@ export function useBindHead() {
       }
       if (!reply) return
       ui.toast({ title: reply.msg, icon: 'none' })
-      if (reply.success) await reLaunch(INTERESTS_ROUTE)
+      if (reply.success) await router.relaunch(INTERESTS_ROUTE)
     }).then(() => undefined)
   }
 
-  const skip = () => reLaunch(INTERESTS_ROUTE)
+  const skip = () => router.relaunch(INTERESTS_ROUTE)
 
   // the window offers a pull-down; there is nothing to refresh, so it only ends
   onPullDownRefresh(() => stopPullDownRefresh())

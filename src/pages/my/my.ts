@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { isHttpAddress, usePlatform } from '@/platform'
-import { buildUrl, latest, navigateTo, setTabBarStyle, stopPullDownRefresh, useBusy } from '@/runtime'
+import { router, buildUrl, latest, setTabBarStyle, stopPullDownRefresh, useBusy } from '@/runtime'
 import { settings } from '@/settings'
 import { $imgUrl, $token, request, type ServerReply } from '@/until/app'
 import { cacheProfile, fetchProfile, maskPhone, type UserInfo, type UserProfile } from '@/flows/profile'
@@ -204,7 +204,7 @@ export function useMinePage() {
 
   // ---- entries ----
   function open(route: string, query?: Record<string, unknown>): void {
-    void navigateTo(buildUrl(route, query))
+    void router.open(buildUrl(route, query))
   }
 
   /** An entry that needs a session: signed out it tells so and stays. */
@@ -219,7 +219,7 @@ export function useMinePage() {
   function goSignIn(): Promise<unknown> {
     return signIn.run(async () => {
       const canLogin = await pre_login()
-      await navigateTo(buildUrl(ROUTES.login, { can_login: canLogin }))
+      await router.open(buildUrl(ROUTES.login, { can_login: canLogin }))
     })
   }
 
@@ -231,7 +231,7 @@ export function useMinePage() {
       } catch {
         return
       }
-      if (reply?.success) await navigateTo(buildUrl(ROUTES.tradingHall, { webToken: reply.data?.token ?? '' }))
+      if (reply?.success) await router.open(buildUrl(ROUTES.tradingHall, { webToken: reply.data?.token ?? '' }))
       else if (reply?.msg) platform.ui.toast({ title: reply.msg, icon: 'none' })
     })
   }

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { ui } from '@/platform'
-import { onLoad, reLaunch, useBusy } from '@/runtime'
+import { router, onLoad, useBusy } from '@/runtime'
 import { request, type ServerReply } from '@/until/app'
 import { enterHome } from '@/flows/session'
 
@@ -52,7 +52,7 @@ export function useSelectInterest() {
     }).then(() => undefined)
   }
 
-  const skip = () => reLaunch('pages/my/my')
+  const skip = () => router.relaunch('pages/my/my')
 
   return { operatrs, saving: saving.busy, toggle, save, skip }
 }

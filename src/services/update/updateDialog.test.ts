@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { expectSettledUi, fake, freshPhone, nav, openPage, page, server, settle, toasts } from '~test/harness'
-import { buildUrl, navigateTo } from '@/runtime'
+import { router, buildUrl } from '@/runtime'
 import { UPDATE_PAGE_ROUTE } from '@/runtime/registry'
 import type { UpdateDescriptor } from '@/flows/versionCheck'
 import type { Os } from '@/platform'
@@ -22,7 +22,7 @@ const offer = (over: Partial<UpdateDescriptor> = {}): UpdateDescriptor => ({
 async function openOffer(descriptor: unknown, os: Os = 'android') {
   freshPhone(os)
   await openPage(SET)
-  await navigateTo(buildUrl(UPDATE_PAGE_ROUTE, { obj: typeof descriptor === 'string' ? descriptor : JSON.stringify(descriptor) }))
+  await router.open(buildUrl(UPDATE_PAGE_ROUTE, { obj: typeof descriptor === 'string' ? descriptor : JSON.stringify(descriptor) }))
   await settle()
   server.reply('app-2.1.0.apk', 'PACKAGE')
   return page()

@@ -1,7 +1,7 @@
 // The app-update page: shows what the new version brings and fetches and installs it.
 import { reactive } from 'vue'
 import { isHttpAddress, usePlatform } from '@/platform'
-import { navigateBack, useBusy } from '@/runtime'
+import { router, useBusy } from '@/runtime'
 import type { UpdateDescriptor } from '@/flows/versionCheck'
 
 export const UPDATE_FAILED = '更新失败，请稍后重试'
@@ -25,7 +25,7 @@ export function useUpdateDialog() {
   function load(obj: string | undefined): void {
     state.descriptor = readDescriptor(obj)
     // nothing to offer: the page has no business staying open
-    if (!state.descriptor) void navigateBack()
+    if (!state.descriptor) void router.back()
   }
 
   function update(): Promise<void> {
@@ -43,7 +43,7 @@ export function useUpdateDialog() {
     // a full package on iOS comes from the store page; in a browser there is nothing to install
     if (platform.os === 'web' || (platform.os === 'ios' && Number(descriptor.package_type) === 0)) {
       platform.app.openURL(descriptor.edition_url)
-      if (!forced()) void navigateBack()
+      if (!forced()) void router.back()
       return
     }
     platform.ui.showLoading({ title: '下载中', mask: true })
@@ -60,7 +60,7 @@ export function useUpdateDialog() {
   }
 
   function later(): void {
-    if (!forced()) void navigateBack()
+    if (!forced()) void router.back()
   }
 
   return { state, updating, forced, load, update, later }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { md5 } from 'js-md5'
-import { navigateTo } from '@/runtime'
+import { router } from '@/runtime'
 import { events, standInPages } from '~test/fixtures'
 import { advance, expectSettledUi, fake, nav, openPage, page, server, storage, type PageHandle } from '~test/harness'
 
@@ -50,7 +50,7 @@ describe('password reset', () => {
     try {
       server.reply(RESET, { success: true, status: 200, msg: '修改成功' })
       await openPage(BELOW)
-      await navigateTo('/' + ROUTE)
+      await router.open('/' + ROUTE)
       await vi.waitFor(() => expect(nav.current()).toBe(ROUTE))
       const p = page()
       await fill(p)

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { md5 } from 'js-md5'
 import { usePlatform } from '@/platform'
-import { buildUrl, onUnload, reLaunch, setNavigationBarTitle, useBusy } from '@/runtime'
+import { router, buildUrl, onUnload, setNavigationBarTitle, useBusy } from '@/runtime'
 import { $device, request } from '@/until/app'
 import { resetRememberedSignIn } from '@/flows/session'
 import { isPhone, useSmsCode, VERIFICATION_TYPE } from '@/flows/smsCode'
@@ -58,7 +58,7 @@ export function useForgetPage() {
         await new Promise((resolve) => setTimeout(resolve, RELAUNCH_DELAY_MS))
         // the user left during the pause: the page they went to stays
         if (gone) return
-        await reLaunch(buildUrl(LOGIN_ROUTE, { merchant_id: form.merchant_id }))
+        await router.relaunch(buildUrl(LOGIN_ROUTE, { merchant_id: form.merchant_id }))
       })
       .catch(() => undefined)
   }

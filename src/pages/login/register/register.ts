@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import { md5 } from 'js-md5'
 import { usePlatform } from '@/platform'
-import { buildUrl, latest, navigateTo, useBusy } from '@/runtime'
+import { router, buildUrl, latest, useBusy } from '@/runtime'
 import { $device, request } from '@/until/app'
 import { finishSignUp } from '@/flows/session'
 import { isPhone, useSmsCode, VERIFICATION_TYPE } from '@/flows/smsCode'
@@ -14,7 +14,7 @@ export const AUTO_REFERRER_TEXT =
   '系统检测到您没有绑定推荐人，将自动为您绑定一个推荐人，后续您可以在“个人资料”内（我的-点击头像，进入个人资料）修改一次推荐人。'
 
 /** Opens the agreement: 1 sign-up, 2 privacy. */
-export const openAgreement = (type: 1 | 2) => navigateTo(buildUrl(AGREEMENT_ROUTE, { type }))
+export const openAgreement = (type: 1 | 2) => router.open(buildUrl(AGREEMENT_ROUTE, { type }))
 
 /** What is asked before an account goes out without a referrer: the server then assigns one. */
 export interface ReferrerQuestion {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { advance, expectSettledUi, fake, freshPhone, nav, openPage, page, server, settle, storage, toasts } from '~test/harness'
-import { appConfig, navigateTo } from '@/runtime'
+import { router, appConfig } from '@/runtime'
 import { UPDATE_PAGE_ROUTE } from '@/runtime/registry'
 import { cacheSizeText } from './set'
 
@@ -19,7 +19,7 @@ afterEach(() => restore())
 async function openSettings(values: Record<string, unknown> = { Vorq_token: 'T1' }) {
   storage.set(values)
   await openPage(BELOW)
-  await navigateTo('/' + SET)
+  await router.open('/' + SET)
   await settle()
   return page()
 }
@@ -112,7 +112,7 @@ describe('version check', () => {
 
   it.each([
     ['going back', () => nav.back(), [BELOW]],
-    ['opening another page', () => navigateTo('/' + PROFILE), [BELOW, SET, PROFILE]],
+    ['opening another page', () => router.open('/' + PROFILE), [BELOW, SET, PROFILE]],
   ])('an offer that comes after %s no longer opens the update page', async (_, leave, stack) => {
     const late = server.hold('user/version_update', { success: true, data: { is_hot: 0, is_version: 1, new_url: 'https://dl.example.com/a.apk', version: '2.1.0' } })
     const settings = await openSettings()

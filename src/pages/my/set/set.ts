@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js'
 import { reactive } from 'vue'
 import { usePlatform } from '@/platform'
-import { buildUrl, latest, navigateTo, useBusy } from '@/runtime'
+import { router, buildUrl, latest, useBusy } from '@/runtime'
 import { maskPhone } from '@/flows/profile'
 import { signOut } from '@/flows/signOut'
 import { checkVersionFromSettings } from '@/flows/versionCheck'
@@ -66,15 +66,15 @@ export function useSettingsPage() {
   }
 
   function changePhone(): void {
-    void navigateTo(buildUrl(ROUTES.amendPhone, { phone: state.phone }))
+    void router.open(buildUrl(ROUTES.amendPhone, { phone: state.phone }))
   }
 
   function resetPassword(): void {
-    void navigateTo(buildUrl(ROUTES.resetPassword, { type: 1, phoneNum: storedPhone(platform.storage.get('Vorq_phone')) }))
+    void router.open(buildUrl(ROUTES.resetPassword, { type: 1, phoneNum: storedPhone(platform.storage.get('Vorq_phone')) }))
   }
 
   function openProfile(): void {
-    void navigateTo(ROUTES.profile)
+    void router.open(ROUTES.profile)
   }
 
   function openPermissions(): void {
