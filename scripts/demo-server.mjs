@@ -149,6 +149,11 @@ export async function startDemoServer({ port = 4173, host = '127.0.0.1', dist = 
 
       if (pathname.startsWith('/VorqUapi/') || pathname.startsWith('/config/')) {
         const endpoint = endpointOf(pathname, url.searchParams)
+        // as the app server: a POST body is read only when it is a form or an upload
+        const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
+        if (req.method === 'POST' && type !== 'application/x-www-form-urlencoded' && type !== 'multipart/form-data') {
+          return sendJson(res, { success: false, msg: `POST ${endpoint} without a form body (${type || 'no content type'})` }, 415)
+        }
         const { fields, multipart } = await decodeFields(req, url)
         if (multipart || endpoint.toLowerCase() === 'upload/img') return sendJson(res, UPLOAD_REPLY)
         const reply = demo.handleDemo(endpoint, fields)

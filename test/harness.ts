@@ -87,8 +87,11 @@ export const nav = {
   tabBar,
 }
 
+/** every toast shown, in order, also those another one replaced at once */
 export const toasts = () => current.toasts.map((t) => t.title)
 export const lastToast = () => current.lastToast()
+/** the toasts that stayed their time: one a loading indicator or another toast took the place of at once was never read */
+export const seenToasts = () => current.toasts.filter((t) => !current.cutShort.has(t)).map((t) => t.title)
 export const modals = () => current.modals
 
 function visible(el: Element): boolean {

@@ -35,13 +35,24 @@ export function endpointOf(url: string): string {
   return rest.replace(/^\/public\/index\.php\//, '').replace(/^\//, '')
 }
 
+const FORM = 'application/x-www-form-urlencoded'
+const MULTIPART = 'multipart/form-data'
+
+/** Why the app server would not read this request's fields, or undefined when it would. */
+export function unreadable(method: string, contentType: string | null): string | undefined {
+  if (method === 'GET' || method === 'HEAD') return undefined
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase()
+  if (type === FORM || type === MULTIPART) return undefined
+  return `a ${method} sent as "${contentType ?? 'no content type'}": the server reads only ${FORM} or ${MULTIPART} bodies`
+}
+
 async function decode(request: Request): Promise<{ fields: Record<string, string>; files: string[] }> {
   const fields: Record<string, string> = {}
   const files: string[] = []
   new URL(request.url).searchParams.forEach((v, k) => (fields[k] = v))
   if (request.method !== 'GET') {
     const type = request.headers.get('content-type') ?? ''
-    if (type.includes('multipart/form-data')) {
+    if (type.includes(MULTIPART)) {
       const form = await request.formData()
       form.forEach((v, k) => {
         if (typeof v === 'string') fields[k] = v
@@ -57,6 +68,8 @@ async function decode(request: Request): Promise<{ fields: Record<string, string
 /** The fake app server: per-test replies, and a record of every request with its decoded fields. */
 export class FakeServer {
   requests: RecordedRequest[] = []
+  /** requests the server refused to read; a test that sends one fails */
+  faults: string[] = []
   private scripts = new Map<string, Scripted[]>()
   private demo = false
   private releases: (() => void)[] = []
@@ -109,6 +122,7 @@ export class FakeServer {
 
   reset(): void {
     this.requests = []
+    this.faults = []
     this.scripts.clear()
     this.releases.forEach((release) => release())
     this.releases = []
@@ -125,6 +139,11 @@ export class FakeServer {
   }
 
   async handle(request: Request): Promise<Response> {
+    const refused = unreadable(request.method, request.headers.get('content-type'))
+    if (refused) {
+      this.faults.push(`${endpointOf(request.url)}: ${refused}`)
+      return HttpResponse.text(refused, { status: 415 })
+    }
     const { fields, files } = await decode(request)
     const recorded: RecordedRequest = { endpoint: endpointOf(request.url), url: request.url, method: request.method, fields, files }
     this.requests.push(recorded)

@@ -179,6 +179,7 @@ describe('a taken-down application', () => {
     ['offline', 3, '服务商身份'],
     ['notice', 7, '实体门店'],
   ])('%s caller, settle_type %i names the kind "%s" in a one-button dialog', async (caller, settleType, word) => {
+    fake().modalAnswers.push(true)
     await dispatch(caller, state(settleType, 4))
     expect(fake().modals).toEqual([{ title: '提示', content: `您的${word}已下架，如有疑问请联系管理员。`, showCancel: false }])
     expect(storage.get('Vorq_settle_type')).toBe(settleType)
@@ -190,6 +191,7 @@ describe('a taken-down application', () => {
     ['home', [HOST]],
     ['offline', [HOST]],
   ])('%s caller: confirming leads to %o', async (caller, stack) => {
+    fake().modalAnswers.push(true)
     await dispatch(caller, state(2, 4))
     expect(nav.stack()).toEqual(stack)
   })

@@ -23,6 +23,7 @@ describe('requireRealName', () => {
   })
 
   it('offers the verification with the caller texts; without a card on file it opens it without query', async () => {
+    fake().modalAnswers.push(true)
     const action = vi.fn()
     await requireRealName({ real_person: 0, is_card: 0 }, action, prompt)
     expect(action).not.toHaveBeenCalled()
@@ -32,6 +33,7 @@ describe('requireRealName', () => {
   })
 
   it('passes the card on file, percent-encoded', async () => {
+    fake().modalAnswers.push(true)
     await requireRealName({ real_person: 0, is_card: { card_name: '张 三&', card_id: '11010519491231002X' } }, vi.fn(), prompt)
     expect(nav.query()).toEqual({ card_name: '张 三&', card_id: '11010519491231002X' })
   })

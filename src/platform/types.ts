@@ -36,6 +36,7 @@ export interface Ui {
   toast(options: ToastOptions): void
   hideToast(): void
   modal(options: ModalOptions): Promise<ModalResult>
+  /** a message toast still shown keeps its time: the indicator shows once it has gone */
   showLoading(options?: { title?: string; mask?: boolean }): void
   hideLoading(): void
   /** resolves with the index tapped; rejects with a failure when cancelled */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fake, server, storage } from '~test/harness'
-import { $cdnUrl, $imgUrl, $token, baseUrl, cdnUrl, remoteUrl, request, requestCustom, uploadFile } from './app'
+import { $baseUrl, $cdnUrl, $imgUrl, $token, baseUrl, cdnUrl, remoteUrl, request, requestCustom, uploadFile } from './app'
 
 const ORDER = '/public/index.php/Order/toPay'
 
@@ -134,10 +134,13 @@ describe('requestCustom', () => {
 
 describe('upload', () => {
   it('posts the file part and module to the current web base and reads the stored path', async () => {
+    // the start-up configuration has moved the web base away from the built-in one
+    $baseUrl.name = 'https://moved.example/'
     server.reply('blob-source', 'PNGDATA')
     server.reply('Upload/img', JSON.stringify({ success: true, msg: '', data: { img_name: 'head/a.png' } }))
     const { reply } = await uploadFile('http://localhost/blob-source', { module: 'head_portrait' })
     const sent = server.last('Upload/img')
+    expect(sent.url).toBe('https://moved.example/VorqUapi/public/index.php/Upload/img')
     expect(sent.method).toBe('POST')
     expect(sent.files).toEqual(['file'])
     expect(sent.fields).toEqual({ module: 'head_portrait' })

@@ -38,7 +38,7 @@ describe('fast_login', () => {
   it('is fulfilled with the carrier result before the cloud function answers', async () => {
     await openPage('pages/my/set/set')
     storage.set({ Vorq_device: 'DEV1' })
-    let answer!: (value: unknown) => void
+    let answer!: (value: { result: unknown }) => void
     fake().answer('cloud.callFunction', () => new Promise((resolve) => (answer = resolve)))
     fake().answer('oneTap.login', CARRIER)
     await expect(fast_login()).resolves.toEqual({ openid: 'OPEN1', access_token: 'ACC1' })

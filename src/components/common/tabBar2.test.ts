@@ -175,6 +175,8 @@ describe('business mode', () => {
     ['no settle-in', { settle_type: 0 }],
     ['a confirmed take-down', { settle_type: 2, list: { supplier_status: 4 } }],
   ])('"管理中心" with %s shows the management centre in place of the page', async (_, data) => {
+    // a take-down is told in a one-button dialog first
+    fake().modalAnswers.push(true)
     storage.set({ Vorq_token: 'T1' })
     server.reply(SETTLE_IN, { success: true, msg: '', data })
     const bar = await openBar(CUSTOMERS, { selected: 2, userIdentity: 2 })

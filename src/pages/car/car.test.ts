@@ -269,6 +269,7 @@ describe('deleting in edit mode', () => {
     expect(fake().modals[0]).toMatchObject({ title: '提示', content: '您确定要删除当前所选的商品吗' })
     expect(server.count('Cart/deleteCart')).toBe(0)
     server.reply('Cart/cartList', cart([shop(1, '店', [line(1)])]))
+    fake().modalAnswers.push(true)
     await p.tap('删除')
     expect(server.last('Cart/deleteCart').fields.cart_index).toBe('2,3')
     expect(toasts()).toEqual(['删除成功'])
@@ -278,6 +279,7 @@ describe('deleting in edit mode', () => {
   })
 
   it('two fast taps open one question and send one request', async () => {
+    fake().modalAnswers.push(true)
     const held = server.hold('Cart/deleteCart', { success: true, msg: '删除成功' })
     const p = await openCart([shop(1, '店', [line(1), line(2)])])
     await p.tap('编辑')
@@ -293,6 +295,7 @@ describe('deleting in edit mode', () => {
   })
 
   it('with nothing selected still asks and sends an empty key; a refusal keeps the lines', async () => {
+    fake().modalAnswers.push(true)
     server.reply('Cart/deleteCart', { success: false, msg: '请选择商品' })
     const p = await openCart([shop(1, '店', [line(1)])])
     await p.tap('编辑')

@@ -11,6 +11,7 @@ import {
   server,
   settle,
   storage,
+  seenToasts,
   toasts,
   type PageHandle,
 } from '~test/harness'
@@ -126,6 +127,8 @@ describe('start-up configuration', () => {
     server.fail(CONFIG)
     const home = await openHome()
     expect(toasts()).toEqual([CONFIG_FAILED, CONFIG_FAILED])
+    // the loading indicator of the goods that follow must not take the message's place at once
+    expect(seenToasts()).toContain(CONFIG_FAILED)
     expect($baseUrl.name).toBe(baseUrl)
     expect($cdnUrl.name).toBe(cdnUrl)
     expect(server.count('Index/shopindex')).toBeGreaterThan(0)

@@ -2,13 +2,48 @@ import { NOT_AVAILABLE, type KeyValueStore, type ModalOptions, type ModalResult,
 import { createHttp } from '../web/http'
 import { randomHex } from '../web/random'
 
+type Fn = (...args: any[]) => any
+
+/** "service.method" for each method of the named services */
+type PathsOf<S extends keyof Platform> = {
+  [M in keyof Platform[S] & string]: Platform[S][M] extends Fn ? `${S}.${M}` : never
+}[keyof Platform[S] & string]
+
+/** services whose answers a test scripts; the others have fake behaviour of their own */
+export type ScriptedService = Exclude<keyof Platform, 'os' | 'ui' | 'storage' | 'secure' | 'http' | 'location'>
+/** a method a test can script, e.g. "media.chooseImage" */
+export type ScriptPath = { [S in ScriptedService]: PathsOf<S> }[ScriptedService]
+/** a method whose calls the fake records */
+export type CallPath = { [S in ScriptedService | 'ui' | 'secure']: PathsOf<S> }[ScriptedService | 'ui' | 'secure']
+
+export type MethodAt<P extends string> = P extends `${infer S}.${infer M}`
+  ? S extends keyof Platform
+    ? M extends keyof Platform[S]
+      ? Platform[S][M] extends Fn
+        ? Platform[S][M]
+        : never
+      : never
+    : never
+  : never
+
+/**
+ * What a scripted method answers: a function called in its place, or, for a method that
+ * answers by promise, the value it resolves with.
+ */
+export type ScriptedAnswer<P extends ScriptPath> =
+  | ((...args: Parameters<MethodAt<P>>) => ReturnType<MethodAt<P>>)
+  | (ReturnType<MethodAt<P>> extends Promise<infer V> ? V : never)
+
 export interface Call {
   service: string
   method: string
   args: unknown[]
 }
 
-type Answer = ((...args: any[]) => unknown) | { value: unknown } | { fail: string }
+type Answer = Fn | { value: unknown } | { fail: string }
+
+/** how long a toast stays when it names no duration */
+const TOAST_DURATION = 1500
 
 /**
  * The scriptable phone for tests: every service records its calls and answers what the test
@@ -18,16 +53,21 @@ export interface FakePlatform extends Platform {
   os: Os
   calls: Call[]
   /** calls of one service method, newest last */
-  called(path: string): unknown[][]
+  called<P extends CallPath>(path: P): Parameters<MethodAt<P>>[]
   /** scripts a method: a value it resolves with, or a function that answers */
-  answer(path: string, value: unknown): void
+  answer<P extends ScriptPath>(path: P, value: ScriptedAnswer<P>): void
   /** scripts a method to fail with the platform's failure text */
-  fail(path: string, errMsg?: string): void
+  fail(path: ScriptPath, errMsg?: string): void
+  /** every toast shown, also those another one replaced at once */
   toasts: ToastOptions[]
+  /** the toasts something took the place of before their time ran out, with what replaced them */
+  cutShort: Map<ToastOptions, string>
   lastToast(): string | undefined
   modals: ModalOptions[]
-  /** answers for the next modals, oldest first; a modal without one is confirmed */
+  /** answers for the next modals, oldest first; a modal without one is a fault of the test */
   modalAnswers: (boolean | ModalResult)[]
+  /** what the phone was asked that no test scripted (modals without an answer); checked after each test */
+  unscripted: string[]
   loading: boolean
   actionSheetAnswers: (number | null)[]
   hash: string
@@ -47,6 +87,12 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
 
   function record(service: string, method: string, args: unknown[]) {
     calls.push({ service, method, args })
+  }
+
+  let onScreen: { toast: ToastOptions; until: number } | null = null
+  function replaceToast(by: string) {
+    if (onScreen && Date.now() < onScreen.until) fake.cutShort.set(onScreen.toast, by)
+    onScreen = null
   }
 
   /** a service whose listed methods have fake behaviour and whose others answer from the script */
@@ -84,13 +130,15 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
 
   const fake = {
     calls,
-    called: (path: string) => calls.filter((c) => `${c.service}.${c.method}` === path).map((c) => c.args),
-    answer: (path: string, value: unknown) => answers.set(path, typeof value === 'function' ? (value as Answer) : { value }),
-    fail: (path: string, errMsg = `${path}:fail`) => answers.set(path, { fail: errMsg }),
+    called: (path: string) => calls.filter((c) => `${c.service}.${c.method}` === path).map((c) => c.args) as never[],
+    answer: (path: string, value: unknown) => void answers.set(path, typeof value === 'function' ? (value as Answer) : { value }),
+    fail: (path: string, errMsg = `${path}:fail`) => void answers.set(path, { fail: errMsg }),
     toasts: [] as ToastOptions[],
+    cutShort: new Map<ToastOptions, string>(),
     lastToast: () => fake.toasts[fake.toasts.length - 1]?.title,
     modals: [] as ModalOptions[],
     modalAnswers: [] as (boolean | ModalResult)[],
+    unscripted: [] as string[],
     loading: false,
     actionSheetAnswers: [] as (number | null)[],
     hash: '',
@@ -104,22 +152,31 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
     ui: {
       toast: (options) => {
         record('ui', 'toast', [options])
+        replaceToast(`toast "${options.title}"`)
         fake.loading = false
         fake.toasts.push(options)
+        onScreen = { toast: options, until: Date.now() + (options.duration ?? TOAST_DURATION) }
       },
       hideToast: () => {
         // one indicator on the phone: hiding the toast hides the loading too
         record('ui', 'hideToast', [])
+        replaceToast('hideToast')
         fake.loading = false
       },
       modal: async (options) => {
         record('ui', 'modal', [options])
         fake.modals.push(options)
-        const answer = fake.modalAnswers.shift() ?? true
+        const answer = fake.modalAnswers.shift()
+        if (answer === undefined) {
+          // a question the test did not expect: say so after the test rather than confirm it unseen
+          fake.unscripted.push(`ui.modal ${JSON.stringify(options)}`)
+          return { confirm: false, cancel: true }
+        }
         return typeof answer === 'boolean' ? { confirm: answer, cancel: !answer } : answer
       },
       showLoading: (options) => {
         record('ui', 'showLoading', [options])
+        // a message still shown keeps its time; the indicator follows it
         fake.loading = true
       },
       hideLoading: () => {

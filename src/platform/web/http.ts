@@ -40,6 +40,9 @@ export function createHttp(fetchImpl: typeof fetch = (...args) => fetch(...args)
           if (encoded) url += (url.includes('?') ? '&' : '?') + encoded
         } else {
           init.body = encoded
+          // the body is a form: say so, or the server does not read it
+          const named = Object.keys(req.header ?? {}).some((key) => key.toLowerCase() === 'content-type')
+          if (!named) init.headers = { ...req.header, 'Content-Type': 'application/x-www-form-urlencoded' }
         }
         const response = await fetchImpl(url, init)
         const text = await response.text()

@@ -24,12 +24,26 @@ export { isHttpAddress }
 function webUi(): Ui {
   let loading: ReturnType<typeof showLoadingToast> | null = null
   let modals: Promise<void> = Promise.resolve()
+  // Vant has one toast: a loading indicator waits for a message still shown, or nobody reads it
+  let messageUntil = 0
+  let waitingLoading: ReturnType<typeof setTimeout> | undefined
+  const dropWaitingLoading = () => {
+    clearTimeout(waitingLoading)
+    waitingLoading = undefined
+  }
   return {
     toast({ title, icon, duration }) {
+      dropWaitingLoading()
       loading = null
-      showToast({ message: title, type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text', duration: duration ?? 1500 })
+      const ms = duration ?? 1500
+      showToast({ message: title, type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text', duration: ms })
+      messageUntil = Date.now() + ms
     },
-    hideToast: () => closeToast(),
+    hideToast: () => {
+      dropWaitingLoading()
+      messageUntil = 0
+      closeToast()
+    },
     modal(options) {
       // Vant has one dialog: a second question waits for the first to be answered
       const answer = modals.then(async () => {
@@ -51,9 +65,17 @@ function webUi(): Ui {
       return answer
     },
     showLoading(options) {
-      loading = showLoadingToast({ message: options?.title ?? '', forbidClick: options?.mask ?? false, duration: 0 })
+      dropWaitingLoading()
+      const show = () => {
+        waitingLoading = undefined
+        loading = showLoadingToast({ message: options?.title ?? '', forbidClick: options?.mask ?? false, duration: 0 })
+      }
+      const wait = messageUntil - Date.now()
+      if (wait > 0) waitingLoading = setTimeout(show, wait)
+      else show()
     },
     hideLoading() {
+      dropWaitingLoading()
       if (loading) loading.close()
       loading = null
     },

@@ -71,6 +71,7 @@ describe('browser sign-up', () => {
     await p.tap('注册')
     expect(fake().modals[0]).toMatchObject({ title: '提示', content: AUTO_REFERRER_TEXT, cancelText: '暂不注册', confirmText: '立即注册' })
     expect(server.count(REGISTER)).toBe(0)
+    fake().modalAnswers.push(true)
     await p.tap('注册')
     expect(server.last(REGISTER).fields).toMatchObject({ referrer: '', app_channel: 'vorq' })
   })
@@ -116,6 +117,7 @@ describe('browser sign-up', () => {
   })
 
   it('a double tap without a referrer asks once and sends once; a tap while it runs does nothing', async () => {
+    fake().modalAnswers.push(true)
     server.reply(RECOMMEND, { success: false, status: 0, msg: '推荐人不存在' })
     const held = server.hold(REGISTER, { success: true, status: 200, msg: '注册成功' })
     const p = await openPage(ROUTE, { phone: '13900139000' })

@@ -177,6 +177,7 @@ describe('inside Alipay', () => {
 describe('elsewhere', () => {
   it('only asks to scan with Alipay or WeChat', async () => {
     inBrowser('Mozilla/5.0 (Windows NT 10.0) Chrome/120')
+    fake().modalAnswers.push(true)
     storage.set({ [OAUTH_STATE_KEY]: 'S1' })
     const p = await comeBack({ code: 'C1', state: 'S1' })
     expect(fake().modals).toEqual([{ title: '提示', content: '请用支付宝或微信扫码', showCancel: false }])

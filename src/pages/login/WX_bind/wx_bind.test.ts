@@ -71,6 +71,7 @@ describe('WeChat phone binding', () => {
     await p.tap('绑定')
     expect(fake().modals[0]).toMatchObject({ title: '提示', content: AUTO_REFERRER_TEXT, cancelText: '再想想', confirmText: '立即注册' })
     expect(server.count(BINDING)).toBe(0)
+    fake().modalAnswers.push(true)
     await p.tap('绑定')
     expect(server.last(BINDING).fields).toMatchObject({ password: md5('123456'), referrer: '' })
   })
@@ -88,6 +89,7 @@ describe('WeChat phone binding', () => {
   })
 
   it('a referrer lookup that fails after a found one forgets it', async () => {
+    fake().modalAnswers.push(true)
     server.replyOnce(RECOMMEND, found(42, '王五'))
     server.reply(RECOMMEND, { success: false, status: 0, msg: '推荐人不存在' })
     server.reply(BINDING, bound)
@@ -158,6 +160,7 @@ describe('WeChat phone binding', () => {
   })
 
   it('a double tap without a referrer asks once and binds once; a tap while it runs does nothing', async () => {
+    fake().modalAnswers.push(true)
     const held = server.hold(BINDING, { success: false, status: 0, msg: '验证码错误' })
     const p = await open(200)
     await p.tap('绑定', { times: 2 })

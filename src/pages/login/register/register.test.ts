@@ -79,6 +79,7 @@ describe('sign-up form', () => {
   })
 
   it('opened by one-tap with a number: no code row, empty verification, fromType 1', async () => {
+    fake().modalAnswers.push(true)
     server.reply(REGISTER, { success: true, status: 200, msg: '注册成功', data: { token: 'NEW' } })
     const p = await openPage(ROUTE, { type: '1', phoneNum: '13700137000' })
     expect(p.input('请输入手机号').value).toBe('13700137000')
@@ -100,6 +101,7 @@ describe('sign-up form', () => {
     expect(fake().modals[0]).toMatchObject({ title: '提示', content: AUTO_REFERRER_TEXT, cancelText: '暂不注册', confirmText: '立即注册' })
     expect(server.count(REGISTER)).toBe(0)
 
+    fake().modalAnswers.push(true)
     await p.tap('注册')
     expect(server.count(REGISTER)).toBe(1)
     expect(server.last(REGISTER).fields.referrer).toBe('')
@@ -111,6 +113,7 @@ describe('sign-up form', () => {
   })
 
   it('a new account relaunches onboarding with the token stored, leaving no way back', async () => {
+    fake().modalAnswers.push(true)
     server.reply(REGISTER, { success: true, status: 200, msg: '注册成功', data: { token: 'NEW' } })
     const p = await openPage(ROUTE)
     await fill(p)
@@ -126,6 +129,7 @@ describe('sign-up form', () => {
   })
 
   it('a sign-up made for a merchant opens the pay page with the new token', async () => {
+    fake().modalAnswers.push(true)
     server.reply(REGISTER, { success: true, status: 200, msg: '注册成功', data: { token: 'NEW' } })
     const p = await openPage(ROUTE, { merchant_id: 'M9' })
     await fill(p)
@@ -141,6 +145,7 @@ describe('sign-up form', () => {
     const p = await openPage(ROUTE)
     await fill(p)
     await p.tap('我已阅读并同意')
+    fake().modalAnswers.push(true, true)
     await p.tap('注册')
     expect(server.count(REGISTER)).toBe(1)
     expectSettledUi()
@@ -157,6 +162,7 @@ describe('sign-up form', () => {
     const p = await openPage(ROUTE)
     await fill(p)
     if (withReferrer) await p.type(REFERRER_FIELD, '13900139000')
+    else fake().modalAnswers.push(true)
     await p.tap('我已阅读并同意')
     await p.tap('注册', { times: 2 })
     // and once more while the request runs
@@ -210,6 +216,7 @@ function lastToastOf() {
 
 describe('referrer lookup', () => {
   it('shows the referrer found at 11 digits; 10 digits hide it and forget it', async () => {
+    fake().modalAnswers.push(true)
     server.reply(RECOMMEND, found(7, '张三'))
     server.reply(REGISTER, { success: false, status: 0, msg: 'x' })
     const p = await openPage(ROUTE)
@@ -234,6 +241,7 @@ describe('referrer lookup', () => {
     ['refuses', () => server.reply(RECOMMEND, { success: false, status: 0, msg: '推荐人不存在' }), '推荐人不存在'],
     ['gives no reply', () => server.fail(RECOMMEND), undefined],
   ])('a lookup that %s forgets the referrer found before', async (_, script, message) => {
+    fake().modalAnswers.push(true)
     server.replyOnce(RECOMMEND, found(7, '张三'))
     server.reply(REGISTER, { success: false, status: 0, msg: 'x' })
     const p = await openPage(ROUTE)

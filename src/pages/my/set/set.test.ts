@@ -139,8 +139,9 @@ describe('version check', () => {
 
 describe('cache', () => {
   it('shows the measured size and tells "缓存清理完成" only once the clearing has finished', async () => {
+    fake().modalAnswers.push(true)
     const sizes = [1536, 0]
-    fake().answer('app.cacheSize', () => Promise.resolve(sizes.length > 1 ? sizes.shift() : sizes[0]))
+    fake().answer('app.cacheSize', () => Promise.resolve(sizes.length > 1 ? sizes.shift()! : sizes[0]))
     const clearing = deferred()
     fake().answer('app.clearCache', () => clearing.promise)
     const settings = await openSettings()
@@ -164,6 +165,7 @@ describe('cache', () => {
   })
 
   it('a clearing that fails is not reported as done, and the size is measured again', async () => {
+    fake().modalAnswers.push(true)
     fake().fail('app.clearCache')
     const settings = await openSettings()
     const measured = fake().called('app.cacheSize').length
@@ -178,6 +180,7 @@ describe('sign-out', () => {
   const signedIn = { Vorq_token: 'T1', Vorq_is_fk: 1, Vorq_user_level: 2, Vorq_msgShowDay: 'x', Vorq_phone: '13812345678', Vorq_device: 'D1' }
 
   it('asks first, then signs out on the server and the phone, and goes back two seconds later', async () => {
+    fake().modalAnswers.push(true)
     vi.useFakeTimers()
     server.reply('login/logOut', { success: true })
     const settings = await openSettings(signedIn)
@@ -205,6 +208,7 @@ describe('sign-out', () => {
   })
 
   it('a refused sign-out leaves the phone signed in and the page open', async () => {
+    fake().modalAnswers.push(true)
     vi.useFakeTimers()
     server.reply('login/logOut', { success: false, msg: '退出失败' })
     const settings = await openSettings(signedIn)
@@ -217,6 +221,7 @@ describe('sign-out', () => {
   })
 
   it('a second tap while the reply is on its way sends nothing more', async () => {
+    fake().modalAnswers.push(true)
     const held = server.hold('login/logOut', { success: true })
     const settings = await openSettings(signedIn)
     await settings.tap('退出登录')
