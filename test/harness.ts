@@ -18,6 +18,7 @@ import {
   whenIdle,
   tabBar,
 } from '@/runtime/stack'
+import { raisedIndicators, resetOwned } from '@/runtime/owned'
 
 
 export { server } from './server'
@@ -39,6 +40,7 @@ export function freshPhone(os: Os = 'android'): FakePlatform {
   wrapper?.unmount()
   wrapper = null
   resetRuntime()
+  resetOwned()
   current = installPlatform(createFakePlatform(os)) as FakePlatform
   $baseUrl.name = baseUrl
   $cdnUrl.name = cdnUrl
@@ -222,9 +224,13 @@ export async function hideAndShowApp(): Promise<void> {
   await settle()
 }
 
-/** Once replies have settled (or failed), nothing is left spinning: no loading, refresher or busy flag. */
+/**
+ * Once replies have settled (or failed), nothing is left spinning: no loading, refresher or busy
+ * flag, whether a page raised it or a shared routine did (for whichever page).
+ */
 export function expectSettledUi(): void {
   expect(current.loading, 'a loading indicator is still shown').toBe(false)
+  expect(raisedIndicators(), 'still raised').toEqual([])
   for (const p of livePages()) {
     expect(p.ctx.refreshing.value, `${p.ctx.route} still shows its refresher`).toBe(false)
     expect(p.ctx.busy, `${p.ctx.route} is still busy`).toBe(false)

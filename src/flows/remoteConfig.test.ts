@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest'
-import { expectSettledUi, fake, server } from '~test/harness'
+import { describe, expect, it, vi } from 'vitest'
+import { advance, expectSettledUi, fake, server } from '~test/harness'
 import { settings } from '@/settings'
 import { $baseUrl, $cdnUrl, baseUrl, cdnUrl } from '@/until/app'
-import { CONFIG_FAILED, fetchRemoteConfig, usableBase } from './remoteConfig'
+import { CONFIG_FAILED, CONFIG_TIMEOUT, fetchRemoteConfig, usableBase } from './remoteConfig'
 
 const ENDPOINT = 'config/Vorq/Vorq_config.json'
 const documentOf = {
@@ -61,6 +61,22 @@ describe('fetchRemoteConfig', () => {
     expect($cdnUrl.name).toBe(cdnUrl)
     expect(fake().toasts).toEqual([{ title: CONFIG_FAILED, icon: 'error' }])
     expectSettledUi()
+  })
+
+  it('gives up on a host that does not answer within a few seconds, and the built-in bases serve', async () => {
+    vi.useFakeTimers()
+    const hung = server.hold(ENDPOINT, documentOf)
+    let done: boolean | undefined
+    void fetchRemoteConfig().then((applied) => (done = applied))
+    await advance(CONFIG_TIMEOUT - 100)
+    expect(done).toBeUndefined()
+    expect(fake().loading).toBe(true)
+    await advance(200)
+    expect(done).toBe(false)
+    expect($baseUrl.name).toBe(baseUrl)
+    expect(fake().toasts).toEqual([{ title: CONFIG_FAILED, icon: 'error' }])
+    expectSettledUi()
+    hung.release()
   })
 
   it('blocks touches while it fetches', async () => {

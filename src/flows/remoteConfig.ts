@@ -1,6 +1,7 @@
 // The remote start-up configuration: a small document that moves the shared web and CDN bases
 // without a new build of the app.
 import { usePlatform } from '@/platform'
+import { showLoading } from '@/runtime'
 import { settings } from '@/settings'
 import { $baseUrl, $cdnUrl, requestCustom } from '@/until/app'
 
@@ -14,6 +15,8 @@ export interface RemoteConfig {
 
 export const CONFIG_PATH = 'config/Vorq/Vorq_config.json'
 export const CONFIG_FAILED = '请求失败，请检查网络连接是否正常！'
+/** every page waits for the document, so it is given up on quickly and the built-in bases serve */
+export const CONFIG_TIMEOUT = 5000
 
 export const configAddress = (): string => settings.configHost + CONFIG_PATH
 
@@ -54,21 +57,22 @@ export function applyRemoteConfig(document: unknown): boolean {
 }
 
 /**
- * Fetches the document and switches the bases, behind a loading indicator that blocks touches.
- * Any failure tells the user and keeps the bases as they were. True when the bases were written.
+ * Fetches the document and switches the bases, behind a loading indicator that blocks touches
+ * on the page. Any failure, a time-out of a few seconds included, tells the user and keeps the
+ * bases as they were. True when the bases were written.
  */
 export async function fetchRemoteConfig(): Promise<boolean> {
   const platform = usePlatform()
-  platform.ui.showLoading({ title: '', mask: true })
+  const hide = showLoading({ title: '', mask: true })
   let applied = false
   try {
-    const res = await requestCustom<RemoteConfig>({ url: configAddress(), data: { time: Date.now() } })
+    const res = await requestCustom<RemoteConfig>({ url: configAddress(), data: { time: Date.now() }, timeout: CONFIG_TIMEOUT })
     const delivered = res.errMsg === 'request:ok' && res.statusCode >= 200 && res.statusCode < 300
     applied = delivered && applyRemoteConfig(res.data)
   } catch {
     applied = false
   } finally {
-    platform.ui.hideLoading()
+    hide()
   }
   if (!applied) platform.ui.toast({ title: CONFIG_FAILED, icon: 'error' })
   return applied

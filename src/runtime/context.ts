@@ -34,6 +34,7 @@ export class PageContext {
 
   fire(name: HookName, arg?: unknown): void {
     if (!this.alive && name !== 'unload') return
+    if (name === 'hide' || name === 'unload') for (const fn of leaveListeners) fn(this, name)
     for (const fn of this.hooks.get(name) ?? []) {
       try {
         const result = fn(arg)
@@ -52,6 +53,14 @@ export class PageContext {
 function reportHookError(error: unknown): void {
   // a failing hook must not take the page stack down with it
   console.error(error)
+}
+
+type LeaveListener = (page: PageContext, how: 'hide' | 'unload') => void
+const leaveListeners: LeaveListener[] = []
+
+/** Told of every page that is hidden or closed (what the page raised goes with it). */
+export function onPageHidden(fn: LeaveListener): void {
+  leaveListeners.push(fn)
 }
 
 export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')

@@ -1,28 +1,35 @@
-import { ref, type Ref } from 'vue'
-import { usePage, type PageContext } from './context'
+import type { Ref } from 'vue'
+import type { PageContext } from './context'
 import { currentPage } from './stack'
+import { ownedFlag, ownerPage, stillOn, type Flag } from './owned'
+
+export interface Busy {
+  busy: Ref<boolean>
+  /**
+   * Runs the job unless one is under way; the job is told whether its page is still the one on
+   * top and not left since, so a late reply can be dropped.
+   */
+  run: <T>(job: (stillHere: () => boolean) => Promise<T>) => Promise<T | undefined>
+}
+
+async function holding<T>(flag: Flag, owner: PageContext | undefined, job: (stillHere: () => boolean) => Promise<T>): Promise<T | undefined> {
+  const release = flag.hold()
+  if (!release) return undefined
+  try {
+    return await job(stillOn(owner))
+  } finally {
+    release()
+  }
+}
 
 /**
  * A busy flag for a submit or pay button: a second tap while the first call runs is ignored,
- * and the flag clears however the call ends.
+ * and the flag clears however the call ends, or when the user leaves the page.
  */
-export function useBusy(): { busy: Ref<boolean>; run: <T>(job: () => Promise<T>) => Promise<T | undefined> } {
-  const busy = ref(false)
-  try {
-    usePage().busyFlags.add(busy)
-  } catch {
-    // outside a page (a shared routine's own flag): nothing to report to
-  }
-  async function run<T>(job: () => Promise<T>): Promise<T | undefined> {
-    if (busy.value) return undefined
-    busy.value = true
-    try {
-      return await job()
-    } finally {
-      busy.value = false
-    }
-  }
-  return { busy, run }
+export function useBusy(label = ''): Busy {
+  const owner = ownerPage()
+  const flag = ownedFlag('busy', label, owner)
+  return { busy: flag.on, run: (job) => holding(flag, owner, job) }
 }
 
 export interface Latest {
@@ -47,23 +54,17 @@ export function latest(): Latest {
  * while the first waits is ignored, and the page's settle check sees the flag. The job is told
  * whether the asking page is still on top, so a late reply can be dropped.
  */
-export function pageGuard(): <T>(job: (stillHere: () => boolean) => Promise<T>) => Promise<T | undefined> {
-  const flags = new WeakMap<PageContext, Ref<boolean>>()
-  return async (job) => {
+export function pageGuard(label = ''): <T>(job: (stillHere: () => boolean) => Promise<T>) => Promise<T | undefined> {
+  const flags = new WeakMap<PageContext, Flag>()
+  const loose = ownedFlag('busy', label, undefined)
+  return (job) => {
     const asker = currentPage()?.ctx
-    if (!asker) return job(() => true)
+    if (!asker) return holding(loose, undefined, job)
     let flag = flags.get(asker)
     if (!flag) {
-      flag = ref(false)
+      flag = ownedFlag('busy', label, asker)
       flags.set(asker, flag)
-      asker.busyFlags.add(flag)
     }
-    if (flag.value) return undefined
-    flag.value = true
-    try {
-      return await job(() => currentPage()?.ctx === asker)
-    } finally {
-      flag.value = false
-    }
+    return holding(flag, asker, job)
   }
 }

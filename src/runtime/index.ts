@@ -17,6 +17,22 @@ export {
   showTabBar,
   tabBar,
 } from './stack'
-export { useBusy, latest, pageGuard, type Latest } from './guards'
+export { useBusy, latest, pageGuard, type Busy, type Latest } from './guards'
+export { showLoading, ownerPage, stillOn, raisedIndicators, type LoadingOptions } from './owned'
+export {
+  useRequest,
+  useList,
+  useRefresher,
+  readReply,
+  successOk,
+  statusOk,
+  pagesOf,
+  type Reply,
+  type RequestSpec,
+  type RequestHandle,
+  type ListSpec,
+  type ListHandle,
+  type Refresher,
+} from './request'
 export { findPage, isTabPage } from './registry'
 export { appConfig } from './appConfig'

@@ -86,13 +86,13 @@ export async function request<T = any>(options: RequestOptions): Promise<HttpRes
 }
 
 /** Fetches a document at an absolute address; fulfilled in every case, failures included. */
-export async function requestCustom<T = any>(options: { url: string; data?: Record<string, unknown> }): Promise<HttpResponse<T>> {
+export async function requestCustom<T = any>(options: { url: string; data?: Record<string, unknown>; timeout?: number }): Promise<HttpResponse<T>> {
   try {
     return await usePlatform().http.request<T>({
       url: options.url,
       method: 'GET',
       data: options.data ?? {},
-      timeout: appConfig.networkTimeout.request,
+      timeout: options.timeout ?? appConfig.networkTimeout.request,
       dataType: 'json',
     })
   } catch (error) {

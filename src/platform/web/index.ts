@@ -21,6 +21,31 @@ export function unavailable<T extends object>(name: string, sync: Partial<NoInfe
 
 export { isHttpAddress }
 
+/** the height of the page's bar, where the back arrow is */
+export const BAR_HEIGHT = '46px'
+
+/**
+ * A masked loading blocks touches on the page body only: the bar with its back arrow and the
+ * tab bar stay free, so the user can always leave a page whose call hangs.
+ */
+function bodyMask(): { show(): void; hide(): void } {
+  let el: HTMLElement | null = null
+  return {
+    show() {
+      if (el) return
+      el = document.createElement('div')
+      el.className = 'loading-mask'
+      el.setAttribute('aria-hidden', 'true')
+      Object.assign(el.style, { position: 'fixed', left: '0', right: '0', top: BAR_HEIGHT, bottom: appConfig.tabBar.height, zIndex: '1999' })
+      document.body.appendChild(el)
+    },
+    hide() {
+      el?.remove()
+      el = null
+    },
+  }
+}
+
 function webUi(): Ui {
   let loading: ReturnType<typeof showLoadingToast> | null = null
   let modals: Promise<void> = Promise.resolve()
@@ -31,10 +56,13 @@ function webUi(): Ui {
     clearTimeout(waitingLoading)
     waitingLoading = undefined
   }
+  const mask = bodyMask()
   return {
     toast({ title, icon, duration }) {
       dropWaitingLoading()
+      // one indicator: a toast takes the loading's place
       loading = null
+      mask.hide()
       const ms = duration ?? 1500
       showToast({ message: title, type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text', duration: ms })
       messageUntil = Date.now() + ms
@@ -42,6 +70,7 @@ function webUi(): Ui {
     hideToast: () => {
       dropWaitingLoading()
       messageUntil = 0
+      mask.hide()
       closeToast()
     },
     modal(options) {
@@ -68,14 +97,19 @@ function webUi(): Ui {
       dropWaitingLoading()
       const show = () => {
         waitingLoading = undefined
-        loading = showLoadingToast({ message: options?.title ?? '', forbidClick: options?.mask ?? false, duration: 0 })
+        // Vant's own mask would cover the whole screen, bar and tab bar included
+        loading = showLoadingToast({ message: options?.title ?? '', forbidClick: false, duration: 0 })
       }
+      // touches are blocked at once, even while a message is still read
+      if (options?.mask) mask.show()
+      else mask.hide()
       const wait = messageUntil - Date.now()
       if (wait > 0) waitingLoading = setTimeout(show, wait)
       else show()
     },
     hideLoading() {
       dropWaitingLoading()
+      mask.hide()
       if (loading) loading.close()
       loading = null
     },

@@ -82,3 +82,28 @@ describe('browser http', () => {
     expect(server.last('x/post')).toMatchObject({ method: 'POST', fields: { a: '&=' } })
   })
 })
+
+describe('browser loading indicator', () => {
+  it('blocks the page body only while masked: the bar and the tab bar stay free', async () => {
+    const { ui } = createWebPlatform()
+    ui.showLoading({ title: '加载中', mask: true })
+    await settle()
+    const mask = document.querySelector<HTMLElement>('.loading-mask')
+    expect(mask?.style.top).toBe('46px')
+    expect(mask?.style.bottom).toBe('60px')
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+    ui.hideLoading()
+    expect(document.querySelector('.loading-mask')).toBeNull()
+  })
+
+  it.each([
+    ['an unmasked loading', (ui: ReturnType<typeof createWebPlatform>['ui']) => ui.showLoading({ title: 'x' })],
+    ['a toast', (ui: ReturnType<typeof createWebPlatform>['ui']) => ui.toast({ title: 'x', icon: 'none' })],
+  ])('lifts the mask when %s takes the indicator\'s place', (_, next) => {
+    const { ui } = createWebPlatform()
+    ui.showLoading({ mask: true })
+    next(ui)
+    expect(document.querySelector('.loading-mask')).toBeNull()
+    ui.hideLoading()
+  })
+})

@@ -1,0 +1,283 @@
+// One way for a page to call the server and to page a list: the loading indicator, the busy
+// flag, late replies, the no-reply path and the pull-down are handled here, once.
+import { computed, hasInjectionContext, inject, ref, shallowRef, type Ref } from 'vue'
+import { PAGE_KEY, type PageContext } from './context'
+import { currentPage } from './stack'
+import { ownedFlag, showLoading, stillOn, type Flag, type LoadingOptions } from './owned'
+import { request } from '@/until/app'
+import { isRecord, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
+
+/** A reply as pages read it. */
+export interface Reply<T = unknown> {
+  /** a reply came (false: no reply, the network or the time-out failed) */
+  arrived: boolean
+  /** the call did what was asked */
+  ok: boolean
+  /** the text for the user; empty when there is none */
+  msg: string
+  /** the payload as the call's reader made it */
+  data: T
+  status: number | undefined
+  /** the body as it came, a record or not */
+  body: unknown
+}
+
+export interface RequestSpec<T> {
+  url: string
+  /** "GET" (the default) or "POST" */
+  type?: 'GET' | 'POST'
+  /** fields every call sends; a send's own fields are added to them */
+  data?: Record<string, unknown> | (() => Record<string, unknown>)
+  /** reads the payload; without it the payload stays as it came */
+  read?: (data: unknown, body: Rec) => T
+  /** when the call counts as done; `success` true by default */
+  ok?: (body: Rec) => boolean
+  /** a loading indicator while the call runs */
+  loading?: string | LoadingOptions
+  /**
+   * 'latest' (default): a newer send makes an older reply late, and it is dropped.
+   * 'once': a send while one is under way is ignored (submit and pay buttons).
+   */
+  mode?: 'latest' | 'once'
+}
+
+export const successOk = (body: Rec): boolean => body.success === true
+/** endpoints that answer with `status` 200 for done */
+export const statusOk = (body: Rec): boolean => readNumber(body.status) === 200
+
+/** Reads a body into a reply; a body that is not a record is a refusal without a message. */
+export function readReply<T>(body: unknown, ok: (body: Rec) => boolean = successOk, read?: (data: unknown, body: Rec) => T): Reply<T> {
+  const record = readRecord(body)
+  const done = isRecord(body) && ok(record)
+  return {
+    arrived: true,
+    ok: done,
+    msg: readText(record.msg),
+    data: (read ? read(record.data, record) : record.data) as T,
+    status: readNumber(record.status),
+    body,
+  }
+}
+
+function noReply<T>(read?: (data: unknown, body: Rec) => T): Reply<T> {
+  return { arrived: false, ok: false, msg: '', data: (read ? read(undefined, {}) : undefined) as T, status: undefined, body: undefined }
+}
+
+const loadingOf = (loading: string | LoadingOptions | undefined): LoadingOptions | undefined =>
+  typeof loading === 'string' ? { title: loading } : loading
+
+/** The page a composable was set up in; routines made outside a page belong to the page on top at each call. */
+function setupPage(): PageContext | undefined {
+  return hasInjectionContext() ? (inject(PAGE_KEY, null) ?? undefined) : undefined
+}
+
+/** One flag per owning page, for helpers a routine keeps outside any page. */
+function flagsBy(label: string, fixed: PageContext | undefined): (owner: PageContext | undefined) => Flag {
+  if (fixed) {
+    const flag = ownedFlag('busy', label, fixed)
+    return () => flag
+  }
+  const byPage = new WeakMap<PageContext, Flag>()
+  const loose = ownedFlag('busy', label, undefined)
+  return (owner) => {
+    if (!owner) return loose
+    let flag = byPage.get(owner)
+    if (!flag) byPage.set(owner, (flag = ownedFlag('busy', label, owner)))
+    return flag
+  }
+}
+
+export interface RequestHandle<T> {
+  /**
+   * Calls the endpoint. Resolves with the reply (or with `arrived` false when none came);
+   * undefined when nothing may change: a newer send took over, the page was left, or (mode
+   * 'once') a send is already under way.
+   */
+  send(fields?: Record<string, unknown>): Promise<Reply<T> | undefined>
+  /** true while a send is under way (the newest, in mode 'latest') */
+  busy: Readonly<Ref<boolean>>
+}
+
+/** A server call of a page, with its loading indicator, busy flag and late-reply drop. */
+export function useRequest<T = unknown>(spec: RequestSpec<T>): RequestHandle<T> {
+  const fixed = setupPage()
+  const flagOf = flagsBy(spec.url, fixed)
+  // in a page the flag itself, which leaving the page lowers
+  const busy = fixed ? flagOf(fixed).on : ref(false)
+  let round = 0
+  let release: (() => void) | undefined
+
+  async function send(fields: Record<string, unknown> = {}): Promise<Reply<T> | undefined> {
+    const owner = fixed ?? currentPage()?.ctx
+    const flag = flagOf(owner)
+    if (spec.mode === 'once' && flag.on.value) return undefined
+    const mine = ++round
+    const here = stillOn(owner)
+    if (!flag.on.value) release = flag.hold()
+    busy.value = true
+    const loading = loadingOf(spec.loading)
+    const hide = loading ? showLoading(loading, owner) : undefined
+    const base = typeof spec.data === 'function' ? spec.data() : (spec.data ?? {})
+    let body: unknown
+    let arrived = true
+    try {
+      body = (await request({ url: spec.url, type: spec.type, data: { ...base, ...fields } })).data
+    } catch {
+      arrived = false
+    } finally {
+      hide?.()
+      if (mine === round) {
+        release?.()
+        busy.value = false
+      }
+    }
+    if (mine !== round || !here()) return undefined
+    return arrived ? readReply(body, spec.ok, spec.read) : noReply(spec.read)
+  }
+
+  return { send, busy }
+}
+
+// ---- lists ----
+
+export interface ListSpec<T> {
+  url: string
+  type?: 'GET' | 'POST'
+  /** fields every page sends besides `page` */
+  data?: Record<string, unknown> | (() => Record<string, unknown>)
+  /** the page size, sent as `count` when given */
+  count?: number
+  /** reads one row; rows that are not records, or that it turns down, are dropped */
+  row: (record: Rec) => T | undefined | null
+  /** where the rows are in the payload: `data.list` by default, or the payload when it is a list */
+  rows?: (data: unknown) => unknown
+  /** joins a further page to the rows shown; appended by default */
+  merge?: (shown: T[], more: T[]) => T[]
+  /** the number of pages after a reply: `total_page`, else `last_page`, else none further */
+  pages?: (data: Rec, page: number, rows: T[]) => number
+  ok?: (body: Rec) => boolean
+  /** a loading indicator while the first page is asked for */
+  loading?: string | LoadingOptions
+  /** told of every page that is taken, with its payload */
+  onPage?: (data: Rec, page: number) => void
+}
+
+const defaultRows = (data: unknown): unknown => (Array.isArray(data) ? data : readRecord(data).list)
+export const pagesOf = (data: Rec, page: number): number => readNumber(data.total_page) ?? readNumber(data.last_page) ?? page
+
+export interface ListHandle<T> {
+  items: Ref<T[]>
+  /** the last page taken */
+  page: Ref<number>
+  /** the number of pages the server reports */
+  pageCount: Ref<number>
+  /** a page is being asked for */
+  loading: Readonly<Ref<boolean>>
+  /** a further page is left */
+  hasMore: () => boolean
+  /** asks for page 1; the rows shown stay until it arrives and replaces them */
+  reload(): Promise<Reply<T[]> | undefined>
+  /** asks for the next page while one is left and none is under way */
+  next(): Promise<Reply<T[]> | undefined>
+  /** a pull-down: page 1 again, and the page's refresher stops however the call ends */
+  refresh(): Promise<Reply<T[]> | undefined>
+  /** empties the list and its paging; replies on their way are dropped */
+  clear(): void
+}
+
+/** A paged list: page from 1, the end by the page count, pull-down restart, late pages dropped. */
+export function useList<T>(spec: ListSpec<T>): ListHandle<T> {
+  const owner = setupPage()
+  const items = shallowRef<T[]>([]) as Ref<T[]>
+  const page = ref(0)
+  const pageCount = ref(1)
+  const first = useRequest<unknown>({ url: spec.url, type: spec.type, ok: spec.ok, loading: spec.loading })
+  const further = useRequest<unknown>({ url: spec.url, type: spec.type, ok: spec.ok })
+  const loading = computed(() => first.busy.value || further.busy.value)
+  // a restart makes pages still on their way stale
+  let generation = 0
+
+  const fields = (pageNo: number) => {
+    const base = typeof spec.data === 'function' ? spec.data() : (spec.data ?? {})
+    return spec.count === undefined ? { ...base, page: pageNo } : { ...base, page: pageNo, count: spec.count }
+  }
+
+  function take(reply: Reply<unknown>, pageNo: number): Reply<T[]> {
+    const data = readRecord(reply.data)
+    const rows = readList(Array.isArray(reply.data) ? reply.data : (spec.rows ?? defaultRows)(reply.data), spec.row)
+    if (reply.ok) {
+      items.value = pageNo === 1 ? rows : (spec.merge ?? ((a, b) => [...a, ...b]))(items.value, rows)
+      page.value = pageNo
+      pageCount.value = spec.pages ? spec.pages(data, pageNo, rows) : pagesOf(data, pageNo)
+      spec.onPage?.(data, pageNo)
+    }
+    return { ...reply, data: rows }
+  }
+
+  async function reload(): Promise<Reply<T[]> | undefined> {
+    const mine = ++generation
+    const reply = await first.send(fields(1))
+    if (!reply || mine !== generation) return undefined
+    return take(reply, 1)
+  }
+
+  async function next(): Promise<Reply<T[]> | undefined> {
+    if (loading.value || !hasMore()) return undefined
+    const mine = generation
+    const pageNo = page.value + 1
+    const reply = await further.send(fields(pageNo))
+    if (!reply || mine !== generation) return undefined
+    return take(reply, pageNo)
+  }
+
+  async function refresh(): Promise<Reply<T[]> | undefined> {
+    const mine = generation + 1
+    try {
+      return await reload()
+    } finally {
+      const page = owner ?? currentPage()?.ctx
+      if (mine === generation && page) page.refreshing.value = false
+    }
+  }
+
+  function clear(): void {
+    generation += 1
+    items.value = []
+    page.value = 0
+    pageCount.value = 1
+  }
+
+  const hasMore = () => page.value > 0 && page.value < pageCount.value
+
+  return { items, page, pageCount, loading, hasMore, reload, next, refresh, clear }
+}
+
+// ---- the page's own refreshers (scroll areas with a pull-down of their own) ----
+
+export interface Refresher {
+  /** spinning */
+  on: Ref<boolean>
+  /** starts a refresh; false when one is under way already */
+  start(): boolean
+  /** stops it, and the page's window refresher with it */
+  stop(): void
+}
+
+/** A pull-down refresher of a scroll area in the page: it stops when the page is left. */
+export function useRefresher(label = 'refresher'): Refresher {
+  const owner = setupPage() ?? currentPage()?.ctx
+  const flag = ownedFlag('refresher', label, owner)
+  let release: (() => void) | undefined
+  return {
+    on: flag.on,
+    start() {
+      release = flag.hold()
+      return !!release
+    },
+    stop() {
+      release?.()
+      release = undefined
+      if (owner) owner.refreshing.value = false
+    },
+  }
+}
