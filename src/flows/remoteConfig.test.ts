@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { advance, expectSettledUi, fake, server } from '~test/harness'
 import { settings } from '@/settings'
 import { $baseUrl, $cdnUrl, baseUrl, cdnUrl } from '@/until/app'
-import { CONFIG_FAILED, CONFIG_TIMEOUT, fetchRemoteConfig, usableBase } from './remoteConfig'
+import { CONFIG_TIMEOUT, fetchRemoteConfig, usableBase } from './remoteConfig'
+
+const CONFIG_FAILED = '请求失败，请检查网络连接是否正常！'
 
 const ENDPOINT = 'config/Vorq/Vorq_config.json'
 const documentOf = {

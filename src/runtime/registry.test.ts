@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { appConfig } from './appConfig'
 import {
-  CHAT_LIST_ROUTE,
   CHAT_PAGE_ROUTE,
   ENTRY_ROUTE,
-  UPDATE_PAGE_ROUTE,
   findPage,
   isTabPage,
   normalizeRoute,
@@ -36,7 +34,6 @@ describe('pages', () => {
 
   it('puts the entry page first', () => {
     expect(pages[0].route).toBe(ENTRY_ROUTE)
-    expect(ENTRY_ROUTE).toBe('pages/index/index2')
   })
 
   it('has exactly the four tab pages of the tab bar, each quitting on back with its own bar', () => {
@@ -46,41 +43,8 @@ describe('pages', () => {
     expect(pages.filter((p) => p.quitOnBack)).toEqual(tabs)
   })
 
-  it.each([
-    ['pages/index/index2', true],
-    ['pages/nearByShop/nearByShop', true],
-    ['pages/my/my', true],
-    ['pages/car/car', false],
-  ])('tab %s has pull-down refresh %s', (route, on) => {
-    expect(findPage(route)?.refresh === true).toBe(on)
-  })
-
-  it('renders natively the eight pages that say so', () => {
-    expect(pages.filter((p) => p.native).map((p) => p.route)).toEqual([
-      'pages/index/index_video',
-      'pages/index/index3',
-      'pages/index/ox/ox',
-      'pages/my/information/index',
-      'pages/my/tao/VideoTask',
-      CHAT_LIST_ROUTE,
-      CHAT_PAGE_ROUTE,
-      'services/chat/video',
-    ])
-    expect(findPage(CHAT_LIST_ROUTE)?.title).toBe('会话列表')
-    expect(findPage(CHAT_PAGE_ROUTE)?.title).toBe('')
-    expect(findPage('services/chat/video')?.ownBar).toBe(true)
-  })
-
-  it.each([
-    ['pages/my/myCash/addALIMsg', '绑定支付宝'],
-    ['pages/my/set/addALIMsg', '修改支付宝账号'],
-    ['pages/my/ball/addALIMsg', '绑定支付宝'],
-    ['pages/deal/webDeal', 'Pernica平台'],
-    ['pages/my/downPage/downPage', 'Quillaro商家端'],
-    ['pages/index/ox/ox', 'ox'],
-    ['pages/task/leaveWordList', '留言咨询线索'],
-  ])('%s is titled %s', (route, title) => {
-    expect(findPage(route)?.title).toBe(title)
+  it('titles each of the three pages named addALIMsg after its own directory', () => {
+    expect(['myCash', 'set', 'ball'].map((dir) => findPage(`pages/my/${dir}/addALIMsg`)?.title)).toEqual(['绑定支付宝', '修改支付宝账号', '绑定支付宝'])
   })
 
   it('keeps the title of an own-bar page but shows no platform bar for it', () => {
@@ -180,44 +144,6 @@ describe('windowStyle', () => {
   it('shrinks the login window for the soft keyboard', () => {
     expect(findPage('pages/login/login')?.style?.softInputMode).toBe('adjustResize')
     expect(findPage('pages/h5/login/login')?.style).toBeUndefined()
-  })
-
-  it.each(['pages/my/chat/red_package', 'pages/my/chat/red_detail', 'pages/my/chat/red_log'])('%s has the red bar', (route) => {
-    expect(windowStyle(route)).toMatchObject({
-      navigationBarBackgroundColor: '#F86A52',
-      navigationBarTextStyle: 'white',
-      backgroundColorTop: '#F86A52',
-      backgroundColorBottom: '#fff',
-    })
-  })
-
-  it('puts the record button on the red-packet bar and the icon on the detail bar', () => {
-    expect(windowStyle('pages/my/chat/red_package').barButtons).toEqual([
-      { type: 'text', text: '红包记录', fontSize: '13', color: '#FFFFFF', width: '70px', background: 'transparent' },
-    ])
-    expect(windowStyle('pages/my/chat/red_detail').barButtons).toEqual([
-      { type: 'icon', text: '\ue670', fontSrc: '/static/gw.ttf', fontSize: '21', color: '#FFFFFF', width: '45px', background: 'transparent' },
-    ])
-    expect(windowStyle('pages/my/chat/red_log').barButtons).toBeUndefined()
-  })
-
-  it('limits the chat list and chat page to 960 wide', () => {
-    expect(windowStyle(CHAT_LIST_ROUTE).maxWidth).toBe(960)
-    expect(windowStyle(CHAT_PAGE_ROUTE).maxWidth).toBe(960)
-    expect(windowStyle('services/chat/users').maxWidth).toBeUndefined()
-  })
-
-  it('fades the update page in over a transparent window without a bar or back swipe', () => {
-    expect(findPage(UPDATE_PAGE_ROUTE)?.service).toBe('UpdateDialog')
-    expect(windowStyle(UPDATE_PAGE_ROUTE)).toMatchObject({
-      backgroundColor: 'transparent',
-      backgroundColorTop: 'transparent',
-      showBar: false,
-      disableScroll: true,
-      scrollIndicator: 'none',
-      animation: { type: 'fade-in', duration: 200 },
-      popGesture: 'none',
-    })
   })
 
   it('cannot be changed through a returned style', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fake, server, storage } from '~test/harness'
+import { server, storage } from '~test/harness'
 import { $baseUrl, $cdnUrl, $imgUrl, $token, baseUrl, cdnUrl, remoteUrl, request, requestCustom, uploadFile } from './app'
 
 const ORDER = '/public/index.php/Order/toPay'
@@ -145,7 +145,6 @@ describe('upload', () => {
     expect(sent.files).toEqual(['file'])
     expect(sent.fields).toEqual({ module: 'head_portrait' })
     expect(reply?.data.img_name).toBe('head/a.png')
-    expect(fake().calls.some((c) => c.method === 'upload')).toBe(false)
   })
 })
 

@@ -18,9 +18,10 @@ import {
 import { appConfig } from '@/runtime'
 import { UPDATE_PAGE_ROUTE } from '@/runtime/registry'
 import { $baseUrl, $cdnUrl, baseUrl, cdnUrl } from '@/until/app'
-import { CONFIG_FAILED } from '@/flows/remoteConfig'
 import { settings } from '@/settings'
 import type { GoodsItem } from './index2'
+
+const CONFIG_FAILED = '请求失败，请检查网络连接是否正常！'
 
 type Fields = Record<string, string>
 

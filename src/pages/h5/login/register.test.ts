@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { md5 } from 'js-md5'
 import { advance, expectSettledUi, fake, freshPhone, nav, openPage, server, storage, type PageHandle } from '~test/harness'
-import { AUTO_REFERRER_TEXT } from '@/pages/login/register/register'
+
+const AUTO_REFERRER_TEXT =
+  '系统检测到您没有绑定推荐人，将自动为您绑定一个推荐人，后续您可以在“个人资料”内（我的-点击头像，进入个人资料）修改一次推荐人。'
 
 const ROUTE = 'pages/h5/login/register'
 const REGISTER = 'login/register'

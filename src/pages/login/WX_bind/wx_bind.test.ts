@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { md5 } from 'js-md5'
 import { standInPages } from '~test/fixtures'
 import { advance, expectSettledUi, fake, nav, openPage, server, storage, type PageHandle } from '~test/harness'
-import { AUTO_REFERRER_TEXT } from './wx_bind'
+
+const AUTO_REFERRER_TEXT =
+  '系统检测到该手机号没有绑定推荐人，将自动为您绑定一个推荐人，后续您可以在“个人资料”内（我的-点击头像，进入个人资料）修改一次推荐人。'
 
 const ROUTE = 'pages/login/WX_bind/wx_bind'
 const IS_PHONE = 'login/is_phone'

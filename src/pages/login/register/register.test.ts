@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { md5 } from 'js-md5'
 import { standInPages } from '~test/fixtures'
 import { advance, expectSettledUi, fake, nav, openPage, page, server, storage, toasts, type PageHandle } from '~test/harness'
-import { AUTO_REFERRER_TEXT } from './register'
+
+// the screen text, written out: a test that imports it cannot catch a wrong one
+const AUTO_REFERRER_TEXT =
+  '系统检测到您没有绑定推荐人，将自动为您绑定一个推荐人，后续您可以在“个人资料”内（我的-点击头像，进入个人资料）修改一次推荐人。'
 
 const ROUTE = 'pages/login/register/register'
 const REGISTER = 'login/register'
