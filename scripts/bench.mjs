@@ -1,5 +1,8 @@
-// `npm run bench`: bundle sizes of the entry route and the time to the first rendered page, printed only.
-import { readFileSync, readdirSync, statSync } from 'node:fs'
+// `npm run bench`: what a load of the home tab fetches, its paint and layout figures in headless Chromium,
+// and Lighthouse's mobile scores, each printed beside its target. Printed only: nothing here fails a build.
+import { spawn } from 'node:child_process'
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
@@ -12,107 +15,223 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 // a build of its own, so a bench run never swaps dist/ under a running test
 const outDir = path.join(root, '.bench/dist')
 const RUNS = 5
+const LIGHTHOUSE_RUNS = 3
 const CPU_SLOWDOWN = 4
-const JS_BUDGET_KB = 100
-const CSS_BUDGET_KB = 36
+const HOME = 'pages/index/index2'
+// the tab pages and sign-in; a tab whose page is not built yet is left out
+const A11Y_PAGES = [HOME, 'pages/nearByShop/nearByShop', 'pages/car/car', 'pages/my/my', 'pages/login/login']
+
+const TARGETS = {
+  entryJs: 60_000,
+  entryCss: 10_000,
+  score: 95,
+  lcp: 1900,
+  tbt: 100,
+  cls: 0.05,
+  a11y: 95,
+}
 
 // kB of 1000 bytes, as Vite's own build report counts them
-const kb = (bytes) => (bytes / 1000).toFixed(2) + ' kB'
-const gzipOf = (file) => gzipSync(readFileSync(file)).length
+const kb = (bytes) => (bytes / 1000).toFixed(1) + ' kB'
+const ms = (value) => (value === undefined ? 'n/a' : `${Math.round(value)} ms`)
+const seconds = (value) => (value === undefined ? 'n/a' : `${(value / 1000).toFixed(2)} s`)
+const shift = (value) => (value === undefined ? 'n/a' : value.toFixed(3))
+const verdict = (value, target, lowerIsBetter = true) =>
+  value === undefined ? '' : (lowerIsBetter ? value <= target : value >= target) ? 'met' : 'MISSED'
+const row = (label, shown, targetShown = '', met = '') =>
+  `  ${label.padEnd(28)} ${shown.padStart(10)}` + (targetShown ? `   target ${targetShown.padEnd(10)} ${met}` : '')
 
-
-/** What index.html loads before any page: its script, the modules it preloads, its style sheets. */
-function entryFiles() {
-  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8')
-  const local = (ref) => path.join(outDir, ref.replace(/^\.?\//, ''))
-  const js = new Set()
-  const css = new Set()
-  for (const [, src] of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)) js.add(local(src))
-  for (const tag of html.match(/<link[^>]*>/g) ?? []) {
-    const href = tag.match(/href="([^"]+)"/)?.[1]
-    if (!href) continue
-    if (/rel="modulepreload"/.test(tag)) js.add(local(href))
-    else if (/rel="stylesheet"/.test(tag)) css.add(local(href))
-  }
-  return { js: [...js], css: [...css] }
+const median = (values) => {
+  const known = values.filter((v) => v !== undefined).sort((a, b) => a - b)
+  if (!known.length) return undefined
+  const mid = Math.floor(known.length / 2)
+  return known.length % 2 ? known[mid] : (known[mid - 1] + known[mid]) / 2
 }
 
-function sizes() {
-  const { js, css } = entryFiles()
-  const assets = path.join(outDir, 'assets')
-  const lazy = readdirSync(assets)
-    .filter((name) => name.endsWith('.js'))
-    .map((name) => path.join(assets, name))
-    .filter((file) => !js.includes(file))
-    .map((file) => ({ file, raw: statSync(file).size, gzip: gzipOf(file) }))
-    .sort((a, b) => b.gzip - a.gzip)
-  return {
-    js: js.reduce((sum, f) => sum + gzipOf(f), 0),
-    css: css.reduce((sum, f) => sum + gzipOf(f), 0),
-    jsFiles: js.length,
-    cssFiles: css.length,
-    lazyCount: lazy.length,
-    largestLazy: lazy[0],
-  }
+const pageBuilt = (route) => existsSync(path.join(root, 'src', route + '.vue'))
+const pageUrl = (origin, route) => (route === HOME ? origin + '/' : `${origin}/#/${route}`)
+
+/** The gzip size of a file of the build, by its served path; undefined for what the build does not hold. */
+function gzipOfServed(url) {
+  const { pathname } = new URL(url)
+  const file = path.join(outDir, decodeURIComponent(pathname === '/' ? '/index.html' : pathname))
+  if (!file.startsWith(outDir + path.sep) || !existsSync(file)) return undefined
+  return gzipSync(readFileSync(file), { level: 9 }).length
 }
 
-/** Milliseconds from navigation start to the first `.page-host`, or undefined when none appears. */
-async function firstPageTime(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+// Collected in the page from the first byte: paints, the largest paint, layout shifts (in session windows,
+// as CLS counts them) and long tasks (for the blocking time after the first paint).
+function observeVitals() {
+  const vitals = { fcp: undefined, lcp: undefined, shifts: [], longTasks: [] }
+  window.__vitals = vitals
+  const watch = (type, take) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({ type, buffered: true })
+    } catch {
+      // this browser does not report that kind
+    }
+  }
+  watch('paint', (e) => e.name === 'first-contentful-paint' && (vitals.fcp = e.startTime))
+  watch('largest-contentful-paint', (e) => (vitals.lcp = e.startTime))
+  watch('layout-shift', (e) => !e.hadRecentInput && vitals.shifts.push({ at: e.startTime, value: e.value }))
+  watch('longtask', (e) => vitals.longTasks.push({ at: e.startTime, duration: e.duration }))
+}
+
+/** CLS: the largest burst of shifts less than 1 s apart and within 5 s. */
+function cumulativeShift(shifts) {
+  let worst = 0
+  let current = 0
+  let start = 0
+  let last = -Infinity
+  for (const { at, value } of shifts) {
+    if (at - last > 1000 || at - start > 5000) {
+      current = 0
+      start = at
+    }
+    current += value
+    last = at
+    worst = Math.max(worst, current)
+  }
+  return worst
+}
+
+/** One cold load of the home tab at the CPU slowdown: what it fetched and its paint figures. */
+async function loadHome(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   try {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await page.addInitScript(() => {
-      const seen = () => {
-        if (document.querySelector('.page-host')) {
-          window.__firstPageAt = performance.now()
-          return true
-        }
-        return false
-      }
-      new MutationObserver((_, observer) => seen() && observer.disconnect()).observe(document, { childList: true, subtree: true })
+    const fetched = new Map()
+    cdp.on('Network.responseReceived', ({ requestId, type, response }) => fetched.set(requestId, { url: response.url, type, bytes: 0 }))
+    cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+      const entry = fetched.get(requestId)
+      if (entry) entry.bytes = encodedDataLength
     })
-    await page.goto(url, { waitUntil: 'commit' })
-    try {
-      // the launch screen goes once the runtime has opened its entry page, or given up opening one
-      await page.waitForFunction(() => window.__firstPageAt !== undefined || !document.getElementById('launch-screen'), undefined, { timeout: 15_000 })
-    } catch {
-      return undefined
-    }
-    return await page.evaluate(() => window.__firstPageAt)
+    await page.addInitScript(observeVitals)
+    await page.goto(url, { waitUntil: 'load' })
+    await page.waitForFunction(() => !document.getElementById('launch-screen'), undefined, { timeout: 15_000 }).catch(() => undefined)
+    await page.waitForLoadState('networkidle')
+    // a last quiet moment, so a late shift or long task is seen
+    await page.waitForTimeout(1000)
+    const vitals = await page.evaluate(() => window.__vitals)
+    const fcp = vitals.fcp
+    const tbt = vitals.longTasks.filter((t) => fcp !== undefined && t.at + t.duration > fcp).reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0)
+    return { fetched: [...fetched.values()], fcp, lcp: vitals.lcp, tbt, cls: cumulativeShift(vitals.shifts) }
   } finally {
     await context.close()
   }
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+function printFetched(files) {
+  const of = (type) => files.filter((f) => f.type === type)
+  const gzip = (list) => list.reduce((sum, f) => sum + (gzipOfServed(f.url) ?? 0), 0)
+  const sent = (list) => list.reduce((sum, f) => sum + f.bytes, 0)
+  const js = of('Script')
+  const css = of('Stylesheet')
+  const fonts = of('Font')
+  const images = of('Image')
+  const api = files.filter((f) => f.type === 'XHR' || f.type === 'Fetch')
+  const jsGzip = gzip(js)
+  const cssGzip = gzip(css)
+  console.log(`\nWhat a load of the home tab fetches (gzip of each file; over the wire the demo server sends brotli):`)
+  console.log(row(`JS, ${js.length} file(s)`, kb(jsGzip), `≤ ${kb(TARGETS.entryJs)}`, verdict(jsGzip, TARGETS.entryJs)))
+  console.log(row(`CSS, ${css.length} file(s)`, kb(cssGzip), `≤ ${kb(TARGETS.entryCss)}`, verdict(cssGzip, TARGETS.entryCss)))
+  console.log(`  over the wire: JS ${kb(sent(js))}, CSS ${kb(sent(css))}, fonts ${kb(sent(fonts))} in ${fonts.length}, images ${kb(sent(images))} in ${images.length}, API ${api.length} request(s), all ${kb(sent(files))}`)
+  const largest = [...js, ...css].map((f) => ({ name: path.basename(new URL(f.url).pathname), gzip: gzipOfServed(f.url) ?? 0 })).sort((a, b) => b.gzip - a.gzip)
+  console.log(`  largest: ${largest.slice(0, 4).map((f) => `${f.name} ${kb(f.gzip)}`).join(', ')}`)
 }
+
+const reportName = (url) => (new URL(url).hash.replace(/^#\/?/, '') || HOME).replace(/\W+/g, '-')
+
+/** Lighthouse's report for one page under its default (mobile) settings, run from its own command line. */
+function lighthouse(url, categories) {
+  const profile = mkdtempSync(path.join(tmpdir(), 'bench-lighthouse-'))
+  const flags = ['--headless=new', `--user-data-dir=${profile}`, ...chromiumArgs()]
+  const args = [url, '--output=json', '--output-path=stdout', '--quiet', `--only-categories=${categories.join(',')}`, `--chrome-flags=${flags.join(' ')}`]
+  return new Promise((resolve) => {
+    const child = spawn(path.join(root, 'node_modules/.bin/lighthouse'), args, { env: { ...process.env, CHROME_PATH: chromiumPath() } })
+    let out = ''
+    let err = ''
+    child.stdout.on('data', (chunk) => (out += chunk))
+    child.stderr.on('data', (chunk) => (err += chunk))
+    child.on('close', (code) => {
+      rmSync(profile, { recursive: true, force: true })
+      try {
+        const report = JSON.parse(out)
+        // kept for a closer look: .bench/lighthouse-<route>.json
+        writeFileSync(path.join(root, '.bench', `lighthouse-${reportName(url)}.json`), out)
+        resolve(report)
+      } catch {
+        console.log(`  lighthouse gave no report for ${url} (exit ${code}): ${err.trim().split('\n').slice(-3).join(' | ')}`)
+        resolve(undefined)
+      }
+    })
+  })
+}
+
+const score = (report, category) => {
+  const value = report?.categories?.[category]?.score
+  return typeof value === 'number' ? Math.round(value * 100) : undefined
+}
+const audit = (report, id) => report?.audits?.[id]?.numericValue
+const failedAudits = (report, category) =>
+  (report?.categories?.[category]?.auditRefs ?? [])
+    .filter((ref) => ref.weight > 0 && report.audits[ref.id]?.score !== null && report.audits[ref.id]?.score < 1)
+    .map((ref) => ref.id)
 
 await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } })
 
-const s = sizes()
-console.log('\nEntry route bundle (gzip):')
-console.log(`  JS  ${kb(s.js)} in ${s.jsFiles} file(s): ${s.js <= JS_BUDGET_KB * 1000 ? 'within' : 'OVER'} the ${JS_BUDGET_KB} kB budget`)
-console.log(`  CSS ${kb(s.css)} in ${s.cssFiles} file(s): ${s.css <= CSS_BUDGET_KB * 1000 ? 'within' : 'OVER'} the ${CSS_BUDGET_KB} kB budget`)
-if (s.largestLazy) console.log(`  largest lazy chunk: ${path.basename(s.largestLazy.file)} ${kb(s.largestLazy.gzip)} gzip (${kb(s.largestLazy.raw)} raw) of ${s.lazyCount} lazy chunk(s)`)
-else console.log('  no lazy chunks')
-
 const server = await startDemoServer({ port: 0, dist: outDir })
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs() })
 try {
-  const times = []
-  for (let run = 0; run < RUNS; run++) times.push(await firstPageTime(browser, server.url + '/'))
-  const rendered = times.filter((t) => t !== undefined)
-  console.log(`\nFirst page rendered (headless Chromium, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs):`)
-  if (rendered.length) {
-    console.log(`  median ${median(rendered).toFixed(0)} ms from navigation start (runs: ${times.map((t) => (t === undefined ? 'none' : t.toFixed(0))).join(', ')} ms)`)
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs() })
+  const loads = []
+  try {
+    for (let run = 0; run < RUNS; run++) loads.push(await loadHome(browser, pageUrl(server.url, HOME)))
+  } finally {
+    await browser.close()
   }
-  if (rendered.length < times.length) console.log(`  ${times.length - rendered.length} of ${RUNS} runs rendered no page (is the entry page built?)`)
+  printFetched(loads[0].fetched)
+
+  const fcp = median(loads.map((l) => l.fcp))
+  const lcp = median(loads.map((l) => l.lcp))
+  const tbt = median(loads.map((l) => l.tbt))
+  const cls = median(loads.map((l) => l.cls))
+  console.log(`\nHome tab with the demo data, headless Chromium at 390×844, ${CPU_SLOWDOWN}× CPU slowdown, no network throttling (median of ${RUNS}):`)
+  console.log(row('first contentful paint', ms(fcp), '', ''))
+  console.log(row('largest contentful paint', ms(lcp), '', ''))
+  console.log(row('total blocking time', ms(tbt), `≤ ${TARGETS.tbt} ms`, verdict(tbt, TARGETS.tbt)))
+  console.log(row('cumulative layout shift', shift(cls), `≤ ${TARGETS.cls}`, verdict(cls, TARGETS.cls)))
+
+  const reports = []
+  for (let run = 0; run < LIGHTHOUSE_RUNS; run++) reports.push(await lighthouse(pageUrl(server.url, HOME), ['performance', 'accessibility']))
+  const perf = median(reports.map((r) => score(r, 'performance')))
+  console.log(`\nLighthouse ${reports.find(Boolean)?.lighthouseVersion ?? ''}, mobile settings, home tab (median of ${LIGHTHOUSE_RUNS}):`)
+  console.log(row('performance score', perf === undefined ? 'n/a' : String(perf), `≥ ${TARGETS.score}`, verdict(perf, TARGETS.score, false)))
+  const figure = (label, id, show, target, targetShown) => {
+    const value = median(reports.map((r) => audit(r, id)))
+    console.log(row(label, show(value), targetShown, target === undefined ? '' : verdict(value, target)))
+  }
+  figure('first contentful paint', 'first-contentful-paint', seconds)
+  figure('largest contentful paint', 'largest-contentful-paint', seconds, TARGETS.lcp, `≤ ${seconds(TARGETS.lcp)}`)
+  figure('total blocking time', 'total-blocking-time', ms, TARGETS.tbt, `≤ ${TARGETS.tbt} ms`)
+  figure('cumulative layout shift', 'cumulative-layout-shift', shift, TARGETS.cls, `≤ ${TARGETS.cls}`)
+  const perfMisses = [...new Set(reports.flatMap((r) => failedAudits(r, 'performance')))]
+  if (perfMisses.length) console.log(`  audits short of full marks: ${perfMisses.join(', ')}`)
+
+  console.log(`\nLighthouse accessibility (mobile settings):`)
+  for (const route of A11Y_PAGES) {
+    if (!pageBuilt(route)) {
+      console.log(row(route, 'not built', '', ''))
+      continue
+    }
+    const report = route === HOME ? reports.find(Boolean) : await lighthouse(pageUrl(server.url, route), ['accessibility'])
+    const value = score(report, 'accessibility')
+    console.log(row(route, value === undefined ? 'n/a' : String(value), `≥ ${TARGETS.a11y}`, verdict(value, TARGETS.a11y, false)))
+    const misses = failedAudits(report, 'accessibility')
+    if (misses.length) console.log(`    short of full marks: ${misses.join(', ')}`)
+  }
 } finally {
-  await browser.close()
   await server.close()
 }

@@ -3,6 +3,8 @@ import http from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { promisify } from 'node:util'
+import zlib from 'node:zlib'
 import { createServer as createViteServer } from 'vite'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -74,10 +76,69 @@ async function decodeFields(req, url) {
   return { fields, multipart }
 }
 
-function sendJson(res, body, status = 200) {
-  const text = JSON.stringify(body)
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text), 'Cache-Control': 'no-store' })
-  res.end(text)
+const brotli = promisify(zlib.brotliCompress)
+const gzip = promisify(zlib.gzip)
+// below this a compressed body saves less than its headers cost
+const COMPRESS_FROM = 1024
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript|wasm)|image\/svg\+xml|font\/ttf)/
+
+/** The encoding a production host would pick for this request: brotli, else gzip, else none (by Accept-Encoding and its q values). */
+export function pickEncoding(acceptEncoding) {
+  const accepted = new Map()
+  for (const part of String(acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    if (!name) continue
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+    accepted.set(name, q ? Number(q.slice(2)) : 1)
+  }
+  const allowed = (name) => {
+    const q = accepted.get(name) ?? accepted.get('*')
+    return q !== undefined && q > 0
+  }
+  if (allowed('br')) return 'br'
+  if (allowed('gzip')) return 'gzip'
+  return undefined
+}
+
+// build files never change while the server runs, so each is compressed once, at full strength
+const compressedFiles = new Map()
+
+function compress(body, encoding, strong) {
+  if (encoding === 'br') {
+    const quality = strong ? zlib.constants.BROTLI_MAX_QUALITY : 5
+    return brotli(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: quality, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length } })
+  }
+  return gzip(body, { level: strong ? 9 : 6 })
+}
+
+/**
+ * Sends `body` compressed when the client takes it and the type is worth it. `cacheKey` names a file whose
+ * compressed forms are kept between requests.
+ */
+async function sendBody(req, res, status, headers, body, cacheKey) {
+  const type = String(headers['Content-Type'] ?? '')
+  const encoding = COMPRESSIBLE.test(type) && body.length >= COMPRESS_FROM ? pickEncoding(req.headers['accept-encoding']) : undefined
+  let sent = body
+  const out = { ...headers }
+  if (COMPRESSIBLE.test(type)) out.Vary = 'Accept-Encoding'
+  if (encoding) {
+    const key = cacheKey && `${encoding}:${cacheKey}`
+    let packed = key ? compressedFiles.get(key) : undefined
+    if (!packed) {
+      packed = compress(body, encoding, !!key)
+      if (key) compressedFiles.set(key, packed)
+    }
+    sent = await packed
+    out['Content-Encoding'] = encoding
+  }
+  out['Content-Length'] = sent.length
+  res.writeHead(status, out)
+  res.end(req.method === 'HEAD' ? undefined : sent)
+}
+
+function sendJson(req, res, body, status = 200) {
+  const text = Buffer.from(JSON.stringify(body))
+  return sendBody(req, res, status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' }, text)
 }
 
 function notFound(res) {
@@ -103,9 +164,8 @@ async function sendFile(req, res, base, relative) {
   const type = MIME[path.extname(target).toLowerCase()] ?? 'application/octet-stream'
   // hashed build assets never change; everything else is checked each time
   const cache = relative.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
-  res.writeHead(200, { 'Content-Type': type, 'Content-Length': info.size, 'Cache-Control': cache })
-  if (req.method === 'HEAD') return res.end()
-  res.end(await readFile(target))
+  const body = await readFile(target)
+  await sendBody(req, res, 200, { 'Content-Type': type, 'Cache-Control': cache }, body, `${target}:${info.mtimeMs}:${info.size}`)
 }
 
 /**
@@ -155,9 +215,9 @@ export async function startDemoServer({ port = 4173, host = '127.0.0.1', dist = 
           return sendJson(res, { success: false, msg: `POST ${endpoint} without a form body (${type || 'no content type'})` }, 415)
         }
         const { fields, multipart } = await decodeFields(req, url)
-        if (multipart || endpoint.toLowerCase() === 'upload/img') return sendJson(res, UPLOAD_REPLY)
+        if (multipart || endpoint.toLowerCase() === 'upload/img') return await sendJson(req, res, UPLOAD_REPLY)
         const reply = demo.handleDemo(endpoint, fields)
-        return sendJson(res, reply ?? UNKNOWN_REPLY)
+        return await sendJson(req, res, reply ?? UNKNOWN_REPLY)
       }
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         res.writeHead(405, { Allow: 'GET, HEAD' })
@@ -166,7 +226,7 @@ export async function startDemoServer({ port = 4173, host = '127.0.0.1', dist = 
       if (pathname.startsWith('/cdn/')) return await sendFile(req, res, cdnDir, pathname.slice('/cdn'.length))
       return await sendFile(req, res, distDir, pathname === '/' ? '/index.html' : pathname)
     } catch (error) {
-      if (!res.headersSent) sendJson(res, { success: false, msg: String(error?.message ?? error) }, 500)
+      if (!res.headersSent) await sendJson(req, res, { success: false, msg: String(error?.message ?? error) }, 500)
       else res.destroy()
     }
   })

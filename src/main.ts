@@ -8,6 +8,7 @@ import { router, getCurrentPages, start } from '@/runtime/stack'
 import { settings } from '@/settings'
 import { hide, launch, show } from './shell'
 import 'vant/es/style/base.css'
+import './theme.css'
 
 const platform = installPlatform(createWebPlatform())
 if (settings.production) console.log = () => undefined

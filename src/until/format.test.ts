@@ -27,6 +27,10 @@ describe('accMul', () => {
     [19.99, 100, 1999],
     ['8.2', 100, 820],
     [0.3, 3, 0.9],
+    [0.1 + 0.2, 10, 3.0000000000000004],
+    [-19.99, 100, -1999],
+    [1.1, 1.1, 1.21],
+    ['123456789.01', 100, 12345678901],
   ])('%s × %s = %s exactly', (a, b, product) => {
     expect(accMul(a, b)).toBe(product)
   })
@@ -68,6 +72,28 @@ describe('amounts in hundredths', () => {
     expect($returnFloat(123456789012)).toBe('1234567890.12')
     expect($returnFloat(1)).toBe('0.01')
   })
+
+  // sums and products that a binary float gets a hair wrong, and amounts past a double's exact range
+  it.each([
+    [0.1 + 0.2, '0', '0.00'],
+    [(0.1 + 0.2) * 100, '0.3', '0.30'],
+    [1.005 * 1000, '10.05', '10.05'],
+    [100.5, '1.01', '1.01'],
+    [-100.5, '-1.01', '-1.01'],
+    [-0.4, '0', '0.00'],
+    ['1015.49', '10.15', '10.15'],
+    ['1e3', '10', '10.00'],
+    ['1.5e2', '1.5', '1.50'],
+    [1e21, '10000000000000000000', '10000000000000000000.00'],
+    ['900719925474099399', '9007199254740993.99', '9007199254740993.99'],
+    ['-900719925474099399', '-9007199254740993.99', '-9007199254740993.99'],
+    ['12.3.4', '0', '0.00'],
+    ['1e400', '0', '0.00'],
+    [Infinity, '0', '0.00'],
+  ])('%j → $returnFloat %s, $returnFloat1 %s exactly', (value, whole, ledger) => {
+    expect($returnFloat(value)).toBe(whole)
+    expect($returnFloat1(value)).toBe(ledger)
+  })
 })
 
 describe('fmoney', () => {
@@ -77,6 +103,12 @@ describe('fmoney', () => {
     [1234567.891, '1234567.89'],
     [1.005, '1.01'],
     [-0.001, '0.00'],
+    [-1.005, '-1.01'],
+    [0.1 + 0.2, '0.30'],
+    [2.675, '2.68'],
+    [1.45, '1.45'],
+    ['-0.005', '-0.01'],
+    ['99999999999999999.995', '100000000000000000.00'],
     [undefined, '0.00'],
   ])('%j → %s', (value, text) => {
     expect(fmoney(value)).toBe(text)
@@ -93,6 +125,17 @@ describe('dates', () => {
     expect(formatDate(at(2024, 3, 7, 9, 5))).toBe('03-07 9:05')
     expect(formatDate(at(2024, 12, 31, 0, 0))).toBe('12-31 0:00')
     expect(formatDate(at(2024, 10, 1, 14, 30))).toBe('10-01 14:30')
+  })
+
+  it('writes midnight as 00 and keeps the local calendar day', () => {
+    expect(formatTime(at(2024, 1, 1, 0, 0, 0))).toBe('2024-01-01 00:00:00')
+    expect(formatTime(at(2023, 12, 31, 23, 59, 59) + 0.999)).toBe('2023-12-31 23:59:59')
+    expect($time(at(2024, 2, 29, 0, 30), 5)).toBe('02-29 00:30')
+  })
+
+  it('shows nothing for a time outside the calendar', () => {
+    expect(formatTime(1e16)).toBe('')
+    expect(holo.formatTime(Number.MAX_SAFE_INTEGER)).toBe('')
   })
 
   it.each([[0], [undefined], [null]])('formatDate(%j) shows the current time', (value) => {
@@ -160,6 +203,9 @@ describe('texts', () => {
     [10000, '1万'],
     [12345, '1.2万'],
     [99999, '9.9万'],
+    [10999.9, '1万'],
+    [-12345, '-1.2万'],
+    ['123456789012345678', '12345678901234.5万'],
     ['250000', '25万'],
     [undefined, '0'],
   ])('$returnPeople(%j) → %s', (count, text) => {

@@ -1,47 +1,85 @@
-import Decimal from 'decimal.js'
-import dayjs from 'dayjs'
 import { ui, type ToastOptions } from '@/platform'
 
 /** What the server and the inputs hand us: numbers, numeric text, or nothing. */
 export type Numeric = number | string | null | undefined
 
-// Missing, empty or unreadable amounts count as 0, so a page never shows NaN or throws in a view.
-function toDecimal(value: Numeric): Decimal {
-  if (typeof value === 'number') return Number.isFinite(value) ? new Decimal(value) : new Decimal(0)
-  if (typeof value !== 'string' || value.trim() === '') return new Decimal(0)
-  try {
-    const d = new Decimal(value.trim())
-    return d.isFinite() ? d : new Decimal(0)
-  } catch {
-    return new Decimal(0)
-  }
+// Amounts are worked as whole integers scaled by a power of ten, never as binary floats:
+// `units` / 10^`scale` is the value exactly as written ("0.1" stays 1/10, 1.005 stays 1005/1000).
+interface Exact {
+  units: bigint
+  scale: number
 }
 
-// toFixed never switches to exponent form; a rounded zero loses its sign ("-0.00" reads oddly).
-function fixed(d: Decimal, places: number): string {
-  const rounded = d.toDecimalPlaces(places, Decimal.ROUND_HALF_UP)
-  return rounded.isZero() ? new Decimal(0).toFixed(places) : rounded.toFixed(places)
+const ZERO: Exact = { units: 0n, scale: 0 }
+const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i
+// past this the text is no amount, and 10^exponent would only burn time
+const MAX_EXPONENT = 308
+
+// Missing, empty or unreadable amounts count as 0, so a page never shows NaN or throws in a view.
+// A number is read as its shortest written form, the digits a person typed or the server sent.
+function exact(value: Numeric): Exact {
+  let text: string
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return ZERO
+    text = String(value)
+  } else if (typeof value === 'string') text = value.trim()
+  else return ZERO
+  const m = DECIMAL.exec(text)
+  if (!m) return ZERO
+  const [, sign, whole = '', fraction = '', exponent = '0'] = m
+  if (whole === '' && fraction === '') return ZERO
+  const shift = Number(exponent)
+  if (Math.abs(shift) > MAX_EXPONENT) return ZERO
+  let units = BigInt((whole || '0') + fraction)
+  let scale = fraction.length - shift
+  if (scale < 0) {
+    units *= 10n ** BigInt(-scale)
+    scale = 0
+  }
+  return { units: sign === '-' ? -units : units, scale }
+}
+
+/** The value as a whole count of 10^-places, rounded half away from zero, or cut toward zero. */
+function toPlaces(x: Exact, places: number, cut = false): bigint {
+  if (x.scale <= places) return x.units * 10n ** BigInt(places - x.scale)
+  const step = 10n ** BigInt(x.scale - places)
+  const negative = x.units < 0n
+  const size = negative ? -x.units : x.units
+  let count = size / step
+  if (!cut && (size % step) * 2n >= step) count += 1n
+  return negative ? -count : count
+}
+
+// A bigint has no -0, so a rounded zero never shows a sign ("-0.00" reads oddly); never an exponent form.
+function written(count: bigint, places: number, trimZeros = false): string {
+  const negative = count < 0n
+  const digits = (negative ? -count : count).toString().padStart(places + 1, '0')
+  const cut = digits.length - places
+  let fraction = digits.slice(cut)
+  if (trimZeros) fraction = fraction.replace(/0+$/, '')
+  return (negative ? '-' : '') + digits.slice(0, cut) + (fraction ? '.' + fraction : '')
 }
 
 /** Hundredths → whole units, at most 2 decimals and no trailing zeros ("10.15", "10", "0.29"), so number inputs read it back. */
 export function $returnFloat(value: Numeric): string {
-  const rounded = toDecimal(value).div(100).toDecimalPlaces(2, Decimal.ROUND_HALF_UP)
-  return rounded.isZero() ? '0' : rounded.toFixed()
+  return written(toPlaces(exact(value), 0), 2, true)
 }
 
 /** Hundredths → whole units with 2 fixed decimals for ledger rows; a debit stays negative ("-10.15"). */
 export function $returnFloat1(value: Numeric): string {
-  return fixed(toDecimal(value).div(100), 2)
+  return written(toPlaces(exact(value), 0), 2)
 }
 
 /** An amount already in whole units, shown with 2 decimals and no grouping. */
 export function fmoney(value: Numeric): string {
-  return fixed(toDecimal(value), 2)
+  return written(toPlaces(exact(value), 2), 2)
 }
 
 /** Exact decimal product: accMul(0.57, 100) is 57, not 56.99999999999999. */
 export function accMul(a: Numeric, b: Numeric): number {
-  return toDecimal(a).times(toDecimal(b)).toNumber()
+  const x = exact(a)
+  const y = exact(b)
+  return Number(written(x.units * y.units, x.scale + y.scale))
 }
 
 // Server times are Unix seconds, sometimes sent as text; anything unreadable gives null.
@@ -51,14 +89,44 @@ function readTime(value: Numeric): number | null {
   return Number.isFinite(n) ? n : null
 }
 
+// the browser's own calendar in local time; latin digits and a 0–23 hour whatever the locale
+let clock: Intl.DateTimeFormat | undefined
+const LAYOUT_TOKENS = /YYYY|MM|DD|HH|H|mm|ss/g
+
+/** Local time of `ms` in a layout of YYYY, MM, DD, HH (H unpadded), mm, ss; "" outside the calendar. */
+function layoutTime(ms: number, layout: string): string {
+  if (!Number.isFinite(new Date(ms).getTime())) return ''
+  clock ??= new Intl.DateTimeFormat('en-US-u-nu-latn', {
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hourCycle: 'h23',
+  })
+  const part: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {}
+  for (const { type, value } of clock.formatToParts(ms)) part[type] = value
+  const tokens: Record<string, string | undefined> = {
+    YYYY: part.year,
+    MM: part.month,
+    DD: part.day,
+    HH: part.hour,
+    H: part.hour && String(Number(part.hour)),
+    mm: part.minute,
+    ss: part.second,
+  }
+  return layout.replace(LAYOUT_TOKENS, (token) => tokens[token] ?? '')
+}
+
 function fromSeconds(seconds: Numeric, layout: string): string {
   const s = readTime(seconds)
-  return s === null ? '' : dayjs(s * 1000).format(layout)
+  return s === null ? '' : layoutTime(s * 1000, layout)
 }
 
 function fromMillis(ms: Numeric, layout: string): string {
   const n = readTime(ms)
-  return n === null ? '' : dayjs(n).format(layout)
+  return n === null ? '' : layoutTime(n, layout)
 }
 
 /** "YYYY-MM-DD HH:mm:ss" in local time; the date alone is the text before the blank. Missing time → "". */
@@ -69,7 +137,7 @@ export function formatTime(seconds: Numeric): string {
 /** "MM-DD H:mm" in local time (09:05 on 7 March → "03-07 9:05"); 0 or nothing shows the current time. */
 export function formatDate(seconds?: Numeric): string {
   const s = readTime(seconds)
-  return (s ? dayjs(s * 1000) : dayjs()).format('MM-DD H:mm')
+  return layoutTime(s ? s * 1000 : Date.now(), 'MM-DD H:mm')
 }
 
 // 0 list dates, 1 detail steps, 2 ledger rows and single times, 5 interaction messages, 6 market trades.
@@ -103,9 +171,9 @@ export function $replacepos(text: string | null | undefined, start: number, end:
 
 /** A follower or collector count; from 10000 on in 万 with one decimal, cut down so a count is never overstated. */
 export function $returnPeople(count: Numeric): string {
-  const n = toDecimal(count).toDecimalPlaces(0, Decimal.ROUND_DOWN)
-  if (n.abs().lessThan(10000)) return n.isZero() ? '0' : n.toFixed()
-  return n.div(10000).toDecimalPlaces(1, Decimal.ROUND_DOWN).toFixed() + '万'
+  const n = toPlaces(exact(count), 0, true)
+  if (n > -10000n && n < 10000n) return n.toString()
+  return written(toPlaces({ units: n, scale: 4 }, 1, true), 1, true) + '万'
 }
 
 /** The value of `key` in a page address (after "?", "&" or "|"); null when absent, empty or badly escaped. */
