@@ -30,11 +30,13 @@ function get(path: string, acceptEncoding?: string, method = 'GET'): Promise<Raw
 const decode = (raw: Raw) =>
   raw.headers['content-encoding'] === 'br' ? brotliDecompressSync(raw.body) : raw.headers['content-encoding'] === 'gzip' ? gunzipSync(raw.body) : raw.body
 
-// the largest script of the build, so it is surely worth compressing
-const script = readdirSync(new URL('assets/', dist))
-  .filter((f) => f.endsWith('.js'))
-  .map((f) => ({ f, size: readFileSync(new URL('assets/' + f, dist)).length }))
-  .sort((a, b) => b.size - a.size)[0].f
+// the largest file of a kind in the build, so it is surely worth compressing
+const largest = (ending: string) =>
+  readdirSync(new URL('assets/', dist))
+    .filter((f) => f.endsWith(ending))
+    .map((f) => ({ f, size: readFileSync(new URL('assets/' + f, dist)).length }))
+    .sort((a, b) => b.size - a.size)[0].f
+const script = largest('.js')
 
 describe('the demo server compresses as a production host does', () => {
   it.each([
@@ -56,13 +58,19 @@ describe('the demo server compresses as a production host does', () => {
     if (encoding) expect(raw.body.length).toBeLessThan(original.length / 2)
   })
 
-  it('compresses the page and the API replies too, but not the pictures', async () => {
-    const page = await get('/', 'gzip')
-    expect(page.headers['content-encoding']).toBe('gzip')
-    expect(decode(page).toString()).toContain('<div id="app">')
+  it('compresses style sheets and API replies too, but not pictures nor replies too small to gain', async () => {
+    const sheet = largest('.css')
+    const css = await get('/assets/' + sheet, 'gzip')
+    expect(css.headers['content-encoding']).toBe('gzip')
+    expect(decode(css).equals(readFileSync(new URL('assets/' + sheet, dist)))).toBe(true)
+
+    const goods = await get('/VorqUapi/public/index.php/index/indexhot?page=1', 'br')
+    expect(goods.headers['content-encoding']).toBe('br')
+    expect(JSON.parse(decode(goods).toString()).data.list.length).toBeGreaterThan(0)
 
     const config = await get('/config/Vorq/Vorq_config.json', 'br')
-    expect(JSON.parse(decode(config).toString())).toBeTypeOf('object')
+    expect(config.headers['content-encoding']).toBeUndefined()
+    expect(JSON.parse(config.body.toString())).toBeTypeOf('object')
 
     const picture = await get('/cdn/head_default.png', 'br, gzip')
     expect(picture.status).toBe(200)
