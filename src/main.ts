@@ -4,13 +4,15 @@ import { installPlatform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
 import { installHelpers } from '@/until/install'
 import { $store } from '@/until/app'
-import { router, getCurrentPages, start } from '@/runtime/stack'
+import { listenToHistory, start } from '@/runtime/stack'
+import { installPageTimers } from '@/runtime/asker'
 import { settings } from '@/settings'
 import { hide, launch, show } from './shell'
 import 'vant/es/style/base.css'
 import './theme.css'
 
 const platform = installPlatform(createWebPlatform())
+installPageTimers()
 if (settings.production) console.log = () => undefined
 
 // two panes for chat only where the screen is wide enough; a phone held upright is not
@@ -27,10 +29,6 @@ void start(platform.location.hash() || undefined)
 launch()
 show()
 
-// the browser's own back button returns to the page below
-platform.location.onBack(() => {
-  if (getCurrentPages().length < 2) return false
-  void router.back()
-  return true
-})
+// back, forward, edited addresses and in-page links move the page stack
+listenToHistory()
 document.addEventListener('visibilitychange', () => (document.visibilityState === 'hidden' ? hide() : show()))

@@ -12,13 +12,16 @@ import {
   buildUrl,
   currentPage,
   getCurrentPages,
+  listenToHistory,
   livePages,
   resetRuntime,
+  start,
   startPullDownRefresh,
   whenIdle,
   tabBar,
 } from '@/runtime/stack'
 import { raisedIndicators, resetOwned } from '@/runtime/owned'
+import { installPageTimers } from '@/runtime/asker'
 
 
 export { server } from './server'
@@ -29,6 +32,9 @@ const realSetTimeout = globalThis.setTimeout
 const realImmediate: (fn: () => void) => void = realSetImmediate ? (fn) => realSetImmediate(fn) : (fn) => realSetTimeout(fn, 0)
 const tick = () => new Promise<void>((resolve) => realImmediate(resolve))
 
+// timers a page sets run as that page, as in the app
+installPageTimers()
+
 let current: FakePlatform = createFakePlatform()
 let wrapper: VueWrapper | null = null
 
@@ -37,11 +43,13 @@ export const fake = (): FakePlatform => current
 
 /** Starts a test on a fresh phone: empty storage, no pages, nothing recorded. */
 export function freshPhone(os: Os = 'android'): FakePlatform {
+  // the pages close first (their unload hooks run), then their views go
+  resetRuntime()
   wrapper?.unmount()
   wrapper = null
-  resetRuntime()
   resetOwned()
   current = installPlatform(createFakePlatform(os)) as FakePlatform
+  listenToHistory()
   $baseUrl.name = baseUrl
   $cdnUrl.name = cdnUrl
   Object.assign($store, { isback: false, isInWx: false, isWidescreen: false })
@@ -49,9 +57,10 @@ export function freshPhone(os: Os = 'android'): FakePlatform {
 }
 
 export function closeApp(): void {
+  resetRuntime()
+  resetOwned()
   wrapper?.unmount()
   wrapper = null
-  resetRuntime()
 }
 
 /** Lets every pending reply, promise, navigation and render run; fake time does not move. */
@@ -87,6 +96,30 @@ export const nav = {
   back: (delta = 1) => router.back(delta).then(() => settle()),
   backKey: () => router.backKey().then(() => settle()),
   tabBar,
+}
+
+/** The browser around the app: its address, back and forward buttons, edited addresses and reloads. */
+export const browser = {
+  /** the address shown, from the route on ("pages/my/my?x=1") */
+  address: () => current.history.hash(),
+  /** true once the browser went back out of the app */
+  left: () => current.history.left,
+  back: (n = 1) => current.history.userGo(-n).then(() => settle()),
+  forward: (n = 1) => current.history.userGo(n).then(() => settle()),
+  /** an edited or pasted address, or an in-page link to it */
+  visit: (hash: string) => current.history.visit(hash).then(() => settle()),
+  /** a reload: the app starts again on the address shown */
+  async reload(): Promise<void> {
+    resetRuntime()
+    resetOwned()
+    wrapper?.unmount()
+    wrapper = null
+    current.history.forgetListeners()
+    listenToHistory()
+    wrapper = mount(App, { attachTo: document.body, global: { plugins: [{ install: installHelpers }] } })
+    await start(current.history.hash() || undefined)
+    await settle()
+  },
 }
 
 /** every toast shown, in order, also those another one replaced at once */

@@ -290,17 +290,36 @@ export interface Statistics {
   report(event: string, data?: Record<string, unknown>): void
 }
 
-/** The browser address, for the web build's hash routes and its query readers. */
+/** What the app keeps in each history entry it makes: which page, how deep, and which run of the app. */
+export interface HistoryState {
+  /** the run of the app that made the entry; an entry of an earlier run (before a reload) is not this run's */
+  run: string
+  /** the page's id in that run */
+  id: number
+  /** 0 for the first entry of the app, one more for each page opened on top */
+  depth: number
+}
+
+/**
+ * The browser address and its history, for the web build's hash routes and its query readers.
+ * Pops the app asks for itself (`go`) are not reported to `onPop`.
+ */
 export interface Location {
   href(): string
   /** the route part of the hash address (#/<route>?<query>) */
   hash(): string
-  /** shows the route in the address, in place of the one shown */
-  setHash(hash: string): void
-  /** replaces the whole address without reload */
+  /** our state of the current entry, or null (an address typed, pasted or followed by a link) */
+  state(): HistoryState | null
+  /** a new entry for the hash route, after the current one (the ones ahead are dropped) */
+  push(hash: string, state: HistoryState): void
+  /** the current entry shows the hash route instead */
+  replace(hash: string, state: HistoryState): void
+  /** moves n entries (negative: back); resolves once the browser is there */
+  go(n: number): Promise<void>
+  /** the user moved through the history (back, forward, an edited address, an in-page link) */
+  onPop(handler: (state: HistoryState | null) => void): void
+  /** replaces the whole address without reload, keeping the entry's state */
   replaceHref(href: string): void
-  /** the browser's own back button: the handler answers true when the app went back a page itself */
-  onBack(handler: () => boolean): void
 }
 
 export interface Platform {

@@ -1,17 +1,38 @@
-import { inject, onBeforeMount, ref, shallowReactive, type InjectionKey, type Ref } from 'vue'
+import { getCurrentScope, inject, onBeforeMount, onScopeDispose, ref, shallowReactive, type InjectionKey, type Ref } from 'vue'
+import { runAs } from './asker'
 
 export type Query = Record<string, string>
-export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh' | 'ready'
+
+/** What each page hook is given. */
+export interface HookArgs {
+  load: Query
+  show: undefined
+  hide: undefined
+  unload: undefined
+  ready: undefined
+  reachBottom: undefined
+  pullDownRefresh: undefined
+  /** the browser's back, the bar's arrow or the back key */
+  backPress: { from: 'backbutton' }
+  pageScroll: { scrollTop: number }
+  navigationBarButtonTap: { index: number; text: string }
+}
+export type HookName = keyof HookArgs
+type Hook<N extends HookName> = (arg: HookArgs[N]) => unknown
 
 /** One live page: its route, its query, the hooks its script registered and the state it shares. */
 export class PageContext {
-  readonly hooks = new Map<HookName, ((arg?: unknown) => unknown)[]>()
+  readonly hooks = new Map<HookName, ((arg?: any) => unknown)[]>()
   /** records a page exposes to the pages above it (a hand-back writes into them) */
   readonly state = shallowReactive({}) as Record<string, unknown>
   readonly refreshing: Ref<boolean> = ref(false)
   readonly title: Ref<string | undefined> = ref(undefined)
   /** busy flags and loading indicators the page holds, for the harness's settle check */
   readonly busyFlags = new Set<Ref<boolean>>()
+  /** the page's own scroll area, once drawn */
+  scroller: HTMLElement | null = null
+  /** the page's element, once drawn */
+  el: HTMLElement | null = null
   alive = true
   loaded = false
   readied = false
@@ -22,31 +43,49 @@ export class PageContext {
     readonly query: Query,
   ) {}
 
-  on(name: HookName, fn: (arg?: unknown) => unknown): void {
+  /** Registers a hook; one registered inside a component goes when the component does. */
+  on<N extends HookName>(name: N, fn: Hook<N>): () => void {
     const list = this.hooks.get(name) ?? []
     list.push(fn)
     this.hooks.set(name, list)
+    const off = () => {
+      const now = this.hooks.get(name)
+      const at = now?.indexOf(fn) ?? -1
+      if (now && at >= 0) now.splice(at, 1)
+    }
+    if (getCurrentScope()) onScopeDispose(off)
+    return off
   }
 
   has(name: HookName): boolean {
     return (this.hooks.get(name)?.length ?? 0) > 0
   }
 
-  fire(name: HookName, arg?: unknown): void {
+  fire<N extends HookName>(name: N, arg?: HookArgs[N]): void {
     if (!this.alive && name !== 'unload') return
     if (name === 'hide' || name === 'unload') for (const fn of leaveListeners) fn(this, name)
-    for (const fn of this.hooks.get(name) ?? []) {
-      try {
-        const result = fn(arg)
-        if (result instanceof Promise) result.catch(reportHookError)
-      } catch (error) {
-        reportHookError(error)
-      }
-    }
+    for (const fn of [...(this.hooks.get(name) ?? [])]) call(this, fn, arg)
+  }
+
+  /** Asks the page: true when one of its hooks answers true (it keeps itself open). */
+  ask<N extends HookName>(name: N, arg: HookArgs[N]): boolean {
+    if (!this.alive) return false
+    return [...(this.hooks.get(name) ?? [])].map((fn) => call(this, fn, arg)).some((answer) => answer === true)
   }
 
   get busy(): boolean {
     return [...this.busyFlags].some((flag) => flag.value)
+  }
+}
+
+function call(ctx: PageContext, fn: (arg?: unknown) => unknown, arg: unknown): unknown {
+  try {
+    const result = runAs(ctx, () => fn(arg))
+    if (result instanceof Promise) result.catch(reportHookError)
+    return result
+  } catch (error) {
+    reportHookError(error)
+    return undefined
   }
 }
 
@@ -74,15 +113,10 @@ export function usePage(): PageContext {
 /** Query values reach the page as texts, before its first render. */
 export function onLoad(fn: (query: Query) => unknown): void {
   const ctx = usePage()
-  ctx.on('load', fn as (arg?: unknown) => unknown)
+  ctx.on('load', fn)
   onBeforeMount(() => {
     ctx.loaded = true
-    try {
-      const result = fn(ctx.query)
-      if (result instanceof Promise) result.catch(reportHookError)
-    } catch (error) {
-      reportHookError(error)
-    }
+    call(ctx, fn as (arg?: unknown) => unknown, ctx.query)
   })
 }
 export const onShow = (fn: () => unknown) => usePage().on('show', fn)
@@ -92,6 +126,12 @@ export const onReady = (fn: () => unknown) => usePage().on('ready', fn)
 export const onReachBottom = (fn: () => unknown) => usePage().on('reachBottom', fn)
 /** Runs only on pages whose registry entry turns pull-down refresh on. */
 export const onPullDownRefresh = (fn: () => unknown) => usePage().on('pullDownRefresh', fn)
+/** The browser's back, the bar's arrow and the back key ask first; answering true keeps the page open. */
+export const onBackPress = (fn: (event: HookArgs['backPress']) => boolean | void) => usePage().on('backPress', fn)
+/** The page's scroll area moved. */
+export const onPageScroll = (fn: (event: HookArgs['pageScroll']) => unknown) => usePage().on('pageScroll', fn)
+/** A button of the bar that the registry gives the page was tapped. */
+export const onNavigationBarButtonTap = (fn: (event: HookArgs['navigationBarButtonTap']) => unknown) => usePage().on('navigationBarButtonTap', fn)
 
 /** Makes a page record visible to the pages above it, which may write into it before going back. */
 export function usePageState<T extends object>(record: T, name = 'data'): T {

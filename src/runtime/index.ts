@@ -9,6 +9,8 @@ export {
   setNavigationBarTitle,
   startPullDownRefresh,
   stopPullDownRefresh,
+  pageScrollTo,
+  measureElement,
   setTabBarStyle,
   setTabBarItem,
   hideTabBarItem,
@@ -34,5 +36,7 @@ export {
   type ListHandle,
   type Refresher,
 } from './request'
+export type { ScrollOptions, ElementRect } from './screen'
+export { appEvents, onAfterNavigate, type AppEvents, type RegionPick, type NavigationDone, type NavigationKind } from './events'
 export { findPage, isTabPage } from './registry'
 export { appConfig } from './appConfig'

@@ -1,4 +1,7 @@
+/* eslint-disable vue/one-component-per-file */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { onLoad } from './context'
 import { events, standInPages } from '~test/fixtures'
 import { fake, nav, openPage, page, settle } from '~test/harness'
 import { router, appVisibility, buildUrl, getCurrentPages, setPageLoader, start } from './stack'
@@ -9,6 +12,7 @@ const SET = 'pages/my/set/set'
 const FEEDBACK = 'pages/my/custom/feedBack'
 const FEEDBACK_LIST = 'pages/my/custom/feedbackList'
 const FAQ = 'pages/my/custom/faq'
+const ABOUT = 'pages/my/custom/aboutUs'
 
 let restore: () => void
 beforeEach(() => (restore = standInPages(HOME, MINE, SET, FEEDBACK, FEEDBACK_LIST, FAQ, 'pages/car/car')))
@@ -50,12 +54,39 @@ describe('opening pages', () => {
     expect(events).toEqual([])
   })
 
-  it('reads a relative route against the page that asks, even behind another navigation', async () => {
-    await openPage(FEEDBACK)
-    const first = router.open('/' + SET)
-    const second = router.open('feedbackList')
-    expect([await first, await second]).toEqual([true, true])
-    expect(nav.stack()).toEqual([FEEDBACK, SET, FEEDBACK_LIST])
+  it.each([
+    ['stays on top', false, [HOME, ABOUT, FAQ]],
+    ['is left first', true, [HOME]],
+  ])('a page timer navigates when its page %s, and nowhere otherwise', async (_, leave, stack) => {
+    const before = setPageLoader(ABOUT, async () => ({
+      default: defineComponent({
+        setup() {
+          onLoad(() => void setTimeout(() => void router.open('faq'), 20))
+          return () => h('p', 'about')
+        },
+      }),
+    }))
+    await openPage(HOME)
+    await router.open(ABOUT)
+    if (leave) await router.back()
+    await new Promise((resolve) => setTimeout(resolve, 40))
+    await settle()
+    expect(nav.stack()).toEqual(stack)
+    setPageLoader(ABOUT, before)
+  })
+
+  it('a slow page file does not hold up the navigations after it, and opens nothing when it comes', async () => {
+    await openPage(HOME)
+    let arrive!: () => void
+    const file = new Promise<void>((resolve) => (arrive = resolve))
+    const before = setPageLoader(ABOUT, () => file.then(() => ({ default: defineComponent({ render: () => h('p', 'about') }) })))
+    const slow = router.open(ABOUT)
+    expect(await router.switchTab(MINE)).toBe(true)
+    expect(nav.stack()).toEqual([MINE])
+    arrive()
+    expect(await slow).toBe(false)
+    expect(nav.stack()).toEqual([MINE])
+    setPageLoader(ABOUT, before)
   })
 
   it('a page file that cannot be fetched opens nothing', async () => {

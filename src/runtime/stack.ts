@@ -1,26 +1,26 @@
-import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
+// The page stack and the navigations that change it. Page files load side by side; the changes
+// themselves happen one at a time, in the order they were asked, and only while they still make sense.
+import { shallowReactive, type Component } from 'vue'
 import { PageContext, type Query } from './context'
 import { ENTRY_ROUTE, findPage, isTabPage, normalizeRoute, resolveRoute } from './registry'
-import { appConfig } from './appConfig'
-import { usePlatform } from '@/platform'
+import { usePlatform, type HistoryState } from '@/platform'
+import { hasPageFile, loadPage } from './loading'
+import { isAppHidden, mounted, ready, setAppHidden, show, unload } from './lifecycle'
+import { history, parseQuery } from './address'
+import { askingPage, resetAsker } from './asker'
+import { navigated, resetEvents, type NavigationKind } from './events'
+import { resetTabBar } from './tabBar'
 
-type Loader = () => Promise<{ default: Component }>
-
-/** Every page file, loaded when first opened: src/pages/my/my.vue is the route pages/my/my. */
-const files = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '../services/**/*.vue'])
-const loaders = new Map<string, Loader>()
-for (const [path, loader] of Object.entries(files)) loaders.set(path.replace(/^\.\.\//, '').replace(/\.vue$/, ''), loader)
+export { setPageLoader } from './loading'
+export { pageMounted } from './lifecycle'
+export { buildUrl, parseQuery } from './address'
+export { tabBar, setTabBarStyle, setTabBarItem, hideTabBarItem, showTabBarItem, hideTabBar, showTabBar, type TabBarItemStyle } from './tabBar'
+export { setNavigationBarTitle, startPullDownRefresh, stopPullDownRefresh, pageScrollTo, measureElement } from './screen'
 
 export interface LivePage {
   ctx: PageContext
   component: Component
   tab: boolean
-}
-
-export interface TabBarItemStyle {
-  text?: string
-  iconPath?: string
-  selectedIconPath?: string
 }
 
 const state = shallowReactive({
@@ -30,26 +30,9 @@ const state = shallowReactive({
   tabs: [] as LivePage[],
 })
 
-/** The native tab bar as pages restyle it. */
-export const tabBar = reactive({
-  visible: true,
-  style: {
-    color: appConfig.tabBar.color,
-    selectedColor: appConfig.tabBar.selectedColor,
-    backgroundColor: appConfig.tabBar.backgroundColor,
-    borderStyle: appConfig.tabBar.borderStyle as string,
-  },
-  items: appConfig.tabBar.list.map((item) => ({ ...item, hidden: false })),
-})
+export const runtimeState = state
 
 let nextId = 1
-/** bumped when the runtime is reset, so a navigation still loading its page then opens nothing */
-let epoch = 0
-let queue: Promise<unknown> = Promise.resolve()
-const mountWaiters = new Map<number, () => void>()
-let appHidden = false
-
-export const runtimeState = state
 
 /** The pages that are alive, bottom first: the rendered set. */
 export function livePages(): LivePage[] {
@@ -77,213 +60,187 @@ export function getCurrentPages(): PageRecord[] {
   return state.stack.map((p) => ({ route: p.ctx.route, query: p.ctx.query, state: p.ctx.state, ctx: p.ctx }))
 }
 
-/** Builds "route?a=1&b=2" with every value percent-encoded. */
-export function buildUrl(route: string, query: Record<string, unknown> = {}): string {
-  const parts = Object.entries(query)
-    .filter(([, v]) => v !== undefined && v !== null)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-  return parts.length ? `${route}?${parts.join('&')}` : route
-}
-
-export function parseQuery(text: string): Query {
-  const query: Query = {}
-  if (!text) return query
-  for (const part of text.split('&')) {
-    if (!part) continue
-    const eq = part.indexOf('=')
-    const key = eq < 0 ? part : part.slice(0, eq)
-    const value = eq < 0 ? '' : part.slice(eq + 1)
-    query[safeDecode(key)] = safeDecode(value)
-  }
-  return query
-}
-
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
-
 interface Target {
   route: string
   query: Query
 }
 
-/** Resolves a url against the current page; undefined when it names no registered page. */
-export function resolveTarget(url: string): Target | undefined {
+/** Resolves a url against a page's route (the current page's by default); undefined when it names no registered page. */
+export function resolveTarget(url: string, from = currentRoute()): Target | undefined {
   const q = url.indexOf('?')
   const query = q < 0 ? {} : parseQuery(url.slice(q + 1))
-  const route = resolveRoute(url, currentRoute() || ENTRY_ROUTE)
+  const route = resolveRoute(url, from || ENTRY_ROUTE)
   if (!findPage(route)) return undefined
   return { route, query }
-}
-
-async function load(route: string): Promise<Component | undefined> {
-  const loader = loaders.get(route)
-  if (!loader) {
-    if (import.meta.env.DEV) console.warn(`page ${route} is registered but not built yet`)
-    return undefined
-  }
-  const asked = epoch
-  let component: Component
-  try {
-    component = markRaw((await loader()).default)
-  } catch (error) {
-    // a page file that cannot be fetched (offline, an old build) opens nothing
-    console.error(error)
-    return undefined
-  }
-  return asked === epoch ? component : undefined
 }
 
 function make(route: string, query: Query, component: Component): LivePage {
   return { ctx: new PageContext(nextId++, route, query), component, tab: isTabPage(route) }
 }
 
-/** Called by the page host once the page's view is mounted. */
-export function pageMounted(id: number): void {
-  mountWaiters.get(id)?.()
-  mountWaiters.delete(id)
-}
+// ---- one navigation at a time ----
 
-function mounted(page: LivePage): Promise<void> {
-  return new Promise((resolve) => {
-    mountWaiters.set(page.ctx.id, resolve)
-    // a page whose view never mounts (a render error) must not block navigation
-    void nextTick(() => nextTick(() => pageMounted(page.ctx.id)))
-  })
-}
-
-function unload(page: LivePage): void {
-  page.ctx.fire('unload')
-  page.ctx.alive = false
-}
-
-function syncAddress(): void {
-  const top = currentPage()
-  if (!top) return
-  try {
-    usePlatform().location.setHash('/' + buildUrl(top.ctx.route, top.ctx.query))
-  } catch {
-    // no platform address (tests without a location): nothing to mirror
-  }
-}
-
-async function show(page: LivePage, previous: LivePage | undefined): Promise<void> {
-  // while the app is in the back every page is hidden already, and none is shown
-  if (appHidden) return
-  if (previous && previous !== page && previous.ctx.alive) previous.ctx.fire('hide')
-  page.ctx.fire('show')
-}
-
-/** the first show of a page is followed by its ready hook, once */
-function ready(page: LivePage): void {
-  if (page.ctx.readied) return
-  page.ctx.readied = true
-  page.ctx.fire('ready')
-}
+let asked = 0
+let committed = 0
+/** bumped when the runtime is reset, so a navigation still loading its page then opens nothing */
+let epoch = 0
+let lock: Promise<unknown> = Promise.resolve()
+const pending = new Set<Promise<unknown>>()
 
 /** Resolves once every navigation asked for so far has finished. */
-export function whenIdle(): Promise<unknown> {
-  return queue
+export async function whenIdle(): Promise<void> {
+  while (pending.size) await Promise.allSettled([...pending])
 }
 
-function serial<T>(job: () => Promise<T>): Promise<T> {
-  const run = queue.then(job, job)
-  queue = run.catch(() => undefined)
+function exclusive<T>(job: () => Promise<T>): Promise<T> {
+  const run = lock.then(job, job)
+  lock = run.catch(() => undefined)
   return run
+}
+
+/** the page a navigation is asked by: the page whose code runs, else the one on top */
+function asker(): PageContext | undefined {
+  return askingPage() ?? currentPage()?.ctx
+}
+
+/**
+ * Runs a navigation: `prepare` (loading a page file) runs at once, beside other navigations;
+ * `apply` runs after the navigations asked before it. A navigation asked by a page that is no
+ * longer on top, or overtaken by a later one, does nothing.
+ */
+function navigate<T>(by: PageContext | undefined, prepare: () => Promise<T | undefined>, apply: (prepared: T) => Promise<boolean>): Promise<boolean> {
+  const seq = ++asked
+  const mine = epoch
+  const stale = () => mine !== epoch || seq < committed || (by !== undefined && currentPage()?.ctx !== by)
+  const job = (async () => {
+    if (stale()) return false
+    const prepared = await prepare()
+    if (prepared === undefined) return false
+    return exclusive(async () => {
+      if (stale()) return false
+      committed = seq
+      return apply(prepared)
+    })
+  })()
+  pending.add(job)
+  void job.catch(() => undefined).then(() => pending.delete(job))
+  return job
+}
+
+const user = undefined
+
+function done(kind: NavigationKind, page: LivePage): true {
+  navigated(kind, page.ctx.route)
+  return true
 }
 
 /** Resolves and loads a page that is not a tab, for opening on top or in place of the current one. */
 async function pageFor(target: Target | undefined): Promise<LivePage | undefined> {
   if (!target || isTabPage(target.route)) return undefined
-  const component = await load(target.route)
+  const component = await loadPage(target.route)
   return component ? make(target.route, target.query, component) : undefined
 }
 
+/** The live tab page of the route, or a new one (not yet kept). */
+async function tabFor(target: Target | undefined): Promise<LivePage | undefined> {
+  if (!target || !isTabPage(target.route)) return undefined
+  const live = state.tabs.find((p) => p.ctx.route === target.route)
+  if (live) return live
+  const component = await loadPage(target.route)
+  return component ? make(target.route, {}, component) : undefined
+}
+
+function keepTab(page: LivePage): void {
+  if (!state.tabs.includes(page)) state.tabs = [...state.tabs, page]
+}
+
+async function enter(page: LivePage, previous: LivePage | undefined): Promise<void> {
+  await mounted(page.ctx)
+  if (previous !== page) show(page.ctx, previous?.ctx.alive ? previous.ctx : undefined)
+  ready(page.ctx)
+}
+
+function pushPage(page: LivePage): void {
+  state.stack = [...state.stack, page]
+}
+
+// ---- what pages ask for ----
+
 /** Opens a page on top of the stack. Tab pages cannot be opened this way. */
-function open(url: string): Promise<boolean> {
-  // a relative route is read against the page that asks, not the one on top when its turn comes
-  const target = resolveTarget(url)
-  return serial(async () => {
-    const page = await pageFor(target)
-    if (!page) return false
+function openBy(by: PageContext | undefined, url: string): Promise<boolean> {
+  // a relative route is read against the page that asks
+  const target = resolveTarget(url, by?.route ?? currentRoute())
+  return navigate(by, () => pageFor(target), async (page) => {
     const previous = currentPage()
-    state.stack = [...state.stack, page]
-    await mounted(page)
-    await show(page, previous)
-    ready(page)
-    syncAddress()
-    return true
+    history.push(page.ctx)
+    pushPage(page)
+    await enter(page, previous)
+    return done('open', page)
   })
 }
 
 /** The current page gives way to another one. */
-function replace(url: string): Promise<boolean> {
-  const target = resolveTarget(url)
-  return serial(async () => {
-    const page = await pageFor(target)
-    if (!page) return false
+function replaceBy(by: PageContext | undefined, url: string): Promise<boolean> {
+  const target = resolveTarget(url, by?.route ?? currentRoute())
+  return navigate(by, () => pageFor(target), async (page) => {
     const previous = currentPage()
+    history.replace(page.ctx)
     state.stack = [...state.stack.slice(0, -1), page]
-    if (previous && !previous.tab) unload(previous)
+    if (previous && !previous.tab) unload(previous.ctx)
     else if (previous) previous.ctx.fire('hide')
-    await mounted(page)
-    await show(page, undefined)
-    ready(page)
-    syncAddress()
-    return true
+    await enter(page, undefined)
+    return done('replace', page)
   })
 }
 
 /** Shows a tab page, closing every page that is not a tab. */
-function switchTab(url: string): Promise<boolean> {
-  const target = resolveTarget(url)
-  return serial(async () => {
-    if (!target || !isTabPage(target.route)) return false
-    let page = state.tabs.find((p) => p.ctx.route === target.route)
-    if (!page) {
-      const component = await load(target.route)
-      if (!component) return false
-      page = make(target.route, {}, component)
-      state.tabs = [...state.tabs, page]
-    }
+function switchTabBy(by: PageContext | undefined, url: string): Promise<boolean> {
+  const target = resolveTarget(url, by?.route ?? currentRoute())
+  return navigate(by, () => tabFor(target), async (page) => {
     const previous = currentPage()
-    for (const p of state.stack) if (!p.tab) unload(p)
+    // the entry page keeps the first entry, so the browser's back from another tab comes home
+    const depth = page.ctx.route === ENTRY_ROUTE ? 0 : state.stack[0]?.ctx.route === ENTRY_ROUTE || history.base === 1 ? 1 : 0
+    if (history.depth >= depth) {
+      await history.backTo(depth)
+      history.replace(page.ctx)
+    } else {
+      history.push(page.ctx)
+    }
+    history.setBase(depth)
+    keepTab(page)
+    for (const p of state.stack) if (!p.tab) unload(p.ctx)
     state.stack = [page]
-    await mounted(page)
-    if (previous !== page) await show(page, previous?.ctx.alive ? previous : undefined)
-    ready(page)
-    syncAddress()
-    return true
+    await enter(page, previous)
+    return done('switchTab', page)
   })
 }
 
 /** Empties the stack, tab pages included, and opens the page. */
-function relaunch(url: string): Promise<boolean> {
-  const target = resolveTarget(url)
-  return serial(async () => {
-    if (!target) return false
-    const component = await load(target.route)
-    if (!component) return false
-    const old = livePages()
-    const page = make(target.route, target.query, component)
-    for (const p of old) unload(p)
-    state.tabs = page.tab ? [page] : []
-    state.stack = [page]
-    await mounted(page)
-    await show(page, undefined)
-    ready(page)
-    syncAddress()
-    return true
-  })
+function relaunchBy(by: PageContext | undefined, url: string): Promise<boolean> {
+  const target = resolveTarget(url, by?.route ?? currentRoute())
+  return navigate(
+    by,
+    async () => {
+      if (!target) return undefined
+      const component = await loadPage(target.route)
+      return component ? make(target.route, target.query, component) : undefined
+    },
+    async (page) => {
+      await history.backTo(0)
+      history.setBase(0)
+      history.replace(page.ctx)
+      for (const p of livePages()) unload(p.ctx)
+      state.tabs = page.tab ? [page] : []
+      state.stack = [page]
+      await enter(page, undefined)
+      return done('relaunch', page)
+    },
+  )
 }
 
 /** Returns to a page below; on the last page, or a page that quits on back, the app is left. */
-function back(delta = 1): Promise<boolean> {
-  return serial(async () => {
+function backBy(by: PageContext | undefined, delta = 1): Promise<boolean> {
+  return navigate(by, async () => true, async () => {
     const top = currentPage()
     if (!top) return false
     if (state.stack.length <= 1) {
@@ -292,70 +249,143 @@ function back(delta = 1): Promise<boolean> {
     }
     const keep = Math.max(1, state.stack.length - Math.max(1, delta))
     const removed = state.stack.slice(keep)
+    await history.backTo(history.depth - removed.length)
     state.stack = state.stack.slice(0, keep)
-    for (const p of removed.reverse()) unload(p)
+    for (const p of removed.reverse()) unload(p.ctx)
     const page = currentPage()!
-    await show(page, undefined)
-    ready(page)
-    syncAddress()
-    return true
+    await enter(page, undefined)
+    return done('back', page)
   })
 }
 
-/** The system back key: quits on pages that quit on back, else returns. */
+/** The page on top is asked first; true when it keeps itself open. */
+function keptOpen(): boolean {
+  return currentPage()?.ctx.ask('backPress', { from: 'backbutton' }) ?? false
+}
+
+/** The system back key: the page may keep itself open; quits on pages that quit on back, else returns. */
 function backKey(): Promise<boolean> {
+  if (keptOpen()) return Promise.resolve(false)
   const top = currentPage()
   if (top && findPage(top.ctx.route)?.quitOnBack) {
     usePlatform().app.quit()
     return Promise.resolve(false)
   }
-  return back(1)
+  return backBy(asker(), 1)
+}
+
+/** The bar's back arrow: the page may keep itself open. */
+function backArrow(): Promise<boolean> {
+  if (keptOpen()) return Promise.resolve(false)
+  return backBy(asker(), 1)
+}
+
+// ---- what the user does in the browser ----
+
+/** The browser's back went `n` entries down, to `depth`. */
+function browserBack(n: number, depth: number): Promise<boolean> {
+  return navigate(user, async () => true, async () => {
+    const top = currentPage()
+    if (!top) return false
+    if (keptOpen()) {
+      // the page stays: the browser goes forward to it again
+      await restoreForward(n)
+      return false
+    }
+    history.arrived(depth)
+    const fromStack = Math.min(n, state.stack.length - 1)
+    const removed = state.stack.slice(state.stack.length - fromStack)
+    state.stack = state.stack.slice(0, state.stack.length - fromStack)
+    for (const p of removed.reverse()) unload(p.ctx)
+    if (depth < history.base) {
+      // below the other tab lies the entry page's own entry
+      const home = await tabFor({ route: ENTRY_ROUTE, query: {} })
+      if (home) {
+        keepTab(home)
+        for (const p of state.stack) if (!p.tab) unload(p.ctx)
+        state.stack = [home]
+        history.setBase(0)
+        history.replace(home.ctx)
+      }
+    }
+    const page = currentPage()!
+    await enter(page, top)
+    return done('back', page)
+  })
+}
+
+async function restoreForward(n: number): Promise<void> {
+  // the app's own move: the browser is `n` entries below the page, which stays
+  const at = history.depth
+  history.arrived(at - n)
+  await history.forward(n)
+}
+
+/** The browser's forward reached an entry of ours: its page opens again. */
+function browserForward(entry: HistoryState): Promise<boolean> {
+  const target = resolveTarget('/' + history.hash())
+  return navigate(
+    user,
+    async () => (target ? ((await tabFor(target)) ?? (await pageFor(target)) ?? false) : false),
+    async (page) => {
+      const previous = currentPage()
+      if (page === false) {
+        // nothing to show there: the entry shows the page on top
+        history.arrived(entry.depth)
+        if (previous) history.replace(previous.ctx)
+        return false
+      }
+      if (page.tab) {
+        history.arrived(entry.depth)
+        history.setBase(page.ctx.route === ENTRY_ROUTE ? 0 : entry.depth)
+        keepTab(page)
+        for (const p of state.stack) if (!p.tab) unload(p.ctx)
+        state.stack = [page]
+      } else {
+        history.arrived(history.base + state.stack.length)
+        pushPage(page)
+      }
+      history.replace(page.ctx)
+      await enter(page, previous)
+      return done(page.tab ? 'switchTab' : 'open', page)
+    },
+  )
+}
+
+/** An address without our state (edited, pasted, an in-page link): opened as a navigation of ours. */
+async function browserArrived(): Promise<boolean> {
+  const url = '/' + history.hash()
+  // back to the page's own entry first; the navigation makes its own
+  history.arrived(history.depth + 1)
+  await history.forward(-1)
+  const target = resolveTarget(url)
+  if (!target) return false
+  if (isTabPage(target.route)) return switchTabBy(user, url)
+  if (!hasPageFile(target.route)) return false
+  return openBy(user, url)
+}
+
+/** Follows the user's moves through the browser history. */
+export function listenToHistory(): void {
+  history.onPop((entry, ours) => {
+    if (!entry) return void browserArrived()
+    if (!ours) {
+      // an entry of an earlier run (before a reload): arriving there is a fresh start
+      history.arrived(0)
+      return void start(history.hash() || undefined)
+    }
+    const diff = entry.depth - history.depth
+    if (diff < 0) void browserBack(-diff, entry.depth)
+    else if (diff > 0) void browserForward(entry)
+  })
 }
 
 /** The app came to the front or went to the back: the current page is told too. */
 export function appVisibility(visible: boolean): void {
   // the first show of a launch is the entry page's own
-  if (appHidden === !visible) return
-  appHidden = !visible
+  if (isAppHidden() === !visible) return
+  setAppHidden(!visible)
   currentPage()?.ctx.fire(visible ? 'show' : 'hide')
-}
-
-export function setNavigationBarTitle(title: string): void {
-  const top = currentPage()
-  if (top) top.ctx.title.value = title
-}
-
-export function startPullDownRefresh(): void {
-  const top = currentPage()
-  if (!top || !findPage(top.ctx.route)?.refresh) return
-  top.ctx.refreshing.value = true
-  top.ctx.fire('pullDownRefresh')
-}
-
-export function stopPullDownRefresh(): void {
-  for (const p of livePages()) p.ctx.refreshing.value = false
-}
-
-export function setTabBarStyle(style: Partial<typeof tabBar.style>): void {
-  Object.assign(tabBar.style, style)
-}
-export function setTabBarItem(index: number, item: TabBarItemStyle): void {
-  const target = tabBar.items[index]
-  if (target) Object.assign(target, item)
-}
-export function hideTabBarItem(index: number): void {
-  const target = tabBar.items[index]
-  if (target) target.hidden = true
-}
-export function showTabBarItem(index: number): void {
-  const target = tabBar.items[index]
-  if (target) target.hidden = false
-}
-export function hideTabBar(): void {
-  tabBar.visible = false
-}
-export function showTabBar(): void {
-  tabBar.visible = true
 }
 
 /**
@@ -363,38 +393,35 @@ export function showTabBar(): void {
  * opens after it, on top (or switched to, for a tab page).
  */
 export async function start(url?: string): Promise<boolean> {
-  const opened = await relaunch(ENTRY_ROUTE)
+  const opened = await relaunchBy(user, ENTRY_ROUTE)
   const route = url ? normalizeRoute(url) : ENTRY_ROUTE
-  if (!url || route === ENTRY_ROUTE || !findPage(route) || !loaders.has(route)) return opened
-  return isTabPage(route) ? switchTab('/' + route) : open('/' + url.replace(/^\//, ''))
+  if (!url || route === ENTRY_ROUTE || !findPage(route) || !hasPageFile(route)) return opened
+  return isTabPage(route) ? switchTabBy(user, '/' + route) : openBy(user, '/' + url.replace(/^\//, ''))
 }
 
 /** Forgets every page: for tests that start the app anew. */
 export function resetRuntime(): void {
   epoch += 1
-  for (const p of livePages()) unload(p)
+  for (const p of livePages()) unload(p.ctx)
   state.stack = []
   state.tabs = []
-  appHidden = false
-  queue = Promise.resolve()
-  tabBar.visible = true
-  Object.assign(tabBar.style, {
-    color: appConfig.tabBar.color,
-    selectedColor: appConfig.tabBar.selectedColor,
-    backgroundColor: appConfig.tabBar.backgroundColor,
-    borderStyle: appConfig.tabBar.borderStyle,
-  })
-  tabBar.items.splice(0, tabBar.items.length, ...appConfig.tabBar.list.map((item) => ({ ...item, hidden: false })))
-}
-
-
-/** Puts a page in place of a route's file (tests use small pages of their own); undefined takes it out. */
-export function setPageLoader(route: string, loader: Loader | undefined): Loader | undefined {
-  const before = loaders.get(route)
-  if (loader) loaders.set(route, loader)
-  else loaders.delete(route)
-  return before
+  setAppHidden(false)
+  lock = Promise.resolve()
+  pending.clear()
+  history.reset()
+  resetAsker()
+  resetEvents()
+  resetTabBar()
 }
 
 /** Navigation as pages ask for it: open on top, replace the top, switch tab, relaunch, back. */
-export const router = { open, replace, switchTab, relaunch, back, backKey }
+export const router = {
+  open: (url: string) => openBy(asker(), url),
+  replace: (url: string) => replaceBy(asker(), url),
+  switchTab: (url: string) => switchTabBy(asker(), url),
+  relaunch: (url: string) => relaunchBy(asker(), url),
+  back: (delta = 1) => backBy(asker(), delta),
+  backKey,
+  /** the bar's back arrow */
+  backArrow,
+}

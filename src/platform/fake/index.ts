@@ -1,6 +1,7 @@
 import { NOT_AVAILABLE, type KeyValueStore, type ModalOptions, type ModalResult, type Os, type Platform, type ToastOptions } from '../types'
 import { createHttp } from '../web/http'
 import { randomHex } from '../web/random'
+import { createFakeHistory, type FakeHistory } from './history'
 
 type Fn = (...args: any[]) => any
 
@@ -70,7 +71,10 @@ export interface FakePlatform extends Platform {
   unscripted: string[]
   loading: boolean
   actionSheetAnswers: (number | null)[]
+  /** the route part of the current address (a test may set it, as a browser arriving there) */
   hash: string
+  /** the browser's history: entries, the user's back and forward, edited addresses */
+  history: FakeHistory
   secureStore: Map<string, string>
   clipboard: string
   pushInfo: { clientid?: string }
@@ -128,6 +132,7 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
     keys: () => [...kv.keys()],
   }
 
+  const history = createFakeHistory()
   const fake = {
     calls,
     called: (path: string) => calls.filter((c) => `${c.service}.${c.method}` === path).map((c) => c.args) as never[],
@@ -141,7 +146,13 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
     unscripted: [] as string[],
     loading: false,
     actionSheetAnswers: [] as (number | null)[],
-    hash: '',
+    history,
+    get hash() {
+      return history.hash()
+    },
+    set hash(value: string) {
+      history.replaceHref('#/' + value)
+    },
     secureStore: new Map<string, string>(),
     clipboard: '',
     pushInfo: {} as { clientid?: string },
@@ -211,13 +222,7 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
       },
     },
     http: createHttp((...args) => globalThis.fetch(...args)),
-    location: {
-      href: () => `http://localhost/#/${fake.hash}`,
-      hash: () => fake.hash,
-      setHash: (hash) => void (fake.hash = hash.replace(/^\//, '')),
-      replaceHref: (href) => void (fake.hash = href.replace(/^[^#]*#\/?/, '')),
-      onBack: () => undefined,
-    },
+    location: history,
     pay: service('pay'),
     miniProgram: service('miniProgram'),
     browserPay: service('browserPay'),

@@ -3,7 +3,7 @@ import { ActionSheet, closeToast, showConfirmDialog, showDialog, showLoadingToas
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
-import { NOT_AVAILABLE, type KeyValueStore, type Location, type Platform, type Ui } from '../types'
+import { NOT_AVAILABLE, type HistoryState, type KeyValueStore, type Location, type Platform, type Ui } from '../types'
 import { createHttp } from './http'
 import { isHttpAddress } from '../address'
 import { randomHex } from './random'
@@ -167,23 +167,53 @@ function webStorage(): KeyValueStore {
   }
 }
 
+/** the app's own key in a history entry's state, beside anything else the page may keep there */
+const HISTORY_KEY = 'quillaro'
+/** a pop the browser never reports (the app went nowhere) stops being waited for */
+const POP_WAIT_MS = 1000
+
 function webLocation(): Location {
+  const handlers: ((state: HistoryState | null) => void)[] = []
+  let waiting: (() => void)[] = []
+  const address = (hash: string) => `${window.location.pathname}${window.location.search}#/${hash.replace(/^\/+/, '')}`
+  const ours = (value: unknown): HistoryState | null => {
+    const state = (value as Record<string, unknown> | null)?.[HISTORY_KEY] as HistoryState | undefined
+    return state && typeof state.run === 'string' && typeof state.depth === 'number' ? state : null
+  }
+  window.addEventListener('popstate', (event) => {
+    // the app's own moves are answered here and never reach the handlers
+    if (waiting.length) {
+      const done = waiting
+      waiting = []
+      done.forEach((resolve) => resolve())
+      return
+    }
+    const state = ours(event.state)
+    handlers.forEach((handler) => handler(state))
+  })
   return {
     href: () => window.location.href,
     hash: () => window.location.hash.replace(/^#\/?/, ''),
-    setHash(hash) {
-      window.history.replaceState(window.history.state, '', `${window.location.pathname}${window.location.search}#${hash}`)
-    },
-    replaceHref: (href) => window.history.replaceState(window.history.state, '', href),
-    onBack(handler) {
-      // one guard entry above the app's own: the back button pops it, the app goes back a page and
-      // puts it back; on the first page the browser is let go
-      window.history.pushState({ guard: true }, '', window.location.href)
-      window.addEventListener('popstate', () => {
-        if (handler()) window.history.pushState({ guard: true }, '', window.location.href)
-        else window.history.back()
+    state: () => ours(window.history.state),
+    push: (hash, state) => window.history.pushState({ [HISTORY_KEY]: state }, '', address(hash)),
+    replace: (hash, state) => window.history.replaceState({ [HISTORY_KEY]: state }, '', address(hash)),
+    go(n) {
+      if (n === 0) return Promise.resolve()
+      return new Promise<void>((resolve) => {
+        const timer = setTimeout(() => {
+          waiting = waiting.filter((w) => w !== done)
+          resolve()
+        }, POP_WAIT_MS)
+        const done = () => {
+          clearTimeout(timer)
+          resolve()
+        }
+        waiting.push(done)
+        window.history.go(n)
       })
     },
+    onPop: (handler) => void handlers.push(handler),
+    replaceHref: (href) => window.history.replaceState(window.history.state, '', href),
   }
 }
 
