@@ -40,4 +40,10 @@ export const settings = {
   production: import.meta.env.PROD,
   wxOauthHost: read('VITE_WX_OAUTH_HOST', 'https://open.weixin.qq.com'),
   alipayOauthHost: read('VITE_ALIPAY_OAUTH_HOST', 'https://openauth.alipay.com'),
+  /** the maker's Taobao affiliate account and SDK registration */
+  taobaoAdzoneId: read('VITE_TAOBAO_ADZONE_ID', ''),
+  taobaoPid: read('VITE_TAOBAO_PID', ''),
+  taobaoAppKey: read('VITE_TAOBAO_APP_KEY', ''),
+  /** where a phone without the Pinduoduo app is sent to get it */
+  pddDownloadUrl: read('VITE_PDD_DOWNLOAD_URL', 'https://mobile.yangkeduo.com/'),
 }

@@ -1,0 +1,181 @@
+// The region picker's logic: three columns that the server fills level by level, a settling
+// delay after each wheel change, and the picked province, city and county.
+import { onScopeDispose, reactive } from 'vue'
+import { latest } from '@/runtime'
+import { $token, request, type ServerReply } from '@/until/app'
+
+export const CITY_LIST = '/public/index.php/City/city_list'
+/** a wheel change is followed up once the wheel has been still this long */
+export const SETTLE_DELAY = 500
+export const ROW_PLACEHOLDER = '请选择'
+
+export interface RegionRecord {
+  region_id: number | string
+  region_name: string
+}
+
+/** The picked region: what `get_reginId` carries and what a page presets. */
+export interface PickedRegion {
+  province_id: number | string
+  province_name: string
+  city_id: number | string
+  city_name: string
+  county_id: number | string
+  county_name: string
+}
+
+export interface RegionPreset extends Partial<PickedRegion> {
+  /** true opens the picker at the preset region */
+  show?: boolean
+}
+
+export type Level = 0 | 1 | 2
+const LIST_TYPE: Record<Level, 1 | 2 | 3> = { 0: 1, 1: 2, 2: 3 }
+const FIELDS = [
+  ['province_id', 'province_name'],
+  ['city_id', 'city_name'],
+  ['county_id', 'county_name'],
+] as const
+
+const given = (value: unknown) => value !== undefined && value !== null && value !== ''
+
+export function emptyRegion(): PickedRegion {
+  return { province_id: '', province_name: '', city_id: '', city_name: '', county_id: '', county_name: '' }
+}
+
+/** The three names joined by one blank, as the row shows them. */
+export function regionText(region: Partial<PickedRegion>): string {
+  return [region.province_name, region.city_name, region.county_name].map((n) => (given(n) ? String(n) : '')).join(' ')
+}
+
+function regionsOf(value: unknown): RegionRecord[] {
+  if (!Array.isArray(value)) return []
+  return value.filter((r): r is RegionRecord => !!r && typeof r === 'object' && given((r as RegionRecord).region_id))
+}
+
+export function useRegionPicker(preset: () => RegionPreset, emitPicked: (region: PickedRegion) => void) {
+  const state = reactive({
+    rowText: ROW_PLACEHOLDER,
+    visible: false,
+    positions: [0, 0, 0] as number[],
+    lists: [[], [], []] as RegionRecord[][],
+    presetIds: ['', '', ''] as (number | string)[],
+    presetMode: false,
+    picked: emptyRegion(),
+    atRest: true,
+  })
+  // a reply for a column whose upper entry has changed since it was asked for is dropped
+  const rounds = latest()
+  let pending: ReturnType<typeof setTimeout> | undefined
+  onScopeDispose(() => clearTimeout(pending))
+
+  {
+    const start = preset()
+    if (given(start.province_id) && given(start.city_id) && given(start.county_id)) state.rowText = regionText(start)
+  }
+
+  /** The page replaced its preset. */
+  function takePreset(next: RegionPreset): void {
+    state.picked.province_name = next.province_name ?? ''
+    state.picked.city_name = next.city_name ?? ''
+    state.picked.county_name = next.county_name ?? ''
+    state.presetIds = [next.province_id ?? '', next.city_id ?? '', next.county_id ?? '']
+    state.presetMode = !!next.show
+    state.rowText = regionText(next)
+  }
+
+  function take(level: Level): void {
+    const list = state.lists[level]
+    // a kept position past the end of a shorter new list takes the first entry
+    if (state.positions[level] >= list.length) state.positions[level] = 0
+    const entry = list[state.positions[level]]
+    const [id, name] = FIELDS[level]
+    state.picked[id] = entry?.region_id ?? ''
+    state.picked[name] = entry?.region_name ?? ''
+  }
+
+  function clearPicked(level: Level): void {
+    const [id, name] = FIELDS[level]
+    state.picked[id] = ''
+    state.picked[name] = ''
+  }
+
+  async function fetchLevel(level: Level, parent?: number | string): Promise<RegionRecord[] | undefined> {
+    const isCurrent = rounds.next(String(level))
+    const data: Record<string, unknown> = { type: LIST_TYPE[level], token: $token() }
+    if (level > 0) data.city_id = parent
+    let reply: ServerReply<{ list?: unknown }> | undefined
+    try {
+      reply = (await request<{ list?: unknown }>({ url: CITY_LIST, type: 'POST', data })).data
+    } catch {
+      return undefined
+    }
+    if (!isCurrent() || !reply?.success) return undefined
+    return regionsOf(reply.data?.list)
+  }
+
+  /** Loads a column and the ones below it; a failed call stops the chain and leaves the column. */
+  async function load(level: Level, parent?: number | string): Promise<void> {
+    const list = await fetchLevel(level, parent)
+    if (!list) return
+    state.lists[level] = list
+    if (state.presetMode) {
+      const at = list.findIndex((r) => String(r.region_id) === String(state.presetIds[level]))
+      if (at >= 0) state.positions[level] = at
+    }
+    if (level === 1) {
+      // a new city list empties the county column; a county reply still on its way is stale
+      state.lists[2] = []
+      rounds.next('2')
+      clearPicked(1)
+      clearPicked(2)
+    }
+    if (!list.length) return
+    take(level)
+    if (level < 2) await load((level + 1) as Level, state.picked[FIELDS[level][0]])
+  }
+
+  function tapRow(): Promise<void> {
+    state.visible = !state.visible
+    return load(0)
+  }
+
+  function followUp(level: Level): void {
+    take(level)
+    if (level < 2) void load((level + 1) as Level, state.picked[FIELDS[level][0]])
+  }
+
+  /** The wheel came to rest at these positions. */
+  function wheelChange(positions: readonly number[]): void {
+    for (const level of [0, 1, 2] as Level[]) {
+      const at = positions[level]
+      if (at === undefined || at === state.positions[level]) continue
+      state.positions[level] = at
+      // one follow-up waits at a time: a newer change, of any column, takes its place
+      clearTimeout(pending)
+      pending = setTimeout(() => followUp(level), SETTLE_DELAY)
+    }
+  }
+
+  function motionStart(): void {
+    state.atRest = false
+  }
+
+  function motionEnd(): void {
+    state.atRest = true
+  }
+
+  function cancel(): void {
+    state.visible = false
+    state.presetMode = false
+  }
+
+  function confirm(): void {
+    if (!state.atRest) return
+    state.visible = false
+    state.rowText = regionText(state.picked)
+    emitPicked({ ...state.picked })
+  }
+
+  return { state, takePreset, tapRow, wheelChange, motionStart, motionEnd, cancel, confirm }
+}
