@@ -9,6 +9,7 @@ import { cacheProfile, fetchProfile, HOME_CACHE_KEYS } from '@/flows/profile'
 import { fetchRemoteConfig } from '@/flows/remoteConfig'
 import { requireLoginToast, requireLoginToMine } from '@/flows/requireLogin'
 import { checkVersionOnHome } from '@/flows/versionCheck'
+import { classLists } from './classBrowser'
 
 export const ENDPOINTS = {
   home: '/public/index.php/Index/shopindex',
@@ -461,33 +462,9 @@ export function useHomePage() {
     } else state.current = state.currentCancal
   }
 
-  async function initClass(): Promise<void> {
-    let reply: ServerReply<ClassGroup[]> | undefined
-    try {
-      reply = (await request<ClassGroup[]>({ url: ENDPOINTS.groups })).data
-    } catch {
-      return
-    }
-    if (!reply?.success) return
-    state.menuList = list<ClassGroup>(reply.data)
-    const first = state.menuList[0]
-    if (first) void getCurrent(first)
-    else state.good_list = []
-  }
-
-  async function getCurrent(group: ClassGroup): Promise<void> {
-    state.sort = String(group.class_id)
-    const isCurrent = rounds.next('classes')
-    let reply: ServerReply<SubClass[]> | undefined
-    try {
-      reply = (await request<SubClass[]>({ url: ENDPOINTS.classes, data: { class_id: group.class_id, page: 1, count: 50 } })).data
-    } catch {
-      return
-    }
-    if (!isCurrent()) return
-    if (reply?.success) state.good_list = list<SubClass>(reply.data)
-    else say(reply?.msg)
-  }
+  const classes = classLists(state)
+  const initClass = classes.init
+  const getCurrent = classes.getCurrent
 
   // ---- pull-down refresh ----
   function onRefresh(): void {
