@@ -248,9 +248,20 @@ export interface DeviceIds {
 // ---- closed SDKs ----
 export interface TaobaoSdk {
   init(): Promise<void>
-  openUrl(options: { url: string; pid?: string; relationId?: string }): Promise<void>
+  /** opens a link in the Taobao app; the affiliate pages pass the maker's account with it */
+  openUrl(options: {
+    url: string
+    pid?: string
+    relationId?: string
+    linkkey?: string
+    adzoneid?: string
+    nativeFailedMode?: string
+    appkey?: string
+    opentype?: string
+  }): Promise<void>
   login(): Promise<void>
-  authorize(options: Record<string, unknown>): Promise<{ code: string }>
+  /** the publisher authorisation: the code and state the server binds the account with */
+  authorize(options: Record<string, unknown>): Promise<{ code: string; state?: string }>
 }
 export interface JdSdk {
   init(): Promise<void>

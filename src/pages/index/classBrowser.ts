@@ -2,8 +2,8 @@
 // group's classes on the right, each class leading to the mall goods of that class.
 import { reactive } from 'vue'
 import { usePlatform } from '@/platform'
-import { router, buildUrl, latest, onShow, usePageState } from '@/runtime'
-import { request, type ServerReply } from '@/until/app'
+import { router, buildUrl, onShow, usePageState, useRequest } from '@/runtime'
+import { readKey, readList, readText, type Rec } from '@/until/read'
 
 export const GROUPS = '/public/index.php/index/type_list'
 export const CLASSES = '/public/index.php/index/getClassList'
@@ -22,8 +22,6 @@ export interface GoodsClass {
   img: string
 }
 
-const records = <T>(value: unknown): T[] => (Array.isArray(value) ? value.filter((r) => !!r && typeof r === 'object') : [])
-
 export interface ClassBrowserState {
   menuList: ClassGroup[]
   good_list: GoodsClass[]
@@ -31,25 +29,28 @@ export interface ClassBrowserState {
   sort: string
 }
 
+function readGroup(r: Rec): ClassGroup | undefined {
+  const class_id = readKey(r.class_id)
+  return class_id === undefined ? undefined : { class_id, name: readText(r.name) }
+}
+
+function readClass(r: Rec): GoodsClass | undefined {
+  const class_id = readKey(r.class_id)
+  return class_id === undefined ? undefined : { class_id, name: readText(r.name), img: readText(r.img) }
+}
+
 /** Loading the groups and a group's classes into a page's record (the home tab's panel and the category pages). */
 export function classLists(state: ClassBrowserState) {
   const platform = usePlatform()
-  const rounds = latest()
-
-  async function call<T>(url: string, data?: Record<string, unknown>): Promise<ServerReply<T> | undefined> {
-    try {
-      return (await request<T>({ url, data })).data
-    } catch {
-      return undefined
-    }
-  }
+  const groups = useRequest({ url: GROUPS, read: (data) => readList(data, readGroup) })
+  // a newer group's call makes the reply for a group the user has left late, and it is dropped
+  const classes = useRequest({ url: CLASSES, read: (data) => readList(data, readClass) })
 
   /** Loads the groups afresh and chooses the first one; without groups both columns are empty. */
   async function init(): Promise<void> {
-    const isCurrent = rounds.next('groups')
-    const reply = await call<ClassGroup[]>(GROUPS)
-    if (!isCurrent() || !reply?.success) return
-    state.menuList = records<ClassGroup>(reply.data)
+    const reply = await groups.send()
+    if (!reply?.ok) return
+    state.menuList = reply.data
     const first = state.menuList[0]
     if (first) await getCurrent(first)
     else state.good_list = []
@@ -57,11 +58,9 @@ export function classLists(state: ClassBrowserState) {
 
   async function getCurrent(group: ClassGroup): Promise<void> {
     state.sort = String(group.class_id)
-    // a reply for a group the user has left is dropped
-    const isCurrent = rounds.next('classes')
-    const reply = await call<GoodsClass[]>(CLASSES, { class_id: group.class_id, page: 1, count: CLASS_COUNT })
-    if (!isCurrent() || !reply) return
-    if (reply.success) state.good_list = records<GoodsClass>(reply.data)
+    const reply = await classes.send({ class_id: group.class_id, page: 1, count: CLASS_COUNT })
+    if (!reply?.arrived) return
+    if (reply.ok) state.good_list = reply.data
     else if (reply.msg) platform.ui.toast({ title: reply.msg, icon: 'none' })
   }
 

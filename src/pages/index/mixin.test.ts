@@ -14,12 +14,15 @@ const SECOND = 'pages/index/preferredList/preferredList'
 const ENTRY = 'pages/my/set/set'
 const LOGIN = 'pages/login/login'
 
+// the part of each host page, and of the one last opened
+const byRoute = new Map<string, AffiliateAuth>()
 let auth: AffiliateAuth
 
 function hostPage(route: string, own: Parameters<typeof useAffiliateAuth>[0] = {}) {
   const component = defineComponent({
     setup() {
       auth = useAffiliateAuth(own)
+      byRoute.set(route, auth)
       return () => h('div', [h('p', `cdn ${auth.fields.cdnUrl}`), h('p', `pdd ${auth.fields.istrue}`)])
     },
   })
@@ -183,7 +186,7 @@ describe('Pinduoduo authorisation', () => {
 
     await nav.back()
     expect(storage.get('Vorq_pddCheckAuth')).toBe(0)
-    await auth.isLogin()
+    await byRoute.get(FIRST)!.isLogin()
     expect(server.count('Pdd/checkAuth')).toBe(2)
   })
 

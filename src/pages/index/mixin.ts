@@ -2,9 +2,10 @@
 // flows with the app server (Taobao publisher binding, Pinduoduo promotion position).
 import { reactive } from 'vue'
 import { usePlatform } from '@/platform'
-import { router, onShow, onUnload, useBusy } from '@/runtime'
+import { router, onShow, onUnload, useBusy, useRequest } from '@/runtime'
 import { settings } from '@/settings'
-import { $cdnUrl, $token, request, type ServerReply } from '@/until/app'
+import { $cdnUrl, $token, type ServerReply } from '@/until/app'
+import { readRecord, readText } from '@/until/read'
 
 export const ENDPOINTS = {
   oauthUrl: '/public/index.php/Tao/OauthUrl',
@@ -72,8 +73,6 @@ export interface AffiliateFields {
   is_login: boolean
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '')
-
 /**
  * Takes the affiliate part into a page: its fields (the page's own values win), the show and
  * unload steps, and the SDK and authorisation methods.
@@ -99,18 +98,16 @@ export function useAffiliateAuth(own: Partial<AffiliateFields> = {}) {
   onUnload(() => platform.storage.set(PDD_CHECK_KEY, 0))
 
   function say(msg: unknown): void {
-    const title = text(msg)
+    const title = readText(msg)
     if (title) platform.ui.toast({ title, icon: 'none' })
   }
 
-  /** The reply, or undefined when none arrives. */
-  async function call<T>(url: string, data?: Record<string, unknown>): Promise<ServerReply<T> | undefined> {
-    try {
-      return (await request<T>({ url, data })).data
-    } catch {
-      return undefined
-    }
-  }
+  const readUrl = (data: unknown) => readText(readRecord(data).url)
+  const oauthUrl = useRequest({ url: ENDPOINTS.oauthUrl, read: readUrl })
+  const taoBind = useRequest({ url: ENDPOINTS.taoBind, read: (_data, body) => body.relation_id })
+  const pddPid = useRequest({ url: ENDPOINTS.pddAuthorization, read: (data) => readRecord(data).pid })
+  const pddCheck = useRequest({ url: ENDPOINTS.pddCheckAuth, read: (data) => readRecord(data).status })
+  const pddLink = useRequest({ url: ENDPOINTS.pddGenerate, read: readUrl })
 
   /** An SDK call; false when its callback reports no success. */
   async function sdk<T>(job: () => Promise<T>): Promise<{ ok: true; value: T } | { ok: false }> {
@@ -154,22 +151,22 @@ export function useAffiliateAuth(own: Partial<AffiliateFields> = {}) {
   }
 
   async function qdBycode(): Promise<void> {
-    const reply = await call<{ url?: string }>(ENDPOINTS.oauthUrl)
-    if (!reply) return
-    if (!reply.success) {
+    const reply = await oauthUrl.send()
+    if (!reply?.arrived) return
+    if (!reply.ok) {
       say(reply.msg)
       return
     }
-    await publisher(text(reply.data?.url))
+    await publisher(reply.data)
   }
 
   async function publisher(url: string): Promise<void> {
     const granted = await sdk<{ code?: string; state?: string }>(() => platform.taobao.authorize({ url }))
     if (!granted.ok) return
-    const reply = await call<unknown>(ENDPOINTS.taoBind, { code: granted.value.code ?? '', state: granted.value.state ?? '' })
-    if (!reply) return
+    const reply = await taoBind.send({ code: granted.value.code ?? '', state: granted.value.state ?? '' })
+    if (!reply?.arrived) return
     say(reply.msg)
-    if (reply.success) platform.storage.set(RELATION_ID_KEY, (reply as ServerReply & { relation_id?: unknown }).relation_id)
+    if (reply.ok) platform.storage.set(RELATION_ID_KEY, reply.data)
   }
 
   // ---- Pinduoduo promotion-position authorisation ----
@@ -193,20 +190,20 @@ export function useAffiliateAuth(own: Partial<AffiliateFields> = {}) {
 
   /** true once the promotion position id is stored */
   async function pddGetPID(): Promise<boolean> {
-    const reply = await call<{ pid?: unknown }>(ENDPOINTS.pddAuthorization)
-    if (!reply) return false
-    if (!reply.success) {
+    const reply = await pddPid.send()
+    if (!reply?.arrived) return false
+    if (!reply.ok) {
       say(reply.msg)
       return false
     }
-    platform.storage.set(PDD_PID_KEY, reply.data?.pid)
+    platform.storage.set(PDD_PID_KEY, reply.data)
     return true
   }
 
   /** true when the authorisation still has to be given */
   async function pddCheckAuth(): Promise<boolean> {
-    const reply = await call<{ status?: unknown }>(ENDPOINTS.pddCheckAuth, { pid: platform.storage.get(PDD_PID_KEY) ?? '' })
-    const status = reply?.data?.status
+    const reply = await pddCheck.send({ pid: platform.storage.get(PDD_PID_KEY) ?? '' })
+    const status = reply?.data
     // read without its success flag; a reply that says nothing ends the flow
     if (status === undefined || status === null || status === '') return false
     if (Number(status) === 0) return true
@@ -220,9 +217,9 @@ export function useAffiliateAuth(own: Partial<AffiliateFields> = {}) {
       platform.app.openURL(settings.pddDownloadUrl)
       return
     }
-    const reply = await call<{ url?: string }>(ENDPOINTS.pddGenerate, { pid: platform.storage.get(PDD_PID_KEY) ?? '' })
-    if (!reply) return
-    if (reply.success) await openPdd(text(reply.data?.url))
+    const reply = await pddLink.send({ pid: platform.storage.get(PDD_PID_KEY) ?? '' })
+    if (!reply?.arrived) return
+    if (reply.ok) await openPdd(reply.data)
     else say(reply.msg)
   }
 

@@ -1,8 +1,9 @@
 // The region picker's logic: three columns that the server fills level by level, a settling
 // delay after each wheel change, and the picked province, city and county.
 import { onScopeDispose, reactive } from 'vue'
-import { latest } from '@/runtime'
-import { $token, request, type ServerReply } from '@/until/app'
+import { useRequest } from '@/runtime'
+import { $token } from '@/until/app'
+import { readKey, readList, readRecord, readText, type Rec } from '@/until/read'
 
 export const CITY_LIST = '/public/index.php/City/city_list'
 /** a wheel change is followed up once the wheel has been still this long */
@@ -48,9 +49,9 @@ export function regionText(region: Partial<PickedRegion>): string {
   return [region.province_name, region.city_name, region.county_name].map((n) => (given(n) ? String(n) : '')).join(' ')
 }
 
-function regionsOf(value: unknown): RegionRecord[] {
-  if (!Array.isArray(value)) return []
-  return value.filter((r): r is RegionRecord => !!r && typeof r === 'object' && given((r as RegionRecord).region_id))
+function readRegion(r: Rec): RegionRecord | undefined {
+  const region_id = readKey(r.region_id)
+  return region_id === undefined ? undefined : { region_id, region_name: readText(r.region_name) }
 }
 
 export function useRegionPicker(preset: () => RegionPreset, emitPicked: (region: PickedRegion) => void) {
@@ -64,8 +65,10 @@ export function useRegionPicker(preset: () => RegionPreset, emitPicked: (region:
     picked: emptyRegion(),
     atRest: true,
   })
-  // a reply for a column whose upper entry has changed since it was asked for is dropped
-  const rounds = latest()
+  // one call per column: a newer call of a column makes its older reply late, and it is dropped
+  const calls = ([0, 1, 2] as Level[]).map(() => useRequest({ url: CITY_LIST, type: 'POST', read: (data) => readList(readRecord(data).list, readRegion) }))
+  /** bumped when the county column is emptied: a county reply asked for before then is stale */
+  let countyRound = 0
   let pending: ReturnType<typeof setTimeout> | undefined
   onScopeDispose(() => clearTimeout(pending))
 
@@ -101,17 +104,12 @@ export function useRegionPicker(preset: () => RegionPreset, emitPicked: (region:
   }
 
   async function fetchLevel(level: Level, parent?: number | string): Promise<RegionRecord[] | undefined> {
-    const isCurrent = rounds.next(String(level))
+    const asked = countyRound
     const data: Record<string, unknown> = { type: LIST_TYPE[level], token: $token() }
     if (level > 0) data.city_id = parent
-    let reply: ServerReply<{ list?: unknown }> | undefined
-    try {
-      reply = (await request<{ list?: unknown }>({ url: CITY_LIST, type: 'POST', data })).data
-    } catch {
-      return undefined
-    }
-    if (!isCurrent() || !reply?.success) return undefined
-    return regionsOf(reply.data?.list)
+    const reply = await calls[level].send(data)
+    if (!reply?.ok || (level === 2 && asked !== countyRound)) return undefined
+    return reply.data
   }
 
   /** Loads a column and the ones below it; a failed call stops the chain and leaves the column. */
@@ -126,7 +124,7 @@ export function useRegionPicker(preset: () => RegionPreset, emitPicked: (region:
     if (level === 1) {
       // a new city list empties the county column; a county reply still on its way is stale
       state.lists[2] = []
-      rounds.next('2')
+      countyRound += 1
       clearPicked(1)
       clearPicked(2)
     }
