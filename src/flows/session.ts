@@ -2,6 +2,7 @@
 // has issued a token.
 import { usePlatform } from '@/platform'
 import { router, buildUrl } from '@/runtime'
+import { request, type RequestOptions, type ServerReply } from '@/until/app'
 
 export const SESSION_KEYS = {
   token: 'Vorq_token',
@@ -110,6 +111,42 @@ export function finishBrowserSignIn(
   if (hasMerchant(target.merchantId)) return openPayPage(target.merchantId, token, 'redirect')
   if (text(target.str) !== '') return router.replace(buildUrl(SHARED_GOODS_ROUTE, { share: 1, str: target.str }))
   return Promise.resolve(false)
+}
+
+// ---- sign-in replies ----
+
+/** what a sign-in says when no usable reply came */
+export const REQUEST_FAILED = '请求失败，请检查网络连接是否正常！'
+
+/**
+ * A sign-in, sign-up or binding request: the server's reply, or null when none arrived or what
+ * arrived is not the server's answer (a server error page, text that is not JSON).
+ */
+export async function askServer<T = unknown>(options: RequestOptions): Promise<ServerReply<T> | null> {
+  try {
+    const response = await request<T>(options)
+    const body: unknown = response.data
+    if (response.statusCode >= 500 || !body || typeof body !== 'object' || Array.isArray(body)) return null
+    return body as ServerReply<T>
+  } catch {
+    return null
+  }
+}
+
+/** The session token a reply carries; '' when it has none, and such a "success" signs nobody in. */
+export function tokenOf(reply: ServerReply | null | undefined): string {
+  const data: unknown = reply?.data
+  const token = data && typeof data === 'object' ? (data as { token?: unknown }).token : undefined
+  return typeof token === 'string' || (typeof token === 'number' && Number.isFinite(token)) ? String(token) : ''
+}
+
+/** The server's own message, or the failure text when it gave none (never an empty toast). */
+export function failureText(reply: ServerReply | null | undefined): string {
+  return typeof reply?.msg === 'string' && reply.msg !== '' ? reply.msg : REQUEST_FAILED
+}
+
+export function tellFailure(reply: ServerReply | null | undefined): void {
+  usePlatform().ui.toast({ title: failureText(reply), icon: 'none' })
 }
 
 // ---- the remembered password sign-in ----

@@ -24,10 +24,14 @@ describe('phone rule', () => {
     ['', false],
   ])('%s → %s', (phone, ok) => expect(isPhone(phone)).toBe(ok))
 
-  it('inputs keep digits only, up to their length', () => {
-    expect(digitsOnly('13a8 00-138000999', 11)).toBe('13800138000')
-    expect(digitsOnly('12x3456789', 6)).toBe('123456')
-  })
+  it.each([
+    ['138 0013 8000', 11, '13800138000'],
+    ['+86 138-0013-8000', 11, '86138001380'],
+    ['１３８００１３８０００', 11, '13800138000'],
+    ['13a8 00-138000999', 11, '13800138000'],
+    ['12 34　56', 6, '123456'],
+    ['１２３４５６７', 6, '123456'],
+  ])('a field given %j keeps %i digits: %s', (typed, max, kept) => expect(digitsOnly(typed, max)).toBe(kept))
 })
 
 describe('useSmsCode', () => {
@@ -35,20 +39,18 @@ describe('useSmsCode', () => {
   beforeEach(() => void vi.spyOn(console, 'warn').mockImplementation(() => {}))
 
   it('refuses a phone against the rule with the form text, sending nothing', async () => {
-    const { sms } = sender({ type: VERIFICATION_TYPE.signIn, invalidPhoneText: '请输入正确手机号' })
+    const { sms } = sender({ type: VERIFICATION_TYPE.resetPassword, invalidPhoneText: '请输入正确的手机号码' })
     await sms.send('1380013')
-    expect(fake().lastToast()).toBe('请输入正确手机号')
+    expect(fake().lastToast()).toBe('请输入正确的手机号码')
     expect(server.count(CODE)).toBe(0)
   })
 
-  it('leaves the check to the server when the form has none', async () => {
-    server.reply(CODE, { success: false, status: 0, msg: '手机号格式错误' })
+  it.each(['', '123', '1380013800'])('asks no code for the phone %j, whatever the form', async (phone) => {
     const { sms } = sender({ type: VERIFICATION_TYPE.signUp })
-    await sms.send('123')
+    await sms.send(phone)
     await settle()
-    expect(server.last(CODE).fields).toMatchObject({ phone: '123', verification_type: '1' })
-    expect(fake().toasts.at(-1)).toMatchObject({ title: '手机号格式错误', duration: 1500 })
-    expect(sms.issend.value).toBe(false)
+    expect(server.count(CODE)).toBe(0)
+    expect(fake().lastToast()).toBe('请输入正确手机号')
   })
 
   it('sends one request on a double tap and counts 60 down to the button again', async () => {

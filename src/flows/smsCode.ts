@@ -24,12 +24,22 @@ export const CODE_ENDPOINT = '/public/index.php/login/verification_code'
 export const COUNTDOWN_SECONDS = 60
 export const REFUSAL_TOAST_MS = 1500
 
-/** Phone inputs keep at most 11 digits, code inputs at most 6. */
-export const digitsOnly = (value: string, max: number): string => value.replace(/\D/g, '').slice(0, max)
+export const INVALID_PHONE_TEXT = '请输入正确手机号'
+
+/**
+ * What a phone (at most 11) or code (at most 6) field keeps of what was typed or pasted:
+ * full-width digits become digits and blanks and separators go before the cut, so a pasted
+ * "138 0013 8000" is kept whole.
+ */
+export const digitsOnly = (value: string, max: number): string =>
+  value
+    .replace(/[\uFF10-\uFF19]/g, (digit) => String.fromCharCode(digit.charCodeAt(0) - 0xfee0))
+    .replace(/\D/g, '')
+    .slice(0, max)
 
 export interface SmsCodeOptions {
   type: VerificationType
-  /** checks the phone rule before sending and shows this text when it fails */
+  /** what a phone against the rule is told; no code is asked for it */
   invalidPhoneText?: string
   /** a busy flag shared with the form's other requests; the sender has its own otherwise */
   guard?: ReturnType<typeof useBusy>
@@ -71,8 +81,8 @@ export function useSmsCode(options: SmsCodeOptions): SmsCode {
 
   async function send(phone: string): Promise<void> {
     const { ui } = usePlatform()
-    if (options.invalidPhoneText !== undefined && !isPhone(phone)) {
-      ui.toast({ title: options.invalidPhoneText, icon: 'none' })
+    if (!isPhone(phone)) {
+      ui.toast({ title: options.invalidPhoneText ?? INVALID_PHONE_TEXT, icon: 'none' })
       return
     }
     if (issend.value) return

@@ -4,7 +4,8 @@ import { expectSettledUi, fake, nav, openPage, server, settle, storage, toasts }
 import { appConfig } from '@/runtime'
 import { UPDATE_PAGE_ROUTE } from '@/runtime/registry'
 import { $baseUrl } from '@/until/app'
-import { checkVersionFromSettings, checkVersionOnHome, offeredUpdate, type VersionReply } from './versionCheck'
+import { receiveHandOver } from './handover'
+import { checkVersionFromSettings, checkVersionOnHome, offeredUpdate, readDescriptor, type VersionReply } from './versionCheck'
 
 const HERE = 'pages/my/custom/aboutUs'
 const ENDPOINT = 'user/version_update'
@@ -18,7 +19,7 @@ const reply: VersionReply = {
   version: '2.1.0',
 }
 
-const shownDescriptor = () => JSON.parse(nav.query().obj)
+const shownDescriptor = () => receiveHandOver('updateOffer', nav.query(), readDescriptor)
 
 let restore: () => void
 beforeEach(() => (restore = standInPages(HERE, UPDATE_PAGE_ROUTE)))

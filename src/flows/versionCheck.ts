@@ -3,6 +3,7 @@
 import { usePlatform } from '@/platform'
 import { router, appConfig, buildUrl, currentPage } from '@/runtime'
 import { UPDATE_PAGE_ROUTE } from '@/runtime/registry'
+import { asRecord, handOver } from './handover'
 import { $baseUrl, request, upai, type ServerReply } from '@/until/app'
 
 export const VERSION_ENDPOINT = '/public/index.php/user/version_update'
@@ -25,7 +26,7 @@ export interface VersionReply {
   version?: string
 }
 
-/** What the app-update page is handed, as JSON text in its query key `obj`. */
+/** What the app-update page is handed (beside its route, see openUpdatePage). */
 export interface UpdateDescriptor {
   describe: string
   /** the package to fetch */
@@ -66,8 +67,17 @@ export function offeredUpdate(data: VersionReply | null | undefined): UpdateDesc
   return null
 }
 
+/** Opens the update page with the offer beside the route: a link cannot show an offer of its own. */
 export function openUpdatePage(descriptor: UpdateDescriptor): Promise<boolean> {
-  return router.open(buildUrl('/' + UPDATE_PAGE_ROUTE, { obj: JSON.stringify(descriptor) }))
+  return router.open(buildUrl('/' + UPDATE_PAGE_ROUTE, handOver('updateOffer', descriptor)))
+}
+
+/** The offer handed to the update page, or null when it is not one. */
+export function readDescriptor(value: unknown): UpdateDescriptor | null {
+  const record = asRecord(value)
+  if (!record || typeof record.edition_url !== 'string') return null
+  const descriptor = record as unknown as UpdateDescriptor
+  return { ...descriptor, describe: text(descriptor.describe), edition_name: text(descriptor.edition_name) }
 }
 
 /** The version of the app's own resources (what a hot update replaces). */

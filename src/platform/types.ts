@@ -337,6 +337,8 @@ export interface Platform {
   os: Os
   ui: Ui
   storage: KeyValueStore
+  /** the same kind of store for this browser tab only: kept over a reload, gone with the tab */
+  session: KeyValueStore
   secure: SecureCredentialStore
   http: Http
   location: Location

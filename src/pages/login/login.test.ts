@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { md5 } from 'js-md5'
 import { getCurrentPages } from '@/runtime'
 import { standInPages } from '~test/fixtures'
-import { advance, expectSettledUi, fake, freshPhone, nav, openPage, page, server, settle, storage, type PageHandle } from '~test/harness'
+import { advance, expectSettledUi, fake, freshPhone, nav, openPage, page, server, settle, storage, toasts, type PageHandle } from '~test/harness'
+import { receiveHandOver } from '@/flows/handover'
+
+const REQUEST_FAILED = '请求失败，请检查网络连接是否正常！'
 
 const LOGIN = 'pages/login/login'
 const PASSWORD = 'Login/password_login'
@@ -236,14 +239,15 @@ describe('password sign-in', () => {
     expect(nav.current()).toBe('pages/index/index2')
   })
 
-  it('no reply hides the loading indicator and clears busy, so the user can try again', async () => {
+  it('no reply hides the loading indicator, clears busy and says so, keeping the password for another try', async () => {
     server.fail(PASSWORD, { once: true })
     server.reply(PASSWORD, signedIn)
     const p = await openPage(LOGIN)
     await agreeAndType(p, PHONE, 'pw1234')
     await p.tap('登录')
     expectSettledUi()
-    expect(fake().toasts).toHaveLength(0)
+    expect(toasts()).toEqual([REQUEST_FAILED])
+    expect(p.input('请输入密码').value).toBe('pw1234')
     await p.tap('登录')
     expect(server.count(PASSWORD)).toBe(2)
     expect(nav.current()).toBe('pages/index/index2')
@@ -255,6 +259,20 @@ describe('account history', () => {
     { phone: '13700137000', password: 'b'.repeat(32) },
     { phone: '13600136000', password: 'c'.repeat(32) },
   ]
+
+  it('lists only the rows that are records with a phone', async () => {
+    server.reply(HISTORY, { success: true, data: [null, 'x', 7, [], { password: 'd' }, history[0], { phone: 13900139000 }] })
+    const p = await openPage(LOGIN)
+    await p.tap('css:.history-toggle')
+    expect([...p.el.querySelectorAll('.history-item')].map((li) => li.textContent)).toEqual(['13700137000', '13900139000'])
+  })
+
+  it.each([{ phone: 1 }, 'text', null])('a history that is %j shows no drop-down', async (data) => {
+    server.reply(HISTORY, { success: true, data })
+    const p = await openPage(LOGIN)
+    expect(p.has('密码登录')).toBe(true)
+    expect(p.el.querySelector('.history-toggle')).toBeNull()
+  })
 
   it('offers no drop-down without records', async () => {
     const p = await openPage(LOGIN)
@@ -274,6 +292,66 @@ describe('account history', () => {
     await p.tap('我已阅读并同意')
     await p.tap('登录')
     expect(server.last(PASSWORD).fields).toMatchObject({ phone: '13600136000', password: 'c'.repeat(32) })
+  })
+})
+
+describe('replies that sign nobody in', () => {
+  const answers: [string, () => void][] = [
+    ['no reply', () => server.fail(PASSWORD).fail(SMS)],
+    ['HTTP 500', () => [PASSWORD, SMS].forEach((e) => server.reply(e, JSON.stringify(signedIn), { status: 500 }))],
+    ['text that is not JSON', () => [PASSWORD, SMS].forEach((e) => server.reply(e, '<html>502 Bad Gateway</html>'))],
+    ['a success without a token', () => [PASSWORD, SMS].forEach((e) => server.reply(e, { success: true, status: 200 }))],
+    ['a success with an empty token', () => [PASSWORD, SMS].forEach((e) => server.reply(e, { success: true, status: 200, msg: '', data: { token: '' } }))],
+  ]
+
+  it.each(answers)('password sign-in answered by %s keeps the typed password, stores nothing and says the request failed', async (_, answer) => {
+    answer()
+    const p = await openPage(LOGIN)
+    await agreeAndType(p, PHONE, 'pw1234')
+    await p.tap('登录')
+    expect(toasts()).toEqual([REQUEST_FAILED])
+    expect(p.input('请输入密码').value).toBe('pw1234')
+    expect(storage.get('Vorq_token')).toBeUndefined()
+    expect(nav.stack()).toEqual([LOGIN])
+    expectSettledUi()
+  })
+
+  it.each(answers)('SMS sign-in answered by %s keeps the code, stores nothing and says the request failed', async (_, answer) => {
+    answer()
+    const p = await openPage(LOGIN)
+    await p.tap('短信登录')
+    await agreeAndType(p, PHONE)
+    await p.type('请输入验证码', '123456')
+    await p.tap('登录')
+    expect(toasts()).toEqual([REQUEST_FAILED])
+    expect(p.input('请输入验证码').value).toBe('123456')
+    expect(storage.get('Vorq_token')).toBeUndefined()
+    expect(nav.stack()).toEqual([LOGIN])
+  })
+})
+
+describe('phone and code fields', () => {
+  it.each([
+    ['138 0013 8000', '13800138000'],
+    ['１３８００１３８０００', '13800138000'],
+    ['138-0013-8000 ', '13800138000'],
+  ])('a pasted %j is kept as %s and signs in', async (typed, kept) => {
+    server.reply(PASSWORD, signedIn)
+    const p = await openPage(LOGIN)
+    await agreeAndType(p, typed, 'pw1234')
+    expect(p.input('请输入手机号').value).toBe(kept)
+    await p.tap('登录')
+    expect(server.last(PASSWORD).fields.phone).toBe(kept)
+  })
+
+  it('no code is asked for an empty or short phone', async () => {
+    const p = await openPage(LOGIN)
+    await p.tap('短信登录')
+    await p.tap('发送验证码')
+    await p.type('请输入手机号', '1380013')
+    await p.tap('发送验证码')
+    expect(toasts()).toEqual(['请输入正确手机号', '请输入正确手机号'])
+    expect(server.count(CODE)).toBe(0)
   })
 })
 
@@ -489,7 +567,7 @@ describe('WeChat sign-in', () => {
     expect(nav.stack()).toEqual(['pages/index/index2'])
   })
 
-  it.each([300, 350])('reply %i opens the binding page with the reply data as JSON', async (status) => {
+  it.each([300, 350])('reply %i opens the binding page with the reply data handed over beside the route', async (status) => {
     answerWeChat()
     const data = { openid: 'OPEN', unionid: 'UNION', nickname: '微信用户' }
     server.reply(WECHAT, { success: false, status, msg: '请绑定手机号', data })
@@ -498,7 +576,8 @@ describe('WeChat sign-in', () => {
     await p.tap('微信一键登录')
     expect(fake().lastToast()).toBe('请绑定手机号')
     expect(nav.current()).toBe('pages/login/WX_bind/wx_bind')
-    expect(JSON.parse(nav.query().data)).toEqual(data)
+    expect(nav.query().data).toBeUndefined()
+    expect(receiveHandOver('wechatBinding', nav.query(), (r) => r)).toEqual(data)
     expect(storage.get('Vorq_token')).toBeUndefined()
   })
 

@@ -16,7 +16,11 @@ import {
   setRememberFlag,
   storedCid,
   storeToken,
+  askServer,
+  tellFailure,
+  tokenOf,
 } from '@/flows/session'
+import { asRecord, handOver } from '@/flows/handover'
 import { digitsOnly, isPhone, useSmsCode, VERIFICATION_TYPE } from '@/flows/smsCode'
 
 export const TEXTS = {
@@ -50,6 +54,18 @@ export interface HistoryRecord {
   phone: string
   /** a credential the server takes back unchanged; never shown */
   password: string
+}
+
+const shownText = (value: unknown) => (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : '')
+
+/** The account history as the page shows it: rows that are not records with a phone are left out. */
+export function readHistory(data: unknown): HistoryRecord[] {
+  if (!Array.isArray(data)) return []
+  return data.flatMap((row: unknown) => {
+    const record = asRecord(row)
+    const phone = shownText(record?.phone)
+    return record && phone ? [{ phone, password: shownText(record.password) }] : []
+  })
 }
 
 const swallow = (promise: Promise<unknown>) => void promise.catch(() => undefined)
@@ -120,7 +136,7 @@ export function useLoginPage() {
     swallow(
       request<HistoryRecord[]>({ url: ENDPOINTS.history, type: 'POST' }).then((res) => {
         const reply = res.data
-        if (reply?.success && Array.isArray(reply.data)) secrets.memberList = reply.data
+        if (reply?.success) secrets.memberList = readHistory(reply.data)
       }),
     )
     state.flag = rememberFlag()
@@ -179,8 +195,8 @@ export function useLoginPage() {
   }
   function pickHistory(record: HistoryRecord): void {
     state.historyOpen = false
-    state.phoneNum = String(record.phone ?? '')
-    secrets.psd = String(record.password ?? '')
+    state.phoneNum = record.phone
+    secrets.psd = record.password
     state.isChoosePhone = true
   }
 
@@ -206,13 +222,11 @@ export function useLoginPage() {
 
   // ---- sign-in ----
 
-  /** Sends a sign-in request under the loading indicator; undefined when no reply arrived. */
-  async function send<T>(url: string, data: Record<string, unknown>): Promise<ServerReply<T> | undefined> {
+  /** Sends a sign-in request under the loading indicator; null when no usable reply came. */
+  async function send<T>(url: string, data: Record<string, unknown>): Promise<ServerReply<T> | null> {
     ui.showLoading({ title: '', mask: true })
     try {
-      return (await request<T>({ url, data })).data
-    } catch {
-      return undefined
+      return await askServer<T>({ url, data })
     } finally {
       ui.hideLoading()
     }
@@ -228,14 +242,16 @@ export function useLoginPage() {
       if (!state.isChoosePhone) ui.hideKeyboard()
       const remember = state.flag
       const reply = await send<{ token?: string }>(ENDPOINTS.password, { phone, password, is_remember: remember ? 1 : 0 })
-      if (!reply || gone) return
-      if (isOk(reply)) {
+      if (gone) return
+      const token = tokenOf(reply)
+      if (reply && isOk(reply) && token) {
         await (remember ? rememberSignIn(phone, password) : forgetSignIn())
-        await finishSignIn(reply.data?.token, state.merchant_id)
+        await finishSignIn(token, state.merchant_id)
         return
       }
-      toast(reply.msg)
-      if (reply.success) return
+      tellFailure(reply)
+      // only the server's refusal costs the typed password; a lost or tokenless reply keeps it
+      if (!reply || reply.success) return
       secrets.psd = ''
       state.isChoosePhone = false
       if (reply.msg === TEXTS.notRegistered) toRegisterSoon()
@@ -253,13 +269,14 @@ export function useLoginPage() {
         device: $device(),
         registration_id: state.cid,
       })
-      if (!reply || gone) return
-      if (isOk(reply)) {
-        await finishSignIn(reply.data?.token, state.merchant_id)
+      if (gone) return
+      const token = tokenOf(reply)
+      if (reply && isOk(reply) && token) {
+        await finishSignIn(token, state.merchant_id)
         return
       }
-      toast(reply.msg)
-      if (!reply.success && Number(reply.status) === 300) toRegisterSoon()
+      tellFailure(reply)
+      if (reply && !reply.success && Number(reply.status) === 300) toRegisterSoon()
     })
   }
 
@@ -280,27 +297,23 @@ export function useLoginPage() {
         // WeChat missing or the user turned back: nothing to say
         return
       }
-      let reply: ServerReply | undefined
-      try {
-        reply = (
-          await request({
-            url: ENDPOINTS.wechat,
-            data: { ...record, device: $device(), registration_id: state.cid, unionid: record.unionId ?? '' },
-          })
-        ).data
-      } catch {
-        return
-      }
-      if (!reply || gone) return
-      toast(reply.msg)
-      const status = Number(reply.status)
+      const reply = await askServer({
+        url: ENDPOINTS.wechat,
+        data: { ...record, device: $device(), registration_id: state.cid, unionid: record.unionId ?? '' },
+      })
+      if (gone) return
+      const status = Number(reply?.status)
+      const token = tokenOf(reply)
+      if (!reply || (status === 200 && !token)) return tellFailure(reply)
+      if (reply.msg) toast(reply.msg)
       if (status === 200) {
         // a WeChat sign-in goes home even when a merchant asked for it
-        storeToken(reply.data?.token)
+        storeToken(token)
         void registerPushClient()
         await enterHome()
       } else if (status === 300 || status === 350) {
-        await router.open(buildUrl(ROUTES.wechatBinding, { data: JSON.stringify(reply.data ?? null) }))
+        // the record goes beside the route: a link cannot hand the binding page someone else's
+        await router.open(buildUrl(ROUTES.wechatBinding, handOver('wechatBinding', asRecord(reply.data) ?? {})))
       }
     })
   }

@@ -82,6 +82,20 @@ export interface FakePlatform extends Platform {
   emitPush(payload: unknown): void
 }
 
+/** A key-value store kept as JSON text, as the phone keeps it. */
+function memoryStore(kv: Map<string, string>): KeyValueStore {
+  return {
+    get<T>(key: string) {
+      const text = kv.get(key)
+      return text === undefined ? undefined : (JSON.parse(text) as T)
+    },
+    set: (key, value) => void kv.set(key, JSON.stringify(value === undefined ? '' : value)),
+    remove: (key) => void kv.delete(key),
+    clear: () => kv.clear(),
+    keys: () => [...kv.keys()],
+  }
+}
+
 export function createFakePlatform(os: Os = 'android'): FakePlatform {
   const answers = new Map<string, Answer>()
   const calls: Call[] = []
@@ -121,16 +135,7 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
     })
   }
 
-  const storage: KeyValueStore = {
-    get<T>(key: string) {
-      const text = kv.get(key)
-      return text === undefined ? undefined : (JSON.parse(text) as T)
-    },
-    set: (key, value) => void kv.set(key, JSON.stringify(value === undefined ? '' : value)),
-    remove: (key) => void kv.delete(key),
-    clear: () => kv.clear(),
-    keys: () => [...kv.keys()],
-  }
+  const storage = memoryStore(kv)
 
   const history = createFakeHistory()
   const fake = {
@@ -203,6 +208,7 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
       hideKeyboard: () => record('ui', 'hideKeyboard', []),
     },
     storage,
+    session: memoryStore(new Map()),
     secure: {
       get available() {
         return osState.value !== 'web'

@@ -148,8 +148,7 @@ function webUi(): Ui {
   }
 }
 
-function webStorage(): KeyValueStore {
-  const local = window.localStorage
+function webStorage(local: Storage): KeyValueStore {
   return {
     get<T>(key: string): T | undefined {
       const text = local.getItem(key)
@@ -252,12 +251,13 @@ async function compressImage(src: string, options: { quality?: number; width?: n
 
 /** The browser build's platform: what a phone browser can do, and failing stand-ins for the rest. */
 export function createWebPlatform(): Platform {
-  const storage = webStorage()
+  const storage = webStorage(window.localStorage)
   const ua = navigator.userAgent
   return {
     os: 'web',
     ui: webUi(),
     storage,
+    session: webStorage(window.sessionStorage),
     secure: unavailable('secure', { available: false } as never),
     http: createHttp(),
     location: webLocation(),

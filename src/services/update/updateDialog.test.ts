@@ -4,6 +4,7 @@ import { expectSettledUi, fake, freshPhone, nav, openPage, page, server, settle,
 import { router, buildUrl } from '@/runtime'
 import { UPDATE_PAGE_ROUTE } from '@/runtime/registry'
 import type { UpdateDescriptor } from '@/flows/versionCheck'
+import { handOver } from '@/flows/handover'
 import type { Os } from '@/platform'
 
 const SET = 'pages/my/set/set'
@@ -22,7 +23,7 @@ const offer = (over: Partial<UpdateDescriptor> = {}): UpdateDescriptor => ({
 async function openOffer(descriptor: unknown, os: Os = 'android') {
   freshPhone(os)
   await openPage(SET)
-  await router.open(buildUrl(UPDATE_PAGE_ROUTE, { obj: typeof descriptor === 'string' ? descriptor : JSON.stringify(descriptor) }))
+  await router.open(buildUrl(UPDATE_PAGE_ROUTE, handOver('updateOffer', descriptor)))
   await settle()
   server.reply('app-2.1.0.apk', 'PACKAGE')
   return page()
@@ -79,6 +80,29 @@ describe('the update page', () => {
     await dialog.tap('立即更新')
     expect(toasts()).toEqual(['更新失败，请稍后重试'])
     expectSettledUi()
+  })
+
+  it.each(['web', 'ios'] as const)('on %s five taps on "立即更新" open the address once', async (os) => {
+    const dialog = await openOffer(offer({ edition_force: 1 }), os)
+    for (let i = 0; i < 5; i++) await dialog.tap('立即更新')
+    expect(fake().called('app.openURL')).toEqual([['https://dl.example/app-2.1.0.apk']])
+  })
+
+  it('five taps install a package once', async () => {
+    const dialog = await openOffer(offer({ edition_force: 1 }))
+    fake().answer('app.installPackage', undefined)
+    await dialog.tap('立即更新', { times: 5 })
+    await dialog.tap('立即更新')
+    expect(fake().called('app.installPackage')).toHaveLength(1)
+  })
+
+  it('a link that carries an offer of its own shows nothing and closes', async () => {
+    freshPhone()
+    await openPage(SET)
+    await router.open(buildUrl(UPDATE_PAGE_ROUTE, { obj: JSON.stringify(offer({ edition_force: 1 })) }))
+    await settle()
+    expect(nav.current()).toBe(SET)
+    expect(fake().called('app.openURL')).toEqual([])
   })
 
   it('an unreadable offer closes the page', async () => {

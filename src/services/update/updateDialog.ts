@@ -2,33 +2,27 @@
 import { reactive } from 'vue'
 import { isHttpAddress, usePlatform } from '@/platform'
 import { router, useBusy } from '@/runtime'
-import type { UpdateDescriptor } from '@/flows/versionCheck'
+import { readDescriptor, type UpdateDescriptor } from '@/flows/versionCheck'
+import { receiveHandOver } from '@/flows/handover'
 
 export const UPDATE_FAILED = '更新失败，请稍后重试'
-
-/** The descriptor handed over as JSON text; null when it cannot be read. */
-export function readDescriptor(obj: string | undefined): UpdateDescriptor | null {
-  try {
-    const value = JSON.parse(obj ?? '')
-    return value && typeof value === 'object' ? (value as UpdateDescriptor) : null
-  } catch {
-    return null
-  }
-}
 
 export function useUpdateDialog() {
   const platform = usePlatform()
   const state = reactive({ descriptor: null as UpdateDescriptor | null })
   const { busy: updating, run } = useBusy()
   const forced = () => Number(state.descriptor?.edition_force) === 1
+  /** the offer has been taken: further taps do nothing */
+  let taken = false
 
-  function load(obj: string | undefined): void {
-    state.descriptor = readDescriptor(obj)
-    // nothing to offer: the page has no business staying open
+  function load(query: Record<string, string>): void {
+    state.descriptor = receiveHandOver('updateOffer', query, readDescriptor)
+    // nothing this app offered: the page has no business staying open
     if (!state.descriptor) void router.back()
   }
 
   function update(): Promise<void> {
+    if (taken) return Promise.resolve()
     return run(() => install()).then(() => undefined)
   }
 
@@ -42,6 +36,7 @@ export function useUpdateDialog() {
     }
     // a full package on iOS comes from the store page; in a browser there is nothing to install
     if (platform.os === 'web' || (platform.os === 'ios' && Number(descriptor.package_type) === 0)) {
+      taken = true
       platform.app.openURL(descriptor.edition_url)
       if (!forced()) void router.back()
       return
@@ -51,6 +46,7 @@ export function useUpdateDialog() {
       const file = await platform.http.download({ url: descriptor.edition_url, timeout: 60000 })
       if (file.statusCode !== 200) throw new Error(`download ${file.statusCode}`)
       await platform.app.installPackage(file.tempFilePath)
+      taken = true
       platform.ui.hideLoading()
       if (Number(descriptor.package_type) === 1) platform.app.restart()
     } catch {

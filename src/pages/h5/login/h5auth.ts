@@ -1,11 +1,38 @@
 // The browser entry pages' shared rules: where the page runs, the outside authorisations and where a
 // browser sign-in leads.
 import { storage, usePlatform } from '@/platform'
+import { asRecord } from '@/flows/handover'
 import { buildUrl } from '@/runtime'
 import { settings } from '@/settings'
 import { $baseUrl } from '@/until/app'
 
 export type BrowserEnv = 'wechat' | 'alipay' | 'other'
+
+/** The WeChat (1) or Alipay (2) identity the entry page hands to the browser sign-in. */
+export interface BrowserIdentity {
+  type: 1 | 2
+  identity: string
+}
+
+/** The browser identities a sign-up may be handed along with the sharer's link. */
+export interface SignUpIdentity {
+  openId: string
+  ali_user_id: string
+  unionid: string
+}
+
+export function readSignUpIdentity(value: unknown): SignUpIdentity | null {
+  const record = asRecord(value)
+  const text = (key: string) => (typeof record?.[key] === 'string' ? (record[key] as string) : '')
+  return record ? { openId: text('openId'), ali_user_id: text('ali_user_id'), unionid: text('unionid') } : null
+}
+
+/** The handed-over identity, or null when it is not one. */
+export function readBrowserIdentity(value: unknown): BrowserIdentity | null {
+  const record = asRecord(value)
+  if (!record || (record.type !== 1 && record.type !== 2)) return null
+  return typeof record.identity === 'string' && record.identity !== '' ? { type: record.type, identity: record.identity } : null
+}
 
 export const ENTRY_PAGE = 'pages/h5/login/welcomeBefore'
 

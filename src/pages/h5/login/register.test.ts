@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { md5 } from 'js-md5'
 import { advance, expectSettledUi, fake, freshPhone, nav, openPage, server, storage, type PageHandle } from '~test/harness'
+import { handOver } from '@/flows/handover'
+
+const REQUEST_FAILED = '请求失败，请检查网络连接是否正常！'
 
 const AUTO_REFERRER_TEXT =
   '系统检测到您没有绑定推荐人，将自动为您绑定一个推荐人，后续您可以在“个人资料”内（我的-点击头像，进入个人资料）修改一次推荐人。'
@@ -34,7 +37,11 @@ describe('browser sign-up', () => {
   it('looks the sharer up at once and signs up with them as referrer, storing nothing', async () => {
     server.reply(RECOMMEND, sharer)
     server.reply(REGISTER, { success: true, status: 200, msg: '注册成功，请下载APP登录', data: { token: 'NOPE' } })
-    const p = await openPage(ROUTE, { phone: '13900139000', phoneNum: '13800138000', openId: 'OA1', ali_user_id: 'ALI1', unionid: 'UN1' })
+    const p = await openPage(ROUTE, {
+      phone: '13900139000',
+      phoneNum: '13800138000',
+      ...handOver('signUpIdentity', { openId: 'OA1', ali_user_id: 'ALI1', unionid: 'UN1' }),
+    })
     expect(server.last(RECOMMEND).fields.phone).toBe('13900139000')
     expect(p.input('请输入手机号').value).toBe('13800138000')
     expect(p.input('请输入推荐人手机号 (非必填)').value).toBe('10005')
@@ -60,6 +67,29 @@ describe('browser sign-up', () => {
     expect(fake().lastToast()).toBe('注册成功，请下载APP登录')
     expect(storage.get('Vorq_token')).toBeUndefined()
     expect(nav.current()).toBe(ROUTE)
+    expectSettledUi()
+  })
+
+  it('takes no browser identity from the link itself', async () => {
+    server.reply(RECOMMEND, sharer)
+    server.reply(REGISTER, { success: true, status: 200, msg: '注册成功' })
+    const p = await openPage(ROUTE, { phone: '13900139000', openId: 'OA1', ali_user_id: 'ALI1', unionid: 'UN1' })
+    await fill(p, { phone: '13800138000' })
+    await p.tap('注册')
+    expect(server.last(REGISTER).fields).toMatchObject({ ali_user_id: '', official_account_openid: '', unionid: '' })
+  })
+
+  it.each([
+    ['no reply', () => server.fail(REGISTER)],
+    ['an HTTP 500 page', () => server.reply(REGISTER, '<h1>500</h1>', { status: 500 })],
+  ])('%s says the request failed and keeps the form', async (_, answer) => {
+    server.reply(RECOMMEND, sharer)
+    answer()
+    const p = await openPage(ROUTE, { phone: '13900139000' })
+    await fill(p, { phone: '13800138000' })
+    await p.tap('注册')
+    expect(fake().lastToast()).toBe(REQUEST_FAILED)
+    expect(p.input('请输入手机号').value).toBe('13800138000')
     expectSettledUi()
   })
 

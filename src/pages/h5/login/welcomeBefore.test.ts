@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { expectSettledUi, fake, freshPhone, hideAndShowApp, nav, openPage, server, storage, toasts } from '~test/harness'
 import { $baseUrl } from '@/until/app'
-import { OAUTH_STATE_KEY } from './h5auth'
+import { receiveHandOver } from '@/flows/handover'
+import { OAUTH_STATE_KEY, readBrowserIdentity } from './h5auth'
 
 const ROUTE = 'pages/h5/login/welcomeBefore'
 const WECHAT = 'login/get_wechat'
@@ -86,6 +87,28 @@ describe('inside WeChat', () => {
     expect(storage.get(OAUTH_STATE_KEY)).toBeUndefined()
   })
 
+  it.each([
+    ['the visitor refused (back with the state, no code)', { state: 'S1' }, 'S1'],
+    ['a code with a foreign state', { code: 'C1', state: 'EVIL' }, 'S1'],
+    ['a code the server refuses', { code: 'C1', state: 'S1' }, 'S1'],
+    ['a code whose sign-in gets no reply', { code: 'C1', state: 'S1' }, 'S1'],
+  ])('%s: says so and offers a fresh authorisation, leaving on its own no more', async (what, returned, stored) => {
+    storage.set({ [OAUTH_STATE_KEY]: stored })
+    if (what.includes('no reply')) server.fail(WECHAT)
+    else server.reply(WECHAT, { success: false, status: 0, msg: 'code已失效' })
+    const p = await comeBack({ ...returned, merchant_id: 'M1' })
+    expect(p.has('授权未完成，请重新授权')).toBe(true)
+    await hideAndShowApp()
+    expect(redirects()).toHaveLength(0)
+    await p.tap('重新授权')
+    expect(redirects()).toHaveLength(1)
+    const state = new URL(redirects()[0]).searchParams.get('state')
+    expect(state).toMatch(/^[0-9a-f]{32}$/)
+    expect(state).not.toBe(stored)
+    expect(storage.get(OAUTH_STATE_KEY)).toBe(state)
+    expect(server.count(WECHAT)).toBeLessThanOrEqual(1)
+  })
+
   it('a refusal is told without a success mark, once', async () => {
     storage.set({ [OAUTH_STATE_KEY]: 'S1' })
     server.reply(WECHAT, { success: false, status: 0, msg: 'code已失效' })
@@ -101,7 +124,9 @@ describe('inside WeChat', () => {
     await comeBack({ code: 'C1', state: 'S1', merchant_id: 'M1', str: 'SH' })
     await vi.waitFor(() => expect(nav.current()).toBe('pages/h5/login/login'))
     expect(nav.stack()).toEqual(['pages/h5/login/login'])
-    expect(nav.query()).toEqual({ type: '1', unionid: 'OPENID9', merchant_id: 'M1', str: 'SH' })
+    // the identity travels beside the route, not in it
+    expect(nav.query()).toEqual({ type: '1', merchant_id: 'M1', str: 'SH', h: expect.stringMatching(/^[0-9a-f]{32}$/) })
+    expect(receiveHandOver('browserIdentity', nav.query(), readBrowserIdentity)).toEqual({ type: 1, identity: 'OPENID9' })
     expect(fake().toasts.every((t) => t.icon !== 'success')).toBe(true)
   })
 
@@ -156,7 +181,8 @@ describe('inside Alipay', () => {
     server.reply(ALIPAY, { success: false, status: 300, msg: '请绑定手机号', data: { ali_user_id: 'ALI7' } })
     await comeBack({ auth_code: 'AC1', state: 'S2', merchant_id: 'M1' })
     await vi.waitFor(() => expect(nav.current()).toBe('pages/h5/login/login'))
-    expect(nav.query()).toEqual({ type: '2', ali_user_id: 'ALI7', merchant_id: 'M1', str: '' })
+    expect(nav.query()).toEqual({ type: '2', merchant_id: 'M1', str: '', h: expect.stringMatching(/^[0-9a-f]{32}$/) })
+    expect(receiveHandOver('browserIdentity', nav.query(), readBrowserIdentity)).toEqual({ type: 2, identity: 'ALI7' })
     expect(toasts()).toEqual([])
   })
 

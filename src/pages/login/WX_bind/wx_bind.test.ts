@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { md5 } from 'js-md5'
 import { standInPages } from '~test/fixtures'
 import { advance, expectSettledUi, fake, nav, openPage, server, storage, type PageHandle } from '~test/harness'
+import { handOver } from '@/flows/handover'
 
 const AUTO_REFERRER_TEXT =
   '系统检测到该手机号没有绑定推荐人，将自动为您绑定一个推荐人，后续您可以在“个人资料”内（我的-点击头像，进入个人资料）修改一次推荐人。'
@@ -20,7 +21,7 @@ const bound = { success: true, status: 200, msg: '绑定成功', data: { token: 
 
 async function open(status: number): Promise<PageHandle> {
   server.reply(IS_PHONE, phoneAnswer(status, status === 100 ? '该手机号已绑定微信' : ''))
-  const p = await openPage(ROUTE, { data: JSON.stringify(RECORD) })
+  const p = await openPage(ROUTE, handOver('wechatBinding', RECORD))
   await p.type('请输入手机号', '13800138000')
   await p.type('请输入验证码', '123456')
   return p
@@ -28,7 +29,7 @@ async function open(status: number): Promise<PageHandle> {
 
 let restore: () => void
 beforeEach(() => {
-  restore = standInPages('pages/my/bind_head')
+  restore = standInPages('pages/my/bind_head', 'pages/login/login')
 })
 afterEach(() => restore())
 
@@ -126,7 +127,7 @@ describe('WeChat phone binding', () => {
   it('drops a late number check for a number no longer typed', async () => {
     const older = server.hold(IS_PHONE, phoneAnswer(210))
     server.reply(IS_PHONE, phoneAnswer(202))
-    const p = await openPage(ROUTE, { data: JSON.stringify(RECORD) })
+    const p = await openPage(ROUTE, handOver('wechatBinding', RECORD))
     await p.type('请输入手机号', '13800138000')
     await p.type('请输入手机号', '13800138001')
     older.release()
@@ -139,7 +140,7 @@ describe('WeChat phone binding', () => {
     ['an empty code', '13800138000', '', '请输入验证码'],
   ])('refuses %s', async (_, phone, code, message) => {
     server.reply(IS_PHONE, phoneAnswer(202))
-    const p = await openPage(ROUTE, { data: JSON.stringify(RECORD) })
+    const p = await openPage(ROUTE, handOver('wechatBinding', RECORD))
     await p.type('请输入手机号', phone)
     if (code) await p.type('请输入验证码', code)
     await p.tap('绑定')
@@ -173,6 +174,30 @@ describe('WeChat phone binding', () => {
     await advance(0)
     expect(fake().lastToast()).toBe('验证码错误')
     expectSettledUi()
+  })
+
+  it.each([
+    ['a record in the query', { data: JSON.stringify({ ...RECORD, token: 'THEIRS' }) }],
+    ['a key this app never handed out', { h: 'f'.repeat(32) }],
+  ])('opened by %s binds nothing and leads back to sign-in', async (_, query) => {
+    const p = await openPage(ROUTE, query)
+    expect(p.has('绑定信息已失效，请重新使用微信登录')).toBe(true)
+    expect(() => p.input('请输入手机号')).toThrow()
+    await p.tap('返回登录')
+    expect(nav.stack()).toEqual(['pages/login/login'])
+    expect(server.count(BINDING)).toBe(0)
+  })
+
+  it.each([
+    ['HTTP 500', () => server.reply(BINDING, JSON.stringify(bound), { status: 500 })],
+    ['a success without a token', () => server.reply(BINDING, { success: true, status: 200 })],
+  ])('a binding answered by %s stores nothing and says the request failed', async (_, answer) => {
+    answer()
+    const p = await open(202)
+    await p.tap('绑定')
+    expect(fake().lastToast()).toBe('请求失败，请检查网络连接是否正常！')
+    expect(storage.get('Vorq_token')).toBeUndefined()
+    expect(nav.current()).toBe(ROUTE)
   })
 
   it('sends a binding code of kind 3', async () => {

@@ -1,9 +1,10 @@
-import { reactive } from 'vue'
+import { reactive, shallowRef } from 'vue'
 import { md5 } from 'js-md5'
 import { usePlatform } from '@/platform'
-import { latest, useBusy } from '@/runtime'
+import { router, latest, useBusy } from '@/runtime'
 import { request } from '@/until/app'
-import { finishBinding } from '@/flows/session'
+import { askServer, finishBinding, tellFailure, tokenOf } from '@/flows/session'
+import { asRecord, receiveHandOver, releaseHandOver } from '@/flows/handover'
 import { isPhone, useSmsCode, VERIFICATION_TYPE } from '@/flows/smsCode'
 import { sendWhenReady, useReferrerLookup, type ReferrerQuestion } from '../register/register'
 
@@ -15,20 +16,13 @@ export const AUTO_REFERRER_TEXT =
 
 const BINDING_QUESTION: ReferrerQuestion = { content: AUTO_REFERRER_TEXT, cancelText: '再想想' }
 
-/** The binding record of the WeChat reply, as the sign-in page handed it over. */
-function bindingRecord(item: string): Record<string, unknown> {
-  try {
-    const parsed: unknown = JSON.parse(item)
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
-}
+export const LOGIN_ROUTE = '/pages/login/login'
 
 /** Binds the WeChat identity of a sign-in to a phone number, then onboarding. */
 export function useWxBindPage() {
+  /** the binding record of the WeChat reply, handed over by the sign-in page; null from a link */
+  const record = shallowRef<Record<string, unknown> | null>(null)
   const form = reactive({
-    item: '',
     phoneNum: '',
     code: '',
     /** the password pair shows and is checked */
@@ -44,9 +38,15 @@ export function useWxBindPage() {
   const { referrer, shown, lookup } = useReferrerLookup()
   const checks = latest()
 
-  function load(query: Record<string, string>): void {
-    form.item = query.data ?? ''
+  let query: Record<string, string> = {}
+
+  function load(q: Record<string, string>): void {
+    query = q
+    record.value = receiveHandOver('wechatBinding', q, asRecord)
   }
+
+  /** Nothing to bind: the user signs in with WeChat again. */
+  const startAgain = () => router.replace(LOGIN_ROUTE)
 
   /** What the server knows of the number decides which groups the form asks for. */
   async function changePhone(value: string): Promise<void> {
@@ -91,19 +91,26 @@ export function useWxBindPage() {
 
   function bind(): Promise<void> {
     const { ui } = usePlatform()
+    if (!record.value) return startAgain().then(() => undefined)
     return sendWhenReady(refusal(), guard, form.flag && referrer.user_id === '' ? BINDING_QUESTION : undefined, async () => {
       const data = {
-        ...bindingRecord(form.item),
+        ...record.value,
         phone: form.phoneNum,
         verification: form.code,
         referrer: referrer.user_id,
         password: md5(form.psd),
       }
-      const reply = (await request<{ token?: string }>({ url: BINDING_ENDPOINT, data })).data
-      if (reply?.msg) ui.toast({ title: reply.msg, icon: 'none' })
-      if (Number(reply?.status) === 200 && reply?.data?.token) await finishBinding(reply.data.token, form.phoneNum)
+      const reply = await askServer<{ token?: string }>({ url: BINDING_ENDPOINT, data })
+      const token = tokenOf(reply)
+      if (Number(reply?.status) === 200 && token) {
+        if (reply?.msg) ui.toast({ title: reply.msg, icon: 'none' })
+        releaseHandOver(query)
+        await finishBinding(token, form.phoneNum)
+      } else {
+        tellFailure(reply)
+      }
     })
   }
 
-  return { form, sms, referrer, shown, load, changePhone, changeReferrer, bind }
+  return { form, record, sms, referrer, shown, load, startAgain, changePhone, changeReferrer, bind }
 }

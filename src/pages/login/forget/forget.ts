@@ -2,9 +2,9 @@ import { reactive } from 'vue'
 import { md5 } from 'js-md5'
 import { usePlatform } from '@/platform'
 import { router, buildUrl, onUnload, setNavigationBarTitle, useBusy } from '@/runtime'
-import { $device, request } from '@/until/app'
-import { resetRememberedSignIn } from '@/flows/session'
-import { isPhone, useSmsCode, VERIFICATION_TYPE } from '@/flows/smsCode'
+import { $device } from '@/until/app'
+import { askServer, resetRememberedSignIn, tellFailure } from '@/flows/session'
+import { digitsOnly, isPhone, useSmsCode, VERIFICATION_TYPE } from '@/flows/smsCode'
 
 export const RESET_ENDPOINT = '/public/index.php/login/forget_password'
 export const LOGIN_ROUTE = '/pages/login/login'
@@ -25,7 +25,7 @@ export function useForgetPage() {
   function load(query: Record<string, string>): void {
     form.type = Number(query.type) === 1 ? 1 : 0
     if (form.type === 1) setNavigationBarTitle('修改登录密码')
-    if (query.phoneNum) form.phoneNum = query.phoneNum
+    if (query.phoneNum) form.phoneNum = digitsOnly(query.phoneNum, 11)
     form.merchant_id = query.merchant_id ?? ''
   }
 
@@ -46,14 +46,12 @@ export function useForgetPage() {
     }
     return guard
       .run(async () => {
-        const reply = (
-          await request({
-            url: RESET_ENDPOINT,
-            data: { phone: form.phoneNum, verification: form.code, device: $device(), password: md5(form.psd) },
-          })
-        ).data
+        const reply = await askServer({
+          url: RESET_ENDPOINT,
+          data: { phone: form.phoneNum, verification: form.code, device: $device(), password: md5(form.psd) },
+        })
+        if (Number(reply?.status) !== 200) return tellFailure(reply)
         if (reply?.msg) ui.toast({ title: reply.msg, icon: 'none' })
-        if (Number(reply?.status) !== 200) return
         await resetRememberedSignIn()
         await new Promise((resolve) => setTimeout(resolve, RELAUNCH_DELAY_MS))
         // the user left during the pause: the page they went to stays

@@ -3,8 +3,8 @@ import { md5 } from 'js-md5'
 import { usePlatform } from '@/platform'
 import { router, buildUrl, latest, useBusy } from '@/runtime'
 import { $device, request } from '@/until/app'
-import { finishSignUp } from '@/flows/session'
-import { isPhone, useSmsCode, VERIFICATION_TYPE } from '@/flows/smsCode'
+import { askServer, finishSignUp, tellFailure, tokenOf } from '@/flows/session'
+import { digitsOnly, isPhone, useSmsCode, VERIFICATION_TYPE } from '@/flows/smsCode'
 
 export const RECOMMEND_ENDPOINT = '/public/index.php/login/recommend'
 export const REGISTER_ENDPOINT = '/public/index.php/login/register'
@@ -126,7 +126,7 @@ export function useRegisterPage() {
   const { referrer, shown, lookup } = useReferrerLookup()
 
   function load(query: Record<string, string>): void {
-    if (query.phoneNum) form.phoneNum = query.phoneNum
+    if (query.phoneNum) form.phoneNum = digitsOnly(query.phoneNum, 11)
     if (query.type) form.type = Number(query.type) === 1 ? 1 : 0
     if (query.merchant_id) form.merchant_id = query.merchant_id
   }
@@ -155,25 +155,24 @@ export function useRegisterPage() {
     ui.showLoading()
     ui.hideKeyboard()
     try {
-      const reply = (
-        await request<{ token?: string }>({
-          url: REGISTER_ENDPOINT,
-          data: {
-            phone: form.phoneNum,
-            verification: form.type === 1 ? '' : form.code,
-            referrer: referrer.user_id,
-            device: $device(),
-            password: md5(form.psd),
-            fromType: form.type,
-          },
-        })
-      ).data
+      const reply = await askServer<{ token?: string }>({
+        url: REGISTER_ENDPOINT,
+        data: {
+          phone: form.phoneNum,
+          verification: form.type === 1 ? '' : form.code,
+          referrer: referrer.user_id,
+          device: $device(),
+          password: md5(form.psd),
+          fromType: form.type,
+        },
+      })
       ui.hideLoading()
-      if (Number(reply?.status) === 200 && reply?.data?.token) {
-        if (reply.msg) ui.toast({ title: reply.msg, icon: 'none' })
-        await finishSignUp(reply.data.token, form.merchant_id)
-      } else if (reply?.msg) {
-        ui.toast({ title: reply.msg, icon: 'none' })
+      const token = tokenOf(reply)
+      if (Number(reply?.status) === 200 && token) {
+        if (reply?.msg) ui.toast({ title: reply.msg, icon: 'none' })
+        await finishSignUp(token, form.merchant_id)
+      } else {
+        tellFailure(reply)
       }
     } finally {
       ui.hideLoading()

@@ -4,6 +4,8 @@ import { advance, expectSettledUi, fake, freshPhone, nav, openPage, page, server
 import { router, appConfig } from '@/runtime'
 import { UPDATE_PAGE_ROUTE } from '@/runtime/registry'
 import { cacheSizeText } from './set'
+import { receiveHandOver } from '@/flows/handover'
+import { readDescriptor } from '@/flows/versionCheck'
 
 const SET = 'pages/my/set/set'
 const BELOW = 'pages/my/custom/aboutUs'
@@ -107,7 +109,7 @@ describe('version check', () => {
     await settle()
     expect(server.count('user/version_update')).toBe(1)
     expect(nav.stack()).toEqual([BELOW, SET, UPDATE_PAGE_ROUTE])
-    expect(JSON.parse(nav.query().obj)).toMatchObject({ package_type: 1, edition_url: 'https://dl.example.com/a.wgt', edition_name: '2.1.0' })
+    expect(receiveHandOver('updateOffer', nav.query(), readDescriptor)).toMatchObject({ package_type: 1, edition_url: 'https://dl.example.com/a.wgt', edition_name: '2.1.0' })
   })
 
   it.each([
