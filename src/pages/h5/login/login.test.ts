@@ -36,6 +36,8 @@ describe('opened from outside the app', () => {
     const p = await openPage(ROUTE, query)
     expect(p.has('授权信息已失效，请重新授权登录')).toBe(true)
     expect(() => p.input('请输入手机号')).toThrow()
+    // the entry page, in a browser that is neither WeChat nor Alipay, asks to scan
+    fake().modalAnswers.push(true)
     await p.tap('重新授权')
     expect(nav.stack()).toEqual(['pages/h5/login/welcomeBefore'])
     expect(nav.query()).toEqual({ merchant_id: 'M1', str: 'SH' })
