@@ -1,0 +1,132 @@
+import { $imgUrl, $returnFloat, fmoney } from '@/until/app'
+import type { GoodsItem } from '@/pages/index/index2'
+
+/** A goods card of the outside shopping platforms; amounts in whole units. */
+export interface AffiliateGoods {
+  /** 1 Taobao, 2 JD, 3 Pinduoduo */
+  type?: number | string
+  itemid?: string | number
+  goods_sign?: string
+  itempic?: string
+  type_img?: string
+  itemtitle?: string
+  shopname?: string
+  couponmoney?: number | string
+  score?: number | string
+  itemendprice?: number | string
+  itemprice?: number | string
+  itemsale?: number | string
+  /** the store-and-class list's key */
+  goods_index?: number | string
+}
+
+export interface AffiliateCardView {
+  pic: string
+  icon: string
+  title: string
+  shop: string
+  /** shown as "补贴…元" only when above 0 */
+  coupon?: string
+  gift: string
+  endPrice: string
+  price: string
+  sale: string
+}
+
+/** A mall goods card of the search results: the class list's fields and the zone's. */
+export interface SearchGoods extends GoodsItem {
+  /** 1 ordinary goods, 2 membership-gift goods */
+  goods_zone?: number | string
+  is_openvip?: number | string
+  zeng_coupon?: number | string
+}
+
+export interface MallCardView {
+  pic: string
+  name: string
+  intro: string
+  /** the tag line under the description, if any */
+  gift?: string
+  cost: string
+  price: string
+  sale: string
+  /** '' puts the sales on the price row; anything else (also absent) gets its own row */
+  tagName: string | undefined
+}
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+const present = (value: unknown) => value !== undefined && value !== null && value !== ''
+
+function coupon(row: AffiliateGoods): string | undefined {
+  return Number(row.couponmoney) > 0 ? text(row.couponmoney) : undefined
+}
+
+/**
+ * How each affiliate list shows its cards: the whole-network search puts 0 in for what is absent;
+ * the category list leaves an absent amount blank; the store-and-class list shows its prices as
+ * they arrive and its picture from `type_img`.
+ */
+export type AffiliateLook = 'search' | 'category' | 'class'
+
+export function affiliateCard(row: AffiliateGoods, look: AffiliateLook, classIcon = ''): AffiliateCardView {
+  const money = (value: unknown) => (look === 'category' && !present(value) ? '' : fmoney(value as number))
+  if (look === 'class') {
+    return {
+      pic: text(row.type_img),
+      icon: classIcon,
+      title: text(row.itemtitle),
+      shop: text(row.shopname),
+      coupon: coupon(row),
+      gift: fmoney(row.score ?? 0),
+      endPrice: text(row.itemendprice),
+      price: text(row.itemprice),
+      sale: text(row.itemsale),
+    }
+  }
+  return {
+    pic: text(row.itempic),
+    icon: text(row.type_img),
+    title: text(row.itemtitle),
+    shop: text(row.shopname),
+    coupon: coupon(row),
+    gift: money(row.score),
+    endPrice: money(row.itemendprice),
+    price: money(row.itemprice),
+    sale: look === 'category' ? text(row.itemsale) : text(row.itemsale ?? 0),
+  }
+}
+
+/** The goods key the affiliate detail takes: Pinduoduo items go by `goods_sign`. */
+export function affiliateId(row: AffiliateGoods): string {
+  return Number(row.type) === 3 ? text(row.goods_sign) : text(row.itemid)
+}
+
+function firstPicture(icon: unknown): string {
+  return Array.isArray(icon) ? text(icon[0]) : text(icon)
+}
+
+export function mallCard(row: SearchGoods, gift: string | undefined): MallCardView {
+  return {
+    pic: $imgUrl(firstPicture(row.goods_icon)),
+    name: text(row.goods_name),
+    intro: text(row.goods_intro),
+    gift,
+    cost: $returnFloat(row.goods_cost),
+    price: $returnFloat(row.goods_price ?? 0),
+    sale: text(row.goods_sale),
+    tagName: row.goods_tag_name,
+  }
+}
+
+/** The class list's tag: members see what they get on top. */
+export function memberGift(row: SearchGoods, member: boolean): string | undefined {
+  return member ? `会员另赠${$returnFloat(row.goods_enjoy)}贡献值` : undefined
+}
+
+/** The search results' tag goes by the goods' zone. */
+export function zoneGift(row: SearchGoods, member: boolean): string | undefined {
+  const zone = Number(row.goods_zone)
+  if (zone === 1) return memberGift(row, member)
+  if (zone === 2) return Number(row.is_openvip) === 1 ? '下单获得一年会员权益' : `下单立享${$returnFloat(row.zeng_coupon)}贡献值`
+  return undefined
+}
