@@ -130,3 +130,8 @@ export function zoneGift(row: SearchGoods, member: boolean): string | undefined 
   if (zone === 2) return Number(row.is_openvip) === 1 ? '下单获得一年会员权益' : `下单立享${$returnFloat(row.zeng_coupon)}贡献值`
   return undefined
 }
+
+/** A mall goods row as the lists keep it. */
+export function readMallGoods(record: Record<string, unknown>): SearchGoods {
+  return record as unknown as SearchGoods
+}
