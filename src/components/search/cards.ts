@@ -1,4 +1,5 @@
 import { $imgUrl, $returnFloat, fmoney } from '@/until/app'
+import { readNumber, readText, type Rec } from '@/until/read'
 import type { GoodsItem } from '@/pages/index/index2'
 
 /** A goods card of the outside shopping platforms; amounts in whole units. */
@@ -54,11 +55,11 @@ export interface MallCardView {
   tagName: string | undefined
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
-const present = (value: unknown) => value !== undefined && value !== null && value !== ''
+const text = readText
+const present = (value: unknown) => readNumber(value) !== undefined
 
 function coupon(row: AffiliateGoods): string | undefined {
-  return Number(row.couponmoney) > 0 ? text(row.couponmoney) : undefined
+  return (readNumber(row.couponmoney) ?? 0) > 0 ? text(row.couponmoney) : undefined
 }
 
 /**
@@ -69,7 +70,7 @@ function coupon(row: AffiliateGoods): string | undefined {
 export type AffiliateLook = 'search' | 'category' | 'class'
 
 export function affiliateCard(row: AffiliateGoods, look: AffiliateLook, classIcon = ''): AffiliateCardView {
-  const money = (value: unknown) => (look === 'category' && !present(value) ? '' : fmoney(value as number))
+  const money = (value: unknown) => (look === 'category' && !present(value) ? '' : fmoney(readNumber(value)))
   if (look === 'class') {
     return {
       pic: text(row.type_img),
@@ -77,7 +78,7 @@ export function affiliateCard(row: AffiliateGoods, look: AffiliateLook, classIco
       title: text(row.itemtitle),
       shop: text(row.shopname),
       coupon: coupon(row),
-      gift: fmoney(row.score ?? 0),
+      gift: fmoney(readNumber(row.score) ?? 0),
       endPrice: text(row.itemendprice),
       price: text(row.itemprice),
       sale: text(row.itemsale),
@@ -98,7 +99,7 @@ export function affiliateCard(row: AffiliateGoods, look: AffiliateLook, classIco
 
 /** The goods key the affiliate detail takes: Pinduoduo items go by `goods_sign`. */
 export function affiliateId(row: AffiliateGoods): string {
-  return Number(row.type) === 3 ? text(row.goods_sign) : text(row.itemid)
+  return readNumber(row.type) === 3 ? text(row.goods_sign) : text(row.itemid)
 }
 
 function firstPicture(icon: unknown): string {
@@ -132,6 +133,11 @@ export function zoneGift(row: SearchGoods, member: boolean): string | undefined 
 }
 
 /** A mall goods row as the lists keep it. */
-export function readMallGoods(record: Record<string, unknown>): SearchGoods {
+export function readMallGoods(record: Rec): SearchGoods {
   return record as unknown as SearchGoods
+}
+
+/** An affiliate card as the lists keep it. */
+export function readAffiliateGoods(record: Rec): AffiliateGoods {
+  return record as AffiliateGoods
 }

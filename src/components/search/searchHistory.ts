@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { usePlatform } from '@/platform'
-import { buildUrl, router } from '@/runtime'
-import { request, type ServerReply } from '@/until/app'
+import { buildUrl, router, statusOk, useRequest } from '@/runtime'
+import { readList, readRecord, readText } from '@/until/read'
 
 export const HISTORY_ENDPOINTS = {
   history: '/public/index.php/Index/search_history',
@@ -33,16 +33,9 @@ export interface AffiliateProps {
 
 export type HistoryProps = { variant: 'mall' } | ({ variant: 'affiliate' } & AffiliateProps)
 
-interface HistoryEntry {
-  key_word?: unknown
-}
-
-const isRecord = (row: unknown): row is Record<string, unknown> => typeof row === 'object' && row !== null && !Array.isArray(row)
-
 /** The entries worth a chip: records with a keyword that is not empty. */
 export function chips(rows: unknown): string[] {
-  if (!Array.isArray(rows)) return []
-  return rows.filter(isRecord).map((row: HistoryEntry) => (row.key_word === undefined || row.key_word === null ? '' : String(row.key_word))).filter((word) => word !== '')
+  return readList(rows, (row) => readText(row.key_word) || undefined)
 }
 
 /** The search box over the server's search history, for the affiliate or the mall search. */
@@ -54,8 +47,10 @@ export function useSearchHistory(propsOf: () => HistoryProps) {
     nav_list: [] as { title?: string }[],
     title: '',
   })
-  // an older history reply (one from before a clear) must not put the cleared entries back
-  let round = 0
+  const history = useRequest({ url: HISTORY_ENDPOINTS.history, read: chips })
+  const affiliateNav = useRequest({ url: HISTORY_ENDPOINTS.affiliateHome, ok: statusOk, read: (data) => readList(readRecord(data).nav_list) })
+  // the clear call names no kind of its own
+  const clearing = useRequest({ url: HISTORY_ENDPOINTS.clear, mode: 'once' })
 
   const kind = () => {
     const props = propsOf()
@@ -63,28 +58,16 @@ export function useSearchHistory(propsOf: () => HistoryProps) {
   }
 
   async function getHistory(): Promise<void> {
-    const mine = ++round
-    let reply: ServerReply | undefined
-    try {
-      reply = (await request({ url: HISTORY_ENDPOINTS.history, data: { type: kind() } })).data
-    } catch {
-      return
-    }
-    if (mine !== round || !reply?.success) return
-    state.history_list = chips(reply.data)
+    // a newer load (the one after a clear) makes an older reply late
+    const reply = await history.send({ type: kind() })
+    if (reply?.ok) state.history_list = reply.data
   }
 
   async function getNav(): Promise<void> {
-    let reply: ServerReply<{ nav_list?: unknown }> | undefined
-    try {
-      reply = (await request({ url: HISTORY_ENDPOINTS.affiliateHome })).data
-    } catch {
-      return
-    }
-    if (Number(reply?.status) !== 200) return
-    const list = Array.isArray(reply?.data?.nav_list) ? reply.data.nav_list.filter(isRecord) : []
-    state.nav_list = list
-    state.title = list[0]?.title === undefined ? '' : String(list[0].title)
+    const reply = await affiliateNav.send()
+    if (!reply?.ok) return
+    state.nav_list = reply.data
+    state.title = readText(reply.data[0]?.title)
   }
 
   function start(): void {
@@ -116,13 +99,8 @@ export function useSearchHistory(propsOf: () => HistoryProps) {
   }
 
   async function clear(): Promise<void> {
-    let reply: ServerReply | undefined
-    try {
-      reply = (await request({ url: HISTORY_ENDPOINTS.clear, data: propsOf().variant === 'affiliate' ? {} : undefined })).data
-    } catch {
-      return
-    }
-    if (reply?.success) await getHistory()
+    const reply = await clearing.send()
+    if (reply?.ok) await getHistory()
   }
 
   function back(): void {

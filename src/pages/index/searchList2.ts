@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
-import { buildUrl, router, type Query } from '@/runtime'
+import { buildUrl, router, useList, type Query } from '@/runtime'
 import { startSort, tapSort, type SortItem, type SortState } from '@/components/search/sortRow'
-import type { AffiliateGoods } from '@/components/search/cards'
-import { useList } from '@/components/search/pagedList'
+import { readAffiliateGoods, type AffiliateGoods } from '@/components/search/cards'
 
 export const ENDPOINTS = { shopList: '/public/index.php/index/getShopList' } as const
 export const GOODS_ROUTE = '/pages/shop/goodsDeatil'
@@ -33,7 +32,7 @@ export function useStoreClassList() {
     url: ENDPOINTS.shopList,
     count: PAGE_SIZE,
     data: () => ({ name: keyword, ...storeListSort(state.sort), class_id: state.class_id, goods_sort: state.goods_sort }),
-    row: (record) => record as AffiliateGoods,
+    row: readAffiliateGoods,
   })
 
   function restart(): void {

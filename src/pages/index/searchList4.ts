@@ -1,9 +1,8 @@
 import { reactive } from 'vue'
-import { buildUrl, router, type Query } from '@/runtime'
+import { buildUrl, router, useList, type Query } from '@/runtime'
 import { $identity } from '@/until/app'
 import { mallGoodsSort, startSort, tapSort, type SortItem } from '@/components/search/sortRow'
 import { readMallGoods, type SearchGoods } from '@/components/search/cards'
-import { useList } from '@/components/search/pagedList'
 
 export const ENDPOINTS = { classGoods: '/public/index.php/Goods/getGoodsToClassify' } as const
 export const GOODS_ROUTE = '/pages/shop/goodsDeatil2'

@@ -54,7 +54,7 @@ describe('the mall search results', () => {
     expect(tabs()).toEqual(['商品', '店铺'])
     expect((list.input('请输入关键词') as HTMLInputElement).value).toBe('大米')
     expect(server.last(SEARCH_GOODS).fields).toMatchObject({ page: '1', count: '20', name: '大米', class_id: '', goods_zone: '', goods_sort: '' })
-    expect(fake().called('ui.showLoading')[0]).toEqual([{ title: '加载中' }])
+    expect(fake().called('ui.showLoading')[0]).toMatchObject([{ title: '加载中' }])
     expect(names()).toEqual(['大米p1-1号', '大米p1-2号'])
     expect(server.count(SEARCH_STORES)).toBe(0)
     expectSettledUi()

@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
-import { buildUrl, router, type Query } from '@/runtime'
+import { buildUrl, router, useList, type Query } from '@/runtime'
 import { $identity } from '@/until/app'
+import { readList, type Rec } from '@/until/read'
 import { mallGoodsSort, startSort, tapSort, type SortItem } from '@/components/search/sortRow'
 import { readMallGoods, type SearchGoods } from '@/components/search/cards'
-import { useList } from '@/components/search/pagedList'
 
 export const ENDPOINTS = {
   goods: '/public/index.php/Goods/searchGoods',
@@ -36,10 +36,8 @@ export interface StoreResult {
   goods: StoreGoods[]
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-
-function readStore(record: Record<string, unknown>): StoreResult {
-  return { ...record, goods: Array.isArray(record.goods) ? (record.goods.filter(isRecord) as StoreGoods[]) : [] }
+function readStore(record: Rec): StoreResult {
+  return { ...record, goods: readList(record.goods) as StoreGoods[] }
 }
 
 /**
