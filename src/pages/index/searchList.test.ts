@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { expectSettledUi, fake, nav, openPage, page, server, settle, storage, toasts } from '~test/harness'
+import { router } from '@/runtime'
 
 const LIST = 'pages/index/searchList'
 const DETAIL = 'pages/shop/goodsDeatil'
@@ -35,7 +36,7 @@ const sent = (field: string) => server.all(SEARCH).map((r) => r.fields[field])
 
 let restore: () => void
 beforeEach(() => {
-  restore = standInPages(DETAIL, LOGIN)
+  restore = standInPages(DETAIL, LOGIN, 'pages/index/index2')
   server.reply(NAV, { status: 200, success: true, data: { nav_list: TABS } })
   server.reply(SEARCH, pages())
 })
@@ -146,6 +147,20 @@ describe('the affiliate whole-network search', () => {
     await openPage(LIST, { keyword: '米', type: '3' })
     expect(nav.current()).toBe(LOGIN)
     expect(toasts()).toEqual([])
+  })
+
+  it('asks a signed-in user for the Pinduoduo authorisation, and leaving the page makes the next one check again', async () => {
+    storage.set({ Vorq_token: 't1' })
+    server.reply(SEARCH, { success: false, status: 101, msg: '请先授权' })
+    server.reply('Pdd/authorization', { success: false, msg: '授权暂不可用' })
+    await openPage('pages/index/index2')
+    await router.open('/' + LIST + '?keyword=米&type=3')
+    await settle()
+    expect(server.count('Pdd/authorization')).toBe(1)
+    expect(toasts()).toEqual(['授权暂不可用'])
+    storage.set({ Vorq_pddCheckAuth: 2 })
+    await nav.back()
+    expect(storage.get('Vorq_pddCheckAuth')).toBe(0)
   })
 
   it('a refused search with another status shows nothing and leaves nothing spinning', async () => {

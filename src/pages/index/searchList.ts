@@ -3,16 +3,13 @@ import { buildUrl, router, statusOk, useList, useRequest, type Query } from '@/r
 import { readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { startSort, tapSort, type SortItem, type SortState } from '@/components/search/sortRow'
 import { affiliateId, readAffiliateGoods, type AffiliateGoods } from '@/components/search/cards'
-import { useAffiliateAuth } from '@/components/search/affiliateGate'
+import { needsPddAuth, useAffiliateAuth } from './mixin'
 
 export const ENDPOINTS = {
   nav: '/public/index.php/index/index',
   search: '/public/index.php/Tbk/WholeSearch',
 } as const
 export const DETAIL_ROUTE = '/pages/shop/goodsDeatil'
-/** the reply status that asks the user to sign in or authorise */
-export const NEEDS_AUTH = 101
-
 /** The platform a tab stands for, by its title; any other title searches every platform (0). */
 export function platformOf(title: unknown): number {
   return ({ 淘宝: 1, 京东: 2, 拼多多: 3 } as Record<string, number>)[readText(title)] ?? 0
@@ -60,8 +57,9 @@ export function useWholeSearch() {
     gate(await list.reload())
   }
 
-  function gate(reply: { ok: boolean; status?: number } | undefined): void {
-    if (reply && !reply.ok && reply.status === NEEDS_AUTH) void auth.isLogin()
+  /** a refusal that asks the user to sign in or authorise */
+  function gate(reply: { ok: boolean; body: unknown } | undefined): void {
+    if (reply && !reply.ok && needsPddAuth(reply.body)) void auth.isLogin()
   }
 
   async function load(query: Query): Promise<void> {

@@ -2,8 +2,7 @@ import { reactive } from 'vue'
 import { buildUrl, getCurrentPages, router, useList, useRequest, type Query } from '@/runtime'
 import { readKey, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { affiliateId, readAffiliateGoods, type AffiliateGoods } from '@/components/search/cards'
-import { useAffiliateAuth } from '@/components/search/affiliateGate'
-import { NEEDS_AUTH } from './searchList'
+import { needsPddAuth, useAffiliateAuth } from './mixin'
 
 export const ENDPOINTS = {
   categories: '/public/index.php/Tbk/cat_list',
@@ -64,7 +63,7 @@ export function useAffiliateCategories() {
     const reply = await categories.send({ type: state.type, page: 1 })
     if (!reply) return
     if (!reply.ok) {
-      if (reply.status === NEEDS_AUTH) void auth.isLogin()
+      if (needsPddAuth(reply.body)) void auth.isLogin()
       return
     }
     state.listdata = reply.data
