@@ -5,7 +5,11 @@ export * from './kit'
 
 const areas = Object.values(import.meta.glob<DemoArea>(['./areas/*.ts', '!./areas/*.test.ts'], { eager: true }))
 const handlers: Record<string, DemoHandler> = {}
-for (const area of areas) Object.assign(handlers, area.handlers)
+const pages: Record<string, (fields: Fields) => string> = {}
+for (const area of areas) {
+  Object.assign(handlers, area.handlers)
+  Object.assign(pages, area.pages)
+}
 
 let db: DemoDb = {}
 export function resetDemo(): void {
@@ -19,6 +23,12 @@ resetDemo()
 export function handleDemo(endpoint: string, fields: Fields): unknown {
   const handler = handlers[endpoint] ?? handlers[endpoint.toLowerCase()]
   return handler ? handler(fields, db) : undefined
+}
+
+/** The HTML of a server web page outside the API, or undefined when the demo has none there. */
+export function handlePage(path: string, fields: Fields): string | undefined {
+  const page = pages[path.replace(/^\//, '')]
+  return page ? page(fields) : undefined
 }
 
 export const demoEndpoints = () => Object.keys(handlers)

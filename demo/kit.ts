@@ -13,6 +13,8 @@ export type DemoHandler = (fields: Fields, db: DemoDb) => Reply | Record<string,
 export interface DemoArea {
   handlers: Record<string, DemoHandler>
   seed?: (db: DemoDb) => void
+  /** web pages of the server outside the API, by path (e.g. "VorqMapi/down.php"), as HTML */
+  pages?: Record<string, (fields: Fields) => string>
 }
 
 export const ok = (data: unknown = {}, msg = '成功'): Reply => ({ success: true, status: 200, msg, data })

@@ -219,6 +219,12 @@ export async function startDemoServer({ port = 4173, host = '127.0.0.1', dist = 
         const reply = demo.handleDemo(endpoint, fields)
         return await sendJson(req, res, reply ?? UNKNOWN_REPLY)
       }
+      if (pathname.startsWith('/VorqMapi/')) {
+        const html = demo.handlePage(pathname, Object.fromEntries(url.searchParams))
+        if (html === undefined) return notFound(res)
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': Buffer.byteLength(html), 'Cache-Control': 'no-store' })
+        return res.end(req.method === 'HEAD' ? undefined : html)
+      }
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         res.writeHead(405, { Allow: 'GET, HEAD' })
         return res.end()

@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest'
+import { fake, openPage, server, settle } from '~test/harness'
+import { $cdnUrl, cdnUrl } from '@/until/app'
+import { RELEASE_BACK_KEY } from '@/components/common/webView'
+import { articleViewUrl } from './newsInfo'
+
+const VIEW = 'pages/index/newsInfo'
+const COUNT = 'Recommend/incPv'
+
+const frame = () => document.querySelector<HTMLIFrameElement>('.page-host:not([style*="display: none"]) iframe.web-view')
+
+describe('the article web view', () => {
+  it.each([
+    ['an absolute address unchanged', 'https://news.example.com/a?b=1&c=2', 'https://news.example.com/a?b=1&c=2'],
+    ['a stored path against the CDN base', 'article/12.html', cdnUrl + 'article/12.html'],
+  ])('shows %s', async (_, src, shown) => {
+    await openPage(VIEW, { src })
+    expect(frame()?.getAttribute('src')).toBe(shown)
+  })
+
+  it('follows the CDN base the start-up configuration set', async () => {
+    $cdnUrl.name = 'https://cdn2.example.com/'
+    await openPage(VIEW, { src: 'article/12.html' })
+    expect(frame()?.getAttribute('src')).toBe('https://cdn2.example.com/article/12.html')
+  })
+
+  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', ''])('opens nothing for "%s"', async (src) => {
+    $cdnUrl.name = ''
+    await openPage(VIEW, { src })
+    expect(frame()).toBeNull()
+  })
+
+  it('counts a view only when given a news item, ignoring the reply', async () => {
+    server.fail(COUNT)
+    await openPage(VIEW, { src: 'https://news.example.com/a' })
+    expect(server.count(COUNT)).toBe(0)
+    await openPage(VIEW, { src: 'https://news.example.com/a', recommend_id: '31' })
+    expect(server.last(COUNT).fields.news_id).toBe('31')
+    expect(frame()).not.toBeNull()
+  })
+
+  it('lets the loaded page release the back key', async () => {
+    await openPage(VIEW, { src: 'https://news.example.com/a' })
+    const before = fake().called('webview.evalInWebView').length
+    frame()!.dispatchEvent(new Event('load'))
+    await settle()
+    const calls = fake().called('webview.evalInWebView')
+    expect(calls).toHaveLength(before + 1)
+    expect(new Set(calls.map((c) => JSON.stringify(c)))).toEqual(new Set([JSON.stringify(['newsInfo', RELEASE_BACK_KEY])]))
+  })
+
+  it('an address for it keeps every character of the page address', async () => {
+    const src = 'https://news.example.com/a?b=1&c=中 文#top'
+    const url = articleViewUrl(src, 7)
+    expect(url).not.toContain('&c=')
+    await openPage(VIEW, Object.fromEntries(new URLSearchParams(url.split('?')[1])))
+    expect(frame()?.getAttribute('src')).toBe(src)
+  })
+})
