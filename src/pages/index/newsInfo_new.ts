@@ -1,6 +1,8 @@
 import { reactive } from 'vue'
+import { useRequest } from '@/runtime'
 import { request } from '@/until/app'
-import type { NewsRecord } from '@/components/publicPage/news'
+import { isRecord } from '@/until/read'
+import { readNews, type NewsRecord } from '@/components/publicPage/news'
 
 export const NEWS_DETAIL = '/public/index.php/Recommend/news_detail'
 export const COUNT_VIEW = '/public/index.php/Recommend/incPv'
@@ -17,18 +19,15 @@ export function useNewsDetailPage() {
     phone: '',
     info: {} as Partial<NewsRecord>,
   })
+  const detail = useRequest({ url: NEWS_DETAIL, read: (data) => (isRecord(data) ? readNews(data) : undefined) })
 
   async function load(query: Record<string, string>): Promise<void> {
     state.recommend_id = query.recommend_id ?? ''
     if (query.phone) state.phone = query.phone
     // every opening counts, whatever the detail reply
     countNewsView(state.recommend_id)
-    try {
-      const reply = (await request<NewsRecord>({ url: NEWS_DETAIL, data: { id: state.recommend_id } })).data
-      if (reply?.success && reply.data && typeof reply.data === 'object') state.info = reply.data
-    } catch {
-      // no reply: the page stays empty
-    }
+    const reply = await detail.send({ id: state.recommend_id })
+    if (reply?.ok && reply.data) state.info = reply.data
   }
 
   return { state, load }

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { expectSettledUi, nav, openPage, server, toasts } from '~test/harness'
 import { cdnUrl } from '@/until/app'
-import type { NewsRecord } from '@/components/publicPage/news'
 
 const LIST = 'pages/index/nweList'
 const DETAIL = 'pages/index/newsInfo_new'
 const NEWS = 'Recommend/newList'
 
-const news = (id: number, over: Partial<NewsRecord> = {}): NewsRecord => ({
+/** a news item as the server sends it */
+const news = (id: number, over: Record<string, unknown> = {}) => ({
   recommend_id: id,
   title: `公告${id}`,
   edit_user: '运营',

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import { usePlatform } from '@/platform'
-import { request } from '@/until/app'
-import type { NewsRecord } from '@/components/publicPage/news'
+import { useRequest } from '@/runtime'
+import { readList } from '@/until/read'
+import { readNews, type NewsRecord } from '@/components/publicPage/news'
 
 export const NEWS_LIST = '/public/index.php/Recommend/newList'
 
@@ -13,21 +14,16 @@ export function regionOf(type: string | undefined): string {
   return type === '4' ? '4' : DEFAULT_KIND
 }
 
-const isRecord = (row: unknown): row is NewsRecord => !!row && typeof row === 'object' && !Array.isArray(row)
-
 export function useNewsListPage() {
   const platform = usePlatform()
   const state = reactive({ type: DEFAULT_KIND, newList: [] as NewsRecord[] })
+  const news = useRequest({ url: NEWS_LIST, read: (data) => readList(data, readNews) })
 
   async function load(query: Record<string, string>): Promise<void> {
     state.type = regionOf(query.type)
-    try {
-      const reply = (await request<unknown>({ url: NEWS_LIST, data: { region: state.type } })).data
-      if (reply?.success) state.newList = Array.isArray(reply.data) ? reply.data.filter(isRecord) : []
-      else if (reply?.msg) platform.ui.toast({ title: reply.msg, icon: 'none' })
-    } catch {
-      // no reply: the list stays empty
-    }
+    const reply = await news.send({ region: state.type })
+    if (reply?.ok) state.newList = reply.data
+    else if (reply?.msg) platform.ui.toast({ title: reply.msg, icon: 'none' })
   }
 
   return { state, load }

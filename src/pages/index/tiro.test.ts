@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { expectSettledUi, nav, openPage, server, settle, toasts } from '~test/harness'
 import { cdnUrl, formatTime } from '@/until/app'
-import type { GuideEntry } from './tiro'
 
 type Fields = Record<string, string>
 
@@ -12,7 +11,8 @@ const VIDEO = 'pages/index/video'
 const LIST = 'UserConsumers/users_help'
 const COUNT = 'UserConsumers/add_views'
 
-const entry = (id: number, over: Partial<GuideEntry> = {}): GuideEntry => ({
+/** a guide entry as the server sends it */
+const entry = (id: number, over: Record<string, unknown> = {}) => ({
   id,
   type: 1,
   title: `教程${id}`,
@@ -73,7 +73,7 @@ describe('the beginner guide', () => {
     server.reply(LIST, { success: true, msg: '', data: { total_page: 1, list: [item] } })
     server.fail(COUNT)
     const p = await openPage(GUIDE)
-    await p.tap(`css:[data-entry="${item.id}"]`)
+    await p.tap(`css:[data-entry="${String(item.id)}"]`)
     expect(server.last(COUNT).fields.id).toBe(String(item.id))
     expect(nav.current()).toBe(route)
     expect(nav.query()).toEqual(query)
@@ -145,6 +145,20 @@ describe('the beginner guide', () => {
     await p.reachBottom()
     expect(pagesAsked()).toEqual(['1', '2', '2'])
     expect(titles()).toHaveLength(6)
+  })
+
+  it.each([
+    ['a refusal', () => server.reply(LIST, { success: false, msg: '服务繁忙' }), ['服务繁忙']],
+    ['no reply', () => server.fail(LIST), []],
+  ])('coming back to %s shows no old entries', async (_, script, said) => {
+    server.reply(LIST, paged(2))
+    const p = await openPage(GUIDE)
+    await p.tap('教程11')
+    script()
+    await nav.back()
+    expect(titles()).toEqual([])
+    expect(toasts()).toEqual(said)
+    expectSettledUi()
   })
 
   it('no reply shows nothing and leaves nothing spinning', async () => {

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import { usePlatform } from '@/platform'
-import { buildUrl, latest, router } from '@/runtime'
+import { buildUrl, router, useList, type Reply } from '@/runtime'
 import { formatTime, request } from '@/until/app'
+import { readKey, readNumber, readText, type Rec } from '@/until/read'
 
 export const GUIDE_LIST = '/public/index.php/UserConsumers/users_help'
 export const COUNT_GUIDE_VIEW = '/public/index.php/UserConsumers/add_views'
@@ -21,90 +22,74 @@ export const ROUTES = {
 export interface GuideEntry {
   id: number | string
   type?: number
-  title?: string
-  img?: string
-  link?: string
-  video?: string
+  title: string
+  img: string
+  link: string
+  video: string
   /** Unix seconds */
   add_time?: number
   views?: number
 }
 
 /** The day of publication, or "暂无" when the entry has no time. */
-export function dateOf(entry: GuideEntry): string {
+export function dateOf(entry: Pick<GuideEntry, 'add_time'>): string {
   return formatTime(entry.add_time).split(' ')[0] || '暂无'
 }
 
-export const viewsOf = (entry: GuideEntry): number => entry.views ?? 0
+export const viewsOf = (entry: Pick<GuideEntry, 'views'>): number => entry.views ?? 0
 
 /** Counts the view without waiting, then opens the article page or, for any other kind, the video player. */
 export function openEntry(entry: GuideEntry): void {
   request({ url: COUNT_GUIDE_VIEW, data: { id: entry.id } }).catch(() => undefined)
   const url =
     Number(entry.type) === ARTICLE
-      ? buildUrl(ROUTES.article, { src: entry.link ?? '', title: entry.title ?? '' })
-      : buildUrl(ROUTES.video, { url: entry.video ?? '', img: entry.img ?? '', title: entry.title ?? '' })
+      ? buildUrl(ROUTES.article, { src: entry.link, title: entry.title })
+      : buildUrl(ROUTES.video, { url: entry.video, img: entry.img, title: entry.title })
   void router.open(url)
 }
 
-interface GuidePage {
-  list?: unknown
-  total_page?: unknown
+export function readGuideEntry(record: Rec): GuideEntry {
+  return {
+    id: readKey(record.id) ?? '',
+    type: readNumber(record.type),
+    title: readText(record.title),
+    img: readText(record.img),
+    link: readText(record.link),
+    video: readText(record.video),
+    add_time: readNumber(record.add_time),
+    views: readNumber(record.views),
+  }
 }
-
-const isRecord = (row: unknown): row is GuideEntry => !!row && typeof row === 'object' && !Array.isArray(row)
-const count = (value: unknown): number => (Number.isFinite(Number(value)) ? Number(value) : 0)
 
 export function useGuidePage() {
   const platform = usePlatform()
   const state = reactive({
-    list: [] as GuideEntry[],
-    page: 1,
-    total_page: 0,
     /** the first page came without a list at all */
     noList: false,
   })
-  const rounds = latest()
-  let loading = false
+  const guide = useList({
+    url: GUIDE_LIST,
+    data: { type: GUIDE_KIND },
+    count: PAGE_SIZE,
+    row: readGuideEntry,
+    onPage: (data, page) => {
+      if (page === 1) state.noList = !Array.isArray(data.list)
+    },
+  })
 
-  async function load(): Promise<void> {
-    const isCurrent = rounds.next()
-    const pageNo = state.page
-    loading = true
-    let reply
-    try {
-      reply = (await request<GuidePage>({ url: GUIDE_LIST, data: { page: pageNo, count: PAGE_SIZE, type: GUIDE_KIND } })).data
-    } catch {
-      reply = undefined
-    } finally {
-      if (isCurrent()) loading = false
-    }
-    if (!isCurrent()) return
-    if (!reply?.success) {
-      // the page that did not come is asked for again at the next bottom
-      if (pageNo > 1) state.page = pageNo - 1
-      if (reply?.msg) platform.ui.toast({ title: reply.msg, icon: 'none' })
-      return
-    }
-    const data = reply.data ?? {}
-    const rows = Array.isArray(data.list) ? data.list.filter(isRecord) : []
-    state.total_page = count(data.total_page)
-    if (pageNo === 1) state.noList = !Array.isArray(data.list)
-    state.list = pageNo === 1 ? rows : [...state.list, ...rows]
+  function say(reply: Reply<unknown> | undefined): void {
+    if (reply && !reply.ok && reply.msg) platform.ui.toast({ title: reply.msg, icon: 'none' })
   }
 
-  /** Every show starts again from the first page. */
+  /** Every show starts again from the first page, the entries shown dropped. */
   function show(): void {
-    state.page = 1
-    state.list = []
-    void load()
+    guide.clear()
+    void guide.reload().then(say)
   }
 
   function reachBottom(): void {
-    if (loading || state.page >= state.total_page) return
-    state.page += 1
-    void load()
+    void guide.next().then(say)
   }
 
-  return { state, show, reachBottom }
+  return { state, list: guide.items, show, reachBottom }
 }
