@@ -64,6 +64,10 @@ describe('news, the guide and the download page in a real browser', () => {
     expect((await api.first('UserConsumers/add_views')).fields.id).toBe('1')
     const frame = page.frameLocator(`.page-host[data-route="${ARTICLE}"] iframe.web-view`)
     await frame.getByRole('heading', { name: '新手教程' }).waitFor()
+    // the web view fills what the bar leaves of the screen
+    const bar = await article.locator('.page-bar').boundingBox()
+    const view = await article.locator('iframe.web-view').boundingBox()
+    expect(view).toMatchObject({ x: 0, y: bar!.y + bar!.height, width: 375, height: 667 - bar!.height })
     await shot(page, 'guide-article')
     expect(errorsOf(page)).toEqual([])
   })
