@@ -1,5 +1,6 @@
 // The app-wide event channel and the hook after each navigation. Listeners a component adds go with it.
-import { getCurrentScope, onScopeDispose } from 'vue'
+import { getCurrentScope, hasInjectionContext, inject, onScopeDispose } from 'vue'
+import { PAGE_KEY } from './context'
 
 /** The picked region, as the region picker hands it over. */
 export interface RegionPick {
@@ -60,8 +61,11 @@ const afterNavigate = new Set<(event: NavigationDone) => void>()
 
 /** Runs after every navigation that succeeded; one added inside a page or component goes with it. */
 export function onAfterNavigate(fn: (event: NavigationDone) => void): () => void {
-  afterNavigate.add(fn)
-  return scoped(() => void afterNavigate.delete(fn))
+  // a page's listener ends with the page, even before its view is gone
+  const page = hasInjectionContext() ? inject(PAGE_KEY, null) : null
+  const listener = page ? (event: NavigationDone) => void (page.alive && fn(event)) : fn
+  afterNavigate.add(listener)
+  return scoped(() => void afterNavigate.delete(listener))
 }
 
 export function navigated(kind: NavigationKind, route: string): void {
