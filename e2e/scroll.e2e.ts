@@ -64,7 +64,7 @@ describe('scroll areas', () => {
     const x = area.left + area.width / 2
     const y = area.top + 120
     const cdp = await page.context().newCDPSession(page)
-    const touch = (type: string, dy: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] })
     await touch('touchStart', 0)
     for (let dy = 20; dy <= 200; dy += 20) await touch('touchMove', dy)
