@@ -1,6 +1,7 @@
 import type { Ref } from 'vue'
 import type { PageContext } from './context'
 import { currentPage } from './stack'
+import { askingPage } from './asker'
 import { ownedFlag, ownerPage, stillOn, type Flag } from './owned'
 
 export interface Busy {
@@ -58,7 +59,8 @@ export function pageGuard(label = ''): <T>(job: (stillHere: () => boolean) => Pr
   const flags = new WeakMap<PageContext, Flag>()
   const loose = ownedFlag('busy', label, undefined)
   return (job) => {
-    const asker = currentPage()?.ctx
+    // the page whose code starts the routine (a timer of a page left behind is not the top page's)
+    const asker = askingPage() ?? currentPage()?.ctx
     if (!asker) return holding(loose, undefined, job)
     let flag = flags.get(asker)
     if (!flag) {
