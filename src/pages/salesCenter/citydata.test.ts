@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { standInPages } from '~test/fixtures'
 import { advance, expectSettledUi, openPage, page, server, settle, storage } from '~test/harness'
-import { router } from '@/runtime'
+import { appEvents, router } from '@/runtime'
 import { setPageLoader } from '@/runtime/stack'
 import Citydata from './citydata.vue'
 import { SETTLE_DELAY, type PickedRegion, type RegionPreset } from './citydata'
@@ -113,8 +113,11 @@ describe('picking', () => {
       ['POST', '3', '11', 'tok-5'],
     ])
     expect(shownEntries(0)).toEqual(['浙江省', '广东省'])
+    const heard: PickedRegion[] = []
+    appEvents.on('get_reginId', (region) => heard.push(region))
     await page().tap('确定')
     expect(picked).toEqual([{ province_id: 1, province_name: '浙江省', city_id: 11, city_name: '市1-1', county_id: 111, county_name: '区11-1' }])
+    expect(heard).toEqual(picked)
     expect(page().has('浙江省 市1-1 区11-1')).toBe(true)
     expectSettledUi()
   })
@@ -169,8 +172,10 @@ describe('picking', () => {
     preset.value = { province_id: 2, province_name: '广东省', city_id: 22, city_name: '市2-2', county_id: 223, county_name: '区22-3' }
     await openForm()
     await page().tap('广东省 市2-2 区22-3')
+    const heard: PickedRegion[] = []
+    appEvents.on('get_reginId', (region) => heard.push(region))
     await page().tap('取消')
-    expect(picked).toEqual([])
+    expect([picked, heard]).toEqual([[], []])
     expect(page().has('广东省 市2-2 区22-3')).toBe(true)
   })
 

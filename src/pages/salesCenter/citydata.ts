@@ -1,7 +1,7 @@
 // The region picker's logic: three columns that the server fills level by level, a settling
 // delay after each wheel change, and the picked province, city and county.
 import { onScopeDispose, reactive } from 'vue'
-import { useRequest } from '@/runtime'
+import { useRequest, type RegionPick } from '@/runtime'
 import { $token } from '@/until/app'
 import { readKey, readList, readRecord, readText, type Rec } from '@/until/read'
 
@@ -16,14 +16,7 @@ export interface RegionRecord {
 }
 
 /** The picked region: what `get_reginId` carries and what a page presets. */
-export interface PickedRegion {
-  province_id: number | string
-  province_name: string
-  city_id: number | string
-  city_name: string
-  county_id: number | string
-  county_name: string
-}
+export type PickedRegion = RegionPick
 
 export interface RegionPreset extends Partial<PickedRegion> {
   /** true opens the picker at the preset region */
