@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { onLoad } from './context'
 import { standInPages } from '~test/fixtures'
 import { nav, openPage } from '~test/harness'
-import { router, currentPage } from './stack'
+import { router, currentPage, setPageLoader } from './stack'
 import { pageGuard } from './guards'
 
 const HOME = 'pages/index/index2'
@@ -31,5 +33,25 @@ describe('pageGuard', () => {
     release()
     expect(await first).toBe('done')
     expect(currentPage()?.ctx.busy).toBe(false)
+  })
+
+  it('a routine started by the timer of a page left behind belongs to that page, not to the page on top', async () => {
+    const guard = pageGuard()
+    const seen: boolean[] = []
+    const ABOUT = 'pages/my/custom/aboutUs'
+    const before = setPageLoader(ABOUT, async () => ({
+      default: defineComponent({
+        setup() {
+          onLoad(() => void setTimeout(() => void guard(async (here) => void seen.push(here())), 20))
+          return () => h('p', 'about')
+        },
+      }),
+    }))
+    await openPage(HOME)
+    await router.open(ABOUT)
+    await router.back()
+    await new Promise((resolve) => setTimeout(resolve, 40))
+    expect(seen).toEqual([false])
+    setPageLoader(ABOUT, before)
   })
 })
