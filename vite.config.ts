@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { vantIconSubset } from './scripts/vant-icons.mjs'
+import { entryPagePreload } from './scripts/entry-preload.mjs'
 
 export default defineConfig({
   base: './',
@@ -15,7 +16,11 @@ export default defineConfig({
       srcDir: fileURLToPath(new URL('./src', import.meta.url)),
       cacheDir: fileURLToPath(new URL('./node_modules/.cache/vant-icons', import.meta.url)),
     }),
+    // the page the app opens first: pages/index/index2
+    entryPagePreload({ page: 'src/pages/index/index2.vue' }),
   ],
+  // every component here (Vant's too) is written with setup(); the Options API code is left out
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

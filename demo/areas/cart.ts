@@ -72,6 +72,9 @@ function cartOf(fields: Fields, db: DemoDb): DemoLine[] | undefined {
   return db.carts[user.phone]
 }
 
+/** How many lines the cart of the user behind the token holds; 0 without a session. */
+export const cartLineCount = (fields: Fields, db: DemoDb): number => cartOf(fields, db)?.length ?? 0
+
 function grouped(lines: DemoLine[]) {
   const groups: { supplier_id: number; supplier_name: string; info: Omit<DemoLine, 'supplier_id' | 'supplier_name'>[] }[] = []
   for (const { supplier_id, supplier_name, ...line } of lines) {

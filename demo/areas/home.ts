@@ -1,6 +1,8 @@
 // The home tab: the start-up configuration, the mall's goods classes and sections, recommended
 // goods, coupons to claim and the version check (no update offered).
 import { fail, ok, type DemoArea, type DemoDb, type Fields } from '../kit'
+import { cartLineCount } from './cart'
+import { MINE_NEWS } from './mine'
 
 const EXPIRED = '登录状态失效，请重新登录~！'
 
@@ -96,7 +98,8 @@ export const { handlers }: DemoArea = {
       ok({ is_hot: 0, is_version: 0, update_content: '', new_url: '', wgt_url: '', force_update: 0, edition_number: 200, version: '2.0.0' }),
     'Index/shopindex': (fields, db) => {
       const inside = signedIn(fields, db)
-      return { ...ok({ classList: HOME_CLASSES, carnum: inside ? 3 : 0, messagenum: inside ? 2 : 0, ordernum: inside ? 1 : 0 }), status: 200 }
+      const counts = inside ? { carnum: cartLineCount(fields, db), messagenum: 2, ordernum: 1 } : { carnum: 0, messagenum: 0, ordernum: 0 }
+      return { ...ok({ classList: HOME_CLASSES, ...counts, news: db.news ?? MINE_NEWS }), status: 200 }
     },
     'index/indexhot': (fields) => ok({ list: page(fields, 0, 'list'), total_page: HOT_PAGES, merchant_image: 'demo/banner/merchant.png' }),
     'index/getTypeList': (fields) => {

@@ -74,6 +74,6 @@ export const { handlers, seed }: DemoArea = {
     'UserConsumers/countOrder': (fields, db) => (userOf(fields, db) ? ok({ count1: 1, count2: 2, count3: 1 }) : fail(EXPIRED)),
     'UserConsumers/green_token': (fields, db) => (userOf(fields, db) ? ok({ token: 'demo-green-token' }) : fail(EXPIRED)),
     'login/update_cid': () => ok(),
-    'index/dev_image': () => ok(''),
+    'index/dev_image': () => ok('demo/banner/platform.png'),
   },
 }

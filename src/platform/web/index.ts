@@ -1,8 +1,6 @@
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
 import { NOT_AVAILABLE, type HistoryState, type KeyValueStore, type Location, type Platform, type Ui } from '../types'
 import { createHttp } from './http'
 import { isHttpAddress } from '../address'
@@ -20,6 +18,10 @@ export function unavailable<T extends object>(name: string, sync: Partial<NoInfe
 }
 
 export { isHttpAddress }
+
+const dialogs = () => import('./dialogs')
+// a toast tells, it asks nothing: a status, not a dialog without a name
+const TOAST_ROLE = { role: 'status', 'aria-live': 'polite' }
 
 /** the height of the page's bar, where the back arrow is */
 export const BAR_HEIGHT = '46px'
@@ -64,7 +66,7 @@ function webUi(): Ui {
       loading = null
       mask.hide()
       const ms = duration ?? 1500
-      showToast({ message: title, type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text', duration: ms })
+      showToast({ message: title, type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text', duration: ms, ...TOAST_ROLE })
       messageUntil = Date.now() + ms
     },
     hideToast: () => {
@@ -76,14 +78,17 @@ function webUi(): Ui {
     modal(options) {
       // Vant has one dialog: a second question waits for the first to be answered
       const answer = modals.then(async () => {
-        const open = options.showCancel === false ? showDialog : showConfirmDialog
         try {
+          const { showConfirmDialog, showDialog } = await dialogs()
+          const open = options.showCancel === false ? showDialog : showConfirmDialog
           await open({
             title: options.title,
             message: options.content,
             confirmButtonText: options.confirmText ?? '确定',
             cancelButtonText: options.cancelText ?? '取消',
             closeOnPopstate: false,
+            // Vant names its dialog by an id that is really the text; a reader needs the text itself
+            ...{ 'aria-label': options.title || options.content },
           })
           return { confirm: true, cancel: false }
         } catch {
@@ -98,7 +103,7 @@ function webUi(): Ui {
       const show = () => {
         waitingLoading = undefined
         // Vant's own mask would cover the whole screen, bar and tab bar included
-        loading = showLoadingToast({ message: options?.title ?? '', forbidClick: false, duration: 0 })
+        loading = showLoadingToast({ message: options?.title ?? '', forbidClick: false, duration: 0, ...TOAST_ROLE })
       }
       // touches are blocked at once, even while a message is still read
       if (options?.mask) mask.show()
@@ -113,7 +118,10 @@ function webUi(): Ui {
       if (loading) loading.close()
       loading = null
     },
-    actionSheet({ itemList }) {
+    async actionSheet({ itemList }) {
+      const { ActionSheet } = await dialogs().catch(() => {
+        throw { errMsg: 'showActionSheet:fail' }
+      })
       return new Promise((resolve, reject) => {
         const host = document.createElement('div')
         document.body.appendChild(host)
