@@ -124,7 +124,29 @@ async function loadHome(browser, url) {
   }
 }
 
-function printFetched(files) {
+/** The entry: index.html's script, the chunks it imports statically and their style sheets (Vite's manifest). */
+function entryFiles() {
+  const manifest = JSON.parse(readFileSync(path.join(outDir, '.vite/manifest.json'), 'utf8'))
+  const js = new Set()
+  const css = new Set()
+  const visit = (key) => {
+    const chunk = manifest[key]
+    if (!chunk || js.has(chunk.file)) return
+    js.add(chunk.file)
+    for (const sheet of chunk.css ?? []) css.add(sheet)
+    for (const imported of chunk.imports ?? []) visit(imported)
+  }
+  visit('index.html')
+  const gzip = (files) => [...files].reduce((sum, f) => sum + gzipSync(readFileSync(path.join(outDir, f)), { level: 9 }).length, 0)
+  return { js: gzip(js), jsFiles: js.size, css: gzip(css), cssFiles: css.size }
+}
+
+function printSizes(files) {
+  const entry = entryFiles()
+  console.log('\nEntry: the app script index.html starts, what it imports statically and its style sheets (gzip):')
+  console.log(row(`JS, ${entry.jsFiles} file(s)`, kb(entry.js), `≤ ${kb(TARGETS.entryJs)}`, verdict(entry.js, TARGETS.entryJs)))
+  console.log(row(`CSS, ${entry.cssFiles} file(s)`, kb(entry.css), `≤ ${kb(TARGETS.entryCss)}`, verdict(entry.css, TARGETS.entryCss)))
+
   const of = (type) => files.filter((f) => f.type === type)
   const gzip = (list) => list.reduce((sum, f) => sum + (gzipOfServed(f.url) ?? 0), 0)
   const sent = (list) => list.reduce((sum, f) => sum + f.bytes, 0)
@@ -133,12 +155,10 @@ function printFetched(files) {
   const fonts = of('Font')
   const images = of('Image')
   const api = files.filter((f) => f.type === 'XHR' || f.type === 'Fetch')
-  const jsGzip = gzip(js)
-  const cssGzip = gzip(css)
-  console.log(`\nWhat a load of the home tab fetches (gzip of each file; over the wire the demo server sends brotli):`)
-  console.log(row(`JS, ${js.length} file(s)`, kb(jsGzip), `≤ ${kb(TARGETS.entryJs)}`, verdict(jsGzip, TARGETS.entryJs)))
-  console.log(row(`CSS, ${css.length} file(s)`, kb(cssGzip), `≤ ${kb(TARGETS.entryCss)}`, verdict(cssGzip, TARGETS.entryCss)))
-  console.log(`  over the wire: JS ${kb(sent(js))}, CSS ${kb(sent(css))}, fonts ${kb(sent(fonts))} in ${fonts.length}, images ${kb(sent(images))} in ${images.length}, API ${api.length} request(s), all ${kb(sent(files))}`)
+  console.log('\nEverything a load of the home tab fetched (the home page, its shared modules, the lazy helpers):')
+  console.log(row(`JS, ${js.length} file(s)`, kb(gzip(js)) + ' gzip'))
+  console.log(row(`CSS, ${css.length} file(s)`, kb(gzip(css)) + ' gzip'))
+  console.log(`  over the wire (brotli from the demo server): JS ${kb(sent(js))}, CSS ${kb(sent(css))}, fonts ${kb(sent(fonts))} in ${fonts.length}, images ${kb(sent(images))} in ${images.length}, ${api.length} API request(s), all ${kb(sent(files))}`)
   const largest = [...js, ...css].map((f) => ({ name: path.basename(new URL(f.url).pathname), gzip: gzipOfServed(f.url) ?? 0 })).sort((a, b) => b.gzip - a.gzip)
   console.log(`  largest: ${largest.slice(0, 4).map((f) => `${f.name} ${kb(f.gzip)}`).join(', ')}`)
 }
@@ -181,7 +201,7 @@ const failedAudits = (report, category) =>
     .filter((ref) => ref.weight > 0 && report.audits[ref.id]?.score !== null && report.audits[ref.id]?.score < 1)
     .map((ref) => ref.id)
 
-await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } })
 
 const server = await startDemoServer({ port: 0, dist: outDir })
 try {
@@ -192,7 +212,7 @@ try {
   } finally {
     await browser.close()
   }
-  printFetched(loads[0].fetched)
+  printSizes(loads[0].fetched)
 
   const fcp = median(loads.map((l) => l.fcp))
   const lcp = median(loads.map((l) => l.lcp))
@@ -200,7 +220,7 @@ try {
   const cls = median(loads.map((l) => l.cls))
   console.log(`\nHome tab with the demo data, headless Chromium at 390×844, ${CPU_SLOWDOWN}× CPU slowdown, no network throttling (median of ${RUNS}):`)
   console.log(row('first contentful paint', ms(fcp), '', ''))
-  console.log(row('largest contentful paint', ms(lcp), '', ''))
+  console.log(row('largest contentful paint', ms(lcp), `≤ ${TARGETS.lcp} ms`, verdict(lcp, TARGETS.lcp)))
   console.log(row('total blocking time', ms(tbt), `≤ ${TARGETS.tbt} ms`, verdict(tbt, TARGETS.tbt)))
   console.log(row('cumulative layout shift', shift(cls), `≤ ${TARGETS.cls}`, verdict(cls, TARGETS.cls)))
 

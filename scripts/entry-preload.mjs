@@ -1,5 +1,7 @@
 // Build plugin: the entry page's file is only asked for once the app's script has run, one round trip
-// after it. index.html names it and the modules it needs up front, so they come alongside the app's script.
+// after it. index.html names it up front, so it comes alongside the app's script. The small modules it
+// shares with other pages are left to the page's own loader, which asks for them all at once: named
+// here too they would crowd out the style sheet the first paint waits for.
 import path from 'node:path'
 
 /** @param {{ page: string }} options the entry page's source file */
@@ -20,24 +22,12 @@ export function entryPagePreload({ page }) {
         const wanted = path.resolve(root, page)
         const pageChunk = chunks.find((c) => c.facadeModuleId === wanted)
         if (!pageChunk) return html
-        const byName = new Map(chunks.map((c) => [c.fileName, c]))
-        // what the entry chunk loads anyway is named by Vite already
-        const entry = chunks.find((c) => c.isEntry)
-        const skip = new Set(entry ? [entry.fileName, ...entry.imports] : [])
-        const scripts = new Set()
-        const sheets = new Set()
-        const visit = (chunk) => {
-          if (skip.has(chunk.fileName) || scripts.has(chunk.fileName)) return
-          scripts.add(chunk.fileName)
-          for (const css of chunk.viteMetadata?.importedCss ?? []) sheets.add(css)
-          for (const name of chunk.imports) if (byName.has(name)) visit(byName.get(name))
-        }
-        visit(pageChunk)
+        const sheets = pageChunk.viteMetadata?.importedCss ?? new Set()
         const link = (rel, href, extra = {}) => ({ tag: 'link', attrs: { rel, href: base + href, crossorigin: '', ...extra }, injectTo: 'head' })
         // style sheets only preloaded: the page's own loader attaches them, and they need not hold up the first paint
         return {
           html,
-          tags: [...[...scripts].map((f) => link('modulepreload', f)), ...[...sheets].map((f) => link('preload', f, { as: 'style' }))],
+          tags: [link('modulepreload', pageChunk.fileName), ...[...sheets].map((f) => link('preload', f, { as: 'style' }))],
         }
       },
     },
