@@ -88,6 +88,33 @@ describe('the look of the tab pages and sign-in', () => {
     await page.context().close()
   })
 
+  it.each(['pages/index/index2', 'pages/car/car', 'pages/my/my'])('%s keeps the place of every picture before it arrives', async (route) => {
+    const { page } = await watchedPage(DEMO_TOKEN)
+    // pictures are held back until the boxes are measured
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\.(png|jpe?g|webp|gif)(\?|$)/, async (r) => {
+      await held
+      await r.continue().catch(() => undefined)
+    })
+    await page.goto(`${baseUrl}/#/${route}`)
+    await startedUp(page)
+    await page.waitForFunction(() => document.querySelectorAll('.page-host img').length > 3)
+    await page.waitForTimeout(500)
+    const collapsed = await page.$$eval('.page-host img, .native-tab-bar img', (imgs) =>
+      imgs
+        .filter((img) => getComputedStyle(img).display !== 'none' && img.closest('[style*="display: none"]') === null)
+        .filter((img) => {
+          const box = img.getBoundingClientRect()
+          return box.width === 0 || box.height === 0
+        })
+        .map((img) => `${img.className || img.parentElement?.className} ${img.getAttribute('src')}`),
+    )
+    release()
+    expect(collapsed).toEqual([])
+    await page.context().close()
+  })
+
   it('lets the user zoom and names a favicon that loads', async () => {
     const { page } = await watchedPage()
     await page.goto(baseUrl + '/')
