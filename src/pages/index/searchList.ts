@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { buildUrl, router, statusOk, useList, useRequest, type Query } from '@/runtime'
 import { readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { startSort, tapSort, type SortItem, type SortState } from '@/components/search/sortRow'
+import { nextUnderLoading } from '@/components/search/paging'
 import { affiliateId, readAffiliateGoods, type AffiliateGoods } from '@/components/search/cards'
 import { needsPddAuth, useAffiliateAuth } from './mixin'
 
@@ -85,7 +86,7 @@ export function useWholeSearch() {
   }
 
   async function reachBottom(): Promise<void> {
-    gate(await list.next())
+    gate(await nextUnderLoading(list))
   }
 
   function openGoods(row: AffiliateGoods): void {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
-import { expectSettledUi, nav, openPage, page, server, settle, toasts } from '~test/harness'
+import { expectSettledUi, fake, nav, openPage, page, server, settle, toasts } from '~test/harness'
 import { router } from '@/runtime'
 
 const LIST = 'pages/index/searchList3'
@@ -133,6 +133,16 @@ describe('the affiliate category goods list', () => {
     server.reply(GOODS, pages())
     await list.reachBottom()
     expect(server.last(GOODS).fields).toMatchObject({ page: '2', tb_p: 'tb11-1' })
+  })
+
+  it('asks for every page under "加载中", and hides it when no reply comes', async () => {
+    const list = await openPage(LIST, { type: '3' })
+    const before = fake().called('ui.showLoading').length
+    server.fail(GOODS)
+    await list.reachBottom()
+    expect(fake().called('ui.showLoading').slice(before)).toMatchObject([[{ title: '加载中' }]])
+    expect(titles()).toHaveLength(2)
+    expectSettledUi()
   })
 
   it('stops at the last page and asks for one page at a time', async () => {

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { buildUrl, getCurrentPages, router, useList, useRequest, type Query } from '@/runtime'
 import { readKey, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
+import { nextUnderLoading } from '@/components/search/paging'
 import { affiliateId, readAffiliateGoods, type AffiliateGoods } from '@/components/search/cards'
 import { needsPddAuth, useAffiliateAuth } from './mixin'
 
@@ -91,11 +92,15 @@ export function useAffiliateCategories() {
     void router.open(buildUrl(ROUTES.detail, { type: row.type, id: affiliateId(row) }))
   }
 
+  async function reachBottom(): Promise<void> {
+    await nextUnderLoading(list)
+  }
+
   /** Back to the page below; opened on its own, the arrow leads to the affiliate home. */
   function back(): void {
     if (getCurrentPages().length > 1) void router.back()
     else void router.replace(ROUTES.affiliateHome)
   }
 
-  return { state, list, load, switchTab, openSearch, openGoods, back, reachBottom: () => void list.next() }
+  return { state, list, load, switchTab, openSearch, openGoods, back, reachBottom }
 }
