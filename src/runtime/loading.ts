@@ -16,7 +16,8 @@ export function hasPageFile(route: string): boolean {
 export async function loadPage(route: string): Promise<Component | undefined> {
   const loader = loaders.get(route)
   if (!loader) {
-    if (import.meta.env.DEV) console.warn(`page ${route} is registered but not built yet`)
+    // said in every build, so a browser journey can tell which page was asked for
+    console.warn(`page ${route} is registered but not built yet`)
     return undefined
   }
   try {
