@@ -1,7 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
-import DOMPurify from 'dompurify'
+import { cleanServerHtml } from '@/components/markup/serverMarkup'
 import { expectSettledUi, openPage, server } from '~test/harness'
 import { cdnUrl } from '@/until/app'
+
+// the test DOM cannot run the sanitiser's own walk (the browser tests do), so its verdict is given here
+vi.mock('@/components/markup/serverMarkup', async (original) => ({
+  ...(await original<typeof import('@/components/markup/serverMarkup')>()),
+  cleanServerHtml: vi.fn(() => '<h2>用户协议</h2><p>第一条</p>'),
+}))
 
 const ROUTE = 'pages/login/register/registrationAgreement'
 const AGREEMENT = 'UserConsumers/getAgreement'
@@ -35,6 +41,8 @@ describe('agreement page', () => {
     server.reply(AGREEMENT, { success: true, msg: '', data: { agreement_content: 'https://docs.example.com/privacy.html' } })
     await openPage(ROUTE, { type: '2' })
     expect(frame()?.getAttribute('src')).toBe('https://docs.example.com/privacy.html')
+    // framed in a sandbox: no scripts, forms, pop-ups or top navigation
+    expect(frame()?.getAttribute('sandbox')).toBe('')
   })
 
   it('opens no address that is not http(s)', async () => {
@@ -45,12 +53,10 @@ describe('agreement page', () => {
   })
 
   it('shows a document sent as text only as the sanitiser returns it', async () => {
-    // the test DOM cannot run the sanitiser's own walk, so its verdict is given here
-    const sanitize = vi.spyOn(DOMPurify, 'sanitize').mockImplementation(() => '<h2>用户协议</h2><p>第一条</p>')
     const dirty = '<h2>用户协议</h2><p onclick="steal()">第一条</p><script>steal()</script>'
     server.reply(AGREEMENT, { success: true, msg: '', data: { agreement_content: dirty } })
     const p = await openPage(ROUTE, { type: '1' })
-    expect(sanitize).toHaveBeenCalledWith(dirty)
+    expect(cleanServerHtml).toHaveBeenCalledWith(dirty)
     expect(p.el.querySelector('.agreement-text')?.innerHTML).toBe('<h2>用户协议</h2><p>第一条</p>')
     expect(frame()).toBeNull()
   })
