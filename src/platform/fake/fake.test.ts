@@ -35,6 +35,14 @@ describe('the fake phone', () => {
     expect(phone.unscripted).toEqual(['ui.modal {"content":"unexpected"}'])
   })
 
+  it('lets no press that began before a modal settled answer it', async () => {
+    const phone = createFakePlatform()
+    phone.modalAnswers.push({ press: 'confirm', after: -20 }, { press: 'confirm', after: 120 }, { press: 'cancel', after: 400 })
+    expect(await phone.ui.modal({ title: '提示' })).toEqual({ confirm: false, cancel: true })
+    expect(phone.modalAnswers).toEqual([])
+    expect(phone.unscripted).toEqual([])
+  })
+
   it('answers a scripted method with its value or function, and fails an unscripted one as not available', async () => {
     const phone = createFakePlatform()
     phone.answer('media.chooseImage', { tempFilePaths: ['a.png'] })

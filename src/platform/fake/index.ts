@@ -1,6 +1,7 @@
 import { NOT_AVAILABLE, type KeyValueStore, type ModalOptions, type ModalResult, type Os, type Platform, type ToastOptions } from '../types'
 import { createHttp } from '../web/http'
 import { randomHex } from '../web/random'
+import { pressCounts } from '../arming'
 import { createFakeHistory, type FakeHistory } from './history'
 
 type Fn = (...args: any[]) => any
@@ -65,8 +66,12 @@ export interface FakePlatform extends Platform {
   cutShort: Map<ToastOptions, string>
   lastToast(): string | undefined
   modals: ModalOptions[]
-  /** answers for the next modals, oldest first; a modal without one is a fault of the test */
-  modalAnswers: (boolean | ModalResult)[]
+  /**
+   * answers for the next modals, oldest first; a modal without one is a fault of the test. A
+   * press given with the ms after the opening at which it began is dropped when it began too
+   * early to count, and the next answer is taken.
+   */
+  modalAnswers: (boolean | ModalResult | ModalPress)[]
   /** what the phone was asked that no test scripted (modals without an answer); checked after each test */
   unscripted: string[]
   loading: boolean
@@ -94,6 +99,12 @@ function memoryStore(kv: Map<string, string>): KeyValueStore {
     clear: () => kv.clear(),
     keys: () => [...kv.keys()],
   }
+}
+
+/** A tap on one of a modal's buttons that began `after` ms after the modal opened. */
+export interface ModalPress {
+  press: 'confirm' | 'cancel'
+  after: number
 }
 
 export function createFakePlatform(os: Os = 'android'): FakePlatform {
@@ -147,7 +158,7 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
     cutShort: new Map<ToastOptions, string>(),
     lastToast: () => fake.toasts[fake.toasts.length - 1]?.title,
     modals: [] as ModalOptions[],
-    modalAnswers: [] as (boolean | ModalResult)[],
+    modalAnswers: [] as (boolean | ModalResult | ModalPress)[],
     unscripted: [] as string[],
     loading: false,
     actionSheetAnswers: [] as (number | null)[],
@@ -182,13 +193,16 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
       modal: async (options) => {
         record('ui', 'modal', [options])
         fake.modals.push(options)
-        const answer = fake.modalAnswers.shift()
+        let answer = fake.modalAnswers.shift()
+        while (answer !== undefined && typeof answer === 'object' && 'after' in answer && !pressCounts(0, answer.after)) answer = fake.modalAnswers.shift()
         if (answer === undefined) {
           // a question the test did not expect: say so after the test rather than confirm it unseen
           fake.unscripted.push(`ui.modal ${JSON.stringify(options)}`)
           return { confirm: false, cancel: true }
         }
-        return typeof answer === 'boolean' ? { confirm: answer, cancel: !answer } : answer
+        if (typeof answer === 'boolean') return { confirm: answer, cancel: !answer }
+        if ('after' in answer) return { confirm: answer.press === 'confirm', cancel: answer.press === 'cancel' }
+        return answer
       },
       showLoading: (options) => {
         record('ui', 'showLoading', [options])

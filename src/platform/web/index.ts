@@ -3,6 +3,7 @@ import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import { NOT_AVAILABLE, type HistoryState, type KeyValueStore, type Location, type Platform, type Ui } from '../types'
 import { createHttp } from './http'
+import { pressCounts } from '../arming'
 import { isHttpAddress } from '../address'
 import { randomHex } from './random'
 import { appConfig } from '@/runtime/appConfig'
@@ -48,6 +49,14 @@ function bodyMask(): { show(): void; hide(): void } {
   }
 }
 
+/** When the latest press (pointer or key) began, on the clock of performance.now(). */
+const presses = { lastStart: -Infinity }
+if (typeof document !== 'undefined') {
+  const began = (event: Event) => (presses.lastStart = event.timeStamp || performance.now())
+  document.addEventListener('pointerdown', began, true)
+  document.addEventListener('keydown', began, true)
+}
+
 function webUi(): Ui {
   let loading: ReturnType<typeof showLoadingToast> | null = null
   let modals: Promise<void> = Promise.resolve()
@@ -81,6 +90,7 @@ function webUi(): Ui {
         try {
           const { showConfirmDialog, showDialog } = await dialogs()
           const open = options.showCancel === false ? showDialog : showConfirmDialog
+          const openedAt = performance.now()
           await open({
             title: options.title,
             message: options.content,
@@ -89,6 +99,8 @@ function webUi(): Ui {
             closeOnPopstate: false,
             // Vant names its dialog by an id that is really the text; a reader needs the text itself
             ...{ 'aria-label': options.title || options.content },
+            // a press that began before the dialog settled is not an answer
+            beforeClose: () => pressCounts(openedAt, presses.lastStart),
           })
           return { confirm: true, cancel: false }
         } catch {
