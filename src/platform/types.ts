@@ -233,6 +233,12 @@ export interface AppRuntime {
 export interface WebViewHost {
   /** runs a script inside the current web view once its content has loaded */
   evalInWebView(id: string, script: string): void
+  /**
+   * The messages the page in web view `id`, showing an address of `origin`, posts to the app:
+   * each is made out by `read` (null drops it) and handed to `handler`. Messages of any other
+   * sender are never seen. Listening stops when the returned function is called.
+   */
+  onMessage<T>(id: string, origin: string, read: (data: unknown) => T | null, handler: (message: T) => void): () => void
 }
 
 export interface Ads {

@@ -43,6 +43,18 @@ describe('the fake phone', () => {
     expect(phone.unscripted).toEqual([])
   })
 
+  it('lets a test post from a web view to whoever listens to it', () => {
+    const phone = createFakePlatform()
+    const got: number[] = []
+    const stop = phone.webview.onMessage('v', 'https://docs.example', (d) => (typeof d === 'number' ? d : null), (m) => got.push(m))
+    phone.postFromWebView('v', 1)
+    phone.postFromWebView('v', 'text')
+    phone.postFromWebView('other', 2)
+    stop()
+    phone.postFromWebView('v', 3)
+    expect(got).toEqual([1])
+  })
+
   it('answers a scripted method with its value or function, and fails an unscripted one as not available', async () => {
     const phone = createFakePlatform()
     phone.answer('media.chooseImage', { tempFilePaths: ['a.png'] })

@@ -85,6 +85,8 @@ export interface FakePlatform extends Platform {
   pushInfo: { clientid?: string }
   /** delivers a push message as the push client would */
   emitPush(payload: unknown): void
+  /** the page in web view `id` posts a message to the app */
+  postFromWebView(id: string, data: unknown): void
 }
 
 /** A key-value store kept as JSON text, as the phone keeps it. */
@@ -110,6 +112,7 @@ export interface ModalPress {
 export function createFakePlatform(os: Os = 'android'): FakePlatform {
   const answers = new Map<string, Answer>()
   const calls: Call[] = []
+  const webViewListeners = new Map<string, Set<(data: unknown) => void>>()
   const pushHandlers: ((m: { data: { payload: unknown } }) => void)[] = []
   const kv = new Map<string, string>()
   const osState = { value: os }
@@ -173,6 +176,7 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
     clipboard: '',
     pushInfo: {} as { clientid?: string },
     emitPush: (payload: unknown) => pushHandlers.forEach((h) => h({ data: { payload } })),
+    postFromWebView: (id: string, data: unknown) => webViewListeners.get(id)?.forEach((listener) => listener(data)),
   }
 
   const platform: Omit<Platform, 'os'> = {
@@ -275,7 +279,19 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
       windowSize: () => ({ width: 375, height: 667 }),
       randomHex: (bytes: number) => randomHex(bytes),
     }),
-    webview: service('webview', { evalInWebView: () => undefined }),
+    webview: service('webview', {
+      evalInWebView: () => undefined,
+      onMessage: (id: string, _origin: string, read: (data: unknown) => unknown, handler: (message: unknown) => void) => {
+        const listener = (data: unknown) => {
+          const message = read(data)
+          if (message !== null) handler(message)
+        }
+        const list = webViewListeners.get(id) ?? new Set()
+        list.add(listener)
+        webViewListeners.set(id, list)
+        return () => void list.delete(listener)
+      },
+    }),
     ads: service('ads'),
     deviceIds: service('deviceIds'),
     taobao: service('taobao'),

@@ -3,6 +3,8 @@ import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import { NOT_AVAILABLE, type HistoryState, type KeyValueStore, type Location, type Platform, type Ui } from '../types'
 import { createHttp } from './http'
+import { browserLocation } from './geo'
+import { browserWebViews } from './webview'
 import { pressCounts } from '../arming'
 import { isHttpAddress } from '../address'
 import { randomHex } from './random'
@@ -336,15 +338,7 @@ export function createWebPlatform(): Platform {
       },
     },
     geo: {
-      getLocation: () =>
-        new Promise((resolve, reject) => {
-          if (!navigator.geolocation) return reject({ errMsg: `getLocation:fail ${NOT_AVAILABLE}` })
-          navigator.geolocation.getCurrentPosition(
-            (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
-            (e) => reject({ errMsg: `getLocation:fail ${e.message}` }),
-            { timeout: 10000 },
-          )
-        }),
+      getLocation: () => browserLocation(),
       async openLocation({ latitude, longitude, name }) {
         window.open(`https://uri.amap.com/marker?position=${longitude},${latitude}&name=${encodeURIComponent(name ?? '')}`, '_blank', 'noopener')
       },
@@ -392,7 +386,7 @@ export function createWebPlatform(): Platform {
       windowSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
       randomHex: (bytes) => randomHex(bytes),
     },
-    webview: { evalInWebView: () => undefined },
+    webview: browserWebViews(),
     ads: unavailable('ads'),
     deviceIds: unavailable('deviceIds'),
     taobao: unavailable('taobao'),

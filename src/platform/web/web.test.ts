@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server, settle } from '~test/harness'
 import { createWebPlatform, isHttpAddress } from './index'
 import { createHttp } from './http'
+import { browserLocation } from './geo'
+import { browserWebViews } from './webview'
 import { installPlatform } from '../index'
 import { request } from '@/until/app'
 
@@ -105,5 +107,56 @@ describe('browser loading indicator', () => {
     next(ui)
     expect(document.querySelector('.loading-mask')).toBeNull()
     ui.hideLoading()
+  })
+})
+
+describe('browser location', () => {
+  const at = (longitude: number, latitude: number): Geolocation =>
+    ({ getCurrentPosition: (ok: PositionCallback) => ok({ coords: { longitude, latitude } } as GeolocationPosition) }) as unknown as Geolocation
+
+  it('answers in gcj02: a WGS-84 position in Beijing moves by the national offset', async () => {
+    const { latitude, longitude } = await browserLocation(at(116.397, 39.908))
+    expect(longitude).toBeCloseTo(116.40324, 4)
+    expect(latitude).toBeCloseTo(39.9094, 4)
+  })
+
+  it.each([
+    ['a browser without geolocation', undefined, 'getLocation:fail not available'],
+    ['a refusal', { getCurrentPosition: (_: PositionCallback, fail: PositionErrorCallback) => fail({ message: 'User denied Geolocation' } as GeolocationPositionError) }, 'getLocation:fail User denied Geolocation'],
+  ])('%s is reported as the platform reports it', async (_, geolocation, errMsg) => {
+    await expect(browserLocation(geolocation as Geolocation | undefined)).rejects.toEqual({ errMsg })
+  })
+})
+
+describe('browser web views', () => {
+  const read = (data: unknown) => (typeof data === 'string' ? data : null)
+
+  function frame(sandbox?: string) {
+    const el = document.createElement('iframe')
+    el.id = 'view1'
+    if (sandbox !== undefined) el.setAttribute('sandbox', sandbox)
+    document.body.appendChild(el)
+    return el
+  }
+  afterEach(() => document.getElementById('view1')?.remove())
+
+  const post = (data: unknown, origin: string, source: unknown) =>
+    window.dispatchEvent(new MessageEvent('message', { data, origin, source: source as MessageEventSource }))
+
+  it.each([
+    ['its own window and origin', undefined, 'https://docs.example', 'frame', ['hello']],
+    ['another origin', undefined, 'https://evil.example', 'frame', []],
+    ['another window of the same origin', undefined, 'https://docs.example', 'page', []],
+    ['a sandboxed frame, which speaks as "null"', '', 'null', 'frame', ['hello']],
+    ['"null" from a frame that has its own origin', undefined, 'null', 'frame', []],
+  ])('hands on messages from %s only as read', (_, sandbox, origin, from, seen) => {
+    const el = frame(sandbox)
+    const got: string[] = []
+    const stop = browserWebViews().onMessage('view1', 'https://docs.example', read, (m) => got.push(m))
+    post('hello', origin, from === 'frame' ? el.contentWindow : window)
+    post(42, origin, from === 'frame' ? el.contentWindow : window)
+    stop()
+    post('after', origin, el.contentWindow)
+    expect(got).toEqual(seen)
   })
 })

@@ -49,6 +49,25 @@ describe('sign-up form', () => {
     expect(fake().modals).toHaveLength(0)
   })
 
+  it.each([
+    ['no reply', () => server.fail(REGISTER)],
+    ['HTTP 500', () => server.reply(REGISTER, JSON.stringify({ success: true, status: 200, data: { token: 'T' } }), { status: 500 })],
+    ['a 200 without a token', () => server.reply(REGISTER, { success: true, status: 200, msg: '' })],
+  ])('a sign-up answered by %s signs nobody in, keeps the form and says the request failed', async (_, answer) => {
+    answer()
+    server.reply(RECOMMEND, found(5, '推荐人'))
+    const p = await openPage(ROUTE)
+    await fill(p)
+    await p.type(REFERRER_FIELD, '13900139000')
+    await p.tap('css:[aria-label="同意协议"]')
+    await p.tap('注册')
+    expect(fake().lastToast()).toBe('请求失败，请检查网络连接是否正常！')
+    expect(storage.get('Vorq_token')).toBeUndefined()
+    expect(nav.current()).toBe(ROUTE)
+    expect(p.input('请输入登录密码').value).toBe('secret1')
+    expectSettledUi()
+  })
+
   it('refuses an unticked agreement, and the plain texts flip the tick', async () => {
     const p = await openPage(ROUTE)
     await fill(p)
