@@ -211,6 +211,14 @@ describe('joining', () => {
     expect(list.has('拼团抢购协议')).toBe(true)
   })
 
+  it('shows the agreement through the server-markup profile: Word tags go as tags, a twice-escaped "&" is decoded once, no word loses letters', async () => {
+    server.reply('goods/getLimit', { success: true, msg: '', data: { list: [entry(1)], total_page: 1 } })
+    scriptAgreement('<p>Photo:<o:p></o:p> amp;go &amp;amp; no:p</p>')
+    const list = await openList()
+    await list.tap('去拼团')
+    expect(list.el.querySelector('.agreement-text')?.textContent).toBe('Photo: amp;go & no:p')
+  })
+
   it('the icon beside the bar does not join: no agreement, and no group-details page while that route is not registered', async () => {
     server.reply('goods/getLimit', { success: true, msg: '', data: { list: [entry(1)], total_page: 1 } })
     const list = await openList()

@@ -1,5 +1,0 @@
-import DOMPurify from 'dompurify'
-
-export function agreementHtml(content: string): string {
-  return content ? DOMPurify.sanitize(content) : ''
-}
