@@ -90,6 +90,26 @@ describe('the browser history moves the page stack', () => {
   })
 })
 
+describe('leaving while a call hangs', () => {
+  it('the tab bar and the back arrow stay above a masked loading', async () => {
+    const page = await phonePage(browser())
+    await page.addInitScript(() => window.localStorage.setItem('Vorq_token', JSON.stringify('demo-token-1')))
+    // the profile and the settings' own calls never answer
+    await page.route(/UserConsumers\/personal|user\/version_update/, () => undefined)
+    await page.goto(`${baseUrl}/#/${MINE}`)
+    await startedUp(page)
+    await showing(page, MINE)
+    await page.locator('.van-toast--loading').waitFor({ state: 'visible' })
+    await page.locator('.native-tab-bar').getByText('首页').click()
+    await showing(page, HOME)
+    await page.evaluate(() => (window.location.hash = '#/pages/my/set/set'))
+    await showing(page, 'pages/my/set/set')
+    await shownPage(page, 'pages/my/set/set').locator('.van-nav-bar__left').click()
+    await showing(page, HOME)
+    await page.context().close()
+  })
+})
+
 describe('the WeChat browser sign-in', () => {
   it('leaves from the entry page with its own address and signs in with the code WeChat returns', async () => {
     const context = await browser().newContext({
