@@ -1,5 +1,6 @@
 import { storage } from '@/platform'
 import { request, type ServerReply } from '@/until/app'
+import { readNumber, readRecord, readText } from '@/until/read'
 
 /** The identity card on file: 0 when there is none. */
 export interface IdentityCardOnFile {
@@ -49,6 +50,23 @@ export interface UserProfile {
 }
 
 export const PROFILE_ENDPOINT = '/public/index.php/UserConsumers/personal'
+
+/**
+ * The profile payload as pages use it: the envelope's fields read, the profile record always a
+ * record (its values stay as the server sent them, for the cache).
+ */
+export function readProfile(data: unknown): UserProfile {
+  const d = readRecord(data)
+  return {
+    userinfo: readRecord(d.userinfo) as Partial<UserInfo> as UserInfo,
+    is_new: readNumber(d.is_new),
+    uniIdToken: readText(d.uniIdToken),
+    chat_link: readText(d.chat_link),
+    msg_count: readNumber(d.msg_count),
+    green_open: readNumber(d.green_open) ?? readText(d.green_open),
+    supplier_url: readText(d.supplier_url),
+  }
+}
 
 /** Loads the signed-in user's profile; rejects only when no reply arrives. */
 export async function fetchProfile(): Promise<ServerReply<UserProfile>> {

@@ -1,10 +1,11 @@
 // The app-update offer: what the server answers to `user/version_update`, the record the update
 // page takes, and the two checks that ask (the settings page's and the home tab's).
 import { usePlatform } from '@/platform'
-import { router, appConfig, buildUrl, currentPage } from '@/runtime'
+import { router, appConfig, buildUrl, useRequest } from '@/runtime'
 import { UPDATE_PAGE_ROUTE } from '@/runtime/registry'
 import { asRecord, handOver } from './handover'
-import { $baseUrl, request, upai, type ServerReply } from '@/until/app'
+import { $baseUrl, upai, type ServerReply } from '@/until/app'
+import { readRecord } from '@/until/read'
 
 export const VERSION_ENDPOINT = '/public/index.php/user/version_update'
 export const UP_TO_DATE = '已经是最新版本了~'
@@ -83,35 +84,29 @@ export function readDescriptor(value: unknown): UpdateDescriptor | null {
 /** The version of the app's own resources (what a hot update replaces). */
 export const resourceVersion = (): string => appConfig.versionName
 
+// one check per page at a time; its indicator and its answer belong to the page that asked
+const settingsCheck = useRequest<VersionReply>({
+  url: VERSION_ENDPOINT,
+  loading: { title: CHECKING, mask: false },
+  read: (data) => readRecord(data) as VersionReply,
+})
+
 /**
  * The settings page's check, through the request function: the runtime's version and the
- * resource version go along; "up to date" and a refusal are told, a lost reply is not. An offer
- * that comes after the user left the asking page is dropped.
+ * resource version go along; "up to date" and a refusal are told, a lost reply is not. An answer
+ * that comes after the user left the asking page changes nothing.
  */
 export async function checkVersionFromSettings(type: string): Promise<void> {
   const platform = usePlatform()
-  const asking = currentPage()
-  platform.ui.showLoading({ title: CHECKING, mask: false })
-  let reply: ServerReply<VersionReply> | undefined
-  try {
-    reply = (
-      await request<VersionReply>({
-        url: VERSION_ENDPOINT,
-        data: { version: platform.app.versionName(), type, wgt_version: resourceVersion() },
-      })
-    ).data
-  } catch {
-    return
-  } finally {
-    platform.ui.hideLoading()
-  }
-  if (!reply?.success) {
-    if (reply?.msg) platform.ui.toast({ title: reply.msg, icon: 'none' })
+  const reply = await settingsCheck.send({ version: platform.app.versionName(), type, wgt_version: resourceVersion() })
+  if (!reply?.arrived) return
+  if (!reply.ok) {
+    if (reply.msg) platform.ui.toast({ title: reply.msg, icon: 'none' })
     return
   }
   const update = offeredUpdate(reply.data)
   if (!update) platform.ui.toast({ title: UP_TO_DATE, icon: 'none' })
-  else if (currentPage() === asking) await openUpdatePage(update)
+  else await openUpdatePage(update)
 }
 
 export interface HomeCheckOptions {

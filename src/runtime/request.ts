@@ -39,6 +39,8 @@ export interface RequestSpec<T> {
    * 'once': a send while one is under way is ignored (submit and pay buttons).
    */
   mode?: 'latest' | 'once'
+  /** the page's pull-down refresher stops when the call ends, however it ends */
+  refresh?: boolean
 }
 
 export const successOk = (body: Rec): boolean => body.success === true
@@ -96,6 +98,8 @@ export interface RequestHandle<T> {
   send(fields?: Record<string, unknown>): Promise<Reply<T> | undefined>
   /** true while a send is under way (the newest, in mode 'latest') */
   busy: Readonly<Ref<boolean>>
+  /** makes the replies on their way late; their indicator and busy flag go now */
+  drop(): void
 }
 
 /** A server call of a page, with its loading indicator, busy flag and late-reply drop. */
@@ -106,6 +110,8 @@ export function useRequest<T = unknown>(spec: RequestSpec<T>): RequestHandle<T> 
   const busy = fixed ? flagOf(fixed).on : ref(false)
   let round = 0
   let release: (() => void) | undefined
+  // what the newest send raised, let go of when it ends or is dropped
+  let ending: (() => void) | undefined
 
   async function send(fields: Record<string, unknown> = {}): Promise<Reply<T> | undefined> {
     const owner = fixed ?? currentPage()?.ctx
@@ -117,6 +123,14 @@ export function useRequest<T = unknown>(spec: RequestSpec<T>): RequestHandle<T> 
     busy.value = true
     const loading = loadingOf(spec.loading)
     const hide = loading ? showLoading(loading, owner) : undefined
+    const end = () => {
+      hide?.()
+      if (mine !== round) return
+      release?.()
+      busy.value = false
+      if (spec.refresh && owner) owner.refreshing.value = false
+    }
+    ending = end
     const base = typeof spec.data === 'function' ? spec.data() : (spec.data ?? {})
     let body: unknown
     let arrived = true
@@ -125,17 +139,20 @@ export function useRequest<T = unknown>(spec: RequestSpec<T>): RequestHandle<T> 
     } catch {
       arrived = false
     } finally {
-      hide?.()
-      if (mine === round) {
-        release?.()
-        busy.value = false
-      }
+      end()
     }
     if (mine !== round || !here()) return undefined
     return arrived ? readReply(body, spec.ok, spec.read) : noReply(spec.read)
   }
 
-  return { send, busy }
+  function drop(): void {
+    const end = ending
+    ending = undefined
+    end?.()
+    round += 1
+  }
+
+  return { send, busy, drop }
 }
 
 // ---- lists ----

@@ -73,6 +73,23 @@ describe('avatar', () => {
     expect(avatar(p)).toBe(shown)
   })
 
+  it.each([
+    ['a profile that is null', { success: true, data: { userinfo: null } }],
+    ['a profile that is text', { success: true, data: 'userinfo' }],
+    ['a photo that is a record', profile({ photo: { path: 'x.png' } })],
+  ])('%s keeps the placeholder and the page', async (_, reply) => {
+    phonePicks()
+    server.reply('Upload/img', { success: true, data: { img_name: 'x.png' } })
+    server.reply('UserConsumers/user_edit', { success: true, msg: 'ok' })
+    server.reply('UserConsumers/personal', reply)
+    const p = await openPage(HEAD)
+    await p.tap('css:.bind-avatar')
+    await p.type('请输入昵称~', '小青')
+    expect(avatar(p)).toContain('static/head_default.png')
+    expect(p.has('立即进入App')).toBe(true)
+    expectSettledUi()
+  })
+
   it('a profile without a photo keeps the placeholder and the button inactive', async () => {
     phonePicks()
     server.reply('Upload/img', { success: true, data: { img_name: 'x.png' } })

@@ -1,8 +1,9 @@
 import { computed, ref } from 'vue'
 import { ui, usePlatform } from '@/platform'
-import { router, latest, onPullDownRefresh, stopPullDownRefresh, useBusy } from '@/runtime'
-import { $baseUrl, $device, $imgUrl, $token, request, uploadFile, type ServerReply } from '@/until/app'
-import { fetchProfile, type UserInfo } from '@/flows/profile'
+import { router, onPullDownRefresh, stopPullDownRefresh, useBusy, useRequest } from '@/runtime'
+import { $baseUrl, $device, $imgUrl, $token, uploadFile } from '@/until/app'
+import { readText } from '@/until/read'
+import { PROFILE_ENDPOINT, readProfile, type UserInfo } from '@/flows/profile'
 import { syncChatLogin } from '@/flows/syncChatLogin'
 
 export const USER_EDIT = '/public/index.php/UserConsumers/user_edit'
@@ -17,23 +18,20 @@ export function useBindHead() {
   const isShow = computed(() => !!userinfo.value.photo && name.value !== '')
   const uploading = useBusy()
   const confirming = useBusy()
-  const rounds = latest()
+  const profile = useRequest({ url: PROFILE_ENDPOINT, read: readProfile })
+  const editPhoto = useRequest({ url: USER_EDIT })
+  const editName = useRequest({ url: USER_EDIT })
   // the upload goes to the web base of the page's load, as it was then
   const uploadBase = $baseUrl.name
 
   async function loadProfile(): Promise<void> {
     if (!$token()) return
-    const isCurrent = rounds.next('profile')
-    let reply: ServerReply | undefined
-    try {
-      reply = await fetchProfile()
-    } catch {
-      return
-    }
-    if (!isCurrent() || !reply?.success || !reply.data?.userinfo) return
+    const reply = await profile.send({ token: $token(), device: $device() })
+    if (!reply?.ok) return
     const info = { ...reply.data.userinfo }
+    const photo = readText(info.photo)
     // an empty photo stays empty: it must not turn into the bare CDN address and pass for an avatar
-    if (info.photo && !String(info.photo).startsWith('https')) info.photo = $imgUrl(info.photo)
+    info.photo = photo && !photo.startsWith('https') ? $imgUrl(photo) : photo
     userinfo.value = info
     void syncChatLogin(reply.data)
   }
@@ -50,9 +48,9 @@ export function useBindHead() {
         const { reply } = await uploadFile(tempFilePath, { module: 'head_portrait' }, 'Upload/img', uploadBase)
         const path = reply?.success ? reply.data?.img_name : undefined
         if (!path) return
-        const edit = (await request({ url: USER_EDIT, data: { device: $device(), photo: path } })).data
-        if (!edit?.success) return
-        ui.toast({ title: edit.msg, icon: 'none' })
+        const saved = await editPhoto.send({ device: $device(), photo: path })
+        if (!saved?.ok) return
+        ui.toast({ title: saved.msg, icon: 'none' })
         await loadProfile()
       } catch {
         // cancelled, or no reply: the avatar stays as it was
@@ -67,15 +65,10 @@ export function useBindHead() {
   function confirm(): Promise<void> {
     if (!isShow.value) return Promise.resolve()
     return confirming.run(async () => {
-      let reply: ServerReply | undefined
-      try {
-        reply = (await request({ url: USER_EDIT, data: { device: $device(), name: name.value } })).data
-      } catch {
-        return
-      }
-      if (!reply) return
+      const reply = await editName.send({ device: $device(), name: name.value })
+      if (!reply?.arrived) return
       ui.toast({ title: reply.msg, icon: 'none' })
-      if (reply.success) await router.relaunch(INTERESTS_ROUTE)
+      if (reply.ok) await router.relaunch(INTERESTS_ROUTE)
     }).then(() => undefined)
   }
 

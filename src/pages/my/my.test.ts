@@ -3,6 +3,7 @@ import { standInPages } from '~test/fixtures'
 import { advance, expectSettledUi, fake, freshPhone, hideAndShowApp, lastToast, nav, openPage, server, settle, storage } from '~test/harness'
 import { settings } from '@/settings'
 import type { DemoArea, DemoDb } from '~demo/kit'
+import { router } from '@/runtime'
 import { NEWS_TICK_MS } from './my'
 
 const MINE = 'pages/my/my'
@@ -309,6 +310,66 @@ describe('late replies', () => {
     expect(mine.has('小红')).toBe(false)
     expect(storage.get('Vorq_is_fk')).toBeUndefined()
     expectSettledUi()
+  })
+})
+
+describe('replies that are not what they should be', () => {
+  it('a news list with a null item, an item without id and a title that is no text shows the good items', async () => {
+    signedIn()
+    server.reply('Index/shopindex', { success: true, status: 200, data: { news: [null, { id: 11, title: '平台升级公告' }, { title: '无编号' }, { id: 12, title: { a: 1 } }] } })
+    const mine = await openPage(MINE)
+    expect([...mine.el.querySelectorAll('.ticker-item')].map((el) => el.textContent)).toEqual(['平台升级公告！', '！'])
+    expect(mine.has('小红')).toBe(true)
+  })
+
+  it.each([
+    ['news that is an object', { success: true, status: 200, data: { news: { 0: { id: 1, title: 'x' } } } }],
+    ['news that is text', { success: true, status: '200', data: { news: '平台升级公告' } }],
+    ['no data', { success: true, status: 200 }],
+  ])('%s shows no ticker and keeps the page', async (_, news) => {
+    signedIn()
+    server.reply('Index/shopindex', news)
+    const mine = await openPage(MINE)
+    expect(mine.el.querySelectorAll('.ticker-item')).toHaveLength(0)
+    expect(mine.has('小红')).toBe(true)
+  })
+
+  it('a profile with a null record, text for counts and a photo that is no path still shows the signed-in look', async () => {
+    signedIn({ success: true, data: { userinfo: null, msg_count: 'many' } })
+    const mine = await openPage(MINE)
+    expect(mine.has('常用功能')).toBe(true)
+    expect(mine.el.querySelector('.mine-counters')?.textContent?.replace(/\s+/g, '')).toBe('0优惠券0收藏商品0收藏店铺0浏览记录')
+    server.reply('UserConsumers/personal', profile({ couponnum: 'x', collect_shop: null, photo: { p: 1 }, name: ['小红'] }))
+    await mine.pullDown()
+    expect(mine.el.querySelector('.mine-counters')?.textContent?.replace(/\s+/g, '')).toBe('0优惠券0收藏商品0收藏店铺12浏览记录')
+    expectSettledUi()
+  })
+
+  it('order counts that are not numbers show no badges', async () => {
+    signedIn()
+    server.reply('UserConsumers/countOrder', { success: true, data: { count1: 'x', count2: null, count3: {} } })
+    const mine = await openPage(MINE)
+    expect(mine.el.querySelector('.orders')?.textContent?.replace(/\s+/g, '')).toBe('商城订单全部订单待支付待发货待收货已完成售后')
+  })
+})
+
+describe('leaving while the profile loads', () => {
+  it('takes the masked indicator and the refresher with the tab, and the late reply changes nothing', async () => {
+    const restore = standInPages('pages/index/index2')
+    signedIn()
+    const mine = await openPage(MINE)
+    const hung = server.hold('UserConsumers/personal', profile({ name: '迟到' }))
+    void mine.pullDown()
+    await settle()
+    expect(fake().loading).toBe(true)
+    await router.switchTab('/pages/index/index2')
+    await settle()
+    expectSettledUi()
+    hung.release()
+    await settle()
+    expect(storage.get('Vorq_rank_name')).toBe('小红')
+    expectSettledUi()
+    restore()
   })
 })
 

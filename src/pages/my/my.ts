@@ -1,9 +1,10 @@
 import { reactive } from 'vue'
 import { isHttpAddress, usePlatform } from '@/platform'
-import { router, buildUrl, latest, setTabBarStyle, stopPullDownRefresh, useBusy } from '@/runtime'
+import { router, buildUrl, setTabBarStyle, statusOk, useBusy, usePage, useRequest } from '@/runtime'
 import { settings } from '@/settings'
-import { $imgUrl, $token, request, type ServerReply } from '@/until/app'
-import { cacheProfile, fetchProfile, maskPhone, type UserInfo, type UserProfile } from '@/flows/profile'
+import { $imgUrl, $token, request } from '@/until/app'
+import { readKey, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
+import { cacheProfile, maskPhone, PROFILE_ENDPOINT, readProfile, type UserInfo, type UserProfile } from '@/flows/profile'
 import { syncChatLogin } from '@/flows/syncChatLogin'
 import { NOT_SIGNED_IN } from '@/flows/requireLogin'
 import { pre_login } from '@/components/common/my_serve'
@@ -56,6 +57,14 @@ export interface GridEntry {
 
 type Shown = Partial<Omit<UserInfo, 'phone'>> & { phone?: string }
 
+/** A news item of the ticker; one without an id has nothing to open and is left out. */
+export function newsOf(entry: Rec): NewsItem | undefined {
+  const id = readKey(entry.id)
+  return id === undefined ? undefined : { id, title: readText(entry.title) }
+}
+
+const count = (value: unknown) => readNumber(value) ?? 0
+
 const swallow = (promise: Promise<unknown>) => void promise.catch(() => undefined)
 const isOne = (value: unknown) => Number(value) === 1
 
@@ -76,10 +85,14 @@ export function useMinePage() {
     orderCount3: 0,
     platImg: '',
   })
-  const rounds = latest()
+  const page = usePage()
   const signIn = useBusy()
   const tradeHall = useBusy()
-  let profileLoading = false
+  const platImage = useRequest({ url: '/public/index.php/index/dev_image', read: readText })
+  const profile = useRequest({ url: PROFILE_ENDPOINT, read: readProfile, loading: { mask: true }, refresh: true })
+  const orderCounts = useRequest({ url: '/public/index.php/UserConsumers/countOrder', read: readRecord })
+  const newsList = useRequest({ url: '/public/index.php/Index/shopindex', ok: statusOk, read: (data) => readList(readRecord(data).news, newsOf) })
+  const greenToken = useRequest({ url: '/public/index.php/UserConsumers/green_token', read: (data) => readText(readRecord(data).token) })
   let ticker: ReturnType<typeof setInterval> | undefined
 
   /** R entries: on iOS only while the review flag says so. */
@@ -88,11 +101,9 @@ export function useMinePage() {
   function load(query: Record<string, string>): void {
     if (query.app_channel) platform.storage.set('Vorq_app_channel', query.app_channel)
     swallow(request({ url: '/public/index.php/login/update_cid', data: { registration_id: platform.storage.get('Vorq_cid') ?? '' } }))
-    swallow(
-      request<string>({ url: '/public/index.php/index/dev_image' }).then((res) => {
-        if (res.data?.success) state.platImg = res.data.data ?? ''
-      }),
-    )
+    void platImage.send().then((reply) => {
+      if (reply?.ok) state.platImg = reply.data
+    })
   }
 
   function show(): void {
@@ -111,82 +122,68 @@ export function useMinePage() {
   function refresh(): void {
     if ($token()) {
       state.showlogin = true
-      loadProfile()
-      if (reviewOpen()) loadNews()
-      loadOrderCounts()
+      void loadProfile()
+      if (reviewOpen()) void loadNews()
+      void loadOrderCounts()
       return
     }
     state.showlogin = false
     // replies still on their way belong to the session that has gone
-    rounds.next('profile')
-    rounds.next('orders')
-    rounds.next('news')
-    if (profileLoading) platform.ui.hideLoading()
-    profileLoading = false
-    stopPullDownRefresh()
+    profile.drop()
+    orderCounts.drop()
+    newsList.drop()
+    page.refreshing.value = false
     state.orderCount1 = 0
     state.orderCount2 = 0
     state.orderCount3 = 0
   }
 
-  function loadProfile(): void {
-    const isCurrent = rounds.next('profile')
-    platform.ui.showLoading({ mask: true })
-    profileLoading = true
-    const done = () => {
-      profileLoading = false
-      stopPullDownRefresh()
-      platform.ui.hideLoading()
+  async function loadProfile(): Promise<void> {
+    const reply = await profile.send()
+    if (!reply?.arrived) return
+    if (reply.ok) showProfile(reply.data)
+    else {
+      state.showlogin = false
+      if (reply.msg) platform.ui.toast({ title: reply.msg, icon: 'none' })
     }
-    fetchProfile().then(
-      (reply) => {
-        if (!isCurrent()) return
-        done()
-        if (reply?.success) showProfile(reply.data)
-        else {
-          state.showlogin = false
-          if (reply?.msg) platform.ui.toast({ title: reply.msg, icon: 'none' })
-        }
-      },
-      () => {
-        if (isCurrent()) done()
-      },
-    )
   }
 
-  function showProfile(data: UserProfile | undefined): void {
-    const info = data?.userinfo ?? ({} as UserInfo)
+  function showProfile(data: UserProfile): void {
+    const info = data.userinfo
     cacheProfile(info)
-    state.chat_link = data?.chat_link ?? ''
-    state.msgCount = Number(data?.msg_count) || 0
-    state.greeOpen = data?.green_open ?? '0'
-    state.userinfo = { ...info, photo: info.photo ? $imgUrl(info.photo) : DEFAULT_HEAD, phone: maskPhone(info.phone) }
+    state.chat_link = data.chat_link ?? ''
+    state.msgCount = count(data.msg_count)
+    state.greeOpen = data.green_open || '0'
+    const photo = readText(info.photo)
+    state.userinfo = {
+      ...info,
+      name: readText(info.name),
+      rank_name: readText(info.rank_name),
+      photo: photo ? $imgUrl(photo) : DEFAULT_HEAD,
+      phone: maskPhone(readNumber(info.phone) ?? readText(info.phone)),
+      coupon: count(info.coupon),
+      couponnum: count(info.couponnum),
+      collect_shop: count(info.collect_shop),
+      collect_store: count(info.collect_store),
+      collect_record: count(info.collect_record),
+      be_order_count: count(info.be_order_count),
+    }
     void syncChatLogin(data)
   }
 
-  function loadOrderCounts(): void {
-    const isCurrent = rounds.next('orders')
-    swallow(
-      request<{ count1: number; count2: number; count3: number }>({ url: '/public/index.php/UserConsumers/countOrder' }).then((res) => {
-        const reply = res.data
-        if (!isCurrent() || !reply?.success) return
-        state.orderCount1 = Number(reply.data?.count1) || 0
-        state.orderCount2 = Number(reply.data?.count2) || 0
-        state.orderCount3 = Number(reply.data?.count3) || 0
-      }),
-    )
+  async function loadOrderCounts(): Promise<void> {
+    const reply = await orderCounts.send()
+    if (!reply?.ok) return
+    state.orderCount1 = count(reply.data.count1)
+    state.orderCount2 = count(reply.data.count2)
+    state.orderCount3 = count(reply.data.count3)
   }
 
-  function loadNews(): void {
-    const isCurrent = rounds.next('news')
-    swallow(
-      request<{ news?: NewsItem[] }>({ url: '/public/index.php/Index/shopindex' }).then((res) => {
-        const reply = res.data
-        if (!isCurrent() || Number(reply?.status) !== 200) return
-        state.news = Array.isArray(reply.data?.news) ? reply.data.news : []
-        if (state.newsIndex >= state.news.length) state.newsIndex = 0
-      }),
-    )
+  async function loadNews(): Promise<void> {
+    const reply = await newsList.send()
+    if (!reply?.ok) return
+    state.news = reply.data
+    if (state.newsIndex >= state.news.length) state.newsIndex = 0
   }
 
   // ---- news ticker ----
@@ -225,14 +222,10 @@ export function useMinePage() {
 
   function openTradingHall(): Promise<unknown> {
     return tradeHall.run(async () => {
-      let reply: ServerReply<{ token?: string }> | undefined
-      try {
-        reply = (await request<{ token?: string }>({ url: '/public/index.php/UserConsumers/green_token' })).data
-      } catch {
-        return
-      }
-      if (reply?.success) await router.open(buildUrl(ROUTES.tradingHall, { webToken: reply.data?.token ?? '' }))
-      else if (reply?.msg) platform.ui.toast({ title: reply.msg, icon: 'none' })
+      const reply = await greenToken.send()
+      if (!reply?.arrived) return
+      if (reply.ok) await router.open(buildUrl(ROUTES.tradingHall, { webToken: reply.data }))
+      else if (reply.msg) platform.ui.toast({ title: reply.msg, icon: 'none' })
     })
   }
 

@@ -78,8 +78,27 @@ describe('interests', () => {
     expect(nav.current()).toBe('pages/index/index2')
   })
 
+  it('leaves out only the entries that are no category, not the whole list', async () => {
+    server.reply('index/type_list', { success: true, data: [null, { class_id: 3, name: '数码' }, 'x', { name: '无编号' }, { class_id: '7', name: 7 }] })
+    const p = await openPage(INTERESTS)
+    expect([...p.el.querySelectorAll('.interest-chip')].map((el) => el.textContent?.trim())).toEqual(['数码', '7'])
+  })
+
+  it('leaves the user free to go when saving hangs: the indicator goes with the page', async () => {
+    server.hold('UserConsumers/changeUsertype', { success: true, msg: '' })
+    const p = await openPage(INTERESTS)
+    void p.tap('保存')
+    await settle()
+    expect(fake().loading).toBe(true)
+    await p.tap('跳过')
+    await vi.waitFor(() => expect(nav.stack()).toEqual(['pages/my/my']), { timeout: 5000 })
+    expectSettledUi()
+  })
+
   it.each([
     ['a refused list', () => server.reply('index/type_list', { success: false, msg: 'x' })],
+    ['a list that is an object', () => server.reply('index/type_list', { success: true, data: { 0: { class_id: 3, name: '数码' } } })],
+    ['a list that is text', () => server.reply('index/type_list', { success: true, data: '数码' })],
     ['no reply', () => server.fail('index/type_list')],
   ])('with %s the page stays empty', async (_, script) => {
     script()

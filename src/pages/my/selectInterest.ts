@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { ui } from '@/platform'
-import { router, onLoad, useBusy } from '@/runtime'
-import { request, type ServerReply } from '@/until/app'
+import { router, onLoad, useBusy, useRequest } from '@/runtime'
+import { readKey, readList, readText, type Rec } from '@/until/read'
 import { enterHome } from '@/flows/session'
 
 export const TYPE_LIST = '/public/index.php/index/type_list'
@@ -14,20 +14,23 @@ export interface Interest {
   actives: boolean
 }
 
+/** A category as the class list gives it; one without an id cannot be saved and is left out. */
+export function interestOf(entry: Rec): Interest | undefined {
+  const id = readKey(entry.class_id)
+  return id === undefined ? undefined : { id, scope_name: readText(entry.name), actives: false }
+}
+
 /** The interests step of onboarding: pick goods categories, or skip them. */
 export function useSelectInterest() {
   const operatrs = ref<Interest[]>([])
+  const types = useRequest({ url: TYPE_LIST, read: (data) => readList(data, interestOf) })
+  const change = useRequest({ url: CHANGE_USERTYPE, loading: { mask: true } })
+  // held until the home tab has opened, so a second tap cannot save twice
   const saving = useBusy()
 
   onLoad(async () => {
-    let reply: ServerReply<{ class_id: number | string; name: string }[]> | undefined
-    try {
-      reply = (await request({ url: TYPE_LIST })).data
-    } catch {
-      return
-    }
-    if (!reply?.success || !Array.isArray(reply.data)) return
-    operatrs.value.push(...reply.data.map((entry) => ({ id: entry.class_id, scope_name: entry.name, actives: false })))
+    const reply = await types.send()
+    if (reply?.ok) operatrs.value.push(...reply.data)
   })
 
   function toggle(item: Interest): void {
@@ -37,17 +40,9 @@ export function useSelectInterest() {
   function save(): Promise<void> {
     return saving.run(async () => {
       const typelist = operatrs.value.filter((item) => item.actives).map((item) => item.id).join(',')
-      ui.showLoading({ mask: true })
-      let reply: ServerReply | undefined
-      try {
-        reply = (await request({ url: CHANGE_USERTYPE, data: { typelist } })).data
-      } catch {
-        reply = undefined
-      } finally {
-        ui.hideLoading()
-      }
-      if (!reply) return
-      if (reply.success) await enterHome()
+      const reply = await change.send({ typelist })
+      if (!reply?.arrived) return
+      if (reply.ok) await enterHome()
       else ui.toast({ title: reply.msg, icon: 'none' })
     }).then(() => undefined)
   }

@@ -113,17 +113,22 @@ describe('version check', () => {
   })
 
   it.each([
-    ['going back', () => nav.back(), [BELOW]],
-    ['opening another page', () => router.open('/' + PROFILE), [BELOW, SET, PROFILE]],
-  ])('an offer that comes after %s no longer opens the update page', async (_, leave, stack) => {
-    const late = server.hold('user/version_update', { success: true, data: { is_hot: 0, is_version: 1, new_url: 'https://dl.example.com/a.apk', version: '2.1.0' } })
+    ['going back', () => nav.back(), [BELOW], 1],
+    ['opening another page', () => router.open('/' + PROFILE), [BELOW, SET, PROFILE], 1],
+    ['going back', () => nav.back(), [BELOW], 0],
+  ])('an answer that comes after %s changes nothing, and the indicator went with the page (is_version %s)', async (_, leave, stack, isVersion) => {
+    const late = server.hold('user/version_update', { success: true, data: { is_hot: 0, is_version: isVersion, new_url: 'https://dl.example.com/a.apk', version: '2.1.0' } })
     const settings = await openSettings()
-    await settings.tap('版本更新')
+    void settings.tap('版本更新')
+    await settle()
+    expect(fake().loading).toBe(true)
     await leave()
     await settle()
+    expectSettledUi()
     late.release()
     await settle()
     expect(nav.stack()).toEqual(stack)
+    expect(toasts()).toEqual([])
     expectSettledUi()
   })
 
