@@ -175,6 +175,39 @@ describe('useRequest', () => {
     expect(await first).toBeUndefined()
   })
 
+  it('in mode each answers every send, and stays busy until the last has ended', async () => {
+    mineWith({}, { mode: 'each', loading: '请稍等' })
+    const a = server.hold(SAVE, { success: true, data: 'a' })
+    const b = server.hold(SAVE, { success: true, data: 'b' })
+    await openPage(MINE)
+    const first = save.send()
+    const second = save.send()
+    await settle()
+    b.release()
+    expect((await second)?.data).toBe('b')
+    expect(save.busy.value).toBe(true)
+    expect(fake().loading).toBe(true)
+    a.release()
+    expect((await first)?.data).toBe('a')
+    expect(save.busy.value).toBe(false)
+    expectSettledUi()
+  })
+
+  it('drop lets go of the indicators at once and makes the replies on their way late', async () => {
+    mineWith({}, { mode: 'each', loading: '请稍等', refresh: true })
+    const a = server.hold(SAVE, { success: true, data: 'a' })
+    const b = server.hold(SAVE, { success: true, data: 'b' })
+    await openPage(MINE)
+    const sends = [save.send(), save.send()]
+    await settle()
+    save.drop()
+    expectSettledUi()
+    a.release()
+    b.release()
+    expect(await Promise.all(sends)).toEqual([undefined, undefined])
+    expectSettledUi()
+  })
+
   it.each([
     ['success false', { success: false, msg: '失败了' }, false, '失败了'],
     ['no success field', { msg: 'm' }, false, 'm'],

@@ -1,6 +1,6 @@
 // One way for a page to call the server and to page a list: the loading indicator, the busy
 // flag, late replies, the no-reply path and the pull-down are handled here, once.
-import { computed, hasInjectionContext, inject, ref, shallowRef, type Ref } from 'vue'
+import { computed, hasInjectionContext, inject, ref, type Ref } from 'vue'
 import { PAGE_KEY, type PageContext } from './context'
 import { currentPage } from './stack'
 import { ownedFlag, showLoading, stillOn, type Flag, type LoadingOptions } from './owned'
@@ -37,8 +37,9 @@ export interface RequestSpec<T> {
   /**
    * 'latest' (default): a newer send makes an older reply late, and it is dropped.
    * 'once': a send while one is under way is ignored (submit and pay buttons).
+   * 'each': every send stands on its own (calls about different items); busy while any runs.
    */
-  mode?: 'latest' | 'once'
+  mode?: 'latest' | 'once' | 'each'
   /** the page's pull-down refresher stops when the call ends, however it ends */
   refresh?: boolean
 }
@@ -108,29 +109,36 @@ export function useRequest<T = unknown>(spec: RequestSpec<T>): RequestHandle<T> 
   const flagOf = flagsBy(spec.url, fixed)
   // in a page the flag itself, which leaving the page lowers
   const busy = fixed ? flagOf(fixed).on : ref(false)
+  // a newer send (mode 'latest') or a drop makes the sends before it late
   let round = 0
+  let running = 0
   let release: (() => void) | undefined
-  // what the newest send raised, let go of when it ends or is dropped
-  let ending: (() => void) | undefined
+  // what the sends under way raised, let go of when they end or are dropped
+  const ending = new Set<() => void>()
 
   async function send(fields: Record<string, unknown> = {}): Promise<Reply<T> | undefined> {
     const owner = fixed ?? currentPage()?.ctx
     const flag = flagOf(owner)
     if (spec.mode === 'once' && flag.on.value) return undefined
-    const mine = ++round
+    const mine = spec.mode === 'latest' || spec.mode === undefined ? ++round : round
+    const current = () => mine === round
     const here = stillOn(owner)
     if (!flag.on.value) release = flag.hold()
     busy.value = true
+    running += 1
     const loading = loadingOf(spec.loading)
     const hide = loading ? showLoading(loading, owner) : undefined
     const end = () => {
+      if (!ending.delete(end)) return
       hide?.()
-      if (mine !== round) return
+      running -= 1
+      // the newest send ends what it stands for; the others wait until none is left
+      if (!current() || (spec.mode === 'each' && running > 0)) return
       release?.()
       busy.value = false
       if (spec.refresh && owner) owner.refreshing.value = false
     }
-    ending = end
+    ending.add(end)
     const base = typeof spec.data === 'function' ? spec.data() : (spec.data ?? {})
     let body: unknown
     let arrived = true
@@ -141,15 +149,18 @@ export function useRequest<T = unknown>(spec: RequestSpec<T>): RequestHandle<T> 
     } finally {
       end()
     }
-    if (mine !== round || !here()) return undefined
+    if (!current() || !here()) return undefined
     return arrived ? readReply(body, spec.ok, spec.read) : noReply(spec.read)
   }
 
   function drop(): void {
-    const end = ending
-    ending = undefined
-    end?.()
+    const ends = [...ending]
+    // what was raised goes at once; the replies, when they come, are late
+    for (const end of ends) end()
     round += 1
+    running = 0
+    release?.()
+    busy.value = false
   }
 
   return { send, busy, drop }
@@ -205,7 +216,8 @@ export interface ListHandle<T> {
 /** A paged list: page from 1, the end by the page count, pull-down restart, late pages dropped. */
 export function useList<T>(spec: ListSpec<T>): ListHandle<T> {
   const owner = setupPage()
-  const items = shallowRef<T[]>([]) as Ref<T[]>
+  // rows stay reactive, so a page may change one in place (a count, a flag)
+  const items = ref<T[]>([]) as Ref<T[]>
   const page = ref(0)
   const pageCount = ref(1)
   const first = useRequest<unknown>({ url: spec.url, type: spec.type, ok: spec.ok, loading: spec.loading })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readKey, readList, readNumber, readRecord, readText, readTexts } from './read'
+import { readKey, readList, readNumber, readPaths, readRecord, readText, readTexts } from './read'
 
 describe('readList', () => {
   it.each([
@@ -68,6 +68,14 @@ describe('readText, readKey, readTexts, readRecord', () => {
     ['an object', { 0: 'a.png' }, []],
   ])('reads %s as paths', (_, value, expected) => {
     expect(readTexts(value)).toEqual(expected)
+  })
+
+  it.each([
+    ['a comma list', 'a.png, b.png,', ['a.png', 'b.png']],
+    ['a list', ['a.png', null], ['a.png']],
+    ['a number', 5, []],
+  ])('reads %s of picture paths', (_, value, expected) => {
+    expect(readPaths(value)).toEqual(expected)
   })
 
   it.each([[null], ['x'], [[1]], [undefined]])('reads %j as an empty record', (value) => {

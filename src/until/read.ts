@@ -62,3 +62,9 @@ export function readTexts(value: unknown): string[] {
   if (!Array.isArray(value)) return []
   return value.filter((item): item is string => typeof item === 'string' && item !== '')
 }
+
+/** Picture paths: a list of texts, or one text that may join several with commas. */
+export function readPaths(value: unknown): string[] {
+  if (typeof value === 'string') return value.split(',').map((p) => p.trim()).filter((p) => p !== '')
+  return readTexts(value)
+}

@@ -10,7 +10,15 @@ type Fields = Record<string, string>
 const CAR = 'pages/car/car'
 const CONFIRM = 'pages/shop/confirmorder'
 
-function line(key: number, over: Partial<CartItem> = {}): CartItem {
+/** a cart line as the server may send it: numbers sometimes as text */
+type WireLine = Record<keyof CartItem, unknown>
+interface WireShop {
+  supplier_id: unknown
+  supplier_name: unknown
+  info: unknown[]
+}
+
+function line(key: number, over: Partial<WireLine> = {}): WireLine {
   return {
     cart_index: key,
     goods_index: 500 + key,
@@ -25,8 +33,8 @@ function line(key: number, over: Partial<CartItem> = {}): CartItem {
     ...over,
   }
 }
-const shop = (id: number, name: string, info: CartItem[]): CartShop => ({ supplier_id: id, supplier_name: name, info })
-const cart = (shops: CartShop[], extra: Record<string, unknown> = {}) => ({
+const shop = (id: number, name: string, info: unknown[]): WireShop => ({ supplier_id: id, supplier_name: name, info })
+const cart = (shops: WireShop[], extra: Record<string, unknown> = {}) => ({
   success: true,
   msg: '',
   data: { info: shops, count: shops.reduce((n, s) => n + s.info.length, 0), ...extra },
@@ -46,7 +54,7 @@ beforeEach(() => {
 })
 afterEach(() => restore())
 
-async function openCart(shops: CartShop[]) {
+async function openCart(shops: WireShop[]) {
   server.reply('Cart/cartList', cart(shops))
   return openPage(CAR)
 }
@@ -400,6 +408,56 @@ describe('failures', () => {
     expect(fake().modals).toHaveLength(0)
     expect(toasts()).toEqual([])
     expect(nav.current()).toBe(CAR)
+  })
+})
+
+describe('replies that are not what they should be', () => {
+  it('a null line, a line without key, a shop whose lines are no list and a null shop leave the good lines working', async () => {
+    server.reply('Cart/cartList', {
+      success: true,
+      data: { count: 'x', info: [null, shop(1, '甲店', [null, line(1), { goods_name: '无编号' }, 'x']), { supplier_id: 2, supplier_name: '乙店', info: { 0: line(2) } }, shop(3, '丙店', [line(3)])] },
+    })
+    const p = await openPage(CAR)
+    expect(p.el.querySelectorAll('[data-line]')).toHaveLength(2)
+    expect(p.has('乙店')).toBe(false)
+    await p.tap('全选')
+    expect(total(p)).toBe('20')
+    await p.tap('结算')
+    expect(nav.query()).toEqual({ cart_index: '1,3' })
+  })
+
+  it.each([
+    ['shops that are an object', { success: true, data: { info: { 0: shop(1, '店', [line(1)]) } } }],
+    ['shops that are text', { success: true, data: { info: '店' } }],
+    ['no data', { success: true }],
+  ])('%s show the empty cart and its hot goods', async (_, reply) => {
+    server.reply('Cart/cartList', reply)
+    server.reply('index/indexhot', { success: true, data: { list: [null, { goods_index: 8, goods_name: '热卖', goods_icon: 'a.png,b.png', goods_cost: 'x' }, 3], total_page: 'x' } })
+    const p = await openPage(CAR)
+    expect(p.el.querySelector('.car-foot')).toBeNull()
+    expect(p.has('热卖')).toBe(true)
+    expect(p.el.querySelectorAll('img[src$="a.png"]')).toHaveLength(1)
+    await p.reachBottom()
+    expect(server.count('index/indexhot')).toBe(1)
+  })
+
+  it('a count change that hangs lets go of its masked indicator and the line when the user leaves the tab', async () => {
+    const held = server.hold('Cart/editCart', { success: true, msg: '' })
+    const p = await openCart([shop(1, '店', [line(1, { goods_count: 2 })])])
+    void p.tap('css:[data-plus="1"]')
+    await settle()
+    expect(fake().loading).toBe(true)
+    await router.switchTab('pages/index/index2')
+    await settle()
+    expectSettledUi()
+    held.release()
+    await settle()
+    await router.switchTab(CAR)
+    await settle()
+    server.reply('Cart/editCart', { success: true, msg: '' })
+    await p.tap('css:[data-plus="1"]')
+    expect(server.count('Cart/editCart')).toBe(2)
+    expectSettledUi()
   })
 })
 

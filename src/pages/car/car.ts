@@ -1,18 +1,9 @@
 import Decimal from 'decimal.js'
-import { computed, reactive, ref, type Ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { ui } from '@/platform'
-import {
-  router,
-  buildUrl,
-  latest,
-  onHide,
-  onReachBottom,
-  onShow,
-  onUnload,
-  useBusy,
-  usePage,
-} from '@/runtime'
-import { $identity, request, type ServerReply } from '@/until/app'
+import { router, buildUrl, onHide, onReachBottom, onShow, onUnload, useBusy, useList, useRequest } from '@/runtime'
+import { $identity } from '@/until/app'
+import { readKey, readList, readNumber, readPaths, readRecord, readText, type Rec } from '@/until/read'
 import { handleSessionExpired } from '@/flows/handleSessionExpired'
 
 /** One cart line inside its shop group. */
@@ -25,12 +16,12 @@ export interface CartItem {
   goods_norms: string
   sku_pic: string
   /** hundredths per unit */
-  sku_cost_price: number | string
+  sku_cost_price: number
   /** hundredths per unit, shown struck through */
-  sku_market_price: number | string
-  goods_count: number | string
+  sku_market_price: number
+  goods_count: number
   /** the highest count the line may reach */
-  sku_inventory: number | string
+  sku_inventory: number
   /** 2: on sale and buyable; anything else is not buyable */
   goods_status: number | string
 }
@@ -42,23 +33,17 @@ export interface CartShop {
   info: CartItem[]
 }
 
-export interface CartListData {
-  info?: CartShop[]
-  count?: number | string
-  total_page?: number | string
-}
-
 /** A card of the hot goods shown under an empty cart. */
 export interface HotGoods {
   goods_index: number | string
-  goods_icon: string[] | string
+  goods_icon: string[]
   goods_name: string
   goods_intro: string
-  goods_enjoy: number | string
-  goods_cost: number | string
-  goods_price: number | string
+  goods_enjoy: number
+  goods_cost: number
+  goods_price: number
   goods_tag_name: string
-  goods_sale: number | string
+  goods_sale: number
 }
 
 export const CART_LIST = '/public/index.php/Cart/cartList'
@@ -72,17 +57,45 @@ export const PAGE_SIZE = 20
 export const keyOf = (line: CartItem): string => String(line.cart_index)
 export const isBuyable = (line: CartItem): boolean => Number(line.goods_status) === 2
 
-function whole(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
+const amount0 = (value: unknown): number => readNumber(value) ?? 0
+
+/** A cart line as the list gives it; one without a key cannot be changed or bought and is left out. */
+export function cartLineOf(r: Rec): CartItem | undefined {
+  const cart_index = readKey(r.cart_index)
+  if (cart_index === undefined) return undefined
+  return {
+    cart_index,
+    goods_index: readKey(r.goods_index) ?? '',
+    goods_name: readText(r.goods_name),
+    goods_norms: readText(r.goods_norms),
+    sku_pic: readText(r.sku_pic),
+    sku_cost_price: amount0(r.sku_cost_price),
+    sku_market_price: amount0(r.sku_market_price),
+    goods_count: amount0(r.goods_count),
+    sku_inventory: amount0(r.sku_inventory),
+    goods_status: readNumber(r.goods_status) ?? readText(r.goods_status),
+  }
 }
 
-function amount(value: unknown): Decimal {
-  try {
-    const d = new Decimal(value === undefined || value === null || value === '' ? 0 : (value as Decimal.Value))
-    return d.isFinite() ? d : new Decimal(0)
-  } catch {
-    return new Decimal(0)
+/** A shop group; a group left without lines shows nothing and is left out. */
+export function cartShopOf(r: Rec): CartShop | undefined {
+  const info = readList(r.info, cartLineOf)
+  return info.length ? { supplier_id: readKey(r.supplier_id) ?? '', supplier_name: readText(r.supplier_name), info } : undefined
+}
+
+export function hotGoodsOf(r: Rec): HotGoods | undefined {
+  const goods_index = readKey(r.goods_index)
+  if (goods_index === undefined) return undefined
+  return {
+    goods_index,
+    goods_icon: readPaths(r.goods_icon),
+    goods_name: readText(r.goods_name),
+    goods_intro: readText(r.goods_intro),
+    goods_enjoy: amount0(r.goods_enjoy),
+    goods_cost: amount0(r.goods_cost),
+    goods_price: amount0(r.goods_price),
+    goods_tag_name: readText(r.goods_tag_name),
+    goods_sale: amount0(r.goods_sale),
   }
 }
 
@@ -92,7 +105,7 @@ export function selectionTotal(shops: CartShop[], keys: readonly string[]): numb
   let sum = new Decimal(0)
   for (const shop of shops) {
     for (const line of shop.info) {
-      if (picked.has(keyOf(line))) sum = sum.plus(amount(line.goods_count).times(amount(line.sku_cost_price)))
+      if (picked.has(keyOf(line))) sum = sum.plus(new Decimal(line.goods_count).times(line.sku_cost_price))
     }
   }
   return sum.toNumber()
@@ -106,7 +119,7 @@ export function appendPage(shops: CartShop[], more: CartShop[]): CartShop[] {
   const result = shops.map((shop) => ({ ...shop, info: [...shop.info] }))
   const seen = new Set(result.flatMap((shop) => shop.info.map(keyOf)))
   for (const shop of more) {
-    const lines = (shop.info ?? []).filter((line) => !seen.has(keyOf(line)))
+    const lines = shop.info.filter((line) => !seen.has(keyOf(line)))
     lines.forEach((line) => seen.add(keyOf(line)))
     const same = result.find((s) => String(s.supplier_id) === String(shop.supplier_id))
     if (same) same.info.push(...lines)
@@ -116,38 +129,46 @@ export function appendPage(shops: CartShop[], more: CartShop[]): CartShop[] {
 }
 
 /** The number of pages the list has after a reply: `total_page` when given, else one more while pages come full. */
-function pagesAfter(pageNo: number, data: CartListData): number {
-  const total = Number(data.total_page)
-  if (Number.isFinite(total) && total > 0) return total
-  const lines = (data.info ?? []).reduce((n, shop) => n + (shop.info?.length ?? 0), 0)
+function pagesAfter(data: Rec, pageNo: number, shops: CartShop[]): number {
+  const total = readNumber(data.total_page)
+  if (total !== undefined && total > 0) return total
+  const lines = shops.reduce((n, shop) => n + shop.info.length, 0)
   return lines >= PAGE_SIZE ? pageNo + 1 : pageNo
 }
 
 export function useCartPage() {
-  const cartList = ref<CartShop[]>([])
   const count = ref<number | string>(0)
   /** the selected keys, in the order they were selected */
   const selection = ref<string[]>([])
   /** edit mode */
   const updata = ref(false)
-  const cartPage = ref(1)
-  const cartPages = ref(1)
-  const goodsList = ref<HotGoods[]>([])
-  const page = ref(1)
-  const pageCount = ref(1)
   const isFk = ref('')
   const addressList = ref<unknown[]>([])
-  const addressLoading = ref(false)
 
-  const rounds = latest()
-  let cartRound: () => boolean = () => true
-  let loadingMore = false
-  let hotLoading = false
+  const cart = useList<CartShop>({
+    url: CART_LIST,
+    count: PAGE_SIZE,
+    rows: (data) => readRecord(data).info,
+    row: cartShopOf,
+    merge: appendPage,
+    pages: pagesAfter,
+    onPage(data, pageNo) {
+      count.value = readNumber(data.count) ?? count.value
+      // a fresh cart starts with nothing selected
+      if (pageNo === 1) selection.value = []
+    },
+  })
+  const cartList = cart.items
+  const hot = useList<HotGoods>({ url: HOT_GOODS, count: PAGE_SIZE, row: hotGoodsOf })
+  const goodsList = hot.items
+  const addresses = useRequest({ url: ADDRESS_LIST, read: (data) => readList(readRecord(data).list) })
+  const addressLoading = addresses.busy
+  const editUp = useRequest({ url: CART_EDIT, mode: 'each', loading: { title: '请稍等', mask: true } })
+  const editDown = useRequest({ url: CART_EDIT, mode: 'each' })
+  const remove = useRequest({ url: CART_DELETE, mode: 'each' })
 
   // count changes in flight, per line: a second tap on the same line waits for the first reply
-  const pending = reactive(new Set<string>())
-  const changing = computed(() => pending.size > 0)
-  usePage().busyFlags.add(changing as unknown as Ref<boolean>)
+  const pending = reactive(new Map<string, symbol>())
   const deleting = useBusy()
 
   const selected = computed(() => new Set(selection.value))
@@ -170,7 +191,6 @@ export function useCartPage() {
   const allNum = computed(() => selectionTotal(cartList.value, selection.value))
   const busyLine = (line: CartItem) => pending.has(keyOf(line))
   const showAddressPrompt = computed(() => !addressLoading.value && addressList.value.length === 0)
-  const hasMore = computed(() => cartPage.value < cartPages.value)
 
   function editCartIndex(line: CartItem, on: boolean): void {
     const key = keyOf(line)
@@ -208,81 +228,22 @@ export function useCartPage() {
     selection.value = []
   }
 
-  async function fetchCart(pageNo: number, isCurrent: () => boolean): Promise<void> {
-    try {
-      const res = await request<CartListData>({ url: CART_LIST, data: { page: String(pageNo), count: String(PAGE_SIZE) } })
-      if (!isCurrent()) return
-      const reply = res.data as ServerReply<CartListData> | undefined
-      if (reply?.success) {
-        const data = reply.data ?? {}
-        const info = Array.isArray(data.info) ? data.info : []
-        if (pageNo === 1) {
-          cartList.value = info.map((shop) => ({ ...shop, info: shop.info ?? [] }))
-          selection.value = []
-        } else {
-          cartList.value = appendPage(cartList.value, info)
-        }
-        count.value = data.count ?? count.value
-        cartPage.value = pageNo
-        cartPages.value = pagesAfter(pageNo, data)
-        if (pageNo === 1 && cartList.value.length === 0) void getSelectGoods(1)
-      } else if (reply) {
-        // any other refusal leaves the screen as it was
-        handleSessionExpired(reply)
-      }
-    } catch {
-      // no reply: the screen stays as it was
-    }
-  }
-
   /** Loads the cart from its first page; the selection starts empty. */
   async function init(): Promise<void> {
-    cartRound = rounds.next('cart')
-    loadingMore = false
-    await fetchCart(1, cartRound)
-  }
-
-  async function loadMoreCart(): Promise<void> {
-    if (loadingMore || !hasMore.value) return
-    loadingMore = true
-    const isCurrent = cartRound
-    try {
-      await fetchCart(cartPage.value + 1, isCurrent)
-    } finally {
-      if (isCurrent()) loadingMore = false
-    }
-  }
-
-  async function getSelectGoods(pageNo: number): Promise<void> {
-    const isCurrent = rounds.next('hot')
-    hotLoading = true
-    try {
-      const res = await request<{ list?: HotGoods[]; total_page?: number | string }>({ url: HOT_GOODS, data: { page: pageNo, count: String(PAGE_SIZE) } })
-      const reply = res.data
-      if (!isCurrent() || !reply?.success) return
-      const list = Array.isArray(reply.data?.list) ? reply.data.list : []
-      goodsList.value = pageNo === 1 ? list : [...goodsList.value, ...list]
-      page.value = pageNo
-      pageCount.value = whole(reply.data?.total_page)
-    } catch {
-      // hot goods failures show nothing
-    } finally {
-      if (isCurrent()) hotLoading = false
+    const reply = await cart.reload()
+    if (!reply?.arrived) return
+    if (reply.ok) {
+      if (cartList.value.length === 0) void hot.reload()
+    } else {
+      // any other refusal leaves the screen as it was
+      handleSessionExpired(readRecord(reply.body))
     }
   }
 
   async function getAdressList(): Promise<void> {
-    const isCurrent = rounds.next('address')
     addressList.value = []
-    addressLoading.value = true
-    try {
-      const res = await request<{ list?: unknown[] }>({ url: ADDRESS_LIST, data: { page: 1, limit: '20' } })
-      if (isCurrent() && res.data?.success) addressList.value = Array.isArray(res.data.data?.list) ? res.data.data.list : []
-    } catch {
-      // the prompt shows after a failure too
-    } finally {
-      if (isCurrent()) addressLoading.value = false
-    }
+    const reply = await addresses.send({ page: 1, limit: '20' })
+    if (reply?.ok) addressList.value = reply.data
   }
 
   function setCount(key: string, sent: number): void {
@@ -290,37 +251,33 @@ export function useCartPage() {
     if (line) line.goods_count = sent
   }
 
+  /** Marks the line busy for one change; the mark is let go of by this change only. */
+  function hold(line: CartItem): () => void {
+    const key = keyOf(line)
+    const token = Symbol(key)
+    pending.set(key, token)
+    return () => {
+      if (pending.get(key) === token) pending.delete(key)
+    }
+  }
+
   async function changeCount(line: CartItem, sent: number, withIndicator: boolean): Promise<void> {
     const key = keyOf(line)
-    pending.add(key)
-    if (withIndicator) ui.showLoading({ title: '请稍等', mask: true })
-    let reply: ServerReply | undefined
-    try {
-      reply = (await request({ url: CART_EDIT, data: { cart_index: line.cart_index, goods_count: sent } })).data
-    } catch {
-      reply = undefined
-    } finally {
-      if (withIndicator) ui.hideLoading()
-      pending.delete(key)
-    }
-    if (!reply) return
+    const done = hold(line)
+    const reply = await (withIndicator ? editUp : editDown).send({ cart_index: line.cart_index, goods_count: sent })
+    done()
+    if (!reply?.arrived) return
     // the line shows the count that was sent, not one worked out again now
-    if (reply.success) setCount(key, sent)
+    if (reply.ok) setCount(key, sent)
     else ui.toast({ title: reply.msg, icon: 'none' })
   }
 
   async function deleteKeys(keys: string, after: () => void = () => undefined): Promise<void> {
-    let reply: ServerReply | undefined
-    try {
-      reply = (await request({ url: CART_DELETE, data: { cart_index: keys } })).data
-    } catch {
-      reply = undefined
-    } finally {
-      after()
-    }
-    if (!reply) return
+    const reply = await remove.send({ cart_index: keys })
+    after()
+    if (!reply?.arrived) return
     ui.toast({ title: reply.msg, icon: 'none' })
-    if (reply.success) {
+    if (reply.ok) {
       selection.value = []
       await init()
     }
@@ -328,24 +285,21 @@ export function useCartPage() {
 
   async function addCount(line: CartItem): Promise<void> {
     if (!isBuyable(line) || busyLine(line)) return
-    if (whole(line.goods_count) >= whole(line.sku_inventory)) {
+    if (line.goods_count >= line.sku_inventory) {
       ui.toast({ title: '超出商品库存数量', icon: 'none' })
       return
     }
-    await changeCount(line, whole(line.goods_count) + 1, true)
+    await changeCount(line, line.goods_count + 1, true)
   }
 
   async function descCount(line: CartItem): Promise<void> {
     if (busyLine(line)) return
-    const current = whole(line.goods_count)
-    if (current > 1) {
-      await changeCount(line, current - 1, false)
+    if (line.goods_count > 1) {
+      await changeCount(line, line.goods_count - 1, false)
       return
     }
     // the last unit goes with its line, without asking
-    const key = keyOf(line)
-    pending.add(key)
-    await deleteKeys(String(line.cart_index), () => pending.delete(key))
+    await deleteKeys(String(line.cart_index), hold(line))
   }
 
   // the question is part of the busy job, so a second tap cannot open a second dialog
@@ -371,20 +325,19 @@ export function useCartPage() {
   const goAddress = () => void router.open(buildUrl('pages/my/adress/addressList', { type: 1 }))
 
   onShow(() => {
-    page.value = 1
-    pageCount.value = 1
-    goodsList.value = []
+    hot.clear()
     void init()
     isFk.value = $identity()
     void getAdressList()
   })
-  // coming back to the tab starts with nothing selected
-  onHide(clearSelection)
-  onUnload(clearSelection)
-  onReachBottom(() => {
-    if (cartList.value.length) return loadMoreCart()
-    if (!hotLoading && page.value < pageCount.value) return getSelectGoods(page.value + 1)
-  })
+  // coming back to the tab starts with nothing selected; changes left on their way are forgotten
+  const leave = () => {
+    clearSelection()
+    pending.clear()
+  }
+  onHide(leave)
+  onUnload(leave)
+  onReachBottom(() => (cartList.value.length ? cart.next() : hot.next()))
 
   return {
     cartList,
