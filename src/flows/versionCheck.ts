@@ -99,7 +99,7 @@ const settingsCheck = useRequest<VersionReply>({
 export async function checkVersionFromSettings(type: string): Promise<void> {
   const platform = usePlatform()
   const reply = await settingsCheck.send({ version: platform.app.versionName(), type, wgt_version: resourceVersion() })
-  if (!reply?.arrived) return
+  if (!reply?.arrived || !reply.here) return
   if (!reply.ok) {
     if (reply.msg) platform.ui.toast({ title: reply.msg, icon: 'none' })
     return

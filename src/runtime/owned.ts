@@ -83,10 +83,12 @@ function showNewest(): void {
 }
 
 /**
- * Shows the loading indicator for the page on top (or the given page) and returns its hide.
- * Hiding twice is harmless; leaving the page hides it too.
+ * Shows the loading indicator for the page on top (or the given page, while it is on top) and
+ * returns its hide. Hiding twice is harmless; leaving the page hides it too.
  */
 export function showLoading(options: LoadingOptions = {}, owner: PageContext | undefined = currentPage()?.ctx): () => void {
+  // a page below the one on top shows nothing over it
+  if (owner && currentPage()?.ctx !== owner) return () => undefined
   const entry: LoadingEntry = { options }
   loadings.push(entry)
   showNewest()

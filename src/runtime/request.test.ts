@@ -45,7 +45,8 @@ function mineWith(listSpec: Partial<ListSpec<Row>> = {}, saveSpec: Partial<Reque
 beforeEach(() => (restoreStandIns = standInPages(SET)))
 afterEach(() => {
   restoreStandIns()
-  setPageLoader(MINE, restoreMine)
+  if (restoreMine) setPageLoader(MINE, restoreMine)
+  restoreMine = undefined
 })
 
 describe('useList', () => {
@@ -130,7 +131,7 @@ describe('useList', () => {
     expectSettledUi()
   })
 
-  it('lets go of everything when the user leaves while a page hangs, and the late reply changes nothing', async () => {
+  it('lets go of everything when the user leaves while a page hangs; the page below takes the late rows quietly', async () => {
     mineWith({ loading: { title: '加载中', mask: true } })
     const hung = server.hold(LIST, { success: true, data: { list: rows(1) } })
     await openPage(MINE)
@@ -143,8 +144,10 @@ describe('useList', () => {
     expectSettledUi()
     hung.release()
     await settle()
+    expect(fake().called('ui.showLoading')).toHaveLength(1)
+    expect(fake().toasts).toEqual([])
     await nav.back()
-    expect(list.items.value).toEqual([])
+    expect(page().text()).toBe('n1')
     expectSettledUi()
   })
 })
@@ -161,6 +164,44 @@ describe('useRequest', () => {
     expect(await first).toMatchObject({ arrived: true, ok: true, msg: 'ok', data: { n: 1 } })
     expect(server.all(SAVE).map((r) => r.fields.n)).toEqual(['1'])
     expectSettledUi()
+  })
+
+  it.each([
+    ['stays', async () => undefined, true],
+    ['opens a page on top', () => router.open('/' + SET), false],
+    ['leaves and comes back', async () => {
+      await router.open('/' + SET)
+      await nav.back()
+    }, false],
+    ['only sends the app to the back', () => hideAndShowApp(), true],
+  ])('tells whether the user is still here when the user %s', async (_, act, here) => {
+    mineWith()
+    const held = server.hold(SAVE, { success: false, msg: '失败了' })
+    await openPage(MINE)
+    const sent = save.send()
+    await settle()
+    await act()
+    held.release()
+    expect(await sent).toMatchObject({ arrived: true, ok: false, msg: '失败了', here })
+  })
+
+  it('drops a reply for a page that has closed', async () => {
+    await openPage(MINE)
+    const component = defineComponent({
+      setup() {
+        save = useRequest({ url: '/public/index.php/' + SAVE })
+        return () => h('p', 'set')
+      },
+    })
+    const restoreSet = setPageLoader(SET, async () => ({ default: component }))
+    await router.open('/' + SET)
+    const held = server.hold(SAVE, { success: true })
+    const sent = save.send()
+    await settle()
+    await nav.back()
+    held.release()
+    expect(await sent).toBeUndefined()
+    setPageLoader(SET, restoreSet)
   })
 
   it('drops the older of two replies when the newer was asked for later', async () => {

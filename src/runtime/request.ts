@@ -11,6 +11,11 @@ import { isRecord, readList, readNumber, readRecord, readText, type Rec } from '
 export interface Reply<T = unknown> {
   /** a reply came (false: no reply, the network or the time-out failed) */
   arrived: boolean
+  /**
+   * the user is still on the page that asked (on top, not left since): only then may the reply
+   * show a message, a dialog or lead anywhere; a page below may still take its data
+   */
+  here: boolean
   /** the call did what was asked */
   ok: boolean
   /** the text for the user; empty when there is none */
@@ -54,6 +59,7 @@ export function readReply<T>(body: unknown, ok: (body: Rec) => boolean = success
   const done = isRecord(body) && ok(record)
   return {
     arrived: true,
+    here: true,
     ok: done,
     msg: readText(record.msg),
     data: (read ? read(record.data, record) : record.data) as T,
@@ -63,7 +69,7 @@ export function readReply<T>(body: unknown, ok: (body: Rec) => boolean = success
 }
 
 function noReply<T>(read?: (data: unknown, body: Rec) => T): Reply<T> {
-  return { arrived: false, ok: false, msg: '', data: (read ? read(undefined, {}) : undefined) as T, status: undefined, body: undefined }
+  return { arrived: false, here: true, ok: false, msg: '', data: (read ? read(undefined, {}) : undefined) as T, status: undefined, body: undefined }
 }
 
 const loadingOf = (loading: string | LoadingOptions | undefined): LoadingOptions | undefined =>
@@ -93,8 +99,8 @@ function flagsBy(label: string, fixed: PageContext | undefined): (owner: PageCon
 export interface RequestHandle<T> {
   /**
    * Calls the endpoint. Resolves with the reply (or with `arrived` false when none came);
-   * undefined when nothing may change: a newer send took over, the page was left, or (mode
-   * 'once') a send is already under way.
+   * undefined when nothing may change: a newer send took over, it was dropped, the page has
+   * closed, or (mode 'once') a send is already under way.
    */
   send(fields?: Record<string, unknown>): Promise<Reply<T> | undefined>
   /** true while a send is under way (the newest, in mode 'latest') */
@@ -149,8 +155,10 @@ export function useRequest<T = unknown>(spec: RequestSpec<T>): RequestHandle<T> 
     } finally {
       end()
     }
-    if (!current() || !here()) return undefined
-    return arrived ? readReply(body, spec.ok, spec.read) : noReply(spec.read)
+    if (!current() || (owner && !owner.alive)) return undefined
+    const reply = arrived ? readReply(body, spec.ok, spec.read) : noReply(spec.read)
+    reply.here = here()
+    return reply
   }
 
   function drop(): void {

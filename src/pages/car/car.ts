@@ -234,7 +234,7 @@ export function useCartPage() {
     if (!reply?.arrived) return
     if (reply.ok) {
       if (cartList.value.length === 0) void hot.reload()
-    } else {
+    } else if (reply.here) {
       // any other refusal leaves the screen as it was
       handleSessionExpired(readRecord(reply.body))
     }
@@ -269,14 +269,14 @@ export function useCartPage() {
     if (!reply?.arrived) return
     // the line shows the count that was sent, not one worked out again now
     if (reply.ok) setCount(key, sent)
-    else ui.toast({ title: reply.msg, icon: 'none' })
+    else if (reply.here) ui.toast({ title: reply.msg, icon: 'none' })
   }
 
   async function deleteKeys(keys: string, after: () => void = () => undefined): Promise<void> {
     const reply = await remove.send({ cart_index: keys })
     after()
     if (!reply?.arrived) return
-    ui.toast({ title: reply.msg, icon: 'none' })
+    if (reply.here) ui.toast({ title: reply.msg, icon: 'none' })
     if (reply.ok) {
       selection.value = []
       await init()

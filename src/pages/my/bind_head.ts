@@ -50,7 +50,7 @@ export function useBindHead() {
         if (!path) return
         const saved = await editPhoto.send({ device: $device(), photo: path })
         if (!saved?.ok) return
-        ui.toast({ title: saved.msg, icon: 'none' })
+        if (saved.here) ui.toast({ title: saved.msg, icon: 'none' })
         await loadProfile()
       } catch {
         // cancelled, or no reply: the avatar stays as it was
@@ -66,7 +66,7 @@ export function useBindHead() {
     if (!isShow.value) return Promise.resolve()
     return confirming.run(async () => {
       const reply = await editName.send({ device: $device(), name: name.value })
-      if (!reply?.arrived) return
+      if (!reply?.arrived || !reply.here) return
       ui.toast({ title: reply.msg, icon: 'none' })
       if (reply.ok) await router.relaunch(INTERESTS_ROUTE)
     }).then(() => undefined)

@@ -354,11 +354,11 @@ describe('replies that are not what they should be', () => {
 })
 
 describe('leaving while the profile loads', () => {
-  it('takes the masked indicator and the refresher with the tab, and the late reply changes nothing', async () => {
+  it('takes the masked indicator and the refresher with the tab, and a late refusal shows nothing', async () => {
     const restore = standInPages('pages/index/index2')
     signedIn()
     const mine = await openPage(MINE)
-    const hung = server.hold('UserConsumers/personal', profile({ name: '迟到' }))
+    const hung = server.hold('UserConsumers/personal', { success: false, msg: '迟到的消息' })
     void mine.pullDown()
     await settle()
     expect(fake().loading).toBe(true)
@@ -367,7 +367,7 @@ describe('leaving while the profile loads', () => {
     expectSettledUi()
     hung.release()
     await settle()
-    expect(storage.get('Vorq_rank_name')).toBe('小红')
+    expect(fake().toasts).toEqual([])
     expectSettledUi()
     restore()
   })

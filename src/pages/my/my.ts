@@ -144,7 +144,7 @@ export function useMinePage() {
     if (reply.ok) showProfile(reply.data)
     else {
       state.showlogin = false
-      if (reply.msg) platform.ui.toast({ title: reply.msg, icon: 'none' })
+      if (reply.msg && reply.here) platform.ui.toast({ title: reply.msg, icon: 'none' })
     }
   }
 
@@ -223,7 +223,7 @@ export function useMinePage() {
   function openTradingHall(): Promise<unknown> {
     return tradeHall.run(async () => {
       const reply = await greenToken.send()
-      if (!reply?.arrived) return
+      if (!reply?.arrived || !reply.here) return
       if (reply.ok) await router.open(buildUrl(ROUTES.tradingHall, { webToken: reply.data }))
       else if (reply.msg) platform.ui.toast({ title: reply.msg, icon: 'none' })
     })

@@ -41,7 +41,8 @@ export function useSelectInterest() {
     return saving.run(async () => {
       const typelist = operatrs.value.filter((item) => item.actives).map((item) => item.id).join(',')
       const reply = await change.send({ typelist })
-      if (!reply?.arrived) return
+      // the answer leads on only while the user is still here
+      if (!reply?.arrived || !reply.here) return
       if (reply.ok) await enterHome()
       else ui.toast({ title: reply.msg, icon: 'none' })
     }).then(() => undefined)
