@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type VNode } from 'vue'
 import { standInPages } from '~test/fixtures'
 import { expectSettledUi, fake, hideAndShowApp, nav, openPage, page, server, settle } from '~test/harness'
 import { onPullDownRefresh, router } from '@/runtime'
@@ -29,15 +29,16 @@ let save: RequestHandle<unknown>
 let restoreStandIns: () => void
 let restoreMine: ReturnType<typeof setPageLoader>
 
+/** A page of the test's own: the setup makes the helpers and returns the render. */
+const pageOf = (setup: () => () => VNode) => defineComponent({ setup })
+
 /** Mine's route with a page of the test's own: one list, one submit. */
 function mineWith(listSpec: Partial<ListSpec<Row>> = {}, saveSpec: Partial<RequestSpec<unknown>> = {}) {
-  const component = defineComponent({
-    setup() {
-      list = useList<Row>({ url: '/public/index.php/' + LIST, row, ...listSpec })
-      save = useRequest({ url: '/public/index.php/' + SAVE, type: 'POST', ...saveSpec })
-      onPullDownRefresh(() => list.refresh())
-      return () => h('ul', list.items.value.map((r) => h('li', r.name)))
-    },
+  const component = pageOf(() => {
+    list = useList<Row>({ url: '/public/index.php/' + LIST, row, ...listSpec })
+    save = useRequest({ url: '/public/index.php/' + SAVE, type: 'POST', ...saveSpec })
+    onPullDownRefresh(() => list.refresh())
+    return () => h('ul', list.items.value.map((r) => h('li', r.name)))
   })
   restoreMine = setPageLoader(MINE, async () => ({ default: component }))
 }
@@ -187,11 +188,9 @@ describe('useRequest', () => {
 
   it('drops a reply for a page that has closed', async () => {
     await openPage(MINE)
-    const component = defineComponent({
-      setup() {
-        save = useRequest({ url: '/public/index.php/' + SAVE })
-        return () => h('p', 'set')
-      },
+    const component = pageOf(() => {
+      save = useRequest({ url: '/public/index.php/' + SAVE })
+      return () => h('p', 'set')
     })
     const restoreSet = setPageLoader(SET, async () => ({ default: component }))
     await router.open('/' + SET)
