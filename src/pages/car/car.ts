@@ -3,7 +3,8 @@ import { computed, reactive, ref } from 'vue'
 import { ui } from '@/platform'
 import { router, buildUrl, onHide, onReachBottom, onShow, onUnload, useBusy, useList, useRequest } from '@/runtime'
 import { $identity } from '@/until/app'
-import { readKey, readList, readNumber, readPaths, readRecord, readText, type Rec } from '@/until/read'
+import { readKey, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
+import { goodsCardOf, type GoodsCard } from '@/until/goods'
 import { handleSessionExpired } from '@/flows/handleSessionExpired'
 
 /** One cart line inside its shop group. */
@@ -34,17 +35,7 @@ export interface CartShop {
 }
 
 /** A card of the hot goods shown under an empty cart. */
-export interface HotGoods {
-  goods_index: number | string
-  goods_icon: string[]
-  goods_name: string
-  goods_intro: string
-  goods_enjoy: number
-  goods_cost: number
-  goods_price: number
-  goods_tag_name: string
-  goods_sale: number
-}
+export type HotGoods = GoodsCard
 
 export const CART_LIST = '/public/index.php/Cart/cartList'
 export const CART_EDIT = '/public/index.php/Cart/editCart'
@@ -81,22 +72,6 @@ export function cartLineOf(r: Rec): CartItem | undefined {
 export function cartShopOf(r: Rec): CartShop | undefined {
   const info = readList(r.info, cartLineOf)
   return info.length ? { supplier_id: readKey(r.supplier_id) ?? '', supplier_name: readText(r.supplier_name), info } : undefined
-}
-
-export function hotGoodsOf(r: Rec): HotGoods | undefined {
-  const goods_index = readKey(r.goods_index)
-  if (goods_index === undefined) return undefined
-  return {
-    goods_index,
-    goods_icon: readPaths(r.goods_icon),
-    goods_name: readText(r.goods_name),
-    goods_intro: readText(r.goods_intro),
-    goods_enjoy: amount0(r.goods_enjoy),
-    goods_cost: amount0(r.goods_cost),
-    goods_price: amount0(r.goods_price),
-    goods_tag_name: readText(r.goods_tag_name),
-    goods_sale: amount0(r.goods_sale),
-  }
 }
 
 /** The total in hundredths of the selected lines, worked out afresh from their counts and prices. */
@@ -159,7 +134,7 @@ export function useCartPage() {
     },
   })
   const cartList = cart.items
-  const hot = useList<HotGoods>({ url: HOT_GOODS, count: PAGE_SIZE, row: hotGoodsOf })
+  const hot = useList<HotGoods>({ url: HOT_GOODS, count: PAGE_SIZE, row: goodsCardOf })
   const goodsList = hot.items
   const addresses = useRequest({ url: ADDRESS_LIST, read: (data) => readList(readRecord(data).list) })
   const addressLoading = addresses.busy

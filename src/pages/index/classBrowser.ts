@@ -34,7 +34,7 @@ function readGroup(r: Rec): ClassGroup | undefined {
   return class_id === undefined ? undefined : { class_id, name: readText(r.name) }
 }
 
-function readClass(r: Rec): GoodsClass | undefined {
+export function readClass(r: Rec): GoodsClass | undefined {
   const class_id = readKey(r.class_id)
   return class_id === undefined ? undefined : { class_id, name: readText(r.name), img: readText(r.img) }
 }

@@ -44,7 +44,10 @@ const documentOf = {
 
 const CLASSES = ['生鲜', '数码', '家居', '美妆', '母婴', '运动', '图书', '宠物'].map((name, i) => ({ id: 11 + i, name }))
 
-function goods(prefix: string, n: number, over: Partial<GoodsItem> = {}): GoodsItem[] {
+/** goods as the server may send them: one picture path as text, numbers as text */
+type WireGoods = Record<keyof GoodsItem, unknown>
+
+function goods(prefix: string, n: number, over: Partial<WireGoods> = {}): WireGoods[] {
   return Array.from({ length: n }, (_, i) => ({
     goods_index: `${prefix}-${i + 1}`,
     goods_icon: [`g/${prefix}${i + 1}.png`],
@@ -566,6 +569,119 @@ describe('profile cache', () => {
     await hideAndShowApp()
     await settle(20)
     expect(server.count('UserConsumers/personal')).toBe(loads + 1)
+  })
+})
+
+describe('replies that are not what they should be', () => {
+  const cards = (home: PageHandle) => [...home.el.querySelectorAll('.card-name')].map((el) => el.textContent)
+
+  it('a class list with null rows, a class without id and a name that is a number keeps the good tabs', async () => {
+    scriptHome({ classes: [null, { id: 11, name: '生鲜' }, 'x', { name: '无编号' }, { id: 12, name: 7 }] as unknown as typeof CLASSES })
+    const home = await openHome()
+    expect(home.el.querySelector('.tab-list')!.textContent).toBe('商城生鲜7')
+    expect(home.has('推荐1-1号')).toBe(true)
+  })
+
+  it.each([
+    ['an object', { 0: { id: 11, name: '生鲜' } }],
+    ['text', '生鲜'],
+    ['missing', undefined],
+  ])('a class list that is %s leaves "商城" alone, with its goods', async (_, classList) => {
+    scriptHome()
+    server.reply('Index/shopindex', { success: true, status: 200, data: { classList, carnum: 'x' } })
+    const home = await openHome()
+    expect(home.el.querySelector('.tab-list')!.textContent).toBe('商城')
+    expect(home.el.querySelector('.cart .badge')).toBeNull()
+    expect(home.has('推荐1-1号')).toBe(true)
+  })
+
+  it('recommended goods with null rows, text for prices and a goods list that is text show the good cards', async () => {
+    scriptHome({
+      hot: (f: Fields) =>
+        f.page === '1'
+          ? { success: true, data: { list: [null, ...goods('推荐1-', 2, { goods_cost: '990', goods_price: 'x', goods_icon: 'p.png,q.png' }), 5], total_page: '2', merchant_image: { a: 1 } } }
+          : { success: true, data: { list: '推荐2-1号', total_page: 2 } },
+    })
+    const home = await openHome()
+    expect(cards(home)).toEqual(['推荐1-1号', '推荐1-2号'])
+    expect(home.has('￥9.9')).toBe(true)
+    expect(home.el.querySelector('.card-pic')?.getAttribute('src')).toBe($cdnUrl.name + 'p.png')
+    expect(home.el.querySelector('.merchant')).toBeNull()
+    await home.reachBottom()
+    expect(requestsFor('index/indexhot', 'page')).toEqual(['1', '2'])
+    expect(cards(home)).toEqual(['推荐1-1号', '推荐1-2号'])
+  })
+
+  it.each([
+    ['null rows in every section', { type_list: [null, { class_id: 5, name: '子类', img: 'c.png' }], slideshow: [null, 'x'], hots_shop: [null, ...goods('热销', 1)], recommend_shop: 'x' }, ['热销1号']],
+    ['sections that are text', '分区', []],
+    ['sections that are a list', [1, 2], []],
+  ])('a class tab with %s shows what is readable', async (_, data, hotNames) => {
+    scriptHome()
+    server.reply('index/getTypeList', { success: true, data })
+    server.reply('Goods/getGoodsToClassify', { success: true, data: { list: { 0: goods('精品', 1)[0] }, total_page: 'x' } })
+    const home = await openHome()
+    await home.tap('生鲜')
+    await settle()
+    expect([...home.el.querySelectorAll('.mini-name')].map((el) => el.textContent)).toEqual(hotNames)
+    expect(home.has('精品推荐')).toBe(false)
+    expect(home.has('商城')).toBe(true)
+  })
+
+  it('the "全部" panel with null groups and classes that are an object keeps its columns', async () => {
+    scriptHome()
+    server.reply('index/type_list', { success: true, data: [null, { class_id: 1, name: '食品' }, 'x'] })
+    server.reply('index/getClassList', { success: true, data: { 0: { class_id: 9, name: '分类9' } } })
+    const home = await openHome()
+    await home.tap('全部')
+    expect([...home.el.querySelectorAll('.groups li')].map((el) => el.textContent)).toEqual(['食品'])
+    expect(home.el.querySelectorAll('.cls')).toHaveLength(0)
+  })
+
+  it('a coupon list with a null coupon and text amounts shows the good coupons', async () => {
+    scriptHome()
+    storage.set({ Vorq_token: 'T1' })
+    server.reply('Index/couponList', { success: true, data: [null, { coupon_id: 3, deduct_cash: 'x', man_cash: 1000, type: 2, daoqi_day: 7 }] })
+    const home = await openHome()
+    expect(home.el.querySelectorAll('.coupon')).toHaveLength(1)
+    expect(home.has('满10元可用')).toBe(true)
+    expect(home.has('领取后7天内有效')).toBe(true)
+  })
+})
+
+describe('leaving the home tab while it loads', () => {
+  it('"加载中" does not follow the user to the page opened on top, and the goods still fill the home', async () => {
+    scriptHome()
+    const home = await openHome()
+    const held = server.hold('index/indexhot', (f: Fields) => ({ success: true, data: { list: goods(`新推荐${f.page}-`, 1), total_page: 1 } }))
+    void home.pullDown()
+    await settle()
+    expect(fake().loading).toBe(true)
+    await home.tap('请输入搜索内容')
+    expect(nav.current()).toBe('pages/index/search_hstory2')
+    expectSettledUi()
+    held.release()
+    await settle()
+    expect(fake().loading).toBe(false)
+    await nav.back()
+    expect(home.has('新推荐1-1号')).toBe(true)
+    expectSettledUi()
+  })
+
+  it('a claim answered after the user left shows no message there', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    scriptHome()
+    storage.set({ Vorq_token: 'T1' })
+    server.reply('Index/couponList', { success: true, data: [{ coupon_id: 3, type: 2, daoqi_day: 7 }] })
+    server.reply('Index/receiveCoupon', { success: true, msg: '领取成功' })
+    const home = await openHome()
+    await home.tap('立即领取')
+    expect(fake().loading).toBe(true)
+    await home.tap('请输入搜索内容')
+    expectSettledUi()
+    await advance(1000)
+    expect(toasts()).not.toContain('领取成功')
+    expectSettledUi()
   })
 })
 

@@ -1,15 +1,17 @@
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { usePlatform } from '@/platform'
-import { router, buildUrl, currentPage, latest, setTabBarStyle, stopPullDownRefresh, useBusy, usePage } from '@/runtime'
-import { $device, $identity, $token, request, type ServerReply } from '@/until/app'
+import { router, buildUrl, currentPage, onHide, setTabBarStyle, showLoading, statusOk, useBusy, useList, usePage, useRefresher, useRequest } from '@/runtime'
+import { $device, $identity, $token } from '@/until/app'
+import { readKey, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
+import { goodsCardOf, type GoodsCard } from '@/until/goods'
 import { pre_login } from '@/components/common/my_serve'
 import { dispatchSettleIn, HOME_TAB_SETTLE_IN } from '@/flows/dispatchSettleIn'
 import { isSessionExpired } from '@/flows/handleSessionExpired'
-import { cacheProfile, fetchProfile, HOME_CACHE_KEYS } from '@/flows/profile'
+import { cacheProfile, HOME_CACHE_KEYS, PROFILE_ENDPOINT, readProfile } from '@/flows/profile'
 import { fetchRemoteConfig } from '@/flows/remoteConfig'
 import { requireLoginToast, requireLoginToMine } from '@/flows/requireLogin'
 import { checkVersionOnHome } from '@/flows/versionCheck'
-import { classLists } from './classBrowser'
+import { classLists, readClass } from './classBrowser'
 
 export const ENDPOINTS = {
   home: '/public/index.php/Index/shopindex',
@@ -61,18 +63,7 @@ export interface SubClass {
   img: string
 }
 
-export interface GoodsItem {
-  goods_index: number | string
-  /** a list of picture paths in the paged lists, one path in the hot and new sections */
-  goods_icon: string[] | string
-  goods_name: string
-  goods_intro?: string
-  goods_cost: number | string
-  goods_price?: number | string
-  goods_enjoy?: number | string
-  goods_sale?: number | string
-  goods_tag_name?: string
-}
+export type GoodsItem = GoodsCard
 
 export interface CategorySections {
   type_list: SubClass[]
@@ -94,23 +85,24 @@ export interface ClassGroup {
 
 export interface Coupon {
   coupon_id: number | string
-  deduct_cash?: number | string
-  man_cash?: number | string
+  /** hundredths; absent when the server sent no number */
+  deduct_cash?: number
+  man_cash?: number
   /** 1 valid until daoqi_time, 2 valid for daoqi_day days after claiming */
-  type?: number | string
-  daoqi_time?: number | string
-  daoqi_day?: number | string
-  start_time?: number | string
-  end_time?: number | string
+  type?: number
+  daoqi_time?: number
+  daoqi_day?: number
+  start_time?: number
+  end_time?: number
   /** 1 once claimed on this page */
   is_get: 0 | 1
 }
 
 interface HomeData {
-  classList?: HomeTab[]
-  carnum?: number | string
-  messagenum?: number | string
-  ordernum?: number | string
+  classList: HomeTab[]
+  carnum?: number
+  messagenum?: number
+  ordernum?: number
 }
 
 const SHORTCUTS: readonly (Omit<Shortcut, 'number' | 'thumb'> & { route: string; query?: Record<string, number> })[] = [
@@ -140,16 +132,60 @@ export function pairs<T>(list: readonly T[]): T[][] {
   return rows
 }
 
-const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
-const count = (value: unknown): number => (Number.isFinite(Number(value)) ? Number(value) : 0)
+const count = (value: unknown): number => readNumber(value) ?? 0
+
+// ---- readers of the replies ----
+
+/** A goods class as a tab; one without an id has nothing to load and is left out. */
+export function tabOf(r: Rec): HomeTab | undefined {
+  const id = readKey(r.id)
+  return id === undefined ? undefined : { id, name: readText(r.name) }
+}
+
+export const goodsOf = goodsCardOf
+
+/** A sub-class with its picture, read as the class browser reads a class. */
+export const subClassOf = readClass
+
+export function couponOf(r: Rec): Coupon | undefined {
+  const coupon_id = readKey(r.coupon_id)
+  if (coupon_id === undefined) return undefined
+  return {
+    coupon_id,
+    deduct_cash: readNumber(r.deduct_cash),
+    man_cash: readNumber(r.man_cash),
+    type: readNumber(r.type),
+    daoqi_time: readNumber(r.daoqi_time),
+    daoqi_day: readNumber(r.daoqi_day),
+    start_time: readNumber(r.start_time),
+    end_time: readNumber(r.end_time),
+    is_get: 0,
+  }
+}
+
+export function readHomeData(data: unknown): HomeData {
+  const d = readRecord(data)
+  return { classList: readList(d.classList, tabOf), carnum: readNumber(d.carnum), messagenum: readNumber(d.messagenum), ordernum: readNumber(d.ordernum) }
+}
+
+/** A class tab's sections; a section that is no list is empty. */
+export function readSections(data: unknown): CategorySections {
+  const d = readRecord(data)
+  return {
+    type_list: readList(d.type_list, subClassOf),
+    slideshow: readList(d.slideshow, (b) => ({ banner_pic: readText(b.banner_pic) })),
+    hots_shop: readList(d.hots_shop, goodsOf),
+    recommend_shop: readList(d.recommend_shop, goodsOf),
+  }
+}
+
+function readGoodsPage(data: unknown): { list: GoodsItem[]; total_page: number } {
+  const d = readRecord(data)
+  return { list: readList(d.list, goodsOf), total_page: count(d.total_page) }
+}
 
 export function emptyCategory(): CategoryRecord {
   return { typeListInfo: { type_list: [], slideshow: [], hots_shop: [], recommend_shop: [] }, typeListInfo_vip_shop: [], shop_total_page2: 0 }
-}
-
-function sectionsOf(data: unknown): CategorySections {
-  const d = (data ?? {}) as Partial<CategorySections>
-  return { ...d, type_list: list(d.type_list), slideshow: list(d.slideshow), hots_shop: list(d.hots_shop), recommend_shop: list(d.recommend_shop) }
 }
 
 /** A tab whose five lists are all empty counts as not loaded. */
@@ -160,8 +196,8 @@ export function isEmptyCategory(record: CategoryRecord | undefined): boolean {
 }
 
 /** The first picture of a goods card. */
-export function firstPicture(icon: GoodsItem['goods_icon'] | undefined): string {
-  return Array.isArray(icon) ? (icon[0] ?? '') : (icon ?? '')
+export function firstPicture(icon: readonly string[] | undefined): string {
+  return icon?.[0] ?? ''
 }
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
@@ -170,6 +206,15 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 export function useHomePage() {
   const platform = usePlatform()
   const page = usePage()
+  // the tab lists' own pull-down: one at a time, stopped by the reply that ends it or by leaving
+  const refresher = useRefresher()
+  const hot = useList<GoodsItem>({
+    url: ENDPOINTS.hot,
+    data: (): Record<string, unknown> => ({ app_channel: state.app_channel }),
+    row: goodsOf,
+    loading: '加载中',
+    onPage: (data): void => void (state.merchant_image = readText(data.merchant_image)),
+  })
   const state = reactive({
     app_channel: '',
     isIos: 1 as unknown,
@@ -187,16 +232,16 @@ export function useHomePage() {
     menuList: [] as ClassGroup[],
     good_list: [] as SubClass[],
     sort: '0' as string,
-    shop_detailList: [] as GoodsItem[],
-    shopPage: 1,
-    shop_total_page: 1,
+    shop_detailList: hot.items,
+    shopPage: computed(() => Math.max(1, hot.page.value)),
+    shop_total_page: hot.pageCount,
     merchant_image: '',
     is_alert: false,
     alert_coupon_list: [] as Coupon[],
     showBol: false,
     isRefresher: true,
-    triggered: false,
-    freshing: false,
+    triggered: refresher.on,
+    freshing: refresher.on,
     indicator: false,
     indicatorBarWidth: 20,
     indicatorSecond: false,
@@ -204,25 +249,26 @@ export function useHomePage() {
   })
   /** the tab whose first load is under way: its empty look waits for the reply */
   const loadingTab = ref<number | null>(null)
-  const rounds = latest()
   const claiming = useBusy()
-  // a reset of the recommended goods makes appends still on their way stale
-  let hotRound = 0
-  let hotMore = false
+
+  const homeData = useRequest({ url: ENDPOINTS.home, ok: statusOk, read: readHomeData })
+  const badges = useRequest({ url: ENDPOINTS.home, ok: statusOk, read: readHomeData })
+  const sections = useRequest({ url: ENDPOINTS.sections, read: readSections })
+  const selectedGoods = useRequest({ url: ENDPOINTS.classGoods, read: readGoodsPage })
+  const profile = useRequest({ url: PROFILE_ENDPOINT, read: readProfile })
+  const coupons = useRequest({ url: ENDPOINTS.coupons, read: (data) => readList(data, couponOf) })
+  const claim = useRequest({ url: ENDPOINTS.claim, mode: 'each' })
 
   const fullHome = () => Number(state.isIos) === 1
   const isMember = () => Number(state.is_fk) === 1
   const onTop = () => page.alive && currentPage()?.ctx === page
 
-  function say(msg: unknown): void {
-    if (typeof msg === 'string' && msg !== '') platform.ui.toast({ title: msg, icon: 'none' })
+  /** a refusal's message, only while the user is on the home tab */
+  function say(reply: { msg: string; here: boolean }): void {
+    if (reply.here && reply.msg !== '') platform.ui.toast({ title: reply.msg, icon: 'none' })
   }
 
-  function endRefresh(): void {
-    if (page.refreshing.value || state.freshing) stopPullDownRefresh()
-    state.triggered = false
-    state.freshing = false
-  }
+  const endRefresh = () => refresher.stop()
 
   // ---- lifecycle ----
   function load(query: Record<string, string>): void {
@@ -245,6 +291,9 @@ export function useHomePage() {
     state.isIos = platform.os === 'ios' ? platform.storage.get('Vorq_shen') : 1
     state.index_shop_list = shortcutsFor(fullHome())
   }
+
+  // a tab load left on its way shows the tab's empty look until the tab is loaded again
+  onHide(() => (loadingTab.value = null))
 
   /**
    * Fetches the start-up configuration, then runs what the mode asks for. A failed fetch keeps the
@@ -274,8 +323,8 @@ export function useHomePage() {
     }
   }
 
-  function buildTabs(classList: unknown): void {
-    state.type_list = [{ name: '商城' }, ...list<HomeTab>(classList)]
+  function buildTabs(classList: HomeTab[]): void {
+    state.type_list = [{ name: '商城' }, ...classList]
     state.typeListInfoAll = state.type_list.map(emptyCategory)
     const last = state.type_list.length - 1
     if (state.swiperCurrent > last) state.swiperCurrent = 0
@@ -285,83 +334,31 @@ export function useHomePage() {
     if (state.current > 0) void loadTab(state.current)
   }
 
-  async function fetchHome(): Promise<ServerReply<HomeData> | undefined> {
-    const res = await request<HomeData>({ url: ENDPOINTS.home, data: { token: $token(), app_channel: state.app_channel, device: $device() } })
-    return res.data
-  }
+  const homeFields = () => ({ token: $token(), app_channel: state.app_channel, device: $device() })
 
   async function indexList(): Promise<void> {
-    const isCurrent = rounds.next('home')
-    let reply: ServerReply<HomeData> | undefined
-    try {
-      reply = await fetchHome()
-    } catch {
-      // no reply: the round still ends the refresh below
-    }
+    const reply = await homeData.send(homeFields())
     // an older round neither rebuilds the tabs nor stops the refresh of a newer one
-    if (!isCurrent()) return
+    if (!reply) return
     endRefresh()
-    if (Number(reply?.status) !== 200) return
-    const data = reply?.data ?? {}
-    if (!state.showBol) buildTabs(data.classList)
-    setBadges(data)
+    if (!reply.ok) return
+    if (!state.showBol) buildTabs(reply.data.classList)
+    setBadges(reply.data)
     const n = state.index_shop_list.length
     state.indicator = n > 5
     state.indicatorBarWidth = state.indicator ? 250 / n : 20
-    void getBottomList(true)
+    // the shown goods stay until the new first page replaces them
+    void hot.reload()
   }
 
   async function unpdataIndex(): Promise<void> {
-    let reply: ServerReply<HomeData> | undefined
-    try {
-      reply = await fetchHome()
-    } catch {
-      return
-    }
-    if (Number(reply?.status) === 200) setBadges(reply?.data ?? {})
-  }
-
-  let hotResetting = false
-  async function getBottomList(reset: boolean): Promise<void> {
-    if (reset) {
-      hotRound += 1
-      hotResetting = true
-      platform.ui.showLoading({ title: '加载中' })
-    } else hotMore = true
-    const round = hotRound
-    // a reset asks for the first page but keeps the shown goods and their paging until it arrives
-    const pageNo = reset ? 1 : state.shopPage
-    let reply: ServerReply<{ list?: GoodsItem[]; total_page?: number | string; merchant_image?: string }> | undefined
-    try {
-      reply = (await request({ url: ENDPOINTS.hot, data: { page: pageNo, app_channel: state.app_channel } })).data
-    } catch {
-      reply = undefined
-    } finally {
-      if (reset) {
-        platform.ui.hideLoading()
-        if (round === hotRound) hotResetting = false
-      } else hotMore = false
-    }
-    if (round !== hotRound) return
-    if (!reply?.success) {
-      // the page that did not come is asked for again at the next bottom
-      if (!reset && state.shopPage === pageNo) state.shopPage = pageNo - 1
-      return
-    }
-    const data = reply.data ?? {}
-    if (reset) state.shopPage = 1
-    state.shop_total_page = count(data.total_page)
-    state.shop_detailList = reset ? list<GoodsItem>(data.list) : [...state.shop_detailList, ...list<GoodsItem>(data.list)]
-    state.merchant_image = data.merchant_image ?? ''
+    const reply = await badges.send(homeFields())
+    if (reply?.ok) setBadges(reply.data)
   }
 
   function onreachBottom(): void {
     // while the first page is asked for again, the shown pages are on their way out
-    if (state.current !== 0 || hotMore || hotResetting) return
-    if (state.shopPage < state.shop_total_page) {
-      state.shopPage += 1
-      void getBottomList(false)
-    }
+    if (state.current === 0) void hot.next()
   }
 
   // ---- class tabs ----
@@ -372,9 +369,9 @@ export function useHomePage() {
   }
 
   /**
-   * Loads a class tab's sections and its "精品推荐" goods. Both replies are taken together, so a
-   * tab is never left half filled; replies that come after the user left the tab are dropped and
-   * the tab loads again when shown.
+   * Loads a class tab's sections and its "精品推荐" goods (a class tab shows the first page only).
+   * Both replies are taken together, so a tab is never left half filled; replies that come after
+   * the user left the tab are dropped and the tab loads again when shown.
    */
   async function loadTab(i: number): Promise<void> {
     const record = state.typeListInfoAll[i]
@@ -383,44 +380,23 @@ export function useHomePage() {
       endRefresh()
       return
     }
-    const newest = rounds.next('tab')
     loadingTab.value = i
-    const [sections, selected] = await Promise.all([getTypeList(tab), getShopBottomTypeList(tab)])
-    if (!newest()) return
+    const [got, selected] = await Promise.all([
+      sections.send({ id: tab.id, app_channel: state.app_channel }),
+      selectedGoods.send({ page: 1, type: SELECTED_GOODS_KIND, id: tab.id, sort: '', app_channel: state.app_channel }),
+    ])
+    if (!got || !selected) return
     endRefresh()
-    loadingTab.value = null
+    if (loadingTab.value === i) loadingTab.value = null
     if (state.current !== i || state.typeListInfoAll[i] !== record) return
-    if (sections?.success) {
-      record.typeListInfo = sectionsOf(sections.data)
+    if (got.ok) {
+      record.typeListInfo = got.data
       setSubIndicator(record)
-    } else say(sections?.msg)
-    if (selected?.success) {
-      record.typeListInfo_vip_shop = list<GoodsItem>(selected.data?.list)
-      record.shop_total_page2 = count(selected.data?.total_page)
-    } else say(selected?.msg)
-  }
-
-  /** The tab's sections; undefined when no reply came. */
-  async function getTypeList(tab: HomeTab): Promise<ServerReply<CategorySections> | undefined> {
-    try {
-      return (await request<CategorySections>({ url: ENDPOINTS.sections, data: { id: tab.id, app_channel: state.app_channel } })).data
-    } catch {
-      return undefined
-    }
-  }
-
-  /** The first page of the tab's "精品推荐" goods; a class tab shows no further pages. */
-  async function getShopBottomTypeList(tab: HomeTab): Promise<ServerReply<{ list?: GoodsItem[]; total_page?: number | string }> | undefined> {
-    try {
-      return (
-        await request({
-          url: ENDPOINTS.classGoods,
-          data: { page: 1, type: SELECTED_GOODS_KIND, id: tab.id, sort: '', app_channel: state.app_channel },
-        })
-      ).data
-    } catch {
-      return undefined
-    }
+    } else say(got)
+    if (selected.ok) {
+      record.typeListInfo_vip_shop = selected.data.list
+      record.shop_total_page2 = selected.data.total_page
+    } else say(selected)
   }
 
   /** The swiper came to rest on page s. */
@@ -471,14 +447,12 @@ export function useHomePage() {
     // the refresh under way stops the refresher when it ends
     if (state.freshing) return
     if (!state.isRefresher || state.current < 0) {
-      stopPullDownRefresh()
+      endRefresh()
       return
     }
-    state.freshing = true
-    state.triggered = true
+    refresher.start()
     state.showBol = true
     if (state.current === 0) {
-      // the shown goods stay until the new first page replaces them
       void indexList()
       if ($token()) void getUserDetail()
     } else void loadTab(state.current)
@@ -486,33 +460,23 @@ export function useHomePage() {
 
   // ---- profile and coupons ----
   async function getUserDetail(): Promise<void> {
-    const isCurrent = rounds.next('profile')
-    let reply: Awaited<ReturnType<typeof fetchProfile>> | undefined
-    try {
-      reply = await fetchProfile()
-    } catch {
-      return
-    }
-    if (!isCurrent()) return
-    if (reply?.success) {
-      const info = reply.data?.userinfo
+    const reply = await profile.send()
+    if (!reply?.arrived) return
+    if (reply.ok) {
+      const info = reply.data.userinfo
       cacheProfile(info, HOME_CACHE_KEYS)
-      state.is_fk = count(info?.is_fk)
-    } else say(reply?.msg)
+      state.is_fk = count(info.is_fk)
+    } else say(reply)
   }
 
   async function getCouPonList(): Promise<void> {
-    let reply: ServerReply<Omit<Coupon, 'is_get'>[]> | undefined
-    try {
-      reply = (await request<Omit<Coupon, 'is_get'>[]>({ url: ENDPOINTS.coupons, data: { app_channel: state.app_channel } })).data
-    } catch {
+    const reply = await coupons.send({ app_channel: state.app_channel })
+    if (!reply?.arrived) return
+    if (!reply.ok) {
+      say(reply)
       return
     }
-    if (!reply?.success) {
-      say(reply?.msg)
-      return
-    }
-    state.alert_coupon_list = list<Omit<Coupon, 'is_get'>>(reply.data).map((c) => ({ ...c, is_get: 0 as const }))
+    state.alert_coupon_list = reply.data
     state.is_alert = state.alert_coupon_list.length > 0
   }
 
@@ -522,24 +486,21 @@ export function useHomePage() {
   }
 
   function goReceive(coupon: Coupon) {
-    return claiming.run(async () => {
+    return claiming.run(async (stillHere) => {
       if (!$token()) {
         await toLogin()
         return
       }
-      platform.ui.showLoading({ title: '领取中' })
-      let reply: ServerReply | undefined
-      try {
-        reply = (await request({ url: ENDPOINTS.claim, data: { coupon_id: coupon.coupon_id, app_channel: state.app_channel } })).data
-      } catch {
-        platform.ui.hideLoading()
-        return
-      }
-      await wait(CLAIM_MESSAGE_DELAY)
-      platform.ui.hideLoading()
-      say(reply?.msg)
-      if (reply?.success) coupon.is_get = 1
-      else if (isSessionExpired(reply)) {
+      // the message takes the indicator's place a second after the reply
+      const hide = showLoading({ title: '领取中' })
+      const reply = await claim.send({ coupon_id: coupon.coupon_id, app_channel: state.app_channel })
+      if (reply?.arrived) await wait(CLAIM_MESSAGE_DELAY)
+      hide()
+      if (!reply?.arrived) return
+      if (reply.ok) coupon.is_get = 1
+      if (!stillHere()) return
+      say(reply)
+      if (!reply.ok && isSessionExpired(reply)) {
         platform.storage.remove('Vorq_token')
         await toLogin()
       }
