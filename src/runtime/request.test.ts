@@ -175,15 +175,20 @@ describe('useRequest', () => {
       await nav.back()
     }, false],
     ['only sends the app to the back', () => hideAndShowApp(), true],
-  ])('tells whether the user is still here when the user %s', async (_, act, here) => {
-    mineWith()
+  ])('tells whether the user is still here when the user %s; without keep a reply for a user gone is dropped', async (_, act, here) => {
+    mineWith({}, { mode: 'each', keep: true })
+    const unkept = useRequest({ url: '/public/index.php/' + SAVE })
     const held = server.hold(SAVE, { success: false, msg: '失败了' })
+    const plain = server.hold(SAVE, { success: false, msg: '失败了' })
     await openPage(MINE)
     const sent = save.send()
+    const dropped = unkept.send()
     await settle()
     await act()
     held.release()
+    plain.release()
     expect(await sent).toMatchObject({ arrived: true, ok: false, msg: '失败了', here })
+    expect(await dropped).toEqual(here ? expect.objectContaining({ here: true }) : undefined)
   })
 
   it('drops a reply for a page that has closed', async () => {

@@ -47,6 +47,11 @@ export interface RequestSpec<T> {
   mode?: 'latest' | 'once' | 'each'
   /** the page's pull-down refresher stops when the call ends, however it ends */
   refresh?: boolean
+  /**
+   * a reply that comes after the user left the page (still open below another, or back again)
+   * is handed over with `here` false, for its data; by default it is dropped
+   */
+  keep?: boolean
 }
 
 export const successOk = (body: Rec): boolean => body.success === true
@@ -100,7 +105,7 @@ export interface RequestHandle<T> {
   /**
    * Calls the endpoint. Resolves with the reply (or with `arrived` false when none came);
    * undefined when nothing may change: a newer send took over, it was dropped, the page has
-   * closed, or (mode 'once') a send is already under way.
+   * closed or (unless `keep`) the user has left it, or (mode 'once') a send is already under way.
    */
   send(fields?: Record<string, unknown>): Promise<Reply<T> | undefined>
   /** true while a send is under way (the newest, in mode 'latest') */
@@ -158,7 +163,7 @@ export function useRequest<T = unknown>(spec: RequestSpec<T>): RequestHandle<T> 
     if (!current() || (owner && !owner.alive)) return undefined
     const reply = arrived ? readReply(body, spec.ok, spec.read) : noReply(spec.read)
     reply.here = here()
-    return reply
+    return reply.here || spec.keep ? reply : undefined
   }
 
   function drop(): void {
@@ -211,7 +216,10 @@ export interface ListHandle<T> {
   loading: Readonly<Ref<boolean>>
   /** a further page is left */
   hasMore: () => boolean
-  /** asks for page 1; the rows shown stay until it arrives and replaces them */
+  /**
+   * asks for page 1; the rows shown stay until it arrives and replaces them. Resolves with the
+   * reply while the user is on the page; a page below takes the rows but is told nothing.
+   */
   reload(): Promise<Reply<T[]> | undefined>
   /** asks for the next page while one is left and none is under way */
   next(): Promise<Reply<T[]> | undefined>
@@ -228,8 +236,9 @@ export function useList<T>(spec: ListSpec<T>): ListHandle<T> {
   const items = ref<T[]>([]) as Ref<T[]>
   const page = ref(0)
   const pageCount = ref(1)
-  const first = useRequest<unknown>({ url: spec.url, type: spec.type, ok: spec.ok, loading: spec.loading })
-  const further = useRequest<unknown>({ url: spec.url, type: spec.type, ok: spec.ok })
+  // a page below still takes its rows; only the caller is not told, having nothing to show
+  const first = useRequest<unknown>({ url: spec.url, type: spec.type, ok: spec.ok, loading: spec.loading, keep: true })
+  const further = useRequest<unknown>({ url: spec.url, type: spec.type, ok: spec.ok, keep: true })
   const loading = computed(() => first.busy.value || further.busy.value)
   // a restart makes pages still on their way stale
   let generation = 0
@@ -255,7 +264,8 @@ export function useList<T>(spec: ListSpec<T>): ListHandle<T> {
     const mine = ++generation
     const reply = await first.send(fields(1))
     if (!reply || mine !== generation) return undefined
-    return take(reply, 1)
+    const taken = take(reply, 1)
+    return taken.here ? taken : undefined
   }
 
   async function next(): Promise<Reply<T[]> | undefined> {
@@ -264,7 +274,8 @@ export function useList<T>(spec: ListSpec<T>): ListHandle<T> {
     const pageNo = page.value + 1
     const reply = await further.send(fields(pageNo))
     if (!reply || mine !== generation) return undefined
-    return take(reply, pageNo)
+    const taken = take(reply, pageNo)
+    return taken.here ? taken : undefined
   }
 
   async function refresh(): Promise<Reply<T[]> | undefined> {

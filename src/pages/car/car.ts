@@ -136,11 +136,11 @@ export function useCartPage() {
   const cartList = cart.items
   const hot = useList<HotGoods>({ url: HOT_GOODS, count: PAGE_SIZE, row: goodsCardOf })
   const goodsList = hot.items
-  const addresses = useRequest({ url: ADDRESS_LIST, read: (data) => readList(readRecord(data).list) })
+  const addresses = useRequest({ url: ADDRESS_LIST, read: (data) => readList(readRecord(data).list), keep: true })
   const addressLoading = addresses.busy
-  const editUp = useRequest({ url: CART_EDIT, mode: 'each', loading: { title: '请稍等', mask: true } })
-  const editDown = useRequest({ url: CART_EDIT, mode: 'each' })
-  const remove = useRequest({ url: CART_DELETE, mode: 'each' })
+  const editUp = useRequest({ url: CART_EDIT, mode: 'each', loading: { title: '请稍等', mask: true }, keep: true })
+  const editDown = useRequest({ url: CART_EDIT, mode: 'each', keep: true })
+  const remove = useRequest({ url: CART_DELETE, mode: 'each', keep: true })
 
   // count changes in flight, per line: a second tap on the same line waits for the first reply
   const pending = reactive(new Map<string, symbol>())

@@ -251,13 +251,15 @@ export function useHomePage() {
   const loadingTab = ref<number | null>(null)
   const claiming = useBusy()
 
-  const homeData = useRequest({ url: ENDPOINTS.home, ok: statusOk, read: readHomeData })
-  const badges = useRequest({ url: ENDPOINTS.home, ok: statusOk, read: readHomeData })
-  const sections = useRequest({ url: ENDPOINTS.sections, read: readSections })
-  const selectedGoods = useRequest({ url: ENDPOINTS.classGoods, read: readGoodsPage })
-  const profile = useRequest({ url: PROFILE_ENDPOINT, read: readProfile })
-  const coupons = useRequest({ url: ENDPOINTS.coupons, read: (data) => readList(data, couponOf) })
-  const claim = useRequest({ url: ENDPOINTS.claim, mode: 'each' })
+  // the home fills itself while a page opened on top hides it (a shared link at launch)
+  const homeData = useRequest({ url: ENDPOINTS.home, ok: statusOk, read: readHomeData, keep: true })
+  const badges = useRequest({ url: ENDPOINTS.home, ok: statusOk, read: readHomeData, keep: true })
+  const sections = useRequest({ url: ENDPOINTS.sections, read: readSections, keep: true })
+  const selectedGoods = useRequest({ url: ENDPOINTS.classGoods, read: readGoodsPage, keep: true })
+  const profile = useRequest({ url: PROFILE_ENDPOINT, read: readProfile, keep: true })
+  const coupons = useRequest({ url: ENDPOINTS.coupons, read: (data) => readList(data, couponOf), keep: true })
+  // a claim the server made counts, also when the user has gone meanwhile
+  const claim = useRequest({ url: ENDPOINTS.claim, mode: 'each', keep: true })
 
   const fullHome = () => Number(state.isIos) === 1
   const isMember = () => Number(state.is_fk) === 1

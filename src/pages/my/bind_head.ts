@@ -18,8 +18,8 @@ export function useBindHead() {
   const isShow = computed(() => !!userinfo.value.photo && name.value !== '')
   const uploading = useBusy()
   const confirming = useBusy()
-  const profile = useRequest({ url: PROFILE_ENDPOINT, read: readProfile })
-  const editPhoto = useRequest({ url: USER_EDIT })
+  const profile = useRequest({ url: PROFILE_ENDPOINT, read: readProfile, keep: true })
+  const editPhoto = useRequest({ url: USER_EDIT, keep: true })
   const editName = useRequest({ url: USER_EDIT })
   // the upload goes to the web base of the page's load, as it was then
   const uploadBase = $baseUrl.name

@@ -88,10 +88,10 @@ export function useMinePage() {
   const page = usePage()
   const signIn = useBusy()
   const tradeHall = useBusy()
-  const platImage = useRequest({ url: '/public/index.php/index/dev_image', read: readText })
-  const profile = useRequest({ url: PROFILE_ENDPOINT, read: readProfile, loading: { mask: true }, refresh: true })
-  const orderCounts = useRequest({ url: '/public/index.php/UserConsumers/countOrder', read: readRecord })
-  const newsList = useRequest({ url: '/public/index.php/Index/shopindex', ok: statusOk, read: (data) => readList(readRecord(data).news, newsOf) })
+  const platImage = useRequest({ url: '/public/index.php/index/dev_image', read: readText, keep: true })
+  const profile = useRequest({ url: PROFILE_ENDPOINT, read: readProfile, loading: { mask: true }, refresh: true, keep: true })
+  const orderCounts = useRequest({ url: '/public/index.php/UserConsumers/countOrder', read: readRecord, keep: true })
+  const newsList = useRequest({ url: '/public/index.php/Index/shopindex', ok: statusOk, read: (data) => readList(readRecord(data).news, newsOf), keep: true })
   const greenToken = useRequest({ url: '/public/index.php/UserConsumers/green_token', read: (data) => readText(readRecord(data).token) })
   let ticker: ReturnType<typeof setInterval> | undefined
 

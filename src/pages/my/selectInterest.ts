@@ -23,7 +23,7 @@ export function interestOf(entry: Rec): Interest | undefined {
 /** The interests step of onboarding: pick goods categories, or skip them. */
 export function useSelectInterest() {
   const operatrs = ref<Interest[]>([])
-  const types = useRequest({ url: TYPE_LIST, read: (data) => readList(data, interestOf) })
+  const types = useRequest({ url: TYPE_LIST, read: (data) => readList(data, interestOf), keep: true })
   const change = useRequest({ url: CHANGE_USERTYPE, loading: { mask: true } })
   // held until the home tab has opened, so a second tap cannot save twice
   const saving = useBusy()
