@@ -31,6 +31,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    // every browser the app serves preloads modules itself, or simply loads them when asked
+    modulePreload: { polyfill: false },
     // the icon font is fetched on its own, never inlined into the style sheet that blocks the first paint
     assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
   },
