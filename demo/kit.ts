@@ -24,3 +24,15 @@ export const fail = (msg: string, status: number | string = 0): Reply => ({ succ
 export function withDefaults<T extends Record<string, unknown>>(record: Record<string, unknown>, defaults: T): { [K in keyof T]: unknown } {
   return Object.fromEntries(Object.entries(defaults).map(([key, value]) => [key, record[key] ?? value])) as { [K in keyof T]: unknown }
 }
+
+/** The mall lists' `goods_sort`: "2"/"1" most/fewest sold first, "4"/"3" lowest/highest price first; else the list as it is. */
+export function sortByMallOrder<T extends { goods_sale: number; goods_cost: number }>(rows: readonly T[], order: string | undefined): T[] {
+  const by: Record<string, (a: T, b: T) => number> = {
+    '1': (a, b) => a.goods_sale - b.goods_sale,
+    '2': (a, b) => b.goods_sale - a.goods_sale,
+    '3': (a, b) => b.goods_cost - a.goods_cost,
+    '4': (a, b) => a.goods_cost - b.goods_cost,
+  }
+  const compare = order ? by[order] : undefined
+  return compare ? [...rows].sort(compare) : [...rows]
+}

@@ -1,6 +1,6 @@
 // The home tab: the start-up configuration, the mall's goods classes and sections, recommended
 // goods, coupons to claim and the version check (no update offered).
-import { fail, ok, type DemoArea, type DemoDb, type Fields } from '../kit'
+import { fail, ok, sortByMallOrder, type DemoArea, type DemoDb, type Fields } from '../kit'
 import { cartLineCount } from './cart'
 import { MINE_NEWS } from './mine'
 
@@ -64,6 +64,7 @@ function goodsAt(n: number, pictures: 'list' | 'one') {
 
 const PAGE_SIZE = 6
 const HOT_PAGES = 3
+const CLASS_PAGES = 2
 
 function page(fields: Fields, from: number, pictures: 'list' | 'one') {
   const no = Math.max(1, Number(fields.page) || 1)
@@ -106,7 +107,13 @@ export const { handlers }: DemoArea = {
       const id = Number(fields.id)
       return HOME_CLASSES.some((c) => c.id === id) ? ok(sectionsOf(id)) : fail('分类不存在')
     },
-    'Goods/getGoodsToClassify': (fields) => ok({ list: page(fields, Number(fields.id) || 0, 'list'), total_page: 2 }),
+    'Goods/getGoodsToClassify': (fields) => {
+      // the class's goods in the order asked for, paged
+      const from = Number(fields.id) || 0
+      const all = sortByMallOrder(Array.from({ length: CLASS_PAGES * PAGE_SIZE }, (_, i) => goodsAt(from + i, 'list')), fields.sort)
+      const no = Math.max(1, Number(fields.page) || 1)
+      return ok({ list: all.slice((no - 1) * PAGE_SIZE, no * PAGE_SIZE), total_page: CLASS_PAGES })
+    },
     'index/getClassList': (fields) => {
       const group = Number(fields.class_id) || 0
       return ok(Array.from({ length: 6 }, (_, i) => ({ class_id: group * 100 + i + 1, name: CATALOGUE[(group + i) % CATALOGUE.length][0].slice(0, 4), img: picture(group + i) })))

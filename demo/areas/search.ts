@@ -1,6 +1,6 @@
 // Search: the server-side history, the mall's goods and stores by keyword, class or member zone,
 // and the affiliate platforms' goods (whole-network search, categories, the store-and-class list).
-import { fail, ok, type DemoArea, type DemoDb, type Fields } from '../kit'
+import { fail, ok, sortByMallOrder, type DemoArea, type DemoDb, type Fields } from '../kit'
 
 // name, intro, price and list price (hundredths), sold, tag, zone
 const MALL = [
@@ -38,21 +38,12 @@ const mallGoods = (row: Mall, i: number) => {
   }
 }
 const ALL_GOODS = MALL.map(mallGoods)
-type Goods = (typeof ALL_GOODS)[number]
 
 const STORES = [
   { supplier_id: 41, supplier_name: '黑土地粮仓旗舰店', supplier_icon: 'demo/goods/1.png', supplier_collect: 1288, goods: [0, 1, 7, 2] },
   { supplier_id: 42, supplier_name: '茶山人家', supplier_icon: 'demo/goods/4.png', supplier_collect: 530, goods: [3, 4, 5, 9] },
   { supplier_id: 43, supplier_name: '小米粒零食铺', supplier_icon: 'demo/goods/11.png', supplier_collect: 76, goods: [10, 2] },
 ]
-
-/** "2"/"1" by sales (most first / fewest first), "4"/"3" by price (lowest first / highest first) */
-const MALL_ORDER: Record<string, (a: Goods, b: Goods) => number> = {
-  '1': (a, b) => a.goods_sale - b.goods_sale,
-  '2': (a, b) => b.goods_sale - a.goods_sale,
-  '3': (a, b) => b.goods_cost - a.goods_cost,
-  '4': (a, b) => a.goods_cost - b.goods_cost,
-}
 
 function paged<T>(rows: readonly T[], fields: Fields, size: number) {
   const count = Math.max(1, Number(fields.count) || size)
@@ -138,8 +129,7 @@ export const { handlers }: DemoArea = {
       let rows = ALL_GOODS.filter((g) => matches(g.goods_name + g.goods_intro, keyword))
       if (classId) rows = rows.filter((g) => g.goods_index % 3 === classId % 3)
       if (fields.goods_zone) rows = rows.filter((g) => String(g.goods_zone) === fields.goods_zone)
-      const order = MALL_ORDER[fields.goods_sort]
-      return ok(paged(order ? [...rows].sort(order) : rows, fields, 20))
+      return ok(paged(sortByMallOrder(rows, fields.goods_sort), fields, 20))
     },
     'UserSupplier/searchStore': (fields) => {
       const keyword = fields.name ?? ''
