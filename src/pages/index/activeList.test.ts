@@ -1,7 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { expectSettledUi, fake, nav, openPage, page, server, settle, toasts } from '~test/harness'
 import { router } from '@/runtime'
+import { cleanServerHtml } from '@/components/markup/serverMarkup'
+
+// the app's one profile cleans the agreement; the calls are watched, the cleaning itself stays
+vi.mock('@/components/markup/serverMarkup', async (original) => {
+  const real = await original<typeof import('@/components/markup/serverMarkup')>()
+  return { ...real, cleanServerHtml: vi.fn(real.cleanServerHtml) }
+})
 
 type Fields = Record<string, string>
 
@@ -216,6 +223,7 @@ describe('joining', () => {
     scriptAgreement('<p>Photo:<o:p></o:p> amp;go &amp;amp; no:p</p>')
     const list = await openList()
     await list.tap('去拼团')
+    expect(cleanServerHtml).toHaveBeenLastCalledWith('<p>Photo: amp;go &amp; no:p</p>')
     expect(list.el.querySelector('.agreement-text')?.textContent).toBe('Photo: amp;go & no:p')
   })
 

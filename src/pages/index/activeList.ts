@@ -4,7 +4,7 @@ import { computed, reactive, ref } from 'vue'
 import { usePlatform } from '@/platform'
 import { router, buildUrl, onReachBottom, onShow, useList, usePageState, useRequest } from '@/runtime'
 import { readKey, readNumber, readRecord, readText, readTexts, type Rec } from '@/until/read'
-import { articleHtml } from '@/until/articleMarkup'
+import { mendEditorMarkup } from '@/until/articleMarkup'
 
 export const GROUP_LIST = '/public/index.php/goods/getLimit'
 export const AGREEMENT = '/public/index.php/UserConsumers/getAgreement'
@@ -145,7 +145,8 @@ export function useActiveList() {
     if (state.chosen) openDetail(state.chosen, false)
   }
 
-  const agreementMarkup = computed(() => articleHtml(state.agreement_content))
+  // the editor's Word markup is mended here; the markup box cleans it with the app's one profile
+  const agreementMarkup = computed(() => mendEditorMarkup(state.agreement_content))
   const empty = computed(() => tried.value && !list.loading.value && list.items.value.length === 0)
 
   onShow(() => void loadFirst())
