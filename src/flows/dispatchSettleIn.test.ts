@@ -260,12 +260,14 @@ describe('loading, refusals and failures', () => {
     expect(nav.stack()).toEqual([HOST, REVIEW])
   })
 
-  it('a reply that arrives after the user left the asking page opens nothing', async () => {
+  it('a reply that arrives after the user left the asking page opens nothing; the blocking indicator left with the user', async () => {
     const held = server.hold(SETTLE_IN, state(1, 1))
     await openPage(HOST)
-    const done = dispatchSettleIn(TAB_BAR_SETTLE_IN)
+    const done = dispatchSettleIn(HOME_TAB_SETTLE_IN)
     await settle()
+    expect(fake().loading).toBe(true)
     await router.open('/' + DOWNLOAD)
+    expectSettledUi()
     held.release()
     await done
     await settle()

@@ -1,5 +1,5 @@
 import { storage, ui } from '@/platform'
-import { pageGuard } from '@/runtime'
+import { pageGuard, showLoading } from '@/runtime'
 import { request } from '@/until/app'
 import { goTo, type Destination } from './destination'
 import { requireLogin } from './requireLogin'
@@ -149,7 +149,8 @@ const guard = pageGuard()
 export async function dispatchSettleIn(settings: SettleInSettings): Promise<void> {
   if (!requireLogin()) return
   await guard(async (stillHere) => {
-    if (settings.loading) ui.showLoading({ title: '', mask: true })
+    // the indicator belongs to the asking page and goes when the user leaves it
+    const hide = settings.loading ? showLoading({ title: '', mask: true }) : undefined
     let reply
     try {
       reply = (await request<SettleInApplication>({ url: SETTLE_IN_ENDPOINT, type: 'GET' })).data
@@ -157,7 +158,7 @@ export async function dispatchSettleIn(settings: SettleInSettings): Promise<void
       // no reply: nothing to show
       return
     } finally {
-      if (settings.loading) ui.hideLoading()
+      hide?.()
     }
     if (!stillHere()) return
     if (!reply?.success) {

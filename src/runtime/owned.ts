@@ -3,6 +3,7 @@
 import { hasInjectionContext, inject, ref, type Ref } from 'vue'
 import { onPageHidden, PAGE_KEY, type PageContext } from './context'
 import { currentPage } from './stack'
+import { askingPage } from './asker'
 import { usePlatform } from '@/platform'
 
 export type IndicatorKind = 'loading' | 'busy' | 'refresher'
@@ -23,7 +24,12 @@ const leaves = new WeakMap<PageContext, number>()
 /** The page a composable runs in, else the page on top (a shared routine belongs to the page that started it). */
 export function ownerPage(): PageContext | undefined {
   const own = hasInjectionContext() ? inject(PAGE_KEY, null) : null
-  return own ?? currentPage()?.ctx
+  return own ?? startingPage()
+}
+
+/** The page whose code is running (a timer of a page left behind is not the top page's), else the top. */
+export function startingPage(): PageContext | undefined {
+  return askingPage() ?? currentPage()?.ctx
 }
 
 function raise(kind: IndicatorKind, label: string, owner: PageContext | undefined, onLower: () => void): () => void {
@@ -86,7 +92,7 @@ function showNewest(): void {
  * Shows the loading indicator for the page on top (or the given page, while it is on top) and
  * returns its hide. Hiding twice is harmless; leaving the page hides it too.
  */
-export function showLoading(options: LoadingOptions = {}, owner: PageContext | undefined = currentPage()?.ctx): () => void {
+export function showLoading(options: LoadingOptions = {}, owner: PageContext | undefined = startingPage()): () => void {
   // a page below the one on top shows nothing over it
   if (owner && currentPage()?.ctx !== owner) return () => undefined
   const entry: LoadingEntry = { options }

@@ -2,8 +2,7 @@
 // flag, late replies, the no-reply path and the pull-down are handled here, once.
 import { computed, hasInjectionContext, inject, ref, type Ref } from 'vue'
 import { PAGE_KEY, type PageContext } from './context'
-import { currentPage } from './stack'
-import { ownedFlag, showLoading, stillOn, type Flag, type LoadingOptions } from './owned'
+import { ownedFlag, showLoading, startingPage, stillOn, type Flag, type LoadingOptions } from './owned'
 import { request } from '@/until/app'
 import { isRecord, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 
@@ -128,7 +127,7 @@ export function useRequest<T = unknown>(spec: RequestSpec<T>): RequestHandle<T> 
   const ending = new Set<() => void>()
 
   async function send(fields: Record<string, unknown> = {}): Promise<Reply<T> | undefined> {
-    const owner = fixed ?? currentPage()?.ctx
+    const owner = fixed ?? startingPage()
     const flag = flagOf(owner)
     if (spec.mode === 'once' && flag.on.value) return undefined
     const mine = spec.mode === 'latest' || spec.mode === undefined ? ++round : round
@@ -283,7 +282,7 @@ export function useList<T>(spec: ListSpec<T>): ListHandle<T> {
     try {
       return await reload()
     } finally {
-      const page = owner ?? currentPage()?.ctx
+      const page = owner ?? startingPage()
       if (mine === generation && page) page.refreshing.value = false
     }
   }
@@ -313,7 +312,7 @@ export interface Refresher {
 
 /** A pull-down refresher of a scroll area in the page: it stops when the page is left. */
 export function useRefresher(label = 'refresher'): Refresher {
-  const owner = setupPage() ?? currentPage()?.ctx
+  const owner = setupPage() ?? startingPage()
   const flag = ownedFlag('refresher', label, owner)
   let release: (() => void) | undefined
   return {
