@@ -1,5 +1,4 @@
-// Article bodies come from a rich-text editor that is often fed from Word, and some are escaped twice.
-import DOMPurify from 'dompurify'
+// Server HTML is often typed into an editor fed from Word, and some of it is escaped twice.
 
 /** Office elements ("<o:p>", "</o:p>"): the tags go, their text stays. */
 const OFFICE_TAG = /<\/?o:[a-z][\w.-]*(?:\s[^<>]*)?\/?>/gi
@@ -9,10 +8,4 @@ const ESCAPED_TWICE = /&amp;(#\d+;|#x[\da-f]+;|[a-z][a-z\d]*;)/gi
 /** Undoes what the editor did to the markup, without touching any word of the text. */
 export function mendEditorMarkup(html: string): string {
   return html.replace(OFFICE_TAG, '').replace(ESCAPED_TWICE, '&$1')
-}
-
-/** An article body ready to render: mended, then cleaned like all server markup. */
-export function articleHtml(content: unknown): string {
-  if (typeof content !== 'string' || content === '') return ''
-  return DOMPurify.sanitize(mendEditorMarkup(content))
 }

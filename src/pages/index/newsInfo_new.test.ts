@@ -1,8 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import { expectSettledUi, fake, nav, openPage, server, settle, toasts } from '~test/harness'
 import { router } from '@/runtime'
-import * as markup from '@/until/articleMarkup'
 import { $time } from '@/until/app'
+import { cleanServerHtml } from '@/components/markup/serverMarkup'
+
+// the test DOM cannot run the sanitiser's own walk: where a test needs its verdict, it is given
+vi.mock('@/components/markup/serverMarkup', async (original) => {
+  const real = await original<typeof import('@/components/markup/serverMarkup')>()
+  return { ...real, cleanServerHtml: vi.fn(real.cleanServerHtml) }
+})
 
 const DETAIL = 'pages/index/newsInfo_new'
 const NEWS_DETAIL = 'Recommend/news_detail'
@@ -63,18 +69,17 @@ describe('the news detail', () => {
     expectSettledUi()
   })
 
-  it('renders the body only as the article cleaner returns it', async () => {
-    // the test DOM cannot run the sanitiser's own walk, so its verdict is given here
-    const clean = vi.spyOn(markup, 'articleHtml').mockImplementation(() => '<p>干净</p>')
-    const dirty = '<p onclick="steal()">正文<o:p></o:p></p><script>steal()</script>'
+  it('renders the body only as the server markup profile returns it, after the Word markup is mended', async () => {
+    vi.mocked(cleanServerHtml).mockImplementationOnce(() => '<p>干净</p>')
+    const dirty = '<p onclick="steal()">Logo:正文<o:p></o:p>&amp;nbsp;</p><script>steal()</script>'
     server.reply(NEWS_DETAIL, article({ content: dirty }))
     await openPage(DETAIL, { recommend_id: '5' })
-    expect(clean).toHaveBeenCalledWith(dirty)
+    expect(cleanServerHtml).toHaveBeenCalledWith('<p onclick="steal()">Logo:正文&nbsp;</p><script>steal()</script>')
     expect(body()?.innerHTML).toBe('<p>干净</p>')
   })
 
   it('a link in the body opens web addresses in the browser and nothing else', async () => {
-    vi.spyOn(markup, 'articleHtml').mockImplementation(() => '<a href="https://example.com/a">外链</a><a href="javascript:alert(1)">坏链</a>')
+    vi.mocked(cleanServerHtml).mockImplementationOnce(() => '<a href="https://example.com/a">外链</a><a href="javascript:alert(1)">坏链</a>')
     server.reply(NEWS_DETAIL, article())
     const p = await openPage(DETAIL, { recommend_id: '5' })
     await p.tap('外链')
