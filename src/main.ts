@@ -4,8 +4,9 @@ import { installPlatform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
 import { installHelpers } from '@/until/install'
 import { $store } from '@/until/app'
-import { listenToHistory, start } from '@/runtime/stack'
+import { getCurrentPages, listenToHistory, start } from '@/runtime/stack'
 import { installPageTimers } from '@/runtime/asker'
+import { raisedIndicators } from '@/runtime/owned'
 import { settings } from '@/settings'
 import { hide, launch, show } from './shell'
 import 'vant/es/style/base.css'
@@ -32,3 +33,8 @@ show()
 // back, forward, edited addresses and in-page links move the page stack
 listenToHistory()
 document.addEventListener('visibilitychange', () => (document.visibilityState === 'hidden' ? hide() : show()))
+
+// a build for the browser tests (vite build --mode test) lets them read what pages still hold up
+if (import.meta.env.MODE === 'test') {
+  Object.assign(window, { __quillaroTest: Object.freeze({ raised: () => raisedIndicators(), stack: () => getCurrentPages().map((p) => p.route) }) })
+}

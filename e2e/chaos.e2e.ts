@@ -1,0 +1,262 @@
+// Every built page, opened signed in while the server misbehaves: no uncaught error, no blank page,
+// nothing left spinning or busy. One table of faults × pages; it grows with the app.
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { afterAll, beforeAll, describe, it } from 'vitest'
+import { build } from 'vite'
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core'
+import { pages as registry, findPage } from '@/runtime/registry'
+import { launchBrowser } from './browser'
+import { startDemoServer } from '../scripts/demo-server.mjs'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+
+/**
+ * Every registered page of our own whose file exists: the pages a user can open today. The pages
+ * of outside services (the update page) are opened by the app with what they show, not by address.
+ */
+const BUILT = registry.filter((p) => !p.service && existsSync(path.join(root, 'src', `${p.route}.vue`))).map((p) => p.route)
+
+/** pages that show nothing of their own when their load fails, as they are meant to; the bar and back arrow stay */
+const EMPTY_WITHOUT_REPLY: Record<string, string> = {
+  'pages/login/onUserLogin': 'an empty starter page that only begins the one-tap sign-in',
+  'pages/login/register/registrationAgreement': 'the agreement document is the page; without it the page stays empty',
+}
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json }
+
+/** each array of the payload keeps its rows with a null before each, and an empty one gets a null */
+function nullRows(value: Json): Json {
+  if (Array.isArray(value)) return value.length ? value.flatMap((row) => [null, nullRows(row)]) : [null]
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, nullRows(v)]))
+  return value
+}
+
+/** every number of the payload becomes a text that is not one */
+function textForNumbers(value: Json): Json {
+  if (typeof value === 'number') return '一百'
+  if (Array.isArray(value)) return value.map(textForNumbers)
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, textForNumbers(v)]))
+  return value
+}
+
+/** the demo server's own reply with its payload changed; a reply that is not a record goes as it came */
+async function altered(route: Route, change: (data: Json) => Json): Promise<void> {
+  const real = await route.fetch()
+  const text = await real.text()
+  let body: Json
+  try {
+    body = JSON.parse(text) as Json
+  } catch {
+    return route.fulfill({ status: real.status(), contentType: 'text/plain', body: text })
+  }
+  if (body && typeof body === 'object' && !Array.isArray(body) && 'data' in body) body = { ...body, data: change(body.data) }
+  await route.fulfill({ status: real.status(), contentType: 'application/json', body: JSON.stringify(body) })
+}
+
+interface Fault {
+  name: string
+  answer(route: Route): Promise<void>
+  /** the reply never comes while the page is open: the user leaves it */
+  hangs?: boolean
+}
+
+const FAULTS: Fault[] = [
+  { name: 'no reply (aborted)', answer: (route) => route.abort('failed') },
+  {
+    name: 'HTML 502',
+    answer: (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }),
+  },
+  { name: '{success:false}', answer: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"success":false}' }) },
+  {
+    name: 'success without data',
+    answer: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"success":true,"status":200,"msg":""}' }),
+  },
+  { name: 'null rows', answer: (route) => altered(route, nullRows) },
+  { name: 'text for numbers', answer: (route) => altered(route, textForNumbers) },
+  { name: 'a hanging reply, and the user leaves', answer: (route) => route.continue(), hangs: true },
+]
+
+const TOKEN = 'demo-token-1'
+const PHONE = {
+  viewport: { width: 375, height: 667 },
+  deviceScaleFactor: 1,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+  // loopback: packing every file for each of many contexts costs more than it saves
+  extraHTTPHeaders: { 'Accept-Encoding': 'identity' },
+}
+/** no server call for this long counts as settled */
+const QUIET_MS = 300
+const SETTLE_CAP_MS = 7000
+/** a closing toast fades out; what is still up after this is left up */
+const FADE_MS = 1500
+
+/** The server calls of one context, answered by the fault until the user has left the page. */
+class FaultyServer {
+  inFlight = 0
+  lastActivity = Date.now()
+  private held: (() => void)[] = []
+  private left = false
+
+  constructor(private readonly fault: Fault) {}
+
+  async install(context: BrowserContext): Promise<void> {
+    await context.route(/\/VorqUapi\/|\/config\//, async (route) => {
+      this.lastActivity = Date.now()
+      this.inFlight += 1
+      try {
+        // held until the user has left: what the user walks away from
+        if (this.fault.hangs && !this.left) await new Promise<void>((resolve) => this.held.push(resolve))
+        await (this.fault.hangs ? route.continue() : this.fault.answer(route))
+      } catch {
+        // the context closed under the call
+      } finally {
+        this.inFlight -= 1
+        this.lastActivity = Date.now()
+      }
+    })
+  }
+
+  /** after the user has left, the held replies come late and new calls are answered as usual */
+  release(): void {
+    this.left = true
+    this.held.splice(0).forEach((go) => go())
+  }
+
+  /** no call in flight for a while; held calls count as in flight */
+  async settled(): Promise<void> {
+    const started = Date.now()
+    while (Date.now() - started < SETTLE_CAP_MS) {
+      if (this.inFlight === 0 && Date.now() - this.lastActivity >= QUIET_MS) return
+      await new Promise((resolve) => setTimeout(resolve, 50))
+    }
+  }
+}
+
+interface Screen {
+  route: string | null
+  blank: boolean
+  spinning: string[]
+  raised: string[]
+  stack: string[]
+}
+
+/** What the user sees now: the page on top, whether it shows anything, and what still spins. */
+function readScreen(page: Page): Promise<Screen> {
+  return page.evaluate(() => {
+    const shown = (el: Element) => {
+      const style = getComputedStyle(el)
+      const box = el.getBoundingClientRect()
+      return style.display !== 'none' && style.visibility !== 'hidden' && box.width > 0 && box.height > 0
+    }
+    const host = [...document.querySelectorAll('.page-host')].find(shown)
+    const body = host?.querySelector('.page-body') ?? host
+    const text = (body as HTMLElement | undefined)?.innerText?.trim() ?? ''
+    const pictures = body ? [...body.querySelectorAll('img, svg, canvas, video, iframe')].filter(shown) : []
+    const spinning = [
+      ...[...document.querySelectorAll('.van-toast--loading')].filter(shown).map((el) => `loading toast "${(el as HTMLElement).innerText.trim()}"`),
+      ...[...document.querySelectorAll('.van-pull-refresh__head .van-loading')].filter(shown).map(() => 'pull-down refresher'),
+    ]
+    const hook = (window as unknown as { __quillaroTest?: { raised(): string[]; stack(): string[] } }).__quillaroTest
+    return {
+      route: host?.getAttribute('data-route') ?? null,
+      blank: !text && !pictures.length,
+      spinning,
+      raised: hook?.raised() ?? ['the test hook is missing: is this the test build?'],
+      stack: hook?.stack() ?? [],
+    }
+  })
+}
+
+/** Leaves the page on top as a user would: another tab from a tab page, else the bar's arrow or the browser's back. */
+async function leave(page: Page, route: string): Promise<void> {
+  if (findPage(route)?.tab) {
+    const other = route === 'pages/index/index2' ? '我的' : '首页'
+    await page.locator('.native-tab-bar .tab-item', { hasText: other }).click({ timeout: 8000 })
+    return
+  }
+  const arrow = page.locator(`.page-host[data-route="${route}"] .page-bar .van-nav-bar__left`)
+  if (await arrow.isVisible()) await arrow.click({ timeout: 8000 })
+  else await page.evaluate(() => history.back())
+}
+
+let browser: Browser
+let server: { url: string; close(): Promise<void> }
+let dist: string
+
+beforeAll(async () => {
+  // a build of its own: the test build carries the read-only hook that tells what pages still hold up
+  dist = mkdtempSync(path.join(tmpdir(), 'quillaro-chaos-'))
+  await build({ root, configFile: path.join(root, 'vite.config.ts'), mode: 'test', logLevel: 'error', build: { outDir: dist, emptyOutDir: true, minify: !process.env.CHAOS_STACKS } })
+  server = await startDemoServer({ port: 0, dist })
+  browser = await launchBrowser()
+}, 120_000)
+
+afterAll(async () => {
+  await browser?.close()
+  await server?.close()
+  if (dist) rmSync(dist, { recursive: true, force: true })
+})
+
+const TABLE = BUILT.flatMap((route) => FAULTS.map((fault) => ({ route, fault })))
+
+describe.concurrent('every built page while the server misbehaves', () => {
+  it('covers every registered page that has a file', ({ expect }) => {
+    expect(BUILT.length).toBeGreaterThan(0)
+    expect(BUILT).toContain('pages/index/index2')
+  })
+
+  it.for(TABLE.map(({ route, fault }) => [route, fault.name] as const))('%s: %s', async ([route, faultName], { expect }) => {
+    const fault = FAULTS.find((f) => f.name === faultName)!
+    const context = await browser.newContext(PHONE)
+    try {
+      await context.addInitScript((token) => {
+        if (!localStorage.getItem('Vorq_token')) localStorage.setItem('Vorq_token', JSON.stringify(token))
+      }, TOKEN)
+      const faulty = new FaultyServer(fault)
+      await faulty.install(context)
+      const page = await context.newPage()
+      const errors: string[] = []
+      page.on('pageerror', (error) => errors.push(`uncaught: ${process.env.CHAOS_STACKS ? error.stack : error.message}`))
+      page.on('console', (message) => {
+        // the browser's own line for a failed or refused load is the fault itself, not the app's
+        if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(`console: ${message.text()}`)
+      })
+
+      await page.goto(`${server.url}/#/${route}`)
+      await page.locator(`.page-host[data-route="${route}"]`).waitFor({ state: 'attached', timeout: 10_000 })
+
+      if (fault.hangs) {
+        await page.waitForTimeout(400)
+        const waiting = await readScreen(page)
+        if (!EMPTY_WITHOUT_REPLY[route]) expect(waiting.blank, `${route} shows nothing while its replies hang`).toBe(false)
+        await leave(page, route)
+        await expect.poll(async () => (await readScreen(page)).route, { timeout: 3000 }).not.toBe(route)
+        faulty.release()
+      }
+      await faulty.settled()
+      let screen = await readScreen(page)
+      for (const until = Date.now() + FADE_MS; (screen.spinning.length || screen.raised.length) && Date.now() < until; ) {
+        await page.waitForTimeout(100)
+        screen = await readScreen(page)
+      }
+      const seen = `on ${screen.route} (stack ${screen.stack.join(' > ')})`
+
+      expect(screen.route, 'a page is shown').not.toBeNull()
+      const mayBeEmpty = screen.route === route && !!EMPTY_WITHOUT_REPLY[route]
+      expect({ errors, blank: screen.blank && !mayBeEmpty, spinning: screen.spinning, raised: screen.raised }, seen).toEqual({
+        errors: [],
+        blank: false,
+        spinning: [],
+        raised: [],
+      })
+    } finally {
+      await context.close()
+    }
+  })
+})
