@@ -11,7 +11,7 @@ export default defineConfig({
     globalSetup: ['e2e/global-setup.ts'],
     fileParallelism: false,
     // concurrent tests (the chaos table) run this many browser contexts at once
-    maxConcurrency: 16,
+    maxConcurrency: 8,
     testTimeout: 30_000,
     hookTimeout: 60_000,
   },

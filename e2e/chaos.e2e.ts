@@ -96,23 +96,23 @@ const SETTLE_CAP_MS = 7000
 /** a closing toast fades out; what is still up after this is left up */
 const FADE_MS = 1500
 
-/** The server calls of one context, answered by the fault until the user has left the page. */
+/** The server calls of one app session: answered as the demo answers them, or by the fault of the running case. */
 class FaultyServer {
   inFlight = 0
   lastActivity = Date.now()
+  private fault: Fault | null = null
   private held: (() => void)[] = []
-  private left = false
-
-  constructor(private readonly fault: Fault) {}
 
   async install(context: BrowserContext): Promise<void> {
     await context.route(/\/VorqUapi\/|\/config\//, async (route) => {
       this.lastActivity = Date.now()
       this.inFlight += 1
+      if (process.env.CHAOS_DEBUG) this.recent.push(route.request().url().replace(/.*index\.php\//, '').slice(0, 40))
       try {
+        const fault = this.fault
         // held until the user has left: what the user walks away from
-        if (this.fault.hangs && !this.left) await new Promise<void>((resolve) => this.held.push(resolve))
-        await (this.fault.hangs ? route.continue() : this.fault.answer(route))
+        if (fault?.hangs) await new Promise<void>((resolve) => this.held.push(resolve))
+        await (!fault || fault.hangs ? route.continue() : fault.answer(route))
       } catch {
         // the context closed under the call
       } finally {
@@ -122,9 +122,13 @@ class FaultyServer {
     })
   }
 
-  /** after the user has left, the held replies come late and new calls are answered as usual */
-  release(): void {
-    this.left = true
+  use(fault: Fault): void {
+    this.fault = fault
+  }
+
+  /** the case is over (or the user has left): held replies come late, new calls are answered as usual */
+  heal(): void {
+    this.fault = null
     this.held.splice(0).forEach((go) => go())
   }
 
@@ -135,7 +139,9 @@ class FaultyServer {
       if (this.inFlight === 0 && Date.now() - this.lastActivity >= QUIET_MS) return
       await new Promise((resolve) => setTimeout(resolve, 50))
     }
+    if (process.env.CHAOS_DEBUG) console.log('settle cap', this.inFlight, this.recent.slice(-5))
   }
+  recent: string[] = []
 }
 
 interface Screen {
@@ -185,50 +191,99 @@ async function leave(page: Page, route: string): Promise<void> {
   else await page.evaluate(() => history.back())
 }
 
+const HOME = 'pages/index/index2'
+
+/**
+ * One signed-in app in its own browser context, started on the home tab with the demo's replies.
+ * Cases borrow a session and open their page in it as a pasted address would; a case that fails
+ * leaves its session behind.
+ */
+class Session {
+  readonly errors: string[] = []
+  readonly server = new FaultyServer()
+  private constructor(
+    readonly context: BrowserContext,
+    readonly page: Page,
+  ) {}
+
+  static async start(): Promise<Session> {
+    const context = await browser.newContext(PHONE)
+    await context.addInitScript((token) => {
+      if (!localStorage.getItem('Vorq_token')) localStorage.setItem('Vorq_token', JSON.stringify(token))
+    }, TOKEN)
+    const session = new Session(context, await context.newPage())
+    await session.server.install(context)
+    session.page.on('pageerror', (error) => session.errors.push(`uncaught: ${process.env.CHAOS_STACKS ? error.stack : error.message}`))
+    session.page.on('console', (message) => {
+      // the browser's own line for a failed or refused load is the fault itself, not the app's
+      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) session.errors.push(`console: ${message.text()}`)
+    })
+    await session.page.goto(`${demo.url}/#/${HOME}`)
+    await session.page.locator(`.page-host[data-route="${HOME}"]`).waitFor({ state: 'attached', timeout: 15_000 })
+    await session.server.settled()
+    return session
+  }
+
+  /** back on the home tab alone, with nothing of the last case left on screen */
+  async reset(): Promise<void> {
+    await this.page.evaluate((home) => (location.hash = `#/${home}`), HOME)
+    await this.page.waitForFunction((home) => {
+      const stack = (window as unknown as { __quillaroTest?: { stack(): string[] } }).__quillaroTest?.stack() ?? []
+      return stack.length === 1 && stack[0] === home
+    }, HOME, { timeout: 5000 })
+    await this.server.settled()
+    this.errors.length = 0
+  }
+
+  close(): Promise<void> {
+    return this.context.close()
+  }
+}
+
+const idle: Session[] = []
+const borrow = async (): Promise<Session> => idle.pop() ?? Session.start()
+
 let browser: Browser
-let server: { url: string; close(): Promise<void> }
+let demo: { url: string; close(): Promise<void> }
 let dist: string
 
 beforeAll(async () => {
   // a build of its own: the test build carries the read-only hook that tells what pages still hold up
   dist = mkdtempSync(path.join(tmpdir(), 'quillaro-chaos-'))
   await build({ root, configFile: path.join(root, 'vite.config.ts'), mode: 'test', logLevel: 'error', build: { outDir: dist, emptyOutDir: true, minify: !process.env.CHAOS_STACKS } })
-  server = await startDemoServer({ port: 0, dist })
+  demo = await startDemoServer({ port: 0, dist })
   browser = await launchBrowser()
 }, 120_000)
 
 afterAll(async () => {
   await browser?.close()
-  await server?.close()
+  await demo?.close()
   if (dist) rmSync(dist, { recursive: true, force: true })
 })
 
-const TABLE = BUILT.flatMap((route) => FAULTS.map((fault) => ({ route, fault })))
+const TABLE = BUILT.flatMap((route) => FAULTS.map((fault) => [route, fault.name] as const))
 
 describe.concurrent('every built page while the server misbehaves', () => {
   it('covers every registered page that has a file', ({ expect }) => {
     expect(BUILT.length).toBeGreaterThan(0)
-    expect(BUILT).toContain('pages/index/index2')
+    expect(BUILT).toContain(HOME)
   })
 
-  it.for(TABLE.map(({ route, fault }) => [route, fault.name] as const))('%s: %s', async ([route, faultName], { expect }) => {
+  it.for(TABLE)('%s: %s', async ([route, faultName], { expect }) => {
     const fault = FAULTS.find((f) => f.name === faultName)!
-    const context = await browser.newContext(PHONE)
+    const session = await borrow()
+    const { page, server } = session
+    // a tab page opened before stays alive: the app starts again on it, so that it loads under the fault
+    const restart = !!findPage(route)?.tab
+    let reusable = true
     try {
-      await context.addInitScript((token) => {
-        if (!localStorage.getItem('Vorq_token')) localStorage.setItem('Vorq_token', JSON.stringify(token))
-      }, TOKEN)
-      const faulty = new FaultyServer(fault)
-      await faulty.install(context)
-      const page = await context.newPage()
-      const errors: string[] = []
-      page.on('pageerror', (error) => errors.push(`uncaught: ${process.env.CHAOS_STACKS ? error.stack : error.message}`))
-      page.on('console', (message) => {
-        // the browser's own line for a failed or refused load is the fault itself, not the app's
-        if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(`console: ${message.text()}`)
-      })
-
-      await page.goto(`${server.url}/#/${route}`)
+      server.use(fault)
+      if (restart) {
+        await page.goto(`${demo.url}/#/${route}`)
+        await page.reload()
+      } else {
+        await page.evaluate((r) => (location.hash = `#/${r}`), route)
+      }
       await page.locator(`.page-host[data-route="${route}"]`).waitFor({ state: 'attached', timeout: 10_000 })
 
       if (fault.hangs) {
@@ -236,10 +291,10 @@ describe.concurrent('every built page while the server misbehaves', () => {
         const waiting = await readScreen(page)
         if (!EMPTY_WITHOUT_REPLY[route]) expect(waiting.blank, `${route} shows nothing while its replies hang`).toBe(false)
         await leave(page, route)
-        await expect.poll(async () => (await readScreen(page)).route, { timeout: 3000 }).not.toBe(route)
-        faulty.release()
+        await expect.poll(async () => (await readScreen(page)).route, { timeout: 5000 }).not.toBe(route)
+        server.heal()
       }
-      await faulty.settled()
+      await server.settled()
       let screen = await readScreen(page)
       for (const until = Date.now() + FADE_MS; (screen.spinning.length || screen.raised.length) && Date.now() < until; ) {
         await page.waitForTimeout(100)
@@ -249,14 +304,27 @@ describe.concurrent('every built page while the server misbehaves', () => {
 
       expect(screen.route, 'a page is shown').not.toBeNull()
       const mayBeEmpty = screen.route === route && !!EMPTY_WITHOUT_REPLY[route]
-      expect({ errors, blank: screen.blank && !mayBeEmpty, spinning: screen.spinning, raised: screen.raised }, seen).toEqual({
+      expect({ errors: session.errors, blank: screen.blank && !mayBeEmpty, spinning: screen.spinning, raised: screen.raised }, seen).toEqual({
         errors: [],
         blank: false,
         spinning: [],
         raised: [],
       })
+    } catch (error) {
+      reusable = false
+      throw error
     } finally {
-      await context.close()
+      server.heal()
+      if (reusable) {
+        try {
+          await session.reset()
+          idle.push(session)
+        } catch {
+          await session.close()
+        }
+      } else await session.close()
     }
   })
 })
+
+afterAll(() => Promise.all(idle.splice(0).map((s) => s.close())))
