@@ -125,17 +125,22 @@ class FaultyServer {
     this.fault = fault
   }
 
-  /** the case is over (or the user has left): held replies come late, new calls are answered as usual */
+  /** new calls are answered as usual; held ones stay held */
+  stopFaulting(): void {
+    this.fault = null
+  }
+
+  /** the case is over: held replies come, late */
   heal(): void {
     this.fault = null
     this.held.splice(0).forEach((go) => go())
   }
 
-  /** no call in flight for a while; held calls count as in flight */
+  /** no call in flight for a while, held ones aside */
   async settled(): Promise<void> {
     const started = Date.now()
     while (Date.now() - started < SETTLE_CAP_MS) {
-      if (this.inFlight === 0 && Date.now() - this.lastActivity >= QUIET_MS) return
+      if (this.inFlight - this.held.length === 0 && Date.now() - this.lastActivity >= QUIET_MS) return
       await new Promise((resolve) => setTimeout(resolve, 50))
     }
     if (process.env.CHAOS_DEBUG) console.log('settle cap', this.inFlight, this.recent.slice(-5))
@@ -287,30 +292,37 @@ describe.concurrent('every built page while the server misbehaves', () => {
       }
       await page.locator(`.page-host[data-route="${route}"]`).waitFor({ state: 'attached', timeout: 15_000 })
 
+      const expectCalm = async (when: string) => {
+        await server.settled()
+        let screen = await readScreen(page)
+        for (const until = Date.now() + FADE_MS; (screen.spinning.length || screen.raised.length) && Date.now() < until; ) {
+          await page.waitForTimeout(100)
+          screen = await readScreen(page)
+        }
+        const seen = `${when}, on ${screen.route} (stack ${screen.stack.join(' > ')})`
+        expect(screen.route, `a page is shown ${when}`).not.toBeNull()
+        const mayBeEmpty = screen.route === route && !!EMPTY_WITHOUT_REPLY[route]
+        expect({ errors: session.errors, blank: screen.blank && !mayBeEmpty, spinning: screen.spinning, raised: screen.raised }, seen).toEqual({
+          errors: [],
+          blank: false,
+          spinning: [],
+          raised: [],
+        })
+      }
+
       if (fault.hangs) {
         await page.waitForTimeout(400)
         const waiting = await readScreen(page)
         if (!EMPTY_WITHOUT_REPLY[route]) expect(waiting.blank, `${route} shows nothing while its replies hang`).toBe(false)
+        // the page the user goes to is answered; what the left page raised goes with it, though its replies still hang
+        server.stopFaulting()
         await leave(page, route)
         await expect.poll(async () => (await readScreen(page)).route, { timeout: 5000 }).not.toBe(route)
+        await expectCalm('after leaving while replies hang')
+        // and its late replies change nothing
         server.heal()
       }
-      await server.settled()
-      let screen = await readScreen(page)
-      for (const until = Date.now() + FADE_MS; (screen.spinning.length || screen.raised.length) && Date.now() < until; ) {
-        await page.waitForTimeout(100)
-        screen = await readScreen(page)
-      }
-      const seen = `on ${screen.route} (stack ${screen.stack.join(' > ')})`
-
-      expect(screen.route, 'a page is shown').not.toBeNull()
-      const mayBeEmpty = screen.route === route && !!EMPTY_WITHOUT_REPLY[route]
-      expect({ errors: session.errors, blank: screen.blank && !mayBeEmpty, spinning: screen.spinning, raised: screen.raised }, seen).toEqual({
-        errors: [],
-        blank: false,
-        spinning: [],
-        raised: [],
-      })
+      await expectCalm(fault.hangs ? 'after the late replies' : 'once the replies are in')
     } catch (error) {
       reusable = false
       throw error
