@@ -1,5 +1,6 @@
 // Every built page, opened signed in while the server misbehaves: no uncaught error, no blank page,
 // nothing left spinning or busy. One table of faults × pages; it grows with the app.
+// CHAOS_STACKS=1 builds without minifying and reports the stacks of uncaught errors.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
@@ -90,7 +91,7 @@ const PHONE = {
   extraHTTPHeaders: { 'Accept-Encoding': 'identity' },
 }
 /** no server call for this long counts as settled */
-const QUIET_MS = 300
+const QUIET_MS = 250
 const SETTLE_CAP_MS = 7000
 /** a closing toast fades out; what is still up after this is left up */
 const FADE_MS = 1500
@@ -106,7 +107,6 @@ class FaultyServer {
     await context.route(/\/VorqUapi\/|\/config\//, async (route) => {
       this.lastActivity = Date.now()
       this.inFlight += 1
-      if (process.env.CHAOS_DEBUG) this.recent.push(route.request().url().replace(/.*index\.php\//, '').slice(0, 40))
       try {
         const fault = this.fault
         // held until the user has left: what the user walks away from
@@ -143,9 +143,7 @@ class FaultyServer {
       if (this.inFlight - this.held.length === 0 && Date.now() - this.lastActivity >= QUIET_MS) return
       await new Promise((resolve) => setTimeout(resolve, 50))
     }
-    if (process.env.CHAOS_DEBUG) console.log('settle cap', this.inFlight, this.recent.slice(-5))
   }
-  recent: string[] = []
 }
 
 interface Screen {
@@ -261,6 +259,7 @@ beforeAll(async () => {
 }, 120_000)
 
 afterAll(async () => {
+  await Promise.all(idle.splice(0).map((s) => s.close()))
   await browser?.close()
   await demo?.close()
   if (dist) rmSync(dist, { recursive: true, force: true })
@@ -339,5 +338,3 @@ describe.concurrent('every built page while the server misbehaves', () => {
     }
   })
 })
-
-afterAll(() => Promise.all(idle.splice(0).map((s) => s.close())))
