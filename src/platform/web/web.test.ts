@@ -86,6 +86,33 @@ describe('browser http', () => {
 })
 
 describe('browser loading indicator', () => {
+  const shownToasts = () =>
+    [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none').map((el) => el.textContent?.trim())
+
+  it('lets a message keep its time: a loading asked for meanwhile follows it, and never shows once hidden', async () => {
+    vi.useFakeTimers()
+    try {
+      const { ui } = createWebPlatform()
+      ui.toast({ title: '请求失败', icon: 'none', duration: 1500 })
+      ui.showLoading({ title: '加载中' })
+      await settle()
+      expect(shownToasts()).toEqual(['请求失败'])
+      await vi.advanceTimersByTimeAsync(1500)
+      await settle()
+      expect(shownToasts()).toEqual(['加载中'])
+      ui.hideLoading()
+
+      ui.toast({ title: '已复制', icon: 'none', duration: 1500 })
+      ui.showLoading({ title: '稍后' })
+      ui.hideLoading()
+      await vi.advanceTimersByTimeAsync(3000)
+      await settle()
+      expect(shownToasts()).not.toContain('稍后')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('blocks the page body only while masked: the bar and the tab bar stay free', async () => {
     const { ui } = createWebPlatform()
     ui.showLoading({ title: '加载中', mask: true })
