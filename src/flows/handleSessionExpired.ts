@@ -1,5 +1,5 @@
 import { ui } from '@/platform'
-import { router } from '@/runtime'
+import { isTabPage, router } from '@/runtime'
 import { NOT_SIGNED_IN, MINE_ROUTE } from './requireLogin'
 
 /** The reply text of an expired session (the request function has already removed the token). */
@@ -10,13 +10,18 @@ export const isSessionExpired = (reply: { msg?: unknown } | null | undefined): b
 
 /**
  * A page's answer to a reply saying the session has expired: "确定" leads to the Mine tab to sign
- * in again, "取消" starts the app afresh on the affiliate home. Given a reply, it acts only when
- * that reply is the expiry one and tells whether it did.
+ * in again, "取消" leads to the page's way out (the affiliate home unless it names another): a tab
+ * by switching to it, any other page as the only one open. Given a reply, it acts only when that
+ * reply is the expiry one and tells whether it did.
  */
-export function handleSessionExpired(reply?: { msg?: unknown } | null): boolean {
+export function handleSessionExpired(reply?: { msg?: unknown } | null, cancelTarget: string = AFFILIATE_HOME_ROUTE): boolean {
   if (reply !== undefined && !isSessionExpired(reply)) return false
+  const target = cancelTarget.startsWith('/') ? cancelTarget : '/' + cancelTarget
   void ui
     .modal({ title: '', content: NOT_SIGNED_IN, showCancel: true, confirmText: '确定', cancelText: '取消' })
-    .then((answer) => (answer.confirm ? router.switchTab(MINE_ROUTE) : router.relaunch(AFFILIATE_HOME_ROUTE)))
+    .then((answer) => {
+      if (answer.confirm) return router.switchTab(MINE_ROUTE)
+      return isTabPage(target) ? router.switchTab(target) : router.relaunch(target)
+    })
   return true
 }

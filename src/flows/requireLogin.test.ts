@@ -9,12 +9,13 @@ const HOST = 'pages/my/set/set'
 const LOGIN = 'pages/login/login'
 const MINE = 'pages/my/my'
 const AFFILIATE_HOME = 'pages/index/index'
+const MERCHANTS = 'pages/nearByShop/nearByShop'
 
 let restore: () => void
 beforeEach(() => {
   // stand-ins even where the real page is built: only the route matters here
-  for (const route of [HOST, LOGIN, MINE, AFFILIATE_HOME]) setPageLoader(route, undefined)
-  restore = standInPages(HOST, LOGIN, MINE, AFFILIATE_HOME)
+  for (const route of [HOST, LOGIN, MINE, AFFILIATE_HOME, MERCHANTS]) setPageLoader(route, undefined)
+  restore = standInPages(HOST, LOGIN, MINE, AFFILIATE_HOME, MERCHANTS)
   vi.useFakeTimers()
 })
 afterEach(() => restore())
@@ -91,6 +92,17 @@ describe('an expired session', () => {
     expect(handleSessionExpired({ msg: '登录状态失效，请重新登录~！' })).toBe(true)
     await advance(0)
     expect(fake().modals).toEqual([{ title: '', content: '未登录，请先登录', showCancel: true, confirmText: '确定', cancelText: '取消' }])
+    expect(nav.stack()).toEqual(stack)
+  })
+
+  it.each([
+    ['a tab, switched to', MERCHANTS, [MERCHANTS]],
+    ['any other page, as the only one open', '/' + LOGIN, [LOGIN]],
+  ])('取消 leads to the way out the page names: %s', async (_, target, stack) => {
+    await openPage(HOST)
+    fake().modalAnswers.push(false)
+    expect(handleSessionExpired({ msg: '登录状态失效，请重新登录~！' }, target)).toBe(true)
+    await advance(0)
     expect(nav.stack()).toEqual(stack)
   })
 })
