@@ -7,7 +7,14 @@ import { usePlatform } from '@/platform'
 export const HANDOVER_QUERY = 'h'
 
 /** What a page may be handed; the receiver checks the kind as well as the key. */
-export type HandOverKind = 'browserIdentity' | 'signUpIdentity' | 'wechatBinding' | 'updateOffer'
+export type HandOverKind =
+  | 'browserIdentity'
+  | 'signUpIdentity'
+  | 'wechatBinding'
+  | 'updateOffer'
+  // the goods, SKU and count a checkout confirms (see flows/checkout)
+  | 'checkoutGoods'
+  | 'checkoutGroup'
 
 interface Entry {
   kind: HandOverKind
