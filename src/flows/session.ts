@@ -1,7 +1,7 @@
 // The session part of the local store, and what every sign-in and sign-up does once the server
 // has issued a token.
 import { usePlatform } from '@/platform'
-import { router, buildUrl } from '@/runtime'
+import { router, buildUrl, ownerPage, stillOn } from '@/runtime'
 import { request, type RequestOptions, type ServerReply } from '@/until/app'
 
 export const SESSION_KEYS = {
@@ -120,16 +120,19 @@ export const REQUEST_FAILED = '请求失败，请检查网络连接是否正常�
 
 /**
  * A sign-in, sign-up or binding request: the server's reply, or null when none arrived or what
- * arrived is not the server's answer (a server error page, text that is not JSON).
+ * arrived is not the server's answer (a server error page, text that is not JSON); undefined when
+ * the user left the asking page meanwhile, so nothing is told and nobody is moved.
  */
-export async function askServer<T = unknown>(options: RequestOptions): Promise<ServerReply<T> | null> {
+export async function askServer<T = unknown>(options: RequestOptions): Promise<ServerReply<T> | null | undefined> {
+  const here = stillOn(ownerPage())
   try {
     const response = await request<T>(options)
+    if (!here()) return undefined
     const body: unknown = response.data
     if (response.statusCode >= 500 || !body || typeof body !== 'object' || Array.isArray(body)) return null
     return body as ServerReply<T>
   } catch {
-    return null
+    return here() ? null : undefined
   }
 }
 

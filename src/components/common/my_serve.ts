@@ -1,7 +1,7 @@
 // The carriers' one-tap login: the phone number of the SIM card becomes an app session through
 // the cloud function `onlogin`.
 import { usePlatform, type OneTapLogin } from '@/platform'
-import { router, buildUrl } from '@/runtime'
+import { router, buildUrl, showLoading } from '@/runtime'
 import { cdnUrl } from '@/until/app'
 import { enterHome, registerPushClient, SESSION_KEYS, storeToken } from '@/flows/session'
 
@@ -98,8 +98,8 @@ function asFailure(error: unknown): OneTapFailure {
 }
 
 /** The cloud function's answer finishes the sign-in on its own, after the caller has been told. */
-async function exchange(result: CarrierResult): Promise<void> {
-  const { ui, storage, cloud, oneTap } = usePlatform()
+async function exchange(result: CarrierResult, hide: () => void): Promise<void> {
+  const { storage, cloud, oneTap } = usePlatform()
   const device = storage.get(SESSION_KEYS.device)
   let answer: OnLoginResult | undefined
   try {
@@ -111,11 +111,11 @@ async function exchange(result: CarrierResult): Promise<void> {
     })
     answer = reply?.result
   } catch {
-    ui.hideLoading()
+    hide()
     oneTap.close()
     return
   }
-  ui.hideLoading()
+  hide()
   const code = Number(answer?.code)
   if (code === 0) {
     storeToken((answer?.data as { token?: unknown } | undefined)?.token)
@@ -135,7 +135,7 @@ async function exchange(result: CarrierResult): Promise<void> {
  * login fails or the user leaves, `code` 30008 with `provider` for the other-login buttons.
  */
 export function fast_login(): Promise<CarrierResult> {
-  const { oneTap, ui } = usePlatform()
+  const { oneTap } = usePlatform()
   listenForButtons(oneTap)
   return new Promise<CarrierResult>((resolve, reject) => {
     let settled = false
@@ -156,9 +156,9 @@ export function fast_login(): Promise<CarrierResult> {
           settled = true
           pending = null
           const result: CarrierResult = { access_token: auth.access_token, openid: auth.openid }
-          ui.showLoading({ title: '' })
+          const hide = showLoading({ title: '' })
           resolve(result)
-          void exchange(result)
+          void exchange(result, hide)
         },
         (error) => fail(asFailure(error)),
       )

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { md5 } from 'js-md5'
-import { getCurrentPages } from '@/runtime'
+import { getCurrentPages, router } from '@/runtime'
 import { standInPages } from '~test/fixtures'
 import { advance, expectSettledUi, fake, freshPhone, nav, openPage, page, server, settle, storage, toasts, type PageHandle } from '~test/harness'
 import { receiveHandOver } from '@/flows/handover'
@@ -237,6 +237,23 @@ describe('password sign-in', () => {
     held.release()
     await settle()
     expect(nav.current()).toBe('pages/index/index2')
+  })
+
+  it('leaving while the request hangs takes its loading along; the late reply signs in but opens nothing', async () => {
+    const held = server.hold(PASSWORD, signedIn)
+    await openPage('pages/my/set/set')
+    await router.open('/' + LOGIN)
+    await settle()
+    await agreeAndType(page(), PHONE, 'pw1234')
+    await page().tap('登录')
+    expect(fake().loading).toBe(true)
+    await nav.back()
+    expect(nav.current()).toBe('pages/my/set/set')
+    expectSettledUi()
+    held.release()
+    await settle()
+    expect(nav.current()).toBe('pages/my/set/set')
+    expectSettledUi()
   })
 
   it('no reply hides the loading indicator, clears busy and says so, keeping the password for another try', async () => {

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { md5 } from 'js-md5'
 import { usePlatform } from '@/platform'
-import { router, buildUrl, useBusy } from '@/runtime'
+import { router, buildUrl, showLoading, useBusy } from '@/runtime'
 import { $device, request, type ServerReply } from '@/until/app'
 import { fast_login, OTHER_LOGIN_CODE, pre_login, type OneTapFailure } from '@/components/common/my_serve'
 import {
@@ -223,12 +223,12 @@ export function useLoginPage() {
   // ---- sign-in ----
 
   /** Sends a sign-in request under the loading indicator; null when no usable reply came. */
-  async function send<T>(url: string, data: Record<string, unknown>): Promise<ServerReply<T> | null> {
-    ui.showLoading({ title: '', mask: true })
+  async function send<T>(url: string, data: Record<string, unknown>): Promise<ServerReply<T> | null | undefined> {
+    const hide = showLoading({ title: '', mask: true })
     try {
       return await askServer<T>({ url, data })
     } finally {
-      ui.hideLoading()
+      hide()
     }
   }
 
@@ -319,16 +319,16 @@ export function useLoginPage() {
   }
 
   /** The carrier's page; the service finishes a confirmed sign-in by itself. */
-  async function carrierLogin(): Promise<void> {
+  async function carrierLogin(hide: () => void): Promise<void> {
     // one-tap sign-in is off on iOS while the review flag is 0 or not yet stored
     if (platform.os === 'ios' && !Number(storage.get(SESSION_KEYS.reviewFlag))) {
-      ui.hideLoading()
+      hide()
       return
     }
     try {
       await fast_login()
     } catch (error) {
-      ui.hideLoading()
+      hide()
       const failure = (error ?? {}) as OneTapFailure
       if (Number(failure.code) !== OTHER_LOGIN_CODE) return
       if (failure.provider === 'weixin') void wechatLogin()
@@ -339,13 +339,18 @@ export function useLoginPage() {
 
   function oneTapLogin(): Promise<unknown> {
     return oneTapGuard.run(async () => {
-      ui.showLoading({ title: '', mask: true })
-      if (!(await pre_login())) {
-        ui.hideLoading()
-        toast(TEXTS.noOneTap)
-        return
+      const hide = showLoading({ title: '', mask: true })
+      try {
+        if (!(await pre_login())) {
+          hide()
+          toast(TEXTS.noOneTap)
+          return
+        }
+        await carrierLogin(hide)
+      } finally {
+        // the carrier's page has taken over; its own exchange shows a loading of its own
+        hide()
       }
-      await carrierLogin()
     })
   }
 

@@ -1,7 +1,7 @@
 // The app-update page: shows what the new version brings and fetches and installs it.
 import { reactive } from 'vue'
 import { isHttpAddress, usePlatform } from '@/platform'
-import { router, useBusy } from '@/runtime'
+import { router, showLoading, useBusy } from '@/runtime'
 import { readDescriptor, type UpdateDescriptor } from '@/flows/versionCheck'
 import { receiveHandOver } from '@/flows/handover'
 
@@ -41,16 +41,16 @@ export function useUpdateDialog() {
       if (!forced()) void router.back()
       return
     }
-    platform.ui.showLoading({ title: '下载中', mask: true })
+    const hide = showLoading({ title: '下载中', mask: true })
     try {
       const file = await platform.http.download({ url: descriptor.edition_url, timeout: 60000 })
       if (file.statusCode !== 200) throw new Error(`download ${file.statusCode}`)
       await platform.app.installPackage(file.tempFilePath)
       taken = true
-      platform.ui.hideLoading()
+      hide()
       if (Number(descriptor.package_type) === 1) platform.app.restart()
     } catch {
-      platform.ui.hideLoading()
+      hide()
       platform.ui.toast({ title: UPDATE_FAILED, icon: 'none' })
     }
   }

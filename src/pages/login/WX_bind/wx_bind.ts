@@ -101,6 +101,7 @@ export function useWxBindPage() {
         password: md5(form.psd),
       }
       const reply = await askServer<{ token?: string }>({ url: BINDING_ENDPOINT, data })
+      if (reply === undefined) return
       const token = tokenOf(reply)
       if (Number(reply?.status) === 200 && token) {
         if (reply?.msg) ui.toast({ title: reply.msg, icon: 'none' })

@@ -50,6 +50,7 @@ export function useForgetPage() {
           url: RESET_ENDPOINT,
           data: { phone: form.phoneNum, verification: form.code, device: $device(), password: md5(form.psd) },
         })
+        if (reply === undefined) return
         if (Number(reply?.status) !== 200) return tellFailure(reply)
         if (reply?.msg) ui.toast({ title: reply.msg, icon: 'none' })
         await resetRememberedSignIn()

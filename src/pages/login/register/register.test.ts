@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { md5 } from 'js-md5'
+import { router } from '@/runtime'
 import { standInPages } from '~test/fixtures'
 import { advance, expectSettledUi, fake, nav, openPage, page, server, storage, toasts, type PageHandle } from '~test/harness'
 
@@ -148,6 +149,22 @@ describe('sign-up form', () => {
     // sign-up does not mark the feed tab or register the push client
     expect(storage.get('Vorq_current1')).toBeUndefined()
     expect(fake().called('cloud.registerPushClientId')).toHaveLength(0)
+  })
+
+  it('a reply that comes after the user left opens no onboarding over the page they went to', async () => {
+    fake().modalAnswers.push(true)
+    const held = server.hold(REGISTER, { success: true, status: 200, msg: '注册成功', data: { token: 'NEW' } })
+    await openPage('pages/my/set/set')
+    await router.open('/' + ROUTE)
+    await vi.waitFor(() => expect(nav.current()).toBe(ROUTE))
+    await fill(page())
+    await page().tap('我已阅读并同意')
+    await page().tap('注册')
+    await nav.back()
+    held.release()
+    await advance(1000)
+    expect(nav.stack()).toEqual(['pages/my/set/set'])
+    expectSettledUi()
   })
 
   it('a sign-up made for a merchant opens the pay page with the new token', async () => {

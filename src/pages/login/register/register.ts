@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import { md5 } from 'js-md5'
 import { usePlatform } from '@/platform'
-import { router, buildUrl, latest, useBusy } from '@/runtime'
+import { router, buildUrl, latest, showLoading, useBusy } from '@/runtime'
 import { $device, request } from '@/until/app'
 import { askServer, finishSignUp, tellFailure, tokenOf } from '@/flows/session'
 import { digitsOnly, isPhone, useSmsCode, VERIFICATION_TYPE } from '@/flows/smsCode'
@@ -152,7 +152,7 @@ export function useRegisterPage() {
 
   async function send(): Promise<void> {
     const { ui } = usePlatform()
-    ui.showLoading()
+    const hide = showLoading()
     ui.hideKeyboard()
     try {
       const reply = await askServer<{ token?: string }>({
@@ -166,7 +166,8 @@ export function useRegisterPage() {
           fromType: form.type,
         },
       })
-      ui.hideLoading()
+      hide()
+      if (reply === undefined) return
       const token = tokenOf(reply)
       if (Number(reply?.status) === 200 && token) {
         if (reply?.msg) ui.toast({ title: reply.msg, icon: 'none' })
@@ -175,7 +176,7 @@ export function useRegisterPage() {
         tellFailure(reply)
       }
     } finally {
-      ui.hideLoading()
+      hide()
     }
   }
 
