@@ -1,7 +1,6 @@
-// Build plugin: the entry page's file is only asked for once the app's script has run, one round trip
-// after it. index.html names it up front, so it comes alongside the app's script. The small modules it
-// shares with other pages are left to the page's own loader, which asks for them all at once: named
-// here too they would crowd out the style sheet the first paint waits for.
+// Build plugin: the entry page's file and the modules it imports are only asked for once the app's
+// script has run, one round trip after it. index.html names them up front, so they come alongside the
+// app's script and the page opens as soon as the script asks for it.
 import path from 'node:path'
 
 /** @param {{ page: string }} options the entry page's source file */
@@ -22,12 +21,22 @@ export function entryPagePreload({ page }) {
         const wanted = path.resolve(root, page)
         const pageChunk = chunks.find((c) => c.facadeModuleId === wanted)
         if (!pageChunk) return html
-        const sheets = pageChunk.viteMetadata?.importedCss ?? new Set()
+        // the page and everything it imports statically, the app's own script aside
+        const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName))
+        const files = []
+        const sheets = new Set()
+        const visit = (chunk) => {
+          if (!chunk || entries.has(chunk.fileName) || files.includes(chunk.fileName)) return
+          files.push(chunk.fileName)
+          for (const sheet of chunk.viteMetadata?.importedCss ?? []) sheets.add(sheet)
+          for (const name of chunk.imports) visit(ctx.bundle[name])
+        }
+        visit(pageChunk)
         const link = (rel, href, extra = {}) => ({ tag: 'link', attrs: { rel, href: base + href, crossorigin: '', ...extra }, injectTo: 'head' })
         // style sheets only preloaded: the page's own loader attaches them, and they need not hold up the first paint
         return {
           html,
-          tags: [link('modulepreload', pageChunk.fileName), ...[...sheets].map((f) => link('preload', f, { as: 'style' }))],
+          tags: [...files.map((f) => link('modulepreload', f)), ...[...sheets].map((f) => link('preload', f, { as: 'style' }))],
         }
       },
     },

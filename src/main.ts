@@ -23,16 +23,26 @@ const app = createApp(App)
 installHelpers(app)
 app.mount('#app')
 
+/** The launch reports and the push set-up: nothing the first screen shows waits for them. */
+function startShell(): void {
+  launch()
+  if (document.visibilityState !== 'hidden') show()
+  document.addEventListener('visibilitychange', () => (document.visibilityState === 'hidden' ? hide() : show()))
+}
+
+const whenIdle = (run: () => void) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200)
+
 // a shared web address names the page to open; the app itself always opens on the entry page
 void start(platform.location.hash() || undefined)
   .catch(() => false)
-  .finally(() => document.getElementById('launch-screen')?.remove())
-launch()
-show()
+  .finally(() => {
+    document.getElementById('launch-screen')?.remove()
+    whenIdle(startShell)
+  })
 
 // back, forward, edited addresses and in-page links move the page stack
 listenToHistory()
-document.addEventListener('visibilitychange', () => (document.visibilityState === 'hidden' ? hide() : show()))
 
 // a build for the browser tests (vite build --mode test) lets them read what pages still hold up
 if (import.meta.env.MODE === 'test') {

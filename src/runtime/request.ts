@@ -217,9 +217,11 @@ export interface ListHandle<T> {
   hasMore: () => boolean
   /**
    * asks for page 1; the rows shown stay until it arrives and replaces them. Resolves with the
-   * reply while the user is on the page; a page below takes the rows but is told nothing.
+   * reply while the user is on the page; a page below takes the rows but is told nothing. With
+   * `until`, the call goes out at once but its rows are taken only once `until` says true: a list
+   * that follows another call need not wait for that call's reply to be asked for.
    */
-  reload(): Promise<Reply<T[]> | undefined>
+  reload(until?: Promise<boolean>): Promise<Reply<T[]> | undefined>
   /** asks for the next page while one is left and none is under way */
   next(): Promise<Reply<T[]> | undefined>
   /** a pull-down: page 1 again, and the page's refresher stops however the call ends */
@@ -259,10 +261,10 @@ export function useList<T>(spec: ListSpec<T>): ListHandle<T> {
     return { ...reply, data: rows }
   }
 
-  async function reload(): Promise<Reply<T[]> | undefined> {
+  async function reload(until?: Promise<boolean>): Promise<Reply<T[]> | undefined> {
     const mine = ++generation
-    const reply = await first.send(fields(1))
-    if (!reply || mine !== generation) return undefined
+    const [reply, wanted] = await Promise.all([first.send(fields(1)), until ?? true])
+    if (!reply || !wanted || mine !== generation) return undefined
     const taken = take(reply, 1)
     return taken.here ? taken : undefined
   }

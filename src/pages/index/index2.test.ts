@@ -149,6 +149,38 @@ describe('start-up configuration', () => {
     expect($baseUrl.name).toBe(documentOf.on_baseUrl)
   })
 
+  it('shows the home goods while the configuration is still on its way; the panel groups and coupons wait for it', async () => {
+    scriptHome()
+    storage.set({ Vorq_token: 'T1' })
+    const held = server.hold(CONFIG, documentOf)
+    const home = await openHome()
+    expect(home.has('推荐1-1号')).toBe(true)
+    expect(home.has('生鲜')).toBe(true)
+    expect(server.count('index/type_list')).toBe(0)
+    expect(server.count('Index/couponList')).toBe(0)
+    held.release()
+    await settle(30)
+    expect(server.count('index/type_list')).toBe(1)
+    expect(server.count('Index/couponList')).toBe(1)
+    expectSettledUi()
+  })
+
+  it.each([
+    ['succeeds', 200, true],
+    ['is refused', 500, false],
+  ])('asks for the recommended goods beside the home data; home data that %s (status %s) decides whether they show', async (_, status, shown) => {
+    scriptHome()
+    const held = server.hold('Index/shopindex', { success: status === 200, status, data: { classList: CLASSES, carnum: 3 } })
+    const home = await openHome()
+    expect(server.count('index/indexhot')).toBe(1)
+    expect(home.has('推荐1-1号')).toBe(false)
+    held.release()
+    await settle(30)
+    expect(home.has('推荐1-1号')).toBe(shown)
+    expect(server.count('index/indexhot')).toBe(1)
+    expectSettledUi()
+  })
+
   it('opens the update page at a show when the server offers an update', async () => {
     scriptHome()
     server.reply('user/version_update', { success: true, data: { is_hot: 1, is_version: 1, wgt_url: 'https://dl.example.com/r.wgt', new_url: 'https://dl.example.com/a.apk' } })

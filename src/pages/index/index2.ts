@@ -284,6 +284,8 @@ export function useHomePage() {
     } catch {
       // the screen width stays unknown
     }
+    // the home lists go to the API base, which the configuration never moves: they need not wait for it
+    void indexList()
     void getConfigUrl(1)
   }
 
@@ -299,13 +301,13 @@ export function useHomePage() {
 
   /**
    * Fetches the start-up configuration, then runs what the mode asks for. A failed fetch keeps the
-   * built-in bases and the home goes on with them; the next show fetches again.
+   * built-in bases and the home goes on with them; the next show fetches again. The home data is
+   * asked for at load beside the first fetch.
    */
   async function getConfigUrl(mode: 1 | 2): Promise<void> {
     await fetchRemoteConfig()
     if (!page.alive) return
     if (mode === 1) {
-      void indexList()
       void initClass()
       state.is_fk = count($identity())
       if ($token()) void getCouPonList()
@@ -339,18 +341,21 @@ export function useHomePage() {
   const homeFields = () => ({ token: $token(), app_channel: state.app_channel, device: $device() })
 
   async function indexList(): Promise<void> {
+    // the recommended goods are asked for beside the home data, and taken only after it succeeded;
+    // the shown goods stay until the new first page replaces them
+    let homeTaken = (_: boolean) => {}
+    void hot.reload(new Promise<boolean>((resolve) => (homeTaken = resolve)))
     const reply = await homeData.send(homeFields())
     // an older round neither rebuilds the tabs nor stops the refresh of a newer one
-    if (!reply) return
+    if (!reply) return homeTaken(false)
     endRefresh()
-    if (!reply.ok) return
+    if (!reply.ok) return homeTaken(false)
     if (!state.showBol) buildTabs(reply.data.classList)
     setBadges(reply.data)
     const n = state.index_shop_list.length
     state.indicator = n > 5
     state.indicatorBarWidth = state.indicator ? 250 / n : 20
-    // the shown goods stay until the new first page replaces them
-    void hot.reload()
+    homeTaken(true)
   }
 
   async function unpdataIndex(): Promise<void> {

@@ -25,6 +25,8 @@ export { isHttpAddress }
 const dialogs = () => import('./dialogs')
 // a toast tells, it asks nothing: a status, not a dialog without a name
 const TOAST_ROLE = { role: 'status', 'aria-live': 'polite' }
+/** a wait shorter than this shows no spinner (touches are blocked at once all the same): no flash, and no toast built while the first screen is */
+export const SPINNER_DELAY_MS = 300
 
 /** the height of the page's bar, where the back arrow is */
 export const BAR_HEIGHT = '46px'
@@ -124,7 +126,9 @@ function webUi(): Ui {
       else mask.hide()
       const wait = messageUntil - Date.now()
       if (wait > 0) waitingLoading = setTimeout(show, wait)
-      else show()
+      // a spinner already up changes its text at once
+      else if (loading) show()
+      else waitingLoading = setTimeout(show, SPINNER_DELAY_MS)
     },
     hideLoading() {
       dropWaitingLoading()

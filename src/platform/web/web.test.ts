@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server, settle } from '~test/harness'
-import { createWebPlatform, isHttpAddress } from './index'
+import { createWebPlatform, isHttpAddress, SPINNER_DELAY_MS } from './index'
 import { createHttp } from './http'
 import { browserLocation } from './geo'
 import { browserWebViews } from './webview'
@@ -123,6 +123,27 @@ describe('browser loading indicator', () => {
     expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
     ui.hideLoading()
     expect(document.querySelector('.loading-mask')).toBeNull()
+  })
+
+  it('shows the spinner only for a wait longer than a moment; the mask blocks touches at once', async () => {
+    vi.useFakeTimers()
+    try {
+      const { ui } = createWebPlatform()
+      ui.showLoading({ title: '短', mask: true })
+      expect(document.querySelector('.loading-mask')).not.toBeNull()
+      ui.hideLoading()
+      await vi.advanceTimersByTimeAsync(SPINNER_DELAY_MS * 2)
+      expect(shownToasts()).toEqual([])
+
+      ui.showLoading({ title: '长' })
+      await vi.advanceTimersByTimeAsync(SPINNER_DELAY_MS - 50)
+      expect(shownToasts()).toEqual([])
+      await vi.advanceTimersByTimeAsync(100)
+      expect(shownToasts()).toEqual(['长'])
+      ui.hideLoading()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it.each([
