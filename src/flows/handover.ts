@@ -15,6 +15,8 @@ export type HandOverKind =
   // the goods, SKU and count a checkout confirms (see flows/checkout)
   | 'checkoutGoods'
   | 'checkoutGroup'
+  // the address the book hands its form to edit
+  | 'addressEdit'
 
 interface Entry {
   kind: HandOverKind
