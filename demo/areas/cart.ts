@@ -72,6 +72,16 @@ function cartOf(fields: Fields, db: DemoDb): DemoLine[] | undefined {
   return db.carts[user.phone]
 }
 
+/** Puts a goods SKU in the cart of the user behind the token (its line grows when it is there); false without a session. */
+export function addCartLine(fields: Fields, db: DemoDb, line: Omit<DemoLine, 'cart_index' | 'goods_count'>, count: number): boolean {
+  const lines = cartOf(fields, db)
+  if (!lines) return false
+  const same = lines.find((l) => l.goods_index === line.goods_index && l.goods_norms === line.goods_norms)
+  if (same) same.goods_count = Math.min(same.sku_inventory, same.goods_count + count)
+  else lines.unshift({ ...line, cart_index: Math.max(1000, ...lines.map((l) => l.cart_index)) + 1, goods_count: count })
+  return true
+}
+
 /** How many lines the cart of the user behind the token holds; 0 without a session. */
 export const cartLineCount = (fields: Fields, db: DemoDb): number => cartOf(fields, db)?.length ?? 0
 

@@ -29,7 +29,7 @@ export const HOME_CLASSES = [
 ]
 
 // name, intro, price, list price (hundredths), tag
-const CATALOGUE = [
+export const CATALOGUE = [
   ['有机五常大米 5kg', '东北黑土 当季新米', 5990, 7900, '包邮'],
   ['高山绿茶 罐装', '明前采摘 清香回甘', 8800, 12800, ''],
   ['手工挂面', '老手艺 不加盐', 1990, 2600, ''],
@@ -44,7 +44,7 @@ const CATALOGUE = [
   ['陶瓷餐具套装 8件', '釉下彩', 15800, 19800, '礼盒'],
 ] as const
 
-const picture = (n: number) => `demo/goods/${(n % CATALOGUE.length) + 1}.png`
+export const picture = (n: number) => `demo/goods/${(n % CATALOGUE.length) + 1}.png`
 
 /** One goods card; the paged lists carry a list of pictures, the sections one path. */
 function goodsAt(n: number, pictures: 'list' | 'one') {

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { isHttpAddress, usePlatform } from '@/platform'
 import { router, buildUrl, setTabBarStyle, statusOk, useBusy, usePage, useRequest } from '@/runtime'
 import { settings } from '@/settings'
+import { openWeComChat } from '@/flows/customerServiceChat'
 import { $imgUrl, $token, request } from '@/until/app'
 import { readKey, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { cacheProfile, maskPhone, PROFILE_ENDPOINT, readProfile, type UserInfo, type UserProfile } from '@/flows/profile'
@@ -229,23 +230,10 @@ export function useMinePage() {
     })
   }
 
-  async function openCustomerService(): Promise<void> {
-    let providers: string[]
-    try {
-      providers = await platform.share.providers()
-    } catch (failure) {
-      platform.ui.toast({ title: '获取服务失败，不支持该操作。' + JSON.stringify(failure), icon: 'none' })
-      return
-    }
-    if (!providers.includes('weixin')) {
-      platform.ui.toast({ title: '当前环境不支持微信操作', icon: 'error' })
-      return
-    }
+  function openCustomerService(): Promise<void> {
     // the server's chat address is used only when it is a web address
     const url = isHttpAddress(state.chat_link) ? state.chat_link : settings.wecomChatUrl
-    if (!url) return
-    // the outcome is not shown
-    platform.customerService.open({ corpId: settings.wecomCorpId, url }).catch(() => undefined)
+    return openWeComChat(url, (failure) => JSON.stringify(failure))
   }
 
   const grid: GridEntry[] = [

@@ -1,6 +1,6 @@
 // The address form: adds an address or edits the one the book handed over; the region comes
 // from the region picker, and the server takes both through one endpoint.
-import { computed, reactive } from 'vue'
+import { computed, onScopeDispose, reactive } from 'vue'
 import { ui } from '@/platform'
 import { onLoad, router, setNavigationBarTitle, useRequest } from '@/runtime'
 import { receiveHandOver, asRecord } from '@/flows/handover'
@@ -43,6 +43,9 @@ export function useAddressForm() {
   // a second tap while the save runs would add the address twice
   const save = useRequest({ url: SAVE_ADDRESS, mode: 'once' })
   const editing = computed(() => form.mode === '1')
+  // the way back belongs to this form: a form already left goes nowhere
+  let leaving: ReturnType<typeof setTimeout> | undefined
+  onScopeDispose(() => clearTimeout(leaving))
 
   function takeRecord(a: AddressRecord): void {
     Object.assign(form, {
@@ -132,7 +135,8 @@ export function useAddressForm() {
       return
     }
     ui.toast({ title: '编辑成功', icon: 'none' })
-    setTimeout(() => void router.back(), BACK_DELAY)
+    clearTimeout(leaving)
+    leaving = setTimeout(() => void router.back(), BACK_DELAY)
   }
 
   return { form, preset, editing, busy: save.busy, typePhone, pickRegion, submit, setDefault: (on: boolean) => (form.default_address = on ? 1 : 0) }
