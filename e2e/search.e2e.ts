@@ -67,7 +67,12 @@ describe('searching the mall', () => {
     await shot(page, 'search-price-falling')
 
     await results.locator('.waterfall .cell[data-index="0"] .mall-card').click()
-    await expect.poll(() => refused).toEqual([DETAIL])
+    const detail = shownPage(page, DETAIL)
+    await detail.waitFor({ state: 'visible' })
+    expect(new URL(page.url()).hash).toMatch(new RegExp(`^#/${DETAIL}\\?id=\\d+$`))
+    expect((await api.first('Goods/getShopDetail')).fields.goods_index).toBe(new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('id'))
+    await detail.locator('.goods-foot').waitFor()
+    expect(refused).toEqual([])
     expect(errorsOf(page)).toEqual([])
     await page.context().close()
   })

@@ -4,6 +4,7 @@ import { fail, ok, type DemoArea, type DemoDb, type Fields } from '../kit'
 import { findUserByToken } from './account'
 import { addCartLine } from './cart'
 import { CATALOGUE, picture } from './home'
+import { ALL_GOODS } from './search'
 import type { AddressRecord } from '@/flows/address'
 
 const EXPIRED = '登录状态失效，请重新登录~！'
@@ -44,12 +45,22 @@ function skusOf(goods: number, cost: number) {
   return out
 }
 
+/** The goods the home, cart and search lists show, by goods index. */
+function listedGoods(goods: number) {
+  const home = CATALOGUE[goods - 501]
+  if (home) {
+    const [name, intro, cost, price] = home
+    return { n: goods - 501, name, intro, cost, price, zone: goods === EXCHANGE_GOODS ? 3 : 1 }
+  }
+  const found = ALL_GOODS.find((g) => g.goods_index === goods)
+  if (!found) return undefined
+  return { n: goods - 701, name: found.goods_name, intro: found.goods_intro, cost: found.goods_cost, price: found.goods_price, zone: found.goods_zone }
+}
+
 function detailOf(goods: number, db: DemoDb, fields: Fields) {
-  const n = goods - 501
-  const entry = CATALOGUE[n]
-  if (!entry) return undefined
-  const [name, intro, cost, price] = entry
-  const zone = goods === EXCHANGE_GOODS ? 3 : 1
+  const listed = listedGoods(goods)
+  if (!listed) return undefined
+  const { n, name, intro, cost, price, zone } = listed
   db.goodsOpensAt ??= Math.floor(Date.now() / 1000) + 90
   const announced = goods === ANNOUNCED_GOODS && Date.now() / 1000 < db.goodsOpensAt
   const user = userOf(fields, db)

@@ -37,7 +37,7 @@ const mallGoods = (row: Mall, i: number) => {
     zeng_coupon: goods_zone === 2 ? Math.round(goods_cost / 10) : 0,
   }
 }
-const ALL_GOODS = MALL.map(mallGoods)
+export const ALL_GOODS = MALL.map(mallGoods)
 
 const STORES = [
   { supplier_id: 41, supplier_name: '黑土地粮仓旗舰店', supplier_icon: 'demo/goods/1.png', supplier_collect: 1288, goods: [0, 1, 7, 2] },
