@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { advance, expectSettledUi, fake, freshPhone, lastToast, nav, openPage, page, server, settle, storage, toasts, type PageHandle } from '~test/harness'
 import { router } from '@/runtime'
+import { receiveCheckoutGoods } from '@/flows/checkout'
 import { countDownText, countDownTo, tickDown } from './goodsDeatil2'
 
 const GOODS = 'pages/shop/goodsDeatil2'
@@ -177,11 +178,8 @@ describe('buying', () => {
     await p.tap('增加')
     await p.tap('确定')
     expect(nav.current()).toBe(CONFIRM)
-    const q = nav.query()
-    expect(Object.keys(q)).toEqual(['count', 'goods_zone', 'option'])
-    expect(q.count).toBe('2')
-    expect(q.goods_zone).toBe('1')
-    expect(JSON.parse(q.option)).toMatchObject({ sku_index: 7, sku_goods: 501, sku_info: '5:7' })
+    expect(Object.keys(nav.query())).toEqual(['h'])
+    expect(receiveCheckoutGoods(nav.query())).toEqual({ sku: { sku_goods: '501', sku_index: '7' }, count: 2, goods_zone: 1 })
   })
 
   it('switching SKU sets the count back to 1, and a return from confirm order shows 1 with the SKU kept', async () => {
@@ -234,7 +232,7 @@ describe('buying', () => {
     await p.tap('我已阅读并同意上述协议内容')
     await page().tap('css:.goods-agreement-buttons .goods-buy')
     expect(nav.current()).toBe(CONFIRM)
-    expect(JSON.parse(nav.query().option).sku_index).toBe(71)
+    expect(receiveCheckoutGoods(nav.query())).toMatchObject({ sku: { sku_index: '71' }, count: 1, goods_zone: 2 })
   })
 })
 

@@ -9,6 +9,7 @@ import { skuRecordOf, specGroupOf, useSkuChoice, type SkuRecord, type SpecGroup 
 import { requireLoginToMine, hasSession } from '@/flows/requireLogin'
 import { PROFILE_ENDPOINT } from '@/flows/profile'
 import { openWeComChat } from '@/flows/customerServiceChat'
+import { CONFIRM_ORDER_ROUTE, checkoutGoodsQuery } from '@/flows/checkout'
 import { $returnFloat } from '@/until/format'
 
 export const GOODS_DETAIL = '/public/index.php/Goods/getShopDetail'
@@ -17,7 +18,6 @@ export const SERVICE = '/public/index.php/Goods/getService'
 export const ADD_CART = '/public/index.php/Cart/addCart'
 export const AGREEMENT = '/public/index.php/recharge/index'
 export const SCAN_TASK = '/public/index.php/UserTask/scanCode'
-export const CONFIRM_ORDER = 'pages/shop/confirmorder'
 export const SHOP_HOME = 'pages/shop/ShopHomepage'
 export const COMMENTS = 'pages/shop/comments'
 export const MEMBERSHIP = 'pages/my/sign/sign'
@@ -326,7 +326,7 @@ export function useGoodsDetail() {
     choice.close()
     if (!requireLoginToMine()) return
     if (state.mode === 'buy') {
-      void router.open(buildUrl(CONFIRM_ORDER, { count, goods_zone: state.goods.shopInfo.goods_zone, option: JSON.stringify(sku) }))
+      void router.open(buildUrl(CONFIRM_ORDER_ROUTE, checkoutGoodsQuery(sku, count, state.goods.shopInfo.goods_zone)))
       return
     }
     const reply = await cart.send({ goods_index: sku.sku_goods, sku_index: sku.sku_index, goods_count: count })
