@@ -1,6 +1,7 @@
 // Build plugin: the entry page's file and the modules it imports are only asked for once the app's
 // script has run, one round trip after it. index.html names them up front, so they come alongside the
-// app's script and the page opens as soon as the script asks for it.
+// app's script and the page opens as soon as the script asks for it. They are asked for at low priority,
+// so the style sheet the first paint waits for comes first.
 import path from 'node:path'
 
 /** @param {{ page: string }} options the entry page's source file */
@@ -36,7 +37,7 @@ export function entryPagePreload({ page }) {
         // style sheets only preloaded: the page's own loader attaches them, and they need not hold up the first paint
         return {
           html,
-          tags: [...files.map((f) => link('modulepreload', f)), ...[...sheets].map((f) => link('preload', f, { as: 'style' }))],
+          tags: [...files.map((f) => link('modulepreload', f, { fetchpriority: 'low' })), ...[...sheets].map((f) => link('preload', f, { as: 'style' }))],
         }
       },
     },
