@@ -68,6 +68,15 @@ describe('news, the guide and the download page in a real browser', () => {
     const bar = await article.locator('.page-bar').boundingBox()
     const view = await article.locator('iframe.web-view').boundingBox()
     expect(view).toMatchObject({ x: 0, y: bar!.y + bar!.height, width: 375, height: 667 - bar!.height })
+    // the demo serves the article from the app's own origin: inside, it cannot reach the app
+    const inside = page.frames().find((f) => f.url().includes('/cdn/demo/guide/article.html'))!
+    expect(await inside.evaluate(() => {
+      try {
+        return typeof window.parent.document.title === 'string' ? 'reached' : 'kept out'
+      } catch {
+        return 'kept out'
+      }
+    })).toBe('kept out')
     await shot(page, 'guide-article')
     expect(errorsOf(page)).toEqual([])
   })

@@ -16,3 +16,20 @@ export function webAddress(src: unknown): string {
 export function releaseBackKey(id: string): void {
   usePlatform().webview.evalInWebView(id, RELEASE_BACK_KEY)
 }
+
+const SANDBOX = 'allow-scripts allow-popups allow-forms allow-downloads'
+
+/**
+ * The web view's sandbox. Its page runs scripts but never moves the app; a page served from the
+ * app's own origin (the CDN may be there, with uploads on it) runs as a stranger to the app, so
+ * it cannot reach the app's storage or pages. Other sites keep their own origin and storage.
+ */
+export function sandboxOf(src: string): string {
+  let own = true
+  try {
+    own = new URL(src).origin === new URL(usePlatform().location.href()).origin
+  } catch {
+    // an address that cannot be read gets the stricter box
+  }
+  return own ? SANDBOX : `${SANDBOX} allow-same-origin`
+}

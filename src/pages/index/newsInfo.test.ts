@@ -39,6 +39,17 @@ describe('the article web view', () => {
     expect(frame()).not.toBeNull()
   })
 
+  it.each([
+    ['another site keeps its own origin', 'https://news.example.com/a', true],
+    ["a page of the app's own origin runs as a stranger", 'http://localhost/cdn/upload/x.html', false],
+  ])('%s in a sandbox that never moves the app', async (_, src, ownOrigin) => {
+    await openPage(VIEW, { src })
+    const sandbox = (frame()?.getAttribute('sandbox') ?? '').split(' ')
+    expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts']))
+    expect(sandbox).not.toContain('allow-top-navigation')
+    expect(sandbox.includes('allow-same-origin')).toBe(ownOrigin)
+  })
+
   it('lets the loaded page release the back key', async () => {
     await openPage(VIEW, { src: 'https://news.example.com/a' })
     const before = fake().called('webview.evalInWebView').length
