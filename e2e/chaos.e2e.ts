@@ -211,8 +211,9 @@ class Session {
   static async start(): Promise<Session> {
     const context = await browser.newContext(PHONE)
     await context.addInitScript((token) => {
-      // about:blank (between two starts) has no storage of its own
-      if (location.protocol === 'http:' && !localStorage.getItem('Vorq_token')) localStorage.setItem('Vorq_token', JSON.stringify(token))
+      // about:blank (between two starts) has no storage of its own, and neither has a sandboxed web view
+      if (location.protocol !== 'http:' || window !== window.top) return
+      if (!localStorage.getItem('Vorq_token')) localStorage.setItem('Vorq_token', JSON.stringify(token))
     }, TOKEN)
     const session = new Session(context, await context.newPage())
     await session.server.install(context)
