@@ -1,6 +1,6 @@
 import { $imgUrl, $returnFloat, fmoney } from '@/until/app'
 import { readNumber, readText, type Rec } from '@/until/read'
-import type { GoodsItem } from '@/pages/index/index2'
+import { goodsCardOf, type GoodsCard } from '@/until/goods'
 
 /** A goods card of the outside shopping platforms; amounts in whole units. */
 export interface AffiliateGoods {
@@ -34,8 +34,10 @@ export interface AffiliateCardView {
   sale: string
 }
 
-/** A mall goods card of the search results: the class list's fields and the zone's. */
-export interface SearchGoods extends GoodsItem {
+/** A mall goods card of the class list and the search results, with the results' zone fields. */
+export interface SearchGoods extends Omit<GoodsCard, 'goods_tag_name'> {
+  /** absent is not the same as '': only '' keeps the sales on the price row */
+  goods_tag_name?: string
   /** 1 ordinary goods, 2 membership-gift goods */
   goods_zone?: number | string
   is_openvip?: number | string
@@ -132,12 +134,31 @@ export function zoneGift(row: SearchGoods, member: boolean): string | undefined 
   return undefined
 }
 
-/** A mall goods row as the lists keep it. */
-export function readMallGoods(record: Rec): SearchGoods {
-  return record as unknown as SearchGoods
+/** A mall goods row as the lists keep it; one without a key has nothing to open and is left out. */
+export function readMallGoods(record: Rec): SearchGoods | undefined {
+  const card = goodsCardOf(record)
+  if (!card) return undefined
+  const tag = record.goods_tag_name
+  return {
+    ...card,
+    goods_tag_name: tag === undefined || tag === null ? undefined : readText(tag),
+    goods_zone: readNumber(record.goods_zone),
+    is_openvip: readNumber(record.is_openvip),
+    zeng_coupon: readNumber(record.zeng_coupon),
+  }
 }
 
-/** An affiliate card as the lists keep it. */
+const AFFILIATE_FIELDS = [
+  'type', 'itemid', 'goods_sign', 'itempic', 'type_img', 'itemtitle', 'shopname',
+  'couponmoney', 'score', 'itemendprice', 'itemprice', 'itemsale', 'goods_index',
+] as const
+
+/** An affiliate card as the lists keep it: each field a text or a number, or absent. */
 export function readAffiliateGoods(record: Rec): AffiliateGoods {
-  return record as AffiliateGoods
+  const card: Record<string, string | number> = {}
+  for (const key of AFFILIATE_FIELDS) {
+    const value = record[key]
+    if (typeof value === 'string' || readNumber(value) !== undefined) card[key] = value as string | number
+  }
+  return card as AffiliateGoods
 }

@@ -74,6 +74,15 @@ describe('the affiliate whole-network search', () => {
     expect(card('乙1号')).not.toContain('补贴')
   })
 
+  it('leaves out rows that are not records and reads fields of the wrong kind as absent', async () => {
+    server.reply(SEARCH, { success: true, data: { page: 1, data: [null, 7, ...cards('甲', 1, { itemprice: { yuan: 3 }, itemtitle: ['x'] })] } })
+    const list = await openPage(LIST, { keyword: '米' })
+    const card = list.el.querySelector('.aff-card')!
+    expect(list.el.querySelectorAll('.aff-card')).toHaveLength(1)
+    expect(card.querySelector('.was')?.textContent).toBe('¥0.00')
+    expect(card.querySelector('.title')?.textContent?.trim()).toBe('')
+  })
+
   it('"价格" tapped three times asks for orders 4, 3, 4 with the arrow at "1", "2", "1"; "销量" resets it', async () => {
     const list = await openPage(LIST, { keyword: '米' })
     const arrow = () => list.el.querySelector('[data-sort="2"] svg')?.getAttribute('data-arrow')

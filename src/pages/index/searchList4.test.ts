@@ -126,6 +126,13 @@ describe('the class goods list', () => {
     expectSettledUi()
   })
 
+  it('leaves out rows that are not goods, or have no key to open', async () => {
+    server.reply(CLASS_GOODS, { success: true, data: { list: [null, 'x', { goods_name: '无键' }, ...goods('甲', 1, { goods_cost: 'abc' })], total_page: 1 } })
+    const list = await openPage(LIST, { class_id: '21', class_name: '生鲜' })
+    expect(names()).toEqual(['甲1号'])
+    expect(list.find('甲1号').closest('.mall-card')?.querySelector('.now')?.textContent).toBe('￥0')
+  })
+
   it('an empty class shows the empty picture without a sort row', async () => {
     server.reply(CLASS_GOODS, { success: true, data: { list: [], total_page: 0 } })
     const list = await openPage(LIST, { class_id: '21', class_name: '生鲜' })
