@@ -75,12 +75,12 @@ describe('the affiliate whole-network search', () => {
   })
 
   it('leaves out rows that are not records and reads fields of the wrong kind as absent', async () => {
-    server.reply(SEARCH, { success: true, data: { page: 1, data: [null, 7, ...cards('甲', 1, { itemprice: { yuan: 3 }, itemtitle: ['x'] })] } })
+    server.reply(SEARCH, { success: true, data: { page: 1, data: [null, 7, ...cards('甲', 1, { itemprice: { yuan: 3 }, type: { id: 1 } })] } })
     const list = await openPage(LIST, { keyword: '米' })
-    const card = list.el.querySelector('.aff-card')!
     expect(list.el.querySelectorAll('.aff-card')).toHaveLength(1)
-    expect(card.querySelector('.was')?.textContent).toBe('¥0.00')
-    expect(card.querySelector('.title')?.textContent?.trim()).toBe('')
+    expect(list.el.querySelector('.aff-card .was')?.textContent).toBe('¥0.00')
+    await list.tap('甲1号')
+    expect(nav.query()).toEqual({ id: '甲1' })
   })
 
   it('"价格" tapped three times asks for orders 4, 3, 4 with the arrow at "1", "2", "1"; "销量" resets it', async () => {
