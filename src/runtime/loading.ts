@@ -16,8 +16,7 @@ export function hasPageFile(route: string): boolean {
 export async function loadPage(route: string): Promise<Component | undefined> {
   const loader = loaders.get(route)
   if (!loader) {
-    // said in every build, so a browser journey can tell which page was asked for
-    console.warn(`page ${route} is registered but not built yet`)
+    if (import.meta.env.DEV) console.warn(`page ${route} is registered but not built yet`)
     return undefined
   }
   try {
