@@ -108,6 +108,18 @@ export interface AppPayment {
 export interface MiniProgramLauncher {
   launch(options: { id: string; path?: string; type?: number }): Promise<void>
 }
+/**
+ * The services of the WeChat mini-program build that pays an order the app handed over; the
+ * browser has no mini program, so there every call fails as not available.
+ */
+export interface MiniProgramHost {
+  /** the mini program's login: a one-time code */
+  login(): Promise<{ code: string }>
+  /** the mini program's WeChat payment; a success carries "requestPayment:ok" */
+  requestPayment(options: { provider: 'wxpay'; nonceStr: string; package: string; timeStamp: string; signType: string; paySign: string }): Promise<{ errMsg: string }>
+  /** opens the app that launched the mini program */
+  openApp(appParameter?: string): Promise<void>
+}
 export interface BrowserPayment {
   /** WeChat in-browser payment with the parameters the server returns */
   wechatPay(params: Record<string, unknown>): Promise<{ errMsg: string }>
@@ -350,6 +362,7 @@ export interface Platform {
   location: Location
   pay: AppPayment
   miniProgram: MiniProgramLauncher
+  miniHost: MiniProgramHost
   browserPay: BrowserPayment
   customerService: CustomerServiceChat
   share: SocialShare

@@ -249,6 +249,7 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
     location: history,
     pay: service('pay'),
     miniProgram: service('miniProgram'),
+    miniHost: service('miniHost'),
     browserPay: service('browserPay'),
     customerService: service('customerService'),
     share: service('share'),

@@ -289,6 +289,7 @@ export function createWebPlatform(): Platform {
     location: webLocation(),
     pay: unavailable('payment'),
     miniProgram: unavailable('miniProgram'),
+    miniHost: unavailable('miniHost'),
     browserPay: {
       wechatPay(params) {
         const bridge = (window as unknown as { WeixinJSBridge?: { invoke: (name: string, p: unknown, cb: (r: { err_msg: string }) => void) => void } }).WeixinJSBridge
