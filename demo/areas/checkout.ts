@@ -1,0 +1,130 @@
+// Checkout and payment: the priced order of one goods item, a cart or a group-buy, the created
+// orders kept in memory, the cashier's order data with its pay methods, the contribution-value
+// payment and the pay-address payment whose status turns paid once asked again.
+import { fail, ok, type DemoArea, type DemoDb, type Fields } from '../kit'
+import { findUserByToken } from './account'
+
+const EXPIRED = '登录状态失效，请重新登录~！'
+
+/** goods the demo prices by key; zone 3 is priced in contribution value */
+export const DEMO_CHECKOUT_GOODS: Record<string, { name: string; icon: string; cost: number; zone: number; freight: number }> = {
+  '701': { name: '五常稻花香大米 10kg', icon: 'demo/goods/1.png', cost: 8990, zone: 1, freight: 0 },
+  '709': { name: '会员专享大米礼盒', icon: 'demo/goods/9.png', cost: 19900, zone: 2, freight: 0 },
+  '903': { name: '贡献值兑换 手绘茶杯', icon: 'demo/goods/10.png', cost: 3000, zone: 3, freight: 800 },
+}
+const fallbackGoods = (key: string) => ({ name: `商品${key}`, icon: 'demo/goods/2.png', cost: 2990, zone: 1, freight: 0 })
+const goodsOf = (key: string | undefined) => DEMO_CHECKOUT_GOODS[key ?? ''] ?? fallbackGoods(key ?? '')
+
+interface DemoOrder {
+  order_index: string
+  goods_zone: number
+  total_price: number
+  order_coupon: number
+  order_freight_price: number
+  order_goods_price: number
+  paid: boolean
+}
+
+function ordersOf(db: DemoDb): Record<string, DemoOrder> {
+  db.checkoutOrders ??= {}
+  return db.checkoutOrders
+}
+
+const signedIn = (fields: Fields, db: DemoDb) => !!findUserByToken(db, fields.token ?? '')
+const count = (fields: Fields) => Math.max(1, Number(fields.goods_count) || 1)
+
+function priced(key: string | undefined, n: number) {
+  const goods = goodsOf(key)
+  const goodsPrice = goods.cost * n
+  return {
+    goodsInfo: [{ goods_icon: goods.icon, goods_name: goods.name, skuInfos: '默认', goods_zone: goods.zone, goods_cost: goods.cost, goods_count: n }],
+    supplierInfo: { supplier_name: '黑土地粮仓旗舰店' },
+    goods_zone: goods.zone,
+    goods_price: goodsPrice,
+    freight: goods.freight,
+    total_price: goods.zone === 3 ? goods.freight : goodsPrice + goods.freight,
+    mycoupon: { discount_id: '', deduct_cash: 0 },
+  }
+}
+
+function create(db: DemoDb, key: string | undefined, n: number): string {
+  const goods = goodsOf(key)
+  const orders = ordersOf(db)
+  const order_index = `DEMO${Object.keys(orders).length + 1001}`
+  const goodsPrice = goods.cost * n
+  orders[order_index] = {
+    order_index,
+    goods_zone: goods.zone,
+    total_price: goods.zone === 3 ? goods.freight : goodsPrice + goods.freight,
+    order_coupon: goods.zone === 3 ? goodsPrice : 0,
+    order_freight_price: goods.freight,
+    order_goods_price: goodsPrice,
+    paid: false,
+  }
+  return order_index
+}
+
+const VIP_TEXT = '开通Tavren会员，本单可得贡献值'
+
+export const { handlers }: DemoArea = {
+  handlers: {
+    'order/confirm_order': (fields, db) => (signedIn(fields, db) ? { ...ok(priced(fields.goods_index, count(fields))), vip_order_text: VIP_TEXT } : fail(EXPIRED)),
+    'order/activity_confirm_order': (fields, db) => (signedIn(fields, db) ? { ...ok(priced('701', 1)), vip_order_text: '' } : fail(EXPIRED)),
+    'Order/OrderInfos': (fields, db) => {
+      if (!signedIn(fields, db)) return fail(EXPIRED)
+      const keys = (fields.cart_index ?? '').split(',').filter(Boolean)
+      if (!keys.length) return fail('请选择商品')
+      const lines = keys.map((k, i) => ({ sku_pic: `demo/goods/${(i % 12) + 1}.png`, goods_name: `购物车商品${k}`, skuInfos: '', goods_zone: 1, sku_cost_price: 2990, goods_count: 1 }))
+      return ok({ info: [{ goods_supplier: '11', supplier_name: '青禾生活优选旗舰店', info: lines }], order_price: 2990 * lines.length, freightInfo: 0, total_price: 2990 * lines.length, mycoupon: { discount_id: '', deduct_cash: 0 }, vip_order_text: VIP_TEXT })
+    },
+    'Order/addOrder': (fields, db) => {
+      if (!signedIn(fields, db)) return fail(EXPIRED)
+      if (!fields.user_address_id) return fail('请选择收货地址')
+      return ok({ order_index: create(db, fields.goods_index, count(fields)) }, '下单成功')
+    },
+    'Order/addOrders': (fields, db) => (signedIn(fields, db) ? ok({ order_index: create(db, '701', 1) }, '下单成功') : fail(EXPIRED)),
+    'order/activity_submit_order': (fields, db) => (signedIn(fields, db) ? ok({ order_index: create(db, '701', 1) }, '下单成功') : fail(EXPIRED)),
+    'Order/toPay': (fields, db) => {
+      if (!signedIn(fields, db)) return fail(EXPIRED)
+      const order = ordersOf(db)[fields.order_index ?? '']
+      if (!order) return fail('订单不存在')
+      if (order.paid) return fail('订单已支付')
+      return ok({
+        ...order,
+        mycoupon: 100000,
+        goods_enjoy: Math.round(order.total_price / 20),
+        paygoods_price: 9900,
+        is_openvip: order.goods_zone === 2 ? 1 : 0,
+        zeng_gold: 0,
+        is_wxpay: '1',
+        is_alpay: '1',
+        pay_type_list: [
+          { pay_type: 1, pay_name: '微信支付', pay_type_channel: 0, config_id: 1 },
+          { pay_type: 2, pay_name: '支付宝支付', pay_type_channel: 1, config_id: 2 },
+        ],
+      })
+    },
+    'PayController/payOrders': (fields, db) => {
+      if (!signedIn(fields, db)) return fail(EXPIRED)
+      const order = ordersOf(db)[fields.order_index ?? '']
+      if (!order) return fail('订单不存在')
+      if (fields.pay_type === '2') return ok({ pay_info: 'https://example.com/demo-alipay', payment_index: `PAY-${order.order_index}` })
+      return ok({ appid: 'demo', nonce_str: 'n', package: 'Sign=WXPay', partnerid: 'p', prepay_id: 'pp', timestamp: '0', app_sign: 's' })
+    },
+    // a pay address counts as paid the first time its status is asked after it was opened
+    'PayController/orderPayStatus': (fields, db) => {
+      const key = (fields.payment_index ?? '').replace(/^PAY-/, '') || fields.order_index || ''
+      const order = ordersOf(db)[key]
+      if (!order) return { success: false, status: 0, msg: '订单不存在' }
+      order.paid = true
+      return { success: true, status: 200, msg: '支付成功' }
+    },
+    'UserScore/payexchange': (fields, db) => {
+      if (!signedIn(fields, db)) return fail(EXPIRED)
+      const order = ordersOf(db)[fields.order_index ?? '']
+      if (!order || order.goods_zone !== 3) return fail('订单不存在')
+      order.paid = true
+      return ok({}, '支付成功')
+    },
+  },
+}
