@@ -25,8 +25,11 @@ interface DemoOrder {
   paid: boolean
 }
 
+// one unpaid exchange order is there from the start, for the cashier's contribution-value road
+const SEEDED: DemoOrder = { order_index: 'DEMO903', goods_zone: 3, total_price: 800, order_coupon: 3000, order_freight_price: 800, order_goods_price: 3000, paid: false }
+
 function ordersOf(db: DemoDb): Record<string, DemoOrder> {
-  db.checkoutOrders ??= {}
+  db.checkoutOrders ??= { [SEEDED.order_index]: { ...SEEDED } }
   return db.checkoutOrders
 }
 
@@ -88,7 +91,6 @@ export const { handlers }: DemoArea = {
       if (!signedIn(fields, db)) return fail(EXPIRED)
       const order = ordersOf(db)[fields.order_index ?? '']
       if (!order) return fail('订单不存在')
-      if (order.paid) return fail('订单已支付')
       return ok({
         ...order,
         mycoupon: 100000,
