@@ -1,0 +1,59 @@
+import { describe, expect, inject, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { errorsOf, phonePage, recordApi, sharedBrowser, shot, shownPage, startedUp } from './browser'
+
+const baseUrl = inject('baseUrl')
+const CASHIER = 'pages/shop/payOrder'
+const RESULT = 'pages/shop/successPay'
+const DEMO_TOKEN = 'demo-token-1'
+// the demo's unpaid exchange order: 30 contribution value and 8 yuan freight
+const EXCHANGE_ORDER = 'DEMO903'
+
+const browser = sharedBrowser()
+
+async function signedInPhone(): Promise<Page> {
+  const page = await phonePage(browser())
+  await page.addInitScript((token) => window.localStorage.setItem('Vorq_token', JSON.stringify(token)), DEMO_TOKEN)
+  return page
+}
+
+describe('the cashier in the browser', () => {
+  it('app payment is not available there: WeChat Pay says "支付失败" and stays; contribution value pays and ends on the result', async () => {
+    const page = await signedInPhone()
+    const api = recordApi(page)
+    await page.goto(`${baseUrl}/#/${CASHIER}?order_index=${EXCHANGE_ORDER}`)
+    await startedUp(page)
+    const cashier = shownPage(page, CASHIER)
+    await cashier.getByText('我的贡献值：1000').waitFor()
+    await expect.poll(() => cashier.locator('[data-amount]').textContent()).toBe('贡献值30')
+    await shot(page, 'cashier-exchange')
+
+    await cashier.locator('[data-row="0"]').click()
+    await cashier.getByRole('button', { name: '确认支付' }).click()
+    await page.getByText('支付失败').waitFor()
+    expect((await api.first('PayController/payOrders')).fields).toMatchObject({ order_index: EXCHANGE_ORDER, pay_type: '1' })
+    expect(new URL(page.url()).hash).toBe(`#/${CASHIER}?order_index=${EXCHANGE_ORDER}`)
+
+    await cashier.locator('[data-row="balance"]').click()
+    await cashier.getByRole('button', { name: '确认支付' }).click()
+    const dialog = page.locator('.van-dialog')
+    await dialog.getByText('确定使用贡献值支付').waitFor()
+    await dialog.getByRole('button', { name: '确定', exact: true }).click()
+
+    const result = shownPage(page, RESULT)
+    await result.getByText('贡献值支付30').waitFor()
+    expect(await api.all('UserScore/payexchange')).toHaveLength(1)
+    const hash = new URL(page.url()).hash
+    expect(hash.startsWith(`#/${RESULT}?order_total_price=800&order_index=${EXCHANGE_ORDER}&detail_integral=3000&order_type=4&order_pay_type=0`)).toBe(true)
+    await result.locator('.sp-card').first().waitFor()
+    await dialog.waitFor({ state: 'hidden' })
+    await page.locator('.van-toast').first().waitFor({ state: 'hidden' })
+    await shot(page, 'pay-result-exchange')
+
+    // the cashier was replaced: back leaves the pay flow
+    await page.goBack()
+    await expect.poll(() => new URL(page.url()).hash).not.toContain(CASHIER)
+    expect(errorsOf(page)).toEqual([])
+    await page.context().close()
+  })
+})
