@@ -17,6 +17,9 @@ describe('the pay link page', () => {
     p = await openPage(ROUTE, { url: URL })
     expect(fake().called('ui.actionSheet')).toHaveLength(2)
     expect(fake().clipboard).toBe(URL)
+    fake().actionSheetAnswers.push(0)
+    await p.tap('css:button')
+    expect(fake().called('ui.actionSheet')).toHaveLength(3)
     expect(fake().called('app.openURL')).toEqual([])
   })
 
