@@ -4,43 +4,15 @@ import { buildUrl, onHide, onLoad, onShow, onUnload, router, useRequest, usePage
 import { $identity } from '@/until/app'
 import { isRecord, readKey, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { receiveCheckoutGoods, receiveCheckoutGroup } from '@/flows/checkout'
+import { ADDRESS_LIST, addressOf, PICKED_ADDRESS_KEY as ADDRESS_PICK_KEY, type AddressRecord } from '@/flows/address'
 
-export const ADDRESS_LIST = '/public/index.php/Address/addressList'
 export const CONFIRM_ORDER = '/public/index.php/order/confirm_order'
 export const GROUP_CONFIRM_ORDER = '/public/index.php/order/activity_confirm_order'
 export const CART_ORDER_INFOS = '/public/index.php/Order/OrderInfos'
 export const ADD_ORDER = '/public/index.php/Order/addOrder'
 export const GROUP_SUBMIT_ORDER = '/public/index.php/order/activity_submit_order'
 export const ADD_ORDERS = '/public/index.php/Order/addOrders'
-export const ADDRESS_PICK_KEY = 'Vorq_addressList'
 export const ROUTES = { addressList: 'pages/my/adress/addressList', cashier: 'pages/shop/payOrder' }
-
-/** A delivery address as the address book gives it. */
-export interface AddressRecord {
-  index: string
-  contacts: string
-  phone: string
-  province_name: string
-  city_name: string
-  county_name: string
-  address: string
-  default_address: string
-}
-
-export function addressOf(r: Rec): AddressRecord | undefined {
-  const index = readText(readKey(r.index))
-  if (!index) return undefined
-  return {
-    index,
-    contacts: readText(r.contacts),
-    phone: readText(readKey(r.phone)),
-    province_name: readText(r.province_name),
-    city_name: readText(r.city_name),
-    county_name: readText(r.county_name),
-    address: readText(r.address),
-    default_address: readText(readKey(r.default_address)),
-  }
-}
 
 export interface OrderLine {
   goods_icon: string
@@ -208,7 +180,7 @@ export function useConfirmOrder() {
         state.picked = false
         if (!list.length) state.addressInfo = null
         else {
-          const defaults = list.filter((a) => a.default_address === '1')
+          const defaults = list.filter((a) => a.default_address === 1)
           if (defaults.length) state.addressInfo = defaults[defaults.length - 1]
           else if (state.addressInfo && !list.some((a) => a.index === state.addressInfo!.index)) state.addressInfo = null
         }
