@@ -2,7 +2,7 @@
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll } from 'vitest'
-import { chromium, type Browser, type Page, type Request } from 'playwright-core'
+import { chromium, type Browser, type Locator, type Page, type Request } from 'playwright-core'
 
 export { CHROMIUM_FLAGS, chromiumArgs, chromiumPath } from '../scripts/chromium.mjs'
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs'
@@ -136,4 +136,14 @@ export async function startedUp(page: Page): Promise<void> {
   } finally {
     if (onError) page.off('pageerror', onError)
   }
+}
+
+/** Pays the cashier's order with contribution value and confirms the question; the dialog, for waiting on its close. */
+export async function payWithContributionValue(page: Page, cashier: Locator): Promise<Locator> {
+  await cashier.locator('[data-row="balance"]').click()
+  await cashier.getByRole('button', { name: '确认支付' }).click()
+  const dialog = page.locator('.van-dialog')
+  await dialog.getByText('确定使用贡献值支付').waitFor()
+  await dialog.getByRole('button', { name: '确定', exact: true }).click()
+  return dialog
 }

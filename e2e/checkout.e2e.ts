@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { errorsOf, phonePage, recordApi, sharedBrowser, shot, shownPage, startedUp } from './browser'
+import { errorsOf, payWithContributionValue, phonePage, recordApi, sharedBrowser, shot, shownPage, startedUp } from './browser'
 
 const baseUrl = inject('baseUrl')
 const CASHIER = 'pages/shop/payOrder'
@@ -34,11 +34,7 @@ describe('the cashier in the browser', () => {
     expect((await api.first('PayController/payOrders')).fields).toMatchObject({ order_index: EXCHANGE_ORDER, pay_type: '1' })
     expect(new URL(page.url()).hash).toBe(`#/${CASHIER}?order_index=${EXCHANGE_ORDER}`)
 
-    await cashier.locator('[data-row="balance"]').click()
-    await cashier.getByRole('button', { name: '确认支付' }).click()
-    const dialog = page.locator('.van-dialog')
-    await dialog.getByText('确定使用贡献值支付').waitFor()
-    await dialog.getByRole('button', { name: '确定', exact: true }).click()
+    const dialog = await payWithContributionValue(page, cashier)
 
     const result = shownPage(page, RESULT)
     await result.getByText('贡献值支付30').waitFor()

@@ -3,6 +3,8 @@
 // payment and the pay-address payment whose status turns paid once asked again.
 import { fail, ok, type DemoArea, type DemoDb, type Fields } from '../kit'
 import { findUserByToken } from './account'
+import { listedGoods } from './goods'
+import { picture } from './home'
 
 const EXPIRED = '登录状态失效，请重新登录~！'
 
@@ -12,7 +14,12 @@ export const DEMO_CHECKOUT_GOODS: Record<string, { name: string; icon: string; c
   '709': { name: '会员专享大米礼盒', icon: 'demo/goods/9.png', cost: 19900, zone: 2, freight: 0 },
   '903': { name: '贡献值兑换 手绘茶杯', icon: 'demo/goods/10.png', cost: 3000, zone: 3, freight: 800 },
 }
-const fallbackGoods = (key: string) => ({ name: `商品${key}`, icon: 'demo/goods/2.png', cost: 2990, zone: 1, freight: 0 })
+// the goods of the mall lists (the home's 503 is exchanged for contribution value) keep their own name, picture and zone
+function fallbackGoods(key: string) {
+  const listed = listedGoods(Number(key))
+  if (listed) return { name: listed.name, icon: picture(listed.n), cost: listed.cost, zone: listed.zone, freight: 0 }
+  return { name: `商品${key}`, icon: 'demo/goods/2.png', cost: 2990, zone: 1, freight: 0 }
+}
 const goodsOf = (key: string | undefined) => DEMO_CHECKOUT_GOODS[key ?? ''] ?? fallbackGoods(key ?? '')
 
 interface DemoOrder {

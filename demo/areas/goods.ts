@@ -46,7 +46,7 @@ function skusOf(goods: number, cost: number) {
 }
 
 /** The goods the home, cart and search lists show, by goods index. */
-function listedGoods(goods: number) {
+export function listedGoods(goods: number) {
   const home = CATALOGUE[goods - 501]
   if (home) {
     const [name, intro, cost, price] = home
