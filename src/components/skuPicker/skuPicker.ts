@@ -1,4 +1,4 @@
-// The SKU choice: one marked value per spec group fixes one SKU, and a count within its stock.
+// The SKU choice: one marked value in each spec group fixes one SKU, and a count within its stock.
 // The page that opens the sheet holds the choice, so reopening it shows the last one.
 import { computed, reactive } from 'vue'
 import { ui } from '@/platform'
