@@ -6,6 +6,7 @@ import { $identity } from '@/until/app'
 import { readKey, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { goodsCardOf, type GoodsCard } from '@/until/goods'
 import { handleSessionExpired } from '@/flows/handleSessionExpired'
+import { ADDRESS_LIST } from '@/flows/address'
 
 /** One cart line inside its shop group. */
 export interface CartItem {
@@ -41,7 +42,6 @@ export const CART_LIST = '/public/index.php/Cart/cartList'
 export const CART_EDIT = '/public/index.php/Cart/editCart'
 export const CART_DELETE = '/public/index.php/Cart/deleteCart'
 export const HOT_GOODS = '/public/index.php/index/indexhot'
-export const ADDRESS_LIST = '/public/index.php/Address/addressList'
 export const CONFIRM_ORDER = 'pages/shop/confirmorder'
 export const PAGE_SIZE = 20
 
