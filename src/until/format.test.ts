@@ -9,11 +9,13 @@ import {
   $time,
   $timeConvert,
   accMul,
+  cleanAmountText,
   fmoney,
   formatDate,
   formatTime,
   getUrlCode,
   holo,
+  typedHundredths,
 } from './format'
 
 // local wall-clock time → Unix seconds, so the layouts hold in any timezone
@@ -37,6 +39,61 @@ describe('accMul', () => {
 
   it.each([[undefined], [''], ['abc']])('treats %j as 0', (a) => {
     expect(accMul(a, 100)).toBe(0)
+  })
+})
+
+describe('typed amounts', () => {
+  // the first ones are those where 100 × the float lands off the cent (56.99999999999999, 110.00000000000001)
+  it.each([
+    ['0.57', 57],
+    ['1.1', 110],
+    ['4.35', 435],
+    ['0.29', 29],
+    ['1.15', 115],
+    ['1.10', 110],
+    ['19.99', 1999],
+    ['8.2', 820],
+    ['10.15', 1015],
+    ['1.005', 100],
+    ['12.345', 1234],
+    ['0.999', 99],
+    ['007', 700],
+    ['.5', 50],
+    ['5.', 500],
+    ['0', 0],
+    ['0.00', 0],
+    [' 3 ', 300],
+    ['123456789.01', 12345678901],
+    [1.1, 110],
+    [0.57, 57],
+  ])('%j → %i hundredths', (text, cents) => {
+    expect(typedHundredths(text)).toBe(cents)
+  })
+
+  it.each([[''], ['  '], ['.'], ['abc'], ['1a'], ['1.2.3'], ['-1'], ['-0.5'], ['+2'], ['1e3'], ['1,5'], [null], [undefined], [Number.NaN], [-3], ['99999999999999999']])(
+    '%j reads as no amount',
+    (text) => {
+      expect(typedHundredths(text)).toBeNull()
+    },
+  )
+
+  it.each([
+    ['12.345', '12.34'],
+    ['0.999', '0.99'],
+    ['abc', ''],
+    ['', ''],
+    ['007', '7'],
+    ['000', '0'],
+    ['12a3', '123'],
+    ['1..5', '1.5'],
+    ['1.2.3', '1.23'],
+    ['..5', '.5'],
+    ['5.', '5.'],
+    ['-3.5', '3.5'],
+    ['1 000', '1000'],
+    ['12345678901234567890', '12345678901234567890'],
+  ])('the field holding %j is cleaned to %j', (typed, cleaned) => {
+    expect(cleanAmountText(typed)).toBe(cleaned)
   })
 })
 

@@ -82,6 +82,41 @@ export function accMul(a: Numeric, b: Numeric): number {
   return Number(written(x.units * y.units, x.scale + y.scale))
 }
 
+// What an amount field may hold once cleaned: digits, at most one point, at most two decimals.
+const TYPED_AMOUNT = /^(\d*)(?:\.(\d*))?$/
+
+/**
+ * The text of an amount field as it should stand after each keystroke: only digits and one point,
+ * at most two decimals (a third is dropped, never rounded), leading zeros of a whole number gone
+ * ("007" → "7", "12.345" → "12.34", "abc" → "").
+ */
+export function cleanAmountText(text: string | null | undefined): string {
+  const kept = (text ?? '').replace(/[^\d.]/g, '')
+  const point = kept.indexOf('.')
+  if (point < 0) return kept === '' ? '' : kept.replace(/^0+(?=\d)/, '')
+  const whole = kept.slice(0, point)
+  const fraction = kept.slice(point + 1).replace(/\./g, '').slice(0, 2)
+  return whole + '.' + fraction
+}
+
+/**
+ * A typed amount in whole hundredths, by integer arithmetic on its digits ("0.57" → 57, "1.1" → 110,
+ * ".5" → 50); null for empty, unreadable or negative text. Decimals past the second are dropped.
+ */
+export function typedHundredths(text: Numeric): number | null {
+  if (text === null || text === undefined) return null
+  if (typeof text === 'number' && !Number.isFinite(text)) return null
+  const m = TYPED_AMOUNT.exec(String(text).trim())
+  if (!m) return null
+  const whole = m[1]
+  const fraction = m[2] ?? ''
+  if (whole === '' && fraction === '') return null
+  const cents = BigInt(whole || '0') * 100n + BigInt((fraction + '00').slice(0, 2))
+  // past this a number would no longer hold the count exactly
+  if (cents > BigInt(Number.MAX_SAFE_INTEGER)) return null
+  return Number(cents)
+}
+
 // Server times are Unix seconds, sometimes sent as text; anything unreadable gives null.
 function readTime(value: Numeric): number | null {
   if (value === null || value === undefined || value === '') return null
