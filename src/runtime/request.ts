@@ -51,6 +51,11 @@ export interface RequestSpec<T> {
    * is handed over with `here` false, for its data; by default it is dropped
    */
   keep?: boolean
+  /**
+   * sends the call another way than the request function (the hand-built direct calls); it
+   * resolves with the body and rejects when no reply came
+   */
+  transport?: (fields: Record<string, unknown>) => Promise<unknown>
 }
 
 export const successOk = (body: Rec): boolean => body.success === true
@@ -153,7 +158,8 @@ export function useRequest<T = unknown>(spec: RequestSpec<T>): RequestHandle<T> 
     let body: unknown
     let arrived = true
     try {
-      body = (await request({ url: spec.url, type: spec.type, data: { ...base, ...fields } })).data
+      const data = { ...base, ...fields }
+      body = spec.transport ? await spec.transport(data) : (await request({ url: spec.url, type: spec.type, data })).data
     } catch {
       arrived = false
     } finally {
