@@ -371,3 +371,65 @@ describe('show and extra calls', () => {
     expect(nav.query().id).toBe('501')
   })
 })
+
+describe('the poster sheet', () => {
+  const POSTER = { success: true, msg: '', data: { goods_share: 'poster/501.png' } }
+  const sheetOpen = (p: PageHandle) => !!p.el.ownerDocument.querySelector('.poster-sheet:not([style*="display: none"]) .poster-picture')
+  const shown = (p: PageHandle) => p.el.ownerDocument.querySelector<HTMLImageElement>('.poster-sheet .poster-picture')?.getAttribute('src') ?? ''
+
+  it('asks for the goods poster over the pictures and shares the plain address to both scenes', async () => {
+    server.reply('Goods/goods_share', POSTER)
+    fake().answer('share.share', async () => undefined)
+    const p = await openGoods(goods({ goods_video: 'v/1.mp4' }))
+    await p.tap('分享')
+    expect(server.last('Goods/goods_share').fields.goods_index).toBe('501')
+    expect(p.el.querySelector('video')).toBeNull()
+    expect(sheetOpen(p)).toBe(true)
+    expect(shown(p)).toMatch(/poster\/501\.png\?\d+$/)
+    await p.tap('朋友圈')
+    expect(fake().called('share.share')[0][0]).toMatchObject({ provider: 'weixin', scene: 'timeline', type: 2 })
+    expect(fake().called('share.share')[0][0].imageUrl).toMatch(/poster\/501\.png$/)
+    expect(lastToast()).toBe('分享成功~')
+    await p.tap('分享')
+    await p.tap('微信好友')
+    expect(fake().called('share.share')[1][0].scene).toBe('friends')
+    expectSettledUi()
+  })
+
+  it('each opening shows a new address; saving takes the one shown', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    server.reply('Goods/goods_share', POSTER)
+    const p = await openGoods()
+    await p.tap('分享')
+    const first = shown(p)
+    await p.tap('取消')
+    vi.setSystemTime(Date.now() + 5000)
+    await p.tap('分享')
+    const second = shown(p)
+    expect(second).not.toBe(first)
+    server.reply(new URL(second).pathname.slice(1), 'PNG')
+    fake().answer('media.saveImageToPhotosAlbum', async () => undefined)
+    await p.tap('保存图片')
+    await settle()
+    expect(server.all(new URL(second).pathname.slice(1)).at(-1)?.url).toBe(second)
+    expect(lastToast()).toBe('保存成功！')
+    expectSettledUi()
+  })
+
+  it('a refused poster toasts its message and keeps the sheet closed', async () => {
+    server.reply('Goods/goods_share', { success: false, msg: '海报生成失败' })
+    const p = await openGoods()
+    await p.tap('分享')
+    expect(lastToast()).toBe('海报生成失败')
+    expect(sheetOpen(p)).toBe(false)
+    expectSettledUi()
+  })
+
+  it('on iOS with the review flag 0 there is no share icon', async () => {
+    freshPhone('ios')
+    storage.set({ Vorq_token: 'T1', Vorq_shen: 0 })
+    server.reply('UserConsumers/personal', { success: true, data: {} })
+    const p = await openGoods(goods({ goods_video: 'v/1.mp4' }))
+    expect(p.findAll('分享')).toEqual([])
+  })
+})

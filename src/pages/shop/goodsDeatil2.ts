@@ -11,6 +11,7 @@ import { PROFILE_ENDPOINT } from '@/flows/profile'
 import { openWeComChat } from '@/flows/customerServiceChat'
 import { CONFIRM_ORDER_ROUTE, checkoutGoodsQuery } from '@/flows/checkout'
 import { $returnFloat } from '@/until/format'
+import { usePosterSheet } from '@/components/share/posterSheet'
 
 export const GOODS_DETAIL = '/public/index.php/Goods/getShopDetail'
 export const COLLECT = '/public/index.php/Goods/collectShop'
@@ -275,6 +276,13 @@ export function useGoodsDetail() {
     if (reply?.ok) state.agreement = reply.data
   }
 
+  const poster = usePosterSheet()
+  /** The poster sheet opens over the pictures too. */
+  function showShare(): void {
+    state.banner = 'pictures'
+    void poster.open({ goods_index: state.id })
+  }
+
   const photo = ref('')
   const nickname = ref('')
   async function refreshProfile(): Promise<void> {
@@ -391,6 +399,8 @@ export function useGoodsDetail() {
   return {
     state,
     choice,
+    poster,
+    showShare,
     rules,
     reviewOn,
     hasVideo,

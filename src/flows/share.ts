@@ -1,0 +1,113 @@
+// Sharing to WeChat and saving a picture to the album: one routine each for every page that shares
+// or saves, the content and the follow-up being the caller's.
+import { usePlatform, type ShareOptions } from '@/platform'
+import { pageGuard, showLoading } from '@/runtime'
+import { $imgUrl } from '@/until/app'
+
+/** A picture, by its address. */
+export interface SharedImage {
+  kind: 'image'
+  imageUrl: string
+}
+
+/** A web page with its card: title, summary and thumbnail. */
+export interface SharedWebPage {
+  kind: 'web'
+  href: string
+  title: string
+  summary?: string
+  imageUrl?: string
+}
+
+export type SharedContent = SharedImage | SharedWebPage
+
+export interface ShareRequest {
+  /** a friend chat or the WeChat timeline */
+  scene: 'friends' | 'timeline'
+  content: SharedContent
+  /** closes the caller's share sheet first */
+  close?: () => void
+  /** after a share that went through, once "分享成功~" is shown */
+  then?: () => unknown
+  /** after a share that failed or that the user cancelled; nothing is shown */
+  otherwise?: () => unknown
+}
+
+function optionsOf(scene: ShareRequest['scene'], content: SharedContent): ShareOptions {
+  if (content.kind === 'image') return { provider: 'weixin', scene, type: 2, imageUrl: content.imageUrl }
+  return { provider: 'weixin', scene, type: 0, href: content.href, title: content.title, summary: content.summary, imageUrl: content.imageUrl }
+}
+
+/** Shares to WeChat; true when the share went through. */
+export async function shareToWeChat(request: ShareRequest): Promise<boolean> {
+  request.close?.()
+  const platform = usePlatform()
+  try {
+    await platform.share.share(optionsOf(request.scene, request.content))
+  } catch {
+    await request.otherwise?.()
+    return false
+  }
+  platform.ui.toast({ title: '分享成功~', icon: 'none' })
+  await request.then?.()
+  return true
+}
+
+export const SAVING_TEXT = '保存中，请稍等~'
+
+export interface SaveOptions {
+  /** closes the caller's sheet first */
+  close?: () => void
+  /** the indicator while the album saves; some pages word it their own way */
+  savingText?: string
+}
+
+const saveGuard = pageGuard('savePhoto')
+
+/**
+ * Downloads the picture at `url` and saves it to the photo album, telling the user how it went.
+ * A second save from the same page while one runs is ignored. Resolves with true once saved.
+ */
+export async function savePhoto(url: string, options: SaveOptions = {}): Promise<boolean> {
+  options.close?.()
+  const done = await saveGuard(async () => {
+    const platform = usePlatform()
+    const toast = (title: string) => platform.ui.toast({ title, icon: 'none' })
+    let hide = showLoading({ title: '下载中，请稍等' })
+    let file: { tempFilePath: string; statusCode: number }
+    try {
+      file = await platform.http.download({ url })
+    } catch {
+      hide()
+      toast('下载失败，请稍后重试！')
+      return false
+    }
+    hide()
+    hide = showLoading({ title: options.savingText ?? SAVING_TEXT })
+    // a reply that is not the picture (a 404 page) is not worth a word
+    if (file.statusCode !== 200) {
+      hide()
+      return false
+    }
+    try {
+      await platform.media.saveImageToPhotosAlbum(file.tempFilePath)
+    } catch {
+      hide()
+      toast('保存失败，请稍后重试！')
+      return false
+    }
+    hide()
+    toast('保存成功！')
+    return true
+  })
+  return done === true
+}
+
+/**
+ * The two addresses of a stored poster: the one shown and saved, fetched anew at each opening,
+ * and the plain one that is shared.
+ */
+export function posterAddresses(path: string, now: Date = new Date()): { display: string; share: string } {
+  const share = $imgUrl(path)
+  return { share, display: share + (share.includes('?') ? '&' : '?') + now.getTime() }
+}
