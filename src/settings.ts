@@ -44,6 +44,11 @@ export const settings = {
   taobaoAdzoneId: read('VITE_TAOBAO_ADZONE_ID', ''),
   taobaoPid: read('VITE_TAOBAO_PID', ''),
   taobaoAppKey: read('VITE_TAOBAO_APP_KEY', ''),
+  /** the voice red-packet ad plugin's registration and its ad resource, and the content-page ad slot; never logged */
+  voiceAdAppId: read('VITE_VOICE_AD_APP_ID', ''),
+  voiceAdAppSecret: read('VITE_VOICE_AD_APP_SECRET', ''),
+  voiceAdResourceId: read('VITE_VOICE_AD_RESOURCE_ID', ''),
+  contentAdSlotId: read('VITE_CONTENT_AD_SLOT_ID', ''),
   /** where a phone without the Pinduoduo app is sent to get it */
   pddDownloadUrl: read('VITE_PDD_DOWNLOAD_URL', 'https://mobile.yangkeduo.com/'),
 }

@@ -255,6 +255,107 @@ export interface WebViewHost {
 
 export interface Ads {
   rewardedVideo(options: { adpid: string; urlCallback?: Record<string, string> }): Promise<{ isEnded: boolean }>
+  /**
+   * The rewarded-video element of a pop-up: loaded and shown by the page (it loads nothing by
+   * itself, not on creation and not after one has run); its network pays through `urlCallback`.
+   */
+  rewardedVideoAd(options: { adpid: string; urlCallback: { userId: string; extra: string } }): RewardedVideoAd
+  /** The content-page ad element filling a host element of the page. */
+  contentPageAd(host: HTMLElement, options: { adpid: string }): ContentPageAd
+}
+export interface RewardedVideoAdEvents {
+  load: undefined
+  error: { errMsg: string }
+  close: { isEnded: boolean }
+}
+export interface RewardedVideoAd {
+  load(): void
+  show(): void
+  on<E extends keyof RewardedVideoAdEvents>(event: E, handler: (data: RewardedVideoAdEvents[E]) => void): () => void
+  destroy(): void
+}
+export interface ContentPageAdEvents {
+  load: undefined
+  error: { errMsg: string }
+}
+export interface ContentPageAd {
+  show(): void
+  hide(): void
+  on<E extends keyof ContentPageAdEvents>(event: E, handler: (data: ContentPageAdEvents[E]) => void): () => void
+  destroy(): void
+}
+
+// ---- the native-rendered video pages: video elements and the snapping list ----
+export interface VideoElementOptions {
+  /** names the element; the page finds it again by this id */
+  id: string
+  src: string
+  poster?: string
+  loop?: boolean
+  muted?: boolean
+  /** "contain": the whole picture, bars where it does not fill */
+  fit?: 'contain' | 'cover'
+}
+export interface VideoElementEvents {
+  /** the length is known */
+  load: { duration: number }
+  /** the first picture can be drawn (ready state 2 or more) */
+  firstFrame: undefined
+  time: { currentTime: number; duration: number }
+  play: undefined
+  pause: undefined
+  error: { errMsg: string }
+}
+export interface VideoElement {
+  readonly id: string
+  play(): void
+  pause(): void
+  /** to a second of the video */
+  seek(seconds: number): void
+  setMuted(muted: boolean): void
+  readonly muted: boolean
+  readonly paused: boolean
+  readonly currentTime: number
+  readonly duration: number
+  /** the media ready state, 0 to 4; 2 or more: the current picture is there */
+  readonly readyState: number
+  on<E extends keyof VideoElementEvents>(event: E, handler: (data: VideoElementEvents[E]) => void): () => void
+}
+export interface VideoElements {
+  /** a video element drawn into the host element; it lives until `remove` */
+  create(host: HTMLElement, options: VideoElementOptions): VideoElement
+  remove(element: VideoElement): void
+  /** the live element of this id, if any */
+  byId(id: string): VideoElement | undefined
+  /** the ids of the live elements */
+  live(): string[]
+}
+export interface PagedListScroll {
+  /** offset from the top, px */
+  offsetY: number
+  /** a finger is on the list */
+  dragging: boolean
+}
+export interface PagedListOptions {
+  /** the load-more event comes when the end is this close, px */
+  loadMoreOffset: () => number
+  onScroll(event: PagedListScroll): void
+  onLoadMore(): void
+  /** the refresh header is being pulled */
+  onPullingDown(): void
+  /** the header was let go far enough: refresh */
+  onRefresh(): void
+}
+export interface PagedList {
+  /** to an offset at once (no animation) */
+  scrollTo(offsetY: number): void
+  /** opens or closes the refresh header */
+  setRefreshing(on: boolean): void
+  detach(): void
+}
+export interface PagedLists {
+  /** makes a scroll area of the page a snapping list that snaps one cell at a time */
+  attach(host: HTMLElement, options: PagedListOptions): PagedList
 }
 
 export interface DeviceIds {
@@ -294,11 +395,21 @@ export interface TaskSdk {
   openTaskList(kind: string): Promise<void>
   openTask(id: string): Promise<void>
 }
+/** The voice red-packet ad plugin: one ad per load, its outcome told by events. */
+export interface VoiceAdEvents {
+  onAdLoadSuccess: undefined
+  onAdLoadError: { errorCode: number; errorMsg: string }
+  onAdShow: undefined
+  onAdError: { errorCode: number }
+  onAdClose: undefined
+  onRewardVerify: { logId: string; iCPM: number; stepNum: number }
+}
 export interface VoiceAdSdk {
-  init(options: Record<string, unknown>): Promise<void>
-  load(): Promise<void>
-  show(): Promise<void>
-  on(event: 'load' | 'show' | 'close' | 'reward', callback: (data: unknown) => void): void
+  init(options: { appId: string; appSecret: string; debug: boolean }): void
+  loadVoiceAd(options: { resourceId: string; userId: string; mediaExtra: string; nickname: string }): void
+  showVoiceAd(callback?: () => void): void
+  /** listens to one event; the returned function stops listening */
+  on<E extends keyof VoiceAdEvents>(event: E, handler: (data: VoiceAdEvents[E]) => void): () => void
 }
 export interface LivenessDetector {
   detect(options: { actions: string; actionsNum: number }): Promise<{ passFace: string }>
@@ -383,6 +494,8 @@ export interface Platform {
   pdd: PddSdk
   taskSdk: TaskSdk
   voiceAd: VoiceAdSdk
+  video: VideoElements
+  lists: PagedLists
   liveness: LivenessDetector
   alipayAuth: AlipayAuthorizer
   recorder: VideoRecorder

@@ -3,6 +3,7 @@ import { createHttp } from '../web/http'
 import { randomHex } from '../web/random'
 import { pressCounts } from '../arming'
 import { createFakeHistory, type FakeHistory } from './history'
+import { createFakeAdElements, createFakeLists, createFakeVideos, fakeVoiceAdEvents, type FakeAdElements, type FakeLists, type FakeVideos } from './elements'
 
 type Fn = (...args: any[]) => any
 
@@ -12,7 +13,7 @@ type PathsOf<S extends keyof Platform> = {
 }[keyof Platform[S] & string]
 
 /** services whose answers a test scripts; the others have fake behaviour of their own */
-export type ScriptedService = Exclude<keyof Platform, 'os' | 'ui' | 'storage' | 'secure' | 'http' | 'location'>
+export type ScriptedService = Exclude<keyof Platform, 'os' | 'ui' | 'storage' | 'secure' | 'http' | 'location' | 'video' | 'lists'>
 /** a method a test can script, e.g. "media.chooseImage" */
 export type ScriptPath = { [S in ScriptedService]: PathsOf<S> }[ScriptedService]
 /** a method whose calls the fake records */
@@ -53,6 +54,14 @@ const TOAST_DURATION = 1500
  */
 export interface FakePlatform extends Platform {
   os: Os
+  /** video elements with a clock the test moves */
+  video: FakeVideos
+  /** snapping lists the test drags */
+  lists: FakeLists
+  /** the rewarded-video and content-page ad elements made, with their events */
+  adElements: FakeAdElements
+  /** the voice-ad plugin tells the page of an event */
+  emitVoiceAd: ReturnType<typeof fakeVoiceAdEvents>['emit']
   calls: Call[]
   /** calls of one service method, newest last */
   called<P extends CallPath>(path: P): Parameters<MethodAt<P>>[]
@@ -116,6 +125,8 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
   const pushHandlers: ((m: { data: { payload: unknown } }) => void)[] = []
   const kv = new Map<string, string>()
   const osState = { value: os }
+  const adElements = createFakeAdElements()
+  const voiceAd = fakeVoiceAdEvents()
 
   function record(service: string, method: string, args: unknown[]) {
     calls.push({ service, method, args })
@@ -177,6 +188,8 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
     pushInfo: {} as { clientid?: string },
     emitPush: (payload: unknown) => pushHandlers.forEach((h) => h({ data: { payload } })),
     postFromWebView: (id: string, data: unknown) => webViewListeners.get(id)?.forEach((listener) => listener(data)),
+    adElements,
+    emitVoiceAd: voiceAd.emit,
   }
 
   const platform: Omit<Platform, 'os'> = {
@@ -293,13 +306,15 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
         return () => void list.delete(listener)
       },
     }),
-    ads: service('ads'),
+    ads: service('ads', { rewardedVideoAd: adElements.makeRewarded, contentPageAd: (_host: HTMLElement, options: unknown) => adElements.makeContent(options) }),
     deviceIds: service('deviceIds'),
     taobao: service('taobao'),
     jd: service('jd'),
     pdd: service('pdd'),
     taskSdk: service('taskSdk', { setOptions: () => undefined }),
-    voiceAd: service('voiceAd', { on: () => undefined }),
+    voiceAd: service('voiceAd', voiceAd.own),
+    video: createFakeVideos(),
+    lists: createFakeLists(),
     liveness: service('liveness'),
     alipayAuth: service('alipayAuth'),
     recorder: service('recorder'),

@@ -8,6 +8,7 @@ import { browserWebViews } from './webview'
 import { pressCounts } from '../arming'
 import { isHttpAddress } from '../address'
 import { randomHex } from './random'
+import { browserLists, browserVideos, contentPageStandIn, rewardedVideoStandIn, voiceAdStandIn } from './media'
 import { appConfig } from '@/runtime/appConfig'
 
 /** A service the browser cannot offer: every call fails the way the platform reports it. */
@@ -392,13 +393,15 @@ export function createWebPlatform(): Platform {
       randomHex: (bytes) => randomHex(bytes),
     },
     webview: browserWebViews(),
-    ads: unavailable('ads'),
+    ads: unavailable('ads', { rewardedVideoAd: () => rewardedVideoStandIn(), contentPageAd: () => contentPageStandIn() }),
     deviceIds: unavailable('deviceIds'),
     taobao: unavailable('taobao'),
     jd: unavailable('jd'),
     pdd: unavailable('pdd'),
     taskSdk: unavailable('taskSdk', { setOptions: () => undefined }),
-    voiceAd: unavailable('voiceAd', { on: () => undefined }),
+    voiceAd: voiceAdStandIn(),
+    video: browserVideos(),
+    lists: browserLists(),
     liveness: unavailable('liveness'),
     alipayAuth: unavailable('alipayAuth'),
     recorder: unavailable('recorder'),

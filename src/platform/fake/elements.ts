@@ -1,0 +1,290 @@
+// Scriptable video elements, snapping lists, ad elements and the voice-ad plugin for tests: the
+// test moves the videos' clock, drags the lists and sends the ads' events.
+import { createEmitter, type Emitter } from '../emitter'
+import type {
+  ContentPageAd,
+  ContentPageAdEvents,
+  PagedList,
+  PagedListOptions,
+  PagedLists,
+  RewardedVideoAd,
+  RewardedVideoAdEvents,
+  VideoElement,
+  VideoElementEvents,
+  VideoElementOptions,
+  VideoElements,
+  VoiceAdEvents,
+  VoiceAdSdk,
+} from '../types'
+
+/** how often a playing video tells its time, as browsers do about every quarter second */
+export const TIME_EVENT_MS = 250
+
+export interface FakeVideo extends VideoElement {
+  readonly options: VideoElementOptions
+  /** the length is known and the first picture is there */
+  ready(duration: number): void
+  /** what the page asked of it, in order: "play", "pause", "seek 0", "mute", "unmute" */
+  readonly log: string[]
+}
+
+export interface FakeVideos extends VideoElements {
+  /** the live element of this id; fails the test when there is none */
+  get(id: string): FakeVideo
+  /** every element ever made, removed ones included */
+  readonly made: FakeVideo[]
+  /** moves the videos' clock: playing elements go on (looping ones wrap) and tell their time */
+  advance(ms: number): void
+  /** elements get their length and first picture as soon as they are made */
+  autoReady: number | null
+}
+
+export function createFakeVideos(): FakeVideos {
+  const live = new Map<string, FakeVideo>()
+  const made: FakeVideo[] = []
+  const ticks = new Map<FakeVideo, (ms: number) => void>()
+  const videos: FakeVideos = {
+    autoReady: null,
+    create(_host, options) {
+      const events = createEmitter<VideoElementEvents>()
+      const log: string[] = []
+      const state = { muted: options.muted ?? false, paused: true, time: 0, duration: 0, readyState: 0, sinceEvent: 0 }
+      const video: FakeVideo = {
+        id: options.id,
+        options,
+        log,
+        play() {
+          log.push('play')
+          if (!state.paused) return
+          state.paused = false
+          events.emit('play', undefined)
+        },
+        pause() {
+          log.push('pause')
+          if (state.paused) return
+          state.paused = true
+          events.emit('pause', undefined)
+        },
+        seek(seconds) {
+          log.push(`seek ${seconds}`)
+          state.time = Math.max(0, Math.min(seconds, state.duration || seconds))
+          events.emit('time', { currentTime: state.time, duration: state.duration })
+        },
+        setMuted(muted) {
+          log.push(muted ? 'mute' : 'unmute')
+          state.muted = muted
+        },
+        get muted() {
+          return state.muted
+        },
+        get paused() {
+          return state.paused
+        },
+        get currentTime() {
+          return state.time
+        },
+        get duration() {
+          return state.duration
+        },
+        get readyState() {
+          return state.readyState
+        },
+        on: events.on,
+        ready(duration) {
+          state.duration = duration
+          state.readyState = 4
+          events.emit('load', { duration })
+          events.emit('firstFrame', undefined)
+        },
+      }
+      ticks.set(video, (ms: number) => {
+        if (state.paused || state.readyState < 2) return
+        let left = ms
+        while (left > 0) {
+          const step = Math.min(left, TIME_EVENT_MS - state.sinceEvent)
+          left -= step
+          state.sinceEvent += step
+          state.time += step / 1000
+          if (state.time >= state.duration) {
+            if (options.loop) state.time -= state.duration
+            else {
+              state.time = state.duration
+              state.paused = true
+            }
+          }
+          if (state.sinceEvent >= TIME_EVENT_MS) {
+            state.sinceEvent = 0
+            events.emit('time', { currentTime: state.time, duration: state.duration })
+          }
+          if (state.paused) break
+        }
+      })
+      live.set(options.id, video)
+      made.push(video)
+      if (videos.autoReady !== null) video.ready(videos.autoReady)
+      return video
+    },
+    remove(element) {
+      if (live.get(element.id) === element) live.delete(element.id)
+      ticks.delete(element as FakeVideo)
+    },
+    byId: (id) => live.get(id),
+    live: () => [...live.keys()],
+    get(id) {
+      const video = live.get(id)
+      if (!video) throw new Error(`no video element "${id}"; live: ${[...live.keys()].join(', ') || 'none'}`)
+      return video
+    },
+    made,
+    advance(ms) {
+      for (const video of [...live.values()]) ticks.get(video)?.(ms)
+    },
+  }
+  return videos
+}
+
+export interface FakePagedList extends PagedList {
+  readonly host: HTMLElement
+  readonly options: PagedListOptions
+  offsetY: number
+  refreshing: boolean
+  attached: boolean
+  /** a finger moves the list to the offset (still down) */
+  drag(offsetY: number): void
+  /** the finger lets go and the list comes to rest at the offset */
+  release(offsetY: number): void
+  /** a whole swipe to cell `index` of `cellHeight` px */
+  swipeTo(index: number, cellHeight: number): void
+  /** the list was scrolled near its end */
+  nearEnd(): void
+  /** the refresh header is pulled and let go */
+  pullDown(): void
+}
+
+export interface FakeLists extends PagedLists {
+  attach(host: HTMLElement, options: PagedListOptions): FakePagedList
+  /** the lists attached, oldest first (detached ones included) */
+  readonly attached: FakePagedList[]
+  /** the newest attached list still attached; fails the test when there is none */
+  last(): FakePagedList
+}
+
+export function createFakeLists(): FakeLists {
+  const attached: FakePagedList[] = []
+  return {
+    attached,
+    attach(host, options) {
+      const list: FakePagedList = {
+        host,
+        options,
+        offsetY: 0,
+        refreshing: false,
+        attached: true,
+        scrollTo(offsetY) {
+          list.offsetY = offsetY
+          options.onScroll({ offsetY, dragging: false })
+        },
+        setRefreshing(on) {
+          list.refreshing = on
+        },
+        detach() {
+          list.attached = false
+        },
+        drag(offsetY) {
+          list.offsetY = offsetY
+          options.onScroll({ offsetY, dragging: true })
+        },
+        release(offsetY) {
+          list.offsetY = offsetY
+          options.onScroll({ offsetY, dragging: false })
+        },
+        swipeTo(index, cellHeight) {
+          const from = list.offsetY
+          list.drag((from + index * cellHeight) / 2)
+          list.release(index * cellHeight)
+        },
+        nearEnd: () => options.onLoadMore(),
+        pullDown() {
+          options.onPullingDown()
+          options.onRefresh()
+        },
+      }
+      attached.push(list)
+      return list
+    },
+    last() {
+      const list = [...attached].reverse().find((l) => l.attached)
+      if (!list) throw new Error('no paged list attached')
+      return list
+    },
+  }
+}
+
+export interface FakeAd<Events> {
+  readonly options: unknown
+  /** "load", "show", "hide", "destroy" as the page asked */
+  readonly log: string[]
+  emit: Emitter<Events>['emit']
+}
+export type FakeRewardedAd = RewardedVideoAd & FakeAd<RewardedVideoAdEvents>
+export type FakeContentAd = ContentPageAd & FakeAd<ContentPageAdEvents>
+
+export interface FakeAdElements {
+  rewarded: FakeRewardedAd[]
+  content: FakeContentAd[]
+  makeRewarded(options: unknown): FakeRewardedAd
+  makeContent(options: unknown): FakeContentAd
+}
+
+export function createFakeAdElements(): FakeAdElements {
+  const made: FakeAdElements = {
+    rewarded: [],
+    content: [],
+    makeRewarded(options) {
+      const events = createEmitter<RewardedVideoAdEvents>()
+      const log: string[] = []
+      const ad: FakeRewardedAd = {
+        options,
+        log,
+        emit: events.emit,
+        load: () => void log.push('load'),
+        show: () => void log.push('show'),
+        on: events.on,
+        destroy: () => {
+          log.push('destroy')
+          events.clear()
+        },
+      }
+      made.rewarded.push(ad)
+      return ad
+    },
+    makeContent(options) {
+      const events = createEmitter<ContentPageAdEvents>()
+      const log: string[] = []
+      const ad: FakeContentAd = {
+        options,
+        log,
+        emit: events.emit,
+        show: () => void log.push('show'),
+        hide: () => void log.push('hide'),
+        on: events.on,
+        destroy: () => {
+          log.push('destroy')
+          events.clear()
+        },
+      }
+      made.content.push(ad)
+      return ad
+    },
+  }
+  return made
+}
+
+/** The voice-ad plugin's own behaviour in tests: events come only when the test sends them. */
+export function fakeVoiceAdEvents(): { own: Pick<VoiceAdSdk, 'init' | 'loadVoiceAd' | 'showVoiceAd' | 'on'>; emit: Emitter<VoiceAdEvents>['emit'] } {
+  const events = createEmitter<VoiceAdEvents>()
+  return {
+    own: { init: () => undefined, loadVoiceAd: () => undefined, showVoiceAd: () => undefined, on: events.on },
+    emit: events.emit,
+  }
+}
