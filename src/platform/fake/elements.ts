@@ -236,43 +236,30 @@ export interface FakeAdElements {
   makeContent(options: unknown): FakeContentAd
 }
 
+/** an ad element that logs what the page asks of it and sends the events the test gives */
+function fakeAd<Events, Ad>(options: unknown, methods: string[]): Ad & FakeAd<Events> {
+  const events = createEmitter<Events>()
+  const log: string[] = []
+  const ad: Record<string, unknown> = { options, log, emit: events.emit, on: events.on }
+  for (const method of methods) ad[method] = () => void log.push(method)
+  ad.destroy = () => {
+    log.push('destroy')
+    events.clear()
+  }
+  return ad as Ad & FakeAd<Events>
+}
+
 export function createFakeAdElements(): FakeAdElements {
   const made: FakeAdElements = {
     rewarded: [],
     content: [],
     makeRewarded(options) {
-      const events = createEmitter<RewardedVideoAdEvents>()
-      const log: string[] = []
-      const ad: FakeRewardedAd = {
-        options,
-        log,
-        emit: events.emit,
-        load: () => void log.push('load'),
-        show: () => void log.push('show'),
-        on: events.on,
-        destroy: () => {
-          log.push('destroy')
-          events.clear()
-        },
-      }
+      const ad = fakeAd<RewardedVideoAdEvents, RewardedVideoAd>(options, ['load', 'show'])
       made.rewarded.push(ad)
       return ad
     },
     makeContent(options) {
-      const events = createEmitter<ContentPageAdEvents>()
-      const log: string[] = []
-      const ad: FakeContentAd = {
-        options,
-        log,
-        emit: events.emit,
-        show: () => void log.push('show'),
-        hide: () => void log.push('hide'),
-        on: events.on,
-        destroy: () => {
-          log.push('destroy')
-          events.clear()
-        },
-      }
+      const ad = fakeAd<ContentPageAdEvents, ContentPageAd>(options, ['show', 'hide'])
       made.content.push(ad)
       return ad
     },
