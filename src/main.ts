@@ -5,6 +5,7 @@ import { createWebPlatform } from '@/platform/web'
 import { installHelpers } from '@/until/install'
 import { $store } from '@/until/app'
 import { getCurrentPages, listenToHistory, start } from '@/runtime/stack'
+import { pageTable } from '@/runtime/loading'
 import { installPageTimers } from '@/runtime/asker'
 import { raisedIndicators } from '@/runtime/owned'
 import { settings } from '@/settings'
@@ -39,6 +40,8 @@ void start(platform.location.hash() || undefined)
   .finally(() => {
     document.getElementById('launch-screen')?.remove()
     whenIdle(startShell)
+    // the other pages' table, before the user asks for one of them
+    whenIdle(() => void pageTable().catch(() => undefined))
   })
 
 // back, forward, edited addresses and in-page links move the page stack

@@ -2,7 +2,7 @@
 // page takes, and the two checks that ask (the settings page's and the home tab's).
 import { usePlatform } from '@/platform'
 import { router, appConfig, buildUrl, useRequest } from '@/runtime'
-import { UPDATE_PAGE_ROUTE } from '@/runtime/registry'
+import { UPDATE_PAGE_ROUTE } from '@/runtime/routes'
 import { asRecord, handOver } from './handover'
 import { $baseUrl, upai, type ServerReply } from '@/until/app'
 import { readRecord } from '@/until/read'

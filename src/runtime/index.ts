@@ -38,5 +38,5 @@ export {
 } from './request'
 export type { ScrollOptions, ElementRect } from './screen'
 export { appEvents, onAfterNavigate, type AppEvents, type RegionPick, type NavigationDone, type NavigationKind } from './events'
-export { findPage, isTabPage } from './registry'
+export { isTabPage } from './routes'
 export { appConfig } from './appConfig'

@@ -1,20 +1,68 @@
-// Page files: each route is one lazily loaded file, fetched the first time it opens.
+// Page files: each route is one lazily loaded file, fetched the first time it opens. The entry page
+// comes with the app's script; every other page is found through the page table, fetched on its own.
 import { markRaw, type Component } from 'vue'
+import { ENTRY_PAGE, ENTRY_ROUTE, normalizeRoute, type PageEntry } from './routes'
+import type { Loader } from './pageTable'
 
-export type Loader = () => Promise<{ default: Component }>
+export type { Loader }
 
-/** Every page file: src/pages/my/my.vue is the route pages/my/my. */
-const files = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '../services/**/*.vue'])
-const loaders = new Map<string, Loader>()
-for (const [path, loader] of Object.entries(files)) loaders.set(path.replace(/^\.\.\//, '').replace(/\.vue$/, ''), loader)
+type Table = typeof import('./pageTable')
 
-export function hasPageFile(route: string): boolean {
-  return loaders.has(route)
+// the entry page opens before the table has come
+const entryFile: Loader = () => import('../pages/index/index2.vue')
+
+let table: Table | undefined
+let tableLoad: Promise<Table> | undefined
+
+/** Fetches the page table once; every navigation but the first one waits for it. */
+export function pageTable(): Promise<Table> {
+  tableLoad ??= import('./pageTable').then(
+    (loaded) => (table = loaded),
+    (error: unknown) => {
+      // offline or an old build: the next navigation asks again
+      tableLoad = undefined
+      throw error
+    },
+  )
+  return tableLoad
+}
+
+/** The registry entry of a route; the entry page's is known from the start. */
+export async function registered(route: string): Promise<PageEntry | undefined> {
+  if (normalizeRoute(route) === ENTRY_ROUTE) return ENTRY_PAGE
+  try {
+    return (await pageTable()).findPage(route)
+  } catch {
+    return undefined
+  }
+}
+
+/** The entry of a page that is open (its navigation found it), or of the entry page. */
+export function knownPage(route: string): PageEntry | undefined {
+  return normalizeRoute(route) === ENTRY_ROUTE ? ENTRY_PAGE : table?.findPage(route)
+}
+
+// pages put in place of a route's file (tests use small pages of their own)
+const replaced = new Map<string, Loader>()
+
+async function loaderOf(route: string): Promise<Loader | undefined> {
+  const own = replaced.get(route)
+  if (own) return own
+  if (route === ENTRY_ROUTE) return entryFile
+  try {
+    return (await pageTable()).pageFiles.get(route)
+  } catch {
+    return undefined
+  }
+}
+
+export async function hasPageFile(route: string): Promise<boolean> {
+  return (await loaderOf(route)) !== undefined
 }
 
 /** The route's view, or undefined when it is not built or its file cannot be fetched. */
 export async function loadPage(route: string): Promise<Component | undefined> {
-  const loader = loaders.get(route)
+  const loader = await loaderOf(route)
   if (!loader) {
     if (import.meta.env.DEV) console.warn(`page ${route} is registered but not built yet`)
     return undefined
@@ -28,10 +76,10 @@ export async function loadPage(route: string): Promise<Component | undefined> {
   }
 }
 
-/** Puts a page in place of a route's file (tests use small pages of their own); undefined takes it out. */
+/** Puts a page in place of a route's file; undefined gives the route its own file again. Returns the page it replaced. */
 export function setPageLoader(route: string, loader: Loader | undefined): Loader | undefined {
-  const before = loaders.get(route)
-  if (loader) loaders.set(route, loader)
-  else loaders.delete(route)
+  const before = replaced.get(route)
+  if (loader) replaced.set(route, loader)
+  else replaced.delete(route)
   return before
 }

@@ -1,70 +1,9 @@
-import { appConfig, type WindowDefaults } from './appConfig'
+// The page registry: every route the app can open, with its title and window settings. It comes with
+// the page files' table (./pageTable), after the first screen; ./routes holds what start-up needs.
 import { settings } from '@/settings'
+import { CHAT_LIST_ROUTE, CHAT_PAGE_ROUTE, ENTRY_ROUTE, normalizeRoute, styleOf, UPDATE_PAGE_ROUTE, type PageEntry, type PageStyle, type WindowStyle } from './routes'
 
-export interface BarTextButton {
-  type: 'text'
-  text: string
-  fontSize: string
-  color: string
-  width: string
-  background: string
-}
-
-export interface BarIconButton {
-  type: 'icon'
-  /** a glyph of fontSrc */
-  text: string
-  fontSrc: string
-  fontSize: string
-  color: string
-  width: string
-  background: string
-}
-
-export type BarButton = BarTextButton | BarIconButton
-
-/** The window settings a few pages set beyond the defaults. */
-export interface PageStyle {
-  navigationBarBackgroundColor?: string
-  navigationBarTextStyle?: 'white' | 'black'
-  /** a grey shadow under the bar */
-  barShadow?: 'grey'
-  /** the window shrinks to make room for the soft keyboard */
-  softInputMode?: 'adjustResize'
-  bounce?: 'none'
-  /** false: the platform draws no title bar at all */
-  titleBar?: false
-  scrollIndicator?: 'none'
-  /** the window background */
-  backgroundColor?: string
-  /** shown above and below the page when it is pulled past its ends */
-  backgroundColorTop?: string
-  backgroundColorBottom?: string
-  /** buttons at the right of the bar; the page handles their taps by index */
-  barButtons?: readonly BarButton[]
-  maxWidth?: number
-  disableScroll?: true
-  animation?: { type: 'fade-in'; duration: number }
-  popGesture?: 'none'
-}
-
-export interface PageEntry {
-  route: string
-  /** undefined: the default title; '': an empty bar */
-  title?: string
-  ownBar?: true
-  refresh?: true
-  native?: true
-  tab?: true
-  quitOnBack?: true
-  service?: 'AccountCloud' | 'ChatKit' | 'UpdateDialog'
-  style?: PageStyle
-}
-
-export const ENTRY_ROUTE = 'pages/index/index2'
-export const CHAT_LIST_ROUTE = 'services/chat/list'
-export const CHAT_PAGE_ROUTE = 'services/chat/chat'
-export const UPDATE_PAGE_ROUTE = 'services/update/updateDialog'
+export * from './routes'
 
 type Mark = 'own' | 'refresh' | 'native' | 'tab'
 /** a bare name has the default title; null in a tuple is the default title too */
@@ -323,49 +262,11 @@ export const pages: readonly PageEntry[] = build()
 
 const byRoute: ReadonlyMap<string, PageEntry> = new Map(pages.map((e) => [e.route, e]))
 
-/** The route part of a url: no leading '/', no query. */
-export function normalizeRoute(route: string): string {
-  const q = route.indexOf('?')
-  return (q < 0 ? route : route.slice(0, q)).replace(/^\/+/, '')
-}
-
 export function findPage(route: string): PageEntry | undefined {
   return byRoute.get(normalizeRoute(route))
 }
 
-export function isTabPage(route: string): boolean {
-  return findPage(route)?.tab === true
-}
-
-/** The route a page means by `target`: absolute, or relative to the directory of `from`. */
-export function resolveRoute(target: string, from: string): string {
-  const q = target.indexOf('?')
-  const path = q < 0 ? target : target.slice(0, q)
-  if (path.startsWith('/') || path.startsWith('pages/') || path.startsWith('services/')) return normalizeRoute(path)
-  const parts = normalizeRoute(from).split('/')
-  parts.pop()
-  for (const segment of path.split('/')) {
-    if (segment === '' || segment === '.') continue
-    if (segment === '..') parts.pop()
-    else parts.push(segment)
-  }
-  return parts.join('/')
-}
-
-export interface WindowStyle extends WindowDefaults, Omit<PageStyle, keyof WindowDefaults> {
-  /** false: the page shows no platform bar (it draws its own, or has none) */
-  showBar: boolean
-}
-
 /** The default window style with the page's own settings over it. */
 export function windowStyle(route: string): WindowStyle {
-  const entry = findPage(route)
-  const own = entry?.style ?? {}
-  return {
-    ...appConfig.windowDefaults,
-    ...own,
-    navigationBarTitleText: entry?.title ?? appConfig.windowDefaults.navigationBarTitleText,
-    navigationBarTextStyle: own.navigationBarTextStyle ?? appConfig.windowDefaults.navigationBarTextStyle,
-    showBar: !entry?.ownBar && own.titleBar !== false,
-  }
+  return styleOf(findPage(route))
 }

@@ -2,7 +2,7 @@
 // Each acts on the page that asks (its code is running), else on the page on top.
 import { nextTick } from 'vue'
 import { askingPage } from './asker'
-import { findPage } from './registry'
+import { knownPage } from './loading'
 import { currentPage } from './stack'
 import type { PageContext } from './context'
 
@@ -18,7 +18,7 @@ export function setNavigationBarTitle(title: string): void {
 /** Starts the page's pull-down refresh, where its registry entry turns it on. */
 export function startPullDownRefresh(): void {
   const ctx = asking()
-  if (!ctx || !findPage(ctx.route)?.refresh) return
+  if (!ctx || !knownPage(ctx.route)?.refresh) return
   ctx.refreshing.value = true
   ctx.fire('pullDownRefresh')
 }

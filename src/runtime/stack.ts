@@ -2,9 +2,9 @@
 // themselves happen one at a time, in the order they were asked, and only while they still make sense.
 import { shallowReactive, type Component } from 'vue'
 import { PageContext, type Query } from './context'
-import { ENTRY_ROUTE, findPage, isTabPage, normalizeRoute, resolveRoute } from './registry'
+import { ENTRY_ROUTE, isTabPage, normalizeRoute, resolveRoute, type PageEntry } from './routes'
 import { usePlatform, type HistoryState } from '@/platform'
-import { hasPageFile, loadPage } from './loading'
+import { hasPageFile, loadPage, registered } from './loading'
 import { isAppHidden, mounted, ready, setAppHidden, show, unload } from './lifecycle'
 import { history, parseQuery } from './address'
 import { askingPage, resetAsker } from './asker'
@@ -21,6 +21,8 @@ export interface LivePage {
   ctx: PageContext
   component: Component
   tab: boolean
+  /** its registry entry */
+  entry: PageEntry
 }
 
 const state = shallowReactive({
@@ -63,19 +65,22 @@ export function getCurrentPages(): PageRecord[] {
 interface Target {
   route: string
   query: Query
+  entry: PageEntry
 }
 
-/** Resolves a url against a page's route (the current page's by default); undefined when it names no registered page. */
-export function resolveTarget(url: string, from = currentRoute()): Target | undefined {
+/** The page a url means, read against a page's route at the time of asking; the registry is looked in later. */
+function targetOf(url: string, from = currentRoute()): () => Promise<Target | undefined> {
   const q = url.indexOf('?')
   const query = q < 0 ? {} : parseQuery(url.slice(q + 1))
   const route = resolveRoute(url, from || ENTRY_ROUTE)
-  if (!findPage(route)) return undefined
-  return { route, query }
+  return async () => {
+    const entry = await registered(route)
+    return entry && { route, query, entry }
+  }
 }
 
-function make(route: string, query: Query, component: Component): LivePage {
-  return { ctx: new PageContext(nextId++, route, query), component, tab: isTabPage(route) }
+function make(target: Target, component: Component, query = target.query): LivePage {
+  return { ctx: new PageContext(nextId++, target.route, query), component, tab: isTabPage(target.route), entry: target.entry }
 }
 
 // ---- one navigation at a time ----
@@ -138,7 +143,7 @@ function done(kind: NavigationKind, page: LivePage): true {
 async function pageFor(target: Target | undefined): Promise<LivePage | undefined> {
   if (!target || isTabPage(target.route)) return undefined
   const component = await loadPage(target.route)
-  return component ? make(target.route, target.query, component) : undefined
+  return component ? make(target, component) : undefined
 }
 
 /** The live tab page of the route, or a new one (not yet kept). */
@@ -147,7 +152,7 @@ async function tabFor(target: Target | undefined): Promise<LivePage | undefined>
   const live = state.tabs.find((p) => p.ctx.route === target.route)
   if (live) return live
   const component = await loadPage(target.route)
-  return component ? make(target.route, {}, component) : undefined
+  return component ? make(target, component, {}) : undefined
 }
 
 function keepTab(page: LivePage): void {
@@ -169,8 +174,8 @@ function pushPage(page: LivePage): void {
 /** Opens a page on top of the stack. Tab pages cannot be opened this way. */
 function openBy(by: PageContext | undefined, url: string): Promise<boolean> {
   // a relative route is read against the page that asks
-  const target = resolveTarget(url, by?.route ?? currentRoute())
-  return navigate(by, () => pageFor(target), async (page) => {
+  const target = targetOf(url, by?.route ?? currentRoute())
+  return navigate(by, async () => pageFor(await target()), async (page) => {
     const previous = currentPage()
     history.push(page.ctx)
     pushPage(page)
@@ -181,8 +186,8 @@ function openBy(by: PageContext | undefined, url: string): Promise<boolean> {
 
 /** The current page gives way to another one. */
 function replaceBy(by: PageContext | undefined, url: string): Promise<boolean> {
-  const target = resolveTarget(url, by?.route ?? currentRoute())
-  return navigate(by, () => pageFor(target), async (page) => {
+  const target = targetOf(url, by?.route ?? currentRoute())
+  return navigate(by, async () => pageFor(await target()), async (page) => {
     const previous = currentPage()
     history.replace(page.ctx)
     state.stack = [...state.stack.slice(0, -1), page]
@@ -195,8 +200,8 @@ function replaceBy(by: PageContext | undefined, url: string): Promise<boolean> {
 
 /** Shows a tab page, closing every page that is not a tab. */
 function switchTabBy(by: PageContext | undefined, url: string): Promise<boolean> {
-  const target = resolveTarget(url, by?.route ?? currentRoute())
-  return navigate(by, () => tabFor(target), async (page) => {
+  const target = targetOf(url, by?.route ?? currentRoute())
+  return navigate(by, async () => tabFor(await target()), async (page) => {
     const previous = currentPage()
     // the entry page keeps the first entry, so the browser's back from another tab comes home
     const depth = page.ctx.route === ENTRY_ROUTE ? 0 : state.stack[0]?.ctx.route === ENTRY_ROUTE || history.base === 1 ? 1 : 0
@@ -217,13 +222,14 @@ function switchTabBy(by: PageContext | undefined, url: string): Promise<boolean>
 
 /** Empties the stack, tab pages included, and opens the page. */
 function relaunchBy(by: PageContext | undefined, url: string): Promise<boolean> {
-  const target = resolveTarget(url, by?.route ?? currentRoute())
+  const target = targetOf(url, by?.route ?? currentRoute())
   return navigate(
     by,
     async () => {
-      if (!target) return undefined
-      const component = await loadPage(target.route)
-      return component ? make(target.route, target.query, component) : undefined
+      const found = await target()
+      if (!found) return undefined
+      const component = await loadPage(found.route)
+      return component ? make(found, component) : undefined
     },
     async (page) => {
       await history.backTo(0)
@@ -244,7 +250,7 @@ function backBy(by: PageContext | undefined, delta = 1): Promise<boolean> {
     const top = currentPage()
     if (!top) return false
     if (state.stack.length <= 1) {
-      if (findPage(top.ctx.route)?.quitOnBack) usePlatform().app.quit()
+      if (top.entry.quitOnBack) usePlatform().app.quit()
       return false
     }
     const keep = Math.max(1, state.stack.length - Math.max(1, delta))
@@ -267,7 +273,7 @@ function keptOpen(): boolean {
 function backKey(): Promise<boolean> {
   if (keptOpen()) return Promise.resolve(false)
   const top = currentPage()
-  if (top && findPage(top.ctx.route)?.quitOnBack) {
+  if (top?.entry.quitOnBack) {
     usePlatform().app.quit()
     return Promise.resolve(false)
   }
@@ -299,7 +305,7 @@ function browserBack(n: number, depth: number): Promise<boolean> {
     for (const p of removed.reverse()) unload(p.ctx)
     if (depth < history.base) {
       // below the other tab lies the entry page's own entry
-      const home = await tabFor({ route: ENTRY_ROUTE, query: {} })
+      const home = await tabFor(await targetOf('/' + ENTRY_ROUTE)())
       if (home) {
         keepTab(home)
         for (const p of state.stack) if (!p.tab) unload(p.ctx)
@@ -323,10 +329,13 @@ async function restoreForward(n: number): Promise<void> {
 
 /** The browser's forward reached an entry of ours: its page opens again. */
 function browserForward(entry: HistoryState): Promise<boolean> {
-  const target = resolveTarget('/' + history.hash())
+  const target = targetOf('/' + history.hash())
   return navigate(
     user,
-    async () => (target ? ((await tabFor(target)) ?? (await pageFor(target)) ?? false) : false),
+    async () => {
+      const found = await target()
+      return found ? ((await tabFor(found)) ?? (await pageFor(found)) ?? false) : false
+    },
     async (page) => {
       const previous = currentPage()
       if (page === false) {
@@ -358,10 +367,10 @@ async function browserArrived(): Promise<boolean> {
   // back to the page's own entry first; the navigation makes its own
   history.arrived(history.depth + 1)
   await history.forward(-1)
-  const target = resolveTarget(url)
+  const target = await targetOf(url)()
   if (!target) return false
   if (isTabPage(target.route)) return switchTabBy(user, url)
-  if (!hasPageFile(target.route)) return false
+  if (!(await hasPageFile(target.route))) return false
   return openBy(user, url)
 }
 
@@ -395,7 +404,7 @@ export function appVisibility(visible: boolean): void {
 export async function start(url?: string): Promise<boolean> {
   const opened = await relaunchBy(user, ENTRY_ROUTE)
   const route = url ? normalizeRoute(url) : ENTRY_ROUTE
-  if (!url || route === ENTRY_ROUTE || !findPage(route) || !hasPageFile(route)) return opened
+  if (!url || route === ENTRY_ROUTE || !(await registered(route)) || !(await hasPageFile(route))) return opened
   return isTabPage(route) ? switchTabBy(user, '/' + route) : openBy(user, '/' + url.replace(/^\//, ''))
 }
 
