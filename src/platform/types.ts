@@ -213,6 +213,8 @@ export interface MediaPicker {
   /** quality 0-100; width and height bound the result */
   compressImage(src: string, options?: { quality?: number; width?: number; height?: number }): Promise<{ tempFilePath: string }>
   previewImage(options: { urls: string[]; current?: number | string }): void
+  /** starts fetching an image about to be shown, ahead of the element that shows it */
+  prefetchImage(url: string): void
   saveImageToPhotosAlbum(filePath: string): Promise<void>
   scanCode(): Promise<{ result: string }>
 }
@@ -238,6 +240,8 @@ export interface AppRuntime {
   windowSize(): { width: number; height: number }
   /** hex text of n cryptographically random bytes (OAuth states and the like) */
   randomHex(bytes: number): string
+  /** resolves in a task of its own: the screen can be drawn and taps handled before the work that follows */
+  nextTask(): Promise<void>
 }
 
 /** The platform's ready-made app-update page is reached by its own route; nothing else is needed here. */

@@ -206,6 +206,8 @@ export interface ListSpec<T> {
   loading?: string | LoadingOptions
   /** told of every page that is taken, with its payload */
   onPage?: (data: Rec, page: number) => void
+  /** told of every page that succeeded as soon as it arrives, before it is taken: what it names can be fetched meanwhile */
+  onArrived?: (data: Rec, page: number) => void
 }
 
 const defaultRows = (data: unknown): unknown => (Array.isArray(data) ? data : readRecord(data).list)
@@ -267,9 +269,14 @@ export function useList<T>(spec: ListSpec<T>): ListHandle<T> {
     return { ...reply, data: rows }
   }
 
+  const arrived = (pageNo: number, mine: number) => (reply: Reply<unknown> | undefined) => {
+    if (reply?.ok && mine === generation) spec.onArrived?.(readRecord(reply.data), pageNo)
+    return reply
+  }
+
   async function reload(until?: Promise<boolean>): Promise<Reply<T[]> | undefined> {
     const mine = ++generation
-    const [reply, wanted] = await Promise.all([first.send(fields(1)), until ?? true])
+    const [reply, wanted] = await Promise.all([first.send(fields(1)).then(arrived(1, mine)), until ?? true])
     if (!reply || !wanted || mine !== generation) return undefined
     const taken = take(reply, 1)
     return taken.here ? taken : undefined
@@ -279,7 +286,7 @@ export function useList<T>(spec: ListSpec<T>): ListHandle<T> {
     if (loading.value || !hasMore()) return undefined
     const mine = generation
     const pageNo = page.value + 1
-    const reply = await further.send(fields(pageNo))
+    const reply = arrived(pageNo, mine)(await further.send(fields(pageNo)))
     if (!reply || mine !== generation) return undefined
     const taken = take(reply, pageNo)
     return taken.here ? taken : undefined

@@ -161,6 +161,8 @@ function keepTab(page: LivePage): void {
 
 async function enter(page: LivePage, previous: LivePage | undefined): Promise<void> {
   await mounted(page.ctx)
+  // the page is drawn before its show hook runs: two shorter tasks, not one long one
+  await usePlatform().app.nextTask()
   if (previous !== page) show(page.ctx, previous?.ctx.alive ? previous.ctx : undefined)
   ready(page.ctx)
 }

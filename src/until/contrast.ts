@@ -11,6 +11,16 @@ export const TEXT_CONTRAST = 4.5
  * ground) or lightened (on a dark one) just enough. Colours that cannot be read as colours stay as given.
  */
 export function legible(text: string, background: string): string {
+  // the same few pairs come at every draw of the tab bar
+  const key = text + ' ' + background
+  let found = legibleColours.get(key)
+  if (found === undefined) legibleColours.set(key, (found = findLegible(text, background)))
+  return found
+}
+
+const legibleColours = new Map<string, string>()
+
+function findLegible(text: string, background: string): string {
   const ground = colord(background)
   let colour = colord(text)
   if (!colour.isValid() || !ground.isValid() || colour.contrast(ground) >= TEXT_CONTRAST) return text

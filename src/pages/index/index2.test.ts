@@ -238,6 +238,18 @@ describe('the first tab', () => {
     expect([...home.el.querySelectorAll('.shortcut-name')].map((el) => el.textContent)).toEqual(names)
     expect(home.el.querySelector('.shortcut .badge')?.textContent).toBe(banner ? '4' : '2')
     expect(!!home.el.querySelector('.merchant')).toBe(banner)
+    expect(fake().called('media.prefetchImage')).toEqual(banner ? [[home.el.querySelector('.merchant img')?.getAttribute('src')]] : [])
+  })
+
+  it('asks for the merchant banner\'s picture as soon as the recommended goods arrive, before the home data lets them be drawn', async () => {
+    scriptHome()
+    const held = server.hold('Index/shopindex', { success: true, status: 200, data: { classList: CLASSES, carnum: 3 } })
+    const home = await openHome()
+    expect(home.el.querySelector('.merchant')).toBeNull()
+    expect(fake().called('media.prefetchImage')).toEqual([[expect.stringMatching(/^https?:\/\/.+\/m\.png$/)]])
+    held.release()
+    await settle()
+    expect(home.el.querySelector('.merchant img')?.getAttribute('src')).toMatch(/\/m\.png$/)
   })
 
   it('signed out: a shortcut only tells so, the cart tells so and switches to Mine a second later; no profile or coupons asked', async () => {

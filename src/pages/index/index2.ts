@@ -1,7 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import { usePlatform } from '@/platform'
 import { router, buildUrl, currentPage, onHide, setTabBarStyle, showLoading, statusOk, useBusy, useList, usePage, useRefresher, useRequest } from '@/runtime'
-import { $device, $identity, $token } from '@/until/app'
+import { $device, $identity, $imgUrl, $token } from '@/until/app'
 import { readKey, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { goodsCardOf, type GoodsCard } from '@/until/goods'
 import { pre_login } from '@/components/common/my_serve'
@@ -214,6 +214,11 @@ export function useHomePage() {
     row: goodsOf,
     loading: '加载中',
     onPage: (data): void => void (state.merchant_image = readText(data.merchant_image)),
+    // the banner is the largest picture of the first screen: it is fetched while the home data is still awaited
+    onArrived: (data): void => {
+      const banner = readText(data.merchant_image)
+      if (banner && fullHome()) platform.media.prefetchImage($imgUrl(banner))
+    },
   })
   const state = reactive({
     app_channel: '',

@@ -276,7 +276,7 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
     wechat: service('wechat'),
     webAuth: service('webAuth', { userAgent: () => 'Mozilla/5.0', redirect: () => undefined }),
     geo: service('geo'),
-    media: service('media', { previewImage: () => undefined }),
+    media: service('media', { previewImage: () => undefined, prefetchImage: () => undefined }),
     app: service('app', {
       versionName: () => '2.0.0',
       versionCode: () => 200,
@@ -292,6 +292,7 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
       quit: () => undefined,
       windowSize: () => ({ width: 375, height: 667 }),
       randomHex: (bytes: number) => randomHex(bytes),
+      nextTask: async () => undefined,
     }),
     webview: service('webview', {
       evalInWebView: () => undefined,

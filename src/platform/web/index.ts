@@ -276,6 +276,33 @@ async function compressImage(src: string, options: { quality?: number; width?: n
   }
 }
 
+const prefetched = new Set<string>()
+
+/** A preload hint at high priority: the image comes before the script that shows it has run. */
+function prefetchImage(url: string): void {
+  if (!url || prefetched.has(url) || !(isHttpAddress(url) || url.startsWith('/'))) return
+  prefetched.add(url)
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = url
+  link.setAttribute('fetchpriority', 'high')
+  document.head.appendChild(link)
+}
+
+type Yielding = { scheduler?: { yield?: () => Promise<void> } }
+
+/** A task of its own, ahead of timers and other waiting work where the browser can tell so. */
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as Yielding).scheduler
+  if (typeof scheduler?.yield === 'function') return scheduler.yield()
+  return new Promise((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => resolve()
+    channel.port2.postMessage(null)
+  })
+}
+
 /** The browser build's platform: what a phone browser can do, and failing stand-ins for the rest. */
 export function createWebPlatform(): Platform {
   const storage = webStorage(window.localStorage)
@@ -358,6 +385,7 @@ export function createWebPlatform(): Platform {
         const url = typeof current === 'string' ? current : urls[current ?? 0]
         if (url && (isHttpAddress(url) || url.startsWith('blob:'))) window.open(url, '_blank', 'noopener')
       },
+      prefetchImage: (url) => prefetchImage(url),
       saveImageToPhotosAlbum: () => Promise.reject({ errMsg: `saveImageToPhotosAlbum:fail ${NOT_AVAILABLE}` }),
       scanCode: () => Promise.reject({ errMsg: `scanCode:fail ${NOT_AVAILABLE}` }),
     },
@@ -391,6 +419,7 @@ export function createWebPlatform(): Platform {
       quit: () => undefined,
       windowSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
       randomHex: (bytes) => randomHex(bytes),
+      nextTask,
     },
     webview: browserWebViews(),
     ads: unavailable('ads', { rewardedVideoAd: () => rewardedVideoStandIn(), contentPageAd: () => contentPageStandIn() }),

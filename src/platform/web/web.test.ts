@@ -158,6 +158,19 @@ describe('browser loading indicator', () => {
   })
 })
 
+describe('browser image prefetch', () => {
+  const hints = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((l) => [l.getAttribute('href'), l.getAttribute('fetchpriority')])
+
+  it('asks for each picture once, at high priority, and only for web addresses', () => {
+    const { media } = createWebPlatform()
+    media.prefetchImage('https://cdn.example.com/banner.png')
+    media.prefetchImage('https://cdn.example.com/banner.png')
+    media.prefetchImage('javascript:alert(1)')
+    media.prefetchImage('')
+    expect(hints()).toEqual([['https://cdn.example.com/banner.png', 'high']])
+  })
+})
+
 describe('browser location', () => {
   const at = (longitude: number, latitude: number): Geolocation =>
     ({ getCurrentPosition: (ok: PositionCallback) => ok({ coords: { longitude, latitude } } as GeolocationPosition) }) as unknown as Geolocation
