@@ -208,7 +208,13 @@ export interface LocationService {
   chooseLocation(): Promise<{ name: string; address: string; latitude: number; longitude: number }>
 }
 export interface MediaPicker {
-  chooseImage(options: { count: number; sourceType?: ('album' | 'camera')[]; crop?: { width: number; height: number } }): Promise<{ tempFilePaths: string[] }>
+  /** `sizeType` ['original'] offers only the uncompressed picture */
+  chooseImage(options: {
+    count: number
+    sourceType?: ('album' | 'camera')[]
+    sizeType?: ('original' | 'compressed')[]
+    crop?: { width: number; height: number }
+  }): Promise<{ tempFilePaths: string[] }>
   chooseVideo(options: { maxDuration?: number; sourceType?: ('album' | 'camera')[] }): Promise<{ tempFilePath: string; duration?: number }>
   /** quality 0-100; width and height bound the result */
   compressImage(src: string, options?: { quality?: number; width?: number; height?: number }): Promise<{ tempFilePath: string }>

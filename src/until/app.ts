@@ -105,11 +105,11 @@ export type UploadModule = 'head_portrait' | 'store_entry' | 'store_video'
 
 /**
  * Uploads one file to the upload endpoint and reads the stored path from the reply.
- * The form carries `module`, or the session fields where a page sends those instead.
+ * The form carries `module`, or the session fields where a page sends those instead, or nothing.
  */
 export async function uploadFile(
   filePath: string,
-  form: { module: UploadModule } | { token: string; device: string },
+  form: { module: UploadModule } | { token: string; device: string } | Record<string, never>,
   action: 'Upload/img' | 'upload/img' = 'Upload/img',
   /** the web base to upload to; pages that keep the base of their load pass it */
   base: string = $baseUrl.name,

@@ -1,0 +1,121 @@
+// The one way a form lets the user pick a picture or a short video and store it on the server:
+// each caller describes its own upload as data; the steps, the request and the messages are shared.
+import { usePlatform } from '@/platform'
+import { ownerPage, showLoading, stillOn } from '@/runtime'
+import { $device, $token, uploadFile, type UploadModule } from '@/until/app'
+
+/** The form fields sent beside the file: none, a storage folder, or the session pair (`device` "0" for the review form). */
+export type UploadForm = 'none' | 'session' | 'session-device-0' | { module: UploadModule }
+
+/** Where a stored path goes: one field it replaces, or a list it joins while it has room. */
+export type UploadTarget = { field: (path: string) => void } | { list: () => string[]; max: number }
+
+export interface UploadImageSettings {
+  /** which picker opens; image by default */
+  kind?: 'image' | 'video'
+  /** most images one pick may return (1 by default); a video pick returns one */
+  count?: number
+  /** the picker offers only the uncompressed picture */
+  fullSizeOnly?: boolean
+  /** the picker crops each picture to this box */
+  crop?: { width: number; height: number }
+  /** each picture is compressed before it travels (avatars: quality 80 at 220 × 220) */
+  compress?: { quality: number; width: number; height: number }
+  form: UploadForm
+  into: UploadTarget
+  /** made with each stored path once it is delivered (a profile update, say) */
+  followUp?: (path: string) => unknown
+  /** text of the loading indicator while a file travels; absent: no indicator */
+  loading?: string
+  /** the routine shows no toast of its own (the caller's follow-up reports) */
+  quiet?: boolean
+}
+
+/** The camera stops a recording here. */
+export const VIDEO_MAX_SECONDS = 60
+
+function formFields(form: UploadForm): Parameters<typeof uploadFile>[1] {
+  if (form === 'none') return {}
+  if (form === 'session') return { token: $token(), device: $device() }
+  if (form === 'session-device-0') return { token: $token(), device: '0' }
+  return { module: form.module }
+}
+
+async function pick(settings: UploadImageSettings): Promise<string[]> {
+  const { media } = usePlatform()
+  if (settings.kind === 'video') {
+    const video = await media.chooseVideo({ maxDuration: VIDEO_MAX_SECONDS, sourceType: ['album', 'camera'] })
+    return video.tempFilePath ? [video.tempFilePath] : []
+  }
+  const picked = await media.chooseImage({
+    count: settings.count ?? 1,
+    sourceType: ['album', 'camera'],
+    sizeType: settings.fullSizeOnly ? ['original'] : ['original', 'compressed'],
+    ...(settings.crop ? { crop: settings.crop } : {}),
+  })
+  return picked.tempFilePaths ?? []
+}
+
+/**
+ * Opens the picker and uploads every picked file side by side; each stored path reaches the
+ * target as its reply arrives. Resolves once every upload has ended; a cancelled pick does nothing.
+ * A reply for a page that has closed since changes nothing; one for a page the user has left
+ * meanwhile still fills its form, without a message over another page.
+ */
+export async function uploadImage(settings: UploadImageSettings): Promise<void> {
+  const owner = ownerPage()
+  const here = stillOn(owner)
+  let files: string[]
+  try {
+    files = await pick(settings)
+  } catch {
+    return
+  }
+  const { ui, media } = usePlatform()
+  const tell = (title: string, icon: 'none' | 'success' = 'none') => {
+    if (!settings.quiet && here()) ui.toast({ title, icon })
+  }
+  const form = formFields(settings.form)
+
+  async function one(file: string): Promise<void> {
+    let path = file
+    if (settings.compress && settings.kind !== 'video') {
+      try {
+        path = (await media.compressImage(file, settings.compress)).tempFilePath
+      } catch {
+        return
+      }
+    }
+    const hide = settings.loading !== undefined ? showLoading({ title: settings.loading }, owner) : undefined
+    let reply: Awaited<ReturnType<typeof uploadFile>>['reply']
+    try {
+      reply = (await uploadFile(path, form)).reply
+    } catch {
+      hide?.()
+      if (!owner || owner.alive) tell('上传失败，请重新上传')
+      return
+    }
+    hide?.()
+    if (owner && !owner.alive) return
+    const stored = reply?.success === true ? reply.data?.img_name : undefined
+    if (typeof stored !== 'string' || stored === '') {
+      tell('上传失败，请重试~')
+      return
+    }
+    tell('上传成功', 'success')
+    const into = settings.into
+    if ('field' in into) into.field(stored)
+    else {
+      // tested at each reply, so the list never passes its maximum whatever order they come in
+      const list = into.list()
+      if (list.length >= into.max) {
+        tell(`最多上传${into.max}张图片`)
+        return
+      }
+      list.push(stored)
+    }
+    await settings.followUp?.(stored)
+  }
+
+  await Promise.all(files.map(one))
+}
