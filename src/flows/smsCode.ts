@@ -43,6 +43,8 @@ export interface SmsCodeOptions {
   invalidPhoneText?: string
   /** a busy flag shared with the form's other requests; the sender has its own otherwise */
   guard?: ReturnType<typeof useBusy>
+  /** the sent reply's `msg` is shown too (the pay-password page's code tells the user it went out) */
+  tellSent?: boolean
 }
 
 export interface SmsCode {
@@ -95,8 +97,10 @@ export function useSmsCode(options: SmsCodeOptions): SmsCode {
         return
       }
       if (disposed) return
-      if (Number(reply?.status) === 200) start()
-      else ui.toast({ title: reply?.msg ?? '', icon: 'none', duration: REFUSAL_TOAST_MS })
+      if (Number(reply?.status) === 200) {
+        if (options.tellSent && reply?.msg) ui.toast({ title: reply.msg, icon: 'none', duration: REFUSAL_TOAST_MS })
+        start()
+      } else ui.toast({ title: reply?.msg ?? '', icon: 'none', duration: REFUSAL_TOAST_MS })
     })
   }
 
