@@ -1,8 +1,9 @@
-// The one pay routine of every pay page: the page names its pay endpoint, its balance step and
-// its result step; this routine carries the payment out by pay type and channel, guards the pay
-// button, and checks, at every show, the payments that went on outside the app.
+// The one pay routine of every pay page: the page names its pay endpoint and fields, its balance
+// step and its result step; this routine carries the payment out by pay type and channel, in the
+// app or in a phone browser, guards the pay button, and checks, at every show, the payments that
+// went on outside the page.
 import { isHttpAddress, usePlatform } from '@/platform'
-import { statusOk, useRequest } from '@/runtime'
+import { statusOk, useBusy, useRequest, type LoadingOptions, type RequestHandle } from '@/runtime'
 import { $device, $token } from '@/until/app'
 import { readKey, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { settings } from '@/settings'
@@ -49,7 +50,7 @@ export function payMethodsOf(list: unknown): PayMethod[] {
 /** A switch of a data call ("1" or 1 is on). */
 export const switchOn = (value: unknown): boolean => readNumber(value) === 1
 
-/** The hand-over record the mini program pays from. */
+/** The hand-over record the mini program pays from; the pay type goes under the page's own field name. */
 export interface MiniProgramRecord {
   order_index: string
   pay_type?: string
@@ -59,6 +60,15 @@ export interface MiniProgramRecord {
   device: string
   fromAppType: number
 }
+
+/** How a payment came to count: the balance, the app payment, the browser's WeChat bridge, or a check at a show. */
+export type PaidVia = 'balance' | 'app' | 'bridge' | 'check'
+
+/** a platform payment that went through without its channel reporting ready rejects with this text first */
+export const PAID_NOT_READY = 'requestPayment:ok'
+const WECHAT_BRIDGE_FAILED = 'get_brand_wcpay_request:fail'
+/** the browser's WeChat payment of a pay request: "支付成功" stays this long before the result */
+export const BRIDGE_RESULT_DELAY_MS = 500
 
 /**
  * Launches the maker's mini program on the order. Values go into its path encoded, so a record
@@ -85,14 +95,18 @@ export async function handToMiniProgram(record: MiniProgramRecord): Promise<bool
 export interface PayByChannelSpec {
   /** the page's pay endpoint */
   payUrl: string
+  /** GET by default; a function where the method goes by pay type (the browser's Alipay posts) */
+  payMethod?: 'GET' | 'POST' | ((type: PayType) => 'GET' | 'POST')
   /** the name of its pay-type field (`pay_type` by default) */
   payTypeField?: string
-  /** the name of its order-key field (`order_index` by default) */
-  orderField?: string
+  /** the name of its order-key field (`order_index` by default); null: the pay call sends no key */
+  orderField?: string | null
+  /** the name of its configuration field (`config_id` by default); null: not sent */
+  configField?: string | null
   /** further fields the pay call sends */
-  payFields?: () => Record<string, unknown>
-  /** the page's balance step (pay type 0) */
-  balance: (orderKey: string) => unknown
+  payFields?: (selection: PaySelection) => Record<string, unknown>
+  /** the page's balance step (pay type 0), or 'pay-call': the pay call with type 0, whose success counts */
+  balance: ((orderKey: string) => unknown) | 'pay-call'
   /** the kind of order the mini program is handed (`fromAppType`) and the status check's `type` after a hand-over */
   handover?: { fromAppType: number; statusType: number }
   /**
@@ -100,28 +114,56 @@ export interface PayByChannelSpec {
    * endpoint confirms (`data.is_pay` 1) at every show; `on` is the page's `is_adapay` switch
    */
   adapay?: { selectUrl: string; on: () => boolean }
+  /** 'app' (default): the platform payment; 'browser': WeChat's in-browser bridge and the Alipay form */
+  road?: 'app' | 'browser'
+  /** the action-sheet item of a copied pay address */
+  copyText?: string
+  /** the indicator over the pay call; a masked one without text by default */
+  loading?: LoadingOptions
+  /** the pay button ignores taps until the reply and at least this long from the tap */
+  holdMs?: number
+  /** runs as a payment other than the balance starts (the browser road's flags) */
+  beforePay?: (selection: PaySelection) => void
+  /** runs with an accepted pay reply before the payment goes on */
+  accepted?: (data: Rec, selection: PaySelection) => void
   /** the page's result step, run once a payment counts */
-  result: (paidWith: PayType) => unknown
+  result: (paidWith: PayType, via: PaidVia) => unknown
 }
 
 export interface PayByChannel {
   /** the routine's entry, on the pay button */
   pay(orderKey: string, selection: PaySelection): Promise<void>
-  /** the checks of the payments outside the app; the page runs it at every show */
+  /** the checks of the payments outside the page; the page runs it at every show */
   checkOnShow(orderKey: string): Promise<void>
-  /** true while the pay call waits for its reply */
+  /** true from the tap until the payment has run its course (and the hold has passed) */
   busy: Readonly<import('vue').Ref<boolean>>
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+const failText = (error: unknown): string => readText(readRecord(error).errMsg)
+
+/** A pay request the server sent as a record or as its JSON text. */
+function requestOf(value: unknown): Rec {
+  if (typeof value !== 'string') return readRecord(value)
+  try {
+    return readRecord(JSON.parse(value))
+  } catch {
+    return {}
+  }
 }
 
 /** One pay routine per pay page; make it in the page's setup. */
 export function usePayByChannel(spec: PayByChannelSpec): PayByChannel {
   const platform = usePlatform()
-  const payCall = useRequest<Rec>({ url: spec.payUrl, mode: 'once', loading: { title: '', mask: true }, read: (data) => readRecord(data) })
+  const loading = spec.loading ?? { title: '', mask: true }
+  const guard = useBusy('pay')
+  const payCalls = new Map<'GET' | 'POST', RequestHandle<unknown>>()
+  for (const method of ['GET', 'POST'] as const) payCalls.set(method, useRequest<unknown>({ url: spec.payUrl, type: method, mode: 'once', loading }))
   const byPayment = useRequest({ url: PAY_STATUS, ok: statusOk, mode: 'each' })
   const afterHandover = useRequest({ url: PAY_STATUS, ok: statusOk, mode: 'each' })
   const selectPay = spec.adapay ? useRequest<Rec>({ url: spec.adapay.selectUrl, mode: 'each', read: (data) => readRecord(data) }) : undefined
 
-  // what went on outside the app, checked at every show
+  // what went on outside the page, checked at every show
   let paymentKey = ''
   let handedOver = false
   let adapayOrder = ''
@@ -129,26 +171,42 @@ export function usePayByChannel(spec: PayByChannelSpec): PayByChannel {
   // the first counted payment leads on; later answers find it done
   let counted = false
 
-  function count(type: PayType): void {
+  function count(type: PayType, via: PaidVia): void {
     if (counted) return
     counted = true
-    void spec.result(type)
+    void spec.result(type, via)
   }
+
+  const methodOf = (type: PayType): 'GET' | 'POST' => (typeof spec.payMethod === 'function' ? spec.payMethod(type) : (spec.payMethod ?? 'GET'))
 
   async function appPay(provider: 'wxpay' | 'alipay', info: unknown, type: PayType): Promise<void> {
     try {
       // the platform fulfils only when the payment channel reports itself ready
       await platform.pay.pay(provider, info)
-    } catch {
-      platform.ui.toast({ title: '支付失败', icon: 'none' })
+    } catch (error) {
+      // paid, but the channel did not say it is ready: the page stays, without a word
+      if (!failText(error).startsWith(PAID_NOT_READY)) platform.ui.toast({ title: '支付失败', icon: 'none' })
       return
     }
-    count(type)
+    count(type, 'app')
+  }
+
+  /** WeChat's in-browser payment; true when it went through */
+  async function bridgePay(request: Record<string, unknown>): Promise<boolean> {
+    try {
+      await platform.browserPay.wechatPay(request)
+      return true
+    } catch (error) {
+      // a closed pay sheet is no failure
+      const text = failText(error)
+      if (text === WECHAT_BRIDGE_FAILED || text.endsWith(':fail') || text.includes(':fail ')) platform.ui.toast({ title: '支付失败,请重新支付', icon: 'none' })
+      return false
+    }
   }
 
   async function copyLink(link: string): Promise<void> {
     try {
-      await platform.ui.actionSheet({ itemList: ['复制链接在微信中打开'] })
+      await platform.ui.actionSheet({ itemList: [spec.copyText ?? '复制链接在微信中打开'] })
     } catch {
       return
     }
@@ -167,40 +225,38 @@ export function usePayByChannel(spec: PayByChannelSpec): PayByChannel {
     if (isHttpAddress(address)) platform.app.openURL(address)
   }
 
-  async function pay(orderKey: string, selection: PaySelection): Promise<void> {
-    if (payCall.busy.value) return
-    if (selection.type === '0') {
-      await spec.balance(orderKey)
-      return
-    }
-    if (selection.type === '1' && selection.channel === 1 && spec.handover) {
-      const record: MiniProgramRecord = {
-        order_index: orderKey,
-        pay_type: selection.type,
-        config_id: selection.configId,
-        token: $token(),
-        device: $device(),
-        fromAppType: spec.handover.fromAppType,
-      }
-      if (await handToMiniProgram(record)) {
-        handedOver = true
-        paidType = selection.type
-      }
-      return
-    }
-    const reply = await payCall.send({
-      [spec.orderField ?? 'order_index']: orderKey,
+  async function handOver(orderKey: string, selection: PaySelection, handover: { fromAppType: number }): Promise<void> {
+    const record = {
+      order_index: orderKey,
       [spec.payTypeField ?? 'pay_type']: selection.type,
       config_id: selection.configId,
-      ...spec.payFields?.(),
-    })
-    if (!reply || !reply.here) return
+      token: $token(),
+      device: $device(),
+      fromAppType: handover.fromAppType,
+    } as MiniProgramRecord
+    if (await handToMiniProgram(record)) {
+      handedOver = true
+      paidType = selection.type
+    }
+  }
+
+  /** the pay call; the reply's data as it came, or undefined when nothing may follow */
+  async function sendPay(orderKey: string, selection: PaySelection): Promise<unknown> {
+    const fields: Record<string, unknown> = { [spec.payTypeField ?? 'pay_type']: selection.type }
+    if (spec.orderField !== null) fields[spec.orderField ?? 'order_index'] = orderKey
+    if (spec.configField !== null) fields[spec.configField ?? 'config_id'] = selection.configId
+    const reply = await payCalls.get(methodOf(selection.type))!.send({ ...fields, ...spec.payFields?.(selection) })
+    if (!reply || !reply.here) return undefined
     if (!reply.ok) {
       if (reply.arrived && reply.msg) platform.ui.toast({ title: reply.msg, icon: 'none' })
-      return
+      return undefined
     }
-    const data = reply.data
-    paidType = selection.type
+    spec.accepted?.(readRecord(reply.data), selection)
+    return reply.data ?? {}
+  }
+
+  async function inApp(raw: unknown, orderKey: string, selection: PaySelection): Promise<void> {
+    const data = readRecord(raw)
     if (selection.type === '2' && spec.adapay?.on()) {
       adapayOrder = readText(readKey(data.order_index)) || orderKey
       openAddress(readText(data.pay_info))
@@ -219,7 +275,7 @@ export function usePayByChannel(spec: PayByChannelSpec): PayByChannel {
         }
         await appPay('wxpay', info, '1')
       } else {
-        await appPay('alipay', data, '2')
+        await appPay('alipay', raw, '2')
       }
       return
     }
@@ -229,12 +285,64 @@ export function usePayByChannel(spec: PayByChannelSpec): PayByChannel {
     else if (selection.type === '2') openAddress(readText(data.pay_info))
   }
 
+  async function inBrowser(raw: unknown, selection: PaySelection, stillHere: () => boolean): Promise<void> {
+    const data = readRecord(raw)
+    if (selection.type === '1') {
+      if (selection.channel === 0) {
+        const request = { appId: data.appid, timeStamp: data.timestamp, nonceStr: data.nonce_str, package: data.package, signType: 'MD5', paySign: data.paySign }
+        if (await bridgePay(request)) count('1', 'bridge')
+        return
+      }
+      const key = readText(readKey(data.payment_index))
+      if (key) paymentKey = key
+      if (!(await bridgePay(requestOf(data.pay_info)))) return
+      platform.ui.toast({ title: '支付成功', icon: 'none' })
+      await wait(BRIDGE_RESULT_DELAY_MS)
+      if (stillHere()) count('1', 'bridge')
+      return
+    }
+    if (selection.channel === 0) {
+      // the server's form sends the browser on to Alipay
+      if (typeof raw === 'string') platform.browserPay.submitAlipayForm(raw)
+      return
+    }
+    const key = readText(readKey(data.payment_index))
+    if (key) paymentKey = key
+    openAddress(readText(data.pay_info))
+  }
+
+  async function road(orderKey: string, selection: PaySelection, stillHere: () => boolean): Promise<void> {
+    if (selection.type === '0') {
+      if (spec.balance !== 'pay-call') {
+        await spec.balance(orderKey)
+        return
+      }
+      if ((await sendPay(orderKey, selection)) !== undefined) count('0', 'balance')
+      return
+    }
+    spec.beforePay?.(selection)
+    if (spec.road !== 'browser' && selection.type === '1' && selection.channel === 1 && spec.handover) {
+      await handOver(orderKey, selection, spec.handover)
+      return
+    }
+    const raw = await sendPay(orderKey, selection)
+    if (raw === undefined) return
+    paidType = selection.type
+    if (spec.road === 'browser') await inBrowser(raw, selection, stillHere)
+    else await inApp(raw, orderKey, selection)
+  }
+
+  async function pay(orderKey: string, selection: PaySelection): Promise<void> {
+    // the hold starts at the tap and covers the hand-over too; the button waits for both
+    await guard.run((stillHere) => Promise.all([road(orderKey, selection, stillHere), spec.holdMs ? wait(spec.holdMs) : undefined]))
+  }
+
   async function checkOnShow(orderKey: string): Promise<void> {
     const checks: Promise<void>[] = []
     if (paymentKey) {
       checks.push(
         byPayment.send({ payment_index: paymentKey }).then((reply) => {
-          if (reply?.ok && reply.here) count(paidType)
+          if (reply?.ok && reply.here) count(paidType, 'check')
         }),
       )
     }
@@ -242,19 +350,19 @@ export function usePayByChannel(spec: PayByChannelSpec): PayByChannel {
       handedOver = false
       checks.push(
         afterHandover.send({ order_index: orderKey, type: spec.handover.statusType }).then((reply) => {
-          if (reply?.ok && reply.here) count(paidType)
+          if (reply?.ok && reply.here) count(paidType, 'check')
         }),
       )
     }
     if (adapayOrder && selectPay) {
       checks.push(
         selectPay.send({ order_index: adapayOrder }).then((reply) => {
-          if (reply?.ok && reply.here && readNumber(reply.data.is_pay) === 1) count('2')
+          if (reply?.ok && reply.here && readNumber(reply.data.is_pay) === 1) count('2', 'check')
         }),
       )
     }
     await Promise.all(checks)
   }
 
-  return { pay, checkOnShow, busy: payCall.busy }
+  return { pay, checkOnShow, busy: guard.busy }
 }

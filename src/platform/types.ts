@@ -102,7 +102,10 @@ export interface Http {
 // ---- payments ----
 export type PayProvider = 'wxpay' | 'alipay'
 export interface AppPayment {
-  /** fulfilled only when the platform reports the payment channel ready */
+  /**
+   * fulfilled only when the platform reports the payment channel ready; a payment that went
+   * through without that report rejects with an errMsg beginning "requestPayment:ok"
+   */
   pay(provider: PayProvider, orderInfo: unknown): Promise<{ errMsg: string }>
 }
 export interface MiniProgramLauncher {

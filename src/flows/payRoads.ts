@@ -1,0 +1,95 @@
+// The pay roads of the share-task, merchant and real-name pages as settings of the one pay
+// routine: endpoint, fields, guard and checks per road; each page adds its result step.
+import { storage } from '@/platform'
+import { readText } from '@/until/read'
+import type { PayByChannelSpec, PaidVia, PayType } from './payByChannel'
+
+export const SELECT_PAY = '/public/index.php/UserConsumers/select_pay'
+export const SHARE_TASK_PAY = '/public/index.php/ShareTaskslx/pay_task'
+export const MERCHANT_PAY = '/public/index.php/Merchant/payOrders'
+export const REAL_NAME_FEE_PAY = '/public/index.php/UserConsumers/card_bind'
+/** the merchant cashiers' confirm button ignores taps this long from the tap, and until the reply */
+export const MERCHANT_HOLD_MS = 3000
+/** the status check's `type` for store and service-goods orders handed to the mini program */
+export const MERCHANT_ORDER_STATUS_TYPE = 108
+
+type Result = (paidWith: PayType, via: PaidVia) => unknown
+
+/** The budget of a share task: from the contribution-value balance, WeChat Pay, or Alipay (maybe by pay address). */
+export function shareTaskRoad(o: {
+  /** 1 a new task, 2 budget added */
+  type: number
+  /** hundredths of contribution value added (type 2 only) */
+  added: () => number
+  /** the hand-over's `is_adapay` */
+  adapay: () => boolean
+  result: Result
+}): PayByChannelSpec {
+  return {
+    payUrl: SHARE_TASK_PAY,
+    orderField: 'id',
+    configField: null,
+    payFields: () => (o.type === 2 ? { type: 2, add_kelbara: o.added() } : { type: o.type }),
+    balance: 'pay-call',
+    adapay: { selectUrl: SELECT_PAY, on: o.adapay },
+    result: o.result,
+  }
+}
+
+/** The store cashier (`fromAppType` 3) and the service-goods cashier (2) in the app. */
+export function merchantCashierRoad(o: { cashier: 'store' | 'goods'; result: Result }): PayByChannelSpec {
+  const store = o.cashier === 'store'
+  return {
+    payUrl: MERCHANT_PAY,
+    payTypeField: 'type',
+    balance: 'pay-call',
+    handover: { fromAppType: store ? 3 : 2, statusType: MERCHANT_ORDER_STATUS_TYPE },
+    copyText: store ? '复制链接在微信中打开' : '复制链接接在微信中打开',
+    loading: { title: '请求数据中', mask: true },
+    holdMs: MERCHANT_HOLD_MS,
+    result: o.result,
+  }
+}
+
+/**
+ * The merchant cashier in a phone browser: WeChat Pay through the in-browser bridge, Alipay by the
+ * server's form (posted) or a pay address; the balance step is the page's own.
+ */
+export function webCashierRoad(o: {
+  token: () => string
+  /** 3 in WeChat's browser, 2 in Alipay's, 1 elsewhere */
+  platformType: () => number
+  balance: (orderKey: string) => unknown
+  result: Result
+}): PayByChannelSpec {
+  return {
+    road: 'browser',
+    payUrl: MERCHANT_PAY,
+    payMethod: (type) => (type === '2' ? 'POST' : 'GET'),
+    payTypeField: 'type',
+    payFields: () => ({ token: o.token(), is_h5: 1, platform_type: o.platformType() }),
+    balance: o.balance,
+    holdMs: MERCHANT_HOLD_MS,
+    // the result page asks whether a WeChat payment really went through while this flag is up
+    beforePay: (selection) => (selection.type === '1' ? storage.set('Vorq_jxIsH5WxPay', true) : storage.remove('Vorq_jxIsH5WxPay')),
+    accepted: (data, selection) => {
+      if (selection.type === '1' && selection.channel === 0) storage.set('Vorq_jxorderid', readText(data.order_id))
+    },
+    result: o.result,
+  }
+}
+
+/** The fee of the real-name check: in contribution value, WeChat Pay, or Alipay (maybe by pay address). */
+export function realNameFeeRoad(o: { cardMoney: () => number; adapay: () => boolean; result: Result }): PayByChannelSpec {
+  return {
+    payUrl: REAL_NAME_FEE_PAY,
+    payMethod: 'POST',
+    payTypeField: 'type',
+    orderField: null,
+    configField: null,
+    payFields: () => ({ card_money: o.cardMoney() }),
+    balance: 'pay-call',
+    adapay: { selectUrl: SELECT_PAY, on: o.adapay },
+    result: o.result,
+  }
+}
