@@ -1,0 +1,8 @@
+// The status of a payment left to a pay address: the demo counts it paid once its status is asked.
+import { ok, type DemoArea } from '../kit'
+
+export const { handlers }: DemoArea = {
+  handlers: {
+    'UserConsumers/select_pay': (fields) => ok({ is_pay: fields.order_index ? 1 : 0 }),
+  },
+}
