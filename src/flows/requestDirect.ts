@@ -6,6 +6,7 @@ import { ui, usePlatform } from '@/platform'
 import { onLoad, onShow, router, useRequest, type RequestHandle, type RequestSpec } from '@/runtime'
 import { appConfig } from '@/runtime/appConfig'
 import { app_channel, baseUrl, cdnUrl, upai } from '@/until/app'
+import { isRecord, type Rec } from '@/until/read'
 import { SESSION_KEYS } from './session'
 
 /** The base every direct call joins its path to; the base already ends with "/". */
@@ -37,6 +38,19 @@ export async function requestDirect(path: string, fields: Record<string, unknown
     return response.data
   } catch (error) {
     throw new NoReply((error as { errMsg?: string })?.errMsg ?? 'request:fail')
+  }
+}
+
+/**
+ * One direct call for callers that read only the body: undefined when no reply came (the
+ * time-out included) or the body is not a record.
+ */
+export async function sendDirect(path: string, fields: Record<string, unknown>, method: DirectMethod = 'POST'): Promise<Rec | undefined> {
+  try {
+    const body = await requestDirect(path, fields, method)
+    return isRecord(body) ? body : undefined
+  } catch {
+    return undefined
   }
 }
 
