@@ -51,4 +51,9 @@ export const settings = {
   contentAdSlotId: read('VITE_CONTENT_AD_SLOT_ID', ''),
   /** where a phone without the Pinduoduo app is sent to get it */
   pddDownloadUrl: read('VITE_PDD_DOWNLOAD_URL', 'https://mobile.yangkeduo.com/'),
+  /** where a phone without the Taobao or JD app is sent to get it */
+  taobaoDownloadUrl: read('VITE_TAOBAO_DOWNLOAD_URL', 'https://m.taobao.com/'),
+  jdDownloadUrl: read('VITE_JD_DOWNLOAD_URL', 'https://app.jd.com/'),
+  /** the URL scheme the merchant edition answers to on iOS; empty: the iPhone has no way to find it */
+  merchantIosScheme: read('VITE_MERCHANT_IOS_SCHEME', ''),
 }

@@ -96,7 +96,8 @@ export interface Http {
   /** fulfilled for every reply that arrives; rejected with a PlatformFailure when none does */
   request<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>>
   upload(req: UploadRequest): Promise<UploadResponse>
-  download(req: { url: string; timeout?: number }): Promise<{ tempFilePath: string; statusCode: number }>
+  /** fetches to a temporary file; `onProgress` hears the share done so far, 0 to 100 */
+  download(req: { url: string; timeout?: number; onProgress?: (percent: number) => void }): Promise<{ tempFilePath: string; statusCode: number }>
 }
 
 // ---- payments ----

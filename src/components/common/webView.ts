@@ -1,4 +1,6 @@
+import { ref, type Ref } from 'vue'
 import { isHttpAddress, usePlatform } from '@/platform'
+import { onLoad, setNavigationBarTitle } from '@/runtime'
 import { $imgUrl } from '@/until/app'
 
 /**
@@ -11,6 +13,22 @@ export const RELEASE_BACK_KEY = 'window.mui&&mui.init({keyEventBind:{backbutton:
 export function webAddress(src: unknown): string {
   const url = src === undefined || src === null || src === '' ? '' : $imgUrl(src)
   return isHttpAddress(url) ? url : ''
+}
+
+/** An address the caller put into the query whole: shown only when it is a web address. */
+export const queryAddress = (value: string | undefined): string => (value && isHttpAddress(value) ? value : '')
+
+/** The query's `src` (a stored path or an address) for a page whose bar takes the query's `title` when it has one. */
+export function titledAddress(query: Record<string, string>): string {
+  if (query.title) setNavigationBarTitle(query.title)
+  return webAddress(query.src)
+}
+
+/** The address a web-view page shows, made out of its query at load. */
+export function useQueryAddress(read: (query: Record<string, string>) => string): Ref<string> {
+  const src = ref('')
+  onLoad((query) => void (src.value = read(query)))
+  return src
 }
 
 export function releaseBackKey(id: string): void {

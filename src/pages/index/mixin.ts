@@ -29,6 +29,11 @@ export const SHOPPING_APPS = {
 
 export type ShoppingApp = keyof typeof SHOPPING_APPS
 
+/** The outside web page that offers each shopping app, for a phone without it. */
+export function downloadPageOf(app: ShoppingApp): string {
+  return { taobao: settings.taobaoDownloadUrl, jd: settings.jdDownloadUrl, pdd: settings.pddDownloadUrl }[app]
+}
+
 /** Whether the shopping app is installed, asked the way the phone's system knows it. */
 export function isShoppingAppInstalled(app: ShoppingApp): boolean {
   const platform = usePlatform()
@@ -214,7 +219,7 @@ export function useAffiliateAuth(own: Partial<AffiliateFields> = {}) {
 
   async function pddGenerate(): Promise<void> {
     if (!isShoppingAppInstalled('pdd')) {
-      platform.app.openURL(settings.pddDownloadUrl)
+      platform.app.openURL(downloadPageOf('pdd'))
       return
     }
     const reply = await pddLink.send({ pid: platform.storage.get(PDD_PID_KEY) ?? '' })

@@ -28,6 +28,28 @@ async function withTimeout<T>(timeout: number | undefined, job: (signal: AbortSi
   }
 }
 
+/** Reads the body, telling the share read so far when the size is known (and 100 at the end). */
+async function readCounting(response: Response, onProgress: (percent: number) => void): Promise<Blob> {
+  const total = Number(response.headers.get('content-length')) || 0
+  const reader = response.body?.getReader()
+  if (!reader) {
+    const blob = await response.blob()
+    onProgress(100)
+    return blob
+  }
+  const parts: Uint8Array[] = []
+  let received = 0
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    parts.push(value)
+    received += value.byteLength
+    if (total) onProgress(Math.min(100, Math.floor((received / total) * 100)))
+  }
+  onProgress(100)
+  return new Blob(parts as BlobPart[], { type: response.headers.get('content-type') ?? '' })
+}
+
 /** HTTP over fetch: form-encoded requests, JSON replies, multipart upload. */
 export function createHttp(fetchImpl: typeof fetch = (...args) => fetch(...args)): Http {
   return {
@@ -70,7 +92,7 @@ export function createHttp(fetchImpl: typeof fetch = (...args) => fetch(...args)
     download(req) {
       return withTimeout(req.timeout, async (signal) => {
         const response = await fetchImpl(req.url, { signal })
-        const blob = await response.blob()
+        const blob = req.onProgress ? await readCounting(response, req.onProgress) : await response.blob()
         return { tempFilePath: URL.createObjectURL(blob), statusCode: response.status }
       })
     },

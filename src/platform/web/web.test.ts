@@ -83,6 +83,21 @@ describe('browser http', () => {
     expect(server.last('x/get').fields).toEqual({ a: '1 2', b: '{"c":1}' })
     expect(server.last('x/post')).toMatchObject({ method: 'POST', fields: { a: '&=' } })
   })
+
+  it('a download tells its progress in whole percents as the body arrives, and its status at the end', async () => {
+    const chunks = [new Uint8Array(30), new Uint8Array(45), new Uint8Array(25)]
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        chunks.forEach((chunk) => controller.enqueue(chunk))
+        controller.close()
+      },
+    })
+    const http = createHttp(async () => new Response(body, { status: 206, headers: { 'content-length': '100' } }))
+    const heard: number[] = []
+    const file = await http.download({ url: 'https://down.example.com/m.apk', onProgress: (p) => heard.push(p) })
+    expect(heard).toEqual([30, 75, 100, 100])
+    expect(file.statusCode).toBe(206)
+  })
 })
 
 describe('browser loading indicator', () => {
