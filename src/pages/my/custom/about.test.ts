@@ -201,6 +201,7 @@ describe('the web-view pages', () => {
     for (const bad of ['javascript:alert(1)', 'data:text/html,hi', 'file:///etc/hosts', 'agreement/1.html']) {
       await openPage(route, { [key]: bad })
       expect(frame()).toBeNull()
+      expect(page().text()).toContain('暂无内容')
     }
   })
 
