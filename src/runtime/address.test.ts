@@ -143,7 +143,7 @@ describe('an address the app did not make', () => {
     ['a tab page is switched to', CAR, [CAR], [HOME, CAR]],
     ['a built page opens on top', `${SET}?from=link`, [MINE, SET], [HOME, MINE, `${SET}?from=link`]],
     ['an unregistered route opens nothing', 'pages/nowhere/x', [MINE], [HOME, MINE]],
-    ['a registered page not built opens nothing', 'pages/my/custom/help', [MINE], [HOME, MINE]],
+    ['a registered page not built opens nothing', 'pages/ball/join/joinSuccess', [MINE], [HOME, MINE]],
   ])('%s', async (_, address, stack, after) => {
     await openPage(HOME)
     await router.switchTab(MINE)

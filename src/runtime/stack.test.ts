@@ -44,7 +44,7 @@ describe('opening pages', () => {
     ['a tab page opened on top', () => router.open('/' + MINE)],
     ['a switch to a page that is not a tab', () => router.switchTab('/' + SET)],
     ['a replacement by a tab page', () => router.replace('/' + MINE)],
-    ['a registered page that is not built', () => router.open('/pages/my/custom/help')],
+    ['a registered page that is not built', () => router.open('/pages/ball/join/joinSuccess')],
   ])('%s opens nothing and leaves the caller as it was', async (_, go) => {
     await openPage(SET)
     events.length = 0
