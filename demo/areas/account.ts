@@ -128,8 +128,6 @@ function browserSignIn(identity: 'wechat_openid' | 'ali_user_id', value: string,
 
 export const { handlers }: DemoArea = {
   handlers: {
-    'userconsumers/aboutwe': () => ok({ small_logo: '', copyright: 'Copyright © Quillaro 演示版' }),
-
     'login/login_history': (fields, db) => {
       const phones: string[] = db.loginHistory?.[fields.device ?? ''] ?? []
       const list = phones.map((phone) => findUserByPhone(db, phone)).filter((u): u is DemoUser => !!u && !!u.password)

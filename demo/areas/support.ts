@@ -51,7 +51,8 @@ export const COMPANY = {
   wx_code_url: DOCS + 'wx_code.png',
   des: 'Quillaro 是一款把线上商城与任务经济结合在一起的应用：用户可以购物、拼团、到店消费，也可以通过观看视频、分享任务和邀请好友获得贡献值。\n\n本文为演示版示例介绍。',
   company_address: '浙江省杭州市西湖区文三路 100 号',
-  copyright: 'Copyright © 2026 Quillaro 版权所有',
+  // the sign-in page shows it in its footer too
+  copyright: 'Copyright © Quillaro 演示版',
 }
 
 export const AGREEMENTS = [
