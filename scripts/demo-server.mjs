@@ -24,6 +24,7 @@ const MIME = {
   '.webp': 'image/webp',
   '.ico': 'image/x-icon',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
   '.mp3': 'audio/mpeg',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
@@ -136,6 +137,25 @@ async function sendBody(req, res, status, headers, body, cacheKey) {
   res.end(req.method === 'HEAD' ? undefined : sent)
 }
 
+function sendRange(req, res, type, body) {
+  const headers = { 'Content-Type': type, 'Cache-Control': 'no-cache', 'Accept-Ranges': 'bytes' }
+  const asked = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''))
+  if (!asked || (asked[1] === '' && asked[2] === '')) {
+    res.writeHead(200, { ...headers, 'Content-Length': body.length })
+    return res.end(req.method === 'HEAD' ? undefined : body)
+  }
+  // "bytes=-n" is the last n bytes
+  const start = asked[1] === '' ? Math.max(0, body.length - Number(asked[2])) : Number(asked[1])
+  const end = asked[1] === '' || asked[2] === '' ? body.length - 1 : Math.min(Number(asked[2]), body.length - 1)
+  if (start >= body.length || start > end) {
+    res.writeHead(416, { ...headers, 'Content-Range': `bytes */${body.length}` })
+    return res.end()
+  }
+  const part = body.subarray(start, end + 1)
+  res.writeHead(206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${body.length}`, 'Content-Length': part.length })
+  res.end(req.method === 'HEAD' ? undefined : part)
+}
+
 function sendJson(req, res, body, status = 200) {
   const text = Buffer.from(JSON.stringify(body))
   return sendBody(req, res, status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' }, text)
@@ -165,6 +185,8 @@ async function sendFile(req, res, base, relative) {
   // hashed build assets never change; everything else is checked each time
   const cache = relative.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
   const body = await readFile(target)
+  // players ask for media in ranges, to seek and to read the length at the end
+  if (type.startsWith('video/') || type.startsWith('audio/')) return sendRange(req, res, type, body)
   await sendBody(req, res, 200, { 'Content-Type': type, 'Cache-Control': cache }, body, `${target}:${info.mtimeMs}:${info.size}`)
 }
 
