@@ -25,6 +25,13 @@ function userOf(fields: Fields, db: DemoDb): Record<string, any> | undefined {
   return users[0] ?? SAMPLE_USER
 }
 
+/** The profile shows the referrer by phone; accounts keep the referrer's id. */
+function referrerPhone(user: Record<string, any>, db: DemoDb): string | number {
+  const users: any[] = Array.isArray(db.users) ? db.users : []
+  const found = user.referrer ? users.find((u) => u.user_id === user.referrer && u !== user) : undefined
+  return found?.phone ?? 0
+}
+
 function profileOf(user: Record<string, any>) {
   return {
     userinfo: {
@@ -69,7 +76,7 @@ export const { handlers, seed }: DemoArea = {
   handlers: {
     'UserConsumers/personal': (fields, db) => {
       const user = userOf(fields, db)
-      return user ? ok(profileOf(user)) : fail(EXPIRED)
+      return user ? ok(profileOf({ ...user, referrer: referrerPhone(user, db) })) : fail(EXPIRED)
     },
     'UserConsumers/countOrder': (fields, db) => (userOf(fields, db) ? ok({ count1: 1, count2: 2, count3: 1 }) : fail(EXPIRED)),
     'UserConsumers/green_token': (fields, db) => (userOf(fields, db) ? ok({ token: 'demo-green-token' }) : fail(EXPIRED)),

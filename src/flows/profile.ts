@@ -50,6 +50,8 @@ export interface UserProfile {
 }
 
 export const PROFILE_ENDPOINT = '/public/index.php/UserConsumers/personal'
+/** edits one profile field: `photo`, `name` or `sex` (and the push id at start-up) */
+export const USER_EDIT_ENDPOINT = '/public/index.php/UserConsumers/user_edit'
 
 /**
  * The profile payload as pages use it: the envelope's fields read, the profile record always a

@@ -101,4 +101,22 @@ describe('signOut', () => {
     expect(toasts()).toEqual([])
     expect(nav.current()).toBe(HERE)
   })
+
+  it.each([
+    ['refused', () => server.reply(ENDPOINT, { success: false, msg: '退出失败' }), true],
+    ['without a reply', () => server.fail(ENDPOINT), false],
+  ])('with forgetOnRefusal, %s: the phone forgets the session only once a reply came, and nothing is shown', async (_, script, forgotten) => {
+    script()
+    await openSignedIn()
+    const leave = vi.fn()
+    expect(await signOut({ forgetOnRefusal: true, leave })).toBe(false)
+    await advance(SIGN_OUT_DELAY)
+    expect(storage.get('Vorq_token')).toBe(forgotten ? undefined : 'T1')
+    expect(storage.get('Vorq_msgShowDay')).toBe(forgotten ? undefined : '2024-05-01')
+    expect(storage.get('Vorq_phone')).toBe('13812345678')
+    expect(fake().called('chat.logout')).toHaveLength(forgotten ? 1 : 0)
+    expect(leave).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
+    expect(nav.current()).toBe(HERE)
+  })
 })

@@ -16,12 +16,24 @@ const ignore = () => {}
 export interface SignOutOptions {
   /** what follows "退出成功"; by default the asking page closes after SIGN_OUT_DELAY */
   leave?: () => unknown
+  /** a refusal signs the phone out too (the user stays on the page); only a lost reply keeps it signed in */
+  forgetOnRefusal?: boolean
+}
+
+/** The phone forgets the session, and the cloud identity and chat account go with it. */
+function forget(): void {
+  const platform = usePlatform()
+  for (const key of SIGN_OUT_KEYS) platform.storage.remove(key)
+  // neither exists in the browser build; their failure must not keep the user signed in
+  Promise.resolve().then(() => platform.cloud.logout()).catch(ignore)
+  Promise.resolve().then(() => platform.chat.logout()).catch(ignore)
 }
 
 /**
  * Ends the session on the server and then on the phone: the session keys go, and the cloud
  * identity and chat account are signed out too, so the next person to sign in on this phone does
- * not inherit them. A refusal or a lost reply leaves the phone signed in. True when signed out.
+ * not inherit them. A refusal (unless `forgetOnRefusal`) or a lost reply leaves the phone signed
+ * in. True when the server signed the user out.
  */
 export async function signOut(options: SignOutOptions = {}): Promise<boolean> {
   const platform = usePlatform()
@@ -32,11 +44,11 @@ export async function signOut(options: SignOutOptions = {}): Promise<boolean> {
   } catch {
     return false
   }
-  if (!reply?.success) return false
-  for (const key of SIGN_OUT_KEYS) platform.storage.remove(key)
-  // neither exists in the browser build; their failure must not keep the user signed in
-  Promise.resolve().then(() => platform.cloud.logout()).catch(ignore)
-  Promise.resolve().then(() => platform.chat.logout()).catch(ignore)
+  if (!reply?.success) {
+    if (options.forgetOnRefusal) forget()
+    return false
+  }
+  forget()
   platform.ui.toast({ title: SIGNED_OUT, icon: 'none' })
   if (options.leave) options.leave()
   else {

@@ -43,9 +43,13 @@ export interface SmsCodeOptions {
   invalidPhoneText?: string
   /** a busy flag shared with the form's other requests; the sender has its own otherwise */
   guard?: ReturnType<typeof useBusy>
-  /** the sent reply's `msg` is shown too (the pay-password page's code tells the user it went out) */
+  /** when a reply counts as sent: `status` 200 by default */
+  sent?: (reply: ServerReply | undefined) => boolean
+  /** the sent reply's `msg` is shown too (the pay-password and phone-change codes tell the user it went out) */
   tellSent?: boolean
 }
+
+const sentByStatus = (reply: ServerReply | undefined): boolean => Number(reply?.status) === 200
 
 export interface SmsCode {
   /** true while the count-down shows in place of the button */
@@ -97,7 +101,7 @@ export function useSmsCode(options: SmsCodeOptions): SmsCode {
         return
       }
       if (disposed) return
-      if (Number(reply?.status) === 200) {
+      if ((options.sent ?? sentByStatus)(reply)) {
         if (options.tellSent && reply?.msg) ui.toast({ title: reply.msg, icon: 'none', duration: REFUSAL_TOAST_MS })
         start()
       } else ui.toast({ title: reply?.msg ?? '', icon: 'none', duration: REFUSAL_TOAST_MS })

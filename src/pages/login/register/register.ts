@@ -3,6 +3,7 @@ import { md5 } from 'js-md5'
 import { usePlatform } from '@/platform'
 import { router, buildUrl, latest, showLoading, useBusy } from '@/runtime'
 import { $device, request } from '@/until/app'
+import { isRecord } from '@/until/read'
 import { askServer, finishSignUp, tellFailure, tokenOf } from '@/flows/session'
 import { digitsOnly, isPhone, useSmsCode, VERIFICATION_TYPE } from '@/flows/smsCode'
 
@@ -71,7 +72,11 @@ function emptyReferrer() {
  * change forgets the previous one, a refused or unanswered lookup leaves none, and the reply of
  * an older input is dropped.
  */
-export function useReferrerLookup(accepts: (phone: string) => boolean = (phone) => phone.length === 11) {
+export function useReferrerLookup(
+  accepts: (phone: string) => boolean = (phone) => phone.length === 11,
+  /** whether a 200 reply's record names a referrer; sign-up needs its id */
+  names: (found: Partial<ReferrerRecord>) => boolean = (found) => text(found.user_id) !== '',
+) {
   const referrer = reactive(emptyReferrer())
   const shown = ref(false)
   const rounds = latest()
@@ -89,7 +94,7 @@ export function useReferrerLookup(accepts: (phone: string) => boolean = (phone) 
       const reply = (await request<ReferrerRecord>({ url: RECOMMEND_ENDPOINT, data: { phone } })).data
       if (!isCurrent()) return
       const found = reply?.data
-      if (Number(reply?.status) === 200 && found && text(found.user_id) !== '') {
+      if (Number(reply?.status) === 200 && isRecord(found) && names(found as Partial<ReferrerRecord>)) {
         Object.assign(referrer, {
           user_id: text(found.user_id),
           name: text(found.name),

@@ -1,0 +1,166 @@
+// The profile page: avatar, nickname, sex, referrer, WeChat binding, the cancellation notice and sign-out.
+import { reactive } from 'vue'
+import { usePlatform } from '@/platform'
+import { router, buildUrl, showLoading, useBusy, usePageState, useRequest } from '@/runtime'
+import { $baseUrl, $device, $imgUrl, $token, formatTime } from '@/until/app'
+import { readNumber, readText } from '@/until/read'
+import { maskPhone, PROFILE_ENDPOINT, readProfile, USER_EDIT_ENDPOINT } from '@/flows/profile'
+import { pickAvatar, storeAvatar } from '@/flows/avatar'
+import { useWeChatBinding } from '@/flows/weChatBinding'
+import { signOut } from '@/flows/signOut'
+
+export const ROUTES = {
+  name: '/pages/my/user/getName',
+  inviter: '/pages/my/user/updataInviter',
+  mine: '/pages/my/my',
+} as const
+
+export const SEXES = ['男', '女'] as const
+export type Sex = (typeof SEXES)[number]
+
+export const TEXTS = {
+  referrerQuestion: '您只能修改1次邀请人，确定要修改吗？',
+  cancellation:
+    '我们会在7个工作日内将该账户信息清除并注销掉. 在此期间您仍能正常登录,请您自行对该账户下的订单/余额信息等及时处理,否则数据异常概不负责',
+  signOutQuestion: '您确定退出登录吗？',
+} as const
+
+/** The profile page: what it shows and what each row does. */
+export function useProfilePage() {
+  const platform = usePlatform()
+  const state = usePageState(
+    reactive({
+      photo: '',
+      name: '',
+      sex: '',
+      /** masked for display */
+      referrer: '',
+      regtime: '',
+      isWeChat: false,
+      /** the referrer may still be changed once */
+      isFirst: false,
+      sexSheet: false,
+    }),
+  )
+  const profile = useRequest({ url: PROFILE_ENDPOINT, read: readProfile })
+  const editPhoto = useRequest({ url: USER_EDIT_ENDPOINT })
+  const editSex = useRequest({ url: USER_EDIT_ENDPOINT, mode: 'once' })
+  const weChat = useWeChatBinding()
+  const avatar = useBusy('avatar')
+  const leaving = useBusy('signOut')
+  // uploads go to the web base as it was when the page last showed
+  let uploadBase = $baseUrl.name
+
+  function tell(msg: string): void {
+    if (msg) platform.ui.toast({ title: msg, icon: 'none' })
+  }
+
+  async function load(): Promise<void> {
+    if (!$token()) return
+    const reply = await profile.send({ token: $token(), device: $device() })
+    if (!reply?.ok) return
+    const info = reply.data.userinfo
+    const photo = readText(info.photo)
+    state.photo = photo ? $imgUrl(photo) : ''
+    state.name = readText(info.name)
+    state.sex = readText(info.sex)
+    state.referrer = maskPhone(info.referrer)
+    state.regtime = info.regtime ? formatTime(info.regtime) : ''
+    state.isWeChat = readText(info.wechat_openid) !== ''
+    state.isFirst = readNumber(info.is_referrer) === 1
+  }
+
+  function show(): void {
+    uploadBase = $baseUrl.name
+    void load()
+  }
+
+  /** Pick, shrink, upload, save: the screen is blocked from the pick on; failures show nothing. */
+  function changeAvatar(): Promise<void> {
+    return avatar
+      .run(async () => {
+        let picked: string | undefined
+        try {
+          picked = await pickAvatar()
+        } catch {
+          return
+        }
+        if (!picked) return
+        const hide = showLoading({ title: '', mask: true })
+        let saved
+        try {
+          const path = await storeAvatar(picked, uploadBase)
+          if (path) saved = await editPhoto.send({ device: $device(), photo: path })
+        } catch {
+          // compressing failed or no upload reply: the avatar stays
+        } finally {
+          hide()
+        }
+        if (!saved?.ok || !saved.here) return
+        tell(saved.msg)
+        await load()
+      })
+      .then(() => undefined)
+  }
+
+  const openName = () => router.open(buildUrl(ROUTES.name, { name: state.name }))
+
+  function openSexSheet(): void {
+    state.sexSheet = true
+  }
+
+  function closeSexSheet(): void {
+    state.sexSheet = false
+  }
+
+  async function pickSex(sex: Sex): Promise<void> {
+    state.sexSheet = false
+    const reply = await editSex.send({ device: $device(), sex })
+    if (!reply?.ok) return
+    tell(reply.msg)
+    await load()
+  }
+
+  async function tapReferrer(): Promise<void> {
+    if (!state.isFirst) return
+    const answer = await platform.ui.modal({ title: '提示', content: TEXTS.referrerQuestion, showCancel: true, cancelText: '以后再说', confirmText: '确认修改' })
+    if (answer.confirm) await router.open(ROUTES.inviter)
+  }
+
+  async function tapWeChat(): Promise<void> {
+    if (state.isWeChat) {
+      if (await weChat.unbind()) state.isWeChat = false
+    } else if (await weChat.bind()) state.isWeChat = true
+  }
+
+  /** Account cancellation is a notice only: both buttons just close it. */
+  async function showCancellation(): Promise<void> {
+    await platform.ui.modal({ title: '提示', content: TEXTS.cancellation, showCancel: true, cancelText: '取消', confirmText: '确定' })
+  }
+
+  function confirmSignOut(): Promise<void> {
+    return leaving
+      .run(async () => {
+        const answer = await platform.ui.modal({ title: '提示', content: TEXTS.signOutQuestion, showCancel: true })
+        if (!answer.confirm) return
+        // a refusal still signs the phone out; only a lost reply keeps the session
+        await signOut({ forgetOnRefusal: true, leave: () => router.relaunch(ROUTES.mine) })
+      })
+      .then(() => undefined)
+  }
+
+  return {
+    state,
+    show,
+    changeAvatar,
+    openName,
+    openSexSheet,
+    closeSexSheet,
+    pickSex,
+    tapReferrer,
+    tapWeChat,
+    showCancellation,
+    confirmSignOut,
+    leaving: leaving.busy,
+  }
+}
