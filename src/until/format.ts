@@ -154,6 +154,9 @@ function layoutTime(ms: number, layout: string): string {
   return layout.replace(LAYOUT_TOKENS, (token) => tokens[token] ?? '')
 }
 
+/** The local date of a time in milliseconds, "2024-03-05"; "" outside the calendar. */
+export const localDate = (ms: number): string => layoutTime(ms, 'YYYY-MM-DD')
+
 function fromSeconds(seconds: Numeric, layout: string): string {
   const s = readTime(seconds)
   return s === null ? '' : layoutTime(s * 1000, layout)
