@@ -104,6 +104,12 @@ describe('messages and the profile in a real browser', () => {
     await profile.getByText('青禾掌柜').waitFor()
     expect((await api.first('UserConsumers/user_edit')).fields.name).toBe('青禾掌柜')
     expect(new URL(page.url()).hash).toBe(`#/${PROFILE}`)
+
+    // the demo server is shared by every browser test: the demo user gets its name back
+    await profile.getByText('昵称', { exact: true }).click()
+    await name.getByPlaceholder('请输入昵称~').fill('演示用户')
+    await name.getByText('确定', { exact: true }).click()
+    await profile.getByText('演示用户').waitFor()
     expect(errorsOf(page)).toEqual([])
   })
 })
