@@ -1,10 +1,9 @@
 import { computed, ref } from 'vue'
-import { ui } from '@/platform'
+import { ui, usePlatform } from '@/platform'
 import { router, onPullDownRefresh, stopPullDownRefresh, useBusy, useRequest } from '@/runtime'
-import { $baseUrl, $device, $imgUrl, $token } from '@/until/app'
+import { $baseUrl, $device, $imgUrl, $token, uploadFile } from '@/until/app'
 import { readText } from '@/until/read'
 import { PROFILE_ENDPOINT, USER_EDIT_ENDPOINT, readProfile, type UserInfo } from '@/flows/profile'
-import { pickAvatar, storeAvatar } from '@/flows/avatar'
 import { syncChatLogin } from '@/flows/syncChatLogin'
 
 export const USER_EDIT = USER_EDIT_ENDPOINT
@@ -40,10 +39,14 @@ export function useBindHead() {
   /** Picks, crops and compresses a picture, uploads it and makes it the avatar; failures show nothing. */
   function chooseAvatar(): Promise<void> {
     return uploading.run(async () => {
+      const { media } = usePlatform()
       try {
-        const first = await pickAvatar()
+        const picked = await media.chooseImage({ count: 1, crop: { width: 500, height: 500 } })
+        const first = picked.tempFilePaths?.[0]
         if (!first) return
-        const path = await storeAvatar(first, uploadBase)
+        const { tempFilePath } = await media.compressImage(first, { quality: 80, width: 220, height: 220 })
+        const { reply } = await uploadFile(tempFilePath, { module: 'head_portrait' }, 'Upload/img', uploadBase)
+        const path = reply?.success ? reply.data?.img_name : undefined
         if (!path) return
         const saved = await editPhoto.send({ device: $device(), photo: path })
         if (!saved?.ok) return

@@ -1,11 +1,11 @@
 // The profile page: avatar, nickname, sex, referrer, WeChat binding, the cancellation notice and sign-out.
 import { reactive } from 'vue'
 import { usePlatform } from '@/platform'
-import { router, buildUrl, showLoading, useBusy, usePageState, useRequest } from '@/runtime'
-import { $baseUrl, $device, $imgUrl, $token, formatTime } from '@/until/app'
+import { router, buildUrl, useBusy, usePageState, useRequest } from '@/runtime'
+import { $device, $imgUrl, $token, formatTime } from '@/until/app'
 import { readNumber, readText } from '@/until/read'
 import { maskPhone, PROFILE_ENDPOINT, readProfile, USER_EDIT_ENDPOINT } from '@/flows/profile'
-import { pickAvatar, storeAvatar } from '@/flows/avatar'
+import { uploadImage } from '@/flows/uploadImage'
 import { useWeChatBinding } from '@/flows/weChatBinding'
 import { signOut } from '@/flows/signOut'
 
@@ -43,14 +43,11 @@ export function useProfilePage() {
     }),
   )
   const profile = useRequest({ url: PROFILE_ENDPOINT, read: readProfile })
-  const editPhoto = useRequest({ url: USER_EDIT_ENDPOINT })
+  const editPhoto = useRequest({ url: USER_EDIT_ENDPOINT, loading: { title: '', mask: true } })
   const editSex = useRequest({ url: USER_EDIT_ENDPOINT, mode: 'once' })
   const weChat = useWeChatBinding()
   const avatar = useBusy('avatar')
   const leaving = useBusy('signOut')
-  // uploads go to the web base as it was when the page last showed
-  let uploadBase = $baseUrl.name
-
   function tell(msg: string): void {
     if (msg) platform.ui.toast({ title: msg, icon: 'none' })
   }
@@ -71,36 +68,31 @@ export function useProfilePage() {
   }
 
   function show(): void {
-    uploadBase = $baseUrl.name
     void load()
   }
 
-  /** Pick, shrink, upload, save: the screen is blocked from the pick on; failures show nothing. */
+  /** Pick, shrink, upload, save: the screen is blocked while the picture travels and is saved; failures show nothing. */
   function changeAvatar(): Promise<void> {
     return avatar
-      .run(async () => {
-        let picked: string | undefined
-        try {
-          picked = await pickAvatar()
-        } catch {
-          return
-        }
-        if (!picked) return
-        const hide = showLoading({ title: '', mask: true })
-        let saved
-        try {
-          const path = await storeAvatar(picked, uploadBase)
-          if (path) saved = await editPhoto.send({ device: $device(), photo: path })
-        } catch {
-          // compressing failed or no upload reply: the avatar stays
-        } finally {
-          hide()
-        }
-        if (!saved?.ok || !saved.here) return
-        tell(saved.msg)
-        await load()
-      })
+      .run(() =>
+        uploadImage({
+          crop: { width: 500, height: 500 },
+          compress: { quality: 80, width: 220, height: 220 },
+          form: { module: 'head_portrait' },
+          into: { field: () => undefined },
+          followUp: savePhoto,
+          loading: '',
+          quiet: true,
+        }),
+      )
       .then(() => undefined)
+  }
+
+  async function savePhoto(path: string): Promise<void> {
+    const saved = await editPhoto.send({ device: $device(), photo: path })
+    if (!saved?.ok) return
+    tell(saved.msg)
+    await load()
   }
 
   const openName = () => router.open(buildUrl(ROUTES.name, { name: state.name }))
