@@ -43,6 +43,7 @@ describe('load', () => {
   })
 
   it.each([
+    ['without a phone', () => server.reply('UserConsumers/personal', profile({ userinfo: { phone: 0 } }))],
     ['refused', () => server.reply('UserConsumers/personal', { success: false, msg: '登录状态失效，请重新登录~！' })],
     ['lost', () => server.fail('UserConsumers/personal')],
   ])('profile %s: the phone stays empty and nothing shows', async (_, script) => {

@@ -23,7 +23,9 @@ export function useAmendPay() {
   async function load(): Promise<void> {
     const reply = await profile.send()
     if (!reply?.ok) return
-    form.phone = readText(reply.data.userinfo.phone).replace(/\D/g, '').slice(0, 11)
+    const phone = readText(reply.data.userinfo.phone)
+    // 0 is the profile's "no phone"
+    form.phone = phone === '0' ? '' : phone.replace(/\D/g, '').slice(0, 11)
     void syncChatLogin(reply.data)
   }
 
