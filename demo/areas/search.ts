@@ -1,6 +1,7 @@
 // Search: the server-side history, the mall's goods and stores by keyword, class or member zone,
 // and the affiliate platforms' goods (whole-network search, categories, the store-and-class list).
 import { fail, ok, sortByMallOrder, type DemoArea, type DemoDb, type Fields } from '../kit'
+import { supplierGoodsPage } from './orders'
 
 // name, intro, price and list price (hundredths), sold, tag, zone
 const MALL = [
@@ -152,6 +153,8 @@ export const { handlers }: DemoArea = {
       return ok({ page: AFFILIATE_PAGES, tb_p: String((Number(fields.tb_p) || 0) + 1), data: affiliatePage(fields.type, fields, category.main_name) })
     },
     'index/getShopList': (fields) => {
+      // a supplier shop's home asks for its own goods
+      if (fields.goods_supplier) return supplierGoodsPage(fields)
       const keyword = fields.name ?? ''
       const rows = Array.from({ length: 30 }, (_, n) => ({ ...affiliateCard(String((n % 3) + 1), n, ''), goods_index: 801 + n }))
         .filter((row) => matches(row.itemtitle, keyword))

@@ -2,7 +2,8 @@
 import { fail, ok, type DemoArea } from '../kit'
 import { AGREEMENT_TITLES } from '@/pages/login/register/agreementTitles'
 
-const NAMES = AGREEMENT_TITLES
+// 19: the refund agreement of mall orders
+const NAMES: Record<string, string> = { ...AGREEMENT_TITLES, '19': '退款协议' }
 
 function document(name: string): string {
   return (
