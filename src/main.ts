@@ -31,17 +31,28 @@ function startShell(): void {
   document.addEventListener('visibilitychange', () => (document.visibilityState === 'hidden' ? hide() : show()))
 }
 
-const whenIdle = (run: () => void) =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200)
+/** the first screen's pictures and replies have this long before the work that can wait starts */
+const FIRST_SCREEN_MS = 1000
+
+/** Work that can wait: once the page has loaded and the first screen has had its moment, at an idle time. */
+function afterFirstScreen(run: () => void): void {
+  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 2000 }) : run())
+  const later = () => setTimeout(idle, FIRST_SCREEN_MS)
+  if (document.readyState === 'complete') later()
+  else window.addEventListener('load', later, { once: true })
+}
 
 // a shared web address names the page to open; the app itself always opens on the entry page
 void start(platform.location.hash() || undefined)
   .catch(() => false)
   .finally(() => {
     document.getElementById('launch-screen')?.remove()
-    whenIdle(startShell)
-    // the other pages' table, before the user asks for one of them
-    whenIdle(() => void pageTable().catch(() => undefined))
+    afterFirstScreen(() => {
+      startShell()
+      // the other pages' table and Vant's toast, before the user asks for them
+      void pageTable().catch(() => undefined)
+      void import('@/platform/web/toasts').catch(() => undefined)
+    })
   })
 
 // back, forward, edited addresses and in-page links move the page stack

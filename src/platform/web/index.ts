@@ -1,6 +1,4 @@
 import { createApp, h, ref } from 'vue'
-import { closeToast, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
 import { NOT_AVAILABLE, type HistoryState, type KeyValueStore, type Location, type Platform, type Ui } from '../types'
 import { createHttp } from './http'
 import { browserLocation } from './geo'
@@ -24,6 +22,37 @@ export function unavailable<T extends object>(name: string, sync: Partial<NoInfe
 export { isHttpAddress }
 
 const dialogs = () => import('./dialogs')
+
+type ToastKit = typeof import('./toasts')
+
+/**
+ * Runs what needs Vant's toast in the order asked, at once when it is there, else once it has come.
+ * A kit that cannot be fetched (offline, an old build) drops what waited; the next call asks again.
+ */
+function toastQueue(): (run: (kit: ToastKit) => void) => void {
+  let kit: ToastKit | undefined
+  let fetching = false
+  const waiting: ((kit: ToastKit) => void)[] = []
+  const drain = () => {
+    while (kit && waiting.length) waiting.shift()!(kit)
+  }
+  return (run) => {
+    waiting.push(run)
+    if (kit) return drain()
+    if (fetching) return
+    fetching = true
+    import('./toasts').then(
+      (loaded) => {
+        kit = loaded
+        drain()
+      },
+      () => {
+        fetching = false
+        waiting.length = 0
+      },
+    )
+  }
+}
 // a toast tells, it asks nothing: a status, not a dialog without a name
 const TOAST_ROLE = { role: 'status', 'aria-live': 'polite' }
 /** a wait shorter than this shows no spinner (touches are blocked at once all the same): no flash, and no toast built while the first screen is */
@@ -63,7 +92,10 @@ if (typeof document !== 'undefined') {
 }
 
 function webUi(): Ui {
-  let loading: ReturnType<typeof showLoadingToast> | null = null
+  const withToast = toastQueue()
+  // the spinner Vant shows, and whether one is up or on its way
+  let spinner: { close(): void } | null = null
+  let loading = false
   let modals: Promise<void> = Promise.resolve()
   // Vant has one toast: a loading indicator waits for a message still shown, or nobody reads it
   let messageUntil = 0
@@ -77,17 +109,21 @@ function webUi(): Ui {
     toast({ title, icon, duration }) {
       dropWaitingLoading()
       // one indicator: a toast takes the loading's place
-      loading = null
+      loading = false
       mask.hide()
       const ms = duration ?? 1500
-      showToast({ message: title, type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text', duration: ms, ...TOAST_ROLE })
+      const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
+      withToast((kit) => {
+        spinner = null
+        kit.showToast({ message: title, type, duration: ms, ...TOAST_ROLE })
+      })
       messageUntil = Date.now() + ms
     },
     hideToast: () => {
       dropWaitingLoading()
       messageUntil = 0
       mask.hide()
-      closeToast()
+      withToast((kit) => kit.closeToast())
     },
     modal(options) {
       // Vant has one dialog: a second question waits for the first to be answered
@@ -119,8 +155,9 @@ function webUi(): Ui {
       dropWaitingLoading()
       const show = () => {
         waitingLoading = undefined
+        loading = true
         // Vant's own mask would cover the whole screen, bar and tab bar included
-        loading = showLoadingToast({ message: options?.title ?? '', forbidClick: false, duration: 0, ...TOAST_ROLE })
+        withToast((kit) => (spinner = kit.showLoadingToast({ message: options?.title ?? '', forbidClick: false, duration: 0, ...TOAST_ROLE })))
       }
       // touches are blocked at once, even while a message is still read
       if (options?.mask) mask.show()
@@ -134,8 +171,12 @@ function webUi(): Ui {
     hideLoading() {
       dropWaitingLoading()
       mask.hide()
-      if (loading) loading.close()
-      loading = null
+      if (loading)
+        withToast(() => {
+          spinner?.close()
+          spinner = null
+        })
+      loading = false
     },
     async actionSheet({ itemList }) {
       const { ActionSheet } = await dialogs().catch(() => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { server, settle } from '~test/harness'
 import { createWebPlatform, isHttpAddress, SPINNER_DELAY_MS } from './index'
 import { createHttp } from './http'
@@ -101,6 +101,9 @@ describe('browser http', () => {
 })
 
 describe('browser loading indicator', () => {
+  // Vant's toast comes on first use: here it is fetched before the clock is stopped
+  beforeAll(() => import('./toasts'))
+
   const shownToasts = () =>
     [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none').map((el) => el.textContent?.trim())
 
@@ -126,6 +129,16 @@ describe('browser loading indicator', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('keeps the order of what was asked before Vant\'s toast had come', async () => {
+    const { ui } = createWebPlatform()
+    ui.toast({ title: '已保存', icon: 'none' })
+    ui.hideToast()
+    ui.toast({ title: '已复制', icon: 'none' })
+    await settle()
+    expect(shownToasts()).toEqual(['已复制'])
+    ui.hideToast()
   })
 
   it('blocks the page body only while masked: the bar and the tab bar stay free', async () => {
