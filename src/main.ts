@@ -22,7 +22,6 @@ $store.isWidescreen = platform.app.windowSize().width >= 960
 
 const app = createApp(App)
 installHelpers(app)
-app.mount('#app')
 
 /** The launch reports and the push set-up: nothing the first screen shows waits for them. */
 function startShell(): void {
@@ -42,21 +41,27 @@ function afterFirstScreen(run: () => void): void {
   else window.addEventListener('load', later, { once: true })
 }
 
-// a shared web address names the page to open; the app itself always opens on the entry page
-void start(platform.location.hash() || undefined)
-  .catch(() => false)
-  .finally(() => {
-    document.getElementById('launch-screen')?.remove()
-    afterFirstScreen(() => {
-      startShell()
-      // the other pages' table and Vant's toast, before the user asks for them
-      void pageTable().catch(() => undefined)
-      void import('@/platform/web/toasts').catch(() => undefined)
+/** Mounts the app and opens the first pages. */
+function boot(): void {
+  app.mount('#app')
+  // a shared web address names the page to open; the app itself always opens on the entry page
+  void start(platform.location.hash() || undefined)
+    .catch(() => false)
+    .finally(() => {
+      document.getElementById('launch-screen')?.remove()
+      afterFirstScreen(() => {
+        startShell()
+        // the other pages' table and Vant's toast, before the user asks for them
+        void pageTable().catch(() => undefined)
+        void import('@/platform/web/toasts').catch(() => undefined)
+      })
     })
-  })
+  // back, forward, edited addresses and in-page links move the page stack
+  listenToHistory()
+}
 
-// back, forward, edited addresses and in-page links move the page stack
-listenToHistory()
+// in a task after the script's own: two shorter tasks, not one long one
+void platform.app.nextTask().then(boot)
 
 // a build for the browser tests (vite build --mode test) lets them read what pages still hold up
 if (import.meta.env.MODE === 'test') {
