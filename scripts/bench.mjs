@@ -2,7 +2,7 @@
 // and Lighthouse's mobile scores, each printed beside its target. Printed only: nothing here fails a build.
 import { spawn } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { cpus, loadavg, tmpdir } from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
@@ -201,6 +201,10 @@ const failedAudits = (report, category) =>
     .filter((ref) => ref.weight > 0 && report.audits[ref.id]?.score !== null && report.audits[ref.id]?.score < 1)
     .map((ref) => ref.id)
 
+// timings on a busy machine run long: the load is printed beside them
+const load = () => loadavg()[0].toFixed(1)
+const loadAtStart = load()
+
 await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } })
 
 const server = await startDemoServer({ port: 0, dist: outDir })
@@ -252,6 +256,7 @@ try {
     const misses = failedAudits(report, 'accessibility')
     if (misses.length) console.log(`    short of full marks: ${misses.join(', ')}`)
   }
+  console.log(`\nMachine load (1-minute average, ${cpus().length} cores): ${loadAtStart} at the start, ${load()} at the end; figures taken under a load near the core count or above run long.`)
 } finally {
   await server.close()
 }
