@@ -321,7 +321,7 @@ const prefetched = new Set<string>()
 
 /** A preload hint at high priority: the image comes before the script that shows it has run. */
 function prefetchImage(url: string): void {
-  if (!url || prefetched.has(url) || !(isHttpAddress(url) || url.startsWith('/'))) return
+  if (!url || prefetched.has(url) || !(isHttpAddress(url) || /^\/(?!\/)/.test(url))) return
   prefetched.add(url)
   const link = document.createElement('link')
   link.rel = 'preload'

@@ -189,13 +189,18 @@ describe('browser loading indicator', () => {
 describe('browser image prefetch', () => {
   const hints = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((l) => [l.getAttribute('href'), l.getAttribute('fetchpriority')])
 
-  it('asks for each picture once, at high priority, and only for web addresses', () => {
+  it('asks for each picture once, at high priority, and only for web addresses and paths of its own', () => {
     const { media } = createWebPlatform()
     media.prefetchImage('https://cdn.example.com/banner.png')
     media.prefetchImage('https://cdn.example.com/banner.png')
     media.prefetchImage('javascript:alert(1)')
+    media.prefetchImage('//other.example/x.png')
+    media.prefetchImage('/static/home_empty.png')
     media.prefetchImage('')
-    expect(hints()).toEqual([['https://cdn.example.com/banner.png', 'high']])
+    expect(hints()).toEqual([
+      ['https://cdn.example.com/banner.png', 'high'],
+      ['/static/home_empty.png', 'high'],
+    ])
   })
 })
 
