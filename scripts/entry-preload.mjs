@@ -1,7 +1,7 @@
-// Build plugin: the entry page's file and the modules it imports are only asked for once the app's
-// script has run, one round trip after it. index.html names them up front, so they come alongside the
-// app's script and the page opens as soon as the script asks for it. They are asked for at low priority,
-// so the style sheet the first paint waits for comes first.
+// Build plugin: the entry page's chunk (src/runtime/firstPage.ts: the page, the modules it imports, and
+// the way to every other page) is only asked for once the app's script has run, one round trip after it.
+// index.html names it up front, so it comes alongside the app's script and the page opens as soon as the
+// script asks for it. It is asked for at low priority, so the style sheet the first paint waits for comes first.
 import path from 'node:path'
 
 /** @param {{ page: string }} options the entry page's source file */

@@ -9,14 +9,15 @@ export type { Loader }
 type Table = typeof import('./pageTable')
 
 // the entry page opens before the table has come
-const entryFile: Loader = () => import('../pages/index/index2.vue')
+const firstChunk = () => import('./firstPage')
+const entryFile: Loader = () => firstChunk()
 
 let table: Table | undefined
 let tableLoad: Promise<Table> | undefined
 
 /** Fetches the page table once; every navigation but the first one waits for it. */
 export function pageTable(): Promise<Table> {
-  tableLoad ??= import('./pageTable').then(
+  tableLoad ??= firstChunk().then((first) => first.pageTable()).then(
     (loaded) => (table = loaded),
     (error: unknown) => {
       // offline or an old build: the next navigation asks again
