@@ -331,12 +331,8 @@ function prefetchImage(url: string): void {
   document.head.appendChild(link)
 }
 
-type Yielding = { scheduler?: { yield?: () => Promise<void> } }
-
-/** A task of its own, ahead of timers and other waiting work where the browser can tell so. */
+/** A task of its own, queued behind what is waiting already (a reply that has come is read first). */
 function nextTask(): Promise<void> {
-  const scheduler = (globalThis as Yielding).scheduler
-  if (typeof scheduler?.yield === 'function') return scheduler.yield()
   return new Promise((resolve) => {
     const channel = new MessageChannel()
     channel.port1.onmessage = () => resolve()
