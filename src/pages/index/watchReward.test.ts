@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { advance, fake, modals, server, settle, storage, toasts } from '~test/harness'
-import { directCopies, directFields, sendDirect } from '@/flows/requestDirect'
-import { ui } from '@/platform'
-import { createAdGates } from './adGates'
-import { createWatchReward, noticeClock, TICK_MS, type RewardPost } from './watchReward'
+import { directCopies } from '@/flows/requestDirect'
+import { createFeedReward, noticeClock, TICK_MS, type RewardPost } from './watchReward'
 
 const INFO = 'video/video_reward_info'
 const PLAY = 'video/video_play'
@@ -35,17 +33,9 @@ function feedOf(posts: RewardPost[] = [{ id: '352', position: 0, isImage: false,
   const prompts: string[] = []
   const muted: boolean[] = []
   const feed = { current: posts[0] as RewardPost | undefined, lastImage: false }
-  const gates = createAdGates({
-    voiceAd: fake().voiceAd,
-    ads: fake().ads,
-    settings: { voiceAdAppId: '12345678', voiceAdAppSecret: 'secret', voiceAdResourceId: '1234567890' },
+  const reward = createFeedReward({
+    copies,
     phone: () => '13800138000',
-    toast: (title) => ui.toast({ title, icon: 'none' }),
-  })
-  gates.init()
-  const reward = createWatchReward({
-    send: (path, own) => sendDirect(path, directFields(copies, own)),
-    token: () => copies.token,
     current: () => feed.current,
     isDone: (position) => done.has(position),
     markDone: (position) => void done.add(position),
@@ -53,8 +43,9 @@ function feedOf(posts: RewardPost[] = [{ id: '352', position: 0, isImage: false,
     shelf: (off, autoplay) => void shelf.push([off, autoplay]),
     openBindPrompt: (id) => void prompts.push(id),
     mute: (m) => void muted.push(m),
-    gates,
   })
+  const gates = reward.gates
+  gates.init()
   /** the feed enters post i */
   const enter = async (i = 0) => {
     feed.current = posts[i]
@@ -169,7 +160,8 @@ describe('gates and the round after them', () => {
     server.reply(INFO, { success: true, data: terms({ reward_status: 3, ad_red: 1, ad_info: { is_ad: 1, ad_num: 9, adpid: '77' } }) })
     const { reward, gates, muted, enter } = feedOf()
     await enter()
-    expect(fake().called('voiceAd.loadVoiceAd')).toEqual([[{ resourceId: '1234567890', userId: '13800138000', mediaExtra: '', nickname: '' }]])
+    expect(fake().called('voiceAd.init')).toEqual([[{ appId: '', appSecret: '', debug: false }]])
+    expect(fake().called('voiceAd.loadVoiceAd')).toEqual([[{ resourceId: '', userId: '13800138000', mediaExtra: '', nickname: '' }]])
     expect(gates.state.popup).toBe(false)
     expect(server.all(PLAY).map((r) => r.fields.type)).toEqual(['2'])
     expect(reward.ticking()).toBe(false)

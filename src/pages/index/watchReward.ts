@@ -2,9 +2,11 @@
 // is watched (one 100 ms timer), the coin badge and the notices, and the play, pause, leave and
 // milestone reports from which the server credits the coins. The page changes no balance.
 import { reactive } from 'vue'
-import { reactToExpiry } from '@/flows/requestDirect'
+import { directFields, reactToExpiry, sendDirect, type DirectCopies } from '@/flows/requestDirect'
+import { ui, usePlatform } from '@/platform'
+import { settings } from '@/settings'
 import { readNumber, readRecord, type Rec } from '@/until/read'
-import type { AdGates } from './adGates'
+import { createAdGates, type AdGates } from './adGates'
 
 export const REWARD_INFO = '/public/index.php/video/video_reward_info'
 export const PLAY_REPORT = '/public/index.php/video/video_play'
@@ -411,4 +413,34 @@ export function createWatchReward(deps: RewardDeps) {
     /** for the bench and the tests: whether the round timer runs */
     ticking: () => timer !== undefined,
   }
+}
+
+export interface FeedRewardDeps extends Omit<RewardDeps, 'send' | 'token' | 'gates'> {
+  /** the page's session copies */
+  copies: DirectCopies
+  /** the user's phone from the latest profile reply; empty before it */
+  phone(): string
+}
+
+/**
+ * The watch reward as the feed page uses it: direct calls from the page's copies, the ad gates on
+ * the phone's ad services with the build's ad settings. Call `gates.init()` at load and
+ * `gates.preload()` 500 ms after each show.
+ */
+export function createFeedReward(deps: FeedRewardDeps): WatchReward & { gates: AdGates } {
+  const platform = usePlatform()
+  const gates = createAdGates({
+    voiceAd: platform.voiceAd,
+    ads: platform.ads,
+    settings,
+    phone: deps.phone,
+    toast: (title) => ui.toast({ title, icon: 'none' }),
+  })
+  const reward = createWatchReward({
+    ...deps,
+    send: (path, own) => sendDirect(path, directFields(deps.copies, own)),
+    token: () => deps.copies.token,
+    gates,
+  })
+  return { ...reward, gates }
 }
