@@ -1,0 +1,190 @@
+// The offline merchants near the buyer: categories, merchants with and without a video, their
+// service goods and reviews, the city lists, favourites, paying an amount at a store.
+import { fail, ok, type DemoArea, type DemoDb, type Fields } from '../kit'
+import { findUserByToken } from './account'
+
+const EXPIRED = '登录状态失效，请重新登录~！'
+const picture = (n: number) => `demo/goods/${(n % 12) + 1}.png`
+
+const CATEGORIES = [
+  { scope_index: 1, scope_name: '美食' },
+  { scope_index: 2, scope_name: '丽人' },
+  { scope_index: 3, scope_name: '休闲娱乐' },
+  { scope_index: 4, scope_name: '生活服务' },
+]
+
+interface DemoMerchant {
+  merchant_id: number
+  merchant_name: string
+  scope: number
+  video: boolean
+  per_consumption: number
+  user_percent: number
+  county_id: number
+}
+
+const NAMES = ['老街火锅', '青禾茶饮', '一品面馆', '花漾美甲', '悦己发艺', '星光影院', '欢乐KTV', '鲜丰果园', '快洗洗衣', '宠物之家', '川味小厨', '甜心烘焙']
+export const MERCHANTS: DemoMerchant[] = NAMES.map((merchant_name, i) => ({
+  merchant_id: 101 + i,
+  merchant_name,
+  scope: i < 6 ? 1 : (i % 3) + 2,
+  video: i % 4 === 0,
+  per_consumption: 2500 + i * 550,
+  user_percent: i % 3 === 0 ? 10 : 9.5,
+  county_id: i % 2 === 0 ? 410105 : 410103,
+}))
+const PAGE_SIZE = 5
+
+function recordOf(m: DemoMerchant) {
+  return {
+    merchant_id: m.merchant_id,
+    merchant_name: m.merchant_name,
+    merchant_logo: picture(m.merchant_id),
+    merchant_image: [picture(m.merchant_id), picture(m.merchant_id + 1), picture(m.merchant_id + 2)].join(','),
+    merchant_tags: ['免费停车', '可预约'],
+    merchant_tel: '0371-6' + String(m.merchant_id).padStart(6, '0'),
+    merchant_worktime_start: '09:00',
+    merchant_worktime_end: '22:00',
+    merchant_desp: m.merchant_name + '，街坊邻里的老字号，用心做好每一份服务，欢迎到店体验。',
+    full_name: '河南省郑州市金水区花园路' + m.merchant_id + '号',
+    merchant_longitude: '113.68' + (m.merchant_id % 10),
+    merchant_latitude: '34.77' + (m.merchant_id % 10),
+    per_consumption: m.per_consumption,
+    user_percent: m.user_percent,
+    user_score_ratio: '消费赠送10%贡献值',
+    video_url: m.video ? 'demo/video/clip1.webm' : '',
+    video_pic: m.video ? picture(m.merchant_id + 3) : '',
+    juli: ((m.merchant_id % 7) + 0.4).toFixed(1) + 'km',
+  }
+}
+
+const merchantOf = (id: string | undefined) => MERCHANTS.find((m) => String(m.merchant_id) === id)
+const userOf = (fields: Fields, db: DemoDb) => findUserByToken(db, fields.token ?? '')
+
+const goodsOf = (m: DemoMerchant) =>
+  [1, 2, 3].map((k) => ({
+    goods_index: `${m.merchant_id}${k}`,
+    goods_name: `${m.merchant_name}${['双人套餐', '单人体验', '代金券'][k - 1]}`,
+    goods_desc: '到店核销，随时可退',
+    goods_image: picture(m.merchant_id + k),
+    goods_icon: picture(m.merchant_id + k),
+    goods_cost: 5800 + k * 1000,
+    goods_price: 8800 + k * 1000,
+    zeng_score: 300 * k,
+    goods_sale: 20 * k,
+    goods_status: 2,
+    user_percent: m.user_percent,
+    goods_merchant_id: m.merchant_id,
+  }))
+
+const CITIES = {
+  Z: [
+    { id: 4101, name: '郑州市' },
+    { id: 4116, name: '周口市' },
+  ],
+  K: [{ id: 4102, name: '开封市' }],
+  L: [{ id: 4103, name: '洛阳市' }],
+}
+const DISTRICTS: Record<string, { region_id: number; region_name: string }[]> = {
+  4101: [
+    { region_id: 410102, region_name: '中原区' },
+    { region_id: 410103, region_name: '二七区' },
+    { region_id: 410104, region_name: '管城回族区' },
+    { region_id: 410105, region_name: '金水区' },
+  ],
+  4102: [{ region_id: 410205, region_name: '鼓楼区' }],
+  4103: [{ region_id: 410302, region_name: '老城区' }],
+  4116: [{ region_id: 411602, region_name: '川汇区' }],
+}
+
+/** the contribution value a store payment gains: a tenth of the amount, for members */
+const gainOf = (amount: number) => Math.floor(amount / 10)
+
+export const { handlers, seed }: DemoArea = {
+  seed: (db) => {
+    db.merchantCollect = {} as Record<string, number[]>
+    db.storeOrders = {} as Record<string, { amount: number; merchant_id: string; paid: boolean }>
+    db.storeOrderSeq = 0
+  },
+  handlers: {
+    'index/locationToAddress': (fields) => (fields.lat && fields.lng ? ok({ province: '河南省', city: '郑州市', district: '金水区' }) : fail('定位信息有误')),
+    'Merchant/getScope': () =>
+      ok({ type_list: CATEGORIES, video: { video_url: 'demo/video/clip1.webm', video_cover: 'demo/banner/merchant.png' }, index_banner: [{ banner_pic: 'demo/banner/merchant.png' }, { banner_pic: 'demo/banner/platform.png' }] }),
+    'Index/getNearMerchant': (fields) => {
+      const name = fields.merchant_name ?? ''
+      const rows = MERCHANTS.filter((m) => String(m.scope) === fields.merchant_industry)
+        .filter((m) => !name || m.merchant_name.includes(name))
+        .filter((m) => !fields.county_id || String(m.county_id) === fields.county_id)
+      const page = Math.max(1, Number(fields.page) || 1)
+      return ok({ list: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(recordOf), total_page: Math.max(1, Math.ceil(rows.length / PAGE_SIZE)) })
+    },
+    'City/citylist': () => ok({ cities: CITIES }),
+    'City/city_lists': (fields) => ok(DISTRICTS[fields.city_id ?? ''] ?? []),
+    'Merchant/merchant_detail': (fields, db) => {
+      const m = merchantOf(fields.merchant_id)
+      if (!m) return fail('商家不存在')
+      if (fields.token && !userOf(fields, db)) return fail(EXPIRED, '401')
+      const user = userOf(fields, db)
+      const collected = user ? (db.merchantCollect[user.phone] ?? []).includes(m.merchant_id) : false
+      const record = recordOf(m)
+      return ok({ merchant: record, user_collect_status: collected ? 1 : 0, juli: record.juli, gopeoplenum: 30 + m.merchant_id, is_vip: 0 })
+    },
+    'UserMerchantComments/merchant_comment_list': (fields) => {
+      const m = merchantOf(fields.merchant_id)
+      const rows = m && m.merchant_id % 3 !== 2 ? [{ comment_image: 'demo/goods/1.png', comment_nick: '爱吃的小王', comment_all_score: 5, comment_time: '3天前', comment_content: '味道很好，服务热情，下次还来。', comment_images: [picture(2), picture(3)] }] : []
+      return ok({ data: rows, total: rows.length })
+    },
+    'mer_center/getGoodsList': (fields) => {
+      const m = merchantOf(fields.merchant_id)
+      return ok({ list: m ? goodsOf(m) : [] })
+    },
+    'index/collect': (fields, db) => {
+      const user = userOf(fields, db)
+      if (!user) return fail(EXPIRED)
+      const id = Number(fields.collect_data)
+      const kept: number[] = db.merchantCollect[user.phone] ?? []
+      if (fields.status === '1') {
+        db.merchantCollect[user.phone] = [...kept.filter((k) => k !== id), id]
+        return ok({}, '收藏成功')
+      }
+      db.merchantCollect[user.phone] = kept.filter((k) => k !== id)
+      return ok({}, '取消收藏成功')
+    },
+    'Merchant/merchant_discount_info': (fields, db) => {
+      if (!userOf(fields, db)) return fail(EXPIRED)
+      const amount = Number(fields.amount)
+      if (!(amount > 0)) return fail('请输入正确的金额')
+      if (amount > 5000000) return fail('单笔付款不能超过50000元')
+      return ok({ score: gainOf(amount) })
+    },
+    'Merchant/merge_create_order': (fields, db) => {
+      const user = userOf(fields, db)
+      if (!user) return fail(EXPIRED)
+      const amount = Number(fields.amount)
+      if (!merchantOf(fields.merchant_id) || !(amount > 0)) return fail('订单创建失败')
+      db.storeOrderSeq += 1
+      const order_index = 'SP' + String(db.storeOrderSeq).padStart(6, '0')
+      db.storeOrders[order_index] = { amount, merchant_id: fields.merchant_id ?? '', paid: false }
+      return ok({ order_index, order_cash: amount, user_cash: 100000, is_yepay: 1, pay_type_list: [] })
+    },
+    'Order/payment': () =>
+      ok({
+        wechat: '1',
+        alipay: '1',
+        pay_type_list: [
+          { pay_type: 1, pay_name: '微信支付', pay_type_channel: 0, config_id: 'wx-app' },
+          { pay_type: 2, pay_name: '支付宝支付', pay_type_channel: 1, config_id: 'ali-web' },
+        ],
+      }),
+    'Merchant/payOrders': (fields, db) => {
+      if (!userOf(fields, db)) return fail(EXPIRED)
+      const order = db.storeOrders[fields.order_index ?? '']
+      if (fields.type === '0') {
+        if (order) order.paid = true
+        return ok({}, '支付成功')
+      }
+      if (fields.type === '1') return ok({ appid: 'wxdemo', nonce_str: 'n', package: 'Sign=WXPay', partnerid: 'p', prepay_id: 'pp', timestamp: '1', app_sign: 's' })
+      return ok({ pay_info: 'https://example.com/pay?o=' + (fields.order_index ?? ''), payment_index: 'PI' + (fields.order_index ?? '') })
+    },
+  },
+}
