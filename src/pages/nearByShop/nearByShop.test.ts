@@ -127,7 +127,7 @@ describe('loading the list', () => {
   })
 
   it('pages: the page number moves when its page arrives, so a failed page is asked again; the end sends nothing', async () => {
-    server.reply('Index/getNearMerchant', (f) => listOf(rows(Number(f.page) * 10, 5), 2))
+    server.reply('Index/getNearMerchant', (f: Record<string, string>) => listOf(rows(Number(f.page) * 10, 5), 2))
     const p = await openTab()
     server.fail('Index/getNearMerchant', { once: true })
     await p.reachBottom()
