@@ -20,10 +20,12 @@ const BODIES = [
   '<p>代理商季度结算规则已更新，详情请咨询客服。</p>',
 ]
 
-const EXTRA_NEWS: { id: number; title: string; region?: string }[] = [
+const EXTRA_NEWS: { id: number; title: string; region?: string; content2?: string }[] = [
   { id: 4, title: '系统维护通知' },
   { id: 5, title: '邀请好友 双方得奖励' },
   { id: 6, title: '代理商季度结算说明', region: '4' },
+  // the video feed's notice of the day, shown as plain text
+  { id: 7, title: '刷视频领金币', region: '-1', content2: '完整观看带金币标记的视频即可获得金币奖励，每日金币以到账为准。绑定微信后才能领取奖励，请勿使用外挂刷取金币。' },
 ]
 
 interface News {
@@ -34,12 +36,14 @@ interface News {
   pv: number
   add_time: number
   content: string
-  /** the list this item belongs to: "1" the news of every user, "4" the agents' */
+  /** the list this item belongs to: "1" the news of every user, "4" the agents', "-1" the video feed's notice */
   region: string
+  /** the notice's text without markup, where it has one */
+  content2?: string
 }
 
 function seedNews(): News[] {
-  return [...MINE_NEWS, ...EXTRA_NEWS].map((item: { id: number; title: string; region?: string }, i) => ({
+  return [...MINE_NEWS, ...EXTRA_NEWS].map((item: { id: number; title: string; region?: string; content2?: string }, i) => ({
     recommend_id: item.id,
     title: item.title,
     edit_user: i % 3 === 2 ? '' : '运营中心',
@@ -48,6 +52,7 @@ function seedNews(): News[] {
     add_time: PUBLISHED - i * 3 * DAY,
     content: BODIES[i % BODIES.length],
     region: item.region ?? '1',
+    ...(item.content2 ? { content2: item.content2 } : {}),
   }))
 }
 
