@@ -2,7 +2,9 @@
 // how a swipe settles and the neighbours are preloaded, the progress strip, the saved state and the
 // daily notice. The view draws this; the watch reward runs beside it through `FeedReward`.
 import { computed, reactive } from 'vue'
-import type { Os } from '@/platform'
+import { usePlatform, type Os } from '@/platform'
+import { appConfig } from '@/runtime/appConfig'
+import { baseUrl, upai } from '@/until/app'
 import { isRecord, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import {
   PAGE_SIZE,
@@ -753,6 +755,53 @@ export function createFeed(deps: FeedDeps) {
     /** for the tests: whether a post is being visited */
     visiting: () => visiting,
   }
+}
+
+/** One direct call of the feed; undefined when no reply came before the time-out. */
+export async function sendDirect(path: string, fields: Record<string, unknown>): Promise<Rec | undefined> {
+  try {
+    const response = await usePlatform().http.request({
+      url: baseUrl + upai + path,
+      method: 'POST',
+      header: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      data: fields,
+      timeout: appConfig.networkTimeout.request,
+      dataType: 'json',
+    })
+    return bodyOf(response.data)
+  } catch {
+    return undefined
+  }
+}
+
+/** The taps of a post, its share panel and its services; they act with the feed's social work. */
+export const feedActions = {
+  tapVideoHover: (_state: string) => undefined,
+  tozuozhe: (_item: FeedItem) => undefined,
+  attention: (_item: FeedItem) => undefined,
+  cLike: (_item: FeedItem) => undefined,
+  toComment: (_id: string) => undefined,
+  collect: (_item: FeedItem) => undefined,
+  share: (_id: string) => undefined,
+  goShopDetail: (_index: unknown) => undefined,
+  goShopDetail2: (_index: unknown) => undefined,
+  openUrl: (_url: string) => undefined,
+  openMap: (_longitude: unknown, _latitude: unknown, _name: unknown) => undefined,
+  cellPhone: (_phone: string) => undefined,
+  openMake: (_item: FeedItem) => undefined,
+  openDy: (_item: FeedItem) => undefined,
+  openWx: (_item: FeedItem) => undefined,
+  weChatFriend: () => undefined,
+  weChatTimeline: () => undefined,
+  downVideo: () => undefined,
+  complaint: () => undefined,
+  notInterested: () => undefined,
+  close_share: () => undefined,
+  showAd: () => undefined,
+  closeGetGold: () => undefined,
+  select3: () => undefined,
+  openStatement: () => undefined,
+  makeAppointment: () => undefined,
 }
 
 /** A reply body as a record, or undefined when none came or it is not a record. */

@@ -1,0 +1,88 @@
+import { describe, expect, inject, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { errorsOf, phonePage, recordApi, sharedBrowser, shot, shownPage, startedUp, stored } from './browser'
+
+const baseUrl = inject('baseUrl')
+const FEED = 'pages/index/index_video'
+const MINE = 'pages/my/my'
+
+const browser = sharedBrowser()
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto(baseUrl + '/#/pages/login/login')
+  await startedUp(page)
+  const login = shownPage(page, 'pages/login/login')
+  await login.waitFor({ state: 'visible' })
+  await login.getByText('密码登录', { exact: true }).first().click()
+  await login.getByPlaceholder('请输入手机号').fill('13800138000')
+  await login.getByPlaceholder('请输入密码').fill('123456')
+  await login.getByText('我已阅读并同意').click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await expect.poll(() => stored(page, 'Vorq_token')).toBe(JSON.stringify('demo-token-1'))
+}
+
+/** the index the shown list rests at */
+const restingIndex = (page: Page) =>
+  page.evaluate(() => {
+    const list = document.querySelector<HTMLElement>('.page-host[data-route="pages/index/index_video"] [data-list="tab01"]')
+    return list ? Math.round(list.scrollTop / list.clientHeight) : -1
+  })
+
+/** one swipe up over the list: a wheel turn of one screen, which the list snaps to the next cell */
+async function flick(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.wheel(0, box.height)
+}
+
+async function swipeUp(page: Page): Promise<void> {
+  const list = page.locator('[data-list="tab01"]')
+  const before = await restingIndex(page)
+  await flick(page, list)
+  await expect.poll(() => restingIndex(page)).toBe(before + 1)
+  await page.waitForTimeout(400)
+}
+
+describe('the video feed in the browser', () => {
+  it('swipes through five posts, switches to 关注 and back, leaves by the back arrow and reopens on the kept post', async () => {
+    const page = await phonePage(browser())
+    const api = recordApi(page)
+    await signIn(page)
+    // the earn hall that opens the feed comes later: the feed opens over the Mine tab
+    await page.goto(baseUrl + '/#/' + MINE)
+    await shownPage(page, MINE).waitFor({ state: 'visible' })
+    await page.goto(baseUrl + '/#/' + FEED)
+    const feed = shownPage(page, FEED)
+    await feed.waitFor({ state: 'visible' })
+    await feed.locator('[data-list="tab01"] .cell').first().waitFor()
+    // the daily notice comes on the first visit of the day
+    await feed.getByText('我已知晓').click()
+    await shot(page, 'videofeed-first')
+
+    for (let n = 0; n < 5; n++) await swipeUp(page)
+    await shot(page, 'videofeed-fifth')
+    expect(await restingIndex(page)).toBe(5)
+    const seen = api.all('video/promotion_video')
+    expect(seen.length).toBeGreaterThanOrEqual(1)
+
+    await feed.getByText('关注', { exact: true }).click()
+    await feed.locator('[data-list="tab02"] .cell').first().waitFor()
+    await shot(page, 'videofeed-follow')
+    await feed.getByText('推荐', { exact: true }).click()
+    await expect.poll(() => restingIndex(page)).toBe(5)
+
+    const asked = api.all('video/promotion_video').length
+    await feed.locator('.back').click()
+    await shownPage(page, MINE).waitFor({ state: 'visible' })
+    expect(await stored(page, 'Vorq_k0')).toBe('5')
+
+    await page.goto(baseUrl + '/#/' + FEED)
+    await feed.waitFor({ state: 'visible' })
+    await expect.poll(() => restingIndex(page)).toBe(5)
+    await shot(page, 'videofeed-reopened')
+    // page 1 is asked again for a kept index below 9
+    expect(api.all('video/promotion_video').length).toBe(asked + 1)
+    expect(errorsOf(page)).toEqual([])
+    await page.context().close()
+  })
+})
