@@ -24,7 +24,7 @@ async function signIn(page: Page): Promise<void> {
 /** the index the shown list rests at */
 const restingIndex = (page: Page) =>
   page.evaluate(() => {
-    const list = document.querySelector<HTMLElement>('.page-host[data-route="pages/index/index_video"] [data-list="tab01"]')
+    const list = document.querySelector<HTMLElement>('.page-host[data-route="pages/index/index_video"] [data-list="tab01"] .snap-list')
     return list ? Math.round(list.scrollTop / list.clientHeight) : -1
   })
 
@@ -36,7 +36,7 @@ async function flick(page: Page, target: Locator): Promise<void> {
 }
 
 async function swipeUp(page: Page): Promise<void> {
-  const list = page.locator('[data-list="tab01"]')
+  const list = page.locator('[data-list="tab01"] .snap-list')
   const before = await restingIndex(page)
   await flick(page, list)
   await expect.poll(() => restingIndex(page)).toBe(before + 1)

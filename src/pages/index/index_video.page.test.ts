@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { advance, expectSettledUi, nav, openPage, page, server, storage } from '~test/harness'
+import { advance, expectSettledUi, fake, nav, openPage, page, server, storage } from '~test/harness'
 import { router } from '@/runtime'
 
 const ROUTE = 'pages/index/index_video'
@@ -43,7 +43,7 @@ describe('the feed page', () => {
     expect(feed.findAll('南山区')).toHaveLength(1)
     expect(feed.el.querySelector('[data-tab="tab01"]')?.className).toContain('on')
     // the video of the current post and its neighbour, named by tagged id
-    expect([...feed.el.querySelectorAll('video')].map((v) => v.id)).toEqual(['302', '312'])
+    expect(fake().video.live()).toEqual(['302', '312'])
     expect(server.last(LIST).fields).toMatchObject({ type: '2', page: '1', count: '10', platform: 'vorq', app_channel: 'vorq' })
     expectSettledUi()
   })
@@ -71,16 +71,14 @@ describe('the feed page', () => {
     await router.open('/' + ROUTE)
     await advance(1000)
     const feed = page()
-    feed.state()
-    const list = feed.el.querySelector<HTMLElement>('[data-list="tab01"]')!
+    const list = fake().lists.last()
     for (const n of [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]) {
-      // a finger flick: the list moves one cell on and comes to rest
-      list.dispatchEvent(new Event('touchstart'))
-      list.scrollTop = n * 668
-      list.dispatchEvent(new Event('scroll'))
-      list.dispatchEvent(new Event('touchend'))
+      list.swipeTo(n, 667)
+      // three screens before the end the next page is asked for
+      if (n === 7) list.nearEnd()
       await advance(100)
     }
+    expect(server.all(LIST).map((r) => r.fields.page)).toEqual(['1', '2'])
     await feed.tap('css:.back')
     expect(nav.current()).toBe('pages/my/my')
     expect(storage.get('Vorq_k0')).toBe(10)

@@ -2,9 +2,9 @@
 // how a swipe settles and the neighbours are preloaded, the progress strip, the saved state and the
 // daily notice. The view draws this; the watch reward runs beside it through `FeedReward`.
 import { computed, reactive } from 'vue'
-import { usePlatform, type Os } from '@/platform'
-import { appConfig } from '@/runtime/appConfig'
-import { baseUrl, upai } from '@/until/app'
+import type { Os } from '@/platform'
+import { directFields, requestDirect } from '@/flows/requestDirect'
+import { app_channel } from '@/until/app'
 import { isRecord, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import {
   PAGE_SIZE,
@@ -189,7 +189,7 @@ export function createFeed(deps: FeedDeps) {
 
   // ---- server calls: the page's copies of the session, the fields in the wire's order ----
   function call(path: string, own: Record<string, unknown>): Promise<Rec | undefined> {
-    return deps.send(path, { token: state.token, device: state.device, ...own, platform: 'vorq', app_channel: 'vorq' })
+    return deps.send(path, directFields({ token: state.token, device: state.device, appChannel: app_channel }, own))
   }
   function copySession(): void {
     state.token = readText(deps.store.get('Vorq_token'))
@@ -760,15 +760,7 @@ export function createFeed(deps: FeedDeps) {
 /** One direct call of the feed; undefined when no reply came before the time-out. */
 export async function sendDirect(path: string, fields: Record<string, unknown>): Promise<Rec | undefined> {
   try {
-    const response = await usePlatform().http.request({
-      url: baseUrl + upai + path,
-      method: 'POST',
-      header: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      data: fields,
-      timeout: appConfig.networkTimeout.request,
-      dataType: 'json',
-    })
-    return bodyOf(response.data)
+    return bodyOf(await requestDirect(path, fields))
   } catch {
     return undefined
   }
