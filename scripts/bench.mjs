@@ -10,6 +10,7 @@ import { build } from 'vite'
 import { chromium } from 'playwright-core'
 import { chromiumArgs, chromiumPath } from './chromium.mjs'
 import { startDemoServer } from './demo-server.mjs'
+import { benchFeed } from './bench-feed.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 // a build of its own, so a bench run never swaps dist/ under a running test
@@ -208,6 +209,26 @@ const loadAtStart = load()
 await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } })
 
 const server = await startDemoServer({ port: 0, dist: outDir })
+
+/** The video feed's figures, in a browser of their own. */
+async function feedFigures() {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs() })
+  try {
+    await benchFeed(browser, server.url, row, verdict)
+  } finally {
+    await browser.close()
+  }
+}
+// `npm run bench -- --feed`: the feed's figures alone
+if (process.argv.includes('--feed')) {
+  try {
+    await feedFigures()
+  } finally {
+    await server.close()
+  }
+  process.exit(0)
+}
+
 try {
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs() })
   const loads = []
@@ -256,6 +277,7 @@ try {
     const misses = failedAudits(report, 'accessibility')
     if (misses.length) console.log(`    short of full marks: ${misses.join(', ')}`)
   }
+  await feedFigures()
   console.log(`\nMachine load (1-minute average, ${cpus().length} cores): ${loadAtStart} at the start, ${load()} at the end; figures taken under a load near the core count or above run long.`)
 } finally {
   await server.close()

@@ -717,10 +717,39 @@ export function createFeed(deps: FeedDeps) {
     hideFirstLoading?.()
   }
 
+  // ---- what the watch reward asks of the feed ----
+  function rewardPost(): { id: string; position: number; isImage: boolean; novelTeaser: boolean } | undefined {
+    const item = current.value
+    if (!item) return undefined
+    const teaser = (readNumber(item.playletId) ?? 0) > 0 && readNumber(item.user_type_id) === 2
+    return { id: idOf(item), position: state.k, isImage: item.video_type === 2, novelTeaser: teaser }
+  }
+  const isDone = (position: number) => slot().done.includes(position)
+  function markDone(position: number): void {
+    if (!isDone(position)) slot().done.push(position)
+  }
+  /** off the shelf: the cover, the strip at rest and the video paused */
+  function shelf(off: boolean, autoplay: boolean): void {
+    state.video_autoplay = autoplay
+    state.video_canshow = off ? 1 : 0
+    if (!off) return
+    restingStrip()
+    pauseCurrent()
+  }
+  function muteCurrent(muted: boolean): void {
+    if (current.value) current.value.isplay = muted
+  }
+
   return {
     state,
     dataList,
     current,
+    call,
+    rewardPost,
+    isDone,
+    markDone,
+    shelf,
+    muteCurrent,
     get,
     get1,
     getData,
@@ -789,8 +818,6 @@ export const feedActions = {
   complaint: () => undefined,
   notInterested: () => undefined,
   close_share: () => undefined,
-  showAd: () => undefined,
-  closeGetGold: () => undefined,
   select3: () => undefined,
   openStatement: () => undefined,
   makeAppointment: () => undefined,
