@@ -367,7 +367,10 @@ describe('tab switches', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await swipeTo(feed, 2)
     await vi.advanceTimersByTimeAsync(80)
+    h.ops.length = 0
     feed.swiperChange(2)
+    // the post left stops at once, its element kept
+    expect(h.ops.map((o) => o.split(' ').slice(1).join(' '))[0]).toBe(`pause ${tagged(202, 1)}`)
     expect(h.reward.leave.at(-1)).toBe(tagged(202, 1))
     expect(h.reward.enter.at(-1)).toBe(tagged(300, 2))
     await vi.advanceTimersByTimeAsync(1000)

@@ -447,7 +447,10 @@ export function createFeed(deps: FeedDeps) {
     const changed = state.item_select !== tab
     if (changed) {
       reward.stopTimer()
-      leave(current.value, state.k)
+      const left = current.value
+      leave(left, state.k)
+      // the tab left keeps its element, still
+      if (isVideo(left)) deps.players.pause(idOf(left))
     }
     state.item_select = state.current1 = tab
     const own = slot(tab)
