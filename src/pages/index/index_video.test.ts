@@ -651,3 +651,26 @@ describe('starts', () => {
     expect(lists(h)).toHaveLength(1)
   })
 })
+
+describe('closing', () => {
+  it('a list reply after the close starts nothing: no reload, no indicator', async () => {
+    const h = rig()
+    let release!: (v: Rec) => void
+    h.replies.set(LIST, () => new Promise<Rec>((r) => (release = r)))
+    const shown = new Set<object>()
+    h.deps.loading = () => {
+      const mark = {}
+      shown.add(mark)
+      return () => void shown.delete(mark)
+    }
+    const feed = createFeed(h.deps)
+    feed.load()
+    feed.show()
+    await flush()
+    feed.close()
+    release({ success: true, data: { data: rows(300, 3), last_page: 1 } })
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(lists(h)).toHaveLength(1)
+    expect(shown.size).toBe(0)
+  })
+})

@@ -169,7 +169,10 @@ export function createFeed(deps: FeedDeps) {
 
   // ---- timers: four keep only their newest; all end with the page ----
   const pending = new Set<ReturnType<typeof setTimeout>>()
-  function after(ms: number, fn: () => void): ReturnType<typeof setTimeout> {
+  // a closed page starts nothing more: late replies and their steps end with it
+  let closed = false
+  function after(ms: number, fn: () => void): ReturnType<typeof setTimeout> | undefined {
+    if (closed) return undefined
     const handle = setTimeout(() => {
       pending.delete(handle)
       fn()
@@ -184,7 +187,8 @@ export function createFeed(deps: FeedDeps) {
       clearTimeout(old)
       pending.delete(old)
     }
-    named.set(name, after(ms, fn))
+    const handle = after(ms, fn)
+    if (handle !== undefined) named.set(name, handle)
   }
 
   // ---- server calls: the page's copies of the session, the fields in the wire's order ----
@@ -324,7 +328,7 @@ export function createFeed(deps: FeedDeps) {
     const hide = deps.loading()
     const body = await call(LIST, fields)
     hide()
-    if (round !== rounds[slotOf(tab)]) return
+    if (closed || round !== rounds[slotOf(tab)]) return
     reloading[tab] = false
     moreLoading[tab] = false
     state.refreshing = false
@@ -397,6 +401,7 @@ export function createFeed(deps: FeedDeps) {
   /** Reloads the current tab from its first page, once at a time. */
   function onrefresh(): void {
     const tab = state.current1
+    if (closed) return
     if (reloading[tab]) {
       state.refreshing = false
       return
@@ -427,6 +432,7 @@ export function createFeed(deps: FeedDeps) {
 
   async function getLocation(tab: TabIndex = state.current1): Promise<void> {
     const fix = await deps.locate()
+    if (closed) return
     if (fix) {
       state.currentCity = fix.city.slice(0, 2)
       state.currentDistrict = fix.district
@@ -498,7 +504,7 @@ export function createFeed(deps: FeedDeps) {
     const item = current.value
     if (!item) return
     const body = await call(DETAIL, { video_id: serverIdOf(item.id) })
-    if (!body || body.success !== true) return
+    if (closed || !body || body.success !== true) return
     const data = readRecord(body.data)
     for (const field of ['remark_num', 'praise_num', 'share_num', 'interested', 'un_interested', 'address_count']) {
       if (field in data) item[field] = data[field]
@@ -514,7 +520,7 @@ export function createFeed(deps: FeedDeps) {
 
   async function getMaskNew(): Promise<void> {
     const body = await call(NOTICES, { region: '-1' })
-    if (!body || body.success !== true) return
+    if (closed || !body || body.success !== true) return
     const first = readList(body.data)[0]
     if (!first) return
     state.newsInfo = { title: readText(first.title), content2: readText(first.content2) }
@@ -711,6 +717,8 @@ export function createFeed(deps: FeedDeps) {
   }
 
   function close(): void {
+    closed = true
+    state.isOmle = false
     pauseCurrent()
     saveSlots(deps.store, state.slots, state.current1)
     for (const handle of pending) clearTimeout(handle)
