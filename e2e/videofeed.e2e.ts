@@ -31,7 +31,8 @@ const restingIndex = (page: Page) =>
 /** one swipe up over the list: a wheel turn of one screen, which the list snaps to the next cell */
 async function flick(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  // low on the screen, clear of a pop-up in the middle
+  await page.mouse.move(box.x + box.width / 3, box.y + box.height * 0.85)
   await page.mouse.wheel(0, box.height)
 }
 
@@ -59,7 +60,20 @@ describe('the video feed in the browser', () => {
     await feed.getByText('我已知晓').click()
     await shot(page, 'videofeed-first')
 
-    for (let n = 0; n < 5; n++) await swipeUp(page)
+    // the first post's reward round fills
+    const ring = feed.locator('.cell .ring')
+    await ring.waitFor({ state: 'visible' })
+    await expect.poll(() => feed.locator('.ring .van-circle__layer').count()).toBe(1)
+    await shot(page, 'videofeed-ring')
+    expect(api.all('video/video_reward_info')[0]?.fields).toMatchObject({ token: 'demo-token-1', video_id: '3001' })
+
+    for (let n = 1; n <= 5; n++) {
+      await swipeUp(page)
+      // the fourth post is an image post: a slideshow, no video
+      if (n === 3) expect(await feed.locator('[data-list="tab01"] .cell[data-index="3"] .slides').count()).toBe(1)
+    }
+    // each post left was reported once, by its own id
+    await expect.poll(() => api.all('video/video_reward').map((r) => r.fields.video_id)).toEqual(['3001', '3002', '3003', '3004', '3005'])
     await shot(page, 'videofeed-fifth')
     expect(await restingIndex(page)).toBe(5)
     const seen = api.all('video/promotion_video')

@@ -71,7 +71,8 @@ async function swipe(page) {
   const before = await look(page)
   const list = page.locator(`${feedHost} [data-list="${before.shownTab}"] .snap-list`)
   const box = await list.boundingBox()
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  // low on the screen, clear of a pop-up in the middle
+  await page.mouse.move(box.x + box.width / 3, box.y + box.height * 0.85)
   await page.mouse.wheel(0, box.height)
   // at rest: the list on the next cell and the index settled (80 ms)
   await waitFor(page, (seen) => seen.index === before.index + 1)
