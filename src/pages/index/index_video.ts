@@ -3,9 +3,9 @@
 // daily notice. The view draws this; the watch reward runs beside it through `FeedReward`.
 import { computed, reactive } from 'vue'
 import type { Os } from '@/platform'
-import { directFields, requestDirect } from '@/flows/requestDirect'
+import { directFields } from '@/flows/requestDirect'
 import { app_channel } from '@/until/app'
-import { isRecord, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
+import { readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import {
   PAGE_SIZE,
   clockText,
@@ -797,15 +797,6 @@ export function createFeed(deps: FeedDeps) {
   }
 }
 
-/** One direct call of the feed; undefined when no reply came before the time-out. */
-export async function sendDirect(path: string, fields: Record<string, unknown>): Promise<Rec | undefined> {
-  try {
-    return bodyOf(await requestDirect(path, fields))
-  } catch {
-    return undefined
-  }
-}
-
 /** The taps of a post, its share panel and its services; they act with the feed's social work. */
 export const feedActions = {
   tapVideoHover: (_state: string) => undefined,
@@ -833,6 +824,3 @@ export const feedActions = {
   openStatement: () => undefined,
   makeAppointment: () => undefined,
 }
-
-/** A reply body as a record, or undefined when none came or it is not a record. */
-export const bodyOf = (value: unknown): Rec | undefined => (isRecord(value) ? value : undefined)
