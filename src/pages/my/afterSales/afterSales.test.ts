@@ -1,0 +1,63 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { standInPages } from '~test/fixtures'
+import { browser, nav, openPage, page, storage } from '~test/harness'
+import { goodsLine } from './lines.fixture'
+
+const CHOICE = 'pages/my/afterSales/afterSales'
+const APPLY = 'pages/my/afterSales/applyForRefund'
+
+
+let restore: () => void
+beforeEach(() => {
+  restore = standInPages(APPLY)
+  storage.set({ Vorq_token: 'T1' })
+})
+afterEach(() => restore())
+
+describe('after-sales choice', () => {
+  it('shows the goods line handed as JSON in the link, its name with "&" and "#" whole', async () => {
+    const p = await openPage(CHOICE, { info: JSON.stringify(goodsLine()) })
+    expect(p.text()).toContain('五常大米 & 小米 #1')
+    expect(p.has('标准装 经典')).toBe(true)
+    expect(p.has('x3')).toBe(true)
+    expect(p.has('￥89.9')).toBe(true)
+    expect(p.el.querySelector('img')!.getAttribute('src')).toMatch(/goods\/1\.png$/)
+  })
+
+  it.each([
+    ['both offered', 1, 1, ['退款退货', '换货']],
+    ['return only', 1, 0, ['退款退货']],
+    ['exchange only', 0, 2, ['换货']],
+  ])('%s: the entries the line offers', async (_name, ret, exchange, entries) => {
+    const p = await openPage(CHOICE, { info: JSON.stringify(goodsLine({ goods_return_type: ret, goods_exchange_type: exchange })) })
+    expect([...p.el.querySelectorAll('.choice-kind b')].map((b) => b.textContent)).toEqual(entries)
+  })
+
+  it.each([
+    ['退款退货', '0'],
+    ['换货', '1'],
+  ])('"%s" opens the application with its kind and the same goods line', async (entry, type) => {
+    const p = await openPage(CHOICE, { info: JSON.stringify(goodsLine()) })
+    await p.tap(entry)
+    expect(nav.current()).toBe(APPLY)
+    expect(nav.query().type).toBe(type)
+    expect(JSON.parse(nav.query().info!)).toMatchObject({ order_goods_index: 5501, goods_name: '五常大米 & 小米 #1', goods_count: 3 })
+  })
+
+  it.each([
+    ['no info', {}],
+    ['an info that does not parse', { info: '{"order_goods_index":' }],
+    ['an info that is no goods line', { info: '[1,2]' }],
+  ])('with %s the page stays on its empty state', async (_name, query) => {
+    const p = await openPage(CHOICE, query)
+    expect(p.el.querySelector('.choice-empty')).not.toBeNull()
+    expect(p.has('退款退货')).toBe(false)
+  })
+
+  it('the line travels percent-encoded in the address, and a reload shows it again', async () => {
+    await openPage(CHOICE, { info: JSON.stringify(goodsLine({ goods_name: '100% 新米?=&' })) })
+    expect(browser.address()).not.toMatch(/新米\?=&/)
+    await browser.reload()
+    expect(page().has('100% 新米?=&')).toBe(true)
+  })
+})
