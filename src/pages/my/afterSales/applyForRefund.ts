@@ -1,16 +1,17 @@
 // The after-sales application for one goods line: count, reason, description and pictures.
 import { computed, ref } from 'vue'
 import { ui } from '@/platform'
+import { receiveGoodsLine, type OrderGoodsLine } from '@/flows/order'
 import { buildUrl, onLoad, router, setNavigationBarTitle, useRequest } from '@/runtime'
 import { usePictures } from '@/components/pictures/pictures'
 import { readList, readText } from '@/until/read'
-import { AFTER_SALES, kindOf, lineOfQuery, ROUTES, type AfterSalesKind, type AfterSalesLine } from './records'
+import { AFTER_SALES, kindOf, ROUTES, type AfterSalesKind } from './records'
 
 export const DESCRIPTION_MAX = 300
 
 export function useApplication() {
   const kind = ref<AfterSalesKind>(0)
-  const line = ref<AfterSalesLine | null>(null)
+  const line = ref<OrderGoodsLine | null>(null)
   const count = ref(1)
   const reasons = ref<string[]>([])
   const reason = ref('')
@@ -24,7 +25,7 @@ export function useApplication() {
 
   onLoad(async (query) => {
     kind.value = kindOf(query.type)
-    line.value = lineOfQuery(query.info)
+    line.value = receiveGoodsLine(query.info)
     setNavigationBarTitle(kind.value === 0 ? '申请退款退货' : '申请换货')
     if (!line.value) return
     const reply = await reasonList.send({ type: kind.value })

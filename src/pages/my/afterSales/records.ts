@@ -1,5 +1,6 @@
 // After-sales: the server's calls, the records the pages read and the progress steps by state.
-import { readKey, readNumber, readRecord, readText, type Rec } from '@/until/read'
+import { AFTER_SALES_ROUTE, LOGISTICS_ROUTE, readOrderGoodsLine, SALES_LIST_ROUTE, type OrderGoodsLine } from '@/flows/order'
+import { isRecord, readKey, readNumber, readRecord, readText, type Rec } from '@/until/read'
 
 export const AFTER_SALES = {
   /** the reasons of one kind (`type` 0 refund, 1 exchange): rows with `content` */
@@ -19,57 +20,19 @@ export const AFTER_SALES = {
 } as const
 
 export const ROUTES = {
-  choice: 'pages/my/afterSales/afterSales',
+  choice: AFTER_SALES_ROUTE,
   apply: 'pages/my/afterSales/applyForRefund',
-  list: 'pages/my/afterSales/salesList',
+  list: SALES_LIST_ROUTE,
   refund: 'pages/my/afterSales/salesInfo',
   exchange: 'pages/my/afterSales/exchangeDetails',
-  logistics: 'pages/my/orderList/logisticsInfo',
+  logistics: LOGISTICS_ROUTE,
 } as const
 
 /** 0 return with refund, 1 exchange */
 export type AfterSalesKind = 0 | 1
 export const kindOf = (value: unknown): AfterSalesKind => (readNumber(value) === 1 ? 1 : 0)
 
-/** What the after-sales pages read of an order's goods line. */
-export interface AfterSalesLine {
-  order_goods_index: string | number
-  sku_pic: string
-  goods_name: string
-  sku_name: string
-  goods_count: number
-  goods_price: number
-  goods_return_type: number
-  goods_exchange_type: number
-}
-
-export function readLine(value: unknown): AfterSalesLine | null {
-  const r = readRecord(value)
-  const order_goods_index = readKey(r.order_goods_index)
-  if (order_goods_index === undefined) return null
-  return {
-    order_goods_index,
-    sku_pic: readText(r.sku_pic),
-    goods_name: readText(r.goods_name),
-    sku_name: readText(r.sku_name),
-    goods_count: readNumber(r.goods_count) ?? 1,
-    goods_price: readNumber(r.goods_price) ?? 0,
-    goods_return_type: readNumber(r.goods_return_type) ?? 0,
-    goods_exchange_type: readNumber(r.goods_exchange_type) ?? 0,
-  }
-}
-
-/** The goods line a link carries as JSON in `info`; null when it is missing or does not parse. */
-export function lineOfQuery(info: string | undefined): AfterSalesLine | null {
-  if (!info) return null
-  try {
-    return readLine(JSON.parse(info))
-  } catch {
-    return null
-  }
-}
-
-export const lineQuery = (kind: AfterSalesKind, line: AfterSalesLine) => ({ type: kind, info: JSON.stringify(line) })
+export const lineQuery = (kind: AfterSalesKind, line: OrderGoodsLine) => ({ type: kind, info: JSON.stringify(line) })
 
 /** One row of the request list; `service_index` is the key its detail is loaded by. */
 export interface AfterSalesItem {
@@ -119,7 +82,7 @@ export interface AfterSalesRequest {
   refund_money: number
   refund_money_time: number
   /** the goods line, for "重新提交" */
-  line: AfterSalesLine | null
+  line: OrderGoodsLine | null
 }
 
 const num = (v: unknown) => readNumber(v) ?? 0
@@ -133,7 +96,7 @@ function common(r: Rec) {
     fanhuo_phone: readText(r.fanhuo_phone),
     fanhuo_address: readText(r.fanhuo_address),
     times: num(r.times),
-    line: readLine(r.goods_line),
+    line: isRecord(r.goods_line) ? readOrderGoodsLine(r.goods_line) : null,
   }
 }
 
