@@ -55,6 +55,8 @@ export interface MallCardView {
   sale: string
   /** '' puts the sales on the price row; anything else (also absent) gets its own row */
   tagName: string | undefined
+  /** the price row keeps only the sales (users who see no prices) */
+  noPrices?: boolean
 }
 
 const text = readText
