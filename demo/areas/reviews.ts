@@ -4,20 +4,13 @@ import { fail, ok, type DemoArea, type DemoDb, type Fields } from '../kit'
 import { findUserByToken } from './account'
 import { picture } from './home'
 import { listedGoods } from './goods'
+import type { Review } from '@/pages/my/evaluate/reviews'
 
 const EXPIRED = '登录状态失效，请重新登录~！'
 const T0 = 1766500000
 const DAY = 86400
 
-interface DemoReview {
-  comment_user_photo: string
-  comment_nick: string
-  comment_score: number
-  commentName: string
-  comment_time: number
-  comment_content: string
-  comment_images: string[]
-}
+type DemoReview = Review
 
 const NICKS = ['青禾会员', '爱吃米的小李', '茶香满屋', '阿杰', '慢生活', '小满', '王大厨', '米粒']
 const WORDS: [number, string][] = [
