@@ -5,6 +5,7 @@
 import { fail, ok, type DemoArea, type DemoDb, type Fields } from '../kit'
 import { findUserByToken } from './account'
 import { picture } from './home'
+import { demoOrderLine } from './orders'
 
 const EXPIRED = '登录状态失效，请重新登录~！'
 const DAY = 86400
@@ -79,9 +80,12 @@ export function addRequest(list: DemoRequest[], request: Omit<DemoRequest, 'inde
   return made
 }
 
-/** the goods of the order line applied for, as the demo orders keep it */
-function orderLineOf(_fields: Fields, _db: DemoDb): Partial<DemoRequest> {
-  return {}
+/** the goods of the order line applied for, as the demo orders keep it; the line is under after-sales from now on */
+function orderLineOf(fields: Fields, db: DemoDb, kind: 0 | 1): Partial<DemoRequest> {
+  const line = demoOrderLine(db, fields.order_goods_index ?? '')
+  if (!line) return {}
+  line.goods_after_sale = kind === 1 ? 1 : 2
+  return { goods_name: line.goods_name, image: line.sku_pic || line.image, sku_name: line.sku_name, goods_price: line.goods_price, line_count: line.goods_count }
 }
 
 const textOf = (r: DemoRequest) => TEXTS[r.kind][r.status] ?? ''
@@ -108,7 +112,7 @@ export const { handlers }: DemoArea = {
       if (!fields.reason) return fail('请选择售后原因')
       const kind = fields.type === '1' ? 1 : 0
       const count = Math.max(1, Number(fields.goods_count) || 1)
-      const line = orderLineOf(fields, db)
+      const line = orderLineOf(fields, db, kind)
       addRequest(list, {
         kind,
         order_goods_index: fields.order_goods_index ?? '',

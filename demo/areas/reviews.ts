@@ -4,6 +4,7 @@ import { fail, ok, type DemoArea, type DemoDb, type Fields } from '../kit'
 import { findUserByToken } from './account'
 import { picture } from './home'
 import { listedGoods } from './goods'
+import { demoOrderLine } from './orders'
 import type { Review } from '@/pages/my/evaluate/reviews'
 
 const EXPIRED = '登录状态失效，请重新登录~！'
@@ -57,10 +58,6 @@ function mineOf(fields: Fields, db: DemoDb): MyReview[] | undefined {
   return db.myReviews[user.phone]
 }
 
-/** the goods line reviewed, as the demo orders keep it */
-export type ReviewedLine = { goods_index: number | string; goods_name: string; image: string; goods_price: number; goods_count?: number; goods_order_status: number }
-const reviewedLines: ((db: DemoDb, orderGoodsIndex: string) => ReviewedLine | undefined)[] = []
-
 const page = <T>(rows: T[], fields: Fields, size = 10) => {
   const p = Math.max(1, Number(fields.page) || 1)
   return { rows: rows.slice((p - 1) * size, p * size), total_page: Math.max(1, Math.ceil(rows.length / size)) }
@@ -71,7 +68,8 @@ export const { handlers }: DemoArea = {
     'Order/setComment': (fields, db) => {
       const mine = mineOf(fields, db)
       if (!mine) return fail(EXPIRED)
-      const line = reviewedLines.map((find) => find(db, fields.order_goods_index ?? '')).find(Boolean)
+      // the order line reviewed reads "已评价" from now on
+      const line = demoOrderLine(db, fields.order_goods_index ?? '')
       if (line?.goods_order_status === 3) return fail('您已评价过了')
       const score = Math.min(5, Math.max(1, Number(fields.comment_score) || 5))
       const goods = Number(line?.goods_index ?? 701)

@@ -36,10 +36,10 @@ describe('after-sales choice', () => {
   it.each([
     ['退款退货', '0'],
     ['换货', '1'],
-  ])('"%s" opens the application with its kind and the same goods line', async (entry, type) => {
+  ])('"%s" gives way to the application with its kind and the same goods line', async (entry, type) => {
     const p = await openPage(CHOICE, { info: JSON.stringify(goodsLine()) })
     await p.tap(entry)
-    expect(nav.current()).toBe(APPLY)
+    expect(nav.stack()).toEqual([APPLY])
     expect(nav.query().type).toBe(type)
     expect(JSON.parse(nav.query().info!)).toMatchObject({ order_goods_index: 5501, goods_name: '五常大米 & 小米 #1', goods_count: 3 })
   })

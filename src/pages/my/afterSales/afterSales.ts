@@ -8,6 +8,7 @@ export function useAfterSalesChoice() {
   /** null: the link carried no goods line that reads, and the page stays empty */
   const line = ref<OrderGoodsLine | null>(null)
   onLoad((query) => (line.value = receiveGoodsLine(query.info)))
-  const choose = (kind: AfterSalesKind) => line.value && void router.open(buildUrl(ROUTES.apply, lineQuery(kind, line.value)))
+  // the choice gives way to the form: once the request is made, back leads to the order again
+  const choose = (kind: AfterSalesKind) => line.value && void router.replace(buildUrl(ROUTES.apply, lineQuery(kind, line.value)))
   return { line, choose }
 }
