@@ -63,7 +63,7 @@ describe('after the purchase, in the browser', () => {
 
     const LIST = 'pages/my/orderList/orderList'
     const list = shownPage(page, LIST)
-    const order = list.locator('.order', { hasText: 'SN2026000001' })
+    const order = list.locator('.order', { hasText: 'SN2026000017' })
     await order.getByRole('button', { name: '确认收货' }).click()
     const dialog = page.locator('.van-dialog')
     await dialog.getByText('确认收到货了吗？').waitFor()

@@ -109,6 +109,8 @@ function seedOrders(): DemoOrderRecord[] {
     order(14, 6, 3, [line(3, 3, 6)]),
     order(15, 6, 4, [line(1, 4, 6)]),
     order(16, 5, 4, [line(2, 4, 5)]),
+    // awaiting receipt too: the browser journey of reviews and after-sales takes this one, the order tests the first
+    order(17, 5, 1, [line(1, 1, 5), line(9, 1, 5)]),
   ]
 }
 
