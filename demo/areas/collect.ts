@@ -4,6 +4,7 @@ import { fail, ok, type DemoArea, type DemoDb, type Fields } from '../kit'
 import { findUserByToken } from './account'
 import { listedGoods } from './goods'
 import { picture } from './home'
+import { MERCHANTS } from './nearby'
 
 const EXPIRED = '登录状态失效，请重新登录~！'
 const DEMO_PHONE = '13800138000'
@@ -37,7 +38,6 @@ interface Mine {
   affiliateFoot: (ReturnType<typeof affiliate> & { day: string })[]
   foot: { index: number; goods: number; day: string }[]
   shops: { collect_id: number; supplier_id: number; supplier_name: string; supplier_icon: string; supplier_status: number }[]
-  stores: { merchant_id: number; merchant_name: string; merchant_logo: string }[]
 }
 
 function mineOf(fields: Fields, db: DemoDb): { phone: string; mine: Mine } | undefined {
@@ -57,10 +57,6 @@ function mineOf(fields: Fields, db: DemoDb): { phone: string; mine: Mine } | und
       { collect_id: 301, supplier_id: 41, supplier_name: '黑土地粮仓旗舰店', supplier_icon: 'demo/goods/1.png', supplier_status: 2 },
       { collect_id: 302, supplier_id: 42, supplier_name: '茶山人家', supplier_icon: 'demo/goods/4.png', supplier_status: 2 },
       { collect_id: 303, supplier_id: 44, supplier_name: '已关店的小铺', supplier_icon: '', supplier_status: 3 },
-    ],
-    stores: [
-      { merchant_id: 1, merchant_name: '青禾茶饮（金水店）', merchant_logo: 'demo/goods/5.png' },
-      { merchant_id: 2, merchant_name: '米香私房菜', merchant_logo: '' },
     ],
   }
   return { phone: user.phone, mine: db.collect[user.phone] }
@@ -82,6 +78,16 @@ function byDay<T extends { day: string }>(rows: T[], row: (r: T) => unknown) {
     else groups.push({ use_time: r.day, info: [row(r)] })
   }
   return groups
+}
+
+/** the offline stores a user follows, kept where the merchant home keeps its follow mark */
+function storesOf(db: DemoDb, phone: string): number[] {
+  db.merchantCollect ??= {}
+  return (db.merchantCollect[phone] ??= [102, 107])
+}
+const storeRow = (id: number) => {
+  const m = MERCHANTS.find((x) => x.merchant_id === id)
+  return { merchant_id: id, merchant_name: m?.merchant_name ?? '', merchant_logo: id % 2 ? picture(id) : '' }
 }
 
 const keysOf = (text: string | undefined) => (text ?? '').split(',').filter(Boolean).map(Number)
@@ -137,8 +143,9 @@ export const { handlers, seed }: DemoArea = {
       if (!me) return fail(EXPIRED)
       if (fields.collect_type === '4') {
         const per_page = Math.max(1, Number(fields.count) || 20)
-        const { rows } = paged(me.mine.stores, fields)
-        return ok({ data: rows, total: me.mine.stores.length, per_page, current_page: Number(fields.page) || 1 })
+        const stores = storesOf(db, me.phone)
+        const { rows } = paged(stores, fields)
+        return ok({ data: rows.map(storeRow), total: stores.length, per_page, current_page: Number(fields.page) || 1 })
       }
       const all = fields.collect_type === '2' ? me.mine.shops : goodsCollectOf(db, me.phone).map((g) => mallRow(g))
       const { rows, total_page } = paged<unknown>(all, fields)
@@ -148,10 +155,14 @@ export const { handlers, seed }: DemoArea = {
       const me = mineOf(fields, db)
       if (!me) return fail(EXPIRED)
       const keys = keysOf(fields.collect_data)
-      if (fields.status !== '2') return ok({}, '收藏成功')
-      if (fields.collect_type === '4') me.mine.stores = me.mine.stores.filter((s) => !keys.includes(s.merchant_id))
-      else db.goodsCollect[me.phone] = goodsCollectOf(db, me.phone).filter((g) => !keys.includes(g))
-      return ok({}, '取消收藏成功')
+      // collect_type 4: offline stores (the merchant home's follow, the followed-stores list); else mall goods
+      const store = fields.collect_type === '4'
+      const kept = store ? storesOf(db, me.phone) : goodsCollectOf(db, me.phone)
+      const rest = kept.filter((k) => !keys.includes(k))
+      const now = fields.status === '1' ? [...rest, ...keys] : rest
+      if (store) db.merchantCollect[me.phone] = now
+      else db.goodsCollect[me.phone] = now
+      return ok({}, fields.status === '1' ? '收藏成功' : '取消收藏成功')
     },
     'User/delCollection': (fields, db) => {
       const me = mineOf(fields, db)

@@ -138,18 +138,6 @@ export const { handlers, seed }: DemoArea = {
       const m = merchantOf(fields.merchant_id)
       return ok({ list: m ? goodsOf(m) : [] })
     },
-    'index/collect': (fields, db) => {
-      const user = userOf(fields, db)
-      if (!user) return fail(EXPIRED)
-      const id = Number(fields.collect_data)
-      const kept: number[] = db.merchantCollect[user.phone] ?? []
-      if (fields.status === '1') {
-        db.merchantCollect[user.phone] = [...kept.filter((k) => k !== id), id]
-        return ok({}, '收藏成功')
-      }
-      db.merchantCollect[user.phone] = kept.filter((k) => k !== id)
-      return ok({}, '取消收藏成功')
-    },
     'Merchant/merchant_discount_info': (fields, db) => {
       if (!userOf(fields, db)) return fail(EXPIRED)
       const amount = Number(fields.amount)

@@ -179,6 +179,6 @@ describe('with the demo server', () => {
     const p = await openPage(SHOPS)
     expect(names(p)).toEqual(['黑土地粮仓旗舰店', '茶山人家', '暂无图片已关店的小铺'])
     await p.tap('线下门店')
-    expect(names(p)).toEqual(['青禾茶饮（金水店）', '暂无图片米香私房菜'])
+    expect(names(p)).toEqual(['暂无图片青禾茶饮', '欢乐KTV'])
   })
 })
