@@ -101,8 +101,6 @@ export const { handlers, seed, pages }: DemoArea = {
   handlers: {
     'Recommend/newList': (fields: Fields, db) => {
       const region = String(fields.region ?? '1')
-      // the video feed's notices (region -1) are the feed area's
-      if (region === '-1') return ok(db.feed_notices ?? [])
       return ok(newsOf(db).filter((n) => n.region === region).map(listed))
     },
     'Recommend/news_detail': (fields, db) => {

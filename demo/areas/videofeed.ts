@@ -1,5 +1,5 @@
 // The video feed's three tabs: enough posts for the bench's swipes, videos and image posts, every
-// kind of attached service, and the feed's notice. The clips themselves and the reward endpoints
+// kind of attached service (the notice of the day is among the news). The clips and the reward endpoints
 // live with the watch reward's area.
 import { fail, ok, type DemoArea, type DemoDb, type Fields } from '../kit'
 
@@ -90,10 +90,6 @@ const postsOf = (db: DemoDb): FeedPost[][] => db.feed_posts
 export const { handlers, seed }: DemoArea = {
   seed(db) {
     db.feed_posts = TAB_SIZES.map((size, tab) => Array.from({ length: size }, (_, n) => post(tab, n)))
-    db.feed_notices = [
-      { id: 1, title: '刷视频领金币', content2: '完整观看视频可获得金币奖励，金币可在「我的-钱包」中查看。每日奖励有上限，请合理安排观看时间。' },
-      { id: 2, title: '第二条通知', content2: '只展示第一条。' },
-    ]
   },
   handlers: {
     'video/promotion_video': (fields: Fields, db) => {
