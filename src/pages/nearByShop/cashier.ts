@@ -1,0 +1,173 @@
+// The two cashiers of offline stores in the app, one page set by its table of differences: the
+// store cashier (an amount typed at a store) and the service-goods cashier.
+import { computed, reactive } from 'vue'
+import { ui } from '@/platform'
+import { buildUrl, onLoad, onShow, router, usePageState, useRequest } from '@/runtime'
+import { readNumber, readRecord, readText, type Rec } from '@/until/read'
+import { payMethodsOf, usePayByChannel, type PaidVia, type PayMethod, type PaySelection, type PayType } from '@/flows/payByChannel'
+import { merchantCashierRoad } from '@/flows/payRoads'
+
+export const PAYMENT_METHODS = '/public/index.php/Order/payment'
+export const NO_METHOD = '暂无可选支付方式'
+export const SHORT_BALANCE = '余额不足'
+
+export type CashierKind = 'store' | 'goods'
+
+/** What a cashier was handed; money in fen, gains in hundredths. */
+export interface CashierQuery {
+  order_index: string
+  price: number
+  cash: number
+  is_yepay: number
+  merchant_id: string
+  /** the contribution value the payment gains: `score` (store) or `zeng_score` (goods) */
+  gain: number
+}
+
+/** The differences of the two cashiers. */
+export interface CashierSettings {
+  /** the query key of the gain shown beside each row and handed on */
+  gainKey: 'score' | 'zeng_score'
+  /** the rows are drawn greyed while the balance holds the mark */
+  greyRowsUnderBalance: boolean
+  /** the check before any pay call when no method row is offered; null: the balance may pay */
+  noRows: (q: CashierQuery) => string | null
+  /** the result page after a counted payment */
+  result: (q: CashierQuery, paidWith: PayType, via: PaidVia) => ResultStep
+}
+
+export interface ResultStep {
+  route: string
+  query: Record<string, string | number>
+}
+
+export const STORE_RESULT = 'pages/nearByShop/successPay'
+export const GOODS_RESULT = 'pages/nearByShop/successPay2'
+export const SHARED_RESULT = 'pages/shop/successPay'
+
+export const CASHIERS: Record<CashierKind, CashierSettings> = {
+  store: {
+    gainKey: 'score',
+    greyRowsUnderBalance: true,
+    noRows: () => NO_METHOD,
+    result: (q) => ({ route: STORE_RESULT, query: { order_id: q.order_index, order_status: 2, order_service_price: q.price, merchant_id: q.merchant_id, score: q.gain } }),
+  },
+  goods: {
+    gainKey: 'zeng_score',
+    greyRowsUnderBalance: false,
+    // the balance pays when it is offered and covers the price
+    noRows: (q) => (q.is_yepay !== 1 ? NO_METHOD : q.price > q.cash ? SHORT_BALANCE : null),
+    result: (q, paidWith, via): ResultStep => {
+      if (via === 'check') {
+        return { route: GOODS_RESULT, query: { order_id: q.order_index, order_status: 2, order_payment: paidWith, order_consumption: q.gain, order_service_price: q.price, merchant_id: q.merchant_id } }
+      }
+      return { route: SHARED_RESULT, query: { order_total_price: q.price, order_index: q.order_index, order_type: 2, order_pay_type: paidWith, zeng_score: q.gain } }
+    },
+  },
+}
+
+export function cashierQueryOf(query: Record<string, string | undefined>, settings: CashierSettings): CashierQuery {
+  return {
+    order_index: query.order_index ?? '',
+    price: readNumber(query.price) ?? 0,
+    cash: readNumber(query.cash) ?? 0,
+    is_yepay: readNumber(query.is_yepay) ?? 0,
+    merchant_id: query.merchant_id ?? '',
+    gain: readNumber(query[settings.gainKey]) ?? 0,
+  }
+}
+
+/** The mark the buyer sees: the balance, one row, or nothing. */
+export type CashierMark = { kind: 'balance' } | { kind: 'row'; index: number } | { kind: 'none' }
+
+/** The mark a cashier opens with. */
+export function firstMark(q: CashierQuery, rows: PayMethod[]): CashierMark {
+  if (q.is_yepay === 1 && q.cash >= q.price) return { kind: 'balance' }
+  return rows.length ? { kind: 'row', index: 0 } : { kind: 'none' }
+}
+
+/** What a tap on "确认支付" sends: exactly what is marked. */
+export function selectionOf(mark: CashierMark, rows: PayMethod[]): PaySelection | null {
+  if (mark.kind === 'balance') return { type: '0', channel: 0, configId: '' }
+  const row = mark.kind === 'row' ? rows[mark.index] : undefined
+  return row ? { type: row.pay_type, channel: row.pay_type_channel, configId: row.config_id } : null
+}
+
+export function useMerchantCashier(kind: CashierKind) {
+  const settings = CASHIERS[kind]
+  const state = usePageState(
+    reactive({
+      query: cashierQueryOf({}, settings),
+      rows: [] as PayMethod[],
+      mark: { kind: 'none' } as CashierMark,
+    }),
+  )
+  const methods = useRequest<Rec>({ url: PAYMENT_METHODS, read: readRecord })
+
+  const payment = usePayByChannel(
+    merchantCashierRoad({
+      cashier: kind,
+      result: (paidWith, via) => {
+        const { route, query } = settings.result(state.query, paidWith, via)
+        return router.replace(buildUrl(route, query))
+      },
+    }),
+  )
+
+  onLoad(async (query) => {
+    state.query = cashierQueryOf(query, settings)
+    state.mark = firstMark(state.query, [])
+    const reply = await methods.send()
+    if (!reply?.arrived) return
+    if (!reply.ok) {
+      if (reply.here && reply.msg) ui.toast({ title: reply.msg, icon: 'none' })
+      return
+    }
+    state.rows = payMethodsOf(reply.data.pay_type_list)
+    state.mark = firstMark(state.query, state.rows)
+  })
+  onShow(() => payment.checkOnShow(state.query.order_index))
+
+  const balanceOffered = computed(() => state.query.is_yepay === 1)
+  const balanceCovers = computed(() => state.query.cash >= state.query.price)
+
+  function chooseRow(index: number): void {
+    if (state.rows[index]) state.mark = { kind: 'row', index }
+  }
+
+  /** Back to the balance, when it is offered and covers the amount. */
+  function chooseBalance(): void {
+    if (balanceOffered.value && balanceCovers.value) state.mark = { kind: 'balance' }
+  }
+
+  async function confirm(): Promise<void> {
+    if (payment.busy.value) return
+    if (!state.rows.length) {
+      const refusal = settings.noRows(state.query)
+      if (refusal) {
+        ui.toast({ title: refusal, icon: 'none' })
+        return
+      }
+    }
+    const selection = selectionOf(state.mark, state.rows)
+    if (!selection) {
+      ui.toast({ title: NO_METHOD, icon: 'none' })
+      return
+    }
+    await payment.pay(state.query.order_index, selection)
+  }
+
+  return {
+    state,
+    settings,
+    balanceOffered,
+    balanceMarked: computed(() => state.mark.kind === 'balance'),
+    rowMarked: (index: number) => state.mark.kind === 'row' && state.mark.index === index,
+    rowsGrey: computed(() => settings.greyRowsUnderBalance && state.mark.kind === 'balance'),
+    chooseRow,
+    chooseBalance,
+    confirm,
+    busy: payment.busy,
+    readText,
+  }
+}

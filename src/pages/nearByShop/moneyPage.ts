@@ -1,0 +1,136 @@
+import { computed, reactive } from 'vue'
+import { ui, usePlatform } from '@/platform'
+import { buildUrl, onLoad, router, useBusy, usePageState, useRequest } from '@/runtime'
+import { $identity, cleanAmountText, typedHundredths } from '@/until/app'
+import { readKey, readNumber, readRecord, readText, type Rec } from '@/until/read'
+import { MERCHANT_DETAIL } from './shopHome'
+
+export const PREVIEW = '/public/index.php/Merchant/merchant_discount_info'
+export const CREATE_ORDER = '/public/index.php/Merchant/merge_create_order'
+export const STORE_CASHIER = 'pages/nearByShop/payOrder'
+/** the store of the scanned-code road's pages */
+export const MERCHANT_KEY = 'Vorq_jxmerchantId'
+
+/** An order that pays an amount at a store, as its creation answers. Money in fen. */
+export interface StorePayOrder {
+  order_index: string
+  order_cash: number
+  user_cash: number
+  /** 1: the balance may pay it */
+  is_yepay: number
+}
+
+export function storePayOrderOf(data: unknown): StorePayOrder {
+  const r = readRecord(data)
+  return {
+    order_index: readText(readKey(r.order_index)),
+    order_cash: readNumber(r.order_cash) ?? 0,
+    user_cash: readNumber(r.user_cash) ?? 0,
+    is_yepay: readNumber(r.is_yepay) ?? 0,
+  }
+}
+
+/** The preview's verdict on one amount text. */
+interface Verdict {
+  text: string
+  ok: boolean
+  msg: string
+}
+
+export function useMoneyPage() {
+  const state = usePageState(
+    reactive({
+      merchant_id: '',
+      shopName: '',
+      avatar: '',
+      startTime: '',
+      endTime: '',
+      is_fk: false,
+      user_score_ratio: '',
+      iptMoney: '',
+      /** the gain the preview of the amount in the field gives, hundredths */
+      score: 0,
+      verdict: null as Verdict | null,
+    }),
+  )
+  const header = useRequest<Rec>({ url: MERCHANT_DETAIL, read: readRecord })
+  // a newer amount makes the preview of the one before late
+  const preview = useRequest<Rec>({ url: PREVIEW, read: readRecord })
+  const create = useRequest<StorePayOrder>({ url: CREATE_ORDER, read: storePayOrderOf, loading: { title: '', mask: true } })
+  const paying = useBusy('pay')
+
+  onLoad(async (query) => {
+    state.is_fk = Number($identity()) === 1
+    state.merchant_id = query.merchant_id ?? ''
+    if (state.merchant_id) usePlatform().storage.set(MERCHANT_KEY, state.merchant_id)
+    const reply = await header.send({ merchant_id: state.merchant_id })
+    if (!reply?.ok) return
+    const m = readRecord(reply.data.merchant)
+    state.avatar = readText(m.merchant_logo)
+    state.shopName = readText(m.merchant_name)
+    state.startTime = readText(m.merchant_worktime_start)
+    state.endTime = readText(m.merchant_worktime_end)
+    state.user_score_ratio = readText(m.user_score_ratio)
+  })
+
+  async function input(raw: string): Promise<void> {
+    const text = cleanAmountText(raw)
+    state.iptMoney = text
+    if (text === '') {
+      state.score = 0
+      preview.drop()
+      return
+    }
+    const amount = typedHundredths(text)
+    if (amount === null) return
+    const reply = await preview.send({ merchant_id: state.merchant_id, amount })
+    // only the verdict on the amount that stands in the field counts
+    if (!reply?.arrived || state.iptMoney !== text) return
+    if (reply.ok) {
+      state.verdict = { text, ok: true, msg: '' }
+      state.score = readNumber(reply.data.score) ?? 0
+    } else {
+      state.verdict = { text, ok: false, msg: reply.msg }
+      state.score = 0
+      if (reply.here && reply.msg) ui.toast({ title: reply.msg, icon: 'none' })
+    }
+  }
+
+  async function pay(): Promise<void> {
+    const amount = typedHundredths(state.iptMoney)
+    if (!amount) {
+      ui.toast({ title: '请输入正确的金额', icon: 'none' })
+      return
+    }
+    const verdict = state.verdict
+    if (!verdict || verdict.text !== state.iptMoney || !verdict.ok) {
+      // a refusal of this amount says why; a preview still on its way says nothing yet
+      if (verdict && verdict.text === state.iptMoney && verdict.msg) ui.toast({ title: verdict.msg, icon: 'none' })
+      return
+    }
+    await paying.run(async () => {
+      const reply = await create.send({ merchant_id: state.merchant_id, amount, platform_type: 1 })
+      if (!reply?.here) return
+      if (!reply.ok) {
+        if (reply.msg) ui.toast({ title: reply.msg, icon: 'none' })
+        return
+      }
+      const order = reply.data
+      const score = state.score
+      await router.open(
+        buildUrl(STORE_CASHIER, {
+          merchant_id: state.merchant_id,
+          order_index: order.order_index,
+          is_yepay: order.is_yepay,
+          price: order.order_cash,
+          cash: order.user_cash,
+          score,
+        }),
+      )
+      state.iptMoney = ''
+      state.score = 0
+    })
+  }
+
+  return { state, input, pay, busy: paying.busy, hint: computed(() => state.score > 0) }
+}
