@@ -52,6 +52,17 @@ export async function phonePage(browser: Browser): Promise<Page> {
 
 const pageErrors = new WeakMap<Page, Error[]>()
 
+/** A phone page signed in (by default as the demo user) before the app starts; a reload does not sign it in again. */
+export async function signedInPhone(browser: Browser, token = 'demo-token-1'): Promise<Page> {
+  const page = await phonePage(browser)
+  await page.addInitScript((t) => {
+    if (window.sessionStorage.getItem('e2e-seeded')) return
+    window.sessionStorage.setItem('e2e-seeded', '1')
+    window.localStorage.setItem('Vorq_token', JSON.stringify(t))
+  }, token)
+  return page
+}
+
 /** the errors the page's scripts threw and nobody caught */
 export const errorsOf = (page: Page): Error[] => pageErrors.get(page) ?? []
 

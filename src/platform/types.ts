@@ -426,7 +426,8 @@ export interface VoiceAdSdk {
   on<E extends keyof VoiceAdEvents>(event: E, handler: (data: VoiceAdEvents[E]) => void): () => void
 }
 export interface LivenessDetector {
-  detect(options: { actions: string; actionsNum: number }): Promise<{ passFace: string }>
+  /** one detection; a passed face gives the token the server verifies, anything else a text to show */
+  detect(options: { actions: string; actionsNum: string }): Promise<{ passFace?: string; msg?: string }>
 }
 export interface AlipayAuthorizer {
   login(options: { appId: string; scheme: string }): Promise<{ auth_code: string }>
