@@ -212,7 +212,7 @@ const SPECIAL_STYLES: Readonly<Record<string, PageStyle>> = {
   },
   'pages/my/chat/red_detail': {
     ...RED_PACKET,
-    barButtons: [{ type: 'icon', text: '\ue670', fontSrc: '/static/gw.ttf', fontSize: '21', color: '#FFFFFF', width: '45px', background: 'transparent' }],
+    barButtons: [{ type: 'icon', text: '☰', fontSrc: '/static/gw.ttf', fontSize: '21', color: '#FFFFFF', width: '45px', background: 'transparent' }],
   },
   'pages/my/chat/red_log': RED_PACKET,
   'pages/index/index_video': { navigationBarTextStyle: 'white', titleBar: false },

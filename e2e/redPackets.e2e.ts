@@ -1,0 +1,41 @@
+import { describe, expect, inject, it } from 'vitest'
+import { errorsOf, sharedBrowser, shot, shownPage, signedInPhone, startedUp } from './browser'
+
+const baseUrl = inject('baseUrl')
+const DETAIL = 'pages/my/chat/red_detail'
+const LOG = 'pages/my/chat/red_log'
+const SEND = 'pages/my/chat/red_package'
+
+const browser = sharedBrowser()
+
+describe('red packets in a real browser', () => {
+  it('a group packet\'s detail leads to its records, which page on at the bottom', async () => {
+    const page = await signedInPhone(browser())
+    await page.goto(`${baseUrl}/#/${DETAIL}?order_index=RP1001&group_id=G1&type=2`)
+    await startedUp(page)
+    const detail = shownPage(page, DETAIL)
+    await detail.getByText('已领取3/5个,共38.4/50服务积分').waitFor()
+    await detail.getByText('手气王').waitFor()
+    await shot(page, 'red-detail')
+    await page.getByRole('button', { name: '更多' }).click()
+    await page.getByText('收到的红包').click()
+    const log = shownPage(page, LOG)
+    await log.getByText('收到13个红包').waitFor()
+    await expect.poll(() => log.locator('.record').count()).toBe(10)
+    await log.locator('.record').last().scrollIntoViewIfNeeded()
+    await expect.poll(() => log.locator('.record').count()).toBe(13)
+    await log.locator('.record').first().scrollIntoViewIfNeeded()
+    await shot(page, 'red-log')
+    expect(errorsOf(page)).toEqual([])
+  })
+
+  it('the group form', async () => {
+    const page = await signedInPhone(browser())
+    await page.goto(`${baseUrl}/#/${SEND}?type=2&group_id=G1`)
+    await startedUp(page)
+    const send = shownPage(page, SEND)
+    await send.getByText('24小时内未被领取的红包，红包金额将退回').waitFor()
+    await shot(page, 'red-send')
+    expect(errorsOf(page)).toEqual([])
+  })
+})

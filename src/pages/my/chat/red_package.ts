@@ -1,0 +1,140 @@
+// The send page: a private packet to a friend, or a lucky group packet handed back to the chat.
+import { reactive } from 'vue'
+import { usePlatform } from '@/platform'
+import { getCurrentPages, ownerPage, router, stillOn, statusOk, useBusy, usePageState, useRequest, type Query } from '@/runtime'
+import { readKey, readRecord, readText, type Rec } from '@/until/read'
+import { openLog } from './redPacket'
+
+export const GROUP_SEND = '/public/index.php/uni_im/RedpacketRandToGroup'
+export const PRIVATE_SEND = '/public/index.php/Im/sendMessageRedpacketToUser'
+/** the packet's message reaches the chat page this long after the server took it */
+export const BACK_DELAY = 300
+export const BLESSING_MAX = 12
+export const DEFAULT_BLESSING = '恭喜发财'
+
+/** The message the chat page is handed for a new group packet. */
+export interface RedPacketMessage {
+  image: {
+    image_type_isredbag: 1
+    url: '/static/red-envelope.png'
+    size: 1
+    name: '红包'
+    message_redBag: string
+    order_index: string
+    group_id: string
+  }
+  conversation_id: string
+}
+
+export function redPacketMessage(blessing: string, orderIndex: string, groupId: string): RedPacketMessage {
+  return {
+    image: { image_type_isredbag: 1, url: '/static/red-envelope.png', size: 1, name: '红包', message_redBag: blessing, order_index: orderIndex, group_id: groupId },
+    conversation_id: 'group_' + groupId,
+  }
+}
+
+/** the private packet's server answers with `code` 1 for done */
+export const codeOk = (body: Rec): boolean => Number(body.code) === 1
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+/** a typed number; empty text is none */
+const typed = (text: string): number | undefined => (text.trim() === '' ? undefined : Number(text))
+
+export function useRedPacketSend() {
+  const { ui } = usePlatform()
+  const tell = (title: string) => {
+    if (title) ui.toast({ title, icon: 'none' })
+  }
+  const state = usePageState(
+    reactive({
+      type: '',
+      friend_id: '',
+      group_id: '',
+      photo: '',
+      name: '',
+      amount: '',
+      send_text: '',
+      number: '',
+      min: '',
+      max: '',
+      money: '',
+      blessing: DEFAULT_BLESSING,
+      logSheet: false,
+    }),
+  )
+  const group = useRequest<Rec>({ url: GROUP_SEND, ok: statusOk, read: (d) => readRecord(d), mode: 'once' })
+  const single = useRequest({ url: PRIVATE_SEND, ok: codeOk, mode: 'once', loading: { title: '提交中', mask: true } })
+  const guard = useBusy('send')
+  const owner = ownerPage()
+
+  function load(query: Query): void {
+    state.type = readText(query.type)
+    if (state.type === '1') state.friend_id = readText(query.friend_id)
+    else {
+      state.group_id = readText(query.group_id)
+      state.photo = readText(query.photo)
+      state.name = readText(query.name)
+    }
+  }
+
+  const isPrivate = () => state.type === '1'
+
+  /** the rest of the send: a pause, then (for a group packet) the message to the chat, and back */
+  async function leave(message?: RedPacketMessage): Promise<void> {
+    const here = stillOn(owner)
+    await wait(BACK_DELAY)
+    if (!here()) return
+    if (message) {
+      const below = getCurrentPages().at(-2)
+      if (below) below.state.sendData = message
+    }
+    await router.back()
+  }
+
+  // one packet per send: the guard holds through the reply, the pause and the way back
+  function sendPrivate(): Promise<void> {
+    return guard
+      .run(async () => {
+        const amount = typed(state.amount)
+        if (amount === undefined || !(amount > 0)) return tell('金额不能为空')
+        const reply = await single.send({ user_id: state.friend_id, amount: state.amount, send_text: state.send_text })
+        if (!reply?.arrived || !reply.here) return
+        if (!reply.ok) return tell(reply.msg)
+        await leave()
+      })
+      .then(() => undefined)
+  }
+
+  function sendGroup(): Promise<void> {
+    return guard
+      .run(async () => {
+        const count = typed(state.number)
+        if (count === undefined || Number.isNaN(count) || count < 0) return tell('红包个数不能为空')
+        const total = typed(state.money)
+        if (total === undefined || Number.isNaN(total) || total < 0) return tell('金额不能为空')
+        const fields: Record<string, unknown> = { group_id: state.group_id, send_text: state.blessing, total: state.money, count: state.number }
+        if ((typed(state.max) ?? 0) > 0) fields.max = state.max
+        if ((typed(state.min) ?? 0) > 0) fields.min = state.min
+        const reply = await group.send(fields)
+        if (!reply?.arrived || !reply.here) return
+        if (!reply.ok) return tell(reply.msg)
+        await leave(redPacketMessage(state.blessing, readText(readKey(reply.data.order_index)), state.group_id))
+      })
+      .then(() => undefined)
+  }
+
+  function openLogSheet(): void {
+    state.logSheet = true
+  }
+
+  function closeLogSheet(): void {
+    state.logSheet = false
+  }
+
+  function pickLog(type: number): void {
+    state.logSheet = false
+    void openLog(type, { group_id: state.group_id, photo: state.photo, name: state.name })
+  }
+
+  return { state, load, isPrivate, sendPrivate, sendGroup, openLogSheet, closeLogSheet, pickLog, busy: guard.busy }
+}
