@@ -12,3 +12,8 @@ it('takes the demo user from the identity to the face by contribution value, the
   expect(call('UserConsumers/life_check', { passFace: 'x' }).success).toBe(true)
   expect(call('user_consumers/baidu_check', {})).toMatchObject({ success: false, status: '205' })
 })
+
+it('the push switch is kept on the user and read back in the profile', () => {
+  expect(call('App/launchPush', { is_push: '0' }).msg).toBe('已关闭消息推送')
+  expect(call('UserConsumers/personal', {}).data.userinfo.is_push).toBe(0)
+})

@@ -1,5 +1,5 @@
 import { storage } from '@/platform'
-import { request, type ServerReply } from '@/until/app'
+import { $imgUrl, formatTime, request, type ServerReply } from '@/until/app'
 import { readNumber, readRecord, readText } from '@/until/read'
 
 /** The identity card on file: 0 when there is none. */
@@ -116,4 +116,16 @@ export function maskPhone(phone: unknown): string {
   if (phone === undefined || phone === null || phone === 0 || phone === '0' || phone === '') return ''
   const text = String(phone)
   return /^\d{8}/.test(text) ? text.slice(0, 3) + '****' + text.slice(7) : text
+}
+
+/** The rows a profile page shows of the profile: the photo's address, name, sex, the inviter masked, the registration time. */
+export function profileRows(info: Partial<UserInfo>): { photo: string; name: string; sex: string; referrer: string; regtime: string } {
+  const photo = readText(info.photo)
+  return {
+    photo: photo ? $imgUrl(photo) : '',
+    name: readText(info.name),
+    sex: readText(info.sex),
+    referrer: maskPhone(info.referrer),
+    regtime: info.regtime ? formatTime(info.regtime) : '',
+  }
 }

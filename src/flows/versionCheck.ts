@@ -93,10 +93,10 @@ const settingsCheck = useRequest<VersionReply>({
 
 /**
  * The settings page's check, through the request function: the runtime's version and the
- * resource version go along; "up to date" and a refusal are told, a lost reply is not. An answer
+ * resource version go along; "up to date" (unless `quietWhenCurrent`) and a refusal are told, a lost reply is not. An answer
  * that comes after the user left the asking page changes nothing.
  */
-export async function checkVersionFromSettings(type: string): Promise<void> {
+export async function checkVersionFromSettings(type: string, options: { quietWhenCurrent?: boolean } = {}): Promise<void> {
   const platform = usePlatform()
   const reply = await settingsCheck.send({ version: platform.app.versionName(), type, wgt_version: resourceVersion() })
   if (!reply?.arrived || !reply.here) return
@@ -105,8 +105,9 @@ export async function checkVersionFromSettings(type: string): Promise<void> {
     return
   }
   const update = offeredUpdate(reply.data)
-  if (!update) platform.ui.toast({ title: UP_TO_DATE, icon: 'none' })
-  else await openUpdatePage(update)
+  if (!update) {
+    if (!options.quietWhenCurrent) platform.ui.toast({ title: UP_TO_DATE, icon: 'none' })
+  } else await openUpdatePage(update)
 }
 
 export interface HomeCheckOptions {

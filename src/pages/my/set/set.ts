@@ -33,8 +33,15 @@ function storedPhone(value: unknown): string {
   return maskPhone(value) === '' ? '' : String(value)
 }
 
+export interface SettingsPageOptions {
+  /** the sign-out question; "您确定退出登录吗" by default */
+  signOutQuestion?: string
+  /** a version check that finds nothing newer says nothing */
+  quietWhenCurrent?: boolean
+}
+
 /** The settings page: account entries, app permissions, the version check, the cache and sign-out. */
-export function useSettingsPage() {
+export function useSettingsPage(options: SettingsPageOptions = {}) {
   const platform = usePlatform()
   const state = reactive({
     /** masked for display */
@@ -81,7 +88,7 @@ export function useSettingsPage() {
     platform.app.openAppSettings()
   }
 
-  const checkVersion = () => checking.run(() => checkVersionFromSettings(state.type))
+  const checkVersion = () => checking.run(() => checkVersionFromSettings(state.type, { quietWhenCurrent: options.quietWhenCurrent }))
 
   function clearCache() {
     return clearing.run(async () => {
@@ -104,7 +111,7 @@ export function useSettingsPage() {
   function confirmSignOut() {
     if (signedOut) return Promise.resolve()
     return leaving.run(async () => {
-      const answer = await platform.ui.modal({ title: '提示', content: '您确定退出登录吗', showCancel: true, cancelText: '取消', confirmText: '确定' })
+      const answer = await platform.ui.modal({ title: '提示', content: options.signOutQuestion ?? '您确定退出登录吗', showCancel: true, cancelText: '取消', confirmText: '确定' })
       if (answer.confirm) signedOut = await signOut()
     })
   }

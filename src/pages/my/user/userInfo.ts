@@ -2,9 +2,9 @@
 import { reactive } from 'vue'
 import { usePlatform } from '@/platform'
 import { router, buildUrl, useBusy, usePageState, useRequest } from '@/runtime'
-import { $device, $imgUrl, $token, formatTime } from '@/until/app'
+import { $device, $token } from '@/until/app'
 import { readNumber, readText } from '@/until/read'
-import { maskPhone, PROFILE_ENDPOINT, readProfile, USER_EDIT_ENDPOINT } from '@/flows/profile'
+import { PROFILE_ENDPOINT, profileRows, readProfile, USER_EDIT_ENDPOINT } from '@/flows/profile'
 import { uploadImage } from '@/flows/uploadImage'
 import { useWeChatBinding } from '@/flows/weChatBinding'
 import { signOut } from '@/flows/signOut'
@@ -57,12 +57,7 @@ export function useProfilePage() {
     const reply = await profile.send({ token: $token(), device: $device() })
     if (!reply?.ok) return
     const info = reply.data.userinfo
-    const photo = readText(info.photo)
-    state.photo = photo ? $imgUrl(photo) : ''
-    state.name = readText(info.name)
-    state.sex = readText(info.sex)
-    state.referrer = maskPhone(info.referrer)
-    state.regtime = info.regtime ? formatTime(info.regtime) : ''
+    Object.assign(state, profileRows(info))
     state.isWeChat = readText(info.wechat_openid) !== ''
     state.isFirst = readNumber(info.is_referrer) === 1
   }

@@ -1,0 +1,85 @@
+// The second area's profile: avatar, nickname, sex, inviter, registration time, the removal
+// notice and sign-out, which ends on the Mine tab.
+import { reactive } from 'vue'
+import { usePlatform } from '@/platform'
+import { buildUrl, router, useBusy, usePageState, useRequest } from '@/runtime'
+import { $device, $token } from '@/until/app'
+import { PROFILE_ENDPOINT, profileRows, readProfile, USER_EDIT_ENDPOINT } from '@/flows/profile'
+import { syncChatLogin } from '@/flows/syncChatLogin'
+import { uploadImage } from '@/flows/uploadImage'
+import { signOut } from '@/flows/signOut'
+
+export const ROUTES = { name: '/pages/my/user/getName', mine: '/pages/my/my' } as const
+export const SEXES = ['男', '女'] as const
+export type Sex = (typeof SEXES)[number]
+export const REMOVAL = {
+  title: '确定注销当前账号吗',
+  content: '我们会在7个工作日内将该账户信息清除并注销掉. 在此期间您仍能正常登录,请您自行对该账户下的订单/余额信息等及时处理,否则数据异常概不负责',
+} as const
+
+export function useAreaProfile() {
+  const platform = usePlatform()
+  const tell = (title: string) => {
+    if (title) platform.ui.toast({ title, icon: 'none' })
+  }
+  const state = usePageState(reactive({ photo: '', name: '', sex: '', referrer: '', regtime: '', sexSheet: false }))
+  const profile = useRequest({ url: PROFILE_ENDPOINT, read: readProfile })
+  const editPhoto = useRequest({ url: USER_EDIT_ENDPOINT, mode: 'once' })
+  const editSex = useRequest({ url: USER_EDIT_ENDPOINT, mode: 'once' })
+  const avatar = useBusy('avatar')
+  const leaving = useBusy('signOut')
+
+  async function load(): Promise<void> {
+    if (!$token()) return
+    const reply = await profile.send({ token: $token(), device: $device() })
+    if (!reply?.ok) return
+    const info = reply.data.userinfo
+    Object.assign(state, profileRows(info))
+    if (reply.data.is_new === 1) void syncChatLogin(reply.data)
+  }
+
+  async function savePhoto(path: string): Promise<void> {
+    const saved = await editPhoto.send({ device: $device(), photo: path })
+    if (!saved?.ok || !saved.here) return
+    tell(saved.msg)
+    await load()
+  }
+
+  /** pick, shrink to 220 × 220, upload, save; failures show nothing */
+  const changeAvatar = () =>
+    avatar
+      .run(() =>
+        uploadImage({
+          compress: { quality: 80, width: 220, height: 220 },
+          form: { module: 'head_portrait' },
+          into: { field: () => undefined },
+          followUp: savePhoto,
+          quiet: true,
+        }),
+      )
+      .then(() => undefined)
+
+  const openName = () => router.open(buildUrl(ROUTES.name, { name: state.name }))
+
+  async function pickSex(sex: Sex): Promise<void> {
+    const reply = await editSex.send({ device: $device(), sex })
+    // a refusal keeps the sheet open
+    if (!reply?.ok || !reply.here) return
+    state.sexSheet = false
+    tell(reply.msg)
+    await load()
+  }
+
+  /** removal is a notice only: the server has nothing to remove an account with */
+  const showRemoval = () => platform.ui.modal({ title: REMOVAL.title, content: REMOVAL.content, showCancel: true }).then(() => undefined)
+
+  const confirmSignOut = () =>
+    leaving
+      .run(async () => {
+        const answer = await platform.ui.modal({ title: '提示', content: '您确定退出登录吗？', showCancel: true })
+        if (answer.confirm) await signOut({ leave: () => router.relaunch(ROUTES.mine) })
+      })
+      .then(() => undefined)
+
+  return { state, load, changeAvatar, openName, pickSex, showRemoval, confirmSignOut, leaving: leaving.busy }
+}
