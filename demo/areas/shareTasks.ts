@@ -1,0 +1,173 @@
+// Share tasks: the publishing settings with poster templates, the demo user's tasks running and
+// ended, publishing and paying budget (from the balance; the pay address counts at its check).
+import { fail, ok, type DemoArea, type DemoDb, type Fields } from '../kit'
+import { findUserByToken } from './account'
+
+const EXPIRED = '登录状态失效，请重新登录~！'
+const PAGE_SIZE = 10
+const DAY = 86400
+const START = 1767225600
+
+interface DemoTask {
+  id: number
+  order_id: string
+  title: string
+  desc: string
+  task_logo: string
+  share_content: string
+  share_img: string
+  kelbara: number
+  reward_one: number
+  reward_two: number
+  reward_three: number
+  reward_four: number
+  type: number
+  status: number
+  paid: boolean
+  join_num: number
+  surplus_species: number
+  call_num: number
+  addtime: number
+  end_time: number
+  video?: string
+  video_cover?: string
+  goods_icon?: string
+  goods_intro?: string
+  goods_cost?: number
+}
+
+const coins = (h: number) => h / 100
+
+function seedTasks(): DemoTask[] {
+  return Array.from({ length: 14 }, (_, i): DemoTask => {
+    const ended = i >= 11
+    return {
+      id: 501 + i,
+      order_id: `ST2026${String(1001 + i)}`,
+      title: ['春季新品推广', '门店开业有礼', '好物限时分享', '会员日活动'][i % 4] + (i + 1),
+      desc: '分享给好友，好友浏览即可获得金币奖励',
+      task_logo: `demo/goods/${(i % 12) + 1}.png`,
+      share_content: `demo/goods/${(i % 12) + 1}.png,demo/goods/${((i + 1) % 12) + 1}.png,demo/goods/${((i + 2) % 12) + 1}.png`,
+      share_img: 'demo/banner/platform.png',
+      kelbara: 10000,
+      reward_one: 100,
+      reward_two: 200,
+      reward_three: 300,
+      reward_four: 500,
+      type: i === 1 ? 2 : i === 2 ? 3 : 1,
+      status: ended ? 2 : 1,
+      paid: true,
+      join_num: [0, 3, 8, 12][i % 4],
+      surplus_species: ended ? 0 : 125000 - i * 1000,
+      call_num: i % 3,
+      addtime: START - i * DAY,
+      end_time: ended ? START - i * DAY + 5 * DAY : 0,
+      ...(i === 1 ? { video: 'demo/video/clip1.webm', video_cover: 'demo/goods/2.png' } : {}),
+      ...(i === 2 ? { goods_icon: 'demo/goods/3.png', goods_intro: '有机五常大米 5kg', goods_cost: 8990 } : {}),
+    }
+  })
+}
+
+function tasksOf(db: DemoDb): DemoTask[] {
+  db.shareTasks ??= seedTasks()
+  return db.shareTasks
+}
+
+function row(t: DemoTask) {
+  const { paid: _paid, ...rest } = t
+  return {
+    ...rest,
+    reward_text: `停留5秒以内奖励${coins(t.reward_one)}金币,停留5秒以上奖励${coins(t.reward_two)}金币,浏览到底部奖励${coins(t.reward_three)}金币`,
+    reward_text_add: `留电咨询奖励${coins(t.reward_four)}金币`,
+    explain_text: '剩余金币为任务预算换算的金币，发完即任务结束。',
+    wechat: 1,
+    alipay: 1,
+    is_adapay: 1,
+  }
+}
+
+const signedIn = (fields: Fields, db: DemoDb) => findUserByToken(db, fields.token ?? '')
+const num = (v: string | undefined) => Number(v ?? '') || 0
+
+export const { handlers, seed }: DemoArea = {
+  seed(db) {
+    tasksOf(db)
+  },
+  handlers: {
+    'ShareTasks/getSet': (fields, db) => {
+      const user = signedIn(fields, db)
+      if (!user) return fail(EXPIRED)
+      return ok({
+        imgs: [{ image: 'demo/banner/platform.png' }, { image: 'demo/banner/merchant.png' }, { image: 'demo/goods/1.png' }],
+        tips: '(1贡献值=100金币)',
+        coupon: user.coupon ?? 268800,
+        describe: '<p><strong>发布须知</strong></p><p>1. 投放的贡献值按比例换算为金币，发给分享者。</p><p>2. 宣传内容需真实合法，审核后展示。</p>',
+        reward_one: 1,
+        reward_two: 2,
+        reward_three: 3,
+        reward_four: 5,
+      })
+    },
+    'ShareTaskslx/releaseTask': (fields, db) => {
+      if (!signedIn(fields, db)) return fail(EXPIRED)
+      if (!fields.title || !fields.share_content || !fields.share_img) return fail('参数错误')
+      const tasks = tasksOf(db)
+      const id = Math.max(500, ...tasks.map((t) => t.id)) + 1
+      tasks.unshift({
+        id,
+        order_id: `ST2026${id}`,
+        title: fields.title,
+        desc: fields.desc ?? '',
+        task_logo: fields.task_logo ?? '',
+        share_content: fields.share_content,
+        share_img: fields.share_img,
+        kelbara: num(fields.kelbara),
+        reward_one: num(fields.reward_one),
+        reward_two: num(fields.reward_two),
+        reward_three: num(fields.reward_three),
+        reward_four: num(fields.reward_four),
+        type: 1,
+        status: 1,
+        paid: false,
+        join_num: 0,
+        surplus_species: num(fields.kelbara) * 100,
+        call_num: 0,
+        addtime: Math.floor(Date.now() / 1000),
+        end_time: 0,
+      })
+      return ok({ task_id: id, wechat: 1, alipay: 1, is_adapay: 1 }, '发布成功')
+    },
+    'ShareTaskslx/pay_task': (fields, db) => {
+      const user = signedIn(fields, db)
+      if (!user) return fail(EXPIRED)
+      const t = tasksOf(db).find((x) => String(x.id) === fields.id)
+      if (!t) return fail('任务不存在')
+      const amount = fields.type === '2' ? num(fields.add_kelbara) : t.kelbara
+      if (fields.pay_type === '0') {
+        const balance = Number(user.coupon ?? 268800)
+        if (balance < amount) return fail('贡献值余额不足')
+        user.coupon = balance - amount
+        t.paid = true
+        if (fields.type === '2') t.surplus_species += amount * 100
+        return ok({}, '支付成功')
+      }
+      if (fields.pay_type === '2') return ok({ order_index: `AD${t.id}${Date.now() % 10000}`, pay_info: 'https://www.alipay.com/' })
+      return fail('演示环境不支持微信支付')
+    },
+    'ShareTaskslx/getTaskList': (fields, db) => {
+      if (!signedIn(fields, db)) return fail(EXPIRED)
+      const status = num(fields.status) || 1
+      const all = tasksOf(db).filter((t) => t.status === status && (t.paid || fields.type === '2'))
+      const count = num(fields.count) || PAGE_SIZE
+      const pageNo = Math.max(1, num(fields.page))
+      return ok({ list: all.slice((pageNo - 1) * count, pageNo * count).map(row), total_page: Math.ceil(all.length / count) })
+    },
+    'ShareTaskslx/getTaskDetail': (fields, db) => {
+      if (!signedIn(fields, db)) return fail(EXPIRED)
+      const t = tasksOf(db).find((x) => String(x.id) === fields.id)
+      if (!t) return fail('任务不存在')
+      const photos = Array.from({ length: Math.min(t.join_num, 5) }, () => ({ photo: 'head_default.png' }))
+      return ok({ info: row(t), uinfo: photos, wechat: 1, alipay: 1, is_adapay: 1 })
+    },
+  },
+}
