@@ -20,3 +20,8 @@ it('a published task paid from the balance lowers the balance by its budget', ()
   expect(call('ShareTasks/getSet').data.coupon).toBe(before - 1000)
   expect(call('ShareTaskslx/getTaskList', { status: '1', page: '1', count: '10', type: '2' }).data.list[0].title).toBe('新任务')
 })
+
+it('coin records come in two pages', () => {
+  expect(call('ShareTaskslx/getUserLists', { id: '1', page: '1', count: '10' }).data.total_page).toBe(2)
+  expect(call('ShareTaskslx/getUserLists', { id: '1', page: '2', count: '10' }).data.list).toHaveLength(4)
+})

@@ -1,5 +1,6 @@
 // Share tasks: the publishing settings with poster templates, the demo user's tasks running and
-// ended, publishing and paying budget (from the balance; the pay address counts at its check).
+// ended, publishing and paying budget (from the balance; the pay address counts at its check),
+// each task's participants, their coin records over two pages, and leads.
 import { fail, ok, type DemoArea, type DemoDb, type Fields } from '../kit'
 import { findUserByToken } from './account'
 
@@ -86,6 +87,12 @@ function row(t: DemoTask) {
   }
 }
 
+function pageOf(all: unknown[], fields: Fields) {
+  const count = num(fields.count) || PAGE_SIZE
+  const pageNo = Math.max(1, num(fields.page))
+  return ok({ list: all.slice((pageNo - 1) * count, pageNo * count), total_page: Math.ceil(all.length / count) })
+}
+
 const signedIn = (fields: Fields, db: DemoDb) => findUserByToken(db, fields.token ?? '')
 const num = (v: string | undefined) => Number(v ?? '') || 0
 
@@ -158,9 +165,39 @@ export const { handlers, seed }: DemoArea = {
       if (!signedIn(fields, db)) return fail(EXPIRED)
       const status = num(fields.status) || 1
       const all = tasksOf(db).filter((t) => t.status === status && (t.paid || fields.type === '2'))
-      const count = num(fields.count) || PAGE_SIZE
-      const pageNo = Math.max(1, num(fields.page))
-      return ok({ list: all.slice((pageNo - 1) * count, pageNo * count).map(row), total_page: Math.ceil(all.length / count) })
+      return pageOf(all.map(row), fields)
+    },
+    'ShareTaskslx/getUserList': (fields, db) => {
+      if (!signedIn(fields, db)) return fail(EXPIRED)
+      const t = tasksOf(db).find((x) => String(x.id) === fields.id)
+      const all = Array.from({ length: t?.join_num ?? 0 }, (_, i) => ({
+        id: (t?.id ?? 0) * 100 + i,
+        photo: 'head_default.png',
+        name: ['小红', '阿明', '青禾', '李老师'][i % 4] + (i + 1),
+        species: 1250 - i * 50,
+        share_num: 12 - (i % 12),
+        addtime: (t?.addtime ?? START) + i * 3600,
+        end_time: t?.status === 2 ? t.end_time : 0,
+      }))
+      return pageOf(all, fields)
+    },
+    'ShareTaskslx/getUserLists': (fields, db) => {
+      if (!signedIn(fields, db)) return fail(EXPIRED)
+      const kinds = ['停留5秒以内奖励', '停留5秒以上奖励', '浏览到页面底部奖励', '留电咨询奖励']
+      const all = Array.from({ length: 14 }, (_, i) => ({ desc: kinds[i % 4], species: [100, 200, 300, 500][i % 4], addtime: START - i * 1800 }))
+      return pageOf(all, fields)
+    },
+    'ShareTaskslx/getCallList': (fields, db) => {
+      if (!signedIn(fields, db)) return fail(EXPIRED)
+      const t = tasksOf(db).find((x) => String(x.id) === fields.id)
+      const all = Array.from({ length: t?.call_num ?? 0 }, (_, i) => ({
+        addtime: START - i * 7200,
+        call_name: ['王先生', '陈女士'][i % 2],
+        call_phone: `1390000${String(1000 + i)}`,
+        call_content: '想了解一下加盟和优惠活动',
+        name: '小红',
+      }))
+      return pageOf(all, fields)
     },
     'ShareTaskslx/getTaskDetail': (fields, db) => {
       if (!signedIn(fields, db)) return fail(EXPIRED)

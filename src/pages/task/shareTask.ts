@@ -199,3 +199,53 @@ export function parseJson(text: string | undefined): unknown {
     return undefined
   }
 }
+
+/** One user's taking of a task, as the publisher sees it. */
+export interface Participant {
+  id: string
+  photo: string
+  name: string
+  /** gold coins earned, hundredths */
+  species: number
+  share_num: number
+  addtime: number
+  /** 0 while it runs; undefined when the server sent none */
+  end_time: number | undefined
+}
+
+export const readParticipant = (r: Rec): Participant => ({
+  id: t(r.id),
+  photo: readText(r.photo),
+  name: readText(r.name),
+  species: n0(r.species),
+  share_num: n0(r.share_num),
+  addtime: n0(r.addtime),
+  end_time: r.end_time === undefined || r.end_time === null || r.end_time === '' ? undefined : n0(r.end_time),
+})
+
+/** A gold-coin booking of one participation; `species` signed hundredths. */
+export interface CoinRecord {
+  desc: string
+  species: number
+  addtime: number
+}
+
+export const readCoinRecord = (r: Rec): CoinRecord => ({ desc: readText(r.desc), species: n0(r.species), addtime: n0(r.addtime) })
+
+/** A lead a visitor left on a shared task page. */
+export interface Lead {
+  addtime: number
+  call_name: string
+  call_phone: string
+  call_content: string
+  /** the participant whose share brought the visitor */
+  name: string
+}
+
+export const readLead = (r: Rec): Lead => ({
+  addtime: n0(r.addtime),
+  call_name: readText(r.call_name),
+  call_phone: t(r.call_phone),
+  call_content: readText(r.call_content),
+  name: readText(r.name),
+})
