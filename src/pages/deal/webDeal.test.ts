@@ -1,0 +1,38 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { standInPages } from '~test/fixtures'
+import { advance, fake, nav, openPage } from '~test/harness'
+import { settings } from '@/settings'
+
+const ROUTE = 'pages/deal/webDeal'
+const MINE = 'pages/my/my'
+
+let restore: () => void
+beforeEach(() => {
+  restore = standInPages(MINE)
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  restore()
+})
+
+it.each([
+  [{ webToken: 'tk&1' }, 'webToken=tk%261'],
+  [{}, 'webToken='],
+])('loads the platform page on the server host for %o', async (query, end) => {
+  const p = await openPage(ROUTE, query)
+  const src = p.el.querySelector('iframe')?.getAttribute('src') ?? ''
+  expect(src).toBe(`${settings.apiBase}VorqPnHTML/#/pages/deal/index_deal?${end}`)
+})
+
+it('goes to the Mine tab 800 ms after the done message; any other message changes nothing', async () => {
+  await openPage(ROUTE, { webToken: 't' })
+  fake().postFromWebView('webDeal', [{ action: 'other' }])
+  await advance(1000)
+  expect(nav.current()).toBe(ROUTE)
+  fake().postFromWebView('webDeal', [{ action: 'updataFiileSuccess' }, { action: 'other' }])
+  await advance(700)
+  expect(nav.current()).toBe(ROUTE)
+  await advance(100)
+  expect(nav.current()).toBe(MINE)
+})

@@ -1,0 +1,38 @@
+import { ref } from 'vue'
+import { usePlatform } from '@/platform'
+import { onLoad, onUnload, ownerPage, router, stillOn } from '@/runtime'
+import { settings } from '@/settings'
+import { readList, readRecord, readText } from '@/until/read'
+
+export const WEB_VIEW_ID = 'webDeal'
+/** the platform's message that its work is done */
+export const DONE_ACTION = 'updataFiileSuccess'
+export const DONE_DELAY_MS = 800
+
+/** The platform's dealing page on the app server's host, signed in with the token. */
+export const dealAddress = (token: string): string => `${settings.apiBase}VorqPnHTML/#/pages/deal/index_deal?webToken=${encodeURIComponent(token)}`
+
+/** The `action` of the first record the page posted (one record or a list of them). */
+export function actionOf(data: unknown): string {
+  const first = Array.isArray(data) ? readList(data)[0] : readRecord(data)
+  return readText(first?.action)
+}
+
+export function useWebDeal() {
+  const src = ref('')
+  const owner = ownerPage()
+  const here = stillOn(owner)
+  let stop: (() => void) | undefined
+
+  onLoad((query) => {
+    src.value = dealAddress(query.webToken ?? '')
+    stop = usePlatform().webview.onMessage(WEB_VIEW_ID, new URL(src.value).origin, (data) => (actionOf(data) === DONE_ACTION ? true : null), () => {
+      setTimeout(() => {
+        if (here()) void router.switchTab('pages/my/my')
+      }, DONE_DELAY_MS)
+    })
+  })
+  onUnload(() => stop?.())
+
+  return { src }
+}
