@@ -17,6 +17,8 @@ export type HandOverKind =
   | 'checkoutGroup'
   // the address the book hands its form to edit
   | 'addressEdit'
+  // a contribution-value transfer line, its phone masked, for its detail page
+  | 'transferRecord'
 
 interface Entry {
   kind: HandOverKind

@@ -199,8 +199,8 @@ export interface ListSpec<T> {
   rows?: (data: unknown) => unknown
   /** joins a further page to the rows shown; appended by default */
   merge?: (shown: T[], more: T[]) => T[]
-  /** the number of pages after a reply: `total_page`, else `last_page`, else none further */
-  pages?: (data: Rec, page: number, rows: T[]) => number
+  /** the number of pages after a reply: `total_page`, else `last_page`, else none further; `body` for lists that count beside `data` */
+  pages?: (data: Rec, page: number, rows: T[], body: Rec) => number
   ok?: (body: Rec) => boolean
   /** a loading indicator while the first page is asked for */
   loading?: string | LoadingOptions
@@ -263,7 +263,7 @@ export function useList<T>(spec: ListSpec<T>): ListHandle<T> {
     if (reply.ok) {
       items.value = pageNo === 1 ? rows : (spec.merge ?? ((a, b) => [...a, ...b]))(items.value, rows)
       page.value = pageNo
-      pageCount.value = spec.pages ? spec.pages(data, pageNo, rows) : pagesOf(data, pageNo)
+      pageCount.value = spec.pages ? spec.pages(data, pageNo, rows, readRecord(reply.body)) : pagesOf(data, pageNo)
       spec.onPage?.(data, pageNo)
     }
     return { ...reply, data: rows }
