@@ -100,7 +100,7 @@ const SYSTEM_PAGES: readonly (readonly [dir: string, items: readonly Item[]])[] 
   ['pages/my/market/components/', [['look', ''], ['weChatCode', '']]],
   ['pages/my/myCash/', [
     ['addALIMsg', '绑定支付宝'], ['giveCash', '余额转赠'], ['cash', '提现'], ['withdrawal', '提现'], ['changeBankCard', '修改银行卡'],
-    ['withdrawalSuccess', '提现成功'], ['addMyCard', '绑定银行卡'],
+    ['withdrawalSuccess', null, 'own'], ['addMyCard', '绑定银行卡'],
   ]],
   ['pages/my/myTeam/', [['myTeam', '我的团队']]],
   ['pages/my/offlineService/', [['index', '线下服务订单', 'refresh'], ['exchangeDetail', '订单详情'], ['evaluate', '发布评价']]],
