@@ -1,0 +1,69 @@
+import { describe, expect, inject, it } from 'vitest'
+import { md5 } from 'js-md5'
+import { errorsOf, phonePage, recordApi, sharedBrowser, shot, shownPage, startedUp } from './browser'
+
+const baseUrl = inject('baseUrl')
+const MINE = 'pages/my/my'
+const BALANCE = 'pages/my/tao/integral'
+const TRANSFER = 'pages/my/intoEquity/increase'
+const SUCCESS = 'pages/my/intoEquity/increaseSuccess'
+const RECORDS = 'pages/my/intoEquity/increase_list'
+const PASSWORD = '147258'
+const FRIEND = '13500135000'
+
+const browser = sharedBrowser()
+
+describe('giving contribution value in the browser', () => {
+  it('Mine → the balance → 转赠 → phone, amount and fee → the pay password → 转赠成功 → the records', async () => {
+    const page = await phonePage(browser())
+    await page.setViewportSize({ width: 390, height: 844 })
+    // the demo user sets a pay password the way the pay-password page does
+    const set = await page.request.post(`${baseUrl}/VorqUapi/public/index.php/user/set_password`, {
+      form: { token: 'demo-token-1', phone: '13800138000', verification: '123456', pay_password: md5(PASSWORD) },
+    })
+    expect((await set.json()).success).toBe(true)
+    await page.addInitScript(() => window.localStorage.setItem('Vorq_token', JSON.stringify('demo-token-1')))
+    const api = recordApi(page)
+    await page.goto(`${baseUrl}/#/${MINE}`)
+    await startedUp(page)
+    const mine = shownPage(page, MINE)
+    await mine.waitFor({ state: 'visible' })
+    await mine.getByText('我的贡献值：').first().click()
+
+    const balance = shownPage(page, BALANCE)
+    await balance.waitFor({ state: 'visible' })
+    await balance.getByText('任务奖励1', { exact: true }).waitFor()
+    await expect.poll(() => page.url()).toContain(`#/${BALANCE}`)
+    await shot(page, 'balance-contribution')
+    await balance.getByRole('button', { name: '转赠', exact: true }).click()
+
+    const form = shownPage(page, TRANSFER)
+    await form.waitFor({ state: 'visible' })
+    await form.getByPlaceholder('请输入转赠金额').fill('12.5')
+    await form.getByPlaceholder('请输入对方手机号 (必填)').fill(FRIEND)
+    await form.getByText('好友小林').waitFor()
+    await form.getByText('手续费：0.63贡献值').waitFor()
+    await shot(page, 'transfer-filled')
+    await form.getByRole('button', { name: '确认转赠' }).first().click()
+    await page.getByRole('dialog').getByRole('button', { name: /确认|确定/ }).first().click()
+    await form.getByPlaceholder('请输入支付密码').fill(PASSWORD)
+    await shot(page, 'transfer-password')
+    await form.locator('.pay-password-confirm').click()
+
+    const done = shownPage(page, SUCCESS)
+    await done.waitFor({ state: 'visible' })
+    await done.getByText('转赠成功').first().waitFor()
+    const give = api.all('UserCoupon/coupon_give')[0]
+    expect(give.fields).toMatchObject({ phone: FRIEND, coupon_num: '1250', pay_password: md5(PASSWORD) })
+    expect(api.sent.filter((r) => r.url.includes(PASSWORD) || Object.values(r.fields).includes(PASSWORD))).toEqual([])
+    await done.getByRole('button', { name: '查看详情' }).click()
+
+    const records = shownPage(page, RECORDS)
+    await records.waitFor({ state: 'visible' })
+    await records.getByText('转赠好友:好友小林(135****5000)').waitFor()
+    await records.getByText('-12.5').waitFor()
+    await shot(page, 'transfer-records')
+    expect(errorsOf(page)).toEqual([])
+    await page.context().close()
+  })
+})
