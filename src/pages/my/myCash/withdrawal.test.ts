@@ -1,0 +1,64 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { standInPages } from '~test/fixtures'
+import { expectSettledUi, nav, openPage, page, server, storage, toasts } from '~test/harness'
+
+const PAGE = 'pages/my/myCash/withdrawal'
+const account = { success: true, msg: '', data: { logo: '', card_number: '6222021234567890', card_holder: '张三', card_bank: '招商银行', wechat_name: '微信昵称', alipay_number: 'pay@example.com', real_name: '李四', alipay: 1, setting: ['单笔最低1元'] } }
+
+let restore: () => void
+beforeEach(() => {
+  storage.set({ Vorq_token: 'T1' })
+  server.reply('UserConsumptions/getAccountAmount', account)
+  restore = standInPages('pages/my/myCash/withdrawalSuccess', 'pages/my/myCash/addALIMsg')
+})
+afterEach(() => restore())
+
+describe('cash withdrawal', () => {
+  it('"全部提现" puts the whole balance in yuan, and it goes in hundredths with the way, once', async () => {
+    const p = await openPage(PAGE, { cash: 12345, bank: 1 })
+    expect(p.has('可提现余额：123.45')).toBe(true)
+    expect(p.has('6222 **** **** 7890')).toBe(true)
+    expect(p.has('单笔最低1元')).toBe(true)
+    await p.tap('全部提现')
+    expect(p.input('请输入提现金额').value).toBe('123.45')
+    const held = server.hold('UserSupplier/userwithdraw', { success: true, msg: '' })
+    await p.tap('确定提现', { times: 3 })
+    held.release()
+    await p.type('请输入提现金额', '123.45')
+    expect(server.count('UserSupplier/userwithdraw')).toBe(1)
+    expect(server.last('UserSupplier/userwithdraw').fields).toMatchObject({ money: '12345', type: '3' })
+    expect(nav.stack()).toContain('pages/my/myCash/withdrawalSuccess')
+    expectSettledUi()
+  })
+
+  it.each([
+    [{ weixin: 1 }, '微信昵称', PAGE, {}],
+    [{ ali: 1 }, 'pay@example.com', 'pages/my/myCash/addALIMsg', { cash: '800' }],
+  ])('%j shows %s and its payee opens %s', async (flags, text, next, query) => {
+    const p = await openPage(PAGE, { cash: 800, ...flags })
+    expect(p.has(text)).toBe(true)
+    await p.tap('css:.payee')
+    expect(nav.current()).toBe(next)
+    expect(nav.query()).toMatchObject(query)
+  })
+
+  it('a refusal shows its msg and keeps the amount', async () => {
+    server.reply('UserSupplier/userwithdraw', { success: false, msg: '可提现余额不足' })
+    const p = await openPage(PAGE, { cash: 800, ali: 1 })
+    await p.type('请输入提现金额', '9.999')
+    expect(p.input('请输入提现金额').value).toBe('9.99')
+    await p.tap('确定提现')
+    expect(toasts()).toEqual(['可提现余额不足'])
+    expect(p.input('请输入提现金额').value).toBe('9.99')
+  })
+
+  it('the bank card opens the card-change page, which shows the whole bound number', async () => {
+    const w = await openPage(PAGE, { cash: 800, bank: 1 })
+    expect(w.has('张三')).toBe(true)
+    await w.tap('css:.payee')
+    expect(nav.current()).toBe('pages/my/myCash/changeBankCard')
+    const p = page()
+    expect(p.has('6222021234567890')).toBe(true)
+    expect(p.has('更换银行卡请联系客服')).toBe(true)
+  })
+})

@@ -1,0 +1,122 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { standInPages } from '~test/fixtures'
+import { expectSettledUi, nav, openPage, page, server, settle, storage, toasts, type PageHandle } from '~test/harness'
+import { router } from '@/runtime'
+
+const BANKS = { success: true, msg: '', data: [{ id: 1, bank_name: '中国工商银行' }, { id: 3, bank_name: '招商银行' }] }
+const PREFILL = { card_bank: '招商银行', bank_id: 'C77', card_holder: '张三', card_number: '6222021234567890' }
+const OPENER = 'pages/my/set/set'
+
+let restore: () => void
+beforeEach(() => {
+  storage.set({ Vorq_token: 'T1' })
+  server.reply('Bank/bank_list', BANKS)
+  server.reply('UserBind/bind_bank', { success: true, msg: '' })
+  server.reply('UserBind/bind_alipay', { success: true, msg: '' })
+  restore = standInPages(OPENER, 'pages/my/myCash/withdrawal', 'pages/my/ball/withdrawal', 'pages/my/ball/bindALIMsg')
+})
+afterEach(() => restore())
+
+async function over(route: string, query: Record<string, unknown> = {}): Promise<PageHandle> {
+  await openPage(OPENER)
+  await router.open('/' + route + '?' + new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])))
+  await settle()
+  return page()
+}
+
+async function fillCard(p: PageHandle, holder: string, number: string, again: string): Promise<void> {
+  await p.tap('css:input[placeholder="请选择 >"]')
+  await p.tap('css:.van-picker__confirm')
+  await p.type('请输入开户人姓名', holder)
+  await p.type('请输入银行卡账号', number)
+  await p.type('请再次输入银行卡账号', again)
+}
+
+describe('bank-card form', () => {
+  it('prefilled from the settings page, saved untouched: the given bank_id, then back', async () => {
+    const p = await over('pages/my/set/addMyCard', PREFILL)
+    expect(p.input('请再次输入银行卡账号').value).toBe('6222021234567890')
+    await p.tap('立即绑定')
+    expect(server.last('UserBind/bind_bank').fields).toMatchObject({ ...PREFILL, card_number_true: '6222021234567890' })
+    expect(nav.current()).toBe(OPENER)
+    expectSettledUi()
+  })
+
+  it('a bank picked replaces the given id', async () => {
+    const p = await over('pages/my/set/addMyCard', PREFILL)
+    await p.tap('css:input[placeholder="请选择 >"]')
+    await p.tap('css:.van-picker__confirm')
+    await p.tap('立即绑定')
+    expect(server.last('UserBind/bind_bank').fields).toMatchObject({ bank_id: '1', card_bank: '中国工商银行' })
+  })
+
+  it.each([
+    ['', '', '', '请选择开户行', false],
+    ['', '1', '1', '请输入开户人姓名', true],
+    ['张三', '', '', '请输入银行卡账号', true],
+    ['张三', '6222', '', '请输入确认银行卡账号', true],
+    ['张三', '62220212', '62220213', '两次银行卡账号输入不一致,请确认', true],
+  ])('holder %s, numbers %s/%s: "%s" and nothing sent', async (holder, number, again, text, pickBank) => {
+    const p = await openPage('pages/my/myCash/addMyCard')
+    if (pickBank) await fillCard(p, holder, number, again)
+    await p.tap('立即绑定')
+    expect(toasts()).toEqual([text])
+    expect(server.count('UserBind/bind_bank')).toBe(0)
+  })
+
+  it.each([
+    ['pages/my/myCash/addMyCard', 'pages/my/myCash/withdrawal'],
+    ['pages/my/ball/addMyCard', 'pages/my/ball/withdrawal'],
+  ])('%s replaces itself with %s and bank=1', async (route, next) => {
+    const p = await over(route, { cash: 5000, status: 2 })
+    await fillCard(p, '张三', '6222021234567890', '6222021234567890')
+    await p.tap('立即绑定')
+    expect(nav.stack()).toEqual([OPENER, next])
+    expect(nav.query()).toMatchObject({ cash: '5000', bank: '1', status: '2' })
+  })
+})
+
+describe('Alipay forms', () => {
+  it.each([
+    ['pages/my/set/addALIMsg', '确定', '请输入支付宝账号'],
+    ['pages/my/ball/addALIMsg', '绑定', '请输入提现账号'],
+    ['pages/my/myCash/addALIMsg', '立即绑定', '请输入支付宝账号'],
+  ])('%s checks the account with "%3$s" and the name', async (route, button, text) => {
+    const p = await openPage(route)
+    await p.tap(button)
+    await p.type('请输入支付宝账号', 'pay@example.com')
+    await p.tap(button)
+    expect(toasts()).toEqual([text, '请输入真实姓名'])
+    expect(server.count('UserBind/bind_alipay')).toBe(0)
+  })
+
+  it.each([
+    ['pages/my/set/addALIMsg', '确定', { phone: '13812345678', name: '张三' }, [OPENER], {}],
+    ['pages/my/ball/addALIMsg', '绑定', { cash: 5000, status: 2 }, [OPENER, 'pages/my/ball/withdrawal'], { cash: '5000', ali: '1', status: '2' }],
+    ['pages/my/myCash/addALIMsg', '立即绑定', { cash: 5000 }, [OPENER, 'pages/my/myCash/withdrawal'], { cash: '5000', ali: '1' }],
+    ['pages/my/myCash/addALIMsg', '立即绑定', { type: 1 }, [OPENER], {}],
+  ])('%s (%j) after binding', async (route, button, query, stack, next) => {
+    const p = await over(route, query)
+    if (!('phone' in query)) {
+      await p.type('请输入支付宝账号', '13812345678')
+      await p.type('请输入真实姓名', '张三')
+    }
+    await p.tap(button)
+    expect(server.last('UserBind/bind_alipay').fields).toMatchObject({ phone: '13812345678', real_name: '张三' })
+    expect(nav.stack()).toEqual(stack)
+    expect(nav.query()).toMatchObject(next)
+  })
+
+  it('a refused binding keeps the form and shows the msg; the link carries cash and status', async () => {
+    server.reply('UserBind/bind_alipay', { success: false, msg: '账号有误' })
+    const p = await over('pages/my/ball/addALIMsg', { cash: 5000, status: 2 })
+    await p.type('请输入支付宝账号', '13812345678')
+    await p.type('请输入真实姓名', '张三')
+    await p.tap('绑定')
+    expect(toasts()).toEqual(['账号有误'])
+    expect(p.input('请输入真实姓名').value).toBe('张三')
+    await p.tap('支付宝APP一键授权绑定>>')
+    expect(nav.stack()).toEqual([OPENER, 'pages/my/ball/bindALIMsg'])
+    expect(nav.query()).toMatchObject({ cash: '5000', status: '2' })
+  })
+})

@@ -1,0 +1,126 @@
+// The payee-account forms: one bank-card form and one Alipay account form, each in the settings
+// of the page that opens it (prefill, messages, where a binding leads).
+import { reactive, ref } from 'vue'
+import { usePlatform } from '@/platform'
+import { buildUrl, onLoad, router, useBusy, useRequest, type Query } from '@/runtime'
+import { readList, readText } from '@/until/read'
+
+const P = '/public/index.php/'
+export const BANK_LIST = P + 'Bank/bank_list'
+export const BIND_BANK = P + 'UserBind/bind_bank'
+export const BIND_ALIPAY = P + 'UserBind/bind_alipay'
+
+export interface Bank {
+  id: string
+  bank_name: string
+}
+
+/** where a binding leads: back, or a withdrawal page in the form's place with the way's flag */
+export type AfterBinding = (query: Query) => Promise<unknown>
+const back: AfterBinding = () => router.back()
+export const toWithdrawal = (route: string, flag: 'bank' | 'ali'): AfterBinding => (q) =>
+  router.replace(buildUrl(route, { cash: q.cash ?? '', [flag]: 1, status: q.status ?? '' }))
+
+export const BANK_FORMS = {
+  settings: { prefill: true, after: back },
+  cash: { prefill: false, after: toWithdrawal('/pages/my/myCash/withdrawal', 'bank') },
+  ball: { prefill: false, after: toWithdrawal('/pages/my/ball/withdrawal', 'bank') },
+} as const
+
+export function useBankCardForm(kind: keyof typeof BANK_FORMS) {
+  const setting = BANK_FORMS[kind]
+  const platform = usePlatform()
+  const toast = (title: string) => title && platform.ui.toast({ title, icon: 'none' })
+  const form = reactive({ card_bank: '', bank_id: '', card_holder: '', card_number: '', card_number_true: '' })
+  const banks = ref<Bank[]>([])
+  const picking = ref(false)
+  let query: Query = {}
+  const list = useRequest({ url: BANK_LIST, read: (d) => readList(d, (r): Bank => ({ id: readText(r.id), bank_name: readText(r.bank_name) })) })
+  const bind = useRequest({ url: BIND_BANK, mode: 'once' })
+  const binding = useBusy('bind-bank')
+
+  onLoad(async (q) => {
+    query = q
+    if (setting.prefill) {
+      // the card's identifier as the caller gives it; a bank picked replaces it
+      form.card_bank = q.card_bank ?? ''
+      form.bank_id = q.bank_id ?? ''
+      form.card_holder = q.card_holder ?? ''
+      form.card_number = q.card_number ?? ''
+      form.card_number_true = q.card_number ?? ''
+    }
+    const reply = await list.send()
+    if (!reply?.arrived) return
+    if (!reply.ok) return void toast(reply.msg)
+    banks.value = reply.data
+  })
+
+  function pick(bank: Bank | undefined): void {
+    picking.value = false
+    if (!bank) return
+    form.card_bank = bank.bank_name
+    form.bank_id = bank.id
+  }
+
+  function problem(): string {
+    if (!form.card_bank) return '请选择开户行'
+    if (!form.card_holder) return '请输入开户人姓名'
+    if (!form.card_number) return '请输入银行卡账号'
+    if (!form.card_number_true) return '请输入确认银行卡账号'
+    if (form.card_number !== form.card_number_true) return '两次银行卡账号输入不一致,请确认'
+    return ''
+  }
+
+  const submit = () =>
+    binding.run(async () => {
+      const wrong = problem()
+      if (wrong) return void toast(wrong)
+      const reply = await bind.send({ ...form })
+      if (!reply?.arrived) return
+      if (!reply.ok) return void toast(reply.msg)
+      await setting.after(query)
+    })
+
+  return { form, banks, picking, pick, submit, busy: binding.busy }
+}
+
+export const ALIPAY_FORMS = {
+  settings: { prefill: true, emptyText: '请输入支付宝账号', button: '确定', link: false, after: back },
+  ball: { prefill: false, emptyText: '请输入提现账号', button: '绑定', link: true, after: toWithdrawal('/pages/my/ball/withdrawal', 'ali') },
+  cash: { prefill: false, emptyText: '请输入支付宝账号', button: '立即绑定', link: false, after: toWithdrawal('/pages/my/myCash/withdrawal', 'ali') },
+} as const
+
+export function useAlipayForm(kind: keyof typeof ALIPAY_FORMS) {
+  const setting = ALIPAY_FORMS[kind]
+  const platform = usePlatform()
+  const toast = (title: string) => title && platform.ui.toast({ title, icon: 'none' })
+  const form = reactive({ phone: '', real_name: '' })
+  let query: Query = {}
+  const bind = useRequest({ url: BIND_ALIPAY, mode: 'once' })
+  const binding = useBusy('bind-alipay')
+
+  onLoad((q) => {
+    query = q
+    if (setting.prefill) {
+      form.phone = q.phone ?? ''
+      form.real_name = q.name ?? ''
+    }
+  })
+
+  const submit = () =>
+    binding.run(async () => {
+      if (!form.phone) return void toast(setting.emptyText)
+      if (!form.real_name) return void toast('请输入真实姓名')
+      const reply = await bind.send({ phone: form.phone, real_name: form.real_name })
+      if (!reply?.arrived) return
+      if (!reply.ok) return void toast(reply.msg)
+      // the merchant settle-in asks for an account and wants to come back to it
+      if (kind === 'cash' && query.type === '1') await router.back()
+      else await setting.after(query)
+    })
+
+  /** to the authorisation page, in this one's place, carrying cash and status */
+  const authorise = () => void router.replace(buildUrl('/pages/my/ball/bindALIMsg', { cash: query.cash ?? '', status: query.status ?? '' }))
+
+  return { form, setting, submit, authorise, busy: binding.busy }
+}
