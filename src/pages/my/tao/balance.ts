@@ -108,3 +108,9 @@ export const BALANCE_ROUTES = {
 export function reviewAllows(platform: ReturnType<typeof usePlatform>): boolean {
   return platform.os !== 'ios' || readNumber(platform.storage.get('Vorq_shen')) === 1
 }
+export const CASH_LINES: BalanceSetting = {
+  url: P + 'user/user_cash_change',
+  count: 10,
+  tabs: [{ label: '收入', type: 1 }, { label: '支出', type: 2 }],
+  first: 0,
+}

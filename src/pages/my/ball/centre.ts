@@ -1,0 +1,99 @@
+// The two withdrawal centres: the value that can be withdrawn with its totals, the rules, the
+// ways with their bind state and the withdrawal records (paged, fresh on every show).
+import { computed, reactive, ref } from 'vue'
+import { usePlatform } from '@/platform'
+import { buildUrl, onLoad, onReachBottom, onShow, router, useList, useRequest } from '@/runtime'
+import { readWithdrawalRecord, WAY, type WithdrawalRecord } from '@/flows/balanceRecords'
+import { readNumber, readRecord, readText, type Rec } from '@/until/read'
+
+const P = '/public/index.php/'
+
+export interface CentreSetting {
+  info: string
+  records: string
+  /** the availability flags of bank card, WeChat, Alipay */
+  flags: readonly [string, string, string]
+  /** payment_status of a rejection */
+  rejected: number
+  withdrawal: string
+  /** the payee pages for an unbound bank card and Alipay */
+  bindCard: string
+  bindAlipay: string
+}
+
+export const BALL_CENTRE: CentreSetting = {
+  info: P + 'UserExtract/extract_info',
+  records: P + 'UserExtract/extract_list',
+  flags: ['is_open', 'is_wx', 'is_ali'],
+  rejected: 2,
+  withdrawal: '/pages/my/ball/withdrawal',
+  bindCard: '/pages/my/ball/addMyCard',
+  bindAlipay: '/pages/my/ball/bindALIMsg',
+}
+export const CASH_CENTRE: CentreSetting = {
+  info: P + 'UserSupplier/withdraw_info',
+  records: P + 'UserSupplier/withdraw_list',
+  flags: ['is_bank', 'is_wechat', 'is_alipay'],
+  rejected: 3,
+  withdrawal: '/pages/my/myCash/withdrawal',
+  bindCard: '/pages/my/myCash/addMyCard',
+  bindAlipay: '/pages/my/myCash/addALIMsg',
+}
+
+export const WAY_NAMES: Record<number, string> = { [WAY.wechat]: '微信', [WAY.alipay]: '支付宝', [WAY.bank]: '银行卡' }
+export const wxOrCard = (type: number | undefined) => (type === undefined ? '' : (WAY_NAMES[type] ?? ''))
+
+export function useCentre(setting: CentreSetting, available: (info: Rec) => string) {
+  const platform = usePlatform()
+  const toast = (title: string) => title && platform.ui.toast({ title, icon: 'none' })
+  const info = ref<Rec>({})
+  const status = ref('')
+  const rulesShow = ref(false)
+  const reason = reactive({ open: false, text: '' })
+  const ask = useRequest({ url: setting.info, read: readRecord })
+  const list = useList<WithdrawalRecord>({ url: setting.records, data: () => ({ cash_type: status.value }), row: readWithdrawalRecord, pages: (d) => readNumber(d.total_page) ?? 0 })
+
+  async function load(): Promise<void> {
+    list.clear()
+    const [reply, records] = await Promise.all([ask.send({ cash_type: status.value }), list.reload()])
+    if (reply?.arrived && !reply.ok) toast(reply.msg)
+    else if (reply?.ok) info.value = reply.data
+    if (records?.arrived && !records.ok) toast(records.msg)
+  }
+
+  onLoad((q) => (status.value = q.status ?? ''))
+  onShow(() => void load())
+  onReachBottom(() => void list.next())
+
+  const flag = (key: string) => readNumber(info.value[key]) === 1
+  const ways = computed(() => [
+    { name: '银行卡', shown: flag(setting.flags[0]), bound: flag('isBinkCard'), bind: '立即绑定银行卡 >', action: 0 },
+    { name: '微信', shown: flag(setting.flags[1]), bound: flag('isWeChat'), bind: '立即绑定微信 >', action: 1 },
+    { name: '支付宝', shown: flag(setting.flags[2]), bound: flag('isALi'), bind: '立即绑定支付宝 >', action: 2 },
+  ])
+
+  /** 0 bank card, 1 WeChat, 2 Alipay: the withdrawal of a bound way, else its payee page */
+  function goWithdrawal(action: number): void {
+    const way = ways.value[action]
+    const cash = available(info.value)
+    const carried = { cash, status: status.value }
+    if (way.bound) {
+      const flagName = (['bank', 'weixin', 'ali'] as const)[action]
+      void router.open(buildUrl(setting.withdrawal, { ...carried, [flagName]: 1 }))
+      return
+    }
+    // WeChat is bound through the app's WeChat sign-in, not here
+    if (action === 1) return void toast('请先绑定微信')
+    void router.open(buildUrl(action === 0 ? setting.bindCard : setting.bindAlipay, carried))
+  }
+
+  const stateText = (r: WithdrawalRecord) => (r.payment_status === 0 ? '提现中' : r.payment_status === 1 ? '提现成功' : '')
+  const isRejected = (r: WithdrawalRecord) => r.payment_status === setting.rejected
+  const openReason = (r: WithdrawalRecord) => Object.assign(reason, { open: true, text: r.refund_reason })
+  const closeReason = () => (reason.open = false)
+  const closeRules = () => (rulesShow.value = false)
+  const empty = computed(() => list.items.value.length === 0 && !list.loading.value)
+  const rulesList = computed(() => readText(info.value.rules))
+
+  return { info, ways, goWithdrawal, moneyRecordList: list.items, empty, stateText, isRejected, reason, openReason, closeReason, rulesShow, rulesList, openRules: () => (rulesShow.value = true), closeRules }
+}
