@@ -23,7 +23,8 @@ describe('the real-name check in a real browser', () => {
     await check.getByPlaceholder('请输入身份证号').fill('110105194912310021')
     await check.getByRole('button', { name: '下一步' }).click()
     await check.getByText('支付金额').waitFor()
-    await check.getByText('我的贡献值：2688').click()
+    // other journeys spend the demo user's value on the same server, so the figure varies
+    await check.getByText(/^我的贡献值：\d+/).click()
     await check.getByText('15贡献值', { exact: true }).waitFor()
     await shot(page, 'real-name-fee')
     await check.getByRole('button', { name: '确认支付' }).click()
