@@ -56,13 +56,19 @@ describe('sign-up and sign-in forms in the browser', () => {
     await login.getByRole('button', { name: '登录', exact: true }).click()
     expect((await api.first('Login/password_login')).fields.phone).toBe('13800138000')
 
-    // the shared form row of the other forms keeps it the same way
-    await page.goto(`${baseUrl}/#/${REGISTER}`)
-    const signUp = shownPage(page, REGISTER).getByPlaceholder('请输入手机号')
-    await signUp.focus()
-    await page.keyboard.insertText('138 0013 8000')
-    expect(await signUp.inputValue()).toBe('13800138000')
     expect(errorsOf(page)).toEqual([])
     await page.context().close()
+
+    // the shared form row of the other forms keeps it the same way; a page of its own, so the
+    // navigation that follows the sign-in above cannot cover the form
+    const other = await phonePage(browser())
+    await other.goto(`${baseUrl}/#/${REGISTER}`)
+    await startedUp(other)
+    const signUp = shownPage(other, REGISTER).getByPlaceholder('请输入手机号')
+    await signUp.focus()
+    await other.keyboard.insertText('138 0013 8000')
+    expect(await signUp.inputValue()).toBe('13800138000')
+    expect(errorsOf(other)).toEqual([])
+    await other.context().close()
   })
 })
