@@ -2,6 +2,7 @@
 // kind of attached service (the notice of the day is among the news). The clips and the reward endpoints
 // live with the watch reward's area.
 import { fail, ok, type DemoArea, type DemoDb, type Fields } from '../kit'
+import { findUserByToken } from './account'
 
 /** posts per tab: 同城, 关注, 推荐 */
 const TAB_SIZES = [60, 40, 240]
@@ -87,6 +88,20 @@ function post(tab: number, n: number): FeedPost {
 
 const postsOf = (db: DemoDb): FeedPost[][] => db.feed_posts
 
+/** A post of the feed or of the single-video page's own, by its server id. */
+export function findPost(db: DemoDb, videoId: unknown): FeedPost | undefined {
+  const singles: FeedPost[] = db.single_posts ?? []
+  return [...singles, ...postsOf(db).flat()].find((p) => String(p.id) === String(videoId))
+}
+
+/** The single-video page's posts are the caller's own by phone; the feed's say so themselves. */
+function asSeenBy(post: FeedPost, fields: Fields, db: DemoDb): FeedPost {
+  const singles: FeedPost[] = db.single_posts ?? []
+  if (!singles.includes(post)) return post
+  const user = fields.token ? findUserByToken(db, fields.token) : undefined
+  return { ...post, is_own: user?.phone === post.phone ? 1 : 0 }
+}
+
 export const { handlers, seed }: DemoArea = {
   seed(db) {
     db.feed_posts = TAB_SIZES.map((size, tab) => Array.from({ length: size }, (_, n) => post(tab, n)))
@@ -101,10 +116,8 @@ export const { handlers, seed }: DemoArea = {
       return ok({ data: all.slice((page - 1) * count, page * count), last_page: Math.ceil(all.length / count), current_page: page })
     },
     'video/video_detail': (fields, db) => {
-      const found = postsOf(db)
-        .flat()
-        .find((p) => String(p.id) === String(fields.video_id))
-      return found ? ok(found) : fail('作品不存在')
+      const found = findPost(db, fields.video_id)
+      return found ? ok(asSeenBy(found, fields, db)) : fail('作品不存在')
     },
   },
 }
