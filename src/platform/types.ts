@@ -430,7 +430,8 @@ export interface LivenessDetector {
   detect(options: { actions: string; actionsNum: string }): Promise<{ passFace?: string; msg?: string }>
 }
 export interface AlipayAuthorizer {
-  login(options: { appId: string; scheme: string }): Promise<{ auth_code: string }>
+  /** the Alipay app's authorisation; the result carries its code when the user agreed */
+  login(options: { appId: string; scheme: string }): Promise<{ auth_code?: string }>
 }
 export interface VideoRecorder {
   record(options: { maxTime: number }): Promise<{ tempFilePath: string; cover?: string }>

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
-import { expectSettledUi, nav, openPage, page, server, settle, storage, toasts, type PageHandle } from '~test/harness'
+import { advance, browser, expectSettledUi, fake, hideAndShowApp, nav, openPage, page, server, settle, storage, toasts, type PageHandle } from '~test/harness'
 import { router } from '@/runtime'
+import { AUTH_RETURN_WAIT_MS, AUTH_UNFINISHED, NO_REPLY } from './payeeForms'
 
 const BANKS = { success: true, msg: '', data: [{ id: 1, bank_name: '中国工商银行' }, { id: 3, bank_name: '招商银行' }] }
 const PREFILL = { card_bank: '招商银行', bank_id: 'C77', card_holder: '张三', card_number: '6222021234567890' }
@@ -13,7 +14,7 @@ beforeEach(() => {
   server.reply('Bank/bank_list', BANKS)
   server.reply('UserBind/bind_bank', { success: true, msg: '' })
   server.reply('UserBind/bind_alipay', { success: true, msg: '' })
-  restore = standInPages(OPENER, 'pages/my/myCash/withdrawal', 'pages/my/ball/withdrawal', 'pages/my/ball/bindALIMsg')
+  restore = standInPages(OPENER, 'pages/my/myCash/withdrawal', 'pages/my/ball/withdrawal')
 })
 afterEach(() => restore())
 
@@ -118,5 +119,100 @@ describe('Alipay forms', () => {
     await p.tap('支付宝APP一键授权绑定>>')
     expect(nav.stack()).toEqual([OPENER, 'pages/my/ball/bindALIMsg'])
     expect(nav.query()).toMatchObject({ cash: '5000', status: '2' })
+    expect(page().has('绑定到其他支付宝账号')).toBe(true)
+  })
+})
+
+describe('Alipay authorisation page', () => {
+  const AUTH = 'pages/my/ball/bindALIMsg'
+  const CARRIED = { cash: 5000, status: 2 }
+  const loadingShown = () => fake().called('ui.showLoading').at(-1)?.[0]
+
+  it('a code from the Alipay app binds under a blocking indicator, then the withdrawal with ali=1', async () => {
+    fake().answer('alipayAuth.login', { auth_code: 'AC1' })
+    const bound = server.hold('UserBind/bind_alipay_uid', { success: true, msg: '' })
+    const p = await over(AUTH, CARRIED)
+    await p.tap('支付宝APP一键授权绑定>>')
+    expect(loadingShown()).toMatchObject({ mask: true })
+    expect(fake().loading).toBe(true)
+    expect(fake().called('alipayAuth.login')).toEqual([[{ appId: expect.any(String), scheme: 'Vorqurlschemes' }]])
+    expect(server.last('UserBind/bind_alipay_uid').fields).toMatchObject({ auth_code: 'AC1' })
+    bound.release()
+    await settle()
+    expect(nav.stack()).toEqual([OPENER, 'pages/my/ball/withdrawal'])
+    expect(nav.query()).toMatchObject({ cash: '5000', ali: '1', status: '2' })
+    expectSettledUi()
+  })
+
+  it.each([
+    ['a refused code', () => fake().answer('alipayAuth.login', { auth_code: 'AC1' }), { success: false, msg: '该支付宝已绑定其他账号' }, '该支付宝已绑定其他账号', 1],
+    ['a result without a code', () => fake().answer('alipayAuth.login', {}), { success: false, msg: '支付宝授权失败' }, '支付宝授权失败', 1],
+    ['a failed or cancelled authorisation', () => fake().fail('alipayAuth.login'), { success: true, msg: '' }, AUTH_UNFINISHED, 0],
+  ])('%s: the indicator goes, the text shows, the page stays', async (_, script, reply, text, sent) => {
+    script()
+    server.reply('UserBind/bind_alipay_uid', reply)
+    const p = await over(AUTH, CARRIED)
+    await p.tap('支付宝APP一键授权绑定>>')
+    expect(toasts()).toEqual([text])
+    expect(server.count('UserBind/bind_alipay_uid')).toBe(sent)
+    expect(nav.current()).toBe(AUTH)
+    expectSettledUi()
+  })
+
+  it('no reply to the binding clears the indicator and says so', async () => {
+    fake().answer('alipayAuth.login', { auth_code: 'AC1' })
+    server.fail('UserBind/bind_alipay_uid')
+    const p = await over(AUTH, CARRIED)
+    await p.tap('支付宝APP一键授权绑定>>')
+    expect(toasts()).toEqual([NO_REPLY])
+    expect(nav.current()).toBe(AUTH)
+    expectSettledUi()
+  })
+
+  describe('a plugin that never calls back', () => {
+    beforeEach(() => vi.useFakeTimers())
+    afterEach(() => vi.useRealTimers())
+
+    it('a second tap is ignored; back in the app the wait ends, and a late answer binds nothing', async () => {
+      let late: (r: { auth_code: string }) => void = () => undefined
+      fake().answer('alipayAuth.login', () => new Promise((resolve) => (late = resolve)))
+      const p = await over(AUTH, CARRIED)
+      await p.tap('支付宝APP一键授权绑定>>')
+      await p.tap('支付宝APP一键授权绑定>>')
+      expect(fake().called('alipayAuth.login')).toHaveLength(1)
+      await advance(60_000)
+      expect(fake().loading).toBe(true)
+      await hideAndShowApp()
+      await advance(AUTH_RETURN_WAIT_MS - 100)
+      expect(fake().loading).toBe(true)
+      await advance(100)
+      expect(toasts()).toEqual([AUTH_UNFINISHED])
+      expectSettledUi()
+      late({ auth_code: 'LATE' })
+      await settle()
+      expect(server.count('UserBind/bind_alipay_uid')).toBe(0)
+      expect(nav.current()).toBe(AUTH)
+    })
+
+    it('leaving the page while it waits leaves nothing raised', async () => {
+      fake().answer('alipayAuth.login', () => new Promise(() => undefined))
+      const p = await over(AUTH, CARRIED)
+      await p.tap('支付宝APP一键授权绑定>>')
+      await browser.back()
+      expect(nav.current()).toBe(OPENER)
+      expectSettledUi()
+    })
+  })
+
+  it('account form and authorisation page swap in place, carrying cash and status; back returns to the opener', async () => {
+    const p = await over(AUTH, CARRIED)
+    await p.tap('绑定到其他支付宝账号')
+    expect(nav.stack()).toEqual([OPENER, 'pages/my/ball/addALIMsg'])
+    expect(nav.query()).toMatchObject({ cash: '5000', status: '2' })
+    await page().tap('支付宝APP一键授权绑定>>')
+    expect(nav.stack()).toEqual([OPENER, AUTH])
+    expect(nav.query()).toMatchObject({ cash: '5000', status: '2' })
+    await browser.back()
+    expect(nav.current()).toBe(OPENER)
   })
 })

@@ -2,13 +2,19 @@
 // of the page that opens it (prefill, messages, where a binding leads).
 import { reactive, ref } from 'vue'
 import { usePlatform } from '@/platform'
-import { buildUrl, onLoad, router, useBusy, useRequest, type Query } from '@/runtime'
+import { buildUrl, onLoad, onShow, onUnload, router, showLoading, useBusy, useRequest, type Query } from '@/runtime'
+import { settings } from '@/settings'
 import { readList, readText } from '@/until/read'
 
 const P = '/public/index.php/'
 export const BANK_LIST = P + 'Bank/bank_list'
 export const BIND_BANK = P + 'UserBind/bind_bank'
 export const BIND_ALIPAY = P + 'UserBind/bind_alipay'
+export const BIND_ALIPAY_UID = P + 'UserBind/bind_alipay_uid'
+export const ACCOUNT_FORM = '/pages/my/ball/addALIMsg'
+export const AUTH_PAGE = '/pages/my/ball/bindALIMsg'
+/** the URL scheme the Alipay app comes back to this app by */
+export const APP_SCHEME = 'Vorqurlschemes'
 
 export interface Bank {
   id: string
@@ -20,6 +26,9 @@ export type AfterBinding = (query: Query) => Promise<unknown>
 const back: AfterBinding = () => router.back()
 export const toWithdrawal = (route: string, flag: 'bank' | 'ali'): AfterBinding => (q) =>
   router.replace(buildUrl(route, { cash: q.cash ?? '', [flag]: 1, status: q.status ?? '' }))
+
+/** the account form and the authorisation page take each other's place, carrying cash and status */
+const swap = (route: string, q: Query) => router.replace(buildUrl(route, { cash: q.cash ?? '', status: q.status ?? '' }))
 
 export const BANK_FORMS = {
   settings: { prefill: true, after: back },
@@ -120,7 +129,74 @@ export function useAlipayForm(kind: keyof typeof ALIPAY_FORMS) {
     })
 
   /** to the authorisation page, in this one's place, carrying cash and status */
-  const authorise = () => void router.replace(buildUrl('/pages/my/ball/bindALIMsg', { cash: query.cash ?? '', status: query.status ?? '' }))
+  const authorise = () => void swap(AUTH_PAGE, query)
 
   return { form, setting, submit, authorise, busy: binding.busy }
+}
+
+/**
+ * Once the app is in front again (back from the Alipay app), the authorisation has this long to
+ * answer; a plugin that never calls back (a cancel) must not leave the screen blocked.
+ */
+export const AUTH_RETURN_WAIT_MS = 3000
+export const AUTH_UNFINISHED = '支付宝授权未完成'
+export const NO_REPLY = '网络异常，请稍后重试'
+
+/** The binding through the Alipay app's own authorisation, with the account form as the other way. */
+export function useAlipayAuthorisation() {
+  const platform = usePlatform()
+  const toast = (title: string) => title && platform.ui.toast({ title, icon: 'none' })
+  let query: Query = {}
+  const bind = useRequest({ url: BIND_ALIPAY_UID, mode: 'once' })
+  const authorising = useBusy('alipay-auth')
+  // ends the wait for the plugin's answer with none
+  let giveUp: (() => void) | undefined
+  let returnWait: ReturnType<typeof setTimeout> | undefined
+
+  onLoad((q) => (query = q))
+  onShow(() => {
+    if (!giveUp || returnWait) return
+    const end = giveUp
+    returnWait = setTimeout(end, AUTH_RETURN_WAIT_MS)
+  })
+  onUnload(() => giveUp?.())
+
+  /** the plugin's one answer: its result, or undefined for a failure, a cancel or no answer at all */
+  function answer(): Promise<{ auth_code?: string } | undefined> {
+    return new Promise((resolve) => {
+      giveUp = () => resolve(undefined)
+      platform.alipayAuth.login({ appId: settings.alipayAppId, scheme: APP_SCHEME }).then(resolve, () => resolve(undefined))
+    }).finally(() => {
+      giveUp = undefined
+      clearTimeout(returnWait)
+      returnWait = undefined
+    }) as Promise<{ auth_code?: string } | undefined>
+  }
+
+  const authorise = () =>
+    authorising.run(async (stillHere) => {
+      const hide = showLoading({ title: '', mask: true })
+      try {
+        const result = await answer()
+        if (!stillHere()) return
+        if (!result) {
+          hide()
+          return void toast(AUTH_UNFINISHED)
+        }
+        // the server judges the code, also a missing one
+        const reply = await bind.send({ auth_code: result.auth_code })
+        hide()
+        if (!reply) return
+        if (!reply.arrived) return void toast(NO_REPLY)
+        if (!reply.ok) return void toast(reply.msg)
+        await toWithdrawal('/pages/my/ball/withdrawal', 'ali')(query)
+      } finally {
+        hide()
+      }
+    })
+
+  /** "绑定到其他支付宝账号": the account form in this page's place */
+  const otherAccount = () => void swap(ACCOUNT_FORM, query)
+
+  return { authorise, otherAccount, busy: authorising.busy }
 }
