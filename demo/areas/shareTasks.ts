@@ -1,6 +1,7 @@
 // Share tasks: the publishing settings with poster templates, the demo user's tasks running and
 // ended, publishing and paying budget (from the balance; the pay address counts at its check),
-// each task's participants, their coin records over two pages, and leads.
+// each task's participants, their coin records over two pages, and leads. Taking part: the signed-in
+// user's participations (running and ended), the personal poster and link, which count the user in.
 import { fail, ok, type DemoArea, type DemoDb, type Fields } from '../kit'
 import { findUserByToken } from './account'
 
@@ -93,6 +94,27 @@ function pageOf(all: unknown[], fields: Fields) {
   return ok({ list: all.slice((pageNo - 1) * count, pageNo * count), total_page: Math.ceil(all.length / count) })
 }
 
+interface DemoJoin {
+  id: number
+  task_id: number
+  share_num: number
+  species: number
+}
+
+/** the tasks a user takes part in from the start: some running, some ended */
+const FIRST_JOINS = [501, 502, 503, 504, 505, 506, 507, 508, 512, 513, 514]
+const MY_TASK_PAGE = 5
+const LINK_BASE = 'https://www.quillaro.cn/VorqHTML/#/pages/shop/taskDeatil2'
+
+function joinsOf(db: DemoDb, user: { user_id: number }): DemoJoin[] {
+  db.shareJoins ??= {}
+  db.shareJoins[user.user_id] ??= FIRST_JOINS.map((task_id, i): DemoJoin => ({ id: user.user_id * 1000 + task_id, task_id, share_num: (i * 3) % 7, species: ((i * 3) % 7) * 150 }))
+  return db.shareJoins[user.user_id]
+}
+
+const joinOf = (db: DemoDb, user: { user_id: number } | undefined, taskId: number) => (user ? joinsOf(db, user).find((j) => j.task_id === taskId) : undefined)
+const participation = (j: DemoJoin | undefined) => (j ? { id: j.id, share_num: j.share_num, species: j.species } : 0)
+
 const signedIn = (fields: Fields, db: DemoDb) => findUserByToken(db, fields.token ?? '')
 const num = (v: string | undefined) => Number(v ?? '') || 0
 
@@ -165,7 +187,8 @@ export const { handlers, seed }: DemoArea = {
       if (!signedIn(fields, db)) return fail(EXPIRED)
       const status = num(fields.status) || 1
       const all = tasksOf(db).filter((t) => t.status === status && (t.paid || fields.type === '2'))
-      return pageOf(all.map(row), fields)
+      const user = signedIn(fields, db)
+      return pageOf(all.map((t) => (fields.type === '1' ? { ...row(t), is_share: participation(joinOf(db, user, t.id)) } : row(t))), fields)
     },
     'ShareTaskslx/getUserList': (fields, db) => {
       if (!signedIn(fields, db)) return fail(EXPIRED)
@@ -204,7 +227,36 @@ export const { handlers, seed }: DemoArea = {
       const t = tasksOf(db).find((x) => String(x.id) === fields.id)
       if (!t) return fail('任务不存在')
       const photos = Array.from({ length: Math.min(t.join_num, 5) }, () => ({ photo: 'head_default.png' }))
-      return ok({ info: row(t), uinfo: photos, wechat: 1, alipay: 1, is_adapay: 1 })
+      const info = fields.type === '1' ? { ...row(t), is_share: participation(joinOf(db, signedIn(fields, db), t.id)) } : row(t)
+      return ok({ info, uinfo: photos, wechat: 1, alipay: 1, is_adapay: 1 })
+    },
+    'ShareTaskslx/task_qrcode': (fields, db) => {
+      const user = signedIn(fields, db)
+      if (!user) return fail(EXPIRED)
+      const t = tasksOf(db).find((x) => String(x.id) === fields.id)
+      if (!t) return fail('任务不存在')
+      if (t.status === 2) return fail('任务已结束')
+      let join = joinOf(db, user, t.id)
+      if (!join) {
+        join = { id: user.user_id * 1000 + t.id, task_id: t.id, share_num: 0, species: 0 }
+        joinsOf(db, user).unshift(join)
+        t.join_num += 1
+      }
+      const query = new URLSearchParams({ share_task_id: String(t.id), share_id: String(join.id), phone: user.phone })
+      return ok({ share_img: t.share_img, link_url: `${LINK_BASE}?${query}`, link_title: t.title, link_summary: t.desc, link_logo: t.task_logo })
+    },
+    'ShareTaskslx/myTaskList': (fields, db) => {
+      const user = signedIn(fields, db)
+      if (!user) return fail(EXPIRED)
+      const status = num(fields.status) || 1
+      const tasks = new Map(tasksOf(db).map((t) => [t.id, t]))
+      const all = joinsOf(db, user).flatMap((j) => {
+        const t = tasks.get(j.task_id)
+        if (!t || t.status !== status) return []
+        const r = row(t)
+        return [{ id: j.id, share_task_id: t.id, order_sn: t.order_id, task_logo: t.task_logo, title: t.title, desc: t.desc, reward_text: r.reward_text.split(',')[0], share_num: j.share_num, species: j.species }]
+      })
+      return pageOf(all, { ...fields, count: String(MY_TASK_PAGE) })
     },
   },
 }
