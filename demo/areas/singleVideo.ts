@@ -69,7 +69,7 @@ function posts(): FeedPost[] {
       ...base,
       id: 7003,
       video_type: 2,
-      video: 'demo/news/1.png,demo/goods/3.png,/cdn/demo/news/2.png',
+      video: 'demo/news/1.png,demo/goods/3.png,demo/news/2.png',
       download_url: '',
       name: '城市漫游',
       phone: OTHER_PHONE,

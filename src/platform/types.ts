@@ -248,6 +248,8 @@ export interface AppRuntime {
   quit(): void
   /** the screen width and height in px */
   windowSize(): { width: number; height: number }
+  /** the phone's model name ("iPhoneX"); empty where the platform does not tell it */
+  deviceModel(): string
   /** hex text of n cryptographically random bytes (OAuth states and the like) */
   randomHex(bytes: number): string
   /** resolves in a task of its own: the screen can be drawn and taps handled before the work that follows */

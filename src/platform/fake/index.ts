@@ -291,6 +291,7 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
       makePhoneCall: () => undefined,
       quit: () => undefined,
       windowSize: () => ({ width: 375, height: 667 }),
+      deviceModel: () => '',
       randomHex: (bytes: number) => randomHex(bytes),
       nextTask: async () => undefined,
     }),

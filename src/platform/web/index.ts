@@ -455,6 +455,8 @@ export function createWebPlatform(): Platform {
       },
       quit: () => undefined,
       windowSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
+      // a browser does not name the phone's model
+      deviceModel: () => '',
       randomHex: (bytes) => randomHex(bytes),
       nextTask,
     },
