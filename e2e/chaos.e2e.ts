@@ -20,9 +20,13 @@ const root = fileURLToPath(new URL('..', import.meta.url))
  */
 const BUILT = registry.filter((p) => !p.service && existsSync(path.join(root, 'src', `${p.route}.vue`))).map((p) => p.route)
 
-/** own-bar pages that are meant to show nothing (a page with the standard bar always shows its bar) */
+/** pages that are meant to show nothing when opened bare (beside a standard bar, if they have one) */
 const EMPTY_WITHOUT_REPLY: Record<string, string> = {
   'pages/login/onUserLogin': 'an empty starter page that only begins the one-tap sign-in',
+  // opened by address without the video their opener hands over, the plain players have nothing to play
+  'pages/index/video': 'a player without its video',
+  'pages/index/h5PalyVideo': 'a player without its video',
+  'pages/money/playvidev': 'a player without its video',
 }
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json }

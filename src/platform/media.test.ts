@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createFakeLists, createFakeVideos } from './fake/elements'
 import { browserVideos, contentPageStandIn, rewardedVideoStandIn, voiceAdStandIn } from './web/media'
 
@@ -65,6 +65,23 @@ describe('the browser build', () => {
     videos.remove(video)
     expect(cell.querySelector('video')).toBeNull()
     expect(videos.live()).toEqual([])
+  })
+
+  it('a plain player has the browser\'s controls; full screen without a touch leaves it in the page', async () => {
+    const videos = browserVideos()
+    const cell = host()
+    const video = videos.create(cell, { id: 'myVideo', src: '/demo/clip.webm', controls: true })
+    const drawn = cell.querySelector('video')!
+    expect(drawn.controls).toBe(true)
+    const refused = vi.fn(() => Promise.reject(new TypeError('Permissions check failed')))
+    drawn.requestFullscreen = refused
+    video.requestFullScreen(0)
+    await Promise.resolve()
+    expect(refused).toHaveBeenCalledTimes(1)
+    const feedCell = host()
+    videos.create(feedCell, { id: 'feed', src: '/demo/clip.webm' })
+    expect(feedCell.querySelector('video')!.controls).toBe(false)
+    videos.remove(video)
   })
 
   it('the ad elements say once that they are not available, however often a page loads them', async () => {

@@ -311,6 +311,8 @@ export interface VideoElementOptions {
   muted?: boolean
   /** "contain": the whole picture, bars where it does not fill */
   fit?: 'contain' | 'cover'
+  /** the platform's own play, seek and full-screen controls */
+  controls?: boolean
 }
 export interface VideoElementEvents {
   /** the length is known */
@@ -329,6 +331,8 @@ export interface VideoElement {
   /** to a second of the video */
   seek(seconds: number): void
   setMuted(muted: boolean): void
+  /** full screen in an orientation: 0 portrait, 90 and -90 landscape */
+  requestFullScreen(direction: number): void
   readonly muted: boolean
   readonly paused: boolean
   readonly currentTime: number

@@ -24,7 +24,7 @@ export interface FakeVideo extends VideoElement {
   readonly options: VideoElementOptions
   /** the length is known and the first picture is there */
   ready(duration: number): void
-  /** what the page asked of it, in order: "play", "pause", "seek 0", "mute", "unmute" */
+  /** what the page asked of it, in order: "play", "pause", "seek 0", "mute", "unmute", "fullscreen 0" */
   readonly log: string[]
 }
 
@@ -73,6 +73,9 @@ export function createFakeVideos(): FakeVideos {
         setMuted(muted) {
           log.push(muted ? 'mute' : 'unmute')
           state.muted = muted
+        },
+        requestFullScreen(direction) {
+          log.push(`fullscreen ${direction}`)
         },
         get muted() {
           return state.muted

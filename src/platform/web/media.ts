@@ -52,6 +52,7 @@ export function browserVideos(): VideoElements {
       video.setAttribute('playsinline', '')
       video.setAttribute('webkit-playsinline', '')
       video.disablePictureInPicture = true
+      video.controls = options.controls ?? false
       video.dataset.videoId = options.id
       Object.assign(video.style, { width: '100%', height: '100%', objectFit: options.fit ?? 'contain', display: 'block' })
       const events = createEmitter<VideoElementEvents>()
@@ -80,6 +81,14 @@ export function browserVideos(): VideoElements {
           }
           if (muted) wantSound.delete(video)
           video.muted = muted
+        },
+        requestFullScreen(direction) {
+          // browsers allow full screen only from a touch; without one the video stays in the page
+          const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
+          video
+            .requestFullscreen?.()
+            ?.then(() => orientation?.lock?.(direction === 0 ? 'portrait' : 'landscape'))
+            .catch(() => undefined)
         },
         get muted() {
           return video.muted

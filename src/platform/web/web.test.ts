@@ -35,6 +35,7 @@ describe('browser stand-ins', () => {
     ['push client id', (p: ReturnType<typeof createWebPlatform>) => p.push.getPushClientId()],
     ['cloud identity', (p: ReturnType<typeof createWebPlatform>) => p.cloud.logout()],
     ['a closed SDK', (p: ReturnType<typeof createWebPlatform>) => p.taobao.init()],
+    ['the Alipay app authorisation', (p: ReturnType<typeof createWebPlatform>) => p.alipayAuth.login({ appId: '', scheme: 'Vorqurlschemes' })],
   ])('%s fails as "not available"', async (_, call) => {
     await expect(call(createWebPlatform())).rejects.toMatchObject({ errMsg: expect.stringContaining('not available') })
   })
