@@ -39,6 +39,8 @@ export const settings = {
   /** production builds silence the console */
   production: import.meta.env.PROD,
   wxOauthHost: read('VITE_WX_OAUTH_HOST', 'https://open.weixin.qq.com'),
+  /** the origin of WeChat Pay's payment page that frames the store's result page; its messages go to it only */
+  wxPayFrameOrigin: read('VITE_WXPAY_FRAME_ORIGIN', 'https://payapp.weixin.qq.com'),
   alipayOauthHost: read('VITE_ALIPAY_OAUTH_HOST', 'https://openauth.alipay.com'),
   /** the maker's Taobao affiliate account and SDK registration */
   taobaoAdzoneId: read('VITE_TAOBAO_ADZONE_ID', ''),

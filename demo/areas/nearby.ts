@@ -2,6 +2,7 @@
 // service goods and reviews, the city lists, favourites, paying an amount at a store.
 import { fail, ok, type DemoArea, type DemoDb, type Fields } from '../kit'
 import { findUserByToken } from './account'
+import { webPayMethods, webPayOrders } from './webPay'
 
 const EXPIRED = '登录状态失效，请重新登录~！'
 const picture = (n: number) => `demo/goods/${(n % 12) + 1}.png`
@@ -153,7 +154,7 @@ export const { handlers, seed }: DemoArea = {
       db.storeOrderSeq += 1
       const order_index = 'SP' + String(db.storeOrderSeq).padStart(6, '0')
       db.storeOrders[order_index] = { amount, merchant_id: fields.merchant_id ?? '', paid: false }
-      return ok({ order_index, order_cash: amount, user_cash: 100000, is_yepay: 1, pay_type_list: [] })
+      return ok({ order_index, order_cash: amount, user_cash: 100000, is_yepay: 1, pay_type_list: webPayMethods() })
     },
     'Order/payment': () =>
       ok({
@@ -165,6 +166,7 @@ export const { handlers, seed }: DemoArea = {
         ],
       }),
     'Merchant/payOrders': (fields, db) => {
+      if (fields.is_h5 === '1') return webPayOrders(fields, db)
       if (!userOf(fields, db)) return fail(EXPIRED)
       const order = db.storeOrders[fields.order_index ?? '']
       if (fields.type === '0') {

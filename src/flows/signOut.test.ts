@@ -11,6 +11,8 @@ const ENDPOINT = 'login/logOut'
 
 const signedIn = {
   Vorq_token: 'T1',
+  Vorq_jxtoken: 'T1',
+  Vorq_h5token: 'T1',
   Vorq_is_fk: 1,
   Vorq_user_level: 2,
   Vorq_msgShowDay: '2024-05-01',
@@ -37,12 +39,12 @@ beforeEach(() => {
 afterEach(() => restore())
 
 describe('signOut', () => {
-  it('ends the session on the server, then removes the four session keys and signs cloud and chat out', async () => {
+  it('ends the session on the server, then removes the session keys (the token with its browser copies) and signs cloud and chat out', async () => {
     server.reply(ENDPOINT, { success: true, msg: 'ok' })
     await openSignedIn()
     expect(await signOut()).toBe(true)
     expect(server.count(ENDPOINT)).toBe(1)
-    for (const key of ['Vorq_token', 'Vorq_is_fk', 'Vorq_user_level', 'Vorq_msgShowDay']) expect(storage.get(key), key).toBeUndefined()
+    for (const key of ['Vorq_token', 'Vorq_jxtoken', 'Vorq_h5token', 'Vorq_is_fk', 'Vorq_user_level', 'Vorq_msgShowDay']) expect(storage.get(key), key).toBeUndefined()
     expect(storage.get('Vorq_phone')).toBe('13812345678')
     expect(storage.get('Vorq_photo')).toBe('head/a.png')
     expect(storage.get('Vorq_rank')).toBe(3)

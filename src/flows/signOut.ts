@@ -1,15 +1,15 @@
 // Signing out: the server ends the session first, then the phone forgets it.
 import { usePlatform } from '@/platform'
 import { router, currentPage } from '@/runtime'
-import { request, type ServerReply } from '@/until/app'
+import { request, SESSION_TOKEN_KEYS, type ServerReply } from '@/until/app'
 
 export const SIGN_OUT_ENDPOINT = '/public/index.php/login/logOut'
 export const SIGNED_OUT = '退出成功'
 /** how long "退出成功" stays before the page closes */
 export const SIGN_OUT_DELAY = 2000
 
-/** The session keys a sign-out removes; the profile cache, device id and channel stay. */
-export const SIGN_OUT_KEYS = ['Vorq_token', 'Vorq_is_fk', 'Vorq_user_level', 'Vorq_msgShowDay'] as const
+/** The session keys a sign-out removes (the token with its copies); the profile cache, device id and channel stay. */
+export const SIGN_OUT_KEYS = [...SESSION_TOKEN_KEYS, 'Vorq_is_fk', 'Vorq_user_level', 'Vorq_msgShowDay'] as const
 
 const ignore = () => {}
 

@@ -129,6 +129,8 @@ export interface BrowserPayment {
   wechatPay(params: Record<string, unknown>): Promise<{ errMsg: string }>
   /** submits the Alipay form the server returns */
   submitAlipayForm(html: string): void
+  /** posts a text to the page this one is framed in, for that origin only; nothing when not framed */
+  postToParent(message: string, targetOrigin: string): void
 }
 export interface CustomerServiceChat {
   open(options: { corpId: string; url: string }): Promise<void>
@@ -250,6 +252,8 @@ export interface AppRuntime {
   windowSize(): { width: number; height: number }
   /** the phone's model name ("iPhoneX"); empty where the platform does not tell it */
   deviceModel(): string
+  /** the window changed its size (the soft keyboard came or went); listening stops when the returned function is called */
+  onWindowResize(handler: (size: { width: number; height: number }) => void): () => void
   /** hex text of n cryptographically random bytes (OAuth states and the like) */
   randomHex(bytes: number): string
   /** resolves in a task of its own: the screen can be drawn and taps handled before the work that follows */

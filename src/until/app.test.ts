@@ -85,13 +85,14 @@ describe('request', () => {
     ['你的账号已在别处登录，请重新登录~！', 200, true],
     ['提示：登录状态失效，请重新登录~！', 200, false],
     ['操作失败', 200, false],
-  ])('msg "%s" (HTTP %i) removes the token: %s', async (msg, status, removed) => {
-    storage.set({ Vorq_token: 'T1', Vorq_phone: '13800138000' })
+  ])('msg "%s" (HTTP %i) removes the token and its browser copies: %s', async (msg, status, removed) => {
+    storage.set({ Vorq_token: 'T1', Vorq_jxtoken: 'T1', Vorq_h5token: 'T1', Vorq_phone: '13800138000' })
     server.reply('Order/toPay', { success: false, msg }, { status })
     const res = await request({ url: ORDER })
     expect(res.data.msg).toBe(msg)
     expect(res.statusCode).toBe(status)
     expect($token()).toBe(removed ? '' : 'T1')
+    expect([storage.get('Vorq_jxtoken'), storage.get('Vorq_h5token')]).toEqual(removed ? [undefined, undefined] : ['T1', 'T1'])
     expect(storage.get('Vorq_phone')).toBe('13800138000')
   })
 

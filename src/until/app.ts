@@ -37,6 +37,14 @@ export interface RequestOptions {
 }
 
 export const SESSION_EXPIRED_TEXTS = ['登录状态失效，请重新登录~！', '你的账号已在别处登录，请重新登录~！']
+/** the session token and the copies the browser roads keep of it (the store payment's, the web login's): they go together */
+export const SESSION_TOKEN_KEYS = ['Vorq_token', 'Vorq_jxtoken', 'Vorq_h5token'] as const
+
+/** The phone forgets the session token and every copy of it. */
+export function forgetSessionTokens(): void {
+  const { storage } = usePlatform()
+  for (const key of SESSION_TOKEN_KEYS) storage.remove(key)
+}
 
 const given = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== 0 && value !== false
 
@@ -79,9 +87,7 @@ export async function request<T = any>(options: RequestOptions): Promise<HttpRes
     dataType: 'json',
   })
   const body = response.data as unknown
-  if (body && typeof body === 'object' && SESSION_EXPIRED_TEXTS.includes((body as ServerReply).msg)) {
-    platform.storage.remove('Vorq_token')
-  }
+  if (body && typeof body === 'object' && SESSION_EXPIRED_TEXTS.includes((body as ServerReply).msg)) forgetSessionTokens()
   return response
 }
 

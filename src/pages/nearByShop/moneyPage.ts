@@ -30,6 +30,18 @@ export function storePayOrderOf(data: unknown): StorePayOrder {
   }
 }
 
+/** The store header of both amount pages, from the store reply's `data`. */
+export function storeHeaderOf(data: Rec) {
+  const m = readRecord(data.merchant)
+  return {
+    avatar: readText(m.merchant_logo),
+    shopName: readText(m.merchant_name),
+    startTime: readText(m.merchant_worktime_start),
+    endTime: readText(m.merchant_worktime_end),
+    user_score_ratio: readText(m.user_score_ratio),
+  }
+}
+
 /** The preview's verdict on one amount text. */
 interface Verdict {
   text: string
@@ -64,13 +76,7 @@ export function useMoneyPage() {
     state.merchant_id = query.merchant_id ?? ''
     if (state.merchant_id) usePlatform().storage.set(MERCHANT_KEY, state.merchant_id)
     const reply = await header.send({ merchant_id: state.merchant_id })
-    if (!reply?.ok) return
-    const m = readRecord(reply.data.merchant)
-    state.avatar = readText(m.merchant_logo)
-    state.shopName = readText(m.merchant_name)
-    state.startTime = readText(m.merchant_worktime_start)
-    state.endTime = readText(m.merchant_worktime_end)
-    state.user_score_ratio = readText(m.user_score_ratio)
+    if (reply?.ok) Object.assign(state, storeHeaderOf(reply.data))
   })
 
   async function input(raw: string): Promise<void> {

@@ -96,6 +96,8 @@ export interface FakePlatform extends Platform {
   emitPush(payload: unknown): void
   /** the page in web view `id` posts a message to the app */
   postFromWebView(id: string, data: unknown): void
+  /** the window takes this height (the soft keyboard came or went); windowSize answers it from now on */
+  resizeWindow(height: number): void
 }
 
 /** A key-value store kept as JSON text, as the phone keeps it. */
@@ -127,6 +129,8 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
   const osState = { value: os }
   const adElements = createFakeAdElements()
   const voiceAd = fakeVoiceAdEvents()
+  const windowSize = { width: 375, height: 667 }
+  const resizeListeners = new Set<(size: { width: number; height: number }) => void>()
 
   function record(service: string, method: string, args: unknown[]) {
     calls.push({ service, method, args })
@@ -190,6 +194,10 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
     postFromWebView: (id: string, data: unknown) => webViewListeners.get(id)?.forEach((listener) => listener(data)),
     adElements,
     emitVoiceAd: voiceAd.emit,
+    resizeWindow: (height: number) => {
+      windowSize.height = height
+      resizeListeners.forEach((listener) => listener({ ...windowSize }))
+    },
   }
 
   const platform: Omit<Platform, 'os'> = {
@@ -263,7 +271,7 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
     pay: service('pay'),
     miniProgram: service('miniProgram'),
     miniHost: service('miniHost'),
-    browserPay: service('browserPay'),
+    browserPay: service('browserPay', { postToParent: () => undefined }),
     customerService: service('customerService'),
     share: service('share'),
     push: service('push', {
@@ -290,8 +298,12 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
       getClipboard: async () => fake.clipboard,
       makePhoneCall: () => undefined,
       quit: () => undefined,
-      windowSize: () => ({ width: 375, height: 667 }),
       deviceModel: () => '',
+      windowSize: () => ({ ...windowSize }),
+      onWindowResize: (handler: (size: { width: number; height: number }) => void) => {
+        resizeListeners.add(handler)
+        return () => void resizeListeners.delete(handler)
+      },
       randomHex: (bytes: number) => randomHex(bytes),
       nextTask: async () => undefined,
     }),

@@ -381,6 +381,9 @@ export function createWebPlatform(): Platform {
         document.body.appendChild(own)
         own.submit()
       },
+      postToParent(message, targetOrigin) {
+        if (window.parent !== window && isHttpAddress(targetOrigin)) window.parent.postMessage(message, targetOrigin)
+      },
     },
     customerService: unavailable('customerService'),
     share: {
@@ -457,6 +460,11 @@ export function createWebPlatform(): Platform {
       windowSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
       // a browser does not name the phone's model
       deviceModel: () => '',
+      onWindowResize(handler) {
+        const listener = () => handler({ width: window.innerWidth, height: window.innerHeight })
+        window.addEventListener('resize', listener)
+        return () => window.removeEventListener('resize', listener)
+      },
       randomHex: (bytes) => randomHex(bytes),
       nextTask,
     },

@@ -255,3 +255,55 @@ describe('browser web views', () => {
     expect(got).toEqual(seen)
   })
 })
+
+describe('browser payments', () => {
+  afterEach(() => {
+    vi.restoreAllMocks()
+    document.querySelectorAll('body > form').forEach((f) => f.remove())
+  })
+
+  it('submits only the form of the server text: its address and fields, none of its scripts or handlers', () => {
+    const submit = vi.spyOn(HTMLFormElement.prototype, 'submit').mockImplementation(() => undefined)
+    const html =
+      '<form action="https://openapi.alipay.com/gateway.do?charset=utf-8" method="post" onsubmit="alert(1)"><input name="biz_content" value="{&quot;a&quot;:1}"><input name="sign" value="S" onfocus="alert(2)"></form><script>window.__ran = true</script><img src=x onerror="window.__ran = true">'
+    createWebPlatform().browserPay.submitAlipayForm(html)
+    expect(submit).toHaveBeenCalledTimes(1)
+    const form = submit.mock.instances[0] as unknown as HTMLFormElement
+    expect(form.action).toBe('https://openapi.alipay.com/gateway.do?charset=utf-8')
+    expect(form.method).toBe('post')
+    expect(form.outerHTML).not.toMatch(/on\w+=|script/i)
+    expect([...new FormData(form)]).toEqual([
+      ['biz_content', '{"a":1}'],
+      ['sign', 'S'],
+    ])
+    expect((window as { __ran?: boolean }).__ran).toBeUndefined()
+  })
+
+  it.each([
+    ['an address that is not http(s)', '<form action="javascript:alert(1)"><input name="a" value="1"></form>'],
+    ['no form at all', '<p>系统繁忙</p><script>window.__ran = true</script>'],
+  ])('submits nothing for %s', (_, html) => {
+    const submit = vi.spyOn(HTMLFormElement.prototype, 'submit').mockImplementation(() => undefined)
+    createWebPlatform().browserPay.submitAlipayForm(html)
+    expect(submit).not.toHaveBeenCalled()
+  })
+
+  it('posts to the framing page for its origin only, and not at all when nothing frames the page', () => {
+    const parent = { postMessage: vi.fn() }
+    const { browserPay } = createWebPlatform()
+    browserPay.postToParent('{"action":"x"}', 'https://payapp.weixin.qq.com')
+    vi.spyOn(window, 'parent', 'get').mockReturnValue(parent as unknown as Window)
+    browserPay.postToParent('{"action":"x"}', 'https://payapp.weixin.qq.com')
+    browserPay.postToParent('{"action":"y"}', '*')
+    expect(parent.postMessage.mock.calls).toEqual([['{"action":"x"}', 'https://payapp.weixin.qq.com']])
+  })
+
+  it('tells of window resizes until told to stop', () => {
+    const heights: number[] = []
+    const stop = createWebPlatform().app.onWindowResize(({ height }) => heights.push(height))
+    window.dispatchEvent(new Event('resize'))
+    stop()
+    window.dispatchEvent(new Event('resize'))
+    expect(heights).toEqual([window.innerHeight])
+  })
+})

@@ -94,9 +94,15 @@ export function clearReturnedCode(): void {
   if (clean !== href) location.replaceHref(clean)
 }
 
-/** WeChat's web authorisation, coming back to the current page with `code` and `state`. */
-export function wechatAuthorizeUrl(state: string): string {
-  const back = withoutParams(usePlatform().location.href(), RETURN_KEYS)
+/** The address of a page of this web app, beside the current one. */
+export function webAppAddress(route: string): string {
+  const href = usePlatform().location.href()
+  const base = href.split('#')[0].split('?')[0]
+  return `${base}#/${route}`
+}
+
+/** WeChat's web authorisation, coming back (by default to the current page) with `code` and `state`. */
+export function wechatAuthorizeUrl(state: string, back = withoutParams(usePlatform().location.href(), RETURN_KEYS)): string {
   return (
     `${settings.wxOauthHost.replace(/\/$/, '')}/connect/oauth2/authorize` +
     `?appid=${encodeURIComponent(settings.wxAppId)}` +

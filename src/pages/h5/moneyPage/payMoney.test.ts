@@ -1,0 +1,190 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { standInPages } from '~test/fixtures'
+import { advance, expectSettledUi, fake, freshPhone, nav, openPage, page, server, storage, toasts } from '~test/harness'
+import { buildUrl, router } from '@/runtime'
+
+const CASHIER = 'pages/h5/moneyPage/payMoney'
+const MONEY = 'pages/h5/moneyPage/moneyPage'
+const RESULT = 'pages/h5/moneyPage/successPay'
+const UA = { wechat: 'Mozilla/5.0 (iPhone) MicroMessenger/8.0.40', alipay: 'Mozilla/5.0 (Linux; Android 13) AlipayClient/10.5.0', other: 'Mozilla/5.0 (Linux; Android 13) Chrome/120' }
+type Env = keyof typeof UA
+
+const WX = { pay_type: 1, pay_name: '微信支付', pay_type_channel: 0, config_id: 'W1' }
+const ALI = { pay_type: 2, pay_name: '支付宝支付', pay_type_channel: 0, config_id: 'A1' }
+const ALI_URL = { pay_type: 2, pay_name: '支付宝网页支付', pay_type_channel: 2, config_id: 'A2' }
+const POINTS = { pay_type: 0, pay_name: '积分', pay_type_channel: 0, config_id: 'P' }
+const ALL = [WX, ALI, ALI_URL, POINTS]
+
+function handOver(query: Record<string, unknown> = {}) {
+  return { paymoney: 1230, order_index: 'SP1', is_yepay: 1, balance: 5000, merchant_id: '5', is_fk: 0, score: 123, pay_type_list: JSON.stringify(ALL), ...query }
+}
+
+async function open(env: Env, query: Record<string, unknown> = {}) {
+  fake().answer('webAuth.userAgent', () => UA[env])
+  await openPage(MONEY, { merchant_id: '5' })
+  await router.open(buildUrl(CASHIER, handOver(query)))
+  await advance(0)
+  return page()
+}
+
+const rowNames = (p: { el: HTMLElement }) => [...p.el.querySelectorAll('.mc-row')].map((row) => row.querySelector('.mc-name')?.firstChild?.textContent?.trim())
+const markedRow = (p: { el: HTMLElement }) => p.el.querySelector('.mc-row[aria-checked="true"]')?.getAttribute('data-row') ?? null
+
+let restore: () => void
+beforeEach(() => {
+  freshPhone('web')
+  vi.useFakeTimers()
+  restore = standInPages(MONEY, RESULT)
+  storage.set({ Vorq_token: 'T1', Vorq_jxtoken: 'JX' })
+  server.reply('Merchant/payOrder', { success: false, msg: '余额不足' })
+  server.reply('Merchant/payOrders', { success: false, msg: '暂停支付' })
+})
+afterEach(() => {
+  restore()
+  vi.useRealTimers()
+})
+
+describe('the web cashier: what it offers and what it sends', () => {
+  it.each([
+    // env, balance offered, balance (fen) against 1230, rows in the hand-over, rows shown, marked, what "确认支付" sends
+    ['wechat', 1, 5000, ALL, ['余额支付', '微信支付'], 'balance', { endpoint: 'Merchant/payOrder', type: '0' }],
+    ['wechat', 1, 1230, ALL, ['余额支付', '微信支付'], 'balance', { endpoint: 'Merchant/payOrder', type: '0' }],
+    ['wechat', 1, 100, ALL, ['余额支付', '微信支付'], '0', { endpoint: 'Merchant/payOrders', method: 'GET', type: '1', config_id: 'W1', platform_type: '3' }],
+    ['alipay', 1, 100, ALL, ['余额支付', '支付宝支付', '支付宝网页支付'], '0', { endpoint: 'Merchant/payOrders', method: 'POST', type: '2', config_id: 'A1', platform_type: '2' }],
+    ['other', 1, 100, ALL, ['余额支付', '微信支付', '支付宝支付', '支付宝网页支付'], '1', { endpoint: 'Merchant/payOrders', method: 'POST', type: '2', config_id: 'A1', platform_type: '1' }],
+    ['other', 0, 100, ALL, ['微信支付', '支付宝支付', '支付宝网页支付'], '0', { endpoint: 'Merchant/payOrders', method: 'GET', type: '1', config_id: 'W1', platform_type: '1' }],
+    ['wechat', 1, 100, [ALI], ['余额支付'], 'balance', { endpoint: 'Merchant/payOrder', type: '0' }],
+    ['alipay', 0, 100, [WX], [], null, { endpoint: 'Merchant/payOrder', type: '0' }],
+  ] as const)('%s browser, balance offered %s, %i fen against 1230: rows shown, marked and sent', async (env, is_yepay, balance, list, shown, marked, sends) => {
+    const p = await open(env, { is_yepay, balance, pay_type_list: JSON.stringify(list) })
+    expect(rowNames(p)).toEqual(shown)
+    expect(markedRow(p)).toBe(marked)
+    await p.tap('确认支付')
+    const { endpoint, method, ...fields } = sends as { endpoint: string; method?: string } & Record<string, string>
+    const sent = server.last(endpoint)
+    expect(sent.fields).toMatchObject({ token: 'JX', order_index: 'SP1', ...fields })
+    if (method) expect(sent.method).toBe(method)
+    if (endpoint === 'Merchant/payOrders') {
+      expect(sent.fields.is_h5).toBe('1')
+      expect(server.count('Merchant/payOrder')).toBe(0)
+    } else expect(server.count('Merchant/payOrders')).toBe(0)
+    await advance(3000)
+    expectSettledUi()
+  })
+
+  it.each([['not json'], ['""'], ['{"pay_type":1}']])('a method list %j gives no rows', async (text) => {
+    const p = await open('other', { is_yepay: 0, pay_type_list: text })
+    expect(rowNames(p)).toEqual([])
+  })
+
+  it('cuts the figures to whole fen and tells a short balance', async () => {
+    const p = await open('wechat', { paymoney: '1230.9', balance: '1000.99' })
+    expect(p.text()).toContain('￥12.3')
+    expect(p.text()).toContain('我的余额：10(余额不足,需第三方支付)')
+    expect(p.text()).toContain('（可获得1.23贡献值）')
+  })
+
+  it('a balance equal to the amount after the cut covers it', async () => {
+    const p = await open('wechat', { paymoney: '1230.9', balance: '1230.2' })
+    expect(markedRow(p)).toBe('balance')
+    expect(p.has('余额不足')).toBe(false)
+  })
+})
+
+describe('the web cashier: paying', () => {
+  it('forgets the flags of earlier payments when it loads', async () => {
+    storage.set({ Vorq_wxh5pay: '1', Vorq_jxIsH5WxPay: true, Vorq_jxorderid: 'OLD' })
+    await open('wechat')
+    for (const key of ['Vorq_wxh5pay', 'Vorq_jxIsH5WxPay', 'Vorq_jxorderid']) expect(storage.get(key), key).toBeUndefined()
+  })
+
+  it('the balance: paid with the kept token, then the result replaces the cashier', async () => {
+    server.reply('Merchant/payOrder', { success: true, msg: '支付成功' })
+    const p = await open('wechat')
+    await p.tap('确认支付')
+    expect(server.last('Merchant/payOrder').fields).toMatchObject({ token: 'JX', order_index: 'SP1', type: '0' })
+    expect(nav.stack()).toEqual([MONEY, RESULT])
+    expect(nav.query()).toEqual({ out_trade_no: 'SP1' })
+    await advance(3000)
+    expectSettledUi()
+  })
+
+  it('a short balance tapped as the choice goes to the balance call; its refusal is told and the cashier stays', async () => {
+    const p = await open('wechat', { balance: 100 })
+    await p.tap('css:[data-row="balance"]')
+    expect(markedRow(p)).toBe('balance')
+    await p.tap('确认支付')
+    expect(server.count('Merchant/payOrder')).toBe(1)
+    expect(toasts()).toEqual(['余额不足'])
+    expect(nav.current()).toBe(CASHIER)
+  })
+
+  it('without a token kept for the road, pays with the session token', async () => {
+    storage.remove('Vorq_jxtoken')
+    const p = await open('wechat')
+    await p.tap('确认支付')
+    expect(server.last('Merchant/payOrder').fields.token).toBe('T1')
+  })
+
+  it('WeChat Pay by the bridge: ok leads to the result and keeps the order for the review', async () => {
+    server.reply('Merchant/payOrders', { success: true, msg: '', data: { appid: 'wxA', timestamp: '17', nonce_str: 'N', package: 'prepay_id=1', paySign: 'PS', order_id: 'SP1-WX' } })
+    fake().answer('browserPay.wechatPay', { errMsg: 'get_brand_wcpay_request:ok' })
+    const p = await open('wechat', { balance: 100 })
+    await p.tap('确认支付')
+    expect(storage.get('Vorq_jxorderid')).toBe('SP1-WX')
+    expect(storage.get('Vorq_jxIsH5WxPay')).toBe(true)
+    expect(nav.stack()).toEqual([MONEY, RESULT])
+    await advance(3000)
+    expectSettledUi()
+  })
+
+  it('Alipay by the server form: only the form is handed to the browser', async () => {
+    const form = '<form action="https://openapi.alipay.com/gateway.do" method="post"><input name="biz" value="1"></form><script>alert(1)</script>'
+    server.reply('Merchant/payOrders', { success: true, msg: '', data: form })
+    fake().answer('browserPay.submitAlipayForm', undefined as never)
+    const p = await open('alipay', { balance: 100 })
+    await p.tap('确认支付')
+    expect(fake().called('browserPay.submitAlipayForm')).toEqual([[form]])
+    expect(p.el.querySelector('form, script')).toBeNull()
+  })
+
+  it('the button takes no second tap for 3000 ms, nor before the reply', async () => {
+    const p = await open('wechat', { balance: 100 })
+    await p.tap('确认支付')
+    await advance(2999)
+    await p.tap('确认支付')
+    expect(server.count('Merchant/payOrders')).toBe(1)
+    await advance(1)
+    await p.tap('确认支付')
+    expect(server.count('Merchant/payOrders')).toBe(2)
+    await advance(3000)
+    expectSettledUi()
+  })
+
+  it('no reply to the payment: no indicator left, the button free once the hold has passed', async () => {
+    server.fail('Merchant/payOrders')
+    const p = await open('wechat', { balance: 100 })
+    await p.tap('确认支付')
+    expect(toasts()).toEqual([])
+    await advance(3000)
+    expectSettledUi()
+  })
+
+  it('the back action opens a fresh amount page of the store on top', async () => {
+    await open('wechat')
+    await nav.backKey()
+    expect(nav.stack()).toEqual([MONEY, CASHIER, MONEY])
+    expect(nav.query()).toEqual({ merchant_id: '5' })
+  })
+
+  it('the confirm button gives way to the soft keyboard', async () => {
+    const p = await open('wechat')
+    const foot = () => p.el.querySelector<HTMLElement>('.mc-foot')!
+    fake().resizeWindow(380)
+    await advance(0)
+    expect(foot().style.display).toBe('none')
+    fake().resizeWindow(667)
+    await advance(0)
+    expect(foot().style.display).toBe('')
+  })
+})

@@ -1,0 +1,148 @@
+// The browser's cashier of a store payment: the balance, or the WeChat Pay and Alipay methods the
+// server offers for the order that this browser can pay with, through the one pay routine.
+import { computed, reactive } from 'vue'
+import { storage, ui } from '@/platform'
+import { buildUrl, onBackPress, onLoad, onShow, router, usePageState, useRequest } from '@/runtime'
+import { readNumber } from '@/until/read'
+import { payMethodsOf, usePayByChannel, type PayMethod } from '@/flows/payByChannel'
+import { webCashierRoad } from '@/flows/payRoads'
+import { selectionOf, type CashierMark } from '@/pages/nearByShop/cashier'
+import type { BrowserEnv } from '../login/h5auth'
+import { amountPageUrl, RESULT_PAGE, ROAD_KEYS, roadEnv, roadToken, useKeyboardRule } from './road'
+
+export const BALANCE_PAY = '/public/index.php/Merchant/payOrder'
+export const PAID_ALREADY = '请勿重复支付'
+
+/** What the amount page handed over; money in whole fen, the gain in hundredths. */
+export interface WebCashierQuery {
+  paymoney: number
+  order_index: string
+  is_yepay: number
+  balance: number
+  merchant_id: string
+  score: number
+}
+
+const wholeFen = (value: string | undefined) => Math.trunc(readNumber(value) ?? 0)
+
+export function webCashierQueryOf(query: Record<string, string | undefined>): WebCashierQuery {
+  return {
+    paymoney: wholeFen(query.paymoney),
+    order_index: query.order_index ?? '',
+    is_yepay: readNumber(query.is_yepay) ?? 0,
+    balance: wholeFen(query.balance),
+    merchant_id: query.merchant_id ?? '',
+    score: readNumber(query.score) ?? 0,
+  }
+}
+
+/** The pay type this browser can pay with: WeChat Pay in WeChat's, Alipay in Alipay's, both elsewhere. */
+const OFFERED: Record<BrowserEnv, (type: PayMethod['pay_type']) => boolean> = {
+  wechat: (type) => type === '1',
+  alipay: (type) => type === '2',
+  other: () => true,
+}
+
+/** The method rows of the handed-over list (JSON text) that this browser offers; none when it is not a list. */
+export function webRowsOf(text: string | undefined, env: BrowserEnv): PayMethod[] {
+  let list: unknown
+  try {
+    list = JSON.parse(text ?? '')
+  } catch {
+    return []
+  }
+  return Array.isArray(list) ? payMethodsOf(list).filter((row) => OFFERED[env](row.pay_type)) : []
+}
+
+/**
+ * The choice the cashier opens with. A balance that covers the amount; a short one gives way to
+ * the first row of WeChat Pay in WeChat's browser (Alipay elsewhere), marked so the buyer sees
+ * what is sent, and stays the choice when there is no such row; without the balance, the first row.
+ */
+export function openingMark(q: WebCashierQuery, rows: PayMethod[], env: BrowserEnv): CashierMark {
+  if (q.is_yepay === 1) {
+    if (q.balance >= q.paymoney) return { kind: 'balance' }
+    const kind = env === 'wechat' ? '1' : '2'
+    const index = rows.findIndex((row) => row.pay_type === kind)
+    return index >= 0 ? { kind: 'row', index } : { kind: 'balance' }
+  }
+  return rows.length ? { kind: 'row', index: 0 } : { kind: 'balance' }
+}
+
+export function useWebCashier() {
+  const { env, platformType } = roadEnv()
+  const state = usePageState(
+    reactive({
+      query: webCashierQueryOf({}),
+      rows: [] as PayMethod[],
+      mark: { kind: 'balance' } as CashierMark,
+      /** a balance payment went through */
+      ispay: false,
+    }),
+  )
+  const footShown = useKeyboardRule()
+  const balanceCall = useRequest({ url: BALANCE_PAY, mode: 'once', loading: { title: '', mask: true } })
+
+  const toResult = () => router.replace(buildUrl('/' + RESULT_PAGE, { out_trade_no: state.query.order_index }))
+
+  async function payFromBalance(orderKey: string): Promise<void> {
+    const reply = await balanceCall.send({ token: roadToken(), order_index: orderKey, type: 0 })
+    if (!reply?.here) return
+    if (!reply.ok) {
+      if (reply.arrived && reply.msg) ui.toast({ title: reply.msg, icon: 'none' })
+      return
+    }
+    state.ispay = true
+    await toResult()
+  }
+
+  const payment = usePayByChannel(webCashierRoad({ token: roadToken, platformType: () => platformType, balance: payFromBalance, result: () => toResult() }))
+
+  onLoad((query) => {
+    // flags of earlier payments: the result page must not take them for this one
+    storage.remove(ROAD_KEYS.salesWxPay)
+    storage.remove(ROAD_KEYS.wechatStarted)
+    storage.remove(ROAD_KEYS.reviewKey)
+    state.rows = webRowsOf(query.pay_type_list, env)
+    state.query = webCashierQueryOf(query)
+    state.mark = openingMark(state.query, state.rows, env)
+  })
+  onShow(() => payment.checkOnShow(state.query.order_index))
+  onBackPress(() => {
+    void router.open(amountPageUrl(state.query.merchant_id))
+    return true
+  })
+
+  const balanceOffered = computed(() => state.query.is_yepay === 1)
+  const short = computed(() => state.query.balance < state.query.paymoney)
+
+  function chooseRow(index: number): void {
+    if (state.rows[index]) state.mark = { kind: 'row', index }
+  }
+
+  /** The balance row is the choice at a tap, also when it falls short: the server says so. */
+  function chooseBalance(): void {
+    state.mark = { kind: 'balance' }
+  }
+
+  async function confirm(): Promise<void> {
+    if (state.ispay) {
+      ui.toast({ title: PAID_ALREADY, icon: 'none' })
+      return
+    }
+    if (payment.busy.value) return
+    const selection = selectionOf(state.mark, state.rows)
+    if (selection) await payment.pay(state.query.order_index, selection)
+  }
+
+  return {
+    state,
+    balanceRow: computed(() => (balanceOffered.value ? { cash: state.query.balance, marked: state.mark.kind === 'balance', short: short.value } : null)),
+    marked: computed(() => (state.mark.kind === 'row' ? state.mark.index : null)),
+    chooseRow,
+    chooseBalance,
+    confirm,
+    busy: payment.busy,
+    footShown,
+  }
+}

@@ -1,0 +1,60 @@
+// What the pages of paying a store from a scanned code share: the browser they run in, the keys
+// they hand each other through storage, the token they pay with and the window's keyboard rule.
+import { onScopeDispose, ref } from 'vue'
+import { storage, usePlatform } from '@/platform'
+import { buildUrl } from '@/runtime'
+import { $token } from '@/until/app'
+import { readText } from '@/until/read'
+import { browserEnv, type BrowserEnv } from '../login/h5auth'
+
+export const AMOUNT_PAGE = 'pages/h5/moneyPage/moneyPage'
+export const CASHIER_PAGE = 'pages/h5/moneyPage/payMoney'
+export const RESULT_PAGE = 'pages/h5/moneyPage/successPay'
+export const REVIEW_PAGE = 'pages/my/offlineService/evaluate'
+
+/** The storage keys of the road, each written by one page for a later one. */
+export const ROAD_KEYS = {
+  /** the session token the amount page was handed */
+  token: 'Vorq_jxtoken',
+  merchant: 'Vorq_jxmerchantId',
+  /** the preset amount, fen */
+  presetMoney: 'Vorq_jxIptMoney',
+  /** an order was created on this browser */
+  inApp: 'Vorq_jxinApp',
+  /** a WeChat payment was started since the cashier loaded */
+  wechatStarted: 'Vorq_jxIsH5WxPay',
+  /** the order the WeChat platform channel named, reviewed from the result page */
+  reviewKey: 'Vorq_jxorderid',
+  /** the sales centre's browser payment flag */
+  salesWxPay: 'Vorq_wxh5pay',
+} as const
+
+/** `platform_type` of the browser: 3 in WeChat's, 2 in Alipay's, 1 in any other. */
+export const PLATFORM_TYPE: Record<BrowserEnv, number> = { wechat: 3, alipay: 2, other: 1 }
+
+export function roadEnv(): { env: BrowserEnv; platformType: number } {
+  const env = browserEnv()
+  return { env, platformType: PLATFORM_TYPE[env] }
+}
+
+/** The token the road pays with: the one the amount page was handed, else the session's. */
+export function roadToken(): string {
+  return readText(storage.get(ROAD_KEYS.token)) || $token()
+}
+
+/** A fresh amount page of the store, optionally with a preset amount. */
+export const amountPageUrl = (merchantId: string, money?: string) =>
+  '/' + buildUrl(AMOUNT_PAGE, money === undefined ? { merchant_id: merchantId } : { merchant_id: merchantId, money })
+
+/**
+ * The soft keyboard's rule: the window's height at load is the full one; while it is lower the
+ * keyboard is up and the page's foot button stays hidden.
+ */
+export function useKeyboardRule() {
+  const app = usePlatform().app
+  const full = app.windowSize().height
+  const footShown = ref(true)
+  const stop = app.onWindowResize(({ height }) => (footShown.value = height >= full))
+  onScopeDispose(stop)
+  return footShown
+}
