@@ -1,5 +1,5 @@
 // The offline merchants near the buyer: categories, merchants with and without a video, their
-// service goods and reviews, the city lists, favourites, paying an amount at a store.
+// service goods, the city lists, favourites, paying an amount at a store.
 import { fail, ok, type DemoArea, type DemoDb, type Fields } from '../kit'
 import { findUserByToken } from './account'
 import { webPayMethods, webPayOrders } from './webPay'
@@ -129,11 +129,6 @@ export const { handlers, seed }: DemoArea = {
       const collected = user ? (db.merchantCollect[user.phone] ?? []).includes(m.merchant_id) : false
       const record = recordOf(m)
       return ok({ merchant: record, user_collect_status: collected ? 1 : 0, juli: record.juli, gopeoplenum: 30 + m.merchant_id, is_vip: 0 })
-    },
-    'UserMerchantComments/merchant_comment_list': (fields) => {
-      const m = merchantOf(fields.merchant_id)
-      const rows = m && m.merchant_id % 3 !== 2 ? [{ comment_image: 'demo/goods/1.png', comment_nick: '爱吃的小王', comment_all_score: 5, comment_time: '3天前', comment_content: '味道很好，服务热情，下次还来。', comment_images: [picture(2), picture(3)] }] : []
-      return ok({ data: rows, total: rows.length })
     },
     'mer_center/getGoodsList': (fields) => {
       const m = merchantOf(fields.merchant_id)
