@@ -12,14 +12,16 @@ export const isSessionExpired = (reply: { msg?: unknown } | null | undefined): b
  * A page's answer to a reply saying the session has expired: "确定" leads to the Mine tab to sign
  * in again, "取消" leads to the page's way out (the affiliate home unless it names another): a tab
  * by switching to it, any other page as the only one open. Given a reply, it acts only when that
- * reply is the expiry one and tells whether it did.
+ * reply is the expiry one and tells whether it did. With `relaunch`, both answers close the pages
+ * open: the chosen page opens as the only one.
  */
-export function handleSessionExpired(reply?: { msg?: unknown } | null, cancelTarget: string = AFFILIATE_HOME_ROUTE): boolean {
+export function handleSessionExpired(reply?: { msg?: unknown } | null, cancelTarget: string = AFFILIATE_HOME_ROUTE, options: { relaunch?: boolean } = {}): boolean {
   if (reply !== undefined && !isSessionExpired(reply)) return false
   const target = cancelTarget.startsWith('/') ? cancelTarget : '/' + cancelTarget
   void ui
     .modal({ title: '', content: NOT_SIGNED_IN, showCancel: true, confirmText: '确定', cancelText: '取消' })
     .then((answer) => {
+      if (options.relaunch) return router.relaunch(answer.confirm ? MINE_ROUTE : target)
       if (answer.confirm) return router.switchTab(MINE_ROUTE)
       return isTabPage(target) ? router.switchTab(target) : router.relaunch(target)
     })

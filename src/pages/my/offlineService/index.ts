@@ -1,0 +1,75 @@
+// The buyer's service orders under three filters, page by page from the buyer's position, with
+// the verification code of an order and its review.
+import { ref } from 'vue'
+import { buildUrl, onLoad, onPullDownRefresh, onReachBottom, onShow, router, useList, type Reply } from '@/runtime'
+import { handleSessionExpired } from '@/flows/handleSessionExpired'
+import { locate } from '@/flows/place'
+import { openReview, openShop, readServiceOrder, ROUTES, useServiceCode, type ServiceOrder } from './serviceOrder'
+
+export const ORDER_LIST = '/public/index.php/mer_center/getMerGoodstOrderList'
+export const FILTERS = [
+  { title: '全部', is_use: '2' },
+  { title: '待使用', is_use: '0' },
+  { title: '已使用', is_use: '1' },
+] as const
+/** where the list measures from when the phone gives no position */
+export const FALLBACK_POSITION = { longitude: '113.7773330', latitude: '34.74786' }
+export const AFFILIATE_HOME = 'pages/index/index'
+
+/** What the detail page is handed: the row and its id as JSON, and the key to load by should that not read. */
+export function detailAddress(o: ServiceOrder): string {
+  return buildUrl(ROUTES.detail, { data: JSON.stringify({ item: o, id: o.id }), order_index: o.order_index })
+}
+
+export function useServiceOrders() {
+  const filter = ref<string>(FILTERS[0].is_use)
+  const position = ref<{ longitude: string; latitude: string } | null>(null)
+  const list = useList<ServiceOrder>({
+    url: ORDER_LIST,
+    data: () => ({ is_use: filter.value, longitude: position.value?.longitude ?? '', latitude: position.value?.latitude ?? '' }),
+    row: readServiceOrder,
+    loading: '加载中',
+  })
+  const code = useServiceCode((orderIndex) => {
+    const row = list.items.value.find((o) => o.order_index === orderIndex)
+    if (row) row.is_use = 1
+  })
+
+  function told(reply: Reply<unknown> | undefined): void {
+    if (reply?.arrived && !reply.ok) handleSessionExpired(reply, AFFILIATE_HOME, { relaunch: true })
+  }
+
+  /** Page 1 into an emptied list; whatever an older load brings is dropped. */
+  function loadFirst(): void {
+    list.clear()
+    void list.reload().then(told)
+  }
+
+  onLoad(async () => {
+    const fix = await locate()
+    position.value = fix ? { longitude: String(fix.longitude), latitude: String(fix.latitude) } : { ...FALLBACK_POSITION }
+    loadFirst()
+  })
+  onShow(loadFirst)
+  onPullDownRefresh(async () => {
+    list.clear()
+    told(await list.refresh())
+  })
+  onReachBottom(async () => told(await list.next()))
+
+  function choose(value: string): void {
+    filter.value = value
+    loadFirst()
+  }
+
+  return {
+    filter,
+    orders: list.items,
+    loading: list.loading,
+    code,
+    choose,
+    openShop,
+    openDetail: (o: ServiceOrder) => void router.open(detailAddress(o)),
+    openReview,
+  }
+}
