@@ -261,8 +261,7 @@ export const { handlers, seed }: DemoArea = {
     'Service/setCommentStore': (fields, db) => {
       const user = userOf(fields, db)
       if (!user) return fail(EXPIRED)
-      const m = merchantOf(fields.merchant_id)
-      if (!m || !fields.order_index) return fail('评价失败')
+      if (!fields.merchant_id || !fields.order_index) return fail('评价失败')
       db.reviewed = db.reviewed ?? new Set<string>()
       if (db.reviewed.has(fields.order_index)) return fail('该订单已评价')
       db.reviewed.add(fields.order_index)
@@ -270,7 +269,7 @@ export const { handlers, seed }: DemoArea = {
       if (order) order.is_evaluate = 1
       const score = Math.round((Number(fields.comment_score) + Number(fields.comment_evn_score) + Number(fields.comment_service_score)) / 3) || 5
       ;(db.reviews as Review[]).unshift({
-        merchant_id: m.merchant_id,
+        merchant_id: Number(fields.merchant_id),
         goods_index: order?.goods_index ?? '',
         comment_image: user.photo,
         comment_nick: user.name || user.phone,
