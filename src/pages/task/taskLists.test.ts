@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { expectSettledUi, fake, nav, openPage, server, storage, toasts } from '~test/harness'
 
@@ -58,6 +58,34 @@ describe('coin records', () => {
     await p.reachBottom()
     expect(server.count('ShareTaskslx/getUserLists')).toBe(2)
     expect(p.has('没有更多了...')).toBe(true)
+  })
+
+  it('says "没有更多了..." only once no page is left', async () => {
+    server.reply('ShareTaskslx/getUserLists', (f: Record<string, string>) => rows([{ desc: `奖励${f.page}`, species: 100, addtime: 1767225600 }], 2))
+    const p = await openPage(RECORDS, { id: '20' })
+    expect(p.has('没有更多了...')).toBe(false)
+    await p.reachBottom()
+    expect(p.has('没有更多了...')).toBe(true)
+  })
+
+  it('rows that end above the bottom of the screen ask for the next pages at once, until none is left or one is refused', async () => {
+    // a tall screen: the scroll area ends at 800, each page of rows is 300 high
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const bottom = this.classList.contains('page-body') ? 800 : this.matches('[data-records]') ? this.querySelectorAll('[data-record]').length * 300 : 0
+      return { left: 0, top: 0, right: 390, bottom, width: 390, height: bottom, x: 0, y: 0, toJSON: () => ({}) } as DOMRect
+    })
+    server.reply('ShareTaskslx/getUserLists', (f: Record<string, string>) =>
+      f.page === '4' ? { success: false, msg: '稍后再试' } : rows([{ desc: `奖励${f.page}`, species: 100, addtime: 1767225600 }], 5),
+    )
+    const p = await openPage(RECORDS, { id: '20' })
+    // 900 high after page 3: its end is out of sight
+    expect(server.all('ShareTaskslx/getUserLists').map((r) => r.fields.page)).toEqual(['1', '2', '3'])
+    expect(p.el.querySelectorAll('[data-record]')).toHaveLength(3)
+    await p.reachBottom()
+    expect(toasts()).toEqual(['稍后再试'])
+    expect(server.count('ShareTaskslx/getUserLists')).toBe(4)
+    vi.restoreAllMocks()
+    expectSettledUi()
   })
 
   it('a refusal shows its message and the empty picture', async () => {
