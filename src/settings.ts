@@ -56,6 +56,8 @@ export const settings = {
   /** where a phone without the Taobao or JD app is sent to get it */
   taobaoDownloadUrl: read('VITE_TAOBAO_DOWNLOAD_URL', 'https://m.taobao.com/'),
   jdDownloadUrl: read('VITE_JD_DOWNLOAD_URL', 'https://app.jd.com/'),
+  /** where a phone without the Douyin app is sent to get it (the video pages' drama links) */
+  douyinDownloadUrl: read('VITE_DOUYIN_DOWNLOAD_URL', 'https://www.douyin.com/'),
   /** the URL scheme the merchant edition answers to on iOS; empty: the iPhone has no way to find it */
   merchantIosScheme: read('VITE_MERCHANT_IOS_SCHEME', ''),
 }

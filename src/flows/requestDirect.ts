@@ -157,10 +157,10 @@ export function isExpired(form: ExpiryForm, msg: unknown): boolean {
 }
 
 /**
- * Reacts to an expired session in the caller's form; tells whether the reply was one. Only the
+ * Reacts to an expired session in the caller's form (form B's login route may be worked out at the confirm); tells whether the reply was one. Only the
  * stored token goes: the device id and every other key stay.
  */
-export function reactToExpiry(form: ExpiryForm, reply: { msg?: unknown } | null | undefined, loginRoute: string = LOGIN_ROUTE): boolean {
+export function reactToExpiry(form: ExpiryForm, reply: { msg?: unknown } | null | undefined, loginRoute: string | (() => Promise<string>) = LOGIN_ROUTE): boolean {
   const msg = reply?.msg
   if (!isExpired(form, msg)) return false
   const storage = usePlatform().storage
@@ -174,7 +174,8 @@ export function reactToExpiry(form: ExpiryForm, reply: { msg?: unknown } | null 
         storage.remove(SESSION_KEYS.token)
         return router.open(LOGIN_ROUTE)
       }
-      return router.open(loginRoute)
+      // a route worked out at the confirm (the one-tap offer is asked only then)
+      return typeof loginRoute === 'string' ? router.open(loginRoute) : loginRoute().then((route) => router.open(route))
     })
   return true
 }

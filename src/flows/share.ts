@@ -60,12 +60,16 @@ export interface SaveOptions {
   close?: () => void
   /** the indicator while the album saves; some pages word it their own way */
   savingText?: string
+  /** a video goes to the album as a video */
+  kind?: 'image' | 'video'
+  /** once the download has answered or failed (the video pages close their panel only then) */
+  downloaded?: () => void
 }
 
 const saveGuard = pageGuard('savePhoto')
 
 /**
- * Downloads the picture at `url` and saves it to the photo album, telling the user how it went.
+ * Downloads the picture (or video) at `url` and saves it to the photo album, telling the user how it went.
  * A second save from the same page while one runs is ignored. Resolves with true once saved.
  */
 export async function savePhoto(url: string, options: SaveOptions = {}): Promise<boolean> {
@@ -78,10 +82,12 @@ export async function savePhoto(url: string, options: SaveOptions = {}): Promise
     try {
       file = await platform.http.download({ url })
     } catch {
+      options.downloaded?.()
       hide()
       toast('下载失败，请稍后重试！')
       return false
     }
+    options.downloaded?.()
     hide()
     hide = showLoading({ title: options.savingText ?? SAVING_TEXT })
     // a reply that is not the picture (a 404 page) is not worth a word
@@ -90,7 +96,8 @@ export async function savePhoto(url: string, options: SaveOptions = {}): Promise
       return false
     }
     try {
-      await platform.media.saveImageToPhotosAlbum(file.tempFilePath)
+      if (options.kind === 'video') await platform.media.saveVideoToPhotosAlbum(file.tempFilePath)
+      else await platform.media.saveImageToPhotosAlbum(file.tempFilePath)
     } catch {
       hide()
       toast('保存失败，请稍后重试！')

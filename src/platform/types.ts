@@ -180,6 +180,18 @@ export interface ChatKit {
   openConversation(options: { userId: string }): void
   openConversationList(): void
   sendMessage(options: { to: string; type: 'video' | 'image' | 'red_packet'; body: unknown }): Promise<void>
+  /** the user's recent conversations, newest first */
+  recentConversations(options: { limit: number; page: number }): Promise<ChatConversation[]>
+  /** the conversation with a friend (made when there is none yet) */
+  conversationWith(friendUid: string): Promise<{ id: string }>
+  /** opens the chat page of a conversation with a card to send: `data` is the card as JSON */
+  openChat(options: { data: string }): Promise<void>
+}
+/** A recent conversation as the chat kit lists it. */
+export interface ChatConversation {
+  friend_uid: string
+  user_info?: { avatar_file?: { url?: string }; nickname?: string }[]
+  [key: string]: unknown
 }
 export interface OneTapLogin {
   /** resolves when the carrier's one-tap login can be offered */
@@ -228,6 +240,8 @@ export interface MediaPicker {
   /** starts fetching an image about to be shown, ahead of the element that shows it */
   prefetchImage(url: string): void
   saveImageToPhotosAlbum(filePath: string): Promise<void>
+  /** a downloaded video into the album (the browser: the file is downloaded) */
+  saveVideoToPhotosAlbum(filePath: string): Promise<void>
   scanCode(): Promise<{ result: string }>
 }
 

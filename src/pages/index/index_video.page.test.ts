@@ -199,4 +199,37 @@ describe('the feed page', () => {
     expect(fake().video.live()).toEqual(['302', '312'])
     expect(server.count('video/video_reward_info')).toBe(before + 1)
   })
+
+  it('a double tap on the video likes the post; the heart then shows it liked and its count', async () => {
+    vi.useFakeTimers()
+    storage.set({ Vorq_msgShowDay: 99999999, Vorq_token: 't1' })
+    server.reply(LIST, { success: true, data: { data: rows(30, 2), last_page: 1 } })
+    server.reply('video/video_praise', { success: true })
+    const feed = await openPage(ROUTE)
+    await advance(500)
+    await feed.tap('css:.cell[data-index="0"] [data-tap-layer]', { times: 2 })
+    await advance(300)
+    expect(server.last('video/video_praise').fields).toMatchObject({ token: 't1', video_id: '30' })
+    const heart = feed.el.querySelector<HTMLImageElement>('.cell[data-index="0"] img[alt="点赞"]')!
+    expect(heart.getAttribute('src')).toMatch(/xin\.png$/)
+    expect(heart.nextElementSibling?.textContent).toBe('6')
+    // not paused by the taps
+    expect(feed.el.querySelector('.play-mark')).toBeNull()
+    expectSettledUi()
+  })
+
+  it('the share button opens the feed\'s panel: the WeChat shares, the save, report and not-interested, no delete', async () => {
+    vi.useFakeTimers()
+    storage.set({ Vorq_msgShowDay: 99999999, Vorq_token: 't1' })
+    server.reply(LIST, { success: true, data: { data: [{ ...rows(30, 1)[0], is_own: 1 }], last_page: 1 } })
+    const feed = await openPage(ROUTE)
+    await advance(500)
+    await feed.tap('css:.cell[data-index="0"] img[alt="分享"]')
+    const panel = feed.el.querySelector<HTMLElement>('.share-panel')!
+    expect([...panel.querySelectorAll('.place span')].map((s) => s.textContent)).toEqual(['微信好友', '朋友圈', '保存到手机', '举报', '不感兴趣'])
+    // a tap on the dim layer closes it and reloads the post's counters
+    await feed.tap('css:.mask')
+    expect(feed.el.querySelector('.share-panel')).toBeNull()
+    expect(server.last('video/video_detail').fields.video_id).toBe('30')
+  })
 })

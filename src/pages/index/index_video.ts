@@ -796,31 +796,3 @@ export function createFeed(deps: FeedDeps) {
     visiting: () => visiting,
   }
 }
-
-/** The taps of a post, its share panel and its services; they act with the feed's social work. */
-export const feedActions = {
-  tapVideoHover: (_state: string) => undefined,
-  tozuozhe: (_item: FeedItem) => undefined,
-  attention: (_item: FeedItem) => undefined,
-  cLike: (_item: FeedItem) => undefined,
-  toComment: (_id: string) => undefined,
-  collect: (_item: FeedItem) => undefined,
-  share: (_id: string) => undefined,
-  goShopDetail: (_index: unknown) => undefined,
-  goShopDetail2: (_index: unknown) => undefined,
-  openUrl: (_url: string) => undefined,
-  openMap: (_longitude: unknown, _latitude: unknown, _name: unknown) => undefined,
-  cellPhone: (_phone: string) => undefined,
-  openMake: (_item: FeedItem) => undefined,
-  openDy: (_item: FeedItem) => undefined,
-  openWx: (_item: FeedItem) => undefined,
-  weChatFriend: () => undefined,
-  weChatTimeline: () => undefined,
-  downVideo: () => undefined,
-  complaint: () => undefined,
-  notInterested: () => undefined,
-  close_share: () => undefined,
-  select3: () => undefined,
-  openStatement: () => undefined,
-  makeAppointment: () => undefined,
-}

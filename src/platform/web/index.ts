@@ -331,6 +331,18 @@ function prefetchImage(url: string): void {
   document.head.appendChild(link)
 }
 
+/** The browser has no album: the file is handed to the browser as a download. */
+function saveAsDownload(filePath: string): void {
+  if (!filePath.startsWith('blob:') && !isHttpAddress(filePath)) throw { errMsg: `saveVideoToPhotosAlbum:fail ${NOT_AVAILABLE}` }
+  const link = document.createElement('a')
+  link.href = filePath
+  link.download = ''
+  link.rel = 'noopener'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+}
+
 /** A task of its own, queued behind what is waiting already (a reply that has come is read first). */
 function nextTask(): Promise<void> {
   return new Promise((resolve) => {
@@ -427,6 +439,7 @@ export function createWebPlatform(): Platform {
       },
       prefetchImage: (url) => prefetchImage(url),
       saveImageToPhotosAlbum: () => Promise.reject({ errMsg: `saveImageToPhotosAlbum:fail ${NOT_AVAILABLE}` }),
+      saveVideoToPhotosAlbum: async (filePath) => saveAsDownload(filePath),
       scanCode: () => Promise.reject({ errMsg: `scanCode:fail ${NOT_AVAILABLE}` }),
     },
     app: {

@@ -36,8 +36,25 @@ describe('browser stand-ins', () => {
     ['cloud identity', (p: ReturnType<typeof createWebPlatform>) => p.cloud.logout()],
     ['a closed SDK', (p: ReturnType<typeof createWebPlatform>) => p.taobao.init()],
     ['the Alipay app authorisation', (p: ReturnType<typeof createWebPlatform>) => p.alipayAuth.login({ appId: '', scheme: 'Vorqurlschemes' })],
+    ['recent chats', (p: ReturnType<typeof createWebPlatform>) => p.chat.recentConversations({ limit: 5, page: 1 })],
   ])('%s fails as "not available"', async (_, call) => {
     await expect(call(createWebPlatform())).rejects.toMatchObject({ errMsg: expect.stringContaining('not available') })
+  })
+
+  it.each([
+    ['blob:http://x/1', true],
+    ['https://cdn.example/v.mp4', true],
+    ['javascript:alert(1)', false],
+  ])('saves the video %s as a download of the browser: %s', async (file, saved) => {
+    const clicks: string[] = []
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicks.push(`${this.getAttribute('href')} download=${this.hasAttribute('download')}`)
+    })
+    const saving = createWebPlatform().media.saveVideoToPhotosAlbum(file)
+    if (saved) await saving
+    else await expect(saving).rejects.toMatchObject({ errMsg: expect.stringContaining('not available') })
+    expect(clicks).toEqual(saved ? [`${file} download=true`] : [])
+    click.mockRestore()
   })
 
   it('has no secure credential store and no push client id', () => {
