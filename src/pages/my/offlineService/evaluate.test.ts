@@ -80,6 +80,8 @@ describe('reviewing a store or a service order', () => {
     held.release()
     await settle()
     expect(fake().toasts.at(-1)).toMatchObject({ title: '评价成功', icon: 'success' })
+    await p.tap('提交发布')
+    expect(server.count('Service/setCommentStore')).toBe(1)
     await advance(499)
     expect(nav.current()).toBe(REVIEW)
     await advance(1)

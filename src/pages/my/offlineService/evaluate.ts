@@ -2,7 +2,7 @@
 // up to five pictures, sent in one request.
 import { reactive, ref } from 'vue'
 import { ui } from '@/platform'
-import { onLoad, ownerPage, router, stillOn, useRequest } from '@/runtime'
+import { onLoad, router, useBusy, useRequest } from '@/runtime'
 import { readRecord, readText, type Rec } from '@/until/read'
 import { usePictures } from '@/components/pictures/pictures'
 
@@ -16,7 +16,6 @@ export const BACK_AFTER_MS = 500
 export type StarKey = 'comment_score' | 'comment_evn_score' | 'comment_service_score'
 
 export function useStoreReview() {
-  const owner = ownerPage()
   const order = reactive({ index: '', merchantId: '', type: '', goods_index: '' })
   const header = reactive({ picture: '', name: '' })
   const stars = reactive<Record<StarKey, number>>({ comment_score: 5, comment_evn_score: 5, comment_service_score: 5 })
@@ -25,7 +24,8 @@ export function useStoreReview() {
   const pictures = usePictures(5, 'session-device-0')
   const goods = useRequest<Rec>({ url: GOODS_DETAIL, read: readRecord })
   const merchant = useRequest<Rec>({ url: MERCHANT_DETAIL, read: readRecord })
-  const sending = useRequest({ url: SEND_REVIEW, mode: 'once' })
+  const sending = useRequest({ url: SEND_REVIEW })
+  const submitting = useBusy('review')
 
   async function loadHeader(): Promise<void> {
     if (order.type === SERVICE_ORDER) {
@@ -51,22 +51,25 @@ export function useStoreReview() {
     stars[which] = Math.min(5, Math.max(1, Math.round(value)))
   }
 
-  async function submit(): Promise<void> {
-    const reply = await sending.send({
-      merchant_id: order.merchantId,
-      order_index: order.index,
-      comment_score: stars.comment_score,
-      comment_content: text.value,
-      comment_evn_score: stars.comment_evn_score,
-      comment_service_score: stars.comment_service_score,
-      comment_images: pictures.paths.value.join(','),
+  // the button stays off from the tap until the page has gone back, so one review goes per order
+  function submit(): Promise<unknown> {
+    return submitting.run(async (stillHere) => {
+      const reply = await sending.send({
+        merchant_id: order.merchantId,
+        order_index: order.index,
+        comment_score: stars.comment_score,
+        comment_content: text.value,
+        comment_evn_score: stars.comment_evn_score,
+        comment_service_score: stars.comment_service_score,
+        comment_images: pictures.paths.value.join(','),
+      })
+      if (!reply?.arrived) return
+      ui.toast({ title: reply.msg, icon: reply.ok ? 'success' : 'none' })
+      if (!reply.ok) return
+      await new Promise((resolve) => setTimeout(resolve, BACK_AFTER_MS))
+      if (stillHere()) await router.back()
     })
-    if (!reply?.arrived) return
-    ui.toast({ title: reply.msg, icon: reply.ok ? 'success' : 'none' })
-    if (!reply.ok) return
-    const here = stillOn(owner)
-    setTimeout(() => here() && void router.back(), BACK_AFTER_MS)
   }
 
-  return { header, stars, text, pictures, sending: sending.busy, rate, setText: (value: string) => (text.value = value), submit }
+  return { header, stars, text, pictures, sending: submitting.busy, rate, setText: (value: string) => (text.value = value), submit }
 }
