@@ -30,3 +30,4 @@ export const ui = {
   actionSheet: (...a: Parameters<Platform['ui']['actionSheet']>) => usePlatform().ui.actionSheet(...a),
 }
 export const os = () => usePlatform().os
+export { rpxToPx, windowHeight } from './units'

@@ -241,3 +241,6 @@ export const holo = {
     return fromMillis(ms, 'YYYY-MM-DD')
   },
 }
+
+/** "MM-DD HH:mm" in local time, every part with two digits; "" outside the calendar. */
+export const monthDayTime = (ms: number): string => layoutTime(ms, 'MM-DD HH:mm')
