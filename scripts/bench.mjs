@@ -11,6 +11,7 @@ import { chromium } from 'playwright-core'
 import { chromiumArgs, chromiumPath } from './chromium.mjs'
 import { startDemoServer } from './demo-server.mjs'
 import { benchFeed } from './bench-feed.mjs'
+import { benchThread } from './bench-thread.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 // a build of its own, so a bench run never swaps dist/ under a running test
@@ -219,6 +220,24 @@ async function feedFigures() {
     await browser.close()
   }
 }
+/** The reply thread's figures, in a browser of their own. */
+async function threadFigures() {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs() })
+  try {
+    await benchThread(browser, server.url, row, verdict)
+  } finally {
+    await browser.close()
+  }
+}
+// `npm run bench -- --thread`: the reply thread's figures alone
+if (process.argv.includes('--thread')) {
+  try {
+    await threadFigures()
+  } finally {
+    await server.close()
+  }
+  process.exit(0)
+}
 // `npm run bench -- --feed`: the feed's figures alone
 if (process.argv.includes('--feed')) {
   try {
@@ -278,6 +297,7 @@ try {
     if (misses.length) console.log(`    short of full marks: ${misses.join(', ')}`)
   }
   await feedFigures()
+  await threadFigures()
   console.log(`\nMachine load (1-minute average, ${cpus().length} cores): ${loadAtStart} at the start, ${load()} at the end; figures taken under a load near the core count or above run long.`)
 } finally {
   await server.close()

@@ -24,10 +24,13 @@ describe('the demo comments', () => {
   it('posts a comment and an answer to a reply as the signed-in user, who may delete them', () => {
     const video = '1003'
     const before = call('video/video_remark_list', { token: TOKEN, video_id: video, page: '1' }).data.total
+    const shownCount = () => (call('video/video_detail', { token: TOKEN, video_id: video }).data as { remark_num: number }).remark_num
+    expect(shownCount()).toBe(before)
     expect(call('video/add_remark_video', { token: '', video_id: video, content: 'x', is_remark: '0' }).success).toBe(false)
     expect(call('video/add_remark_video', { token: TOKEN, video_id: video, content: '新评论', is_remark: '0' }).success).toBe(true)
     const list = call('video/video_remark_list', { token: TOKEN, video_id: video, page: '1' }).data
     expect(list.total).toBe(before + 1)
+    expect(shownCount()).toBe(before + 1)
     expect(list.data[0]).toMatchObject({ content: '新评论', is_self: 1, is_praise: 0 })
     const remark = list.data[1]
     const replies = call('video/video_reply_list', { token: TOKEN, remark_id: String(remark.id), page: '1' }).data.data.data
@@ -39,6 +42,7 @@ describe('the demo comments', () => {
     expect(call('Video/del_reply', { token: TOKEN, reply_id: String(answered.id) }).success).toBe(false)
     expect(call('Video/del_reply', { token: TOKEN, reply_id: String(thread.data.data[0].id) }).success).toBe(true)
     expect(call('video/del_remark', { token: TOKEN, video_id: video, remark_id: String(list.data[0].id) }).success).toBe(true)
+    expect(shownCount()).toBe(before)
   })
 
   it('counts a like once per user', () => {

@@ -2,6 +2,7 @@
 // on the other user's single-video post one comment with a thread of 1,000 replies of mixed lengths.
 import { fail, ok, type DemoArea, type DemoDb, type Fields } from '../kit'
 import { findUserByToken } from './account'
+import { findPost } from './videofeed'
 
 /** the single-video post whose first comment carries the long thread */
 export const LONG_THREAD_VIDEO = 7002
@@ -69,11 +70,16 @@ function sample(video: number, id: number, n: number, extra: Partial<Stored> = {
   }
 }
 
-/** How many comments a post starts with: its own count where the feed knows the post. */
+/** How many comments a post starts with: its own count where the demo knows the post. */
 function startingCount(db: DemoDb, video: number): number {
-  if (video === LONG_THREAD_VIDEO) return 12
-  const post = (db.feed_posts as { id: number; remark_num: number }[][] | undefined)?.flat().find((p) => p.id === video)
+  const post = findPost(db, video)
   return post ? post.remark_num : 4 + (video % 5)
+}
+
+/** The post's own comment count follows what is posted and deleted. */
+function countOnPost(db: DemoDb, video: number, step: 1 | -1): void {
+  const post = findPost(db, video)
+  if (post) post.remark_num = Math.max(0, post.remark_num + step)
 }
 
 function commentsOf(db: DemoDb, video: number): Stored[] {
@@ -184,6 +190,7 @@ export const { handlers }: DemoArea = {
       if (!Number.isFinite(video) || !fields.video_id) return fail('参数错误')
       const list = commentsOf(db, video)
       list.unshift({ ...base, id: 800000000 + store.serial, video_id: video, content })
+      countOnPost(db, video, 1)
       return ok({}, '评论成功')
     },
     'video/remark_praise': (fields, db) => like(fields, db, true),
@@ -196,6 +203,7 @@ export const { handlers }: DemoArea = {
       if (index < 0) return fail('评论不存在')
       if (list[index].author !== user.token) return fail('只能删除自己的评论')
       list.splice(index, 1)
+      countOnPost(db, Number(fields.video_id), -1)
       return ok({}, '删除成功')
     },
     'Video/del_reply': (fields, db) => {
