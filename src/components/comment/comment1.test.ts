@@ -132,6 +132,14 @@ describe('plain area and virtual list', () => {
     expectSettledUi()
   })
 
+  it('a like inside the virtual list shows on its row', async () => {
+    const { host } = await openThread([replies(15, { praise_num: 7 })])
+    server.reply(PRAISE, { success: true, msg: '' })
+    await host.tap('css:.virtual-list .comment-row__thumb')
+    expect(server.last(PRAISE).fields.type).toBe('2')
+    expect(threadEl().querySelector('.virtual-list .comment-row__thumb')!.textContent?.trim()).toBe('8')
+  })
+
   it('a pull empties the list and loads page 1 again, dropping a next page still on its way', async () => {
     const pages = [replies(15), replies(15, { content: '迟到的第二页' })]
     await openThread(pages)

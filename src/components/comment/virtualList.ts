@@ -46,8 +46,8 @@ export interface VirtualOptions {
   dataKey: string | number
   keeps: number
   estimateSize: number
-  /** the window moved, or the rows changed */
-  onDataSources?: (rows: Rec[]) => void
+  /** the window moved, or the rows changed: its rows, first and last index */
+  onDataSources?: (rows: Rec[], start: number, end: number) => void
   onLoadMore?: () => void
   onPull?: () => void
   /** runs a job after a wait, dropping the one still waiting (the list's debounce) */
@@ -145,7 +145,7 @@ export function createVirtualCore(options: VirtualOptions) {
     state.range.padBehind = padBehind()
     const style = `${state.range.padFront}px 0px ${state.range.padBehind}px`
     if (style !== state.paddingStyle) state.paddingStyle = style
-    if (moved) options.onDataSources?.(windowRows())
+    if (moved) options.onDataSources?.(windowRows(), start, end)
   }
 
   function checkRange(start: number, end: number): void {
@@ -230,7 +230,7 @@ export function createVirtualCore(options: VirtualOptions) {
     const start = rows().length <= keeps ? 0 : Math.min(state.range.start, Math.max(last - keeps + 1, 0))
     const end = Math.min(start + keeps - 1, last)
     updateRange(start, end)
-    options.onDataSources?.(windowRows())
+    options.onDataSources?.(windowRows(), start, end)
   }
 
   function reachBottom(): void {
