@@ -47,6 +47,8 @@ export interface SmsCodeOptions {
   sent?: (reply: ServerReply | undefined) => boolean
   /** the sent reply's `msg` is shown too (the pay-password and phone-change codes tell the user it went out) */
   tellSent?: boolean
+  /** how long a refusal stays, in ms */
+  refusalMs?: number
 }
 
 const sentByStatus = (reply: ServerReply | undefined): boolean => Number(reply?.status) === 200
@@ -104,7 +106,7 @@ export function useSmsCode(options: SmsCodeOptions): SmsCode {
       if ((options.sent ?? sentByStatus)(reply)) {
         if (options.tellSent && reply?.msg) ui.toast({ title: reply.msg, icon: 'none', duration: REFUSAL_TOAST_MS })
         start()
-      } else ui.toast({ title: reply?.msg ?? '', icon: 'none', duration: REFUSAL_TOAST_MS })
+      } else ui.toast({ title: reply?.msg ?? '', icon: 'none', duration: options.refusalMs ?? REFUSAL_TOAST_MS })
     })
   }
 

@@ -212,6 +212,8 @@ export interface WebAuthorize {
   userAgent(): string
   /** leaves for an outside authorisation page */
   redirect(url: string): void
+  /** the title the browser shows for the page (landings without a bar of their own) */
+  windowTitle(title: string): void
 }
 
 // ---- location, map, media ----

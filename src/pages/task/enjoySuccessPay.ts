@@ -1,4 +1,4 @@
-import { getCurrentPages, router } from '@/runtime'
+import { returnTo } from '@/flows/destination'
 import { readNumber } from '@/until/read'
 import { LIST_ROUTE } from './shareTask'
 
@@ -20,9 +20,4 @@ export function paidLine(query: Record<string, string | undefined>): PaidLine {
 }
 
 /** Back to the publisher's list wherever it lies below, or to a fresh one when it is not open. */
-export function backToList(): Promise<unknown> {
-  const pages = getCurrentPages()
-  const at = pages.map((p) => p.route).lastIndexOf(LIST_ROUTE)
-  if (at >= 0 && at < pages.length - 1) return router.back(pages.length - 1 - at)
-  return router.replace(LIST_ROUTE)
-}
+export const backToList = (): Promise<unknown> => returnTo(LIST_ROUTE)

@@ -282,7 +282,7 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
     chat: service('chat', { openConversation: () => undefined, openConversationList: () => undefined }),
     oneTap: service('oneTap', { close: () => undefined, onButtonTap: () => undefined }),
     wechat: service('wechat'),
-    webAuth: service('webAuth', { userAgent: () => 'Mozilla/5.0', redirect: () => undefined }),
+    webAuth: service('webAuth', { userAgent: () => 'Mozilla/5.0', redirect: () => undefined, windowTitle: () => undefined }),
     geo: service('geo'),
     media: service('media', { previewImage: () => undefined, prefetchImage: () => undefined }),
     app: service('app', {

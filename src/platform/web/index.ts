@@ -421,6 +421,9 @@ export function createWebPlatform(): Platform {
       redirect(url) {
         if (isHttpAddress(url)) window.location.assign(url)
       },
+      windowTitle(title) {
+        document.title = title
+      },
     },
     geo: {
       getLocation: () => browserLocation(),

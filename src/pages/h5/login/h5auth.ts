@@ -2,7 +2,7 @@
 // browser sign-in leads.
 import { storage, usePlatform } from '@/platform'
 import { asRecord } from '@/flows/handover'
-import { buildUrl } from '@/runtime'
+import { buildUrl, setNavigationBarTitle } from '@/runtime'
 import { settings } from '@/settings'
 import { $baseUrl } from '@/until/app'
 
@@ -101,13 +101,20 @@ export function webAppAddress(route: string): string {
   return `${base}#/${route}`
 }
 
-/** WeChat's web authorisation, coming back (by default to the current page) with `code` and `state`. */
-export function wechatAuthorizeUrl(state: string, back = withoutParams(usePlatform().location.href(), RETURN_KEYS)): string {
+/**
+ * WeChat's web authorisation, coming back (by default to the current page) with `code` and `state`;
+ * "snsapi_base" asks nothing of the visitor.
+ */
+export function wechatAuthorizeUrl(
+  state: string,
+  back = withoutParams(usePlatform().location.href(), RETURN_KEYS),
+  scope: 'snsapi_userinfo' | 'snsapi_base' = 'snsapi_userinfo',
+): string {
   return (
     `${settings.wxOauthHost.replace(/\/$/, '')}/connect/oauth2/authorize` +
     `?appid=${encodeURIComponent(settings.wxAppId)}` +
     `&redirect_uri=${encodeURIComponent(back)}` +
-    `&response_type=code&scope=snsapi_userinfo` +
+    `&response_type=code&scope=${scope}` +
     `&state=${encodeURIComponent(state)}` +
     `&connect_redirect=1#wechat_redirect`
   )
@@ -123,4 +130,10 @@ export function alipayAuthorizeUrl(merchantId: string, str: string, state: strin
     `&app_id=${encodeURIComponent(settings.alipayAppId)}` +
     `&state=${encodeURIComponent(state)}`
   )
+}
+
+/** A landing's title, in its bar and as the browser window's title. */
+export function showLandingTitle(title: string): void {
+  setNavigationBarTitle(title)
+  usePlatform().webAuth.windowTitle(title)
 }
