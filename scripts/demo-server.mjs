@@ -252,7 +252,9 @@ export async function startDemoServer({ port = 4173, host = '127.0.0.1', dist = 
         return res.end()
       }
       if (pathname.startsWith('/cdn/')) return await sendFile(req, res, cdnDir, pathname.slice('/cdn'.length))
-      return await sendFile(req, res, distDir, pathname === '/' ? '/index.html' : pathname)
+      // the app server's addresses of the web build (VorqHTML/, VorqHTML2/) serve this build too
+      const own = pathname.replace(/^\/VorqHTML2?(?=\/)/, '')
+      return await sendFile(req, res, distDir, own === '/' ? '/index.html' : own)
     } catch (error) {
       if (!res.headersSent) await sendJson(req, res, { success: false, msg: String(error?.message ?? error) }, 500)
       else res.destroy()
