@@ -1,7 +1,7 @@
 // The buyer's service orders under three filters, page by page from the buyer's position, with
 // the verification code of an order and its review.
 import { ref } from 'vue'
-import { buildUrl, onLoad, onPullDownRefresh, onReachBottom, onShow, router, useList, type Reply } from '@/runtime'
+import { buildUrl, onLoad, onPullDownRefresh, onReachBottom, onShow, router, showLoading, useList, type Reply } from '@/runtime'
 import { handleSessionExpired } from '@/flows/handleSessionExpired'
 import { locate } from '@/flows/place'
 import { openReview, openShop, readServiceOrder, ROUTES, useServiceCode, type ServiceOrder } from './serviceOrder'
@@ -55,7 +55,16 @@ export function useServiceOrders() {
     list.clear()
     told(await list.refresh())
   })
-  onReachBottom(async () => told(await list.next()))
+  onReachBottom(async () => {
+    if (list.loading.value || !list.hasMore()) return
+    // every page of this list is asked for under the indicator, the further ones too
+    const hide = showLoading({ title: '加载中' })
+    try {
+      told(await list.next())
+    } finally {
+      hide()
+    }
+  })
 
   function choose(value: string): void {
     filter.value = value
