@@ -67,6 +67,17 @@ describe('the video feed in the browser', () => {
     await shot(page, 'videofeed-ring')
     expect(api.all('video/video_reward_info')[0]?.fields).toMatchObject({ token: 'demo-token-1', video_id: '3001' })
 
+    // the heart likes the post (or unlikes it, should another journey have liked it): the heart and its count follow
+    const heart = feed.locator('[data-list="tab01"] .cell[data-index="0"] img[alt="点赞"]')
+    const likedBefore = (await heart.getAttribute('src'))!.endsWith('/xin.png')
+    const countOf = async () => Number(await heart.locator('xpath=following-sibling::span').textContent())
+    const before = await countOf()
+    await heart.click()
+    const sent = await api.first(likedBefore ? 'video/video_unpraise' : 'video/video_praise')
+    expect(sent.fields).toMatchObject({ token: 'demo-token-1', video_id: '3001' })
+    await expect.poll(() => heart.getAttribute('src')).toMatch(likedBefore ? /xin-2\.png$/ : /xin\.png$/)
+    expect(await countOf()).toBe(before + (likedBefore ? -1 : 1))
+
     for (let n = 1; n <= 5; n++) {
       await swipeUp(page)
       // the fourth post is an image post: a slideshow, no video
