@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
-import { advance, expectSettledUi, fake, freshPhone, nav, openPage, page, server, storage, toasts } from '~test/harness'
+import { advance, expectSettledUi, fake, freshPhone, hideAndShowApp, nav, openPage, page, server, storage, toasts } from '~test/harness'
 import { buildUrl, router } from '@/runtime'
 
 const CASHIER = 'pages/h5/moneyPage/payMoney'
@@ -146,6 +146,25 @@ describe('the web cashier: paying', () => {
     await p.tap('确认支付')
     expect(fake().called('browserPay.submitAlipayForm')).toEqual([[form]])
     expect(p.el.querySelector('form, script')).toBeNull()
+  })
+
+  it('Alipay by a pay address: it opens, and the check at the next show leads to the result', async () => {
+    server.reply('Merchant/payOrders', { success: true, msg: '', data: { pay_info: 'https://pay.example.com/q?o=SP1', payment_index: 'PI1' } })
+    server.reply('PayController/orderPayStatus', { success: false, status: 0, msg: '' })
+    const p = await open('alipay', { is_yepay: 0 })
+    await p.tap('css:[data-row="1"]')
+    await p.tap('确认支付')
+    expect(server.last('Merchant/payOrders').fields).toMatchObject({ type: '2', config_id: 'A2' })
+    expect(fake().called('app.openURL')).toEqual([['https://pay.example.com/q?o=SP1']])
+    await hideAndShowApp()
+    expect(server.last('PayController/orderPayStatus').fields.payment_index).toBe('PI1')
+    expect(nav.current()).toBe(CASHIER)
+    server.reply('PayController/orderPayStatus', { success: true, status: 200, msg: '' })
+    await hideAndShowApp()
+    expect(nav.stack()).toEqual([MONEY, RESULT])
+    expect(nav.query()).toEqual({ out_trade_no: 'SP1' })
+    await advance(3000)
+    expectSettledUi()
   })
 
   it('the button takes no second tap for 3000 ms, nor before the reply', async () => {
