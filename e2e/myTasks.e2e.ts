@@ -6,6 +6,7 @@ const baseUrl = inject('baseUrl')
 const MY = 'pages/money/mytask'
 const JOINED = 'pages/money/taskdetail'
 const RECORDS = 'pages/task/actorDetail'
+const SUBMISSION = 'pages/money/myTaskDetail'
 
 const browser = sharedBrowser()
 
@@ -14,7 +15,7 @@ const toBottom = (page: Page, route: string) =>
   page.$eval(`.page-host[data-route="${route}"] .page-body`, (el) => el.scrollTo({ top: el.scrollHeight }))
 
 describe('my share tasks in the browser', () => {
-  it('the ongoing tasks page by page, a poster that the browser cannot save, the participant\'s view and all its coin records', async () => {
+  it('the ongoing tasks page by page, a poster that the browser cannot save, the participant\'s view and all its coin records, then a submission\'s detail', async () => {
     const page = await signedInPhone(browser())
     await page.setViewportSize({ width: 390, height: 844 })
     const api = recordApi(page)
@@ -49,6 +50,17 @@ describe('my share tasks in the browser', () => {
     expect(api.all('ShareTaskslx/getUserLists').map((r) => r.fields.page)).toEqual(['1', '2'])
     await records.getByText('没有更多了...').waitFor()
     await shot(page, 'my-task-coin-records')
+
+    // back on my tasks, the bounty side and one submission's detail from its row
+    await page.goBack()
+    await page.goBack()
+    await my.waitFor({ state: 'visible' })
+    await my.getByRole('tab', { name: '官方悬赏' }).click()
+    const row = my.locator('[data-submission]').first()
+    await row.waitFor()
+    const number = await row.getAttribute('data-submission')
+    await row.getByRole('button', { name: '查看详情' }).click()
+    await shownPage(page, SUBMISSION).getByText(`任务编号：${number}`).waitFor()
     expect(errorsOf(page)).toEqual([])
     await page.context().close()
   })
