@@ -1,7 +1,7 @@
 // Chromium for the browser journeys: a phone-sized page and a record of the API requests it sends.
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { afterAll, beforeAll } from 'vitest'
+import { afterAll, beforeAll, expect } from 'vitest'
 import { chromium, type Browser, type Locator, type Page, type Request } from 'playwright-core'
 
 export { CHROMIUM_FLAGS, chromiumArgs, chromiumPath } from '../scripts/chromium.mjs'
@@ -157,4 +157,18 @@ export async function payWithContributionValue(page: Page, cashier: Locator): Pr
   await dialog.getByText('确定使用贡献值支付').waitFor()
   await dialog.getByRole('button', { name: '确定', exact: true }).click()
   return dialog
+}
+
+/** Signs in on the login page with the demo user's phone and password, as a user types them. */
+export async function signInWithPassword(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl + '/#/pages/login/login')
+  await startedUp(page)
+  const login = shownPage(page, 'pages/login/login')
+  await login.waitFor({ state: 'visible' })
+  await login.getByText('密码登录', { exact: true }).first().click()
+  await login.getByPlaceholder('请输入手机号').fill('13800138000')
+  await login.getByPlaceholder('请输入密码').fill('123456')
+  await login.getByText('我已阅读并同意').click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await expect.poll(() => stored(page, 'Vorq_token')).toBe(JSON.stringify('demo-token-1'))
 }

@@ -1,25 +1,12 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { errorsOf, phonePage, recordApi, sharedBrowser, shot, shownPage, startedUp, stored } from './browser'
+import { errorsOf, phonePage, recordApi, sharedBrowser, shot, shownPage, signInWithPassword, stored } from './browser'
 
 const baseUrl = inject('baseUrl')
 const FEED = 'pages/index/index_video'
 const MINE = 'pages/my/my'
 
 const browser = sharedBrowser()
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto(baseUrl + '/#/pages/login/login')
-  await startedUp(page)
-  const login = shownPage(page, 'pages/login/login')
-  await login.waitFor({ state: 'visible' })
-  await login.getByText('密码登录', { exact: true }).first().click()
-  await login.getByPlaceholder('请输入手机号').fill('13800138000')
-  await login.getByPlaceholder('请输入密码').fill('123456')
-  await login.getByText('我已阅读并同意').click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
-  await expect.poll(() => stored(page, 'Vorq_token')).toBe(JSON.stringify('demo-token-1'))
-}
 
 /** the index the shown list rests at */
 const restingIndex = (page: Page) =>
@@ -48,7 +35,7 @@ describe('the video feed in the browser', () => {
   it('swipes through five posts, switches to 关注 and back, leaves by the back arrow and reopens on the kept post', async () => {
     const page = await phonePage(browser())
     const api = recordApi(page)
-    await signIn(page)
+    await signInWithPassword(page, baseUrl)
     // the earn hall that opens the feed comes later: the feed opens over the Mine tab
     await page.goto(baseUrl + '/#/' + MINE)
     await shownPage(page, MINE).waitFor({ state: 'visible' })

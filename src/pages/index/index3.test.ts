@@ -1,28 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { advance, expectSettledUi, fake, hideAndShowApp, openPage, server, storage, toasts } from '~test/harness'
+import { video } from './index3.testing'
 
 const ROUTE = 'pages/index/index3'
 const DETAIL = 'video/video_detail'
-
-const video = (more: Record<string, unknown> = {}) => ({
-  id: 7002,
-  video_type: 1,
-  video: 'https://v.example/7002.mp4',
-  name: '城市漫游',
-  desc: '这条街值得一逛',
-  phone: '13900139000',
-  photo: 'head.png',
-  is_own: 0,
-  attention: 0,
-  is_praise: 0,
-  praise_num: 5,
-  remark_num: 3,
-  is_collect: 0,
-  collect_num: 2,
-  share_num: 1,
-  service_type: 0,
-  ...more,
-})
 
 describe('the single-video page', () => {
   it.each([
@@ -102,5 +83,42 @@ describe('the single-video page', () => {
     server.reply(DETAIL, { success: true, data: video() })
     const shown = await openPage(ROUTE, { video_id: 7002 })
     expect(shown.el.querySelector<HTMLElement>('.cell')?.style.height).toBe(`${height}px`)
+  })
+})
+
+describe('the comment sheet on the single-video page', () => {
+  /** the page with its post shown and the sheet open, signed out */
+  async function withSheet() {
+    vi.useFakeTimers()
+    server.reply(DETAIL, { success: true, data: video() })
+    server.reply('video/video_remark_list', { success: true, data: { data: [], last_page: 1 } })
+    const shown = await openPage(ROUTE, { video_id: 7002 })
+    await advance(300)
+    await shown.tap('css:[data-act="评论"]')
+    expect(shown.el.querySelector('.comment-sheet')).not.toBeNull()
+    return shown
+  }
+
+  it('opens signed out; closed by its own control the post reloads and starts again from 0', async () => {
+    const shown = await withSheet()
+    expect(server.last('video/video_remark_list').fields.video_id).toBe('7002')
+    server.reply(DETAIL, { success: true, data: video({ remark_num: 4 }) })
+    const element = fake().video.get('7002')
+    element.log.length = 0
+    await shown.tap('css:.comment-sheet__close')
+    expect(shown.el.querySelector('.comment-sheet')).toBeNull()
+    expect(server.count(DETAIL)).toBe(2)
+    expect(shown.el.querySelector('[data-act="评论"] span')?.textContent).toBe('4')
+    await advance(200)
+    expect(element.log.slice(-2)).toEqual(['seek 0', 'play'])
+    expectSettledUi()
+  })
+
+  it('closed by a tap on the dim layer, nothing reloads', async () => {
+    const shown = await withSheet()
+    await shown.tap('css:[data-mask]')
+    await advance(500)
+    expect(shown.el.querySelector('.comment-sheet')).toBeNull()
+    expect(server.count(DETAIL)).toBe(1)
   })
 })

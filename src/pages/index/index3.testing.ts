@@ -1,0 +1,20 @@
+// A post of the single-video page for its tests.
+export const video = (more: Record<string, unknown> = {}) => ({
+  id: 7002,
+  video_type: 1,
+  video: 'https://v.example/7002.mp4',
+  name: '城市漫游',
+  desc: '这条街值得一逛',
+  phone: '13900139000',
+  photo: 'head.png',
+  is_own: 0,
+  attention: 0,
+  is_praise: 0,
+  praise_num: 5,
+  remark_num: 3,
+  is_collect: 0,
+  collect_num: 2,
+  share_num: 1,
+  service_type: 0,
+  ...more,
+})
