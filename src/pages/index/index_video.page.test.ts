@@ -4,6 +4,7 @@ import { router } from '@/runtime'
 
 const ROUTE = 'pages/index/index_video'
 const LIST = 'video/promotion_video'
+const DETAIL_URL = 'video/video_detail'
 
 function rows(from: number, n: number, image: number[] = []) {
   return Array.from({ length: n }, (_, i) => ({
@@ -253,5 +254,26 @@ describe('the feed page', () => {
     expect(video.paused).toBe(false)
     expect(server.last('video/video_play').fields.type).toBe('1')
     expect(server.count('video/video_praise')).toBe(0)
+  })
+
+  it('the bubble opens the comment sheet on the post; a comment raises its number; closing reloads the counters', async () => {
+    vi.useFakeTimers()
+    storage.set({ Vorq_msgShowDay: 99999999, Vorq_token: 't1' })
+    server.reply(LIST, { success: true, data: { data: [{ ...rows(30, 1)[0], remark_num: 3 }], last_page: 1 } })
+    server.reply('video/video_remark_list', { success: true, data: { data: [], last_page: 1 } })
+    server.reply('video/add_remark_video', { success: true, msg: '评论成功' })
+    server.reply(DETAIL_URL, { success: true, data: { remark_num: 4 } })
+    const feed = await openPage(ROUTE)
+    await advance(500)
+    await feed.tap('css:.cell[data-index="0"] img[alt="评论"]')
+    expect(server.last('video/video_remark_list').fields.video_id).toBe('30')
+    expect(feed.has('3条回复')).toBe(true)
+    await feed.type('写评论...', '好看')
+    await feed.tap('发送')
+    expect(feed.has('4条回复')).toBe(true)
+    await feed.tap('css:.comment-sheet__close')
+    expect(feed.el.querySelector('.comment-sheet')).toBeNull()
+    expect(server.last(DETAIL_URL).fields.video_id).toBe('30')
+    expect(feed.el.querySelector('.cell[data-index="0"] img[alt="评论"]')?.nextElementSibling?.textContent).toBe('4')
   })
 })
