@@ -138,6 +138,22 @@ describe('one load at a time', () => {
     expectSettledUi()
   })
 
+  it('a page that arrives while another page covers the sheet still fills it, without a message', async () => {
+    const rows = Array.from({ length: 10 }, (_, n) => record({ content: `第${n + 1}条` }))
+    await openSheet(rows, 2)
+    const held = server.hold(LIST, remarkPage([record({ content: '盖住时到的' })], 2))
+    await scrollToBottom()
+    fake().modalAnswers.push(true)
+    await longPress('第1条')
+    expect(nav.current()).toBe('pages/index/complaint/complaintList')
+    held.release()
+    await settle()
+    await nav.back()
+    expect(page().has('盖住时到的')).toBe(true)
+    expect(toasts()).toEqual([])
+    expectSettledUi()
+  })
+
   it('a lost next page is asked again at the next bottom', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const rows = Array.from({ length: 10 }, () => record())

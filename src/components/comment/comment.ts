@@ -43,7 +43,7 @@ export function useCommentSheet(props: SheetProps, events: SheetEvents) {
       state.dataList = page === 1 || !state.dataList.length ? rows : [...state.dataList, ...rows]
       pages.paging.lastPage = lastPageOf(data.last_page)
     },
-    refused: (msg) => refusedLoad(msg, props.show, true),
+    refused: (msg, here) => refusedLoad(msg, props.show && here, true),
   })
   const actions = useCommentActions(copies)
   const post = useCommentCall(COMMENT_API.add, copies, { loading: POSTING })

@@ -65,9 +65,9 @@ export function useReplyThread(props: ThreadProps, events: ThreadEvents, list: (
       state.total = readNumber(replies.total) ?? state.dataList.length
       if (state.dataList.length > PLAIN_LIMIT && shown) shown.endSuccessRef(state.total, page, REPLY_PAGE_SIZE)
     },
-    refused(msg) {
+    refused(msg, here) {
       list()?.errRef()
-      refusedLoad(msg, props.show, false)
+      refusedLoad(msg, props.show && here, false)
     },
     lost: () => list()?.errRef(),
   })

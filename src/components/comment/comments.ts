@@ -40,8 +40,8 @@ export interface PagedLoadOptions {
   fields: () => Record<string, unknown>
   /** the reply of a page that is still the newest */
   arrived: (data: Rec, page: number) => void
-  /** a refusal: the holder decides what to show */
-  refused: (msg: string) => void
+  /** a refusal: the holder decides what to show (`here`: the user is on its page) */
+  refused: (msg: string, here: boolean) => void
   /** no reply came (the time-out included) */
   lost?: () => void
   /** the list's key: a load without one is not sent */
@@ -53,7 +53,8 @@ export interface PagedLoadOptions {
  * dropped; a further page is asked only while no load runs, so no page comes twice or out of order.
  */
 export function usePagedLoad(options: PagedLoadOptions) {
-  const call = useDirect<Rec>({ url: options.url, copies: options.copies, read: (data) => readRecord(data) })
+  // a page that arrives while another page covers this one still fills the list
+  const call = useDirect<Rec>({ url: options.url, copies: options.copies, keep: true, read: (data) => readRecord(data) })
   const paging = reactive({ page: 1, lastPage: 1 })
 
   async function load(page: number): Promise<void> {
@@ -72,7 +73,7 @@ export function usePagedLoad(options: PagedLoadOptions) {
     }
     if (!reply.ok) {
       if (page > 1) paging.page = page - 1
-      options.refused(reply.msg)
+      options.refused(reply.msg, reply.here)
       return
     }
     options.arrived(reply.data, page)
