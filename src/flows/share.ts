@@ -1,7 +1,7 @@
 // Sharing to WeChat and saving a picture to the album: one routine each for every page that shares
 // or saves, the content and the follow-up being the caller's.
 import { usePlatform, type ShareOptions } from '@/platform'
-import { pageGuard, showLoading } from '@/runtime'
+import { appConfig, pageGuard, showLoading } from '@/runtime'
 import { $imgUrl } from '@/until/app'
 
 /** A picture, by its address. */
@@ -80,7 +80,8 @@ export async function savePhoto(url: string, options: SaveOptions = {}): Promise
     let hide = showLoading({ title: '下载中，请稍等' })
     let file: { tempFilePath: string; statusCode: number }
     try {
-      file = await platform.http.download({ url })
+      // a download that never answers ends at the time-out, so the indicator does not stay
+      file = await platform.http.download({ url, timeout: appConfig.networkTimeout.downloadFile })
     } catch {
       options.downloaded?.()
       hide()
