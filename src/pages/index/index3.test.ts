@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { advance, expectSettledUi, fake, hideAndShowApp, openPage, server, storage, toasts } from '~test/harness'
+import { advance, expectSettledUi, fake, hideAndShowApp, nav, openPage, server, storage, toasts } from '~test/harness'
+import { standInPages } from '~test/fixtures'
+import { router } from '@/runtime'
 import { video } from './index3.testing'
 
 const ROUTE = 'pages/index/index3'
@@ -61,6 +63,22 @@ describe('the single-video page', () => {
     element.log.length = 0
     await hideAndShowApp()
     expect(element.log).toEqual(['pause', 'play'])
+  })
+
+  it('a post that arrives while another page covers this one waits for the show to play', async () => {
+    vi.useFakeTimers()
+    const restore = standInPages('pages/my/homepage/homePageIndex')
+    const held = server.hold(DETAIL, { success: true, data: video() })
+    await openPage(ROUTE, { video_id: 7002 })
+    await router.open('/pages/my/homepage/homePageIndex')
+    held.release()
+    await advance(300)
+    const element = fake().video.get('7002')
+    expect(element.paused).toBe(true)
+    expect(element.log).not.toContain('play')
+    await nav.back()
+    expect(element.log.at(-1)).toBe('play')
+    restore()
   })
 
   it('shows an image post as a carousel of its pictures, without a video or a tap layer', async () => {

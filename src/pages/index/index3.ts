@@ -64,6 +64,8 @@ export function createSingleVideo(deps: SingleVideoDeps) {
   const cellHeight = computed(() => state.wHeight - state.deleteHeight)
 
   let closed = false
+  // a post that arrives while another page covers this one waits for the show to play
+  let hidden = false
   // one start pending at a time: a reload's start takes the place of the one before
   let starting: ReturnType<typeof setTimeout> | undefined
   function startLater(id: string): void {
@@ -71,7 +73,7 @@ export function createSingleVideo(deps: SingleVideoDeps) {
     if (closed) return
     starting = setTimeout(() => {
       deps.players.seek(id, 0)
-      deps.players.play(id)
+      if (!hidden) deps.players.play(id)
     }, START_DELAY)
   }
 
@@ -95,7 +97,7 @@ export function createSingleVideo(deps: SingleVideoDeps) {
       post.image_list = readText(post.video).split(',')
       state.swiper_current = 0
     } else {
-      post.state = 'play'
+      post.state = hidden ? 'pause' : 'play'
       post.isplay = false
       post.playIng = true
     }
@@ -145,9 +147,11 @@ export function createSingleVideo(deps: SingleVideoDeps) {
 
   /** Back on the page: the video plays, also when the user had paused it. */
   function show(): void {
+    hidden = false
     setState('play')
   }
   function hide(): void {
+    hidden = true
     setState('pause')
   }
 
