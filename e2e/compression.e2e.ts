@@ -13,9 +13,9 @@ interface Raw {
 }
 
 /** One request with our own Accept-Encoding, the body as sent (not decoded). */
-function get(path: string, acceptEncoding?: string, method = 'GET'): Promise<Raw> {
+function get(path: string, acceptEncoding?: string, method = 'GET', more: Record<string, string> = {}): Promise<Raw> {
   return new Promise((resolve, reject) => {
-    const headers: Record<string, string> = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding }
+    const headers: Record<string, string> = { ...(acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding }), ...more }
     const req = http.request(baseUrl + path, { method, headers }, (res) => {
       const chunks: Buffer[] = []
       res.on('data', (c: Buffer) => chunks.push(c))
@@ -82,5 +82,18 @@ describe('the demo server compresses as a production host does', () => {
     expect(head.headers['content-encoding']).toBe('br')
     expect(head.headers['content-length']).toBe(full.headers['content-length'])
     expect(head.body.length).toBe(0)
+  })
+
+  it.each(['/static/favicon.png', '/cdn/head_default.png', '/'])('answers %s "not modified" while the browser holds its current copy', async (path) => {
+    const first = await get(path, 'br')
+    expect(first.status).toBe(200)
+    const tag = String(first.headers.etag ?? '')
+    expect(tag).toMatch(/^W\/".+"$/)
+    const again = await get(path, 'br', 'GET', { 'If-None-Match': tag })
+    expect(again.status).toBe(304)
+    expect(again.body.length).toBe(0)
+    const stale = await get(path, 'br', 'GET', { 'If-None-Match': 'W/"other"' })
+    expect(stale.status).toBe(200)
+    expect(stale.body.equals(first.body)).toBe(true)
   })
 })

@@ -121,11 +121,16 @@ describe('the look of the tab pages and sign-in', () => {
     const viewport = await page.getAttribute('meta[name="viewport"]', 'content')
     expect(viewport).toContain('width=device-width')
     expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/)
-    const icon = await page.evaluate(() => (document.querySelector('link[rel="icon"]') as HTMLLinkElement | null)?.href)
-    expect(icon).toBeTruthy()
-    const reply = await page.request.get(icon!)
-    expect(reply.status()).toBe(200)
-    expect(reply.headers()['content-type']).toMatch(/^image\//)
+    // the icon is drawn from what the link names, wherever that is (a file or the page itself)
+    const drawn = await page.evaluate(async () => {
+      const href = (document.querySelector('link[rel="icon"]') as HTMLLinkElement | null)?.href
+      if (!href) return 0
+      const img = new Image()
+      img.src = href
+      await img.decode().catch(() => undefined)
+      return img.naturalWidth
+    })
+    expect(drawn).toBeGreaterThan(0)
     await page.context().close()
   })
 })

@@ -184,10 +184,16 @@ async function sendFile(req, res, base, relative) {
   const type = MIME[path.extname(target).toLowerCase()] ?? 'application/octet-stream'
   // hashed build assets never change; everything else is checked each time
   const cache = relative.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
-  const body = await readFile(target)
   // players ask for media in ranges, to seek and to read the length at the end
-  if (type.startsWith('video/') || type.startsWith('audio/')) return sendRange(req, res, type, body)
-  await sendBody(req, res, 200, { 'Content-Type': type, 'Cache-Control': cache }, body, `${target}:${info.mtimeMs}:${info.size}`)
+  if (type.startsWith('video/') || type.startsWith('audio/')) return sendRange(req, res, type, await readFile(target))
+  // what is checked each time is answered "not modified" while the browser's copy is current
+  const tag = `W/"${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}"`
+  if (String(req.headers['if-none-match'] ?? '').split(/\s*,\s*/).includes(tag)) {
+    res.writeHead(304, { ETag: tag, 'Cache-Control': cache })
+    return res.end()
+  }
+  const body = await readFile(target)
+  await sendBody(req, res, 200, { 'Content-Type': type, 'Cache-Control': cache, ETag: tag }, body, `${target}:${info.mtimeMs}:${info.size}`)
 }
 
 /**

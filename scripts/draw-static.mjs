@@ -2,6 +2,7 @@
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { execFileSync, spawnSync } from 'node:child_process'
 import { chromium } from 'playwright-core'
 import { chromiumArgs, chromiumPath } from './chromium.mjs'
 
@@ -9,6 +10,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const artDir = path.join(root, 'art')
 const outDir = path.join(root, 'public/static')
 const SCALE = 2
+// Debian's optipng (lossless), where the machine has it
+const optipng = spawnSync('optipng', ['-v'], { stdio: 'ignore' }).status === 0
 
 
 /** The drawing's own size: its width and height, else its viewBox. */
@@ -55,6 +58,8 @@ if (due.length) {
       mkdirSync(path.dirname(path.join(outDir, `${name}.png`)), { recursive: true })
       await page.screenshot({ path: path.join(outDir, `${name}.png`), omitBackground: true, clip: { x: 0, y: 0, width, height } })
       await page.close()
+      // the browser's PNGs are loosely packed: the same pixels, recompressed, weigh about a third less
+      if (optipng) execFileSync('optipng', ['-quiet', '-o5', '-strip', 'all', path.join(outDir, `${name}.png`)])
       console.log(`  ${file} -> public/static/${name}.png (${width * SCALE}x${height * SCALE})`)
     }
   } finally {

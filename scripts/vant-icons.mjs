@@ -1,6 +1,7 @@
 // Build plugin: Vant's icon style sheet carries its whole icon font inline (27 kB gzip) and blocks the first
 // paint for a handful of glyphs. The build swaps it for the same rules with only the glyphs this app names,
-// drawn from a font file cut from Vant's own font, loaded on its own and preloaded by index.html.
+// drawn from a font file cut from Vant's own font, loaded on its own when a page first shows an icon
+// (not preloaded: it would share the line with the app's script, which the first screen waits for).
 import { createHash } from 'node:crypto'
 import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises'
 import path from 'node:path'
@@ -43,14 +44,10 @@ function inlineFont(css) {
 
 /** @param {{ srcDir: string, cacheDir: string }} options */
 export function vantIconSubset({ srcDir, cacheDir }) {
-  let base = '/'
   return {
     name: 'vant-icon-subset',
     apply: 'build',
     enforce: 'pre',
-    configResolved(config) {
-      base = config.base
-    },
     async load(id) {
       const file = id.split('?')[0]
       if (!ICON_CSS.test(file)) return undefined
@@ -71,15 +68,6 @@ export function vantIconSubset({ srcDir, cacheDir }) {
       // "block": a missing glyph stays blank while the font comes, instead of showing a box
       const face = `@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:block;src:url("${url}") format("woff2")}`
       return face + rules
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const asset = Object.values(ctx.bundle ?? {}).find((a) => a.type === 'asset' && /(^|\/)vant-icon-[^/]*\.woff2$/.test(a.fileName))
-        if (!asset) return html
-        const href = (base === './' || base === '' ? './' : base) + asset.fileName
-        return { html, tags: [{ tag: 'link', attrs: { rel: 'preload', href, as: 'font', type: 'font/woff2', crossorigin: '' }, injectTo: 'head' }] }
-      },
     },
   }
 }

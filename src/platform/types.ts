@@ -239,8 +239,8 @@ export interface MediaPicker {
   /** quality 0-100; width and height bound the result */
   compressImage(src: string, options?: { quality?: number; width?: number; height?: number }): Promise<{ tempFilePath: string }>
   previewImage(options: { urls: string[]; current?: number | string }): void
-  /** starts fetching an image about to be shown, ahead of the element that shows it */
-  prefetchImage(url: string): void
+  /** starts fetching an image about to be shown, ahead of the element that shows it; resolves once it is in or failed */
+  prefetchImage(url: string): Promise<void>
   saveImageToPhotosAlbum(filePath: string): Promise<void>
   /** a downloaded video into the album (the browser: the file is downloaded) */
   saveVideoToPhotosAlbum(filePath: string): Promise<void>
@@ -274,6 +274,8 @@ export interface AppRuntime {
   randomHex(bytes: number): string
   /** resolves in a task of its own: the screen can be drawn and taps handled before the work that follows */
   nextTask(): Promise<void>
+  /** resolves once what the page shows now has been painted */
+  afterNextPaint(): Promise<void>
 }
 
 /** The platform's ready-made app-update page is reached by its own route; nothing else is needed here. */

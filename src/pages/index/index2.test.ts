@@ -19,7 +19,7 @@ import { appConfig } from '@/runtime'
 import { UPDATE_PAGE_ROUTE } from '@/runtime/registry'
 import { $baseUrl, $cdnUrl, baseUrl, cdnUrl } from '@/until/app'
 import { settings } from '@/settings'
-import type { GoodsItem } from './index2'
+import { BANNER_WAIT_MS, type GoodsItem } from './index2'
 import { receiveHandOver } from '@/flows/handover'
 import { readDescriptor } from '@/flows/versionCheck'
 
@@ -250,6 +250,72 @@ describe('the first tab', () => {
     held.release()
     await settle()
     expect(home.el.querySelector('.merchant img')?.getAttribute('src')).toMatch(/\/m\.png$/)
+  })
+
+  describe('the first screen waits for the merchant banner', () => {
+    const cardSources = (home: PageHandle) => [...home.el.querySelectorAll('.card-pic')].map((img) => img.getAttribute('src'))
+    const allShown = (home: PageHandle) => cardSources(home).length > 0 && cardSources(home).every((src) => !!src && src.endsWith('.png'))
+    /** the banner's picture comes in when the test says */
+    function holdBanner(): () => void {
+      let comeIn = () => {}
+      fake().answer('media.prefetchImage', () => new Promise<void>((resolve) => (comeIn = resolve)))
+      return () => comeIn()
+    }
+
+    it('the goods pictures below it and what follows the start-up configuration come once it is in; the goods show at once', async () => {
+      const comeIn = holdBanner()
+      scriptHome()
+      const home = await openHome()
+      expect(home.has('推荐1-1号')).toBe(true)
+      expect(cardSources(home)).toEqual([null, null, null])
+      expect(server.count(CONFIG)).toBe(1)
+      expect(server.count('index/type_list')).toBe(0)
+      expect(server.count('user/version_update')).toBe(0)
+      comeIn()
+      await settle(30)
+      expect(allShown(home)).toBe(true)
+      expect(server.count(CONFIG)).toBe(2)
+      expect(server.count('index/type_list')).toBe(1)
+      expect(server.count('user/version_update')).toBe(1)
+      expectSettledUi()
+    })
+
+    it('no longer than its wait', async () => {
+      vi.useFakeTimers()
+      holdBanner()
+      scriptHome()
+      const home = await openHome()
+      await advance(BANNER_WAIT_MS - 10)
+      expect(cardSources(home)).toEqual([null, null, null])
+      expect(server.count('index/type_list')).toBe(0)
+      await advance(10)
+      await settle(30)
+      expect(allShown(home)).toBe(true)
+      expect(server.count('index/type_list')).toBe(1)
+    })
+
+    it.each([
+      ['there is no banner', 'android', ''],
+      ['the banner is not shown', 'ios', 'm.png'],
+    ] as const)('not at all when %s', async (_, os, banner) => {
+      freshPhone(os)
+      holdBanner()
+      scriptHome({ merchant_image: banner })
+      const home = await openHome()
+      expect(home.el.querySelector('.merchant')).toBeNull()
+      expect(allShown(home)).toBe(true)
+      expect(server.count('index/type_list')).toBe(1)
+    })
+
+    it('not at all when the recommended goods failed', async () => {
+      holdBanner()
+      scriptHome()
+      server.fail('index/indexhot')
+      await openHome()
+      expect(server.count(CONFIG)).toBe(2)
+      expect(server.count('index/type_list')).toBe(1)
+      expectSettledUi()
+    })
   })
 
   it('signed out: a shortcut only tells so, the cart tells so and switches to Mine a second later; no profile or coupons asked', async () => {

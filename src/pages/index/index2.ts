@@ -42,6 +42,8 @@ export const CLAIM_MESSAGE_DELAY = 1000
 /** the tab row shows this many entries; the rest are reached by swiping */
 export const TAB_ROW_SIZE = 7
 export const SECTION_SIZE = 6
+/** the first screen waits no longer than this for the merchant banner */
+export const BANNER_WAIT_MS = 1500
 
 export interface Shortcut {
   id: number
@@ -217,7 +219,8 @@ export function useHomePage() {
     // the banner is the largest picture of the first screen: it is fetched while the home data is still awaited
     onArrived: (data): void => {
       const banner = readText(data.merchant_image)
-      if (banner && fullHome()) platform.media.prefetchImage($imgUrl(banner))
+      if (banner && fullHome()) void platform.media.prefetchImage($imgUrl(banner)).then(firstScreenIn)
+      else firstScreenIn()
     },
   })
   const state = reactive({
@@ -267,6 +270,23 @@ export function useHomePage() {
   const claim = useRequest({ url: ENDPOINTS.claim, mode: 'each', keep: true })
 
   const fullHome = () => Number(state.isIos) === 1
+
+  // The first screen is in once the merchant banner, its largest picture, is drawn (or failed), or the
+  // recommended goods came without one, or the banner took too long. The goods pictures below the banner
+  // and what the screen does not show at all wait for that, so they do not share the line with it.
+  const screenDrawn = ref(false)
+  let drawnNow = () => {}
+  const firstScreen = new Promise<void>((resolve) => (drawnNow = resolve))
+  let drawing = false
+  function firstScreenIn(): void {
+    if (drawing) return
+    drawing = true
+    void platform.app.afterNextPaint().then(() => {
+      screenDrawn.value = true
+      drawnNow()
+    })
+  }
+  const picturesWait = computed(() => !screenDrawn.value && fullHome() && state.merchant_image !== '')
   const isMember = () => Number(state.is_fk) === 1
   const onTop = () => page.alive && currentPage()?.ctx === page
 
@@ -291,12 +311,14 @@ export function useHomePage() {
     }
     // the home lists go to the API base, which the configuration never moves: they need not wait for it
     void indexList()
+    setTimeout(firstScreenIn, BANNER_WAIT_MS)
     void getConfigUrl(1)
   }
 
   function show(): void {
     setTabBarStyle(TAB_BAR_STYLE)
-    void getConfigUrl(2)
+    // the first show's fetch waits for the first screen, so it does not share the line with it
+    void firstScreen.then(() => (page.alive ? getConfigUrl(2) : undefined))
     state.isIos = platform.os === 'ios' ? platform.storage.get('Vorq_shen') : 1
     state.index_shop_list = shortcutsFor(fullHome())
   }
@@ -311,6 +333,8 @@ export function useHomePage() {
    */
   async function getConfigUrl(mode: 1 | 2): Promise<void> {
     await fetchRemoteConfig()
+    // what follows shows nothing on the first screen: it waits until that is in
+    await firstScreen
     if (!page.alive) return
     if (mode === 1) {
       void initClass()
@@ -349,7 +373,8 @@ export function useHomePage() {
     // the recommended goods are asked for beside the home data, and taken only after it succeeded;
     // the shown goods stay until the new first page replaces them
     let homeTaken = (_: boolean) => {}
-    void hot.reload(new Promise<boolean>((resolve) => (homeTaken = resolve)))
+    // the first screen is in once they are drawn, unless their banner is still to come
+    void hot.reload(new Promise<boolean>((resolve) => (homeTaken = resolve))).finally(() => picturesWait.value || firstScreenIn())
     const reply = await homeData.send(homeFields())
     // an older round neither rebuilds the tabs nor stops the refresh of a newer one
     if (!reply) return homeTaken(false)
@@ -559,6 +584,7 @@ export function useHomePage() {
   return {
     state,
     loadingTab,
+    picturesWait,
     claimingCoupon: claiming.busy,
     fullHome,
     isMember,

@@ -284,7 +284,7 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
     wechat: service('wechat'),
     webAuth: service('webAuth', { userAgent: () => 'Mozilla/5.0', redirect: () => undefined, windowTitle: () => undefined }),
     geo: service('geo'),
-    media: service('media', { previewImage: () => undefined, prefetchImage: () => undefined }),
+    media: service('media', { previewImage: () => undefined, prefetchImage: async () => undefined }),
     app: service('app', {
       versionName: () => '2.0.0',
       versionCode: () => 200,
@@ -306,6 +306,7 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
       },
       randomHex: (bytes: number) => randomHex(bytes),
       nextTask: async () => undefined,
+      afterNextPaint: async () => undefined,
     }),
     webview: service('webview', {
       evalInWebView: () => undefined,

@@ -317,18 +317,26 @@ async function compressImage(src: string, options: { quality?: number; width?: n
   }
 }
 
-const prefetched = new Set<string>()
+const prefetched = new Map<string, Promise<void>>()
 
 /** A preload hint at high priority: the image comes before the script that shows it has run. */
-function prefetchImage(url: string): void {
-  if (!url || prefetched.has(url) || !(isHttpAddress(url) || /^\/(?!\/)/.test(url))) return
-  prefetched.add(url)
-  const link = document.createElement('link')
-  link.rel = 'preload'
-  link.as = 'image'
-  link.href = url
-  link.setAttribute('fetchpriority', 'high')
-  document.head.appendChild(link)
+function prefetchImage(url: string): Promise<void> {
+  if (!url || !(isHttpAddress(url) || /^\/(?!\/)/.test(url))) return Promise.resolve()
+  let done = prefetched.get(url)
+  if (!done) {
+    const link = document.createElement('link')
+    link.rel = 'preload'
+    link.as = 'image'
+    link.href = url
+    link.setAttribute('fetchpriority', 'high')
+    done = new Promise<void>((resolve) => {
+      link.onload = () => resolve()
+      link.onerror = () => resolve()
+    })
+    prefetched.set(url, done)
+    document.head.appendChild(link)
+  }
+  return done
 }
 
 /** The browser has no album: the file is handed to the browser as a download. */
@@ -350,6 +358,11 @@ function nextTask(): Promise<void> {
     channel.port1.onmessage = () => resolve()
     channel.port2.postMessage(null)
   })
+}
+
+/** After the next frame has been drawn: a picture that came in has had its frame to be decoded and shown. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))))
 }
 
 /** The browser build's platform: what a phone browser can do, and failing stand-ins for the rest. */
@@ -483,6 +496,7 @@ export function createWebPlatform(): Platform {
       },
       randomHex: (bytes) => randomHex(bytes),
       nextTask,
+      afterNextPaint,
     },
     webview: browserWebViews(),
     ads: unavailable('ads', { rewardedVideoAd: () => rewardedVideoStandIn(), contentPageAd: () => contentPageStandIn() }),

@@ -220,6 +220,25 @@ describe('browser image prefetch', () => {
       ['/static/home_empty.png', 'high'],
     ])
   })
+
+  it('tells when the picture is in or failed, once for all who asked, and at once for what it does not fetch', async () => {
+    const { media } = createWebPlatform()
+    const settled: string[] = []
+    const track = (name: string, done: Promise<void>) => void done.then(() => settled.push(name))
+    track('first', media.prefetchImage('https://cdn.example.com/slow.png'))
+    track('second', media.prefetchImage('https://cdn.example.com/slow.png'))
+    track('broken', media.prefetchImage('https://cdn.example.com/broken.png'))
+    track('refused', media.prefetchImage('javascript:alert(1)'))
+    await Promise.resolve()
+    expect(settled).toEqual(['refused'])
+    const link = (href: string) => document.head.querySelector<HTMLLinkElement>(`link[href="${href}"]`)!
+    link('https://cdn.example.com/broken.png').dispatchEvent(new Event('error'))
+    await Promise.resolve()
+    expect(settled).toEqual(['refused', 'broken'])
+    link('https://cdn.example.com/slow.png').dispatchEvent(new Event('load'))
+    await Promise.resolve()
+    expect(settled).toEqual(['refused', 'broken', 'first', 'second'])
+  })
 })
 
 describe('browser location', () => {
