@@ -106,17 +106,32 @@ export function createVirtualCore(options: VirtualOptions) {
     return state.firstRangeAverageSize || options.estimateSize
   }
 
+  // the offsets of all rows, summed once after each change of the heights or the rows
+  let sums: Float64Array | undefined
+  let sumsOf: readonly Rec[] | undefined
+  let sumsLength = -1
+  const forgetSums = () => (sums = undefined)
+
+  function offsets(): Float64Array {
+    const list = rows()
+    if (sums && sumsOf === list && sumsLength === list.length) return sums
+    const guess = estimate()
+    const next = new Float64Array(list.length + 1)
+    for (let i = 0; i < list.length; i++) {
+      const size = sizes.get(keyOf(list[i]) as string | number)
+      next[i + 1] = next[i] + (typeof size === 'number' ? size : guess)
+    }
+    sums = next
+    sumsOf = list
+    sumsLength = list.length
+    return next
+  }
+
   function indexOffset(index: number): number {
     if (index <= 0) return 0
-    const list = rows()
-    const guess = estimate()
-    let offset = 0
-    for (let i = 0; i < index && i < list.length; i++) {
-      const size = sizes.get(keyOf(list[i]) as string | number)
-      offset += typeof size === 'number' ? size : guess
-    }
+    const all = offsets()
     state.lastCalcIndex = Math.min(Math.max(state.lastCalcIndex, index - 1), Math.max(lastIndex(), 0))
-    return offset
+    return all[Math.min(index, all.length - 1)]
   }
 
   function padFront(): number {
@@ -169,6 +184,7 @@ export function createVirtualCore(options: VirtualOptions) {
   function saveSize(key: string | number, height: number | undefined): void {
     if (typeof height !== 'number' || !Number.isFinite(height)) return
     sizes.set(key, height)
+    forgetSums()
     if (state.calcType === 'INIT') {
       state.fixedSizeValue = height
       state.calcType = 'FIXED'
@@ -223,6 +239,7 @@ export function createVirtualCore(options: VirtualOptions) {
   }
 
   function rowsChanged(): void {
+    forgetSums()
     const keys = new Set(rows().map(keyOf))
     for (const key of [...sizes.keys()]) if (!keys.has(key)) sizes.delete(key)
     const last = lastIndex()
