@@ -2,16 +2,15 @@
 // data, and the road from a received order to its review and its after-sales request.
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { errorsOf, phonePage, recordApi, sharedBrowser, shot, shownPage, startedUp } from './browser'
+import { errorsOf, pickPictures, recordApi, sharedBrowser, shot, shownPage, signedInPhone, startedUp } from './browser'
 
 const baseUrl = inject('baseUrl')
 const browser = sharedBrowser()
-const DEMO_TOKEN = 'demo-token-1'
 
-async function signedInPhone(): Promise<Page> {
-  const page = await phonePage(browser())
+/** The demo user's phone at 390×844. */
+async function signedInLargePhone(): Promise<Page> {
+  const page = await signedInPhone(browser())
   await page.setViewportSize({ width: 390, height: 844 })
-  await page.addInitScript((token) => window.localStorage.setItem('Vorq_token', JSON.stringify(token)), DEMO_TOKEN)
   return page
 }
 
@@ -36,7 +35,7 @@ const PAGES: [name: string, route: string, query: Record<string, string>, shows:
 
 describe('after-sales, reviews and favourites in the browser', () => {
   it.each(PAGES)('%s shows the demo data', async (name, route, query, shows) => {
-    const page = await signedInPhone()
+    const page = await signedInLargePhone()
     const search = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
     await page.goto(`${baseUrl}/#/${route}?${search}`)
     await startedUp(page)
@@ -49,12 +48,9 @@ describe('after-sales, reviews and favourites in the browser', () => {
   })
 })
 
-// a small PNG for the review's picture
-const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
-
 describe('after the purchase, in the browser', () => {
   it('Mine → 待收货 → 确认收货 → 已完成 → 去评价 with a picture → 已评价 → 申请售后 → 退款退货 → the request in 售后列表', async () => {
-    const page = await signedInPhone()
+    const page = await signedInLargePhone()
     const api = recordApi(page)
     await page.goto(`${baseUrl}/#/pages/my/my`)
     await startedUp(page)
@@ -81,9 +77,7 @@ describe('after the purchase, in the browser', () => {
     await review.getByText(goodsName).waitFor()
     await review.locator('.review-rate').first().locator('.star').nth(3).click()
     await review.getByPlaceholder('你对收到的商品还满意吗？说说你的看法吧').fill('米很香，包装完好。')
-    const chooser = page.waitForEvent('filechooser')
-    await review.getByRole('button', { name: '添加图片' }).click()
-    await (await chooser).setFiles({ name: 'rice.png', mimeType: 'image/png', buffer: PICTURE })
+    await pickPictures(page, () => review.getByRole('button', { name: '添加图片' }).click(), ['rice.png'])
     await review.locator('.picture img').waitFor()
     await shot(page, 'journey-review')
     await review.getByRole('button', { name: '提交发布' }).click()

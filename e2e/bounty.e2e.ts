@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { errorsOf, phonePage, recordApi, sharedBrowser, shot, shownPage, startedUp } from './browser'
+import { errorsOf, phonePage, pickPictures, recordApi, sharedBrowser, shot, shownPage, startedUp } from './browser'
 
 const baseUrl = inject('baseUrl')
 const FORM = 'pages/money/submitPostAReward'
@@ -10,8 +10,6 @@ const SIGN_UP = 'pages/h5/login/register'
 const WECHAT_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148 MicroMessenger/8.0.40'
 
 const browser = sharedBrowser()
-// a 1×1 PNG
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 async function wechatPage(): Promise<Page> {
   const context = await browser().newContext({
@@ -36,9 +34,7 @@ describe('official bounties in the browser', () => {
     const form = shownPage(page, FORM)
     await form.getByText('悬赏规则').waitFor()
 
-    const chooser = page.waitForEvent('filechooser')
-    await form.getByRole('button', { name: '添加图片' }).click()
-    await (await chooser).setFiles(['a.png', 'b.png'].map((name) => ({ name, mimeType: 'image/png', buffer: PNG })))
+    await pickPictures(page, () => form.getByRole('button', { name: '添加图片' }).click(), ['a.png', 'b.png'])
     await expect.poll(() => form.locator('[data-poster]').count()).toBe(2)
     await shot(page, 'bounty-posters')
     await form.getByRole('button', { name: '立即提交' }).click()

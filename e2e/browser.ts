@@ -149,6 +149,16 @@ export async function startedUp(page: Page): Promise<void> {
   }
 }
 
+// a 1×1 PNG
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+/** Taps what opens the file chooser and picks small PNG pictures of the given names in it. */
+export async function pickPictures(page: Page, tap: () => Promise<void>, names: string[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await tap()
+  await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: PNG })))
+}
+
 /** Pays the cashier's order with contribution value and confirms the question; the dialog, for waiting on its close. */
 export async function payWithContributionValue(page: Page, cashier: Locator): Promise<Locator> {
   await cashier.locator('[data-row="balance"]').click()

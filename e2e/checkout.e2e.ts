@@ -1,25 +1,17 @@
 import { describe, expect, inject, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { errorsOf, payWithContributionValue, phonePage, recordApi, sharedBrowser, shot, shownPage, startedUp } from './browser'
+import { errorsOf, payWithContributionValue, recordApi, sharedBrowser, shot, shownPage, signedInPhone, startedUp } from './browser'
 
 const baseUrl = inject('baseUrl')
 const CASHIER = 'pages/shop/payOrder'
 const RESULT = 'pages/shop/successPay'
-const DEMO_TOKEN = 'demo-token-1'
 // the demo's unpaid exchange order: 30 contribution value and 8 yuan freight
 const EXCHANGE_ORDER = 'DEMO903'
 
 const browser = sharedBrowser()
 
-async function signedInPhone(): Promise<Page> {
-  const page = await phonePage(browser())
-  await page.addInitScript((token) => window.localStorage.setItem('Vorq_token', JSON.stringify(token)), DEMO_TOKEN)
-  return page
-}
-
 describe('the cashier in the browser', () => {
   it('app payment is not available there: WeChat Pay says "支付失败" and stays; contribution value pays and ends on the result', async () => {
-    const page = await signedInPhone()
+    const page = await signedInPhone(browser())
     const api = recordApi(page)
     await page.goto(`${baseUrl}/#/${CASHIER}?order_index=${EXCHANGE_ORDER}`)
     await startedUp(page)

@@ -1,9 +1,7 @@
 import { describe, expect, inject, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { errorsOf, phonePage, recordApi, sharedBrowser, shot, shownPage, startedUp } from './browser'
+import { errorsOf, recordApi, sharedBrowser, shot, shownPage, signedInPhone, startedUp } from './browser'
 
 const baseUrl = inject('baseUrl')
-const DEMO_TOKEN = 'demo-token-1'
 const NATIVE = 'pages/my/information/index'
 const CENTRE = 'pages/my/information/information'
 const NOTICES = 'pages/my/information/messages'
@@ -15,20 +13,9 @@ const NAME = 'pages/my/user/getName'
 
 const browser = sharedBrowser()
 
-/** A phone signed in as the demo user before the app started. */
-async function signedInPhone(): Promise<Page> {
-  const page = await phonePage(browser())
-  await page.addInitScript((token) => {
-    if (window.sessionStorage.getItem('e2e-seeded')) return
-    window.sessionStorage.setItem('e2e-seeded', '1')
-    window.localStorage.setItem('Vorq_token', JSON.stringify(token))
-  }, DEMO_TOKEN)
-  return page
-}
-
 describe('messages and the profile in a real browser', () => {
   it('the message centre leads to the notices, which page on at the bottom, and back shows the centre again', async () => {
-    const page = await signedInPhone()
+    const page = await signedInPhone(browser())
     const api = recordApi(page)
     await page.goto(`${baseUrl}/#/${NATIVE}`)
     await startedUp(page)
@@ -59,7 +46,7 @@ describe('messages and the profile in a real browser', () => {
   })
 
   it('the ordinary centre, the logistics and interaction lists and the push guide show their demo data', async () => {
-    const page = await signedInPhone()
+    const page = await signedInPhone(browser())
     await page.goto(`${baseUrl}/#/${CENTRE}`)
     await startedUp(page)
     const centre = shownPage(page, CENTRE)
@@ -86,7 +73,7 @@ describe('messages and the profile in a real browser', () => {
   })
 
   it('the profile shows the demo user, and a nickname saved comes back on the profile', async () => {
-    const page = await signedInPhone()
+    const page = await signedInPhone(browser())
     const api = recordApi(page)
     await page.goto(`${baseUrl}/#/${PROFILE}`)
     await startedUp(page)

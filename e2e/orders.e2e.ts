@@ -1,6 +1,5 @@
 import { describe, expect, inject, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { errorsOf, phonePage, recordApi, sharedBrowser, shot, shownPage, startedUp } from './browser'
+import { errorsOf, recordApi, sharedBrowser, shot, shownPage, signedInPhone, startedUp } from './browser'
 
 const baseUrl = inject('baseUrl')
 const LIST = 'pages/my/orderList/orderList'
@@ -11,15 +10,9 @@ const GOODS = 'pages/shop/goodsDeatil2'
 
 const browser = sharedBrowser()
 
-async function signedInPhone(): Promise<Page> {
-  const page = await phonePage(browser())
-  await page.addInitScript((token) => window.localStorage.setItem('Vorq_token', JSON.stringify(token)), 'demo-token-1')
-  return page
-}
-
 describe('orders in the browser', () => {
   it('the list by tab, a two-parcel shipment, the detail and the refund agreement', async () => {
-    const page = await signedInPhone()
+    const page = await signedInPhone(browser())
     const api = recordApi(page)
     await page.goto(`${baseUrl}/#/${LIST}?id=3`)
     await startedUp(page)
@@ -58,7 +51,7 @@ describe('orders in the browser', () => {
   })
 
   it('the supplier shop: goods in two columns, a sort, and a goods item', async () => {
-    const page = await signedInPhone()
+    const page = await signedInPhone(browser())
     const api = recordApi(page)
     await page.goto(`${baseUrl}/#/${SHOP}?id=11`)
     await startedUp(page)
@@ -79,7 +72,7 @@ describe('orders in the browser', () => {
   })
 
   it('the goods poster sheet: the poster, and WeChat not available in the browser', async () => {
-    const page = await signedInPhone()
+    const page = await signedInPhone(browser())
     await page.goto(`${baseUrl}/#/${GOODS}?id=501`)
     await startedUp(page)
     const goods = shownPage(page, GOODS)

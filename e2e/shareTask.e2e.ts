@@ -1,6 +1,5 @@
 import { describe, expect, inject, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { errorsOf, phonePage, recordApi, sharedBrowser, shot, shownPage, startedUp } from './browser'
+import { errorsOf, phonePage, pickPictures, recordApi, sharedBrowser, shot, shownPage, startedUp } from './browser'
 
 const baseUrl = inject('baseUrl')
 const LIST = 'pages/task/formaltask'
@@ -9,15 +8,6 @@ const PAY = 'pages/task/payEnjoyValueOrder'
 const RESULT = 'pages/task/enjoySuccessPay'
 
 const browser = sharedBrowser()
-// a 1×1 PNG
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-
-async function pick(page: Page, tap: () => Promise<void>, names: string[]): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await tap()
-  await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: PNG })))
-}
-
 describe('publishing a share task in the browser', () => {
   it('the list, the form with a logo, images and a poster, the budget paid by balance, the result and back on the list', async () => {
     const page = await phonePage(browser())
@@ -42,10 +32,10 @@ describe('publishing a share task in the browser', () => {
     await form.waitFor({ state: 'visible' })
     await form.locator('input[maxlength="50"]').fill('浏览器里的推广')
     await form.getByPlaceholder('请输入').nth(1).fill('分享就有金币')
-    await pick(page, () => form.locator('[data-tile="logo"]').click(), ['logo.png'])
+    await pickPictures(page, () => form.locator('[data-tile="logo"]').click(), ['logo.png'])
     await form.locator('[data-tile="logo"] img').waitFor()
     await form.locator('[data-field="budget"]').fill('10')
-    await pick(page, () => form.locator('[data-tile="images"]').click(), ['a.png', 'b.png'])
+    await pickPictures(page, () => form.locator('[data-tile="images"]').click(), ['a.png', 'b.png'])
     await expect.poll(() => form.locator('.thumb').count()).toBe(2)
     await form.locator('[data-tile="poster"]').click()
     await form.getByRole('button', { name: '选择该海报' }).click()

@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { errorsOf, phonePage, recordApi, sharedBrowser, shot, shownPage, startedUp, stored } from './browser'
+import { errorsOf, recordApi, sharedBrowser, shot, shownPage, signedInPhone, startedUp, stored } from './browser'
 
 const baseUrl = inject('baseUrl')
 const HOME = 'pages/index/index2'
@@ -21,20 +21,9 @@ const shownRoutes = (page: Page) =>
 const transitionsDone = (target: Locator) =>
   target.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)).then(() => undefined))
 
-/** A phone that was signed in as the demo user before the app started; a reload does not sign it in again. */
-async function signedInPhone(): Promise<Page> {
-  const page = await phonePage(browser())
-  await page.addInitScript((token) => {
-    if (window.sessionStorage.getItem('e2e-seeded')) return
-    window.sessionStorage.setItem('e2e-seeded', '1')
-    window.localStorage.setItem('Vorq_token', JSON.stringify(token))
-  }, DEMO_TOKEN)
-  return page
-}
-
 describe('sign-out in the browser', () => {
   it('walks from home to the Mine tab, its settings and out, ending on a signed-out Mine tab', async () => {
-    const page = await signedInPhone()
+    const page = await signedInPhone(browser(), DEMO_TOKEN)
     const api = recordApi(page)
     await page.goto(baseUrl + '/')
     await startedUp(page)
@@ -82,7 +71,7 @@ describe('sign-out in the browser', () => {
   })
 
   it('stays signed in when the sign-out is cancelled', async () => {
-    const page = await signedInPhone()
+    const page = await signedInPhone(browser(), DEMO_TOKEN)
     const api = recordApi(page)
     await page.goto(baseUrl + '/#/' + MINE)
     await startedUp(page)

@@ -2,6 +2,7 @@
 // ended, publishing and paying budget (from the balance; the pay address counts at its check),
 // each task's participants, their coin records over two pages, and leads. Taking part: the signed-in
 // user's participations (running and ended), the personal poster and link, which count the user in.
+import type { ShareTask } from '@/pages/task/shareTask'
 import { fail, ok, type DemoArea, type DemoDb, type Fields } from '../kit'
 import { findUserByToken } from './account'
 
@@ -10,33 +11,10 @@ const PAGE_SIZE = 10
 const DAY = 86400
 const START = 1767225600
 
-interface DemoTask {
-  id: number
-  order_id: string
-  title: string
-  desc: string
-  task_logo: string
-  share_content: string
-  share_img: string
-  kelbara: number
-  reward_one: number
-  reward_two: number
-  reward_three: number
-  reward_four: number
-  type: number
-  status: number
-  paid: boolean
-  join_num: number
-  surplus_species: number
-  call_num: number
-  addtime: number
-  end_time: number
-  video?: string
-  video_cover?: string
-  goods_icon?: string
-  goods_intro?: string
-  goods_cost?: number
-}
+/** A stored task: the record the task pages read, but for the texts each reply puts together; media only on tasks that have them. */
+type DemoTask = Omit<ShareTask, 'id' | 'reward_text' | 'reward_text_add' | 'explain_text' | MediaField> &
+  Partial<Pick<ShareTask, MediaField>> & { id: number; paid: boolean }
+type MediaField = 'video' | 'video_cover' | 'goods_icon' | 'goods_intro' | 'goods_cost'
 
 const coins = (h: number) => h / 100
 

@@ -118,6 +118,14 @@ export function maskPhone(phone: unknown): string {
   return /^\d{8}/.test(text) ? text.slice(0, 3) + '****' + text.slice(7) : text
 }
 
+/** What the profile pages' sex sheet offers. */
+export const SEXES = ['男', '女'] as const
+export type Sex = (typeof SEXES)[number]
+
+/** The notice both profile pages show for "注销账号": the server cancels nothing itself. */
+export const CANCELLATION_NOTICE =
+  '我们会在7个工作日内将该账户信息清除并注销掉. 在此期间您仍能正常登录,请您自行对该账户下的订单/余额信息等及时处理,否则数据异常概不负责'
+
 /** The rows a profile page shows of the profile: the photo's address, name, sex, the inviter masked, the registration time. */
 export function profileRows(info: Partial<UserInfo>): { photo: string; name: string; sex: string; referrer: string; regtime: string } {
   const photo = readText(info.photo)

@@ -4,17 +4,16 @@ import { reactive } from 'vue'
 import { usePlatform } from '@/platform'
 import { buildUrl, router, useBusy, usePageState, useRequest } from '@/runtime'
 import { $device, $token } from '@/until/app'
-import { PROFILE_ENDPOINT, profileRows, readProfile, USER_EDIT_ENDPOINT } from '@/flows/profile'
+import { CANCELLATION_NOTICE, PROFILE_ENDPOINT, profileRows, readProfile, USER_EDIT_ENDPOINT, type Sex } from '@/flows/profile'
 import { syncChatLogin } from '@/flows/syncChatLogin'
 import { uploadImage } from '@/flows/uploadImage'
 import { signOut } from '@/flows/signOut'
 
 export const ROUTES = { name: '/pages/my/user/getName', mine: '/pages/my/my' } as const
-export const SEXES = ['男', '女'] as const
-export type Sex = (typeof SEXES)[number]
+export { SEXES, type Sex } from '@/flows/profile'
 export const REMOVAL = {
   title: '确定注销当前账号吗',
-  content: '我们会在7个工作日内将该账户信息清除并注销掉. 在此期间您仍能正常登录,请您自行对该账户下的订单/余额信息等及时处理,否则数据异常概不负责',
+  content: CANCELLATION_NOTICE,
 } as const
 
 export function useAreaProfile() {
@@ -61,6 +60,13 @@ export function useAreaProfile() {
 
   const openName = () => router.open(buildUrl(ROUTES.name, { name: state.name }))
 
+  const openSexSheet = () => {
+    state.sexSheet = true
+  }
+  const closeSexSheet = () => {
+    state.sexSheet = false
+  }
+
   async function pickSex(sex: Sex): Promise<void> {
     const reply = await editSex.send({ device: $device(), sex })
     // a refusal keeps the sheet open
@@ -71,7 +77,7 @@ export function useAreaProfile() {
   }
 
   /** removal is a notice only: the server has nothing to remove an account with */
-  const showRemoval = () => platform.ui.modal({ title: REMOVAL.title, content: REMOVAL.content, showCancel: true }).then(() => undefined)
+  const showCancellation = () => platform.ui.modal({ title: REMOVAL.title, content: REMOVAL.content, showCancel: true }).then(() => undefined)
 
   const confirmSignOut = () =>
     leaving
@@ -81,5 +87,5 @@ export function useAreaProfile() {
       })
       .then(() => undefined)
 
-  return { state, load, changeAvatar, openName, pickSex, showRemoval, confirmSignOut, leaving: leaving.busy }
+  return { state, load, changeAvatar, openName, openSexSheet, closeSexSheet, pickSex, showCancellation, confirmSignOut, leaving: leaving.busy }
 }

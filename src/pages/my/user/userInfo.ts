@@ -4,7 +4,7 @@ import { usePlatform } from '@/platform'
 import { router, buildUrl, useBusy, usePageState, useRequest } from '@/runtime'
 import { $device, $token } from '@/until/app'
 import { readNumber, readText } from '@/until/read'
-import { PROFILE_ENDPOINT, profileRows, readProfile, USER_EDIT_ENDPOINT } from '@/flows/profile'
+import { CANCELLATION_NOTICE, PROFILE_ENDPOINT, profileRows, readProfile, USER_EDIT_ENDPOINT, type Sex } from '@/flows/profile'
 import { uploadImage } from '@/flows/uploadImage'
 import { useWeChatBinding } from '@/flows/weChatBinding'
 import { signOut } from '@/flows/signOut'
@@ -15,13 +15,11 @@ export const ROUTES = {
   mine: '/pages/my/my',
 } as const
 
-export const SEXES = ['男', '女'] as const
-export type Sex = (typeof SEXES)[number]
+export { SEXES, type Sex } from '@/flows/profile'
 
 export const TEXTS = {
   referrerQuestion: '您只能修改1次邀请人，确定要修改吗？',
-  cancellation:
-    '我们会在7个工作日内将该账户信息清除并注销掉. 在此期间您仍能正常登录,请您自行对该账户下的订单/余额信息等及时处理,否则数据异常概不负责',
+  cancellation: CANCELLATION_NOTICE,
   signOutQuestion: '您确定退出登录吗？',
 } as const
 
