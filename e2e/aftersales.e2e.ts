@@ -1,18 +1,10 @@
 // After the purchase in the browser: the after-sales, review and collect pages with the demo's
 // data, and the road from a received order to its review and its after-sales request.
 import { describe, expect, inject, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { errorsOf, pickPictures, recordApi, sharedBrowser, shot, shownPage, signedInPhone, startedUp } from './browser'
+import { errorsOf, pickPictures, recordApi, sharedBrowser, shot, shownPage, signedInLargePhone, startedUp } from './browser'
 
 const baseUrl = inject('baseUrl')
 const browser = sharedBrowser()
-
-/** The demo user's phone at 390×844. */
-async function signedInLargePhone(): Promise<Page> {
-  const page = await signedInPhone(browser())
-  await page.setViewportSize({ width: 390, height: 844 })
-  return page
-}
 
 const LINE = JSON.stringify({ order_goods_index: 9001, sku_pic: 'demo/goods/1.png', image: 'demo/goods/1.png', goods_name: '五常稻花香大米 10kg', sku_name: '标准装 经典', goods_count: 2, goods_price: 8990, goods_return_type: 1, goods_exchange_type: 1 })
 
@@ -35,7 +27,7 @@ const PAGES: [name: string, route: string, query: Record<string, string>, shows:
 
 describe('after-sales, reviews and favourites in the browser', () => {
   it.each(PAGES)('%s shows the demo data', async (name, route, query, shows) => {
-    const page = await signedInLargePhone()
+    const page = await signedInLargePhone(browser())
     const search = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
     await page.goto(`${baseUrl}/#/${route}?${search}`)
     await startedUp(page)
@@ -50,7 +42,7 @@ describe('after-sales, reviews and favourites in the browser', () => {
 
 describe('after the purchase, in the browser', () => {
   it('Mine → 待收货 → 确认收货 → 已完成 → 去评价 with a picture → 已评价 → 申请售后 → 退款退货 → the request in 售后列表', async () => {
-    const page = await signedInLargePhone()
+    const page = await signedInLargePhone(browser())
     const api = recordApi(page)
     await page.goto(`${baseUrl}/#/pages/my/my`)
     await startedUp(page)

@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest'
 import { md5 } from 'js-md5'
-import { errorsOf, phonePage, recordApi, sharedBrowser, shot, shownPage, startedUp } from './browser'
+import { errorsOf, recordApi, sharedBrowser, shot, shownPage, signedInLargePhone, startedUp } from './browser'
 
 const baseUrl = inject('baseUrl')
 const MINE = 'pages/my/my'
@@ -15,14 +15,12 @@ const browser = sharedBrowser()
 
 describe('giving contribution value in the browser', () => {
   it('Mine → the balance → 转赠 → phone, amount and fee → the pay password → 转赠成功 → the records', async () => {
-    const page = await phonePage(browser())
-    await page.setViewportSize({ width: 390, height: 844 })
+    const page = await signedInLargePhone(browser())
     // the demo user sets a pay password the way the pay-password page does
     const set = await page.request.post(`${baseUrl}/VorqUapi/public/index.php/user/set_password`, {
       form: { token: 'demo-token-1', phone: '13800138000', verification: '123456', pay_password: md5(PASSWORD) },
     })
     expect((await set.json()).success).toBe(true)
-    await page.addInitScript(() => window.localStorage.setItem('Vorq_token', JSON.stringify('demo-token-1')))
     const api = recordApi(page)
     await page.goto(`${baseUrl}/#/${MINE}`)
     await startedUp(page)
@@ -70,9 +68,7 @@ describe('giving contribution value in the browser', () => {
 
 describe('binding Alipay in the browser', () => {
   it('the authorisation, which a browser lacks, clears its indicator; the account form binds and opens the withdrawal with ali=1', async () => {
-    const page = await phonePage(browser())
-    await page.setViewportSize({ width: 390, height: 844 })
-    await page.addInitScript(() => window.localStorage.setItem('Vorq_token', JSON.stringify('demo-token-1')))
+    const page = await signedInLargePhone(browser())
     const api = recordApi(page)
     await page.goto(`${baseUrl}/#/pages/my/ball/bindALIMsg?cash=5&status=2`)
     await startedUp(page)

@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { errorsOf, phonePage, pickPictures, recordApi, sharedBrowser, shot, shownPage, startedUp } from './browser'
+import { errorsOf, phonePage, pickPictures, recordApi, sharedBrowser, shot, shownPage, signedInLargePhone, startedUp } from './browser'
 
 const baseUrl = inject('baseUrl')
 const FORM = 'pages/money/submitPostAReward'
@@ -25,9 +25,7 @@ async function wechatPage(): Promise<Page> {
 
 describe('official bounties in the browser', () => {
   it('posters picked in the browser are sent as one submission and the result page follows', async () => {
-    const page = await phonePage(browser())
-    await page.setViewportSize({ width: 390, height: 844 })
-    await page.addInitScript(() => window.localStorage.setItem('Vorq_token', JSON.stringify('demo-token-1')))
+    const page = await signedInLargePhone(browser())
     const api = recordApi(page)
     await page.goto(`${baseUrl}/#/${FORM}?type=3`)
     await startedUp(page)

@@ -56,10 +56,18 @@ const pageErrors = new WeakMap<Page, Error[]>()
 export async function signedInPhone(browser: Browser, token = 'demo-token-1'): Promise<Page> {
   const page = await phonePage(browser)
   await page.addInitScript((t) => {
-    if (window.sessionStorage.getItem('e2e-seeded')) return
+    // the app's web views are sandboxed frames, which may not touch storage
+    if (window !== window.top || window.sessionStorage.getItem('e2e-seeded')) return
     window.sessionStorage.setItem('e2e-seeded', '1')
     window.localStorage.setItem('Vorq_token', JSON.stringify(t))
   }, token)
+  return page
+}
+
+/** The same, on a phone of 390×844. */
+export async function signedInLargePhone(browser: Browser, token?: string): Promise<Page> {
+  const page = await signedInPhone(browser, token)
+  await page.setViewportSize({ width: 390, height: 844 })
   return page
 }
 

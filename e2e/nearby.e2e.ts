@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest'
-import { errorsOf, phonePage, recordApi, sharedBrowser, shot, shownPage, startedUp, stored } from './browser'
+import { errorsOf, recordApi, sharedBrowser, shot, shownPage, signedInLargePhone, startedUp, stored } from './browser'
 
 const baseUrl = inject('baseUrl')
 const TAB = 'pages/nearByShop/nearByShop'
@@ -12,9 +12,7 @@ const browser = sharedBrowser()
 
 describe('paying at a store in the browser', () => {
   it('signed in, location refused: the tab, a merchant, an amount, the store cashier by balance, 支付成功', async () => {
-    const page = await phonePage(browser())
-    await page.setViewportSize({ width: 390, height: 844 })
-    await page.addInitScript(() => window.localStorage.setItem('Vorq_token', JSON.stringify('demo-token-1')))
+    const page = await signedInLargePhone(browser())
     const api = recordApi(page)
     await page.goto(`${baseUrl}/#/${TAB}`)
     await startedUp(page)

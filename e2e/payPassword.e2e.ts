@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest'
 import { md5 } from 'js-md5'
-import { errorsOf, phonePage, recordApi, sharedBrowser, shot, shownPage, startedUp, stored } from './browser'
+import { errorsOf, recordApi, sharedBrowser, shot, shownPage, signedInLargePhone, startedUp, stored } from './browser'
 
 const baseUrl = inject('baseUrl')
 const MINE = 'pages/my/my'
@@ -11,9 +11,7 @@ const browser = sharedBrowser()
 
 describe('setting the pay password in the browser', () => {
   it('signed in: the profile phone, the demo code, a new password as its digest, and back where the user came from', async () => {
-    const page = await phonePage(browser())
-    await page.setViewportSize({ width: 390, height: 844 })
-    await page.addInitScript(() => window.localStorage.setItem('Vorq_token', JSON.stringify('demo-token-1')))
+    const page = await signedInLargePhone(browser())
     const api = recordApi(page)
     await page.goto(`${baseUrl}/#/${MINE}`)
     await startedUp(page)

@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest'
-import { errorsOf, phonePage, pickPictures, recordApi, sharedBrowser, shot, shownPage, startedUp } from './browser'
+import { errorsOf, pickPictures, recordApi, sharedBrowser, shot, shownPage, signedInLargePhone, startedUp } from './browser'
 
 const baseUrl = inject('baseUrl')
 const LIST = 'pages/task/formaltask'
@@ -10,9 +10,7 @@ const RESULT = 'pages/task/enjoySuccessPay'
 const browser = sharedBrowser()
 describe('publishing a share task in the browser', () => {
   it('the list, the form with a logo, images and a poster, the budget paid by balance, the result and back on the list', async () => {
-    const page = await phonePage(browser())
-    await page.setViewportSize({ width: 390, height: 844 })
-    await page.addInitScript(() => window.localStorage.setItem('Vorq_token', JSON.stringify('demo-token-1')))
+    const page = await signedInLargePhone(browser())
     // this publisher has passed the real-name check
     await page.route('**/UserConsumers/personal*', async (route) => {
       const response = await route.fetch()

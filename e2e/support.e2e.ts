@@ -1,19 +1,9 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { errorsOf, phonePage, recordApi, shot, sharedBrowser, shownPage, startedUp } from './browser'
+import { errorsOf, recordApi, shot, sharedBrowser, shownPage, signedInLargePhone, startedUp } from './browser'
 
 const baseUrl = inject('baseUrl')
 const browser = sharedBrowser()
-const TOKEN = 'demo-token-1'
-
-async function signedInPage(): Promise<Page> {
-  const page = await phonePage(browser())
-  await page.setViewportSize({ width: 390, height: 844 })
-  await page.addInitScript((t) => {
-    if (window === window.top && !localStorage.getItem('Vorq_token')) localStorage.setItem('Vorq_token', JSON.stringify(t))
-  }, TOKEN)
-  return page
-}
 
 async function visit(page: Page, route: string) {
   await page.goto(`${baseUrl}/#/${route}`)
@@ -23,7 +13,7 @@ async function visit(page: Page, route: string) {
 
 describe('the support pages of the Mine tab in a real browser', () => {
   it('a feedback sent from the form is first in the list, and its record opens from there', async () => {
-    const page = await signedInPage()
+    const page = await signedInLargePhone(browser())
     const api = recordApi(page)
     const form = await visit(page, 'pages/my/custom/feedBack')
     await form.getByText('建议').click()
@@ -48,7 +38,7 @@ describe('the support pages of the Mine tab in a real browser', () => {
   })
 
   it('the help centre opens an article of the demo CDN in a web view, and the common questions open one at a time', async () => {
-    const page = await signedInPage()
+    const page = await signedInLargePhone(browser())
     const help = await visit(page, 'pages/my/custom/help')
     await help.getByText('如何提现到支付宝').waitFor()
     await shot(page, 'support-help')
@@ -70,7 +60,7 @@ describe('the support pages of the Mine tab in a real browser', () => {
   })
 
   it('the about page lists the company and leads to the agreements, whose page shows the document', async () => {
-    const page = await signedInPage()
+    const page = await signedInLargePhone(browser())
     const about = await visit(page, 'pages/my/custom/aboutUs')
     await about.getByText('杭州青禾网络科技有限公司').waitFor()
     await about.locator('img.logo').evaluate((img: HTMLImageElement) => img.decode())
@@ -89,7 +79,7 @@ describe('the support pages of the Mine tab in a real browser', () => {
   })
 
   it('the download pages: the merchant edition\'s poster and button, the shopping apps and the authorisation row', async () => {
-    const page = await signedInPage()
+    const page = await signedInLargePhone(browser())
     const down = await visit(page, 'pages/my/downPage/downPage')
     await down.getByText('版本号：1.2.0 | 商家经营专用').waitFor()
     await down.locator('img.poster').evaluate((img: HTMLImageElement) => img.decode())
