@@ -1,17 +1,12 @@
 // The cart: a filled cart of three shops per user, paged by lines, with count changes and deletions kept in memory.
+import type { CartItem } from '@/pages/car/car'
 import { fail, ok, type DemoArea, type DemoDb, type Fields } from '../kit'
 import { findUserByToken } from './account'
 
-interface DemoLine {
+/** A stored line: the cart page's line with numeric keys, and the shop it is grouped under. */
+interface DemoLine extends CartItem {
   cart_index: number
   goods_index: number
-  goods_name: string
-  goods_norms: string
-  sku_pic: string
-  sku_cost_price: number
-  sku_market_price: number
-  goods_count: number
-  sku_inventory: number
   goods_status: number
   supplier_id: number
   supplier_name: string
