@@ -34,7 +34,7 @@ describe('writing a review', () => {
   it('shows the goods of the link and starts every rating at 5 "很好"', async () => {
     const p = await openPage(WRITE, query)
     expect(p.has('五常大米 & 小米 #1')).toBe(true)
-    expect(p.el.querySelector('.review-goods img')!.getAttribute('src')).toMatch(/goods\/1b\.png$/)
+    expect(p.el.querySelector('.review-head img')!.getAttribute('src')).toMatch(/goods\/1b\.png$/)
     expect(ratings(p)).toEqual(['整体评价:5很好', '物流评价5很好', '服务评价5很好'])
     expect(p.input('你对收到的商品还满意吗？说说你的看法吧')).toBeTruthy()
   })
