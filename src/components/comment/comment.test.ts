@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { standInPages } from '~test/fixtures'
+import { describe, expect, it, vi } from 'vitest'
 import { advance, expectSettledUi, fake, modals, nav, openPage, page, server, settle, storage, toasts } from '~test/harness'
-import { HOST_ROUTE, hostSheet, record, remarkPage, replyPage } from './commentHost.testing'
+import { HOST_ROUTE, record, remarkPage, replyPage, useSheetHost } from './commentHost.testing'
 
 const LIST = 'video/video_remark_list'
 const ADD = 'video/add_remark_video'
@@ -11,17 +10,7 @@ const DEL = 'video/del_remark'
 const REPLIES = 'video/video_reply_list'
 const EXPIRED = '登录状态失效，请重新登录~！'
 
-let sheet: ReturnType<typeof hostSheet>
-let restorePages: () => void
-beforeEach(() => {
-  storage.set({ Vorq_token: 'tok-1', Vorq_device: 'dev-1' })
-  sheet = hostSheet()
-  restorePages = standInPages('pages/index/complaint/complaintList', 'pages/login/login')
-})
-afterEach(() => {
-  sheet.restore()
-  restorePages()
-})
+const sheetHost = useSheetHost()
 
 async function openSheet(rows = [record(), record({ is_self: 1 })], lastPage = 1) {
   server.reply(LIST, (fields: Record<string, string>) => remarkPage(fields.page === '1' ? rows : [], lastPage))
@@ -64,7 +53,7 @@ describe('opening and loading', () => {
     // a sign-in elsewhere reaches the sheet at its next opening
     storage.set({ Vorq_token: 'tok-2' })
     await host.tap('css:.comment-sheet__close')
-    expect(sheet.events).toEqual(['comClose:false'])
+    expect(sheetHost().events).toEqual(['comClose:false'])
     await host.tap('打开评论')
     expect(server.last(LIST).fields.token).toBe('tok-2')
     // built with the page, opened, closed, opened: every change of the open state reloads page 1
@@ -211,7 +200,7 @@ describe('posting', () => {
     expect(server.count(LIST)).toBe(loads + 1)
     expect(server.last(LIST).fields.page).toBe('1')
     expect(fake().called('ui.hideKeyboard')).toHaveLength(1)
-    expect(sheet.events).toEqual(['commentNum:1'])
+    expect(sheetHost().events).toEqual(['commentNum:1'])
     expect(host.has('4条回复')).toBe(true)
     expectSettledUi()
   })
@@ -223,7 +212,7 @@ describe('posting', () => {
     await host.tap('发送')
     expect(toasts()).toEqual(['含有敏感词'])
     expect(host.input('写评论...').value).toBe('拍得真好')
-    expect(sheet.events).toEqual([])
+    expect(sheetHost().events).toEqual([])
   })
 
   it('clears "正在发布" and the busy flag at the time-out when no reply comes, and takes the next post', async () => {
@@ -289,7 +278,7 @@ describe('deleting an own comment', () => {
     expect(toasts()).toEqual(['删除成功~'])
     expect(host.has('我的评论')).toBe(false)
     expect(host.has('确定要删除当前自己所评论的内容吗？')).toBe(false)
-    expect(sheet.events).toEqual(['deleteCommit:1'])
+    expect(sheetHost().events).toEqual(['deleteCommit:1'])
     server.reply(PRAISE, { success: true, msg: '' })
     await host.tap('css:.comment-row__thumb')
     expect(server.count(PRAISE)).toBe(1)
@@ -304,7 +293,7 @@ describe('deleting an own comment', () => {
     expect(toasts()).toEqual([])
     expect(host.has('我的评论')).toBe(true)
     expect(host.has('确定要删除当前自己所评论的内容吗？')).toBe(false)
-    expect(sheet.events).toEqual([])
+    expect(sheetHost().events).toEqual([])
   })
 })
 

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { standInPages } from '~test/fixtures'
+import { describe, expect, it, vi } from 'vitest'
 import { advance, expectSettledUi, fake, modals, nav, openPage, page, server, settle, storage, toasts } from '~test/harness'
 import type { CommentRecord } from './commentRecord'
-import { HOST_ROUTE, hostSheet, record, remarkPage, replyPage } from './commentHost.testing'
+import { HOST_ROUTE, record, remarkPage, replyPage, useSheetHost } from './commentHost.testing'
 
 const LIST = 'video/video_remark_list'
 const REPLIES = 'video/video_reply_list'
@@ -11,17 +10,7 @@ const PRAISE = 'video/remark_praise'
 const DEL = 'Video/del_reply'
 const EXPIRED = '登录状态失效，请重新登录~！'
 
-let sheet: ReturnType<typeof hostSheet>
-let restorePages: () => void
-beforeEach(() => {
-  storage.set({ Vorq_token: 'tok-1', Vorq_device: 'dev-1' })
-  sheet = hostSheet()
-  restorePages = standInPages('pages/index/complaint/complaintList', 'pages/login/login')
-})
-afterEach(() => {
-  sheet.restore()
-  restorePages()
-})
+const sheetHost = useSheetHost()
 
 const replies = (n: number, extra: Partial<CommentRecord> = {}) => Array.from({ length: n }, () => record(extra))
 
@@ -179,7 +168,7 @@ describe('answering', () => {
     expect(toasts()).toEqual(['回复成功'])
     expect(host.input('css:.reply-thread__bar input').value).toBe('')
     expect(server.count(REPLIES)).toBe(loads + 1)
-    expect(sheet.events).toEqual(['commentNum:1'])
+    expect(sheetHost().events).toEqual(['commentNum:1'])
     expect(host.has('counter 4')).toBe(true)
     expectSettledUi()
   })
@@ -224,7 +213,7 @@ describe('answering', () => {
       ['video_reply_id', String(target.id)],
     ])
     expect(toasts()).toEqual(['回复成功'])
-    expect(sheet.events).toEqual([])
+    expect(sheetHost().events).toEqual([])
     // back in the comment's mode
     server.reply(ADD, { success: true, msg: '回复成功' })
     await host.type('css:.reply-thread__bar input', '再说一句')
@@ -305,7 +294,7 @@ describe('likes, deletes and reports', () => {
     ])
     expect(toasts()).toEqual(['删除成功~'])
     expect(host.has('我的回复')).toBe(false)
-    expect(sheet.events).toEqual([])
+    expect(sheetHost().events).toEqual([])
     expectSettledUi()
   })
 

@@ -1,5 +1,8 @@
 // A video page stand-in holding the comment sheet, for the sheet's and the thread's tests.
+import { afterEach, beforeEach } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
+import { standInPages } from '~test/fixtures'
+import { storage } from '~test/harness'
 import { setPageLoader } from '@/runtime/loading'
 import type { CommentRecord } from './commentRecord'
 import Comment from './comment.vue'
@@ -68,3 +71,22 @@ export const replyPage = (remark: CommentRecord, rows: CommentRecord[], last_pag
   msg: '',
   data: { video_remark: remark, data: { data: rows, last_page, total } },
 })
+
+/**
+ * Each test of the file gets a signed-in phone and a fresh host page with the sheet; the pages the
+ * sheet leads to stand in. The host of the running test is read through the returned getter.
+ */
+export function useSheetHost(): () => ReturnType<typeof hostSheet> {
+  let sheet: ReturnType<typeof hostSheet>
+  let restorePages: () => void
+  beforeEach(() => {
+    storage.set({ Vorq_token: 'tok-1', Vorq_device: 'dev-1' })
+    sheet = hostSheet()
+    restorePages = standInPages('pages/index/complaint/complaintList', 'pages/login/login')
+  })
+  afterEach(() => {
+    sheet.restore()
+    restorePages()
+  })
+  return () => sheet
+}

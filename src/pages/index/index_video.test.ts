@@ -103,6 +103,18 @@ async function swipeTo(feed: ReturnType<typeof createFeed>, n: number) {
   feed.scrolls({ offset: n * 801, dragging: false })
 }
 
+/** swipes one post at a time to post `last`, each settling; with `moreAt`, asks for more there */
+async function swipeThrough(feed: ReturnType<typeof createFeed>, last: number, moreAt?: number) {
+  for (let n = 1; n <= last; n++) {
+    await swipeTo(feed, n)
+    await vi.advanceTimersByTimeAsync(80)
+    if (n === moreAt) {
+      feed.getData()
+      await flush()
+    }
+  }
+}
+
 describe('a swipe', () => {
   it('settles after 80 ms, stops the item left, starts the new one with sound and preloads the next', async () => {
     const h = rig('android')
@@ -347,10 +359,7 @@ describe('tab switches', () => {
     const feed = await opened(h)
     feed.swiperChange(1)
     await vi.advanceTimersByTimeAsync(1000)
-    for (let n = 1; n <= kept; n++) {
-      await swipeTo(feed, n)
-      await vi.advanceTimersByTimeAsync(80)
-    }
+    await swipeThrough(feed, kept)
     feed.swiperChange(2)
     await vi.advanceTimersByTimeAsync(1000)
     feed.swiperChange(1)
@@ -446,14 +455,7 @@ describe('saved state', () => {
     const h = rig()
     serve(h)
     const feed = await opened(h)
-    for (let n = 1; n <= kept; n++) {
-      await swipeTo(feed, n)
-      await vi.advanceTimersByTimeAsync(80)
-      if (n === 9) {
-        feed.getData()
-        await flush()
-      }
-    }
+    await swipeThrough(feed, kept, 9)
     close(feed)
     h.sent.length = 0
     const next = createFeed(h.deps)
@@ -470,14 +472,7 @@ describe('saved state', () => {
     const h = rig()
     serve(h, 4)
     const feed = await opened(h)
-    for (let n = 1; n <= 12; n++) {
-      await swipeTo(feed, n)
-      await vi.advanceTimersByTimeAsync(80)
-      if (n === 9) {
-        feed.getData()
-        await flush()
-      }
-    }
+    await swipeThrough(feed, 12, 9)
     close(feed)
     h.sent.length = 0
     const next = createFeed(h.deps)
@@ -491,10 +486,7 @@ describe('saved state', () => {
     const h = rig()
     serve(h)
     const feed = await opened(h)
-    for (let n = 1; n <= 5; n++) {
-      await swipeTo(feed, n)
-      await vi.advanceTimersByTimeAsync(80)
-    }
+    await swipeThrough(feed, 5)
     close(feed)
     h.replies.set(LIST, () => ({ success: true, data: { data: rows(300, 5), last_page: 1 } }))
     h.sent.length = 0
