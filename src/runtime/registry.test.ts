@@ -121,7 +121,7 @@ describe('windowStyle', () => {
     expect(windowStyle('pages/my/custom/faq')).toMatchObject({
       navigationBarTitleText: '常见问题',
       navigationBarTextStyle: 'black',
-      navigationBarBackgroundColor: '#fff',
+      navigationBarBackgroundColor: '#FFFFFF',
       backgroundColor: '#F8F8F8',
       showBar: true,
     })
@@ -131,7 +131,7 @@ describe('windowStyle', () => {
     expect(windowStyle('pages/nearByShop/nearByShop').navigationBarBackgroundColor).toBe('#FE6F4F')
     expect(windowStyle('pages/my/speedup/SpeedUpCenter').navigationBarBackgroundColor).toBe('#FF998E')
     expect(windowStyle('pages/index/goodShop')).toMatchObject({ navigationBarBackgroundColor: '#FFFFFF', barShadow: 'grey' })
-    expect(windowStyle('pages/my/realName/memverSuccess')).toMatchObject({ barShadow: 'grey', navigationBarBackgroundColor: '#fff' })
+    expect(windowStyle('pages/my/realName/memverSuccess')).toMatchObject({ barShadow: 'grey', navigationBarBackgroundColor: '#FFFFFF' })
     expect(windowStyle('pages/index/index3')).toMatchObject({
       navigationBarTextStyle: 'white',
       bounce: 'none',

@@ -16,6 +16,7 @@ import {
   useRequest,
 } from '@/runtime'
 import { $token } from '@/until/app'
+import { LIGHT_TAB_BAR } from '@/theme'
 import { isRecord, readList, readRecord, readText, readTexts, type Rec } from '@/until/read'
 import { dispatchSettleIn, OFFLINE_TAB_SETTLE_IN } from '@/flows/dispatchSettleIn'
 import { MINE_ROUTE } from '@/flows/requireLogin'
@@ -31,7 +32,6 @@ export const ROUTES = {
 export const FALLBACK_DISTRICT = '管城回族区'
 /** the first list waits this long after the categories, for a fix to arrive */
 export const FIRST_LIST_DELAY = 1000
-export const TAB_BAR_STYLE = { color: '#8a8a8a', selectedColor: '#CC3827', borderStyle: 'black', backgroundColor: '#FFFFFF' }
 
 export interface Category {
   scope_index: string
@@ -210,7 +210,7 @@ export function useNearByShop() {
   })
 
   onShow(() => {
-    setTabBarStyle(TAB_BAR_STYLE)
+    setTabBarStyle(LIGHT_TAB_BAR)
     if (!state.categories.length) {
       void loadCategories()
       return
