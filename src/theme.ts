@@ -19,7 +19,7 @@ export const PLATFORM_COLOURS = {
 export const LIGHT_TAB_BAR = {
   color: PLATFORM_COLOURS.tabText,
   selectedColor: PLATFORM_COLOURS.red,
-  borderStyle: 'black',
+  topLine: true,
   backgroundColor: PLATFORM_COLOURS.white,
 } as const
 
@@ -27,6 +27,6 @@ export const LIGHT_TAB_BAR = {
 export const DARK_TAB_BAR = {
   color: PLATFORM_COLOURS.darkTabText,
   selectedColor: PLATFORM_COLOURS.white,
-  borderStyle: 'black',
+  topLine: true,
   backgroundColor: PLATFORM_COLOURS.black,
 } as const

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { isHttpAddress, usePlatform } from '@/platform'
-import { router, buildUrl, setTabBarStyle, statusOk, useBusy, usePage, useRequest } from '@/runtime'
+import { router, buildUrl, restyleTabBar, statusOk, useBusy, usePage, useRequest } from '@/runtime'
 import { settings } from '@/settings'
 import { LIGHT_TAB_BAR } from '@/theme'
 import { openWeComChat } from '@/flows/customerServiceChat'
@@ -111,7 +111,7 @@ export function useMinePage() {
   function show(): void {
     if (platform.os === 'ios') state.isIos = platform.storage.get('Vorq_shen')
     else if (platform.os === 'android') state.isIos = 1
-    setTabBarStyle(LIGHT_TAB_BAR)
+    restyleTabBar(LIGHT_TAB_BAR)
     refresh()
     startTicker()
   }

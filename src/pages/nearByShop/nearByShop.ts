@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
 import { ui, usePlatform } from '@/platform'
+import { LIGHT_TAB_BAR } from '@/theme'
 import {
   buildUrl,
   onLoad,
@@ -7,7 +8,7 @@ import {
   onReachBottom,
   onShow,
   router,
-  setTabBarStyle,
+  restyleTabBar,
   showLoading,
   useList,
   usePage,
@@ -16,7 +17,6 @@ import {
   useRequest,
 } from '@/runtime'
 import { $token } from '@/until/app'
-import { LIGHT_TAB_BAR } from '@/theme'
 import { isRecord, readList, readRecord, readText, readTexts, type Rec } from '@/until/read'
 import { dispatchSettleIn, OFFLINE_TAB_SETTLE_IN } from '@/flows/dispatchSettleIn'
 import { MINE_ROUTE } from '@/flows/requireLogin'
@@ -210,7 +210,7 @@ export function useNearByShop() {
   })
 
   onShow(() => {
-    setTabBarStyle(LIGHT_TAB_BAR)
+    restyleTabBar(LIGHT_TAB_BAR)
     if (!state.categories.length) {
       void loadCategories()
       return
