@@ -11,7 +11,7 @@ import { cacheProfile, HOME_CACHE_KEYS, PROFILE_ENDPOINT, readProfile } from '@/
 import { fetchRemoteConfig } from '@/flows/remoteConfig'
 import { requireLoginToast, requireLoginToMine } from '@/flows/requireLogin'
 import { checkVersionOnHome } from '@/flows/versionCheck'
-import { classLists, readClass } from './classBrowser'
+import { classLists, readClass } from '@/flows/classBrowser'
 
 export const ENDPOINTS = {
   home: '/public/index.php/Index/shopindex',
