@@ -175,19 +175,19 @@ const SERVICE_PAGES: readonly PageEntry[] = [
   { route: UPDATE_PAGE_ROUTE, service: 'UpdateDialog' },
 ]
 
-const WHITE_BAR: PageStyle = { navigationBarBackgroundColor: '#FFFFFF' }
+const WHITE_BAR: PageStyle = { barColor: '#FFFFFF' }
 const GREY_SHADOW: PageStyle = { barShadow: 'grey' }
 const RED_PACKET: PageStyle = {
-  navigationBarBackgroundColor: '#F86A52',
-  navigationBarTextStyle: 'white',
-  backgroundColorTop: '#F86A52',
-  backgroundColorBottom: '#fff',
+  barColor: '#F86A52',
+  barText: 'light',
+  overscrollTopColor: '#F86A52',
+  overscrollBottomColor: '#fff',
 }
 const CHAT_WIDTH: PageStyle = { maxWidth: 960 }
 
 const SPECIAL_STYLES: Readonly<Record<string, PageStyle>> = {
-  'pages/login/login': { softInputMode: 'adjustResize' },
-  'pages/index/newsInfo': { scrollIndicator: 'none' },
+  'pages/login/login': { keyboardResize: true },
+  'pages/index/newsInfo': { scrollbar: false },
   'pages/index/discount': WHITE_BAR,
   'pages/my/adress/addAddress': WHITE_BAR,
   'pages/shop/confirmorder': WHITE_BAR,
@@ -203,9 +203,9 @@ const SPECIAL_STYLES: Readonly<Record<string, PageStyle>> = {
   'pages/my/realName/memverSuccess': GREY_SHADOW,
   'pages/my/speedup/memberPay': GREY_SHADOW,
   'pages/my/speedup/memverSuccess': GREY_SHADOW,
-  'pages/my/groupRecord/groupRecord': { navigationBarTextStyle: 'white' },
-  'pages/nearByShop/nearByShop': { navigationBarBackgroundColor: '#FE6F4F' },
-  'pages/my/speedup/SpeedUpCenter': { navigationBarBackgroundColor: '#FF998E' },
+  'pages/my/groupRecord/groupRecord': { barText: 'light' },
+  'pages/nearByShop/nearByShop': { barColor: '#FE6F4F' },
+  'pages/my/speedup/SpeedUpCenter': { barColor: '#FF998E' },
   'pages/my/chat/red_package': {
     ...RED_PACKET,
     barButtons: [{ type: 'text', text: '红包记录', fontSize: '13', color: '#FFFFFF', width: '70px', background: 'transparent' }],
@@ -215,19 +215,19 @@ const SPECIAL_STYLES: Readonly<Record<string, PageStyle>> = {
     barButtons: [{ type: 'icon', text: '☰', fontSrc: '/static/gw.ttf', fontSize: '21', color: '#FFFFFF', width: '45px', background: 'transparent' }],
   },
   'pages/my/chat/red_log': RED_PACKET,
-  'pages/index/index_video': { navigationBarTextStyle: 'white', titleBar: false },
-  'pages/index/index3': { navigationBarTextStyle: 'white', titleBar: false, bounce: 'none', backgroundColor: '#000000' },
+  'pages/index/index_video': { barText: 'light', titleBar: false },
+  'pages/index/index3': { barText: 'light', titleBar: false, bounce: false, backgroundColor: '#000000' },
   'pages/index/ox/ox': { titleBar: false },
   [CHAT_LIST_ROUTE]: CHAT_WIDTH,
   [CHAT_PAGE_ROUTE]: CHAT_WIDTH,
   [UPDATE_PAGE_ROUTE]: {
     backgroundColor: 'transparent',
-    backgroundColorTop: 'transparent',
+    overscrollTopColor: 'transparent',
     titleBar: false,
-    disableScroll: true,
-    scrollIndicator: 'none',
-    animation: { type: 'fade-in', duration: 200 },
-    popGesture: 'none',
+    scroll: false,
+    scrollbar: false,
+    fadeInMs: 200,
+    swipeBack: false,
   },
 }
 

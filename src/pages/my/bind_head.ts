@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { ui, usePlatform } from '@/platform'
-import { router, onPullDownRefresh, stopPullDownRefresh, useBusy, useRequest } from '@/runtime'
+import { router, onPullDownRefresh, stopRefresh, useBusy, useRequest } from '@/runtime'
 import { $baseUrl, $device, $imgUrl, $token, uploadFile } from '@/until/app'
 import { readText } from '@/until/read'
 import { PROFILE_ENDPOINT, USER_EDIT_ENDPOINT, readProfile, type UserInfo } from '@/flows/profile'
@@ -75,7 +75,7 @@ export function useBindHead() {
   const skip = () => router.relaunch(INTERESTS_ROUTE)
 
   // the window offers a pull-down; there is nothing to refresh, so it only ends
-  onPullDownRefresh(() => stopPullDownRefresh())
+  onPullDownRefresh(() => stopRefresh())
 
   return { userinfo, name, isShow, uploading: uploading.busy, confirming: confirming.busy, chooseAvatar, setName, confirm, skip }
 }

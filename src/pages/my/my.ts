@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { isHttpAddress, usePlatform } from '@/platform'
-import { router, buildUrl, setTabBarStyle, statusOk, useBusy, usePage, useRequest } from '@/runtime'
+import { router, buildUrl, restyleTabBar, statusOk, useBusy, usePage, useRequest } from '@/runtime'
 import { settings } from '@/settings'
 import { openWeComChat } from '@/flows/customerServiceChat'
 import { $imgUrl, $token, request } from '@/until/app'
@@ -110,7 +110,7 @@ export function useMinePage() {
   function show(): void {
     if (platform.os === 'ios') state.isIos = platform.storage.get('Vorq_shen')
     else if (platform.os === 'android') state.isIos = 1
-    setTabBarStyle({ color: '#8a8a8a', selectedColor: '#CC3827', borderStyle: 'black', backgroundColor: '#FFFFFF' })
+    restyleTabBar({ color: '#8a8a8a', selectedColor: '#CC3827', topLine: true, backgroundColor: '#FFFFFF' })
     refresh()
     startTicker()
   }

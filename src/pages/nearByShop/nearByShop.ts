@@ -7,7 +7,7 @@ import {
   onReachBottom,
   onShow,
   router,
-  setTabBarStyle,
+  restyleTabBar,
   showLoading,
   useList,
   usePage,
@@ -31,7 +31,7 @@ export const ROUTES = {
 export const FALLBACK_DISTRICT = '管城回族区'
 /** the first list waits this long after the categories, for a fix to arrive */
 export const FIRST_LIST_DELAY = 1000
-export const TAB_BAR_STYLE = { color: '#8a8a8a', selectedColor: '#CC3827', borderStyle: 'black', backgroundColor: '#FFFFFF' }
+export const TAB_BAR_STYLE = { color: '#8a8a8a', selectedColor: '#CC3827', topLine: true, backgroundColor: '#FFFFFF' }
 
 export interface Category {
   scope_index: string
@@ -210,7 +210,7 @@ export function useNearByShop() {
   })
 
   onShow(() => {
-    setTabBarStyle(TAB_BAR_STYLE)
+    restyleTabBar(TAB_BAR_STYLE)
     if (!state.categories.length) {
       void loadCategories()
       return

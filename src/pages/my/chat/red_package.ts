@@ -1,7 +1,7 @@
 // The send page: a private packet to a friend, or a lucky group packet handed back to the chat.
 import { reactive } from 'vue'
 import { usePlatform } from '@/platform'
-import { getCurrentPages, ownerPage, router, stillOn, statusOk, useBusy, usePageState, useRequest, type Query } from '@/runtime'
+import { pageStack, ownerPage, router, stillOn, statusOk, useBusy, usePageState, useRequest, type Query } from '@/runtime'
 import { readKey, readRecord, readText, type Rec } from '@/until/read'
 import { openLog } from '@/flows/redPacket'
 
@@ -85,7 +85,7 @@ export function useRedPacketSend() {
     await wait(BACK_DELAY)
     if (!here()) return
     if (message) {
-      const below = getCurrentPages().at(-2)
+      const below = pageStack().at(-2)
       if (below) below.state.sendData = message
     }
     await router.back()
