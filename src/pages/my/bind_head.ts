@@ -42,10 +42,10 @@ export function useBindHead() {
       const { media } = usePlatform()
       try {
         const picked = await media.chooseImage({ count: 1, crop: { width: 500, height: 500 } })
-        const first = picked.tempFilePaths?.[0]
+        const first = picked.cancelled ? undefined : picked.paths?.[0]
         if (!first) return
-        const { tempFilePath } = await media.compressImage(first, { quality: 80, width: 220, height: 220 })
-        const { reply } = await uploadFile(tempFilePath, { module: 'head_portrait' }, 'Upload/img', uploadBase)
+        const small = await media.compressImage(first, { quality: 80, width: 220, height: 220 })
+        const { reply } = await uploadFile(small.path, { module: 'head_portrait' }, 'Upload/img', uploadBase)
         const path = reply?.success ? reply.data?.img_name : undefined
         if (!path) return
         const saved = await editPhoto.send({ device: $device(), photo: path })
