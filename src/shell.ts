@@ -2,7 +2,7 @@
 import { usePlatform } from '@/platform'
 import { $token, request } from '@/until/app'
 import { appConfig } from '@/runtime/appConfig'
-import { router, appVisibility, hideTabBarItem } from '@/runtime/stack'
+import { router, appVisibility, hideTab } from '@/runtime/stack'
 
 const HOME = 'pages/index/index2'
 
@@ -113,8 +113,8 @@ export function show(): void {
   if (platform.os === 'ios') {
     askReviewFlag((isOpenBottom) => {
       if (isZero(isOpenBottom)) {
-        hideTabBarItem(3)
-        hideTabBarItem(2)
+        hideTab(3)
+        hideTab(2)
       }
     })
   }

@@ -11,12 +11,12 @@ import {
   appVisibility,
   buildUrl,
   currentPage,
-  getCurrentPages,
+  pageStack,
   listenToHistory,
   livePages,
   resetRuntime,
   start,
-  startPullDownRefresh,
+  startRefresh,
   whenIdle,
   tabBar,
 } from '@/runtime/stack'
@@ -92,7 +92,7 @@ export const nav = {
   /** the route of the page on top */
   current: () => currentPage()?.ctx.route ?? '',
   query: () => currentPage()?.ctx.query ?? {},
-  stack: () => getCurrentPages().map((p) => p.route),
+  stack: () => pageStack().map((p) => p.route),
   back: (delta = 1) => router.back(delta).then(() => settle()),
   backKey: () => router.backKey().then(() => settle()),
   tabBar,
@@ -224,7 +224,7 @@ export class PageHandle {
 
   /** a pull-down; runs only where the page has pull-down refresh on */
   async pullDown(): Promise<void> {
-    startPullDownRefresh()
+    startRefresh()
     await settle()
   }
 

@@ -27,7 +27,7 @@ export const ui = {
   modal: (...a: Parameters<Platform['ui']['modal']>) => usePlatform().ui.modal(...a),
   showLoading: (...a: Parameters<Platform['ui']['showLoading']>) => usePlatform().ui.showLoading(...a),
   hideLoading: () => usePlatform().ui.hideLoading(),
-  actionSheet: (...a: Parameters<Platform['ui']['actionSheet']>) => usePlatform().ui.actionSheet(...a),
+  chooseAction: (...a: Parameters<Platform['ui']['chooseAction']>) => usePlatform().ui.chooseAction(...a),
 }
 export const os = () => usePlatform().os
 export { rpxToPx, windowHeight } from './units'

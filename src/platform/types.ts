@@ -9,6 +9,10 @@ export interface PlatformFailure {
 
 export const NOT_AVAILABLE = 'not available'
 
+/** What a picker or a choice hands back: what the user took, or that they closed it without taking anything. */
+export type Choice<T> = ({ cancelled: false } & T) | { cancelled: true }
+export const CANCELLED = Object.freeze({ cancelled: true as const })
+
 // ---- toasts, modals, loading, action sheets ----
 export interface ToastOptions {
   title: string
@@ -39,8 +43,8 @@ export interface Ui {
   /** a message toast still shown keeps its time: the indicator shows once it has gone */
   showLoading(options?: { title?: string; mask?: boolean }): void
   hideLoading(): void
-  /** resolves with the index tapped; rejects with a failure when cancelled */
-  actionSheet(options: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }>
+  /** a sheet of actions from the bottom; resolves with the index tapped, or cancelled */
+  chooseAction(options: { items: string[]; color?: string }): Promise<Choice<{ index: number }>>
   hideKeyboard(): void
 }
 
@@ -97,7 +101,7 @@ export interface Http {
   request<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>>
   upload(req: UploadRequest): Promise<UploadResponse>
   /** fetches to a temporary file; `onProgress` hears the share done so far, 0 to 100 */
-  download(req: { url: string; timeout?: number; onProgress?: (percent: number) => void }): Promise<{ tempFilePath: string; statusCode: number }>
+  download(req: { url: string; timeout?: number; onProgress?: (percent: number) => void }): Promise<{ path: string; statusCode: number }>
 }
 
 // ---- payments ----
@@ -227,17 +231,19 @@ export interface LocationService {
   openLocation(options: { latitude: number; longitude: number; name?: string; address?: string }): Promise<void>
   chooseLocation(): Promise<{ name: string; address: string; latitude: number; longitude: number }>
 }
+/** where a picker takes from; without one the user chooses between the album and the camera */
+export type MediaSource = 'album' | 'camera'
 export interface MediaPicker {
-  /** `sizeType` ['original'] offers only the uncompressed picture */
+  /** `originalOnly` offers only the uncompressed picture; the paths are temporary files */
   chooseImage(options: {
     count: number
-    sourceType?: ('album' | 'camera')[]
-    sizeType?: ('original' | 'compressed')[]
+    from?: MediaSource
+    originalOnly?: boolean
     crop?: { width: number; height: number }
-  }): Promise<{ tempFilePaths: string[] }>
-  chooseVideo(options: { maxDuration?: number; sourceType?: ('album' | 'camera')[] }): Promise<{ tempFilePath: string; duration?: number }>
-  /** quality 0-100; width and height bound the result */
-  compressImage(src: string, options?: { quality?: number; width?: number; height?: number }): Promise<{ tempFilePath: string }>
+  }): Promise<Choice<{ paths: string[] }>>
+  chooseVideo(options: { maxDuration?: number; from?: MediaSource }): Promise<Choice<{ path: string; duration?: number }>>
+  /** quality 0-100; width and height bound the result, a temporary file */
+  compressImage(src: string, options?: { quality?: number; width?: number; height?: number }): Promise<{ path: string }>
   previewImage(options: { urls: string[]; current?: number | string }): void
   /** starts fetching an image about to be shown, ahead of the element that shows it; resolves once it is in or failed */
   prefetchImage(url: string): Promise<void>

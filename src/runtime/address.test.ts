@@ -4,7 +4,7 @@ import { events, standInPages } from '~test/fixtures'
 import { browser, fake, nav, openPage, page } from '~test/harness'
 import type { HistoryState } from '@/platform'
 import { onBackPress, onLoad, onShow } from './context'
-import { getCurrentPages, router, setPageLoader } from './stack'
+import { pageStack, router, setPageLoader } from './stack'
 
 const HOME = 'pages/index/index2'
 const MINE = 'pages/my/my'
@@ -184,7 +184,7 @@ describe('after a reload', () => {
   it("the app's own back walks them too, and the page below gets what the page above wrote into it", async () => {
     await reloadedOnGoods()
     expect(page().el.querySelector('.van-nav-bar__left .van-icon')).not.toBeNull()
-    getCurrentPages().at(-2)!.state.note = 'handed back'
+    pageStack().at(-2)!.state.note = 'handed back'
     await router.back()
     expect(nav.query()).toEqual({ id: '504' })
     expect(page().state('note')).toBe('handed back')

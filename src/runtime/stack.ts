@@ -14,8 +14,8 @@ import { resetTabBar } from './tabBar'
 export { setPageLoader } from './loading'
 export { pageMounted } from './lifecycle'
 export { buildUrl, parseQuery } from './address'
-export { tabBar, setTabBarStyle, setTabBarItem, hideTabBarItem, showTabBarItem, hideTabBar, showTabBar, type TabBarItemStyle } from './tabBar'
-export { setNavigationBarTitle, startPullDownRefresh, stopPullDownRefresh, pageScrollTo, measureElement } from './screen'
+export { tabBar, restyleTabBar, restyleTab, hideTab, showTab, setTabBarShown, type TabBarItemStyle } from './tabBar'
+export { setPageTitle, startRefresh, stopRefresh, scrollPage, measureElement } from './screen'
 
 export interface LivePage {
   ctx: PageContext
@@ -80,7 +80,7 @@ export function pagesBelow(): number {
 }
 
 /** The page stack as pages see it, bottom first, with the pages a reload left below it. */
-export function getCurrentPages(): PageRecord[] {
+export function pageStack(): PageRecord[] {
   return [...restoredBelow(), ...state.stack.map((p) => ({ route: p.ctx.route, query: p.ctx.query, state: p.ctx.state, ctx: p.ctx }))]
 }
 

@@ -60,8 +60,8 @@ describe('the rows', () => {
 describe('edits', () => {
   it('the avatar: picked, shrunk to 220 × 220 at 80, stored as head_portrait, saved, and the profile loaded again', async () => {
     server.reply('UserConsumers/personal', profile())
-    fake().answer('media.chooseImage', { tempFilePaths: ['tmp/big.jpg'] })
-    fake().answer('media.compressImage', { tempFilePath: 'tmp/small.jpg' })
+    fake().answer('media.chooseImage', { cancelled: false, paths: ['tmp/big.jpg'] })
+    fake().answer('media.compressImage', { path: 'tmp/small.jpg' })
     server.reply('Upload/img', { success: true, data: { img_name: 'head_portrait/new.png' } })
     server.reply('UserConsumers/user_edit', { success: true, msg: '修改成功' })
     const user = await openProfile()

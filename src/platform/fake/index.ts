@@ -1,4 +1,4 @@
-import { NOT_AVAILABLE, type KeyValueStore, type ModalOptions, type ModalResult, type Os, type Platform, type ToastOptions } from '../types'
+import { CANCELLED, NOT_AVAILABLE, type KeyValueStore, type ModalOptions, type ModalResult, type Os, type Platform, type ToastOptions } from '../types'
 import { createHttp } from '../web/http'
 import { randomHex } from '../web/random'
 import { pressCounts } from '../arming'
@@ -84,7 +84,7 @@ export interface FakePlatform extends Platform {
   /** what the phone was asked that no test scripted (modals without an answer); checked after each test */
   unscripted: string[]
   loading: boolean
-  actionSheetAnswers: (number | null)[]
+  actionAnswers: (number | null)[]
   /** the route part of the current address (a test may set it, as a browser arriving there) */
   hash: string
   /** the browser's history: entries, the user's back and forward, edited addresses */
@@ -179,7 +179,7 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
     modalAnswers: [] as (boolean | ModalResult | ModalPress)[],
     unscripted: [] as string[],
     loading: false,
-    actionSheetAnswers: [] as (number | null)[],
+    actionAnswers: [] as (number | null)[],
     history,
     get hash() {
       return history.hash()
@@ -238,11 +238,10 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
         record('ui', 'hideLoading', [])
         fake.loading = false
       },
-      actionSheet: async (options) => {
-        record('ui', 'actionSheet', [options])
-        const index = fake.actionSheetAnswers.shift()
-        if (index === undefined || index === null) throw { errMsg: 'showActionSheet:fail cancel' }
-        return { tapIndex: index }
+      chooseAction: async (options) => {
+        record('ui', 'chooseAction', [options])
+        const index = fake.actionAnswers.shift()
+        return index === undefined || index === null ? CANCELLED : { cancelled: false, index }
       },
       hideKeyboard: () => record('ui', 'hideKeyboard', []),
     },

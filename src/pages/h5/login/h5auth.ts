@@ -2,7 +2,7 @@
 // browser sign-in leads.
 import { storage, usePlatform } from '@/platform'
 import { asRecord } from '@/flows/handover'
-import { buildUrl, setNavigationBarTitle } from '@/runtime'
+import { buildUrl, setPageTitle } from '@/runtime'
 import { settings } from '@/settings'
 import { $baseUrl } from '@/until/app'
 
@@ -134,6 +134,6 @@ export function alipayAuthorizeUrl(merchantId: string, str: string, state: strin
 
 /** A landing's title, in its bar and as the browser window's title. */
 export function showLandingTitle(title: string): void {
-  setNavigationBarTitle(title)
+  setPageTitle(title)
   usePlatform().webAuth.windowTitle(title)
 }

@@ -140,8 +140,8 @@ describe('sex', () => {
 
 describe('avatar', () => {
   function phonePicks() {
-    fake().answer('media.chooseImage', { tempFilePaths: [PICKED] })
-    fake().answer('media.compressImage', { tempFilePath: SMALL })
+    fake().answer('media.chooseImage', { cancelled: false, paths: [PICKED] })
+    fake().answer('media.compressImage', { path: SMALL })
   }
 
   it('picks square, blocks the screen, shrinks, uploads as head_portrait, saves and reloads', async () => {
@@ -167,7 +167,7 @@ describe('avatar', () => {
   })
 
   it.each([
-    ['the picker is cancelled', () => fake().fail('media.chooseImage', 'chooseImage:fail cancel')],
+    ['the picker is cancelled', () => fake().answer('media.chooseImage', { cancelled: true })],
     ['compressing fails', () => fake().fail('media.compressImage')],
     ['the upload is refused', () => server.reply('Upload/img', { success: false, msg: '上传失败' })],
     ['the upload reply is not JSON', () => server.reply('Upload/img', '<html>502</html>')],
