@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { hasPageFile, knownPage, loadPage, pageTable, registered, setPageLoader } from './loading'
+import { knownPage, loadPage, lookUp, NOT_BUILT, pageTable, setPageLoader, UNREACHABLE } from './loading'
 import { ENTRY_ROUTE, findPage } from './registry'
 
 const MINE = 'pages/my/my'
@@ -11,7 +11,7 @@ afterEach(() => setPageLoader(MINE, undefined))
 describe('the entry page before the page table', () => {
   it('has the entry the registry gives it', async () => {
     expect(knownPage(ENTRY_ROUTE)).toEqual(findPage(ENTRY_ROUTE))
-    expect(await registered('/' + ENTRY_ROUTE + '?app_channel=x')).toEqual(findPage(ENTRY_ROUTE))
+    expect(await lookUp('/' + ENTRY_ROUTE + '?app_channel=x')).toEqual(findPage(ENTRY_ROUTE))
   })
 
   // the entry page and what it imports are compiled here on first use
@@ -32,15 +32,23 @@ describe('page files', () => {
   })
 
   it.each([
-    [MINE, true],
-    ['pages/my/nothing', false],
-  ])('%s has a file: %s', async (route, built) => {
-    expect(await hasPageFile(route)).toBe(built)
+    ['an unregistered route', 'pages/my/nothing', NOT_BUILT],
+    ['a registered page not built', 'pages/ball/join/joinSuccess', NOT_BUILT],
+  ])('%s has no file, and the user is told "该功能暂未开放"', async (_, route, why) => {
+    expect(await loadPage(route)).toBe(why)
+    expect(why.text).toBe('该功能暂未开放')
+  })
+
+  it('a file that cannot be fetched is told as a request with no reply', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    setPageLoader(MINE, () => Promise.reject(new Error('offline')))
+    expect(await loadPage(MINE)).toBe(UNREACHABLE)
+    expect(UNREACHABLE.text).toBe('请求失败，请检查网络连接是否正常！')
   })
 
   it('knows a registered page once the table has come, and no unregistered one', async () => {
     await pageTable()
     expect(knownPage('pages/my/custom/faq')?.title).toBe('常见问题')
-    expect(await registered('pages/my/nothing')).toBeUndefined()
+    expect(await lookUp('pages/my/nothing')).toBe(NOT_BUILT)
   })
 })
