@@ -2,7 +2,10 @@
 
 export type Os = 'ios' | 'android' | 'web'
 
-/** What a platform call that fails hands back: the platform's own failure text. */
+/**
+ * What a platform call that fails hands back: the platform's own failure text.
+ * @public
+ */
 export interface PlatformFailure {
   errMsg: string
 }
