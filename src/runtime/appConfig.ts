@@ -1,4 +1,5 @@
 import { settings } from '@/settings'
+import { PLATFORM_COLOURS } from '@/theme'
 
 /** The window style every page gets unless its registry entry sets the same item. */
 export interface WindowDefaults {
@@ -109,17 +110,17 @@ export const appConfig: Readonly<AppConfig> = {
   windowDefaults: {
     barText: 'dark',
     title: 'Quillaro',
-    barColor: '#fff',
-    backgroundColor: '#F8F8F8',
+    barColor: PLATFORM_COLOURS.white,
+    backgroundColor: PLATFORM_COLOURS.windowGround,
     scrollbar: false,
     darkMode: false,
   },
   tabBar: {
-    color: '#999999',
-    selectedColor: '#FFFFFF',
+    color: PLATFORM_COLOURS.darkTabText,
+    selectedColor: PLATFORM_COLOURS.white,
     topLine: true,
     lineColor: 'rgba(0,0,0,0.4)',
-    backgroundColor: '#fff',
+    backgroundColor: PLATFORM_COLOURS.white,
     fontSize: '13px',
     iconWidth: '29px',
     height: '60px',
@@ -136,8 +137,8 @@ export const appConfig: Readonly<AppConfig> = {
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
   launchScreen: { waiting: true, delay: 0, autoclose: false, closeOn: 'entryLoaded' },
   shell: {
-    statusBar: { immersive: true, textStyle: 'dark', background: '#fff' },
-    safeArea: { background: '#fff', bottomOffset: 'auto' },
+    statusBar: { immersive: true, textStyle: 'dark', background: PLATFORM_COLOURS.white },
+    safeArea: { background: PLATFORM_COLOURS.white, bottomOffset: 'auto' },
     swipeBack: true,
     ios: { webView: 'WKWebview', allowsInlineMediaPlayback: true },
     nativePages: { flexDirection: 'column' },

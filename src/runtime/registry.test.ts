@@ -121,7 +121,7 @@ describe('windowStyle', () => {
     expect(windowStyle('pages/my/custom/faq')).toMatchObject({
       title: '常见问题',
       barText: 'dark',
-      barColor: '#fff',
+      barColor: '#FFFFFF',
       backgroundColor: '#F8F8F8',
       showBar: true,
     })
@@ -131,7 +131,7 @@ describe('windowStyle', () => {
     expect(windowStyle('pages/nearByShop/nearByShop').barColor).toBe('#FE6F4F')
     expect(windowStyle('pages/my/speedup/SpeedUpCenter').barColor).toBe('#FF998E')
     expect(windowStyle('pages/index/goodShop')).toMatchObject({ barColor: '#FFFFFF', barShadow: 'grey' })
-    expect(windowStyle('pages/my/realName/memverSuccess')).toMatchObject({ barShadow: 'grey', barColor: '#fff' })
+    expect(windowStyle('pages/my/realName/memverSuccess')).toMatchObject({ barShadow: 'grey', barColor: '#FFFFFF' })
     expect(windowStyle('pages/index/index3')).toMatchObject({
       barText: 'light',
       bounce: false,

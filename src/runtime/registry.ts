@@ -1,6 +1,7 @@
 // The page registry: every route the app can open, with its title and window settings. It comes with
 // the page files' table (./pageTable), after the first screen; ./routes holds what start-up needs.
 import { settings } from '@/settings'
+import { PLATFORM_COLOURS } from '@/theme'
 import { CHAT_LIST_ROUTE, CHAT_PAGE_ROUTE, ENTRY_ROUTE, normalizeRoute, styleOf, UPDATE_PAGE_ROUTE, type PageEntry, type PageStyle, type WindowStyle } from './routes'
 
 export * from './routes'
@@ -175,13 +176,13 @@ const SERVICE_PAGES: readonly PageEntry[] = [
   { route: UPDATE_PAGE_ROUTE, service: 'UpdateDialog' },
 ]
 
-const WHITE_BAR: PageStyle = { barColor: '#FFFFFF' }
+const WHITE_BAR: PageStyle = { barColor: PLATFORM_COLOURS.white }
 const GREY_SHADOW: PageStyle = { barShadow: 'grey' }
 const RED_PACKET: PageStyle = {
-  barColor: '#F86A52',
+  barColor: PLATFORM_COLOURS.redPacket,
   barText: 'light',
-  overscrollTopColor: '#F86A52',
-  overscrollBottomColor: '#fff',
+  overscrollTopColor: PLATFORM_COLOURS.redPacket,
+  overscrollBottomColor: PLATFORM_COLOURS.white,
 }
 const CHAT_WIDTH: PageStyle = { maxWidth: 960 }
 
@@ -204,19 +205,19 @@ const SPECIAL_STYLES: Readonly<Record<string, PageStyle>> = {
   'pages/my/speedup/memberPay': GREY_SHADOW,
   'pages/my/speedup/memverSuccess': GREY_SHADOW,
   'pages/my/groupRecord/groupRecord': { barText: 'light' },
-  'pages/nearByShop/nearByShop': { barColor: '#FE6F4F' },
-  'pages/my/speedup/SpeedUpCenter': { barColor: '#FF998E' },
+  'pages/nearByShop/nearByShop': { barColor: PLATFORM_COLOURS.nearbyBar },
+  'pages/my/speedup/SpeedUpCenter': { barColor: PLATFORM_COLOURS.speedUpBar },
   'pages/my/chat/red_package': {
     ...RED_PACKET,
-    barButtons: [{ type: 'text', text: '红包记录', fontSize: '13', color: '#FFFFFF', width: '70px', background: 'transparent' }],
+    barButtons: [{ type: 'text', text: '红包记录', fontSize: '13', color: PLATFORM_COLOURS.white, width: '70px', background: 'transparent' }],
   },
   'pages/my/chat/red_detail': {
     ...RED_PACKET,
-    barButtons: [{ type: 'icon', text: '☰', fontSrc: '/static/gw.ttf', fontSize: '21', color: '#FFFFFF', width: '45px', background: 'transparent' }],
+    barButtons: [{ type: 'icon', text: '☰', fontSrc: '/static/gw.ttf', fontSize: '21', color: PLATFORM_COLOURS.white, width: '45px', background: 'transparent' }],
   },
   'pages/my/chat/red_log': RED_PACKET,
   'pages/index/index_video': { barText: 'light', titleBar: false },
-  'pages/index/index3': { barText: 'light', titleBar: false, bounce: false, backgroundColor: '#000000' },
+  'pages/index/index3': { barText: 'light', titleBar: false, bounce: false, backgroundColor: PLATFORM_COLOURS.black },
   'pages/index/ox/ox': { titleBar: false },
   [CHAT_LIST_ROUTE]: CHAT_WIDTH,
   [CHAT_PAGE_ROUTE]: CHAT_WIDTH,

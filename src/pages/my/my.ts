@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { isHttpAddress, usePlatform } from '@/platform'
 import { router, buildUrl, restyleTabBar, statusOk, useBusy, usePage, useRequest } from '@/runtime'
 import { settings } from '@/settings'
+import { LIGHT_TAB_BAR } from '@/theme'
 import { openWeComChat } from '@/flows/customerServiceChat'
 import { $imgUrl, $token, request } from '@/until/app'
 import { readKey, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
@@ -110,7 +111,7 @@ export function useMinePage() {
   function show(): void {
     if (platform.os === 'ios') state.isIos = platform.storage.get('Vorq_shen')
     else if (platform.os === 'android') state.isIos = 1
-    restyleTabBar({ color: '#8a8a8a', selectedColor: '#CC3827', topLine: true, backgroundColor: '#FFFFFF' })
+    restyleTabBar(LIGHT_TAB_BAR)
     refresh()
     startTicker()
   }

@@ -4,7 +4,7 @@ import { computed, reactive } from 'vue'
 import { storage, ui, usePlatform } from '@/platform'
 import { buildUrl, onLoad, onReachBottom, onShow, router, useList, useRequest, type Reply } from '@/runtime'
 import { readKey, readList, readNumber, readPaths, readRecord, readText, type Rec } from '@/until/read'
-import { serviceOf, type ServiceContact } from './goodsDeatil2'
+import { serviceOf, type ServiceContact } from '@/flows/serviceContacts'
 import type { SortState } from '@/components/search/sortRow'
 
 export const GET_STORE = '/public/index.php/UserSupplier/getStore'

@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { usePlatform } from '@/platform'
 import { useRequest } from '@/runtime'
-import { useSettingsPage } from '@/pages/my/set/set'
+import { useSettingsPage } from '@/flows/settingsPage'
 
 export const PUSH_SWITCH = '/public/index.php/App/launchPush'
 

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { usePlatform } from '@/platform'
 import { pageStack, ownerPage, router, stillOn, statusOk, useBusy, usePageState, useRequest, type Query } from '@/runtime'
 import { readKey, readRecord, readText, type Rec } from '@/until/read'
-import { openLog } from './redPacket'
+import { openLog } from '@/flows/redPacket'
 
 export const GROUP_SEND = '/public/index.php/uni_im/RedpacketRandToGroup'
 export const PRIVATE_SEND = '/public/index.php/Im/sendMessageRedpacketToUser'

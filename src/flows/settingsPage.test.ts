@@ -3,7 +3,7 @@ import { standInPages } from '~test/fixtures'
 import { advance, expectSettledUi, fake, freshPhone, nav, openPage, page, server, settle, storage, toasts } from '~test/harness'
 import { router, appConfig } from '@/runtime'
 import { UPDATE_PAGE_ROUTE } from '@/runtime/registry'
-import { cacheSizeText } from './set'
+import { cacheSizeText } from './settingsPage'
 import { receiveHandOver } from '@/flows/handover'
 import { readDescriptor } from '@/flows/versionCheck'
 
