@@ -1,5 +1,7 @@
 // The phone, as typed services. Pages reach the device only through these.
 
+import type { SecureKey, SessionValues, StoredValues } from './storageKeys'
+
 export type Os = 'ios' | 'android' | 'web'
 
 /**
@@ -52,11 +54,12 @@ export interface Ui {
 }
 
 // ---- key-value storage ----
-export interface KeyValueStore {
+/** A store of the keys declared in `storageKeys.ts`, each holding its declared value. */
+export interface KeyValueStore<Values extends object> {
   /** the stored value, or undefined when the key is absent */
-  get<T = unknown>(key: string): T | undefined
-  set(key: string, value: unknown): void
-  remove(key: string): void
+  get<K extends keyof Values & string>(key: K): Values[K] | undefined
+  set<K extends keyof Values & string>(key: K, value: Values[K]): void
+  remove(key: keyof Values & string): void
   clear(): void
   keys(): string[]
 }
@@ -64,9 +67,9 @@ export interface KeyValueStore {
 /** Protected credential storage; `available` is false where the phone has none. */
 export interface SecureCredentialStore {
   readonly available: boolean
-  get(key: string): Promise<string | null>
-  set(key: string, value: string): Promise<void>
-  remove(key: string): Promise<void>
+  get(key: SecureKey): Promise<string | null>
+  set(key: SecureKey, value: string): Promise<void>
+  remove(key: SecureKey): Promise<void>
 }
 
 // ---- HTTP ----
@@ -518,9 +521,9 @@ export interface Location {
 export interface Platform {
   os: Os
   ui: Ui
-  storage: KeyValueStore
+  storage: KeyValueStore<StoredValues>
   /** the same kind of store for this browser tab only: kept over a reload, gone with the tab */
-  session: KeyValueStore
+  session: KeyValueStore<SessionValues>
   secure: SecureCredentialStore
   http: Http
   location: Location

@@ -111,7 +111,7 @@ describe('sign-out', () => {
     fake().modalAnswers.push(true)
     await user.tap('退出登录')
     expect(fake().modals.at(-1)).toMatchObject({ title: '提示', content: '您确定退出登录吗？' })
-    expect(['Vorq_token', 'Vorq_is_fk', 'Vorq_user_level', 'Vorq_msgShowDay'].map((k) => storage.get(k))).toEqual([undefined, undefined, undefined, undefined])
+    expect((['Vorq_token', 'Vorq_is_fk', 'Vorq_user_level', 'Vorq_msgShowDay'] as const).map((k) => storage.get(k))).toEqual([undefined, undefined, undefined, undefined])
     expect(fake().called('chat.logout')).toHaveLength(1)
     expect(toasts()).toEqual(['退出成功'])
     expect(nav.stack()).toEqual([MINE])

@@ -1,5 +1,5 @@
 import { computed, reactive, ref } from 'vue'
-import { usePlatform } from '@/platform'
+import { STORAGE_KEYS, usePlatform } from '@/platform'
 import { LIGHT_TAB_BAR } from '@/theme'
 import { router, buildUrl, currentPage, onHide, restyleTabBar, showLoading, statusOk, useBusy, useList, usePage, useRefresher, useRequest } from '@/runtime'
 import { $device, $identity, $imgUrl, $token } from '@/until/app'
@@ -299,7 +299,7 @@ export function useHomePage() {
   // ---- lifecycle ----
   function load(query: Record<string, string>): void {
     if (query.app_channel) {
-      platform.storage.set('Vorq_app_channel', query.app_channel)
+      platform.storage.set(STORAGE_KEYS.appChannel, query.app_channel)
       state.app_channel = query.app_channel
     }
     state.phoneType = platform.os
@@ -318,7 +318,7 @@ export function useHomePage() {
     restyleTabBar(LIGHT_TAB_BAR)
     // the first show's fetch waits for the first screen, so it does not share the line with it
     void firstScreen.then(() => (page.alive ? getConfigUrl(2) : undefined))
-    state.isIos = platform.os === 'ios' ? platform.storage.get('Vorq_shen') : 1
+    state.isIos = platform.os === 'ios' ? platform.storage.get(STORAGE_KEYS.reviewFlag) : 1
     state.index_shop_list = shortcutsFor(fullHome())
   }
 
@@ -537,7 +537,7 @@ export function useHomePage() {
       if (!stillHere()) return
       say(reply)
       if (!reply.ok && isSessionExpired(reply)) {
-        platform.storage.remove('Vorq_token')
+        platform.storage.remove(STORAGE_KEYS.token)
         await toLogin()
       }
     })

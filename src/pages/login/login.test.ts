@@ -71,7 +71,7 @@ describe('opening the page', () => {
     await p.tap('登录')
     expect(server.last(PASSWORD).fields).toMatchObject({ phone: PHONE, password: REMEMBERED, is_remember: '1' })
     expect(fake().secureStore.get('Vorq_psd')).toBe(REMEMBERED)
-    expect(storage.get('Vorq_psd')).toBeUndefined()
+    expect(storage.keys()).not.toContain('Vorq_psd')
   })
 
   it('leaves the fields empty when the tick is off, even with a credential kept', async () => {
@@ -182,7 +182,7 @@ describe('password sign-in', () => {
     await agreeAndType(p, PHONE, 'pw1234')
     await p.tap('登录')
     expect(storage.get('Vorq_phoneNum')).toBeUndefined()
-    expect(storage.get('Vorq_psd')).toBeUndefined()
+    expect(storage.keys()).not.toContain('Vorq_psd')
     expect(fake().secureStore.size).toBe(0)
   })
 

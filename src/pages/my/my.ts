@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { isHttpAddress, usePlatform } from '@/platform'
+import { isHttpAddress, STORAGE_KEYS, usePlatform } from '@/platform'
 import { router, buildUrl, restyleTabBar, statusOk, useBusy, usePage, useRequest } from '@/runtime'
 import { settings } from '@/settings'
 import { LIGHT_TAB_BAR } from '@/theme'
@@ -101,15 +101,15 @@ export function useMinePage() {
   const reviewOpen = () => isOne(state.isIos)
 
   function load(query: Record<string, string>): void {
-    if (query.app_channel) platform.storage.set('Vorq_app_channel', query.app_channel)
-    swallow(request({ url: '/public/index.php/login/update_cid', data: { registration_id: platform.storage.get('Vorq_cid') ?? '' } }))
+    if (query.app_channel) platform.storage.set(STORAGE_KEYS.appChannel, query.app_channel)
+    swallow(request({ url: '/public/index.php/login/update_cid', data: { registration_id: platform.storage.get(STORAGE_KEYS.cid) ?? '' } }))
     void platImage.send().then((reply) => {
       if (reply?.ok) state.platImg = reply.data
     })
   }
 
   function show(): void {
-    if (platform.os === 'ios') state.isIos = platform.storage.get('Vorq_shen')
+    if (platform.os === 'ios') state.isIos = platform.storage.get(STORAGE_KEYS.reviewFlag)
     else if (platform.os === 'android') state.isIos = 1
     restyleTabBar(LIGHT_TAB_BAR)
     refresh()

@@ -1,7 +1,7 @@
 // A supplier's shop in the mall: banner or video, follow, contacts and introduction, and its goods
 // in two columns under three sort headers.
 import { computed, reactive } from 'vue'
-import { storage, ui, usePlatform } from '@/platform'
+import { storage, STORAGE_KEYS, ui, usePlatform } from '@/platform'
 import { buildUrl, onLoad, onReachBottom, onShow, router, useList, useRequest, type Reply } from '@/runtime'
 import { readKey, readList, readNumber, readPaths, readRecord, readText, type Rec } from '@/until/read'
 import { serviceOf, type ServiceContact } from '@/flows/serviceContacts'
@@ -130,7 +130,7 @@ export function useShopHome() {
   onShow(() => {
     const os = usePlatform().os
     if (os === 'android') state.review = 1
-    else if (os === 'ios') state.review = storage.get('Vorq_shen')
+    else if (os === 'ios') state.review = storage.get(STORAGE_KEYS.reviewFlag)
   })
 
   onReachBottom(async () => {

@@ -1,7 +1,7 @@
 // The mall goods item: its banner, prices and offers by zone, the featured review, the shop,
 // the description tabs and the way through the SKU picker to confirm order or the cart.
 import { computed, onScopeDispose, reactive, ref } from 'vue'
-import { storage, ui, usePlatform } from '@/platform'
+import { storage, STORAGE_KEYS, ui, usePlatform } from '@/platform'
 import { buildUrl, onLoad, onShow, router, useRequest } from '@/runtime'
 import { $identity, $photo, $rankName, $token } from '@/until/app'
 import { readKey, readList, readNumber, readPaths, readRecord, readText } from '@/until/read'
@@ -289,7 +289,7 @@ export function useGoodsDetail() {
     if ($token()) void refreshProfile()
     const os = usePlatform().os
     if (os === 'android') state.review = 1
-    else if (os === 'ios') state.review = storage.get('Vorq_shen')
+    else if (os === 'ios') state.review = storage.get(STORAGE_KEYS.reviewFlag)
   })
 
   /** Every sheet opens over the pictures, and the banner stays there after it closes. */

@@ -1,4 +1,5 @@
 import { CANCELLED, NOT_AVAILABLE, type KeyValueStore, type ModalOptions, type ModalResult, type Os, type Platform, type ToastOptions } from '../types'
+import type { SessionValues, StoredValues } from '../storageKeys'
 import { createHttp } from '../web/http'
 import { randomHex } from '../web/random'
 import { pressCounts } from '../arming'
@@ -101,11 +102,11 @@ export interface FakePlatform extends Platform {
 }
 
 /** A key-value store kept as JSON text, as the phone keeps it. */
-function memoryStore(kv: Map<string, string>): KeyValueStore {
+function memoryStore<Values extends object>(kv: Map<string, string>): KeyValueStore<Values> {
   return {
-    get<T>(key: string) {
+    get<K extends keyof Values & string>(key: K) {
       const text = kv.get(key)
-      return text === undefined ? undefined : (JSON.parse(text) as T)
+      return text === undefined ? undefined : (JSON.parse(text) as Values[K])
     },
     set: (key, value) => void kv.set(key, JSON.stringify(value === undefined ? '' : value)),
     remove: (key) => void kv.delete(key),
@@ -164,7 +165,7 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
     })
   }
 
-  const storage = memoryStore(kv)
+  const storage = memoryStore<StoredValues>(kv)
 
   const history = createFakeHistory()
   const fake = {
@@ -246,7 +247,7 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
       hideKeyboard: () => record('ui', 'hideKeyboard', []),
     },
     storage,
-    session: memoryStore(new Map()),
+    session: memoryStore<SessionValues>(new Map()),
     secure: {
       get available() {
         return osState.value !== 'web'

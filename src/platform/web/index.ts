@@ -1,4 +1,5 @@
 import { createApp, h, ref } from 'vue'
+import type { SessionValues, StoredValues } from '../storageKeys'
 import { CANCELLED, NOT_AVAILABLE, type HistoryState, type KeyValueStore, type Location, type Platform, type Ui } from '../types'
 import { createHttp } from './http'
 import { browserLocation } from './geo'
@@ -216,15 +217,15 @@ function webUi(): Ui {
   }
 }
 
-function webStorage(local: Storage): KeyValueStore {
+function webStorage<Values extends object>(local: Storage): KeyValueStore<Values> {
   return {
-    get<T>(key: string): T | undefined {
+    get<K extends keyof Values & string>(key: K): Values[K] | undefined {
       const text = local.getItem(key)
       if (text === null) return undefined
       try {
-        return JSON.parse(text) as T
+        return JSON.parse(text) as Values[K]
       } catch {
-        return text as T
+        return text as Values[K]
       }
     },
     set: (key, value) => local.setItem(key, JSON.stringify(value === undefined ? '' : value)),
@@ -364,13 +365,13 @@ function afterNextPaint(): Promise<void> {
 
 /** The browser build's platform: what a phone browser can do, and failing stand-ins for the rest. */
 export function createWebPlatform(): Platform {
-  const storage = webStorage(window.localStorage)
+  const storage = webStorage<StoredValues>(window.localStorage)
   const ua = navigator.userAgent
   return {
     os: 'web',
     ui: webUi(),
     storage,
-    session: webStorage(window.sessionStorage),
+    session: webStorage<SessionValues>(window.sessionStorage),
     secure: unavailable('secure', { available: false } as never),
     http: createHttp(),
     location: webLocation(),

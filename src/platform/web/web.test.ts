@@ -19,7 +19,7 @@ describe('browser storage', () => {
     expect(localStorage.getItem('Vorq_token')).toBe('"abc"')
     expect(storage.get('Vorq_shen')).toBe(0)
     expect(storage.get('Vorq_rememberflag')).toBe(true)
-    expect(storage.get('Vorq_missing')).toBeUndefined()
+    expect(storage.get('Vorq_phone')).toBeUndefined()
   })
 
   it('reads a value written by hand as plain text', () => {

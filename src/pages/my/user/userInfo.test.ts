@@ -14,7 +14,7 @@ const PICKED = 'http://localhost/tmp/picked.jpg'
 const SMALL = 'http://localhost/tmp/small.jpg'
 
 const SIGNED_IN = { Vorq_token: 'T1', Vorq_device: 'D1', Vorq_is_fk: 1, Vorq_user_level: 2, Vorq_msgShowDay: '2024-05-01', Vorq_phone: '13812345678' }
-const SESSION_KEYS = ['Vorq_token', 'Vorq_is_fk', 'Vorq_user_level', 'Vorq_msgShowDay']
+const SESSION_KEYS = ['Vorq_token', 'Vorq_is_fk', 'Vorq_user_level', 'Vorq_msgShowDay'] as const
 
 const userinfo = (fields: Record<string, unknown> = {}) => ({
   success: true,
