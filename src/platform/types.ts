@@ -487,13 +487,22 @@ export interface Statistics {
 }
 
 /** What the app keeps in each history entry it makes: which page, how deep, and which run of the app. */
+/** A page of the stack as a history entry keeps it: what a reload opens it from again. */
+export interface HistoryPage {
+  route: string
+  /** the page's plain query, as texts */
+  query: Record<string, string>
+}
+
 export interface HistoryState {
-  /** the run of the app that made the entry; an entry of an earlier run (before a reload) is not this run's */
+  /** the run of the app that made the entry; a reload goes on with the run of the entry it is on */
   run: string
   /** the page's id in that run */
   id: number
   /** 0 for the first entry of the app, one more for each page opened on top */
   depth: number
+  /** the pages below it, bottom first (as many as its depth): a reload rebuilds the stack from them */
+  below: HistoryPage[]
 }
 
 /**

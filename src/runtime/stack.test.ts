@@ -201,6 +201,8 @@ describe('start', () => {
     ['a tab page', MINE, [MINE]],
   ])('with %s opens the entry page first, then what the address names', async (_, url, stack) => {
     await openPage(FAQ)
+    // a new browser tab on the address: no entry of the app's yet
+    Object.assign(fake().history, { entries: [{ hash: url ?? '', state: null }], index: 0 })
     events.length = 0
     expect(await start(url)).toBe(true)
     expect(nav.stack()).toEqual(stack)
