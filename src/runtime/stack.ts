@@ -14,7 +14,7 @@ import { resetTabBar } from './tabBar'
 export { setPageLoader } from './loading'
 export { pageMounted } from './lifecycle'
 export { buildUrl, parseQuery } from './address'
-export { tabBar, restyleTabBar, restyleTab, hideTab, showTab, setTabBarShown, type TabBarItemStyle } from './tabBar'
+export { tabBar, restyleTabBar, restyleTab, hideTab, setTabBarShown } from './tabBar'
 export { setPageTitle, startRefresh, stopRefresh, scrollPage, measureElement } from './screen'
 
 export interface LivePage {
