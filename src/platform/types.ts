@@ -482,6 +482,8 @@ export interface HistoryState {
   id: number
   /** 0 for the first entry of the app, one more for each page opened on top */
   depth: number
+  /** the key of the record the router handed the page */
+  record?: string
 }
 
 /**

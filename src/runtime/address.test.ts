@@ -4,6 +4,7 @@ import { events, standInPages } from '~test/fixtures'
 import { browser, fake, nav, openPage } from '~test/harness'
 import { onBackPress, onLoad, onShow } from './context'
 import { router, setPageLoader } from './stack'
+import { buildUrl } from './address'
 
 const HOME = 'pages/index/index2'
 const MINE = 'pages/my/my'
@@ -11,12 +12,15 @@ const CAR = 'pages/car/car'
 const SET = 'pages/my/set/set'
 const FAQ = 'pages/my/custom/faq'
 const ABOUT = 'pages/my/custom/aboutUs'
+/** pages whose routes declare keys: `id`, and `merchant_id` with `str` */
+const DETAIL = 'pages/my/orderList/orderDetails'
+const LANDING = 'pages/h5/login/welcomeBefore'
 
 const entries = () => fake().history.entries.slice(0, fake().history.index + 1).map((e) => e.hash)
 const depths = () => fake().history.entries.slice(0, fake().history.index + 1).map((e) => e.state?.depth)
 
 let restore: () => void
-beforeEach(() => (restore = standInPages(HOME, MINE, CAR, SET, FAQ)))
+beforeEach(() => (restore = standInPages(HOME, MINE, CAR, SET, FAQ, DETAIL)))
 afterEach(() => restore())
 
 /** A page that notes the address it sees in its hooks, and may keep itself open on back. */
@@ -36,17 +40,17 @@ function probe(route: string, keep = { open: false }) {
 
 describe('the address follows the page stack', () => {
   it('each opened page pushes one entry with its depth, and its hooks already see its own address', async () => {
-    const about = probe(ABOUT)
+    const landing = probe(LANDING)
     await openPage(HOME)
-    await router.open(`/${SET}?id=5`)
-    await router.open(`/${ABOUT}?merchant_id=M1&str=SH`)
-    expect(entries()).toEqual([HOME, `${SET}?id=5`, `${ABOUT}?merchant_id=M1&str=SH`])
+    await router.open(buildUrl(DETAIL, { id: 5 }))
+    await router.open(buildUrl(LANDING, { merchant_id: 'M1', str: 'SH' }))
+    expect(entries()).toEqual([HOME, `${DETAIL}?id=5`, `${LANDING}?merchant_id=M1&str=SH`])
     expect(depths()).toEqual([0, 1, 2])
-    expect(about.seen).toEqual([`load ${ABOUT}?merchant_id=M1&str=SH`, `show ${ABOUT}?merchant_id=M1&str=SH`])
+    expect(landing.seen).toEqual([`load ${LANDING}?merchant_id=M1&str=SH`, `show ${LANDING}?merchant_id=M1&str=SH`])
     await router.back()
-    await router.open(ABOUT)
-    expect(about.seen.slice(2)).toEqual([`load ${ABOUT}`, `show ${ABOUT}`])
-    about.restore()
+    await router.open(LANDING)
+    expect(landing.seen.slice(2)).toEqual([`load ${LANDING}`, `show ${LANDING}`])
+    landing.restore()
   })
 
   it.each([
@@ -75,15 +79,15 @@ describe('the address follows the page stack', () => {
 describe('the browser buttons move the page stack', () => {
   it('back and forward move it by the difference in depth; a page gone is opened again', async () => {
     await openPage(HOME)
-    await router.open(`/${SET}?id=5`)
+    await router.open(buildUrl(DETAIL, { id: 5 }))
     await router.open(FAQ)
     await browser.back(2)
     expect(nav.stack()).toEqual([HOME])
-    expect(events.slice(-3)).toEqual([`${FAQ}:unload`, `${SET}:unload`, `${HOME}:show`])
+    expect(events.slice(-3)).toEqual([`${FAQ}:unload`, `${DETAIL}:unload`, `${HOME}:show`])
     await browser.forward()
-    expect(nav.stack()).toEqual([HOME, SET])
+    expect(nav.stack()).toEqual([HOME, DETAIL])
     expect(nav.query()).toEqual({ id: '5' })
-    expect(browser.address()).toBe(`${SET}?id=5`)
+    expect(browser.address()).toBe(`${DETAIL}?id=5`)
     await browser.back()
     expect(nav.stack()).toEqual([HOME])
     expect(browser.left()).toBe(false)
@@ -126,11 +130,11 @@ describe('the browser buttons move the page stack', () => {
   it('a reload on a deep page comes back to it, home first', async () => {
     await openPage(HOME)
     await router.open(SET)
-    await router.open(`/${FAQ}?q=1`)
+    await router.open(buildUrl(DETAIL, { id: 1 }))
     await browser.reload()
-    expect(nav.stack()).toEqual([HOME, FAQ])
-    expect(nav.query()).toEqual({ q: '1' })
-    expect(browser.address()).toBe(`${FAQ}?q=1`)
+    expect(nav.stack()).toEqual([HOME, DETAIL])
+    expect(nav.query()).toEqual({ id: '1' })
+    expect(browser.address()).toBe(`${DETAIL}?id=1`)
     await browser.back()
     expect(nav.stack()).toEqual([HOME])
     expect(browser.address()).toBe(HOME)
@@ -141,7 +145,7 @@ describe('an address the app did not make', () => {
   // edited, pasted, or an in-page link: opened through the normal rules, never by leaving the app
   it.each([
     ['a tab page is switched to', CAR, [CAR], [HOME, CAR]],
-    ['a built page opens on top', `${SET}?from=link`, [MINE, SET], [HOME, MINE, `${SET}?from=link`]],
+    ['a built page opens on top, with only the keys its route declares', `${DETAIL}?id=7&from=link&h=${'f'.repeat(32)}`, [MINE, DETAIL], [HOME, MINE, `${DETAIL}?id=7`]],
     ['an unregistered route opens nothing', 'pages/nowhere/x', [MINE], [HOME, MINE]],
     ['a registered page not built opens nothing', 'pages/ball/join/joinSuccess', [MINE], [HOME, MINE]],
   ])('%s', async (_, address, stack, after) => {

@@ -2,13 +2,19 @@
 // stack, each carrying its page id and depth, so a pop is read by the difference in depth.
 import { usePlatform, type HistoryState, type Location } from '@/platform'
 import type { PageContext, Query } from './context'
+import type { QueryOf, Route, RouteUrl } from './contracts'
 
-/** Builds "route?a=1&b=2" with every value percent-encoded. */
-export function buildUrl(route: string, query: Record<string, unknown> = {}): string {
+/** "path?a=1&b=2" with every value percent-encoded; fields without a value are left out. */
+export function withQuery(path: string, query: Readonly<Record<string, unknown>> = {}): string {
   const parts = Object.entries(query)
     .filter(([, v]) => v !== undefined && v !== null)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-  return parts.length ? `${route}?${parts.join('&')}` : route
+  return parts.length ? `${path}?${parts.join('&')}` : path
+}
+
+/** The address of a page of the route: only the keys the route declares, every value percent-encoded. */
+export function buildUrl<R extends Route>(route: R, query?: QueryOf<R>): RouteUrl<R> {
+  return withQuery(route, query) as RouteUrl<R>
 }
 
 export function parseQuery(text: string): Query {
@@ -48,8 +54,8 @@ function location(): Location | undefined {
   }
 }
 
-const entryOf = (ctx: PageContext, depth: number): HistoryState => ({ run, id: ctx.id, depth })
-const hashOf = (ctx: PageContext) => buildUrl(ctx.route, ctx.query)
+const entryOf = (ctx: PageContext, depth: number): HistoryState => (ctx.recordKey ? { run, id: ctx.id, depth, record: ctx.recordKey } : { run, id: ctx.id, depth })
+const hashOf = (ctx: PageContext) => withQuery(ctx.route, ctx.query)
 
 export const history = {
   get depth() {
@@ -86,10 +92,10 @@ export const history = {
   setBase(depth: number): void {
     base = depth
   },
-  /** our state of the entry the browser is on, when it is this run's */
-  current(): HistoryState | null {
+  /** our state of the entry the browser is on, when it is this run's (or of any run) */
+  current(anyRun = false): HistoryState | null {
     const state = location()?.state() ?? null
-    return state && state.run === run ? state : null
+    return state && (anyRun || state.run === run) ? state : null
   },
   hash(): string {
     return location()?.hash() ?? ''

@@ -1,3 +1,4 @@
+import type { TabRoute } from './contracts'
 import { settings } from '@/settings'
 
 /** The window style every page gets unless its registry entry sets the same item. */
@@ -12,7 +13,7 @@ export interface WindowDefaults {
 }
 
 export interface TabBarItem {
-  pagePath: string
+  pagePath: TabRoute
   text: string
   iconPath: string
   selectedIconPath: string

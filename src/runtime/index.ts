@@ -39,4 +39,7 @@ export {
 export type { ScrollOptions, ElementRect } from './screen'
 export { appEvents, onAfterNavigate, type AppEvents, type RegionPick, type NavigationDone, type NavigationKind } from './events'
 export { isTabPage } from './routes'
+export type { Route, TabRoute, QueryOf, RecordOf, RouteUrl, RouteRecords } from './contracts'
+export { withQuery } from './address'
+export { forgetRecords } from './records'
 export { appConfig } from './appConfig'

@@ -30,7 +30,7 @@ export function pageTable(): Promise<Table> {
 
 /** The registry entry of a route; the entry page's is known from the start. */
 export async function registered(route: string): Promise<PageEntry | undefined> {
-  if (normalizeRoute(route) === ENTRY_ROUTE) return ENTRY_PAGE
+  if (normalizeRoute(route) === ENTRY_ROUTE) return table?.findPage(route) ?? ENTRY_PAGE
   try {
     return (await pageTable()).findPage(route)
   } catch {
@@ -40,7 +40,7 @@ export async function registered(route: string): Promise<PageEntry | undefined> 
 
 /** The entry of a page that is open (its navigation found it), or of the entry page. */
 export function knownPage(route: string): PageEntry | undefined {
-  return normalizeRoute(route) === ENTRY_ROUTE ? ENTRY_PAGE : table?.findPage(route)
+  return table?.findPage(route) ?? (normalizeRoute(route) === ENTRY_ROUTE ? ENTRY_PAGE : undefined)
 }
 
 // pages put in place of a route's file (tests use small pages of their own)

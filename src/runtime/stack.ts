@@ -10,6 +10,9 @@ import { history, parseQuery } from './address'
 import { askingPage, resetAsker } from './asker'
 import { navigated, resetEvents, type NavigationKind } from './events'
 import { resetTabBar } from './tabBar'
+import { declaredQuery } from './contracts'
+import type { RecordArgs, Route, RouteUrl, TabRoute } from './contracts'
+import { findRecord, keepRecord, resetRecords } from './records'
 
 export { setPageLoader } from './loading'
 export { pageMounted } from './lifecycle'
@@ -66,21 +69,45 @@ interface Target {
   route: string
   query: Query
   entry: PageEntry
+  record: unknown
+  recordKey: string | undefined
 }
 
-/** The page a url means, read against a page's route at the time of asking; the registry is looked in later. */
-function targetOf(url: string, from = currentRoute()): () => Promise<Target | undefined> {
+/** A record a navigation hands the page it opens: given by the app, or found again by its history entry's key. */
+type Handed = { record: unknown } | { key: unknown } | undefined
+
+/**
+ * The page a url means, read against a page's route at the time of asking; the registry is looked
+ * in later. The page gets only the keys its contract declares, and a record only where it takes one.
+ */
+function targetOf(url: string, from = currentRoute(), handed?: Handed): () => Promise<Target | undefined> {
   const q = url.indexOf('?')
-  const query = q < 0 ? {} : parseQuery(url.slice(q + 1))
+  const raw = q < 0 ? {} : parseQuery(url.slice(q + 1))
   const route = resolveRoute(url, from || ENTRY_ROUTE)
   return async () => {
     const entry = await registered(route)
-    return entry && { route, query, entry }
+    if (!entry) return undefined
+    const contract = entry.contract
+    let record: unknown
+    let recordKey: string | undefined
+    if (contract?.record && handed) {
+      if ('record' in handed) {
+        record = handed.record
+        if (record !== undefined) recordKey = keepRecord(route, record, contract.keep === true)
+      } else {
+        record = findRecord(handed.key, route)
+        if (record !== undefined) recordKey = handed.key as string
+      }
+    }
+    return { route, query: declaredQuery(contract, raw), entry, record, recordKey }
   }
 }
 
 function make(target: Target, component: Component, query = target.query): LivePage {
-  return { ctx: new PageContext(nextId++, target.route, query), component, tab: isTabPage(target.route), entry: target.entry }
+  const ctx = new PageContext(nextId++, target.route, query)
+  ctx.record = target.record
+  ctx.recordKey = target.recordKey
+  return { ctx, component, tab: isTabPage(target.route), entry: target.entry }
 }
 
 // ---- one navigation at a time ----
@@ -152,7 +179,7 @@ async function tabFor(target: Target | undefined): Promise<LivePage | undefined>
   const live = state.tabs.find((p) => p.ctx.route === target.route)
   if (live) return live
   const component = await loadPage(target.route)
-  return component ? make(target, component, {}) : undefined
+  return component ? make({ ...target, record: undefined, recordKey: undefined }, component, {}) : undefined
 }
 
 function keepTab(page: LivePage): void {
@@ -174,9 +201,9 @@ function pushPage(page: LivePage): void {
 // ---- what pages ask for ----
 
 /** Opens a page on top of the stack. Tab pages cannot be opened this way. */
-function openBy(by: PageContext | undefined, url: string): Promise<boolean> {
+function openBy(by: PageContext | undefined, url: string, handed?: Handed): Promise<boolean> {
   // a relative route is read against the page that asks
-  const target = targetOf(url, by?.route ?? currentRoute())
+  const target = targetOf(url, by?.route ?? currentRoute(), handed)
   return navigate(by, async () => pageFor(await target()), async (page) => {
     const previous = currentPage()
     history.push(page.ctx)
@@ -187,8 +214,8 @@ function openBy(by: PageContext | undefined, url: string): Promise<boolean> {
 }
 
 /** The current page gives way to another one. */
-function replaceBy(by: PageContext | undefined, url: string): Promise<boolean> {
-  const target = targetOf(url, by?.route ?? currentRoute())
+function replaceBy(by: PageContext | undefined, url: string, handed?: Handed): Promise<boolean> {
+  const target = targetOf(url, by?.route ?? currentRoute(), handed)
   return navigate(by, async () => pageFor(await target()), async (page) => {
     const previous = currentPage()
     history.replace(page.ctx)
@@ -223,8 +250,8 @@ function switchTabBy(by: PageContext | undefined, url: string): Promise<boolean>
 }
 
 /** Empties the stack, tab pages included, and opens the page. */
-function relaunchBy(by: PageContext | undefined, url: string): Promise<boolean> {
-  const target = targetOf(url, by?.route ?? currentRoute())
+function relaunchBy(by: PageContext | undefined, url: string, handed?: Handed): Promise<boolean> {
+  const target = targetOf(url, by?.route ?? currentRoute(), handed)
   return navigate(
     by,
     async () => {
@@ -331,7 +358,7 @@ async function restoreForward(n: number): Promise<void> {
 
 /** The browser's forward reached an entry of ours: its page opens again. */
 function browserForward(entry: HistoryState): Promise<boolean> {
-  const target = targetOf('/' + history.hash())
+  const target = targetOf('/' + history.hash(), undefined, { key: entry.record })
   return navigate(
     user,
     async () => {
@@ -404,10 +431,12 @@ export function appVisibility(visible: boolean): void {
  * opens after it, on top (or switched to, for a tab page).
  */
 export async function start(url?: string): Promise<boolean> {
+  // a reload comes back on the entry of the page that was on top: the page's kept record is found by its key
+  const handed = { key: history.current(true)?.record }
   const opened = await relaunchBy(user, ENTRY_ROUTE)
   const route = url ? normalizeRoute(url) : ENTRY_ROUTE
   if (!url || route === ENTRY_ROUTE || !(await registered(route)) || !(await hasPageFile(route))) return opened
-  return isTabPage(route) ? switchTabBy(user, '/' + route) : openBy(user, '/' + url.replace(/^\//, ''))
+  return isTabPage(route) ? switchTabBy(user, '/' + route) : openBy(user, '/' + url.replace(/^\//, ''), handed)
 }
 
 /** Forgets every page: for tests that start the app anew. */
@@ -421,16 +450,26 @@ export function resetRuntime(): void {
   pending.clear()
   history.reset()
   resetAsker()
+  resetRecords()
   resetEvents()
   resetTabBar()
 }
 
+const handing = (args: readonly unknown[]): Handed => (args[0] === undefined ? undefined : { record: args[0] })
+
 /** Navigation as pages ask for it: open on top, replace the top, switch tab, relaunch, back. */
 export const router = {
-  open: (url: string) => openBy(asker(), url),
-  replace: (url: string) => replaceBy(asker(), url),
-  switchTab: (url: string) => switchTabBy(asker(), url),
-  relaunch: (url: string) => relaunchBy(asker(), url),
+  /** opens a page on top, with the record its contract takes */
+  open: <R extends Route>(url: RouteUrl<R>, ...record: RecordArgs<R>) => openBy(asker(), url, handing(record)),
+  replace: <R extends Route>(url: RouteUrl<R>, ...record: RecordArgs<R>) => replaceBy(asker(), url, handing(record)),
+  switchTab: (route: TabRoute) => switchTabBy(asker(), route),
+  relaunch: <R extends Route>(url: RouteUrl<R>, ...record: RecordArgs<R>) => relaunchBy(asker(), url, handing(record)),
+  /**
+   * Opens on top an address the app's code did not make (the server, a push message, a banner, a
+   * QR code): only a registered page that is not a tab, with only the keys its route declares, and
+   * never with a record.
+   */
+  openOutside: (url: string) => openBy(asker(), url),
   back: (delta = 1) => backBy(asker(), delta),
   backKey,
   /** the bar's back arrow */

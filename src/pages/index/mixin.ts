@@ -15,7 +15,7 @@ export const ENDPOINTS = {
   pddGenerate: '/public/index.php/Pdd/generate',
 } as const
 
-export const LOGIN_ROUTE = '/pages/login/login'
+export const LOGIN_ROUTE = 'pages/login/login'
 export const RELATION_ID_KEY = 'Vorq_relation_id'
 export const PDD_PID_KEY = 'Vorq_pdd_pid'
 export const PDD_CHECK_KEY = 'Vorq_pddCheckAuth'
