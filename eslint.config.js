@@ -3,6 +3,20 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+// Pages sit on top: nothing under them imports a page module, so what two pages, or a page and a
+// widget, share lives in src/flows/. The runtime sits under flows, widgets and pages, and the app
+// hands it the page files (src/firstPage.ts).
+const layer = (name) => [`@/${name}`, `@/${name}/**`, `**/${name}/**`, `../${name}`]
+const PAGES = { group: layer('pages'), message: 'Only pages import page modules: move what is shared to src/flows/.' }
+const ABOVE_RUNTIME = {
+  group: ['flows', 'components', 'pages'].flatMap(layer),
+  message: 'The runtime knows no flows, widgets or pages: have the app hand them to it.',
+}
+const dynamicImportOf = (names) => ({
+  selector: `ImportExpression[source.value=/^(@\\/|(\\.\\.\\/)+)(${names.join('|')})\\//]`,
+  message: 'This layer does not import the ones above it, not even lazily.',
+})
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.bench/**', 'e2e/shots/**', 'public/**'] },
   js.configs.recommended,
@@ -28,6 +42,20 @@ export default tseslint.config(
       'vue/html-closing-bracket-newline': 'off',
       'vue/multiline-html-element-content-newline': 'off',
       'no-empty': ['error', { allowEmptyCatch: true }],
+    },
+  },
+  {
+    files: ['src/components/**', 'src/flows/**', 'src/until/**', 'src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [PAGES] }],
+      'no-restricted-syntax': ['error', dynamicImportOf(['pages'])],
+    },
+  },
+  {
+    files: ['src/runtime/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [ABOVE_RUNTIME] }],
+      'no-restricted-syntax': ['error', dynamicImportOf(['flows', 'components', 'pages'])],
     },
   },
 )

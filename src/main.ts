@@ -4,8 +4,8 @@ import { installPlatform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
 import { installHelpers } from '@/until/install'
 import { $store } from '@/until/app'
-import { getCurrentPages, listenToHistory, start } from '@/runtime/stack'
-import { pageTable } from '@/runtime/loading'
+import { pageStack, listenToHistory, start } from '@/runtime/stack'
+import { installPageFiles, pageTable } from '@/runtime/loading'
 import { installPageTimers } from '@/runtime/asker'
 import { raisedIndicators } from '@/runtime/owned'
 import { settings } from '@/settings'
@@ -15,6 +15,8 @@ import './theme.css'
 
 const platform = installPlatform(createWebPlatform())
 installPageTimers()
+// the entry page's chunk, fetched alongside this script (see vite.config.ts)
+installPageFiles(() => import('./firstPage'))
 if (settings.production) console.log = () => undefined
 
 // two panes for chat only where the screen is wide enough; a phone held upright is not
@@ -65,5 +67,5 @@ void platform.app.nextTask().then(boot)
 
 // a build for the browser tests (vite build --mode test) lets them read what pages still hold up
 if (import.meta.env.MODE === 'test') {
-  Object.assign(window, { __quillaroTest: Object.freeze({ raised: () => raisedIndicators(), stack: () => getCurrentPages().map((p) => p.route) }) })
+  Object.assign(window, { __quillaroTest: Object.freeze({ raised: () => raisedIndicators(), stack: () => pageStack().map((p) => p.route) }) })
 }

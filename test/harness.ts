@@ -2,7 +2,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { expect, vi } from 'vitest'
 import App from '@/App.vue'
-import { installPlatform, type Os } from '@/platform'
+import { installPlatform, type Os, type StorageKey } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { installHelpers } from '@/until/install'
 import { $baseUrl, $cdnUrl, $store, baseUrl, cdnUrl } from '@/until/app'
@@ -10,12 +10,12 @@ import {
   router,
   appVisibility,
   currentPage,
-  getCurrentPages,
+  pageStack,
   listenToHistory,
   livePages,
   resetRuntime,
   start,
-  startPullDownRefresh,
+  startRefresh,
   whenIdle,
   tabBar,
 } from '@/runtime/stack'
@@ -23,6 +23,7 @@ import { raisedIndicators, resetOwned } from '@/runtime/owned'
 import { withQuery } from '@/runtime/address'
 import type { RecordArgs, Route } from '@/runtime/contracts'
 import { installPageTimers } from '@/runtime/asker'
+import { installPageFiles } from '@/runtime/loading'
 
 
 export { server } from './server'
@@ -35,6 +36,8 @@ const tick = () => new Promise<void>((resolve) => realImmediate(resolve))
 
 // timers a page sets run as that page, as in the app
 installPageTimers()
+// pages open from their own files, as in the app
+installPageFiles(() => import('@/firstPage'))
 
 let current: FakePlatform = createFakePlatform()
 let wrapper: VueWrapper | null = null
@@ -81,11 +84,12 @@ export async function advance(ms: number): Promise<void> {
 }
 
 export const storage = {
-  get: (key: string) => current.storage.get(key),
-  set(values: Record<string, unknown>): void {
-    for (const [key, value] of Object.entries(values)) current.storage.set(key, value)
+  get: <K extends StorageKey>(key: K) => current.storage.get(key),
+  /** any value, so a test can leave what an older build or a stranger wrote */
+  set(values: { [K in StorageKey]?: unknown }): void {
+    for (const [key, value] of Object.entries(values)) current.storage.set(key as StorageKey, value as never)
   },
-  remove: (key: string) => current.storage.remove(key),
+  remove: (key: StorageKey) => current.storage.remove(key),
   keys: () => current.storage.keys(),
 }
 
@@ -95,7 +99,7 @@ export const nav = {
   query: () => currentPage()?.ctx.query ?? {},
   /** the record the router handed the page on top */
   record: (): unknown => currentPage()?.ctx.record,
-  stack: () => getCurrentPages().map((p) => p.route),
+  stack: () => pageStack().map((p) => p.route),
   back: (delta = 1) => router.back(delta).then(() => settle()),
   backKey: () => router.backKey().then(() => settle()),
   tabBar,
@@ -227,7 +231,7 @@ export class PageHandle {
 
   /** a pull-down; runs only where the page has pull-down refresh on */
   async pullDown(): Promise<void> {
-    startPullDownRefresh()
+    startRefresh()
     await settle()
   }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
-import { advance, fake, nav, openPage, server, storage, toasts } from '~test/harness'
+import { advance, browser, fake, nav, openPage, page, server, storage, toasts } from '~test/harness'
 import { router } from '@/runtime'
 import { SIGN_OUT_DELAY, signOut } from './signOut'
 
@@ -44,7 +44,7 @@ describe('signOut', () => {
     await openSignedIn()
     expect(await signOut()).toBe(true)
     expect(server.count(ENDPOINT)).toBe(1)
-    for (const key of ['Vorq_token', 'Vorq_jxtoken', 'Vorq_h5token', 'Vorq_is_fk', 'Vorq_user_level', 'Vorq_msgShowDay']) expect(storage.get(key), key).toBeUndefined()
+    for (const key of ['Vorq_token', 'Vorq_jxtoken', 'Vorq_h5token', 'Vorq_is_fk', 'Vorq_user_level', 'Vorq_msgShowDay'] as const) expect(storage.get(key), key).toBeUndefined()
     expect(storage.get('Vorq_phone')).toBe('13812345678')
     expect(storage.get('Vorq_photo')).toBe('head/a.png')
     expect(storage.get('Vorq_rank')).toBe(3)
@@ -120,5 +120,18 @@ describe('signOut', () => {
     expect(leave).not.toHaveBeenCalled()
     expect(toasts()).toEqual([])
     expect(nav.current()).toBe(HERE)
+  })
+
+  it('forgets every record pages were handed: a reload of a handed page finds none', async () => {
+    const DETAILS = 'pages/my/intoEquity/increaseDetails'
+    server.reply(ENDPOINT, { success: true, msg: 'ok' })
+    await openSignedIn()
+    await router.open(DETAILS, { name: '好友甲', phone: '138****5678', amount: 1050, coupon_service: 50, before: 5000, later: 3900, add_time: 1714521600 })
+    expect(fake().session.get('Vorq_records')).not.toBeUndefined()
+    expect(await signOut({ leave: () => undefined })).toBe(true)
+    expect(fake().session.get('Vorq_records')).toBeUndefined()
+    await browser.reload()
+    expect(nav.current()).toBe(DETAILS)
+    expect(page().text()).toBe('页面已失效返回')
   })
 })

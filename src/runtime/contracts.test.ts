@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
-import { browser, fake, nav, openPage, page, server } from '~test/harness'
-import { signOut } from '@/flows/signOut'
-import type { TransferRecord } from '@/flows/balanceRecords'
-import type { UpdateDescriptor } from '@/flows/versionCheck'
+import { browser, nav, openPage, page } from '~test/harness'
 import { contracts } from './contracts'
 import { buildUrl } from './address'
 import { pages } from './registry'
@@ -14,16 +11,16 @@ const HOME = ENTRY_ROUTE
 const SET = 'pages/my/set/set'
 /** needs its record, which outlives a reload */
 const DETAILS = 'pages/my/intoEquity/increaseDetails'
-const LINE: TransferRecord = { name: '好友甲', phone: '138****5678', amount: 1050, coupon_service: 50, before: 5000, later: 3900, add_time: 1714521600 }
-const OFFER: UpdateDescriptor = {
+const LINE = { name: '好友甲', phone: '138****5678', amount: 1050, coupon_service: 50, before: 5000, later: 3900, add_time: 1714521600 }
+const OFFER = {
   describe: '修复',
   edition_url: 'https://dl.example.com/a.apk',
   edition_force: 0,
-  package_type: 0,
-  edition_issue: 1,
+  package_type: 0 as const,
+  edition_issue: 1 as const,
   edition_number: 210,
   edition_name: '2.1.0',
-  edition_silence: 0,
+  edition_silence: 0 as const,
 }
 const EXPIRED = '页面已失效返回'
 
@@ -121,17 +118,6 @@ describe('records carried by the router', () => {
     await browser.reload()
     expect(nav.current()).toBe(UPDATE_PAGE_ROUTE)
     expect(nav.record()).toBeUndefined()
-    expect(page().text()).toBe(EXPIRED)
-  })
-
-  it('a sign-out forgets every record: a reload of a handed page finds none', async () => {
-    server.reply('login/logOut', { success: true, msg: 'ok' })
-    await openPage(HOME)
-    await router.open(DETAILS, LINE)
-    expect(await signOut({ leave: () => undefined })).toBe(true)
-    expect(fake().session.get('Vorq_records')).toBeUndefined()
-    await browser.reload()
-    expect(nav.current()).toBe(DETAILS)
     expect(page().text()).toBe(EXPIRED)
   })
 })

@@ -1,45 +1,35 @@
 export * from './context'
 export {
   router,
-  getCurrentPages,
+  pageStack,
   currentRoute,
   currentPage,
   buildUrl,
   parseQuery,
-  setNavigationBarTitle,
-  startPullDownRefresh,
-  stopPullDownRefresh,
-  pageScrollTo,
+  setPageTitle,
+  stopRefresh,
+  scrollPage,
   measureElement,
-  setTabBarStyle,
-  setTabBarItem,
-  hideTabBarItem,
-  showTabBarItem,
-  hideTabBar,
-  showTabBar,
-  tabBar,
+  restyleTabBar,
+  restyleTab,
+  setTabBarShown,
 } from './stack'
-export { useBusy, latest, pageGuard, type Busy, type Latest } from './guards'
-export { showLoading, ownerPage, stillOn, raisedIndicators, type LoadingOptions } from './owned'
+export { useBusy, latest, pageGuard, type Busy } from './guards'
+export { showLoading, ownerPage, stillOn, type LoadingOptions } from './owned'
 export {
   useRequest,
   useList,
   useRefresher,
-  readReply,
   successOk,
   statusOk,
-  pagesOf,
   type Reply,
   type RequestSpec,
   type RequestHandle,
-  type ListSpec,
   type ListHandle,
-  type Refresher,
 } from './request'
-export type { ScrollOptions, ElementRect } from './screen'
-export { appEvents, onAfterNavigate, type AppEvents, type RegionPick, type NavigationDone, type NavigationKind } from './events'
+export { appEvents, onAfterNavigate, type RegionPick } from './events'
 export { isTabPage } from './routes'
-export type { Route, TabRoute, QueryOf, RecordOf, RouteUrl, RouteRecords } from './contracts'
+export type { Route, TabRoute, QueryOf, RouteUrl } from './contracts'
 export { withQuery } from './address'
 export { forgetRecords } from './records'
 export { appConfig } from './appConfig'

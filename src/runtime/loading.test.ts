@@ -1,33 +1,54 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { hasPageFile, knownPage, loadPage, pageTable, registered, setPageLoader } from './loading'
+import { hasPageFile, installPageFiles, knownPage, loadPage, pageTable, registered, setPageLoader, type EntryChunk } from './loading'
 import { ENTRY_ROUTE, findPage } from './registry'
 
 const MINE = 'pages/my/my'
-const standIn = defineComponent({ setup: () => () => h('p', 'stand-in') })
+const page = (text: string) => defineComponent({ setup: () => () => h('p', text) })
+const entry = page('entry')
+const mine = page('mine')
+const standIn = page('stand-in')
 
+// the app's entry chunk in small: the entry page, and a table of two files over the real registry
+const chunk: EntryChunk = {
+  default: entry,
+  pageTable: async () => ({
+    findPage,
+    pageFiles: new Map([
+      [ENTRY_ROUTE, async () => ({ default: entry })],
+      [MINE, async () => ({ default: mine })],
+    ]),
+  }),
+}
+let entryChunk: () => Promise<EntryChunk>
+
+beforeEach(() => {
+  entryChunk = vi.fn(async () => chunk)
+  installPageFiles(entryChunk)
+})
 afterEach(() => setPageLoader(MINE, undefined))
 
 describe('the entry page before the page table', () => {
-  it('has the entry the registry gives it', async () => {
+  it('has the entry the registry gives it, without the table', async () => {
+    const tableFetch = vi.spyOn(chunk, 'pageTable')
     expect(knownPage(ENTRY_ROUTE)).toEqual(findPage(ENTRY_ROUTE))
     expect(await registered('/' + ENTRY_ROUTE + '?app_channel=x')).toEqual(findPage(ENTRY_ROUTE))
-  })
-
-  it('loads the same file the table holds for its route', async () => {
-    const fromTable = await (await pageTable()).pageFiles.get(ENTRY_ROUTE)!()
-    expect(await loadPage(ENTRY_ROUTE)).toBe(fromTable.default)
+    expect(await loadPage(ENTRY_ROUTE)).toBe(entry)
+    expect(tableFetch).not.toHaveBeenCalled()
   })
 })
 
 describe('page files', () => {
+  it('come from the files the app installed', async () => {
+    expect(await loadPage(MINE)).toBe(mine)
+    expect(entryChunk).toHaveBeenCalled()
+  })
+
   it('a stand-in takes a route\'s place until it is taken out, and the route\'s own file comes back', async () => {
-    const own = await loadPage(MINE)
-    expect(own).toBeDefined()
     setPageLoader(MINE, async () => ({ default: standIn }))
     expect(await loadPage(MINE)).toBe(standIn)
     setPageLoader(MINE, undefined)
-    expect(await loadPage(MINE)).toBe(own)
+    expect(await loadPage(MINE)).toBe(mine)
   })
 
   it.each([
@@ -41,5 +62,12 @@ describe('page files', () => {
     await pageTable()
     expect(knownPage('pages/my/custom/faq')?.title).toBe('常见问题')
     expect(await registered('pages/my/nothing')).toBeUndefined()
+  })
+
+  it('a table that cannot be fetched opens nothing, and the next navigation asks again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    installPageFiles(vi.fn<() => Promise<EntryChunk>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(chunk))
+    expect(await loadPage(MINE)).toBeUndefined()
+    expect(await loadPage(MINE)).toBe(mine)
   })
 })

@@ -1,22 +1,39 @@
 // Page files: each route is one lazily loaded file, fetched the first time it opens. The entry page
 // comes with the app's script; every other page is found through the page table, fetched on its own.
+// The app hands both over (installPageFiles): the runtime knows no page.
 import { markRaw, type Component } from 'vue'
 import { ENTRY_PAGE, ENTRY_ROUTE, normalizeRoute, type PageEntry } from './routes'
-import type { Loader } from './pageTable'
 
-export type { Loader }
+export type Loader = () => Promise<{ default: Component }>
 
-type Table = typeof import('./pageTable')
+/** Every registered page and every page file. */
+export interface PageTable {
+  findPage(route: string): PageEntry | undefined
+  pageFiles: ReadonlyMap<string, Loader>
+}
 
+/** The chunk the app fetches right after its script: the entry page, and the way to the page table. */
+export interface EntryChunk {
+  default: Component
+  pageTable(): Promise<PageTable>
+}
+
+let firstChunk: () => Promise<EntryChunk> = () => Promise.reject(new Error('no page files installed'))
 // the entry page opens before the table has come
-const firstChunk = () => import('./firstPage')
 const entryFile: Loader = () => firstChunk()
 
-let table: Table | undefined
-let tableLoad: Promise<Table> | undefined
+let table: PageTable | undefined
+let tableLoad: Promise<PageTable> | undefined
+
+/** Hands the runtime the app's pages: the entry chunk, fetched at the first call that needs a page. */
+export function installPageFiles(entryChunk: () => Promise<EntryChunk>): void {
+  firstChunk = entryChunk
+  table = undefined
+  tableLoad = undefined
+}
 
 /** Fetches the page table once; every navigation but the first one waits for it. */
-export function pageTable(): Promise<Table> {
+export function pageTable(): Promise<PageTable> {
   tableLoad ??= firstChunk().then((first) => first.pageTable()).then(
     (loaded) => (table = loaded),
     (error: unknown) => {

@@ -46,7 +46,7 @@ describe('handed records', () => {
     for (let i = 1; i <= 20; i++) keepRecord(ROUTE, i, true)
     resetRecords()
     expect(findRecord(oldest, ROUTE)).toBeUndefined()
-    expect(Object.keys(fake().session.get<object>('Vorq_records') ?? {})).toHaveLength(20)
+    expect(Object.keys(fake().session.get('Vorq_records') ?? {})).toHaveLength(20)
 
     const last = keepRecord(ROUTE, 'last', true)
     forgetRecords()

@@ -1,15 +1,12 @@
 // Records one page hands another through the router. Each is kept under a random key that the
 // opened page's history entry carries, never its address: the browser's forward finds it again,
 // a reload too where the route keeps its record, and a pasted or edited address never does.
-import { usePlatform } from '@/platform'
+import { SESSION_STORE_KEYS, usePlatform, type KeptRecord } from '@/platform'
 
-interface Handed {
-  route: string
-  record: unknown
-}
+type Handed = KeptRecord
 
 /** session-store key of the records that outlive a reload */
-const SESSION_KEY = 'Vorq_records'
+const SESSION_KEY = SESSION_STORE_KEYS.handedRecords
 /** older records give way: nobody goes back that far */
 const KEPT = 20
 const KEY_SHAPE = /^[0-9a-f]{32}$/
@@ -17,7 +14,7 @@ const KEY_SHAPE = /^[0-9a-f]{32}$/
 const memory = new Map<string, Handed>()
 
 function kept(): Record<string, Handed> {
-  const value = usePlatform().session.get<Record<string, Handed>>(SESSION_KEY)
+  const value = usePlatform().session.get(SESSION_KEY)
   return value && typeof value === 'object' && !Array.isArray(value) ? value : {}
 }
 

@@ -1,14 +1,13 @@
 // The comment sheet of a video: its pages of comments, posting, likes, deletes, reports and the
 // reply thread it opens.
 import { computed, reactive, watch } from 'vue'
-import { storage, usePlatform } from '@/platform'
+import { storage, STORAGE_KEYS, usePlatform } from '@/platform'
 import { directCopies } from '@/flows/requestDirect'
 import { readList } from '@/until/read'
 import { readComment, type CommentRecord } from './commentRecord'
-import { COMMENT_API, EMPTY_INPUT, NOT_SIGNED_IN, POSTING, lastPageOf, refusedLoad, toast, useCommentActions, useCommentCall, usePagedLoad } from './comments'
+import { COMMENT_API, EMPTY_INPUT, POSTING, lastPageOf, refusedLoad, toast, useCommentActions, useCommentCall, usePagedLoad } from './comments'
 
 export const SIGN_IN_TO_POST = '请先登录再发表评论'
-export { NOT_SIGNED_IN }
 
 export interface SheetProps {
   show: boolean
@@ -56,7 +55,7 @@ export function useCommentSheet(props: SheetProps, events: SheetEvents) {
 
   function opened(): void {
     copies.take()
-    state.shen = storage.get('Vorq_shen')
+    state.shen = storage.get(STORAGE_KEYS.reviewFlag)
     reloadFromTop()
   }
 

@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
 import { ui, usePlatform } from '@/platform'
+import { LIGHT_TAB_BAR } from '@/theme'
 import {
   buildUrl,
   onLoad,
@@ -7,7 +8,7 @@ import {
   onReachBottom,
   onShow,
   router,
-  setTabBarStyle,
+  restyleTabBar,
   showLoading,
   useList,
   usePage,
@@ -31,7 +32,6 @@ export const ROUTES = {
 export const FALLBACK_DISTRICT = '管城回族区'
 /** the first list waits this long after the categories, for a fix to arrive */
 export const FIRST_LIST_DELAY = 1000
-export const TAB_BAR_STYLE = { color: '#8a8a8a', selectedColor: '#CC3827', borderStyle: 'black', backgroundColor: '#FFFFFF' }
 
 export interface Category {
   scope_index: string
@@ -210,7 +210,7 @@ export function useNearByShop() {
   })
 
   onShow(() => {
-    setTabBarStyle(TAB_BAR_STYLE)
+    restyleTabBar(LIGHT_TAB_BAR)
     if (!state.categories.length) {
       void loadCategories()
       return

@@ -1,10 +1,10 @@
 // A supplier's shop in the mall: banner or video, follow, contacts and introduction, and its goods
 // in two columns under three sort headers.
 import { computed, reactive } from 'vue'
-import { storage, ui, usePlatform } from '@/platform'
+import { storage, STORAGE_KEYS, ui, usePlatform } from '@/platform'
 import { buildUrl, onLoad, onReachBottom, onShow, router, useList, useRequest, type Reply } from '@/runtime'
 import { readKey, readList, readNumber, readPaths, readRecord, readText, type Rec } from '@/until/read'
-import { serviceOf, type ServiceContact } from './goodsDeatil2'
+import { serviceOf, type ServiceContact } from '@/flows/serviceContacts'
 import type { SortState } from '@/components/search/sortRow'
 
 export const GET_STORE = '/public/index.php/UserSupplier/getStore'
@@ -70,11 +70,6 @@ const cardOf = (r: Rec): ShopGoodsCard | undefined => {
 }
 
 export type Header = 0 | 1 | 2
-export const HEADERS: { header: Header; text: string }[] = [
-  { header: 0, text: '综合' },
-  { header: 1, text: '销量' },
-  { header: 2, text: '价格' },
-]
 
 export function useShopHome() {
   const state = reactive({
@@ -135,7 +130,7 @@ export function useShopHome() {
   onShow(() => {
     const os = usePlatform().os
     if (os === 'android') state.review = 1
-    else if (os === 'ios') state.review = storage.get('Vorq_shen')
+    else if (os === 'ios') state.review = storage.get(STORAGE_KEYS.reviewFlag)
   })
 
   onReachBottom(async () => {

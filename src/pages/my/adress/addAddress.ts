@@ -2,7 +2,7 @@
 // from the region picker, and the server takes both through one endpoint.
 import { computed, onScopeDispose, reactive } from 'vue'
 import { ui } from '@/platform'
-import { onLoad, router, setNavigationBarTitle, useRecord, useRequest } from '@/runtime'
+import { onLoad, router, setPageTitle, useRecord, useRequest } from '@/runtime'
 import type { AddressRecord } from '@/flows/address'
 import type { PickedRegion, RegionPreset } from '@/pages/salesCenter/citydata'
 
@@ -83,7 +83,7 @@ export function useAddressForm() {
     form.mode = record ? '1' : '0'
     if (record) {
       takeRecord(record)
-      setNavigationBarTitle('修改地址')
+      setPageTitle('修改地址')
     }
   })
 
