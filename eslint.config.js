@@ -4,10 +4,11 @@ import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
 // Pages sit on top: nothing under them imports a page module, so what two pages, or a page and a
-// widget, share lives in src/flows/. The runtime sits under flows, widgets and pages, and the app
-// hands it the page files (src/firstPage.ts).
+// widget, share lives in src/flows/, under the widgets. The runtime sits under flows, widgets and
+// pages, and the app hands it the page files (src/firstPage.ts).
 const layer = (name) => [`@/${name}`, `@/${name}/**`, `**/${name}/**`, `../${name}`]
 const PAGES = { group: layer('pages'), message: 'Only pages import page modules: move what is shared to src/flows/.' }
+const WIDGETS = { group: layer('components'), message: 'Flows sit under the widgets: move what both need to src/flows/.' }
 const ABOVE_RUNTIME = {
   group: ['flows', 'components', 'pages'].flatMap(layer),
   message: 'The runtime knows no flows, widgets or pages: have the app hand them to it.',
@@ -49,6 +50,15 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': ['error', { patterns: [PAGES] }],
       'no-restricted-syntax': ['error', dynamicImportOf(['pages'])],
+    },
+  },
+  {
+    // a flow's test may draw the widget that shows it
+    files: ['src/flows/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [PAGES, WIDGETS] }],
+      'no-restricted-syntax': ['error', dynamicImportOf(['pages', 'components'])],
     },
   },
   {

@@ -3,7 +3,7 @@ import { buildUrl, router, statusOk, useList, useRequest, type Query } from '@/r
 import { readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { startSort, tapSort, type SortItem, type SortState } from '@/components/search/sortRow'
 import { nextUnderLoading } from '@/components/search/paging'
-import { affiliateId, readAffiliateGoods, type AffiliateGoods } from '@/components/search/cards'
+import { affiliateId, readAffiliateGoods, type AffiliateGoods } from '@/flows/goodsCards'
 import { needsPddAuth, useAffiliateAuth } from './mixin'
 
 export const ENDPOINTS = {

@@ -4,7 +4,7 @@ import { usePlatform } from '@/platform'
 import { router, buildUrl, showLoading, useBusy } from '@/runtime'
 import { $device, request, type ServerReply } from '@/until/app'
 import { isRecord, readRecord } from '@/until/read'
-import { fast_login, OTHER_LOGIN_CODE, pre_login, type OneTapFailure } from '@/components/common/my_serve'
+import { fast_login, OTHER_LOGIN_CODE, pre_login, type OneTapFailure } from '@/flows/oneTapLogin'
 import {
   enterHome,
   finishSignIn,
