@@ -61,5 +61,5 @@ export function useMyCoupons() {
   onLoad(() => choose(1))
   onReachBottom(async () => told(await list.next()))
 
-  return { chosen, coupons: list.items, loading: list.loading, title, choose, goHome: () => void router.switchTab('/' + HOME_TAB) }
+  return { chosen, coupons: list.items, loading: list.loading, title, choose, goHome: () => void router.switchTab(HOME_TAB) }
 }

@@ -2,13 +2,12 @@
 // or handed on.
 import { computed } from 'vue'
 import { usePlatform } from '@/platform'
-import { buildUrl, onReachBottom, onShow, router, useList } from '@/runtime'
+import { onReachBottom, onShow, router, useList } from '@/runtime'
 import { maskElevenDigits, readTransferRecord, type TransferRecord } from '@/flows/balanceRecords'
-import { handOver } from '@/flows/handover'
 import { readNumber } from '@/until/read'
 
 export const GIVE_LIST = '/public/index.php/UserCoupon/give_list'
-export const DETAIL_ROUTE = '/pages/my/intoEquity/increaseDetails'
+export const DETAIL_ROUTE = 'pages/my/intoEquity/increaseDetails'
 
 export function useTransferRecords() {
   const platform = usePlatform()
@@ -37,7 +36,7 @@ export function useTransferRecords() {
   }
 
   function open(line: TransferRecord): void {
-    void router.open(buildUrl(DETAIL_ROUTE, handOver('transferRecord', line, { keep: true })))
+    void router.open(DETAIL_ROUTE, line)
   }
 
   onShow(() => void load())
