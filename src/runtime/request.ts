@@ -204,10 +204,17 @@ export interface ListSpec<T> {
   ok?: (body: Rec) => boolean
   /** a loading indicator while the first page is asked for */
   loading?: string | LoadingOptions
+  /** a loading indicator while a further page is asked for */
+  moreLoading?: string | LoadingOptions
   /** told of every page that is taken, with its payload */
   onPage?: (data: Rec, page: number) => void
   /** told of every page that succeeded as soon as it arrives, before it is taken: what it names can be fetched meanwhile */
   onArrived?: (data: Rec, page: number) => void
+  /**
+   * told of the reply to every further page while the user is on the page, whoever asked for it
+   * (the list's end in sight, a retry): a refusal's message is the page's to show
+   */
+  onMore?: (reply: Reply<T[]>) => void
 }
 
 const defaultRows = (data: unknown): unknown => (Array.isArray(data) ? data : readRecord(data).list)
@@ -221,6 +228,12 @@ export interface ListHandle<T> {
   pageCount: Ref<number>
   /** a page is being asked for */
   loading: Readonly<Ref<boolean>>
+  /** the last page asked for brought no reply or a refusal (cleared by the next ask) */
+  failed: Readonly<Ref<boolean>>
+  /** a page has been taken and no further page is left */
+  finished: Readonly<Ref<boolean>>
+  /** the first page raises a loading indicator of its own */
+  readonly indicated: boolean
   /** a further page is left */
   hasMore: () => boolean
   /**
@@ -234,6 +247,8 @@ export interface ListHandle<T> {
   next(): Promise<Reply<T[]> | undefined>
   /** a pull-down: page 1 again, and the page's refresher stops however the call ends */
   refresh(): Promise<Reply<T[]> | undefined>
+  /** asks again for the page that failed: page 1 when it was the first, else the next */
+  retry(): Promise<Reply<T[]> | undefined>
   /** empties the list and its paging; replies on their way are dropped */
   clear(): void
 }
@@ -247,8 +262,11 @@ export function useList<T>(spec: ListSpec<T>): ListHandle<T> {
   const pageCount = ref(1)
   // a page below still takes its rows; only the caller is not told, having nothing to show
   const first = useRequest<unknown>({ url: spec.url, type: spec.type, ok: spec.ok, loading: spec.loading, keep: true })
-  const further = useRequest<unknown>({ url: spec.url, type: spec.type, ok: spec.ok, keep: true })
+  const further = useRequest<unknown>({ url: spec.url, type: spec.type, ok: spec.ok, loading: spec.moreLoading, keep: true })
   const loading = computed(() => first.busy.value || further.busy.value)
+  // the page whose ask failed, 0 for none
+  const failedPage = ref(0)
+  const failed = computed(() => failedPage.value > 0)
   // a restart makes pages still on their way stale
   let generation = 0
 
@@ -276,8 +294,10 @@ export function useList<T>(spec: ListSpec<T>): ListHandle<T> {
 
   async function reload(until?: Promise<boolean>): Promise<Reply<T[]> | undefined> {
     const mine = ++generation
+    failedPage.value = 0
     const [reply, wanted] = await Promise.all([first.send(fields(1)).then(arrived(1, mine)), until ?? true])
     if (!reply || !wanted || mine !== generation) return undefined
+    if (!reply.ok) failedPage.value = 1
     const taken = take(reply, 1)
     return taken.here ? taken : undefined
   }
@@ -286,10 +306,18 @@ export function useList<T>(spec: ListSpec<T>): ListHandle<T> {
     if (loading.value || !hasMore()) return undefined
     const mine = generation
     const pageNo = page.value + 1
+    failedPage.value = 0
     const reply = arrived(pageNo, mine)(await further.send(fields(pageNo)))
     if (!reply || mine !== generation) return undefined
+    if (!reply.ok) failedPage.value = pageNo
     const taken = take(reply, pageNo)
-    return taken.here ? taken : undefined
+    if (!taken.here) return undefined
+    spec.onMore?.(taken)
+    return taken
+  }
+
+  function retry(): Promise<Reply<T[]> | undefined> {
+    return failedPage.value > 1 ? next() : reload()
   }
 
   async function refresh(): Promise<Reply<T[]> | undefined> {
@@ -304,14 +332,16 @@ export function useList<T>(spec: ListSpec<T>): ListHandle<T> {
 
   function clear(): void {
     generation += 1
+    failedPage.value = 0
     items.value = []
     page.value = 0
     pageCount.value = 1
   }
 
   const hasMore = () => page.value > 0 && page.value < pageCount.value
+  const finished = computed(() => page.value > 0 && page.value >= pageCount.value)
 
-  return { items, page, pageCount, loading, hasMore, reload, next, refresh, clear }
+  return { items, page, pageCount, loading, failed, finished, indicated: !!spec.loading, hasMore, reload, next, retry, refresh, clear }
 }
 
 // ---- the page's own refreshers (scroll areas with a pull-down of their own) ----
