@@ -1,6 +1,6 @@
 // One way for a page to call the server and to page a list: the loading indicator, the busy
 // flag, late replies, the no-reply path and the pull-down are handled here, once.
-import { computed, hasInjectionContext, inject, ref, type Ref } from 'vue'
+import { computed, hasInjectionContext, inject, markRaw, ref, type Ref } from 'vue'
 import { PAGE_KEY, type PageContext } from './context'
 import { ownedFlag, showLoading, startingPage, stillOn, type Flag, type LoadingOptions } from './owned'
 import { request } from '@/until/app'
@@ -341,7 +341,8 @@ export function useList<T>(spec: ListSpec<T>): ListHandle<T> {
   const hasMore = () => page.value > 0 && page.value < pageCount.value
   const finished = computed(() => page.value > 0 && page.value >= pageCount.value)
 
-  return { items, page, pageCount, loading, failed, finished, indicated: !!spec.loading, hasMore, reload, next, retry, refresh, clear }
+  // a page's reactive record that holds the handle keeps its refs as refs
+  return markRaw({ items, page, pageCount, loading, failed, finished, indicated: !!spec.loading, hasMore, reload, next, retry, refresh, clear })
 }
 
 // ---- the page's own refreshers (scroll areas with a pull-down of their own) ----
