@@ -1,6 +1,6 @@
 // One way for a page to call the server and to page a list: the loading indicator, the busy
 // flag, late replies, the no-reply path and the pull-down are handled here, once.
-import { computed, hasInjectionContext, inject, markRaw, ref, type Ref } from 'vue'
+import { computed, hasInjectionContext, inject, markRaw, ref, type Raw, type Ref } from 'vue'
 import { PAGE_KEY, type PageContext } from './context'
 import { ownedFlag, showLoading, startingPage, stillOn, type Flag, type LoadingOptions } from './owned'
 import { request } from '@/until/app'
@@ -220,7 +220,7 @@ export interface ListSpec<T> {
 const defaultRows = (data: unknown): unknown => (Array.isArray(data) ? data : readRecord(data).list)
 export const pagesOf = (data: Rec, page: number): number => readNumber(data.total_page) ?? readNumber(data.last_page) ?? page
 
-export interface ListHandle<T> {
+interface ListParts<T> {
   items: Ref<T[]>
   /** the last page taken */
   page: Ref<number>
@@ -249,9 +249,15 @@ export interface ListHandle<T> {
   refresh(): Promise<Reply<T[]> | undefined>
   /** asks again for the page that failed: page 1 when it was the first, else the next */
   retry(): Promise<Reply<T[]> | undefined>
-  /** empties the list and its paging; replies on their way are dropped */
-  clear(): void
+  /**
+   * empties the list and its paging; replies on their way are dropped. With `ended` the list
+   * stands finished without rows (it was emptied, or there is nothing to ask for)
+   */
+  clear(ended?: boolean): void
 }
+
+/** A paged list's handle; a page's reactive record that holds it keeps its refs as refs. */
+export type ListHandle<T> = Raw<ListParts<T>>
 
 /** A paged list: page from 1, the end by the page count, pull-down restart, late pages dropped. */
 export function useList<T>(spec: ListSpec<T>): ListHandle<T> {
@@ -330,18 +336,17 @@ export function useList<T>(spec: ListSpec<T>): ListHandle<T> {
     }
   }
 
-  function clear(): void {
+  function clear(ended = false): void {
     generation += 1
     failedPage.value = 0
     items.value = []
-    page.value = 0
+    page.value = ended ? 1 : 0
     pageCount.value = 1
   }
 
   const hasMore = () => page.value > 0 && page.value < pageCount.value
   const finished = computed(() => page.value > 0 && page.value >= pageCount.value)
 
-  // a page's reactive record that holds the handle keeps its refs as refs
   return markRaw({ items, page, pageCount, loading, failed, finished, indicated: !!spec.loading, hasMore, reload, next, retry, refresh, clear })
 }
 
