@@ -215,6 +215,8 @@ export interface ListSpec<T> {
    * (the list's end in sight, a retry): a refusal's message is the page's to show
    */
   onMore?: (reply: Reply<T[]>) => void
+  /** runs before each further page is asked for; false holds that page back */
+  beforeMore?: () => Promise<boolean>
 }
 
 const defaultRows = (data: unknown): unknown => (Array.isArray(data) ? data : readRecord(data).list)
@@ -308,9 +310,21 @@ export function useList<T>(spec: ListSpec<T>): ListHandle<T> {
     return taken.here ? taken : undefined
   }
 
+  // a further page waits for what must come before it, and is asked for once
+  let preparing = false
+
   async function next(): Promise<Reply<T[]> | undefined> {
-    if (loading.value || !hasMore()) return undefined
+    if (loading.value || preparing || !hasMore()) return undefined
     const mine = generation
+    if (spec.beforeMore) {
+      preparing = true
+      try {
+        if (!(await spec.beforeMore())) return undefined
+      } finally {
+        preparing = false
+      }
+      if (mine !== generation || loading.value || !hasMore()) return undefined
+    }
     const pageNo = page.value + 1
     failedPage.value = 0
     const reply = arrived(pageNo, mine)(await further.send(fields(pageNo)))
