@@ -21,7 +21,7 @@ function mineWith(spec: Partial<ListSpec<number>> = {}, withEmpty = true) {
       list = useList<number>({ url: '/public/index.php/' + LIST, row: (r) => readKey(r.id) as number, ...spec })
       onLoad(() => void list.reload())
       return () =>
-        h(PagedList<number>, { list, finishedText: '没有了' }, {
+        h(PagedList, { list, finishedText: '没有了' }, {
           default: () => list.items.value.map((id) => h('p', { class: 'row' }, String(id))),
           ...(withEmpty ? { empty: () => h('p', { class: 'none' }, '空空') } : {}),
         })
