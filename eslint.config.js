@@ -3,6 +3,15 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+// Pages sit on top: nothing under them imports a page module, so what two pages, or a page and a
+// widget, share lives in src/flows/.
+const layer = (name) => [`@/${name}`, `@/${name}/**`, `**/${name}/**`, `../${name}`]
+const PAGES = { group: layer('pages'), message: 'Only pages import page modules: move what is shared to src/flows/.' }
+const dynamicImportOf = (names) => ({
+  selector: `ImportExpression[source.value=/^(@\\/|(\\.\\.\\/)+)(${names.join('|')})\\//]`,
+  message: 'This layer does not import the ones above it, not even lazily.',
+})
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.bench/**', 'e2e/shots/**', 'public/**'] },
   js.configs.recommended,
@@ -28,6 +37,13 @@ export default tseslint.config(
       'vue/html-closing-bracket-newline': 'off',
       'vue/multiline-html-element-content-newline': 'off',
       'no-empty': ['error', { allowEmptyCatch: true }],
+    },
+  },
+  {
+    files: ['src/components/**', 'src/flows/**', 'src/until/**', 'src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [PAGES] }],
+      'no-restricted-syntax': ['error', dynamicImportOf(['pages'])],
     },
   },
 )

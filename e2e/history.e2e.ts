@@ -8,6 +8,7 @@ const MINE = 'pages/my/my'
 const CART = 'pages/car/car'
 const LOGIN = 'pages/login/login'
 const ENTRY = 'pages/h5/login/welcomeBefore'
+const GOODS = 'pages/shop/goodsDeatil2'
 
 const browser = sharedBrowser()
 
@@ -25,7 +26,7 @@ async function opened(path: string): Promise<Page> {
 }
 
 async function showing(page: Page, route: string): Promise<void> {
-  await shownPage(page, route).waitFor({ state: 'visible' })
+  await shownPage(page, route).filter({ visible: true }).waitFor()
   await expect.poll(() => shown(page)).toEqual([route])
   await expect.poll(() => hashOf(page).replace(/\?.*$/, '')).toBe(`#/${route}`)
 }
@@ -65,16 +66,32 @@ describe('the browser history moves the page stack', () => {
     await page.context().close()
   })
 
-  it('a reload on a deep page comes back to it over home, and back then returns home', async () => {
-    const page = await opened(`#/${LOGIN}?can_login=false`)
-    await showing(page, LOGIN)
+  it('after a reload back walks exactly the pages that were shown, to the end, and forward walks them again', async () => {
+    const page = await opened('')
+    await showing(page, HOME)
+    for (const id of [504, 503]) {
+      await page.evaluate((address) => (window.location.hash = address), `#/${GOODS}?id=${id}`)
+      await expect.poll(() => hashOf(page)).toBe(`#/${GOODS}?id=${id}`)
+      await showing(page, GOODS)
+    }
     await page.reload()
     await startedUp(page)
-    await showing(page, LOGIN)
-    expect(await routes(page)).toEqual([HOME, LOGIN])
+    await showing(page, GOODS)
+    expect(hashOf(page)).toBe(`#/${GOODS}?id=503`)
+    await page.goBack()
+    await showing(page, GOODS)
+    expect(hashOf(page)).toBe(`#/${GOODS}?id=504`)
+    await shownPage(page, GOODS).filter({ visible: true }).locator('.goods-buy').waitFor()
     await page.goBack()
     await showing(page, HOME)
-    expect(page.url().startsWith(baseUrl)).toBe(true)
+    await page.goForward()
+    await showing(page, GOODS)
+    expect(hashOf(page)).toBe(`#/${GOODS}?id=504`)
+    await page.goBack()
+    await showing(page, HOME)
+    await page.goBack()
+    await expect.poll(() => page.url()).toBe('about:blank')
+    expect(errorsOf(page)).toEqual([])
     await page.context().close()
   })
 

@@ -2,7 +2,7 @@ import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { colord, extend } from 'colord'
 import a11y from 'colord/plugins/a11y'
-import { errorsOf, phonePage, sharedBrowser, shot, startedUp } from './browser'
+import { errorsOf, phonePage, sharedBrowser, shot, shownPage, signedInLargePhone, startedUp } from './browser'
 
 extend([a11y])
 
@@ -131,6 +131,39 @@ describe('the look of the tab pages and sign-in', () => {
       return img.naturalWidth
     })
     expect(drawn).toBeGreaterThan(0)
+    await page.context().close()
+  })
+})
+
+describe('the bottom bar', () => {
+  it.each([
+    ['pages/shop/goodsDeatil2', 'pages/shop/goodsDeatil2?id=504'],
+    ['pages/my/adress/addressList', 'pages/my/adress/addressList'],
+  ])('%s keeps its bar at the foot of a 390×844 screen and its last lines above the bar', async (route, address) => {
+    const page = await signedInLargePhone(browser())
+    await page.goto(`${baseUrl}/#/${address}`)
+    await startedUp(page)
+    const host = shownPage(page, route)
+    await host.locator('.bottom-bar button').first().waitFor()
+    await page.waitForLoadState('networkidle')
+    const measure = () =>
+      host.evaluate((el) => {
+        const body = el.querySelector<HTMLElement>('.page-body')!
+        const box = (selector: string) => el.querySelector(selector)!.getBoundingClientRect()
+        return { bar: box('.bottom-bar'), space: box('.bottom-bar-space'), end: body.scrollHeight - body.clientHeight, scrolled: body.scrollTop }
+      })
+    const first = await measure()
+    expect(first.bar.bottom).toBe(844)
+    expect(first.bar.width).toBe(390)
+    expect(first.space.height).toBe(first.bar.height)
+    // scrolled to the end, the page's own content stops above the bar (a short page, well above it)
+    await host.locator('.page-body').evaluate((body) => (body.scrollTop = body.scrollHeight))
+    const last = await measure()
+    expect(last.scrolled).toBe(last.end)
+    expect(last.space.top).toBeLessThanOrEqual(last.bar.top + 1)
+    expect(last.bar.bottom).toBe(844)
+    await shot(page, 'look-bottom-bar-' + route.replace(/\W+/g, '-'))
+    expect(errorsOf(page)).toEqual([])
     await page.context().close()
   })
 })

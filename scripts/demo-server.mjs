@@ -240,7 +240,7 @@ export async function startDemoServer({ port = 4173, host = '127.0.0.1', dist = 
         // as the app server: a POST body is read only when it is a form or an upload
         const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
         if (req.method === 'POST' && type !== 'application/x-www-form-urlencoded' && type !== 'multipart/form-data') {
-          return sendJson(res, { success: false, msg: `POST ${endpoint} without a form body (${type || 'no content type'})` }, 415)
+          return await sendJson(req, res, { success: false, msg: `POST ${endpoint} without a form body (${type || 'no content type'})` }, 415)
         }
         const { fields, multipart } = await decodeFields(req, url)
         if (multipart || endpoint.toLowerCase() === 'upload/img') return await sendJson(req, res, UPLOAD_REPLY)

@@ -4,7 +4,7 @@ import { installPlatform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
 import { installHelpers } from '@/until/install'
 import { $store } from '@/until/app'
-import { getCurrentPages, listenToHistory, start } from '@/runtime/stack'
+import { pageStack, listenToHistory, start } from '@/runtime/stack'
 import { pageTable } from '@/runtime/loading'
 import { installPageTimers } from '@/runtime/asker'
 import { raisedIndicators } from '@/runtime/owned'
@@ -65,5 +65,5 @@ void platform.app.nextTask().then(boot)
 
 // a build for the browser tests (vite build --mode test) lets them read what pages still hold up
 if (import.meta.env.MODE === 'test') {
-  Object.assign(window, { __quillaroTest: Object.freeze({ raised: () => raisedIndicators(), stack: () => getCurrentPages().map((p) => p.route) }) })
+  Object.assign(window, { __quillaroTest: Object.freeze({ raised: () => raisedIndicators(), stack: () => pageStack().map((p) => p.route) }) })
 }

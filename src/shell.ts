@@ -1,8 +1,8 @@
 // The app shell: what runs once at launch, at every show and hide, and where push messages lead.
-import { usePlatform } from '@/platform'
+import { STORAGE_KEYS, usePlatform } from '@/platform'
 import { $token, request } from '@/until/app'
 import { appConfig } from '@/runtime/appConfig'
-import { router, appVisibility, hideTabBarItem } from '@/runtime/stack'
+import { router, appVisibility, hideTab } from '@/runtime/stack'
 
 const HOME = 'pages/index/index2'
 
@@ -39,7 +39,7 @@ function askReviewFlag(onReply: (isOpenBottom: unknown) => void): void {
     }).then((res) => {
       const body = res.data
       if (body && typeof body === 'object' && body.success) {
-        storage.set('Vorq_shen', body.data?.n_version)
+        storage.set(STORAGE_KEYS.reviewFlag, body.data?.n_version)
         onReply(body.data?.is_openbottem)
       }
     }),
@@ -83,27 +83,27 @@ export function launch(): void {
     Promise.resolve()
       .then(() => push.getPushClientId())
       .then((result) => {
-        storage.set('Vorq_push_clientid', result.cid)
+        storage.set(STORAGE_KEYS.pushClientId, result.cid)
         if ($token()) swallow(request({ url: '/public/index.php/UserConsumers/user_edit', data: { push_clientid: result.cid } }))
       }),
   )
   const first = push.getClientInfo()?.clientid
   if (first) {
-    storage.set('Vorq_cid', first)
+    storage.set(STORAGE_KEYS.cid, first)
   } else {
     let tries = 0
     clearInterval(cidPoll)
     cidPoll = setInterval(() => {
       tries += 1
       const id = push.getClientInfo()?.clientid
-      if (id) storage.set('Vorq_cid', id)
+      if (id) storage.set(STORAGE_KEYS.cid, id)
       if (id || tries >= CID_POLL_LIMIT) {
         clearInterval(cidPoll)
         cidPoll = undefined
       }
     }, CID_POLL_MS)
   }
-  storage.set('Vorq_device', push.getClientInfo()?.clientid ?? '')
+  storage.set(STORAGE_KEYS.device, push.getClientInfo()?.clientid ?? '')
   push.onMessage((message) => routePush(message?.data?.payload))
 }
 
@@ -113,8 +113,8 @@ export function show(): void {
   if (platform.os === 'ios') {
     askReviewFlag((isOpenBottom) => {
       if (isZero(isOpenBottom)) {
-        hideTabBarItem(3)
-        hideTabBarItem(2)
+        hideTab(3)
+        hideTab(2)
       }
     })
   }

@@ -1,5 +1,5 @@
 import { defineComponent, h } from 'vue'
-import { onHide, onLoad, onPullDownRefresh, onReachBottom, onReady, onShow, onUnload, stopPullDownRefresh, usePageState } from '@/runtime'
+import { onHide, onLoad, onPullDownRefresh, onReachBottom, onReady, onShow, onUnload, stopRefresh, usePageState } from '@/runtime'
 import { setPageLoader } from '@/runtime/stack'
 
 /** What the stand-in pages saw, in order: "route:hook". */
@@ -25,7 +25,7 @@ export function standInPages(...routes: string[]): () => void {
         onReady(() => events.push(`${route}:ready`))
         onReachBottom(() => events.push(`${route}:reachBottom`))
         onPullDownRefresh(() => events.push(`${route}:pullDownRefresh`))
-        return () => h('div', { class: 'stand-in' }, [h('p', route), h('button', { onClick: stopPullDownRefresh }, 'stop')])
+        return () => h('div', { class: 'stand-in' }, [h('p', route), h('button', { onClick: stopRefresh }, 'stop')])
       },
     })
     replaced.push([route, setPageLoader(route, async () => ({ default: component }))])

@@ -2,7 +2,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { expect, vi } from 'vitest'
 import App from '@/App.vue'
-import { installPlatform, type Os } from '@/platform'
+import { installPlatform, type Os, type StorageKey } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { installHelpers } from '@/until/install'
 import { $baseUrl, $cdnUrl, $store, baseUrl, cdnUrl } from '@/until/app'
@@ -11,12 +11,12 @@ import {
   appVisibility,
   buildUrl,
   currentPage,
-  getCurrentPages,
+  pageStack,
   listenToHistory,
   livePages,
   resetRuntime,
   start,
-  startPullDownRefresh,
+  startRefresh,
   whenIdle,
   tabBar,
 } from '@/runtime/stack'
@@ -80,11 +80,12 @@ export async function advance(ms: number): Promise<void> {
 }
 
 export const storage = {
-  get: (key: string) => current.storage.get(key),
-  set(values: Record<string, unknown>): void {
-    for (const [key, value] of Object.entries(values)) current.storage.set(key, value)
+  get: <K extends StorageKey>(key: K) => current.storage.get(key),
+  /** any value, so a test can leave what an older build or a stranger wrote */
+  set(values: { [K in StorageKey]?: unknown }): void {
+    for (const [key, value] of Object.entries(values)) current.storage.set(key as StorageKey, value as never)
   },
-  remove: (key: string) => current.storage.remove(key),
+  remove: (key: StorageKey) => current.storage.remove(key),
   keys: () => current.storage.keys(),
 }
 
@@ -92,7 +93,7 @@ export const nav = {
   /** the route of the page on top */
   current: () => currentPage()?.ctx.route ?? '',
   query: () => currentPage()?.ctx.query ?? {},
-  stack: () => getCurrentPages().map((p) => p.route),
+  stack: () => pageStack().map((p) => p.route),
   back: (delta = 1) => router.back(delta).then(() => settle()),
   backKey: () => router.backKey().then(() => settle()),
   tabBar,
@@ -224,7 +225,7 @@ export class PageHandle {
 
   /** a pull-down; runs only where the page has pull-down refresh on */
   async pullDown(): Promise<void> {
-    startPullDownRefresh()
+    startRefresh()
     await settle()
   }
 

@@ -1,6 +1,6 @@
 // Delivery addresses as the server names their fields, and the hand-back of a picked address from
 // the address book to the checkout that opened it in pick mode.
-import { storage } from '@/platform'
+import { storage, STORAGE_KEYS } from '@/platform'
 import { isRecord, readKey, readNumber, readText, type Rec } from '@/until/read'
 
 export interface AddressRecord {
@@ -23,7 +23,7 @@ export interface AddressRecord {
 }
 
 /** The storage key the book writes the picked address to; the checkouts read and remove it. */
-export const PICKED_ADDRESS_KEY = 'Vorq_addressList'
+export const PICKED_ADDRESS_KEY = STORAGE_KEYS.pickedAddress
 export const ADDRESS_LIST = '/public/index.php/Address/addressList'
 
 /** The number 1 and the text "1" both mark the default address. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { setPageLoader } from '@/runtime/stack'
 import { onShow } from '@/runtime'
-import { storage as phoneStorage } from '@/platform'
+import { storage as phoneStorage, type StorageKey } from '@/platform'
 import { standInPages } from '~test/fixtures'
 import { advance, expectSettledUi, fake, modals, nav, openPage, page, server, settle, storage, toasts } from '~test/harness'
 import PayPasswordSheet from '@/components/payPassword/PayPasswordSheet.vue'
@@ -95,7 +95,7 @@ describe('the sheet', () => {
     // no guard of its own: the caller keeps one where it needs it
     expect(submitted).toEqual(['', '12ab56', '12ab56'])
     // the password goes nowhere else
-    expect(storage.keys().some((k) => String(storage.get(k)).includes('12ab56'))).toBe(false)
+    expect(storage.keys().some((k) => String(storage.get(k as StorageKey)).includes('12ab56'))).toBe(false)
     expect(server.requests).toEqual([])
     expectSettledUi()
   })

@@ -1,4 +1,4 @@
-import { router, buildUrl, currentRoute, getCurrentPages, isTabPage } from '@/runtime'
+import { router, buildUrl, currentRoute, pageStack, isTabPage } from '@/runtime'
 
 /**
  * How a page is reached: opened on top, or as a tab. A tab of the custom bar that is no tab of
@@ -39,7 +39,7 @@ export function goTo(destination: Destination, query: Record<string, string | nu
 
 /** Back to the route wherever it lies below in the stack, or a fresh one in the current page's place. */
 export function returnTo(route: string): Promise<unknown> {
-  const pages = getCurrentPages()
+  const pages = pageStack()
   const at = pages.map((p) => p.route).lastIndexOf(route)
   if (at >= 0 && at < pages.length - 1) return router.back(pages.length - 1 - at)
   return router.replace(route)

@@ -1,4 +1,4 @@
-import { storage, ui } from '@/platform'
+import { storage, STORAGE_KEYS, ui } from '@/platform'
 import { pageGuard, showLoading } from '@/runtime'
 import { request } from '@/until/app'
 import { goTo, type Destination } from './destination'
@@ -8,7 +8,7 @@ export type { IdentityCert } from './dispatchIdentityRole'
 
 export const SETTLE_IN_ENDPOINT = '/public/index.php/UserSettlein/Settlein'
 /** the settle-in kind, read by the contract and fee pages opened without a customer */
-export const SETTLE_TYPE_KEY = 'Vorq_settle_type'
+export const SETTLE_TYPE_KEY = STORAGE_KEYS.settleType
 /** how long "审核通过" stays before the next page opens */
 export const NOTICE_DELAY = 1000
 

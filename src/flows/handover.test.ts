@@ -33,7 +33,7 @@ describe('hand-overs', () => {
     const kept = handOver('browserIdentity', { type: 1, identity: 'U' }, { keep: true })
     const session = fake().session.get('Vorq_handover')
     freshPhone()
-    fake().session.set('Vorq_handover', session)
+    fake().session.set('Vorq_handover', session ?? {})
     expect(receiveHandOver('browserIdentity', kept, same)).toEqual({ type: 1, identity: 'U' })
   })
 
@@ -48,6 +48,6 @@ describe('hand-overs', () => {
     const oldest = handOver('updateOffer', 0, { keep: true })
     for (let i = 1; i <= 10; i++) handOver('updateOffer', i, { keep: true })
     expect(receiveHandOver('updateOffer', oldest, same)).toBeNull()
-    expect(Object.keys(fake().session.get<object>('Vorq_handover') ?? {})).toHaveLength(10)
+    expect(Object.keys(fake().session.get('Vorq_handover') ?? {})).toHaveLength(10)
   })
 })

@@ -1,7 +1,7 @@
 // Records one page of the app gives another. The record stays in this browser, beside the route;
 // the query carries only a random key to it. A link from outside can name a key but never a
 // record, so the opened page finds nothing and takes its "start again" path.
-import { usePlatform } from '@/platform'
+import { SESSION_STORE_KEYS, usePlatform } from '@/platform'
 
 /** The query key of a hand-over. */
 export const HANDOVER_QUERY = 'h'
@@ -26,7 +26,7 @@ interface Entry {
 }
 
 /** session-store key of the records that must outlive a reload */
-const SESSION_KEY = 'Vorq_handover'
+const SESSION_KEY = SESSION_STORE_KEYS.handOver
 /** older hand-overs give way: nobody goes back that far */
 const KEPT = 10
 const KEY_SHAPE = /^[0-9a-f]{32}$/
@@ -34,8 +34,8 @@ const KEY_SHAPE = /^[0-9a-f]{32}$/
 const memory = new Map<string, Entry>()
 
 function keptInSession(): Record<string, Entry> {
-  const value = usePlatform().session.get<Record<string, Entry>>(SESSION_KEY)
-  return value && typeof value === 'object' && !Array.isArray(value) ? value : {}
+  const value = usePlatform().session.get(SESSION_KEY)
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, Entry>) : {}
 }
 
 function newest<T>(entries: [string, T][]): [string, T][] {

@@ -206,7 +206,7 @@ export function usePayByChannel(spec: PayByChannelSpec): PayByChannel {
 
   async function copyLink(link: string): Promise<void> {
     try {
-      await platform.ui.actionSheet({ itemList: [spec.copyText ?? '复制链接在微信中打开'] })
+      if ((await platform.ui.chooseAction({ items: [spec.copyText ?? '复制链接在微信中打开'] })).cancelled) return
     } catch {
       return
     }

@@ -149,11 +149,11 @@ describe.each([
   })
 
   it('WeChat Pay channel 2: the sheet with its text, the copied address, WeChat, and a check by payment at each show', async () => {
-    fake().actionSheetAnswers.push(0)
+    fake().actionAnswers.push(0)
     fake().answer('app.launchApp', undefined)
     await payOn(r, { type: '1', channel: 2, configId: 'C2' }, { success: true, msg: '', data: { pay_info: 'https://pay.example.com/w', payment_index: 'PI7' } })
     expect(server.last('Merchant/payOrders').fields).toMatchObject({ order_index: 'K1', type: '1', config_id: 'C2' })
-    expect(fake().called('ui.actionSheet')).toEqual([[{ itemList: [copyText] }]])
+    expect(fake().called('ui.chooseAction')).toEqual([[{ items: [copyText] }]])
     expect(fake().clipboard).toBe('https://pay.example.com/w')
     expect(toasts()).toEqual(['复制成功'])
     expect(fake().called('app.launchApp')).toEqual([[{ pname: 'com.tencent.mm' }]])

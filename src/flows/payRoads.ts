@@ -1,6 +1,6 @@
 // The pay roads of the share-task, merchant and real-name pages as settings of the one pay
 // routine: endpoint, fields, guard and checks per road; each page adds its result step.
-import { storage } from '@/platform'
+import { storage, STORAGE_KEYS } from '@/platform'
 import { readText } from '@/until/read'
 import type { PayByChannelSpec, PaidVia, PayType } from './payByChannel'
 
@@ -71,9 +71,9 @@ export function webCashierRoad(o: {
     balance: o.balance,
     holdMs: MERCHANT_HOLD_MS,
     // the result page asks whether a WeChat payment really went through while this flag is up
-    beforePay: (selection) => (selection.type === '1' ? storage.set('Vorq_jxIsH5WxPay', true) : storage.remove('Vorq_jxIsH5WxPay')),
+    beforePay: (selection) => (selection.type === '1' ? storage.set(STORAGE_KEYS.roadWechatStarted, true) : storage.remove(STORAGE_KEYS.roadWechatStarted)),
     accepted: (data, selection) => {
-      if (selection.type === '1' && selection.channel === 0) storage.set('Vorq_jxorderid', readText(data.order_id))
+      if (selection.type === '1' && selection.channel === 0) storage.set(STORAGE_KEYS.roadReviewKey, readText(data.order_id))
     },
     result: o.result,
   }

@@ -1,16 +1,16 @@
 // The user's place as the offline-merchants pages keep it: the last position and the chosen
 // area, in keys that the merchant pages and the favourites read. Nothing ever removes them.
-import { usePlatform } from '@/platform'
+import { STORAGE_KEYS, usePlatform, type StorageKey } from '@/platform'
 
 export const PLACE_KEYS = {
-  latitude: 'Vorq_latitude',
-  longitude: 'Vorq_longitude',
+  latitude: STORAGE_KEYS.latitude,
+  longitude: STORAGE_KEYS.longitude,
   /** the district (county) name shown by the tab */
-  district: 'Vorq_Country',
-  city: 'Vorq_City',
+  district: STORAGE_KEYS.district,
+  city: STORAGE_KEYS.city,
   /** the chosen district's id and its city's id; empty: no area filter */
-  districtId: 'Vorq_CountryId',
-  cityId: 'Vorq_CityId',
+  districtId: STORAGE_KEYS.districtId,
+  cityId: STORAGE_KEYS.cityId,
 } as const
 
 export interface Point {
@@ -24,8 +24,8 @@ export const DEFAULT_POINT: Readonly<Point> = Object.freeze({ latitude: 34.74789
 export const LOCATION_TO_ADDRESS = '/public/index.php/index/locationToAddress'
 
 /** A stored key as text; an absent one reads as empty text. */
-export function storedText(key: string): string {
-  const value = usePlatform().storage.get<unknown>(key)
+export function storedText(key: StorageKey): string {
+  const value = usePlatform().storage.get(key)
   return value === undefined || value === null ? '' : String(value)
 }
 

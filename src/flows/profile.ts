@@ -1,4 +1,4 @@
-import { storage } from '@/platform'
+import { storage, STORAGE_KEYS } from '@/platform'
 import { $imgUrl, formatTime, request, type ServerReply } from '@/until/app'
 import { readNumber, readRecord, readText } from '@/until/read'
 
@@ -78,37 +78,38 @@ export async function fetchProfile(): Promise<ServerReply<UserProfile>> {
 
 /** Which profile field each cache key of the session store holds. */
 export const PROFILE_CACHE_FIELDS = {
-  Vorq_rank: 'rank',
-  Vorq_phone: 'phone',
-  Vorq_photo: 'photo',
+  [STORAGE_KEYS.rank]: 'rank',
+  [STORAGE_KEYS.phone]: 'phone',
+  [STORAGE_KEYS.photo]: 'photo',
   // callers read this key as the user's name, so it holds the nickname
-  Vorq_rank_name: 'name',
-  Vorq_is_pay_password: 'is_pay_password',
-  Vorq_is_fk: 'is_fk',
-  Vorq_user_level: 'user_level',
-  Vorq_is_push: 'is_push',
+  [STORAGE_KEYS.rankName]: 'name',
+  [STORAGE_KEYS.hasPayPassword]: 'is_pay_password',
+  [STORAGE_KEYS.identity]: 'is_fk',
+  [STORAGE_KEYS.userLevel]: 'user_level',
+  [STORAGE_KEYS.pushOn]: 'is_push',
 } as const satisfies Record<string, keyof UserInfo>
 
 export type ProfileCacheKey = keyof typeof PROFILE_CACHE_FIELDS
 
 /** The keys the Mine tab writes after every profile load. */
 export const MINE_CACHE_KEYS: readonly ProfileCacheKey[] = [
-  'Vorq_rank',
-  'Vorq_phone',
-  'Vorq_photo',
-  'Vorq_rank_name',
-  'Vorq_is_pay_password',
-  'Vorq_is_fk',
-  'Vorq_user_level',
+  STORAGE_KEYS.rank,
+  STORAGE_KEYS.phone,
+  STORAGE_KEYS.photo,
+  STORAGE_KEYS.rankName,
+  STORAGE_KEYS.hasPayPassword,
+  STORAGE_KEYS.identity,
+  STORAGE_KEYS.userLevel,
 ]
 
 /** The keys the home tab and the video feed refresh from their own profile loads. */
-export const HOME_CACHE_KEYS: readonly ProfileCacheKey[] = ['Vorq_rank', 'Vorq_phone', 'Vorq_is_push', 'Vorq_is_fk']
+export const HOME_CACHE_KEYS: readonly ProfileCacheKey[] = [STORAGE_KEYS.rank, STORAGE_KEYS.phone, STORAGE_KEYS.pushOn, STORAGE_KEYS.identity]
 
 /** Writes the reply's values (unformatted) under the given cache keys. */
 export function cacheProfile(userinfo: Partial<UserInfo> | null | undefined, keys: readonly ProfileCacheKey[] = MINE_CACHE_KEYS): void {
   if (!userinfo) return
-  for (const key of keys) storage.set(key, userinfo[PROFILE_CACHE_FIELDS[key]])
+  // an absent field is kept as empty text
+  for (const key of keys) storage.set(key, userinfo[PROFILE_CACHE_FIELDS[key]] ?? '')
 }
 
 /** "13812345678" shows as "138****5678"; no phone shows as nothing; anything else unchanged. */

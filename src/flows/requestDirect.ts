@@ -2,7 +2,7 @@
 // writes every field itself, from the page's own copies of the session, and reacts to an
 // expired session in one of three ways.
 import { reactive } from 'vue'
-import { ui, usePlatform } from '@/platform'
+import { ui, usePlatform, type StorageKey } from '@/platform'
 import { onLoad, onShow, router, useRequest, type RequestHandle, type RequestSpec } from '@/runtime'
 import { appConfig } from '@/runtime/appConfig'
 import { app_channel, baseUrl, cdnUrl, upai } from '@/until/app'
@@ -65,7 +65,7 @@ export interface DirectCopies {
   take(): void
 }
 
-const stored = (key: string): string => {
+const stored = (key: StorageKey): string => {
   const value = usePlatform().storage.get(key)
   return value === undefined || value === null ? '' : String(value)
 }

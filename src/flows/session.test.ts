@@ -108,7 +108,7 @@ describe('the remembered sign-in', () => {
     storage.set({ Vorq_rememberflag: true })
     await rememberSignIn('13800138000', DIGEST)
     expect(fake().secureStore.get('Vorq_psd')).toBe(DIGEST)
-    expect(storage.get('Vorq_psd')).toBeUndefined()
+    expect(storage.keys()).not.toContain('Vorq_psd')
     expect(storage.get('Vorq_phoneNum')).toBe('13800138000')
     await expect(loadRememberedSignIn()).resolves.toEqual({ phone: '13800138000', password: DIGEST })
   })

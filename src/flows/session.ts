@@ -1,22 +1,22 @@
 // The session part of the local store, and what every sign-in and sign-up does once the server
 // has issued a token.
-import { usePlatform } from '@/platform'
+import { SECURE_KEYS, STORAGE_KEYS, usePlatform } from '@/platform'
 import { router, buildUrl, ownerPage, stillOn } from '@/runtime'
 import { request, type RequestOptions, type ServerReply } from '@/until/app'
 
 export const SESSION_KEYS = {
-  token: 'Vorq_token',
-  device: 'Vorq_device',
-  cid: 'Vorq_cid',
+  token: STORAGE_KEYS.token,
+  device: STORAGE_KEYS.device,
+  cid: STORAGE_KEYS.cid,
   /** the video feed opens on the tab of this number; 2 is "推荐" */
-  feedTab: 'Vorq_current1',
-  rememberFlag: 'Vorq_rememberflag',
-  rememberedPhone: 'Vorq_phoneNum',
+  feedTab: STORAGE_KEYS.feedTab,
+  rememberFlag: STORAGE_KEYS.rememberFlag,
+  rememberedPhone: STORAGE_KEYS.rememberedPhone,
   /** kept in the secure credential store only */
-  rememberedPassword: 'Vorq_psd',
-  reviewFlag: 'Vorq_shen',
-  phone: 'Vorq_phone',
-  payToken: 'Vorq_jxtoken',
+  rememberedPassword: SECURE_KEYS.rememberedPassword,
+  reviewFlag: STORAGE_KEYS.reviewFlag,
+  phone: STORAGE_KEYS.phone,
+  payToken: STORAGE_KEYS.payToken,
 } as const
 
 export const HOME_ROUTE = '/pages/index/index2'

@@ -78,7 +78,7 @@ export async function savePhoto(url: string, options: SaveOptions = {}): Promise
     const platform = usePlatform()
     const toast = (title: string) => platform.ui.toast({ title, icon: 'none' })
     let hide = showLoading({ title: '下载中，请稍等' })
-    let file: { tempFilePath: string; statusCode: number }
+    let file: { path: string; statusCode: number }
     try {
       // a download that never answers ends at the time-out, so the indicator does not stay
       file = await platform.http.download({ url, timeout: appConfig.networkTimeout.downloadFile })
@@ -97,8 +97,8 @@ export async function savePhoto(url: string, options: SaveOptions = {}): Promise
       return false
     }
     try {
-      if (options.kind === 'video') await platform.media.saveVideoToPhotosAlbum(file.tempFilePath)
-      else await platform.media.saveImageToPhotosAlbum(file.tempFilePath)
+      if (options.kind === 'video') await platform.media.saveVideoToPhotosAlbum(file.path)
+      else await platform.media.saveImageToPhotosAlbum(file.path)
     } catch {
       hide()
       toast('保存失败，请稍后重试！')

@@ -44,7 +44,7 @@ describe('signOut', () => {
     await openSignedIn()
     expect(await signOut()).toBe(true)
     expect(server.count(ENDPOINT)).toBe(1)
-    for (const key of ['Vorq_token', 'Vorq_jxtoken', 'Vorq_h5token', 'Vorq_is_fk', 'Vorq_user_level', 'Vorq_msgShowDay']) expect(storage.get(key), key).toBeUndefined()
+    for (const key of ['Vorq_token', 'Vorq_jxtoken', 'Vorq_h5token', 'Vorq_is_fk', 'Vorq_user_level', 'Vorq_msgShowDay'] as const) expect(storage.get(key), key).toBeUndefined()
     expect(storage.get('Vorq_phone')).toBe('13812345678')
     expect(storage.get('Vorq_photo')).toBe('head/a.png')
     expect(storage.get('Vorq_rank')).toBe(3)

@@ -1,5 +1,5 @@
 // Signing out: the server ends the session first, then the phone forgets it.
-import { usePlatform } from '@/platform'
+import { STORAGE_KEYS, usePlatform } from '@/platform'
 import { router, currentPage } from '@/runtime'
 import { request, SESSION_TOKEN_KEYS, type ServerReply } from '@/until/app'
 
@@ -9,7 +9,7 @@ export const SIGNED_OUT = '退出成功'
 export const SIGN_OUT_DELAY = 2000
 
 /** The session keys a sign-out removes (the token with its copies); the profile cache, device id and channel stay. */
-export const SIGN_OUT_KEYS = [...SESSION_TOKEN_KEYS, 'Vorq_is_fk', 'Vorq_user_level', 'Vorq_msgShowDay'] as const
+export const SIGN_OUT_KEYS = [...SESSION_TOKEN_KEYS, STORAGE_KEYS.identity, STORAGE_KEYS.userLevel, STORAGE_KEYS.noticeDay] as const
 
 const ignore = () => {}
 

@@ -52,14 +52,14 @@ const callers: [string, () => UploadImageSettings, number, Record<string, string
   ['share-task images', () => ({ count: 9, form: 'session', into: list(9), loading: '加载中' }), 3, { token: 'T1', device: 'D1' }, { count: 9 }, '加载中'],
   ['share logo', () => ({ form: 'session', into: { field: (p) => (form.one = p) } }), 1, { token: 'T1', device: 'D1' }, { count: 1 }, undefined],
   ['review pictures', () => ({ form: 'session-device-0', into: list(5), loading: '加载中' }), 1, { token: 'T1', device: '0' }, { count: 1 }, '加载中'],
-  ['settle-in pictures', () => ({ form: { module: 'store_entry' }, into: list(9), loading: '正在上传', fullSizeOnly: true, crop: { width: 800, height: 800 } }), 1, { module: 'store_entry' }, { count: 1, sizeType: ['original'], crop: { width: 800, height: 800 } }, '正在上传'],
-  ['plain upload', () => ({ form: 'none', into: list(9) }), 1, {}, { count: 1, sizeType: ['original', 'compressed'] }, undefined],
+  ['settle-in pictures', () => ({ form: { module: 'store_entry' }, into: list(9), loading: '正在上传', fullSizeOnly: true, crop: { width: 800, height: 800 } }), 1, { module: 'store_entry' }, { count: 1, originalOnly: true, crop: { width: 800, height: 800 } }, '正在上传'],
+  ['plain upload', () => ({ form: 'none', into: list(9) }), 1, {}, { count: 1, originalOnly: false }, undefined],
 ]
 
 describe('the callers', () => {
   it.each(callers)('%s: picker, form fields and loading text as the caller gives them', async (_, given, picked, fields, picker, loading) => {
     settings = given
-    fake().answer('media.chooseImage', { tempFilePaths: pictures(picked) })
+    fake().answer('media.chooseImage', { cancelled: false, paths: pictures(picked) })
     storesInOrder()
     const shown: (string | undefined)[] = []
     const showLoading = fake().ui.showLoading.bind(fake().ui)
@@ -94,7 +94,7 @@ describe('a list with a maximum', () => {
   ])('max %i holding %i, %i picked: all travel, only those with room are kept', async (max, held, picked, kept, full) => {
     form.many = ['a', 'b', 'c', 'd', 'e'].slice(0, held)
     settings = () => ({ count: max, form: 'session', into: list(max), loading: '加载中' })
-    fake().answer('media.chooseImage', { tempFilePaths: pictures(picked) })
+    fake().answer('media.chooseImage', { cancelled: false, paths: pictures(picked) })
     storesInOrder()
     await tapUpload()
     expect(server.count('Upload/img')).toBe(picked)
@@ -107,7 +107,7 @@ describe('a list with a maximum', () => {
 
   it('paths join in the order the replies arrive, and the same picture twice is held twice', async () => {
     settings = () => ({ count: 5, form: 'session', into: list(5), loading: '加载中' })
-    fake().answer('media.chooseImage', { tempFilePaths: ['http://localhost/tmp/same.jpg', 'http://localhost/tmp/same.jpg', 'http://localhost/tmp/x.jpg'] })
+    fake().answer('media.chooseImage', { cancelled: false, paths: ['http://localhost/tmp/same.jpg', 'http://localhost/tmp/same.jpg', 'http://localhost/tmp/x.jpg'] })
     const first = server.hold('Upload/img', stored('up/slow.jpg'))
     server.reply('Upload/img', stored('up/fast.jpg'))
     const p = await openPage(HOST)
@@ -135,7 +135,7 @@ describe('outcomes', () => {
   ])('%s: the target stays, no follow-up, and the message', async (_, script, message) => {
     form.one = 'old.jpg'
     settings = logo
-    fake().answer('media.chooseImage', { tempFilePaths: pictures(1) })
+    fake().answer('media.chooseImage', { cancelled: false, paths: pictures(1) })
     script()
     await tapUpload()
     expect(form.one).toBe('old.jpg')
@@ -157,8 +157,8 @@ describe('outcomes', () => {
       followUp: (p) => form.followed.push(p),
       quiet: true,
     })
-    fake().answer('media.chooseImage', { tempFilePaths: ['http://localhost/tmp/big.jpg'] })
-    fake().answer('media.compressImage', { tempFilePath: 'http://localhost/tmp/small.jpg' })
+    fake().answer('media.chooseImage', { cancelled: false, paths: ['http://localhost/tmp/big.jpg'] })
+    fake().answer('media.compressImage', { path: 'http://localhost/tmp/small.jpg' })
     script()
     await tapUpload()
     expect(fake().called('media.compressImage')[0]).toEqual(['http://localhost/tmp/big.jpg', { quality: 80, width: 220, height: 220 }])
@@ -171,7 +171,7 @@ describe('outcomes', () => {
 
   it('a cancelled pick sends nothing and shows nothing', async () => {
     settings = logo
-    fake().fail('media.chooseImage', 'chooseImage:fail cancel')
+    fake().answer('media.chooseImage', { cancelled: true })
     await tapUpload()
     expect(server.count('Upload/img')).toBe(0)
     expect(toasts()).toEqual([])
@@ -180,10 +180,10 @@ describe('outcomes', () => {
 
   it('a video: one pick from camera or album, recordings stop at 60 s, the path replaces the video', async () => {
     settings = () => ({ kind: 'video', form: { module: 'store_video' }, into: { field: (p) => (form.one = p) }, loading: '加载中' })
-    fake().answer('media.chooseVideo', { tempFilePath: 'http://localhost/tmp/v.mp4', duration: 12 })
+    fake().answer('media.chooseVideo', { cancelled: false, path: 'http://localhost/tmp/v.mp4', duration: 12 })
     server.reply('Upload/img', stored('store_video/v.mp4'))
     await tapUpload()
-    expect(fake().called('media.chooseVideo')[0][0]).toEqual({ maxDuration: 60, sourceType: ['album', 'camera'] })
+    expect(fake().called('media.chooseVideo')[0][0]).toEqual({ maxDuration: 60 })
     expect(fake().called('media.chooseImage')).toEqual([])
     expect(server.last('Upload/img').fields).toEqual({ module: 'store_video' })
     expect(form.one).toBe('store_video/v.mp4')
@@ -196,7 +196,7 @@ describe('outcomes', () => {
     await router.open(HOST)
     await settle()
     settings = logo
-    fake().answer('media.chooseImage', { tempFilePaths: pictures(1) })
+    fake().answer('media.chooseImage', { cancelled: false, paths: pictures(1) })
     const held = server.hold('Upload/img', stored('up/late.jpg'))
     await page().tap('上传')
     await settle()

@@ -44,16 +44,15 @@ function formFields(form: UploadForm): Parameters<typeof uploadFile>[1] {
 async function pick(settings: UploadImageSettings): Promise<string[]> {
   const { media } = usePlatform()
   if (settings.kind === 'video') {
-    const video = await media.chooseVideo({ maxDuration: VIDEO_MAX_SECONDS, sourceType: ['album', 'camera'] })
-    return video.tempFilePath ? [video.tempFilePath] : []
+    const video = await media.chooseVideo({ maxDuration: VIDEO_MAX_SECONDS })
+    return !video.cancelled && video.path ? [video.path] : []
   }
   const picked = await media.chooseImage({
     count: settings.count ?? 1,
-    sourceType: ['album', 'camera'],
-    sizeType: settings.fullSizeOnly ? ['original'] : ['original', 'compressed'],
+    originalOnly: settings.fullSizeOnly === true,
     ...(settings.crop ? { crop: settings.crop } : {}),
   })
-  return picked.tempFilePaths ?? []
+  return picked.cancelled ? [] : (picked.paths ?? [])
 }
 
 /**
@@ -81,7 +80,7 @@ export async function uploadImage(settings: UploadImageSettings): Promise<void> 
     let path = file
     if (settings.compress && settings.kind !== 'video') {
       try {
-        path = (await media.compressImage(file, settings.compress)).tempFilePath
+        path = (await media.compressImage(file, settings.compress)).path
       } catch {
         return
       }

@@ -1,6 +1,8 @@
+import type { StoredValues, StorageKey } from './storageKeys'
 import type { Platform } from './types'
 
 export * from './types'
+export * from './storageKeys'
 export { isHttpAddress } from './address'
 
 let installed: Platform | null = null
@@ -18,16 +20,16 @@ export function usePlatform(): Platform {
 
 /** Shorthands for the services pages use most. */
 export const storage = {
-  get: <T = unknown>(key: string) => usePlatform().storage.get<T>(key),
-  set: (key: string, value: unknown) => usePlatform().storage.set(key, value),
-  remove: (key: string) => usePlatform().storage.remove(key),
+  get: <K extends StorageKey>(key: K) => usePlatform().storage.get(key),
+  set: <K extends StorageKey>(key: K, value: StoredValues[K]) => usePlatform().storage.set(key, value),
+  remove: (key: StorageKey) => usePlatform().storage.remove(key),
 }
 export const ui = {
   toast: (...a: Parameters<Platform['ui']['toast']>) => usePlatform().ui.toast(...a),
   modal: (...a: Parameters<Platform['ui']['modal']>) => usePlatform().ui.modal(...a),
   showLoading: (...a: Parameters<Platform['ui']['showLoading']>) => usePlatform().ui.showLoading(...a),
   hideLoading: () => usePlatform().ui.hideLoading(),
-  actionSheet: (...a: Parameters<Platform['ui']['actionSheet']>) => usePlatform().ui.actionSheet(...a),
+  chooseAction: (...a: Parameters<Platform['ui']['chooseAction']>) => usePlatform().ui.chooseAction(...a),
 }
 export const os = () => usePlatform().os
 export { rpxToPx, windowHeight } from './units'

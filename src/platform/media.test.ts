@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest'
 import { createFakeLists, createFakeVideos } from './fake/elements'
 import { browserVideos, contentPageStandIn, rewardedVideoStandIn, voiceAdStandIn } from './web/media'

@@ -1,5 +1,7 @@
 // The phone, as typed services. Pages reach the device only through these.
 
+import type { SecureKey, SessionValues, StoredValues } from './storageKeys'
+
 export type Os = 'ios' | 'android' | 'web'
 
 /** What a platform call that fails hands back: the platform's own failure text. */
@@ -8,6 +10,10 @@ export interface PlatformFailure {
 }
 
 export const NOT_AVAILABLE = 'not available'
+
+/** What a picker or a choice hands back: what the user took, or that they closed it without taking anything. */
+export type Choice<T> = ({ cancelled: false } & T) | { cancelled: true }
+export const CANCELLED = Object.freeze({ cancelled: true as const })
 
 // ---- toasts, modals, loading, action sheets ----
 export interface ToastOptions {
@@ -39,17 +45,18 @@ export interface Ui {
   /** a message toast still shown keeps its time: the indicator shows once it has gone */
   showLoading(options?: { title?: string; mask?: boolean }): void
   hideLoading(): void
-  /** resolves with the index tapped; rejects with a failure when cancelled */
-  actionSheet(options: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }>
+  /** a sheet of actions from the bottom; resolves with the index tapped, or cancelled */
+  chooseAction(options: { items: string[]; color?: string }): Promise<Choice<{ index: number }>>
   hideKeyboard(): void
 }
 
 // ---- key-value storage ----
-export interface KeyValueStore {
+/** A store of the keys declared in `storageKeys.ts`, each holding its declared value. */
+export interface KeyValueStore<Values extends object> {
   /** the stored value, or undefined when the key is absent */
-  get<T = unknown>(key: string): T | undefined
-  set(key: string, value: unknown): void
-  remove(key: string): void
+  get<K extends keyof Values & string>(key: K): Values[K] | undefined
+  set<K extends keyof Values & string>(key: K, value: Values[K]): void
+  remove(key: keyof Values & string): void
   clear(): void
   keys(): string[]
 }
@@ -57,9 +64,9 @@ export interface KeyValueStore {
 /** Protected credential storage; `available` is false where the phone has none. */
 export interface SecureCredentialStore {
   readonly available: boolean
-  get(key: string): Promise<string | null>
-  set(key: string, value: string): Promise<void>
-  remove(key: string): Promise<void>
+  get(key: SecureKey): Promise<string | null>
+  set(key: SecureKey, value: string): Promise<void>
+  remove(key: SecureKey): Promise<void>
 }
 
 // ---- HTTP ----
@@ -97,7 +104,7 @@ export interface Http {
   request<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>>
   upload(req: UploadRequest): Promise<UploadResponse>
   /** fetches to a temporary file; `onProgress` hears the share done so far, 0 to 100 */
-  download(req: { url: string; timeout?: number; onProgress?: (percent: number) => void }): Promise<{ tempFilePath: string; statusCode: number }>
+  download(req: { url: string; timeout?: number; onProgress?: (percent: number) => void }): Promise<{ path: string; statusCode: number }>
 }
 
 // ---- payments ----
@@ -227,17 +234,19 @@ export interface LocationService {
   openLocation(options: { latitude: number; longitude: number; name?: string; address?: string }): Promise<void>
   chooseLocation(): Promise<{ name: string; address: string; latitude: number; longitude: number }>
 }
+/** where a picker takes from; without one the user chooses between the album and the camera */
+export type MediaSource = 'album' | 'camera'
 export interface MediaPicker {
-  /** `sizeType` ['original'] offers only the uncompressed picture */
+  /** `originalOnly` offers only the uncompressed picture; the paths are temporary files */
   chooseImage(options: {
     count: number
-    sourceType?: ('album' | 'camera')[]
-    sizeType?: ('original' | 'compressed')[]
+    from?: MediaSource
+    originalOnly?: boolean
     crop?: { width: number; height: number }
-  }): Promise<{ tempFilePaths: string[] }>
-  chooseVideo(options: { maxDuration?: number; sourceType?: ('album' | 'camera')[] }): Promise<{ tempFilePath: string; duration?: number }>
-  /** quality 0-100; width and height bound the result */
-  compressImage(src: string, options?: { quality?: number; width?: number; height?: number }): Promise<{ tempFilePath: string }>
+  }): Promise<Choice<{ paths: string[] }>>
+  chooseVideo(options: { maxDuration?: number; from?: MediaSource }): Promise<Choice<{ path: string; duration?: number }>>
+  /** quality 0-100; width and height bound the result, a temporary file */
+  compressImage(src: string, options?: { quality?: number; width?: number; height?: number }): Promise<{ path: string }>
   previewImage(options: { urls: string[]; current?: number | string }): void
   /** starts fetching an image about to be shown, ahead of the element that shows it; resolves once it is in or failed */
   prefetchImage(url: string): Promise<void>
@@ -475,13 +484,22 @@ export interface Statistics {
 }
 
 /** What the app keeps in each history entry it makes: which page, how deep, and which run of the app. */
+/** A page of the stack as a history entry keeps it: what a reload opens it from again. */
+export interface HistoryPage {
+  route: string
+  /** the page's plain query, as texts */
+  query: Record<string, string>
+}
+
 export interface HistoryState {
-  /** the run of the app that made the entry; an entry of an earlier run (before a reload) is not this run's */
+  /** the run of the app that made the entry; a reload goes on with the run of the entry it is on */
   run: string
   /** the page's id in that run */
   id: number
   /** 0 for the first entry of the app, one more for each page opened on top */
   depth: number
+  /** the pages below it, bottom first (as many as its depth): a reload rebuilds the stack from them */
+  below: HistoryPage[]
 }
 
 /**
@@ -509,9 +527,9 @@ export interface Location {
 export interface Platform {
   os: Os
   ui: Ui
-  storage: KeyValueStore
+  storage: KeyValueStore<StoredValues>
   /** the same kind of store for this browser tab only: kept over a reload, gone with the tab */
-  session: KeyValueStore
+  session: KeyValueStore<SessionValues>
   secure: SecureCredentialStore
   http: Http
   location: Location

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { standInPages } from '~test/fixtures'
 import { nav, openPage, page, settle } from '~test/harness'
-import { onNavigationBarButtonTap, onPageScroll, onPullDownRefresh, type HookArgs } from './context'
+import { onBarButtonTap, onPageScroll, onPullDownRefresh, type HookArgs } from './context'
 import { appEvents, onAfterNavigate, type NavigationDone, type RegionPick } from './events'
-import { measureElement, pageScrollTo, router, setPageLoader, startPullDownRefresh, stopPullDownRefresh } from './stack'
+import { measureElement, scrollPage, router, setPageLoader, startRefresh, stopRefresh } from './stack'
 import { CHAT_LIST_ROUTE, UPDATE_PAGE_ROUTE } from './registry'
 
 const HOME = 'pages/index/index2'
@@ -43,8 +43,8 @@ describe('window settings from the registry', () => {
   })
 
   it('draws the bar buttons and tells the page which one was tapped', async () => {
-    const taps: HookArgs['navigationBarButtonTap'][] = []
-    pageAt(RED_PACKET, defineComponent({ setup: () => (onNavigationBarButtonTap((e) => void taps.push(e)), () => h('p', '发红包')) }))
+    const taps: HookArgs['barButtonTap'][] = []
+    pageAt(RED_PACKET, defineComponent({ setup: () => (onBarButtonTap((e) => void taps.push(e)), () => h('p', '发红包')) }))
     const p = await openPage(RED_PACKET)
     await p.tap('红包记录')
     expect(taps).toEqual([{ index: 0, text: '红包记录' }])
@@ -102,7 +102,7 @@ describe('the scroll area', () => {
   it('scrolls and measures the asking page', async () => {
     pageAt(ABOUT, defineComponent({ render: () => h('div', [h('p', { id: 'target', style: 'height: 20px' }, 'about')]) }))
     const p = await openPage(ABOUT)
-    await pageScrollTo({ scrollTop: 120, duration: 0 })
+    await scrollPage({ scrollTop: 120, duration: 0 })
     expect(p.el.querySelector<HTMLElement>('.page-body')!.scrollTop).toBe(120)
     expect(await measureElement('#target')).toMatchObject({ width: expect.any(Number), height: expect.any(Number) })
     expect(await measureElement('#nowhere')).toBeNull()
@@ -112,13 +112,13 @@ describe('the scroll area', () => {
     pageAt(
       HOME,
       defineComponent({
-        setup: () => (onPullDownRefresh(() => void setTimeout(stopPullDownRefresh, 20)), () => h('p', 'home')),
+        setup: () => (onPullDownRefresh(() => void setTimeout(stopRefresh, 20)), () => h('p', 'home')),
       }),
     )
     await openPage(HOME)
-    startPullDownRefresh()
+    startRefresh()
     await router.switchTab(MINE)
-    startPullDownRefresh()
+    startRefresh()
     await new Promise((resolve) => setTimeout(resolve, 40))
     expect(nav.current()).toBe(MINE)
     expect(page().refreshing).toBe(true)

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { events, standInPages } from '~test/fixtures'
-import { browser, fake, nav, openPage } from '~test/harness'
+import { browser, fake, nav, openPage, page } from '~test/harness'
+import type { HistoryState } from '@/platform'
 import { onBackPress, onLoad, onShow } from './context'
-import { router, setPageLoader } from './stack'
+import { pageStack, router, setPageLoader } from './stack'
 
 const HOME = 'pages/index/index2'
 const MINE = 'pages/my/my'
@@ -128,12 +129,122 @@ describe('the browser buttons move the page stack', () => {
     await router.open(SET)
     await router.open(`/${FAQ}?q=1`)
     await browser.reload()
-    expect(nav.stack()).toEqual([HOME, FAQ])
+    expect(nav.current()).toBe(FAQ)
     expect(nav.query()).toEqual({ q: '1' })
     expect(browser.address()).toBe(`${FAQ}?q=1`)
+    expect(events.find((e) => e.endsWith(':load'))).toBe(`${HOME}:load`)
+  })
+})
+
+describe('after a reload', () => {
+  const goods = (id: number) => `${SET}?id=${id}`
+
+  async function reloadedOnGoods(): Promise<void> {
+    await openPage(HOME)
+    await router.open(goods(504))
+    await router.open(goods(503))
+    await browser.reload()
+    events.length = 0
+  }
+
+  it('back walks exactly the pages that were shown, each opened again, and one more back leaves', async () => {
+    await reloadedOnGoods()
+    expect(nav.stack()).toEqual([HOME, SET, SET])
+    expect(entries()).toEqual([HOME, goods(504), goods(503)])
+    await browser.back()
+    expect(browser.address()).toBe(goods(504))
+    expect(nav.query()).toEqual({ id: '504' })
+    expect(events).toEqual([`${SET}:unload`, `${SET}:load`, `${SET}:show`, `${SET}:ready`])
     await browser.back()
     expect(nav.stack()).toEqual([HOME])
     expect(browser.address()).toBe(HOME)
+    expect(browser.left()).toBe(false)
+    await browser.back()
+    expect(browser.left()).toBe(true)
+  })
+
+  it('forward walks them again, one entry or several at once', async () => {
+    await reloadedOnGoods()
+    await browser.back(2)
+    expect(nav.stack()).toEqual([HOME])
+    await browser.forward()
+    expect(nav.query()).toEqual({ id: '504' })
+    await browser.forward()
+    expect(nav.query()).toEqual({ id: '503' })
+    expect(nav.stack()).toEqual([HOME, SET, SET])
+    await browser.back(2)
+    await browser.forward(2)
+    expect(nav.stack()).toEqual([HOME, SET, SET])
+    expect(nav.query()).toEqual({ id: '503' })
+    await browser.back()
+    expect(nav.query()).toEqual({ id: '504' })
+    expect(entries()).toEqual([HOME, goods(504)])
+  })
+
+  it("the app's own back walks them too, and the page below gets what the page above wrote into it", async () => {
+    await reloadedOnGoods()
+    expect(page().el.querySelector('.van-nav-bar__left .van-icon')).not.toBeNull()
+    pageStack().at(-2)!.state.note = 'handed back'
+    await router.back()
+    expect(nav.query()).toEqual({ id: '504' })
+    expect(page().state('note')).toBe('handed back')
+    expect(browser.address()).toBe(goods(504))
+    await router.open(FAQ)
+    await router.back(5)
+    expect(nav.stack()).toEqual([HOME])
+    expect(entries()).toEqual([HOME])
+  })
+
+  it('a page opened after it keeps the pages below in its entry, for the next reload', async () => {
+    await reloadedOnGoods()
+    await router.open(FAQ)
+    expect(depths()).toEqual([0, 1, 2, 3])
+    await browser.reload()
+    expect(nav.stack()).toEqual([HOME, SET, SET, FAQ])
+    await browser.back(3)
+    expect(nav.stack()).toEqual([HOME])
+  })
+
+  it('on a tab reached from home the tab shows, back comes home, and the next back leaves', async () => {
+    await openPage(HOME)
+    await router.switchTab(MINE)
+    await browser.reload()
+    expect(nav.stack()).toEqual([MINE])
+    await browser.back()
+    expect(nav.stack()).toEqual([HOME])
+    await browser.back()
+    expect(browser.left()).toBe(true)
+  })
+
+  it('back into the entries of an earlier run opens their pages over the pages they keep below', async () => {
+    await openPage(HOME)
+    await router.open(SET)
+    await router.open(FAQ)
+    // a run whose document the browser has since loaded anew made these entries
+    for (const entry of fake().history.entries) entry.state = entry.state && { ...entry.state, run: 'earlier' }
+    await browser.back()
+    expect(nav.stack()).toEqual([HOME, SET])
+    expect(browser.address()).toBe(SET)
+    await browser.back()
+    expect(nav.stack()).toEqual([HOME])
+    await browser.forward(2)
+    expect(nav.stack()).toEqual([HOME, SET, FAQ])
+  })
+
+  it.each([
+    ['kept no pages below it', (state: HistoryState) => ({ ...state, below: undefined })],
+    ['keeps fewer pages than its depth', (state: HistoryState) => ({ ...state, below: [] })],
+    ['keeps a page that is no page', (state: HistoryState) => ({ ...state, below: [{ route: HOME, query: { a: 1 } }, { route: SET }] })],
+  ])('an entry that %s is not read: the start opens its address over home', async (_, spoil) => {
+    await openPage(HOME)
+    await router.open(SET)
+    await router.open(FAQ)
+    const h = fake().history
+    h.entries[h.index].state = spoil(h.entries[h.index].state!) as unknown as HistoryState
+    await browser.reload()
+    expect(nav.stack()).toEqual([HOME, FAQ])
+    await browser.back()
+    expect(nav.stack()).toEqual([HOME])
   })
 })
 

@@ -1,6 +1,7 @@
 // The address bar and the browser history, as a router keeps them: one entry per page of the
-// stack, each carrying its page id and depth, so a pop is read by the difference in depth.
-import { usePlatform, type HistoryState, type Location } from '@/platform'
+// stack, each carrying its page id, its depth (a pop is read by the difference in depth) and the
+// pages below it (a reload rebuilds the stack from them).
+import { usePlatform, type HistoryPage, type HistoryState, type Location } from '@/platform'
 import type { PageContext, Query } from './context'
 
 /** Builds "route?a=1&b=2" with every value percent-encoded. */
@@ -32,12 +33,10 @@ function safeDecode(text: string): string {
   }
 }
 
-// a new run at every start: entries made before a reload are not this run's
+// a new run at every start, unless the start goes on with the run of the entry it is on (a reload)
 let run = Math.random().toString(36).slice(2)
 /** the depth of the entry the browser is on */
 let at = 0
-/** the depth of the stack's bottom page: 1 while another tab sits over the entry page's entry */
-let base = 0
 
 function location(): Location | undefined {
   try {
@@ -48,24 +47,37 @@ function location(): Location | undefined {
   }
 }
 
-const entryOf = (ctx: PageContext, depth: number): HistoryState => ({ run, id: ctx.id, depth })
+const isTexts = (value: unknown): value is Record<string, string> =>
+  !!value && typeof value === 'object' && !Array.isArray(value) && Object.values(value).every((v) => typeof v === 'string')
+
+const isPage = (value: unknown): value is HistoryPage =>
+  !!value && typeof value === 'object' && typeof (value as HistoryPage).route === 'string' && isTexts((value as HistoryPage).query)
+
+/** Our state of an entry, whole: one of an older build or not of this app counts as none. */
+function readState(state: HistoryState | null | undefined): HistoryState | null {
+  if (!state || typeof state.run !== 'string' || !Number.isInteger(state.depth) || state.depth < 0) return null
+  const below: unknown = state.below
+  if (!Array.isArray(below) || below.length !== state.depth || !below.every(isPage)) return null
+  return state
+}
+
+export type Arrival = { kind: 'ours' | 'earlier'; state: HistoryState } | { kind: 'unreadable' | 'address' }
+
+const entryOf = (ctx: PageContext, depth: number, below: HistoryPage[]): HistoryState => ({ run, id: ctx.id, depth, below })
 const hashOf = (ctx: PageContext) => buildUrl(ctx.route, ctx.query)
 
 export const history = {
   get depth() {
     return at
   },
-  get base() {
-    return base
-  },
-  /** the page goes on top: a new entry */
-  push(ctx: PageContext): void {
+  /** the page goes on top: a new entry, which keeps the pages below it */
+  push(ctx: PageContext, below: HistoryPage[]): void {
     at += 1
-    location()?.push(hashOf(ctx), entryOf(ctx, at))
+    location()?.push(hashOf(ctx), entryOf(ctx, at, below))
   },
   /** the page takes the current entry's place */
-  replace(ctx: PageContext): void {
-    location()?.replace(hashOf(ctx), entryOf(ctx, at))
+  replace(ctx: PageContext, below: HistoryPage[]): void {
+    location()?.replace(hashOf(ctx), entryOf(ctx, at, below))
   },
   /** the app goes back to a depth: one move of the browser, not reported as the user's */
   async backTo(depth: number): Promise<void> {
@@ -83,24 +95,39 @@ export const history = {
   arrived(depth: number): void {
     at = depth
   },
-  setBase(depth: number): void {
-    base = depth
-  },
   /** our state of the entry the browser is on, when it is this run's */
   current(): HistoryState | null {
-    const state = location()?.state() ?? null
+    const state = readState(location()?.state())
     return state && state.run === run ? state : null
+  },
+  /**
+   * Our state of the entry the browser is on, of this run or an earlier one: the entries of that
+   * run are this run's from now on, and the depth is the entry's.
+   */
+  adopt(): HistoryState | null {
+    const state = readState(location()?.state())
+    if (!state) return null
+    run = state.run
+    at = state.depth
+    return state
   },
   hash(): string {
     return location()?.hash() ?? ''
   },
-  onPop(handler: (state: HistoryState | null, ours: boolean) => void): void {
-    location()?.onPop((state) => handler(state, !!state && state.run === run))
+  /**
+   * The user moved to an entry: one of this run's, one of an earlier run, one whose state cannot
+   * be read (an older build's), or one without state (an address the user typed or followed).
+   */
+  onPop(handler: (arrival: Arrival) => void): void {
+    location()?.onPop((raw) => {
+      const state = readState(raw)
+      if (state) handler({ kind: state.run === run ? 'ours' : 'earlier', state })
+      else handler({ kind: raw ? 'unreadable' : 'address' })
+    })
   },
   /** a fresh start: this run makes new entries from the one the browser is on */
   reset(): void {
     run = Math.random().toString(36).slice(2)
     at = 0
-    base = 0
   },
 }

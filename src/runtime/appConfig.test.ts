@@ -5,7 +5,7 @@ import { ENTRY_ROUTE, findPage } from './registry'
 describe('appConfig', () => {
   it('opens the entry page of the registry first, and every tab item is a tab page of the registry', () => {
     expect(appConfig.entryPage).toBe(ENTRY_ROUTE)
-    for (const item of appConfig.tabBar.list) expect(findPage(item.pagePath)?.tab).toBe(true)
+    for (const item of appConfig.tabBar.list) expect(findPage(item.route)?.tab).toBe(true)
   })
 
   it('takes the statistics cloud and the ad id from the settings', async () => {

@@ -1,29 +1,33 @@
 import { settings } from '@/settings'
+import { PLATFORM_COLOURS } from '@/theme'
 
 /** The window style every page gets unless its registry entry sets the same item. */
 export interface WindowDefaults {
-  navigationBarTextStyle: 'black' | 'white'
-  navigationBarTitleText: string
-  navigationBarBackgroundColor: string
+  /** the colour of the bar's title and icons: dark on a light bar, light on a dark one */
+  barText: 'dark' | 'light'
+  title: string
+  barColor: string
+  /** the window background */
   backgroundColor: string
-  scrollIndicator: 'none'
+  /** false: the scroll area draws no scroll bar */
+  scrollbar: boolean
   /** one light appearance only */
   darkMode: false
 }
 
 export interface TabBarItem {
-  pagePath: string
+  route: string
   text: string
-  iconPath: string
-  selectedIconPath: string
+  icon: string
+  selectedIcon: string
 }
 
 export interface TabBarConfig {
   color: string
   selectedColor: string
-  /** 'black' draws a top border line in borderColor */
-  borderStyle: 'black' | 'white'
-  borderColor: string
+  /** a line in lineColor along the bar's top */
+  topLine: boolean
+  lineColor: string
   backgroundColor: string
   fontSize: string
   iconWidth: string
@@ -52,7 +56,7 @@ export interface ShellConfig {
   statusBar: { immersive: boolean; textStyle: 'dark' | 'light'; background: string }
   safeArea: { background: string; bottomOffset: 'auto' }
   /** iOS side swipe closes the current page */
-  popGesture: 'close'
+  swipeBack: boolean
   ios: { webView: 'WKWebview'; allowsInlineMediaPlayback: boolean }
   nativePages: { flexDirection: 'column' }
   /** appended to the platform's own user agent of the app's web views */
@@ -104,38 +108,38 @@ export const appConfig: Readonly<AppConfig> = {
   versionCode: 200,
   versionDescription: '2.0.0',
   windowDefaults: {
-    navigationBarTextStyle: 'black',
-    navigationBarTitleText: 'Quillaro',
-    navigationBarBackgroundColor: '#fff',
-    backgroundColor: '#F8F8F8',
-    scrollIndicator: 'none',
+    barText: 'dark',
+    title: 'Quillaro',
+    barColor: PLATFORM_COLOURS.white,
+    backgroundColor: PLATFORM_COLOURS.windowGround,
+    scrollbar: false,
     darkMode: false,
   },
   tabBar: {
-    color: '#999999',
-    selectedColor: '#FFFFFF',
-    borderStyle: 'black',
-    borderColor: 'rgba(0,0,0,0.4)',
-    backgroundColor: '#fff',
+    color: PLATFORM_COLOURS.darkTabText,
+    selectedColor: PLATFORM_COLOURS.white,
+    topLine: true,
+    lineColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: PLATFORM_COLOURS.white,
     fontSize: '13px',
     iconWidth: '29px',
     height: '60px',
     selected: 0,
     // icons 3 and 6-8 of the set belong to the custom tab bar
     list: [
-      { pagePath: 'pages/index/index2', text: '首页', iconPath: 'static/tarbar1.png', selectedIconPath: 'static/tarbarSel1.png' },
-      { pagePath: 'pages/nearByShop/nearByShop', text: '线下商家', iconPath: 'static/tarbar2.png', selectedIconPath: 'static/tarbarSel2.png' },
-      { pagePath: 'pages/car/car', text: '购物车', iconPath: 'static/tarbar4.png', selectedIconPath: 'static/tarbarSel4.png' },
-      { pagePath: 'pages/my/my', text: '我的', iconPath: 'static/tarbar5.png', selectedIconPath: 'static/tarbarSel5.png' },
+      { route: 'pages/index/index2', text: '首页', icon: 'static/tarbar1.png', selectedIcon: 'static/tarbarSel1.png' },
+      { route: 'pages/nearByShop/nearByShop', text: '线下商家', icon: 'static/tarbar2.png', selectedIcon: 'static/tarbarSel2.png' },
+      { route: 'pages/car/car', text: '购物车', icon: 'static/tarbar4.png', selectedIcon: 'static/tarbarSel4.png' },
+      { route: 'pages/my/my', text: '我的', icon: 'static/tarbar5.png', selectedIcon: 'static/tarbarSel5.png' },
     ],
   },
   entryPage: 'pages/index/index2',
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
   launchScreen: { waiting: true, delay: 0, autoclose: false, closeOn: 'entryLoaded' },
   shell: {
-    statusBar: { immersive: true, textStyle: 'dark', background: '#fff' },
-    safeArea: { background: '#fff', bottomOffset: 'auto' },
-    popGesture: 'close',
+    statusBar: { immersive: true, textStyle: 'dark', background: PLATFORM_COLOURS.white },
+    safeArea: { background: PLATFORM_COLOURS.white, bottomOffset: 'auto' },
+    swipeBack: true,
     ios: { webView: 'WKWebview', allowsInlineMediaPlayback: true },
     nativePages: { flexDirection: 'column' },
     userAgentMarker: 'Quillaro',

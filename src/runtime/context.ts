@@ -15,7 +15,7 @@ export interface HookArgs {
   /** the browser's back, the bar's arrow or the back key */
   backPress: { from: 'backbutton' }
   pageScroll: { scrollTop: number }
-  navigationBarButtonTap: { index: number; text: string }
+  barButtonTap: { index: number; text: string }
 }
 export type HookName = keyof HookArgs
 type Hook<N extends HookName> = (arg: HookArgs[N]) => unknown
@@ -131,7 +131,7 @@ export const onBackPress = (fn: (event: HookArgs['backPress']) => boolean | void
 /** The page's scroll area moved. */
 export const onPageScroll = (fn: (event: HookArgs['pageScroll']) => unknown) => usePage().on('pageScroll', fn)
 /** A button of the bar that the registry gives the page was tapped. */
-export const onNavigationBarButtonTap = (fn: (event: HookArgs['navigationBarButtonTap']) => unknown) => usePage().on('navigationBarButtonTap', fn)
+export const onBarButtonTap = (fn: (event: HookArgs['barButtonTap']) => unknown) => usePage().on('barButtonTap', fn)
 
 /** Makes a page record visible to the pages above it, which may write into it before going back. */
 export function usePageState<T extends object>(record: T, name = 'data'): T {

@@ -14,7 +14,8 @@ describe('the entry page before the page table', () => {
     expect(await registered('/' + ENTRY_ROUTE + '?app_channel=x')).toEqual(findPage(ENTRY_ROUTE))
   })
 
-  it('loads the same file the table holds for its route', async () => {
+  // the entry page and what it imports are compiled here on first use
+  it('loads the same file the table holds for its route', { timeout: 20_000 }, async () => {
     const fromTable = await (await pageTable()).pageFiles.get(ENTRY_ROUTE)!()
     expect(await loadPage(ENTRY_ROUTE)).toBe(fromTable.default)
   })

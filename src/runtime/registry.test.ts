@@ -38,7 +38,7 @@ describe('pages', () => {
 
   it('has exactly the four tab pages of the tab bar, each quitting on back with its own bar', () => {
     const tabs = pages.filter((p) => p.tab)
-    expect(tabs.map((p) => p.route).sort()).toEqual(appConfig.tabBar.list.map((i) => i.pagePath).sort())
+    expect(tabs.map((p) => p.route).sort()).toEqual(appConfig.tabBar.list.map((i) => i.route).sort())
     for (const t of tabs) expect(t).toMatchObject({ ownBar: true, quitOnBack: true })
     expect(pages.filter((p) => p.quitOnBack)).toEqual(tabs)
   })
@@ -105,51 +105,51 @@ describe('resolveRoute', () => {
 describe('windowStyle', () => {
   it('gives a page without a title of its own the app name', () => {
     expect(findPage('pages/index/newsInfo')?.title).toBeUndefined()
-    expect(windowStyle('pages/index/newsInfo').navigationBarTitleText).toBe('Quillaro')
-    expect(windowStyle('services/account/profile').navigationBarTitleText).toBe('Quillaro')
+    expect(windowStyle('pages/index/newsInfo').title).toBe('Quillaro')
+    expect(windowStyle('services/account/profile').title).toBe('Quillaro')
   })
 
   it.each(['pages/index/h5PalyVideo', 'pages/shop/shop', 'pages/my/homepage/goodsList/goodsList', CHAT_PAGE_ROUTE])(
     '%s has an empty title',
     (route) => {
-      expect(windowStyle(route).navigationBarTitleText).toBe('')
+      expect(windowStyle(route).title).toBe('')
       expect(windowStyle(route).showBar).toBe(true)
     },
   )
 
   it('keeps the defaults where an entry is silent', () => {
     expect(windowStyle('pages/my/custom/faq')).toMatchObject({
-      navigationBarTitleText: '常见问题',
-      navigationBarTextStyle: 'black',
-      navigationBarBackgroundColor: '#fff',
+      title: '常见问题',
+      barText: 'dark',
+      barColor: '#FFFFFF',
       backgroundColor: '#F8F8F8',
       showBar: true,
     })
   })
 
   it('lays the page settings over the defaults', () => {
-    expect(windowStyle('pages/nearByShop/nearByShop').navigationBarBackgroundColor).toBe('#FE6F4F')
-    expect(windowStyle('pages/my/speedup/SpeedUpCenter').navigationBarBackgroundColor).toBe('#FF998E')
-    expect(windowStyle('pages/index/goodShop')).toMatchObject({ navigationBarBackgroundColor: '#FFFFFF', barShadow: 'grey' })
-    expect(windowStyle('pages/my/realName/memverSuccess')).toMatchObject({ barShadow: 'grey', navigationBarBackgroundColor: '#fff' })
+    expect(windowStyle('pages/nearByShop/nearByShop').barColor).toBe('#FE6F4F')
+    expect(windowStyle('pages/my/speedup/SpeedUpCenter').barColor).toBe('#FF998E')
+    expect(windowStyle('pages/index/goodShop')).toMatchObject({ barColor: '#FFFFFF', barShadow: 'grey' })
+    expect(windowStyle('pages/my/realName/memverSuccess')).toMatchObject({ barShadow: 'grey', barColor: '#FFFFFF' })
     expect(windowStyle('pages/index/index3')).toMatchObject({
-      navigationBarTextStyle: 'white',
-      bounce: 'none',
+      barText: 'light',
+      bounce: false,
       backgroundColor: '#000000',
       showBar: false,
     })
-    expect(windowStyle('pages/my/groupRecord/groupRecord')).toMatchObject({ navigationBarTextStyle: 'white', showBar: false })
+    expect(windowStyle('pages/my/groupRecord/groupRecord')).toMatchObject({ barText: 'light', showBar: false })
   })
 
   it('shrinks the login window for the soft keyboard', () => {
-    expect(findPage('pages/login/login')?.style?.softInputMode).toBe('adjustResize')
+    expect(findPage('pages/login/login')?.style?.keyboardResize).toBe(true)
     expect(findPage('pages/h5/login/login')?.style).toBeUndefined()
   })
 
   it('cannot be changed through a returned style', () => {
     const style = windowStyle('pages/nearByShop/nearByShop')
-    style.navigationBarBackgroundColor = '#000'
-    expect(windowStyle('pages/nearByShop/nearByShop').navigationBarBackgroundColor).toBe('#FE6F4F')
+    style.barColor = '#000'
+    expect(windowStyle('pages/nearByShop/nearByShop').barColor).toBe('#FE6F4F')
     expect(Object.isFrozen(findPage('pages/nearByShop/nearByShop'))).toBe(true)
   })
 })

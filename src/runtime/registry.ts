@@ -1,6 +1,7 @@
 // The page registry: every route the app can open, with its title and window settings. It comes with
 // the page files' table (./pageTable), after the first screen; ./routes holds what start-up needs.
 import { settings } from '@/settings'
+import { PLATFORM_COLOURS } from '@/theme'
 import { CHAT_LIST_ROUTE, CHAT_PAGE_ROUTE, ENTRY_ROUTE, normalizeRoute, styleOf, UPDATE_PAGE_ROUTE, type PageEntry, type PageStyle, type WindowStyle } from './routes'
 
 export * from './routes'
@@ -175,19 +176,19 @@ const SERVICE_PAGES: readonly PageEntry[] = [
   { route: UPDATE_PAGE_ROUTE, service: 'UpdateDialog' },
 ]
 
-const WHITE_BAR: PageStyle = { navigationBarBackgroundColor: '#FFFFFF' }
+const WHITE_BAR: PageStyle = { barColor: PLATFORM_COLOURS.white }
 const GREY_SHADOW: PageStyle = { barShadow: 'grey' }
 const RED_PACKET: PageStyle = {
-  navigationBarBackgroundColor: '#F86A52',
-  navigationBarTextStyle: 'white',
-  backgroundColorTop: '#F86A52',
-  backgroundColorBottom: '#fff',
+  barColor: PLATFORM_COLOURS.redPacket,
+  barText: 'light',
+  overscrollTopColor: PLATFORM_COLOURS.redPacket,
+  overscrollBottomColor: PLATFORM_COLOURS.white,
 }
 const CHAT_WIDTH: PageStyle = { maxWidth: 960 }
 
 const SPECIAL_STYLES: Readonly<Record<string, PageStyle>> = {
-  'pages/login/login': { softInputMode: 'adjustResize' },
-  'pages/index/newsInfo': { scrollIndicator: 'none' },
+  'pages/login/login': { keyboardResize: true },
+  'pages/index/newsInfo': { scrollbar: false },
   'pages/index/discount': WHITE_BAR,
   'pages/my/adress/addAddress': WHITE_BAR,
   'pages/shop/confirmorder': WHITE_BAR,
@@ -203,31 +204,31 @@ const SPECIAL_STYLES: Readonly<Record<string, PageStyle>> = {
   'pages/my/realName/memverSuccess': GREY_SHADOW,
   'pages/my/speedup/memberPay': GREY_SHADOW,
   'pages/my/speedup/memverSuccess': GREY_SHADOW,
-  'pages/my/groupRecord/groupRecord': { navigationBarTextStyle: 'white' },
-  'pages/nearByShop/nearByShop': { navigationBarBackgroundColor: '#FE6F4F' },
-  'pages/my/speedup/SpeedUpCenter': { navigationBarBackgroundColor: '#FF998E' },
+  'pages/my/groupRecord/groupRecord': { barText: 'light' },
+  'pages/nearByShop/nearByShop': { barColor: PLATFORM_COLOURS.nearbyBar },
+  'pages/my/speedup/SpeedUpCenter': { barColor: PLATFORM_COLOURS.speedUpBar },
   'pages/my/chat/red_package': {
     ...RED_PACKET,
-    barButtons: [{ type: 'text', text: '红包记录', fontSize: '13', color: '#FFFFFF', width: '70px', background: 'transparent' }],
+    barButtons: [{ type: 'text', text: '红包记录', fontSize: '13', color: PLATFORM_COLOURS.white, width: '70px', background: 'transparent' }],
   },
   'pages/my/chat/red_detail': {
     ...RED_PACKET,
-    barButtons: [{ type: 'icon', text: '☰', fontSrc: '/static/gw.ttf', fontSize: '21', color: '#FFFFFF', width: '45px', background: 'transparent' }],
+    barButtons: [{ type: 'icon', text: '☰', fontSrc: '/static/gw.ttf', fontSize: '21', color: PLATFORM_COLOURS.white, width: '45px', background: 'transparent' }],
   },
   'pages/my/chat/red_log': RED_PACKET,
-  'pages/index/index_video': { navigationBarTextStyle: 'white', titleBar: false },
-  'pages/index/index3': { navigationBarTextStyle: 'white', titleBar: false, bounce: 'none', backgroundColor: '#000000' },
+  'pages/index/index_video': { barText: 'light', titleBar: false },
+  'pages/index/index3': { barText: 'light', titleBar: false, bounce: false, backgroundColor: PLATFORM_COLOURS.black },
   'pages/index/ox/ox': { titleBar: false },
   [CHAT_LIST_ROUTE]: CHAT_WIDTH,
   [CHAT_PAGE_ROUTE]: CHAT_WIDTH,
   [UPDATE_PAGE_ROUTE]: {
     backgroundColor: 'transparent',
-    backgroundColorTop: 'transparent',
+    overscrollTopColor: 'transparent',
     titleBar: false,
-    disableScroll: true,
-    scrollIndicator: 'none',
-    animation: { type: 'fade-in', duration: 200 },
-    popGesture: 'none',
+    scroll: false,
+    scrollbar: false,
+    fadeInMs: 200,
+    swipeBack: false,
   },
 }
 

@@ -27,27 +27,33 @@ export type BarButton = BarTextButton | BarIconButton
 
 /** The window settings a few pages set beyond the defaults. */
 export interface PageStyle {
-  navigationBarBackgroundColor?: string
-  navigationBarTextStyle?: 'white' | 'black'
+  barColor?: string
+  /** the colour of the bar's title and icons: dark on a light bar, light on a dark one */
+  barText?: 'dark' | 'light'
   /** a grey shadow under the bar */
   barShadow?: 'grey'
   /** the window shrinks to make room for the soft keyboard */
-  softInputMode?: 'adjustResize'
-  bounce?: 'none'
+  keyboardResize?: true
+  /** false: the scroll area does not spring back past its ends */
+  bounce?: false
   /** false: the platform draws no title bar at all */
   titleBar?: false
-  scrollIndicator?: 'none'
+  /** false: the scroll area draws no scroll bar */
+  scrollbar?: false
   /** the window background */
   backgroundColor?: string
   /** shown above and below the page when it is pulled past its ends */
-  backgroundColorTop?: string
-  backgroundColorBottom?: string
+  overscrollTopColor?: string
+  overscrollBottomColor?: string
   /** buttons at the right of the bar; the page handles their taps by index */
   barButtons?: readonly BarButton[]
   maxWidth?: number
-  disableScroll?: true
-  animation?: { type: 'fade-in'; duration: number }
-  popGesture?: 'none'
+  /** false: the page does not scroll */
+  scroll?: false
+  /** the page fades in over this many ms when it opens */
+  fadeInMs?: number
+  /** false: a side swipe does not close the page */
+  swipeBack?: false
 }
 
 export interface PageEntry {
@@ -76,7 +82,7 @@ export function normalizeRoute(route: string): string {
   return (q < 0 ? route : route.slice(0, q)).replace(/^\/+/, '')
 }
 
-const tabRoutes = new Set(appConfig.tabBar.list.map((item) => item.pagePath))
+const tabRoutes = new Set(appConfig.tabBar.list.map((item) => item.route))
 
 /** The four pages of the tab bar. */
 export function isTabPage(route: string): boolean {
@@ -109,8 +115,8 @@ export function styleOf(entry: PageEntry | undefined): WindowStyle {
   return {
     ...appConfig.windowDefaults,
     ...own,
-    navigationBarTitleText: entry?.title ?? appConfig.windowDefaults.navigationBarTitleText,
-    navigationBarTextStyle: own.navigationBarTextStyle ?? appConfig.windowDefaults.navigationBarTextStyle,
+    title: entry?.title ?? appConfig.windowDefaults.title,
+    barText: own.barText ?? appConfig.windowDefaults.barText,
     showBar: !entry?.ownBar && own.titleBar !== false,
   }
 }

@@ -10,13 +10,13 @@ function asking(): PageContext | undefined {
   return askingPage() ?? currentPage()?.ctx
 }
 
-export function setNavigationBarTitle(title: string): void {
+export function setPageTitle(title: string): void {
   const ctx = asking()
   if (ctx) ctx.title.value = title
 }
 
 /** Starts the page's pull-down refresh, where its registry entry turns it on. */
-export function startPullDownRefresh(): void {
+export function startRefresh(): void {
   const ctx = asking()
   if (!ctx || !knownPage(ctx.route)?.refresh) return
   ctx.refreshing.value = true
@@ -24,7 +24,7 @@ export function startPullDownRefresh(): void {
 }
 
 /** Stops the asking page's refresher, and no other page's. */
-export function stopPullDownRefresh(): void {
+export function stopRefresh(): void {
   const ctx = asking()
   if (ctx) ctx.refreshing.value = false
 }
@@ -39,7 +39,7 @@ export interface ScrollOptions {
 }
 
 /** Scrolls the asking page's scroll area. */
-export async function pageScrollTo(options: ScrollOptions): Promise<void> {
+export async function scrollPage(options: ScrollOptions): Promise<void> {
   const ctx = asking()
   await nextTick()
   const scroller = ctx?.scroller

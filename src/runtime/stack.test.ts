@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { onLoad } from './context'
 import { events, standInPages } from '~test/fixtures'
 import { fake, nav, openPage, page, settle } from '~test/harness'
-import { router, appVisibility, buildUrl, getCurrentPages, setPageLoader, start } from './stack'
+import { router, appVisibility, buildUrl, pageStack, setPageLoader, start } from './stack'
 
 const HOME = 'pages/index/index2'
 const MINE = 'pages/my/my'
@@ -155,7 +155,7 @@ describe('opening pages', () => {
   it('a page writes into the page below before going back', async () => {
     await openPage(HOME)
     await router.open(SET)
-    const below = getCurrentPages()[0]
+    const below = pageStack()[0]
     ;(below.state.data as { note: string }).note = 'handed back'
     await router.back()
     expect(page().state().note).toBe('handed back')
@@ -201,6 +201,8 @@ describe('start', () => {
     ['a tab page', MINE, [MINE]],
   ])('with %s opens the entry page first, then what the address names', async (_, url, stack) => {
     await openPage(FAQ)
+    // a new browser tab on the address: no entry of the app's yet
+    Object.assign(fake().history, { entries: [{ hash: url ?? '', state: null }], index: 0 })
     events.length = 0
     expect(await start(url)).toBe(true)
     expect(nav.stack()).toEqual(stack)

@@ -3,7 +3,7 @@
 import { shallowReactive, type Component } from 'vue'
 import { PageContext, type Query } from './context'
 import { ENTRY_ROUTE, isTabPage, normalizeRoute, resolveRoute, type PageEntry } from './routes'
-import { usePlatform, type HistoryState } from '@/platform'
+import { usePlatform, type HistoryPage, type HistoryState } from '@/platform'
 import { hasPageFile, loadPage, registered } from './loading'
 import { isAppHidden, mounted, ready, setAppHidden, show, unload } from './lifecycle'
 import { history, parseQuery } from './address'
@@ -14,8 +14,8 @@ import { resetTabBar } from './tabBar'
 export { setPageLoader } from './loading'
 export { pageMounted } from './lifecycle'
 export { buildUrl, parseQuery } from './address'
-export { tabBar, setTabBarStyle, setTabBarItem, hideTabBarItem, showTabBarItem, hideTabBar, showTabBar, type TabBarItemStyle } from './tabBar'
-export { setNavigationBarTitle, startPullDownRefresh, stopPullDownRefresh, pageScrollTo, measureElement } from './screen'
+export { tabBar, restyleTabBar, restyleTab, hideTab, showTab, setTabBarShown, type TabBarItemStyle } from './tabBar'
+export { setPageTitle, startRefresh, stopRefresh, scrollPage, measureElement } from './screen'
 
 export interface LivePage {
   ctx: PageContext
@@ -25,9 +25,17 @@ export interface LivePage {
   entry: PageEntry
 }
 
+/** A page below the stack that a reload left as its address: it opens again when the user goes back to it. */
+export interface RestoredPage extends HistoryPage {
+  /** what the pages above write into it before going back; it gets this once it opens */
+  state: Record<string, unknown>
+}
+
 const state = shallowReactive({
   /** the page stack; the top is the current page */
   stack: [] as LivePage[],
+  /** the pages of the history below the stack's bottom, bottom first: one per entry */
+  restored: [] as RestoredPage[],
   /** tab pages opened once stay alive until a relaunch */
   tabs: [] as LivePage[],
 })
@@ -54,12 +62,41 @@ export interface PageRecord {
   route: string
   query: Query
   state: Record<string, unknown>
-  ctx: PageContext
+  /** none for a page a reload left below, until the user goes back to it */
+  ctx?: PageContext
 }
 
-/** The page stack as pages see it, bottom first. */
-export function getCurrentPages(): PageRecord[] {
-  return state.stack.map((p) => ({ route: p.ctx.route, query: p.ctx.query, state: p.ctx.state, ctx: p.ctx }))
+/**
+ * The pages of the history below the stack that count as the app's: none under a tab page, which
+ * has nothing of its own below it (the entry page's entry under another tab is the browser's).
+ */
+function restoredBelow(): RestoredPage[] {
+  return state.stack[0]?.tab ? [] : state.restored
+}
+
+/** How many pages the user can go back through from the page on top. */
+export function pagesBelow(): number {
+  return restoredBelow().length + state.stack.length - 1
+}
+
+/** The page stack as pages see it, bottom first, with the pages a reload left below it. */
+export function pageStack(): PageRecord[] {
+  return [...restoredBelow(), ...state.stack.map((p) => ({ route: p.ctx.route, query: p.ctx.query, state: p.ctx.state, ctx: p.ctx }))]
+}
+
+const restore = (page: HistoryPage, state: Record<string, unknown> = {}): RestoredPage => ({ route: page.route, query: { ...page.query }, state })
+const keptOf = (p: LivePage): RestoredPage => restore(p.ctx, p.ctx.state)
+
+/** The pages under the page at `index` of the stack, bottom first, as its history entry keeps them. */
+function below(index: number): HistoryPage[] {
+  const pages = [...state.restored, ...state.stack.slice(0, index).map((p) => p.ctx)]
+  return pages.map((p) => ({ route: p.route, query: { ...p.query } }))
+}
+
+/** The history entry of the page on top, new or in the current one's place. */
+function mirror(how: 'push' | 'replace'): void {
+  const top = state.stack.length - 1
+  history[how](state.stack[top].ctx, below(top))
 }
 
 interface Target {
@@ -179,8 +216,8 @@ function openBy(by: PageContext | undefined, url: string): Promise<boolean> {
   const target = targetOf(url, by?.route ?? currentRoute())
   return navigate(by, async () => pageFor(await target()), async (page) => {
     const previous = currentPage()
-    history.push(page.ctx)
     pushPage(page)
+    mirror('push')
     await enter(page, previous)
     return done('open', page)
   })
@@ -191,8 +228,8 @@ function replaceBy(by: PageContext | undefined, url: string): Promise<boolean> {
   const target = targetOf(url, by?.route ?? currentRoute())
   return navigate(by, async () => pageFor(await target()), async (page) => {
     const previous = currentPage()
-    history.replace(page.ctx)
     state.stack = [...state.stack.slice(0, -1), page]
+    mirror('replace')
     if (previous && !previous.tab) unload(previous.ctx)
     else if (previous) previous.ctx.fire('hide')
     await enter(page, undefined)
@@ -206,24 +243,22 @@ function switchTabBy(by: PageContext | undefined, url: string): Promise<boolean>
   return navigate(by, async () => tabFor(await target()), async (page) => {
     const previous = currentPage()
     // the entry page keeps the first entry, so the browser's back from another tab comes home
-    const depth = page.ctx.route === ENTRY_ROUTE ? 0 : state.stack[0]?.ctx.route === ENTRY_ROUTE || history.base === 1 ? 1 : 0
-    if (history.depth >= depth) {
-      await history.backTo(depth)
-      history.replace(page.ctx)
-    } else {
-      history.push(page.ctx)
-    }
-    history.setBase(depth)
+    const bottom = state.restored[0] ?? (state.stack[0] && keptOf(state.stack[0]))
+    const home = page.ctx.route !== ENTRY_ROUTE && bottom?.route === ENTRY_ROUTE ? [bottom] : []
+    const above = history.depth < home.length
+    if (!above) await history.backTo(home.length)
     keepTab(page)
     for (const p of state.stack) if (!p.tab) unload(p.ctx)
     state.stack = [page]
+    state.restored = home
+    mirror(above ? 'push' : 'replace')
     await enter(page, previous)
     return done('switchTab', page)
   })
 }
 
-/** Empties the stack, tab pages included, and opens the page. */
-function relaunchBy(by: PageContext | undefined, url: string): Promise<boolean> {
+/** Empties the stack, tab pages included, and opens the page; at start it leaves the address to the page that follows. */
+function relaunchBy(by: PageContext | undefined, url: string, address = true): Promise<boolean> {
   const target = targetOf(url, by?.route ?? currentRoute())
   return navigate(
     by,
@@ -234,16 +269,54 @@ function relaunchBy(by: PageContext | undefined, url: string): Promise<boolean> 
       return component ? make(found, component) : undefined
     },
     async (page) => {
-      await history.backTo(0)
-      history.setBase(0)
-      history.replace(page.ctx)
+      if (address) await history.backTo(0)
       for (const p of livePages()) unload(p.ctx)
       state.tabs = page.tab ? [page] : []
       state.stack = [page]
+      state.restored = []
+      if (address) mirror('replace')
       await enter(page, undefined)
       return done('relaunch', page)
     },
   )
+}
+
+/** The page a history entry shows (a page of the history below the stack), tab or not. */
+async function reopen(page: HistoryPage): Promise<LivePage | undefined> {
+  const route = normalizeRoute(page.route)
+  const entry = await registered(route)
+  if (!entry) return undefined
+  const target = { route, query: { ...page.query }, entry }
+  return (await tabFor(target)) ?? (await pageFor(target))
+}
+
+/** The page the address bar shows. */
+function shownAddress(): HistoryPage {
+  const hash = history.hash()
+  const q = hash.indexOf('?')
+  return { route: normalizeRoute(hash), query: q < 0 ? {} : parseQuery(hash.slice(q + 1)) }
+}
+
+/** The pages an entry keeps below it, taking what the pages above wrote into the ones known already. */
+function restoredFrom(pages: HistoryPage[]): RestoredPage[] {
+  return pages.map((p, i) => {
+    const known = state.restored[i]
+    return restore(p, known?.route === p.route ? known.state : {})
+  })
+}
+
+/**
+ * Shows a page alone on the stack, with the pages of the history below it kept as addresses: the
+ * page of an entry below the stack (a reload left it there), or out of its reach.
+ */
+async function land(page: LivePage, under: RestoredPage[], handed: Record<string, unknown>, previous: LivePage | undefined): Promise<void> {
+  Object.assign(page.ctx.state, handed)
+  if (page.tab) keepTab(page)
+  for (const p of state.stack) if (!p.tab && p !== page) unload(p.ctx)
+  state.stack = [page]
+  state.restored = under
+  mirror('replace')
+  await enter(page, previous)
 }
 
 /** Returns to a page below; on the last page, or a page that quits on back, the app is left. */
@@ -251,13 +324,23 @@ function backBy(by: PageContext | undefined, delta = 1): Promise<boolean> {
   return navigate(by, async () => true, async () => {
     const top = currentPage()
     if (!top) return false
-    if (state.stack.length <= 1) {
+    if (pagesBelow() === 0) {
       if (top.entry.quitOnBack) usePlatform().app.quit()
       return false
     }
-    const keep = Math.max(1, state.stack.length - Math.max(1, delta))
+    const depth = state.restored.length + state.stack.length - 1
+    const to = Math.max(state.restored.length - restoredBelow().length, depth - Math.max(1, delta))
+    if (to < state.restored.length) {
+      const kept = state.restored[to]
+      const page = await reopen(kept)
+      if (!page) return false
+      await history.backTo(to)
+      await land(page, state.restored.slice(0, to), kept.state, top)
+      return done('back', page)
+    }
+    const keep = to - state.restored.length + 1
     const removed = state.stack.slice(keep)
-    await history.backTo(history.depth - removed.length)
+    await history.backTo(to)
     state.stack = state.stack.slice(0, keep)
     for (const p of removed.reverse()) unload(p.ctx)
     const page = currentPage()!
@@ -290,8 +373,8 @@ function backArrow(): Promise<boolean> {
 
 // ---- what the user does in the browser ----
 
-/** The browser's back went `n` entries down, to `depth`. */
-function browserBack(n: number, depth: number): Promise<boolean> {
+/** The browser's back went `n` entries down, to the entry. */
+function browserBack(n: number, entry: HistoryState): Promise<boolean> {
   return navigate(user, async () => true, async () => {
     const top = currentPage()
     if (!top) return false
@@ -300,22 +383,22 @@ function browserBack(n: number, depth: number): Promise<boolean> {
       await restoreForward(n)
       return false
     }
-    history.arrived(depth)
-    const fromStack = Math.min(n, state.stack.length - 1)
-    const removed = state.stack.slice(state.stack.length - fromStack)
-    state.stack = state.stack.slice(0, state.stack.length - fromStack)
-    for (const p of removed.reverse()) unload(p.ctx)
-    if (depth < history.base) {
-      // below the other tab lies the entry page's own entry
-      const home = await tabFor(await targetOf('/' + ENTRY_ROUTE)())
-      if (home) {
-        keepTab(home)
-        for (const p of state.stack) if (!p.tab) unload(p.ctx)
-        state.stack = [home]
-        history.setBase(0)
-        history.replace(home.ctx)
+    if (entry.depth < state.restored.length) {
+      const kept = state.restored[entry.depth]
+      const page = await reopen(kept)
+      if (!page) {
+        await restoreForward(n)
+        return false
       }
+      history.arrived(entry.depth)
+      await land(page, state.restored.slice(0, entry.depth), kept.state, top)
+      return done('back', page)
     }
+    history.arrived(entry.depth)
+    const keep = Math.min(state.stack.length, entry.depth - state.restored.length + 1)
+    const removed = state.stack.slice(keep)
+    state.stack = state.stack.slice(0, keep)
+    for (const p of removed.reverse()) unload(p.ctx)
     const page = currentPage()!
     await enter(page, top)
     return done('back', page)
@@ -331,33 +414,41 @@ async function restoreForward(n: number): Promise<void> {
 
 /** The browser's forward reached an entry of ours: its page opens again. */
 function browserForward(entry: HistoryState): Promise<boolean> {
-  const target = targetOf('/' + history.hash())
+  const address = shownAddress()
   return navigate(
     user,
-    async () => {
-      const found = await target()
-      return found ? ((await tabFor(found)) ?? (await pageFor(found)) ?? false) : false
-    },
+    async () => (await reopen(address)) ?? false,
     async (page) => {
       const previous = currentPage()
+      const from = history.depth
+      history.arrived(entry.depth)
       if (page === false) {
-        // nothing to show there: the entry shows the page on top
-        history.arrived(entry.depth)
-        if (previous) history.replace(previous.ctx)
+        // nothing to show there: the browser goes back to the page on top
+        await history.backTo(from)
         return false
       }
-      if (page.tab) {
-        history.arrived(entry.depth)
-        history.setBase(page.ctx.route === ENTRY_ROUTE ? 0 : entry.depth)
-        keepTab(page)
-        for (const p of state.stack) if (!p.tab) unload(p.ctx)
-        state.stack = [page]
-      } else {
-        history.arrived(history.base + state.stack.length)
+      if (!page.tab && entry.depth === state.restored.length + state.stack.length) {
         pushPage(page)
+        mirror('replace')
+        await enter(page, previous)
+      } else {
+        // a tab, or a jump of several entries: the pages between stay addresses
+        await land(page, restoredFrom(entry.below), {}, previous)
       }
-      history.replace(page.ctx)
-      await enter(page, previous)
+      return done(page.tab ? 'switchTab' : 'open', page)
+    },
+  )
+}
+
+/** The browser is on an entry of an earlier run (a reload, or back into one): its page opens over the pages it keeps below. */
+function resume(entry: HistoryState): Promise<boolean> {
+  const address = shownAddress()
+  return navigate(
+    user,
+    () => reopen(address),
+    async (page) => {
+      history.arrived(entry.depth)
+      await land(page, restoredFrom(entry.below), {}, currentPage())
       return done(page.tab ? 'switchTab' : 'open', page)
     },
   )
@@ -378,16 +469,23 @@ async function browserArrived(): Promise<boolean> {
 
 /** Follows the user's moves through the browser history. */
 export function listenToHistory(): void {
-  history.onPop((entry, ours) => {
-    if (!entry) return void browserArrived()
-    if (!ours) {
-      // an entry of an earlier run (before a reload): arriving there is a fresh start
-      history.arrived(0)
-      return void start(history.hash() || undefined)
+  history.onPop((arrival) => {
+    switch (arrival.kind) {
+      case 'address':
+        return void browserArrived()
+      case 'unreadable':
+        // an entry of an older build: arriving there is a fresh start
+        history.arrived(0)
+        return void start(history.hash() || undefined)
+      case 'earlier':
+        history.adopt()
+        return void resume(arrival.state)
+      case 'ours': {
+        const diff = arrival.state.depth - history.depth
+        if (diff < 0) void browserBack(-diff, arrival.state)
+        else if (diff > 0) void browserForward(arrival.state)
+      }
     }
-    const diff = entry.depth - history.depth
-    if (diff < 0) void browserBack(-diff, entry.depth)
-    else if (diff > 0) void browserForward(entry)
   })
 }
 
@@ -400,10 +498,20 @@ export function appVisibility(visible: boolean): void {
 }
 
 /**
- * Starts the runtime: the entry page always opens first; the page a shared web address names
- * opens after it, on top (or switched to, for a tab page).
+ * Starts the runtime: the entry page always opens first. On an entry the app made (a reload) the
+ * page it shows opens on top, over the pages it keeps below; the page a shared web address names
+ * opens after the entry page, on top (or switched to, for a tab page).
  */
 export async function start(url?: string): Promise<boolean> {
+  const entry = history.adopt()
+  if (entry) {
+    const opened = await relaunchBy(user, ENTRY_ROUTE, false)
+    if (entry.depth === 0 && normalizeRoute(history.hash()) === ENTRY_ROUTE) {
+      if (opened) mirror('replace')
+      return opened
+    }
+    return (await resume(entry)) || opened
+  }
   const opened = await relaunchBy(user, ENTRY_ROUTE)
   const route = url ? normalizeRoute(url) : ENTRY_ROUTE
   if (!url || route === ENTRY_ROUTE || !(await registered(route)) || !(await hasPageFile(route))) return opened
@@ -415,6 +523,7 @@ export function resetRuntime(): void {
   epoch += 1
   for (const p of livePages()) unload(p.ctx)
   state.stack = []
+  state.restored = []
   state.tabs = []
   setAppHidden(false)
   lock = Promise.resolve()

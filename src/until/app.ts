@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { usePlatform, type HttpResponse, type UploadResponse } from '@/platform'
+import { STORAGE_KEYS, usePlatform, type HttpResponse, type StorageKey, type UploadResponse } from '@/platform'
 import { settings } from '@/settings'
 import { appConfig } from '@/runtime/appConfig'
 
@@ -38,7 +38,7 @@ export interface RequestOptions {
 
 export const SESSION_EXPIRED_TEXTS = ['登录状态失效，请重新登录~！', '你的账号已在别处登录，请重新登录~！']
 /** the session token and the copies the browser roads keep of it (the store payment's, the web login's): they go together */
-export const SESSION_TOKEN_KEYS = ['Vorq_token', 'Vorq_jxtoken', 'Vorq_h5token'] as const
+export const SESSION_TOKEN_KEYS = [STORAGE_KEYS.token, STORAGE_KEYS.payToken, STORAGE_KEYS.webToken] as const
 
 /** The phone forgets the session token and every copy of it. */
 export function forgetSessionTokens(): void {
@@ -48,17 +48,17 @@ export function forgetSessionTokens(): void {
 
 const given = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== 0 && value !== false
 
-function read(key: string): string {
+function read(key: StorageKey): string {
   const value = usePlatform().storage.get(key)
   return value === undefined || value === null ? '' : String(value)
 }
 
 /** Adds the session and client fields to the caller's own record, as the server expects them. */
 export function addClientFields(data: Record<string, unknown>): Record<string, unknown> {
-  data.token = given(data.token) ? data.token : read('Vorq_token')
-  data.device = given(data.device) ? data.device : read('Vorq_device')
+  data.token = given(data.token) ? data.token : read(STORAGE_KEYS.token)
+  data.device = given(data.device) ? data.device : read(STORAGE_KEYS.device)
   data.platform = 'vorq'
-  const storedChannel = read('Vorq_app_channel')
+  const storedChannel = read(STORAGE_KEYS.appChannel)
   data.app_channel = storedChannel !== '' ? storedChannel : given(data.app_channel) ? data.app_channel : app_channel
   data.version = given(data.version) ? data.version : appConfig.versionName
   data.platform_type = given(data.platform_type) ? data.platform_type : 1
@@ -137,13 +137,13 @@ export async function uploadFile(
 }
 
 // ---- storage getters: read at every call ----
-export const $token = () => read('Vorq_token')
-export const $device = () => read('Vorq_device')
-export const $phone = () => read('Vorq_phone')
-export const $photo = () => read('Vorq_photo')
-export const $rankName = () => read('Vorq_rank_name')
-export const $identity = () => read('Vorq_is_fk')
-export const $userLevel = () => read('Vorq_user_level')
+export const $token = () => read(STORAGE_KEYS.token)
+export const $device = () => read(STORAGE_KEYS.device)
+export const $phone = () => read(STORAGE_KEYS.phone)
+export const $photo = () => read(STORAGE_KEYS.photo)
+export const $rankName = () => read(STORAGE_KEYS.rankName)
+export const $identity = () => read(STORAGE_KEYS.identity)
+export const $userLevel = () => read(STORAGE_KEYS.userLevel)
 
 /** Displayable address of a stored path: absolute addresses stay, others follow the current CDN base. */
 export function $imgUrl(path: unknown): string {

@@ -1,7 +1,7 @@
 // The comment sheet of a video: its pages of comments, posting, likes, deletes, reports and the
 // reply thread it opens.
 import { computed, reactive, watch } from 'vue'
-import { storage, usePlatform } from '@/platform'
+import { storage, STORAGE_KEYS, usePlatform } from '@/platform'
 import { directCopies } from '@/flows/requestDirect'
 import { readList } from '@/until/read'
 import { readComment, type CommentRecord } from './commentRecord'
@@ -56,7 +56,7 @@ export function useCommentSheet(props: SheetProps, events: SheetEvents) {
 
   function opened(): void {
     copies.take()
-    state.shen = storage.get('Vorq_shen')
+    state.shen = storage.get(STORAGE_KEYS.reviewFlag)
     reloadFromTop()
   }
 

@@ -3,6 +3,7 @@
 import { usePlatform, type OneTapLogin } from '@/platform'
 import { router, buildUrl, showLoading } from '@/runtime'
 import { cdnUrl } from '@/until/app'
+import { PLATFORM_COLOURS } from '@/theme'
 import { enterHome, registerPushClient, SESSION_KEYS, storeToken } from '@/flows/session'
 
 export const REGISTER_ROUTE = '/pages/login/register/register'
@@ -38,7 +39,7 @@ const image = (name: string) => `/static/${name}.png`
 export function sheetStyle(): Record<string, unknown> {
   return {
     fullScreen: true,
-    backgroundColor: '#ffffff',
+    backgroundColor: PLATFORM_COLOURS.white,
     authButton: { title: '本机号码一键登录' },
     otherLoginButton: { visible: false, title: '其他登录方式' },
     privacyTerms: {

@@ -1,9 +1,10 @@
 import { dispatchIdentityRole, TAB_BAR_IDENTITY } from '@/flows/dispatchIdentityRole'
 import { dispatchSettleIn, TAB_BAR_SETTLE_IN } from '@/flows/dispatchSettleIn'
 import { switchAsTab } from '@/flows/destination'
+import { LIGHT_TAB_BAR } from '@/theme'
 
-export const TEXT_COLOR = '#8a8a8a'
-export const SELECTED_COLOR = '#CC3827'
+export const TEXT_COLOR = LIGHT_TAB_BAR.color
+export const SELECTED_COLOR = LIGHT_TAB_BAR.selectedColor
 
 export interface TabSlot {
   /** empty: the centre button's place */

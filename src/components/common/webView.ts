@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { isHttpAddress, usePlatform } from '@/platform'
-import { onLoad, setNavigationBarTitle } from '@/runtime'
+import { onLoad, setPageTitle } from '@/runtime'
 import { $imgUrl } from '@/until/app'
 
 /**
@@ -20,7 +20,7 @@ export const queryAddress = (value: string | undefined): string => (value && isH
 
 /** The query's `src` (a stored path or an address) for a page whose bar takes the query's `title` when it has one. */
 export function titledAddress(query: Record<string, string>): string {
-  if (query.title) setNavigationBarTitle(query.title)
+  if (query.title) setPageTitle(query.title)
   return webAddress(query.src)
 }
 

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import WheelPicker from './WheelPicker.vue'
 
@@ -14,6 +15,10 @@ function wheel(positions = [0, 0]) {
 const column = (w: ReturnType<typeof wheel>, c: number) => w.find(`.wheel-column[data-column="${c}"]`).element as HTMLElement
 
 describe('WheelPicker', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
   it('tells the start of a motion, then its end with the positions of every column', async () => {
     const w = wheel()
     const el = column(w, 0)

@@ -60,8 +60,8 @@ describe('the rows', () => {
 describe('edits', () => {
   it('the avatar: picked, shrunk to 220 × 220 at 80, stored as head_portrait, saved, and the profile loaded again', async () => {
     server.reply('UserConsumers/personal', profile())
-    fake().answer('media.chooseImage', { tempFilePaths: ['tmp/big.jpg'] })
-    fake().answer('media.compressImage', { tempFilePath: 'tmp/small.jpg' })
+    fake().answer('media.chooseImage', { cancelled: false, paths: ['tmp/big.jpg'] })
+    fake().answer('media.compressImage', { path: 'tmp/small.jpg' })
     server.reply('Upload/img', { success: true, data: { img_name: 'head_portrait/new.png' } })
     server.reply('UserConsumers/user_edit', { success: true, msg: '修改成功' })
     const user = await openProfile()
@@ -111,7 +111,7 @@ describe('sign-out', () => {
     fake().modalAnswers.push(true)
     await user.tap('退出登录')
     expect(fake().modals.at(-1)).toMatchObject({ title: '提示', content: '您确定退出登录吗？' })
-    expect(['Vorq_token', 'Vorq_is_fk', 'Vorq_user_level', 'Vorq_msgShowDay'].map((k) => storage.get(k))).toEqual([undefined, undefined, undefined, undefined])
+    expect((['Vorq_token', 'Vorq_is_fk', 'Vorq_user_level', 'Vorq_msgShowDay'] as const).map((k) => storage.get(k))).toEqual([undefined, undefined, undefined, undefined])
     expect(fake().called('chat.logout')).toHaveLength(1)
     expect(toasts()).toEqual(['退出成功'])
     expect(nav.stack()).toEqual([MINE])

@@ -1,5 +1,6 @@
 // The feed's three tabs and what each keeps: its list with tagged ids, position, paging and done
 // positions, and how that is saved at a close, wiped at a hide and restored at the next load.
+import { FEED_SLOT_KEYS, STORAGE_KEYS, type KeyValueStore, type StoredValues } from '@/platform'
 import dayjs from 'dayjs'
 import { readList, readNumber, readPaths, readText, type Rec } from '@/until/read'
 
@@ -86,22 +87,19 @@ export function readListReply(data: unknown, tab: TabIndex): { rows: FeedItem[];
 
 // ---- saved state ----
 
-export interface Store {
-  get<T = unknown>(key: string): T | undefined
-  set(key: string, value: unknown): void
-}
+export type Store = Pick<KeyValueStore<StoredValues>, 'get' | 'set'>
 
 const key = {
-  k: (n: number) => `Vorq_k${n}`,
-  list: (n: number) => `Vorq_dataList${n}`,
-  done: (n: number) => `Vorq_playIngIds${n}`,
-  lastPage: (n: number) => `Vorq_last_page${n}`,
-  loaded: (n: number) => `Vorq_loaded_page${n}`,
+  k: FEED_SLOT_KEYS.index,
+  list: FEED_SLOT_KEYS.list,
+  done: FEED_SLOT_KEYS.played,
+  lastPage: FEED_SLOT_KEYS.lastPage,
+  loaded: FEED_SLOT_KEYS.loadedPage,
 }
 
 /** The stored tab: 0, absent or not a number opens 推荐. */
 export function storedTab(store: Store): TabIndex {
-  const n = readNumber(store.get('Vorq_current1'))
+  const n = readNumber(store.get(STORAGE_KEYS.feedTab))
   return n === 1 ? 1 : 2
 }
 
@@ -155,7 +153,7 @@ export function saveSlots(store: Store, slots: Slot[], current1: TabIndex): void
     }
   })
   indexes.forEach((k, n) => quietly(() => store.set(key.k(n), k)))
-  quietly(() => store.set('Vorq_current1', current1))
+  quietly(() => store.set(STORAGE_KEYS.feedTab, current1))
 }
 
 /** Wipes what a close saved: a hide is the last word until the next close. */
@@ -165,7 +163,7 @@ export function wipeSlots(store: Store): void {
     quietly(() => store.set(key.list(n), []))
     quietly(() => store.set(key.done(n), []))
   }
-  quietly(() => store.set('Vorq_current1', 0))
+  quietly(() => store.set(STORAGE_KEYS.feedTab, 0))
 }
 
 function quietly(write: () => void): void {

@@ -193,7 +193,7 @@ describe('start-up configuration', () => {
     scriptHome()
     nav.tabBar.style.backgroundColor = '#000000'
     await openHome()
-    expect(nav.tabBar.style).toMatchObject({ color: '#8a8a8a', selectedColor: '#CC3827', borderStyle: 'black', backgroundColor: '#FFFFFF' })
+    expect(nav.tabBar.style).toMatchObject({ color: '#8a8a8a', selectedColor: '#CC3827', topLine: true, backgroundColor: '#FFFFFF' })
   })
 })
 

@@ -1,6 +1,7 @@
 import { computed, reactive, ref } from 'vue'
-import { usePlatform } from '@/platform'
-import { router, buildUrl, currentPage, onHide, setTabBarStyle, showLoading, statusOk, useBusy, useList, usePage, useRefresher, useRequest } from '@/runtime'
+import { STORAGE_KEYS, usePlatform } from '@/platform'
+import { LIGHT_TAB_BAR } from '@/theme'
+import { router, buildUrl, currentPage, onHide, restyleTabBar, showLoading, statusOk, useBusy, useList, usePage, useRefresher, useRequest } from '@/runtime'
 import { $device, $identity, $imgUrl, $token } from '@/until/app'
 import { readKey, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { goodsCardOf, type GoodsCard } from '@/until/goods'
@@ -11,7 +12,7 @@ import { cacheProfile, HOME_CACHE_KEYS, PROFILE_ENDPOINT, readProfile } from '@/
 import { fetchRemoteConfig } from '@/flows/remoteConfig'
 import { requireLoginToast, requireLoginToMine } from '@/flows/requireLogin'
 import { checkVersionOnHome } from '@/flows/versionCheck'
-import { classLists, readClass } from './classBrowser'
+import { classLists, readClass } from '@/flows/classBrowser'
 
 export const ENDPOINTS = {
   home: '/public/index.php/Index/shopindex',
@@ -33,8 +34,6 @@ export const ROUTES = {
   login: '/pages/login/login',
 } as const
 
-/** The light tab-bar style, restored after pages that turn the bar dark. */
-export const TAB_BAR_STYLE = { color: '#8a8a8a', selectedColor: '#CC3827', borderStyle: 'black', backgroundColor: '#FFFFFF' }
 /** the "精品推荐" kind of the class goods list */
 export const SELECTED_GOODS_KIND = 3
 /** how long the claim's loading stays before its message shows */
@@ -300,7 +299,7 @@ export function useHomePage() {
   // ---- lifecycle ----
   function load(query: Record<string, string>): void {
     if (query.app_channel) {
-      platform.storage.set('Vorq_app_channel', query.app_channel)
+      platform.storage.set(STORAGE_KEYS.appChannel, query.app_channel)
       state.app_channel = query.app_channel
     }
     state.phoneType = platform.os
@@ -316,10 +315,10 @@ export function useHomePage() {
   }
 
   function show(): void {
-    setTabBarStyle(TAB_BAR_STYLE)
+    restyleTabBar(LIGHT_TAB_BAR)
     // the first show's fetch waits for the first screen, so it does not share the line with it
     void firstScreen.then(() => (page.alive ? getConfigUrl(2) : undefined))
-    state.isIos = platform.os === 'ios' ? platform.storage.get('Vorq_shen') : 1
+    state.isIos = platform.os === 'ios' ? platform.storage.get(STORAGE_KEYS.reviewFlag) : 1
     state.index_shop_list = shortcutsFor(fullHome())
   }
 
@@ -533,7 +532,7 @@ export function useHomePage() {
       if (!stillHere()) return
       say(reply)
       if (!reply.ok && isSessionExpired(reply)) {
-        platform.storage.remove('Vorq_token')
+        platform.storage.remove(STORAGE_KEYS.token)
         await toLogin()
       }
     })

@@ -1,5 +1,6 @@
 // The single-video page: one post loaded by id, full screen, with the comment sheet over it. The
 // view draws this; the taps on the post run through the shared post actions.
+import { STORAGE_KEYS, type KeyValueStore, type StoredValues } from '@/platform'
 import { computed, reactive } from 'vue'
 import { directFields } from '@/flows/requestDirect'
 import { latest } from '@/runtime'
@@ -24,7 +25,7 @@ export interface SinglePost extends FeedItem {
 export interface SingleVideoDeps {
   /** one direct call; undefined when no reply came */
   send(path: string, fields: Record<string, unknown>): Promise<Rec | undefined>
-  store: { get(key: string): unknown; set(key: string, value: unknown): void }
+  store: Pick<KeyValueStore<StoredValues>, 'get' | 'set'>
   /** the post's video element, named by the post's id; a missing element ignores the call */
   players: { play(id: string): void; pause(id: string): void; seek(id: string, seconds: number): void }
   /** one gcj02 fix; undefined when it is refused or fails */
@@ -119,8 +120,8 @@ export function createSingleVideo(deps: SingleVideoDeps) {
   /** The page's query and copies, then the position, then the post. */
   async function load(query: Record<string, unknown>): Promise<void> {
     if (query.type !== undefined) state.formType = Number(query.type) || 0
-    state.token = readText(deps.store.get('Vorq_token'))
-    state.device = readText(deps.store.get('Vorq_device'))
+    state.token = readText(deps.store.get(STORAGE_KEYS.token))
+    state.device = readText(deps.store.get(STORAGE_KEYS.device))
     state.video_id = readText(query.video_id) || '0'
     state.bgImageurl = readText(query.bgImageurl)
     const fix = await deps.locate()
@@ -128,8 +129,8 @@ export function createSingleVideo(deps: SingleVideoDeps) {
     if (fix) {
       state.latitude = fix.latitude
       state.longitude = fix.longitude
-      deps.store.set('Vorq_latitude', fix.latitude)
-      deps.store.set('Vorq_longitude', fix.longitude)
+      deps.store.set(STORAGE_KEYS.latitude, fix.latitude)
+      deps.store.set(STORAGE_KEYS.longitude, fix.longitude)
     } else {
       state.latitude = FALLBACK_POSITION.latitude
       state.longitude = FALLBACK_POSITION.longitude

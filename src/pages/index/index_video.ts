@@ -1,6 +1,7 @@
 // The video feed's state and steps: three tabs of lists paged from the server, which item plays,
 // how a swipe settles and the neighbours are preloaded, the progress strip, the saved state and the
 // daily notice. The view draws this; the watch reward runs beside it through `FeedReward`.
+import { STORAGE_KEYS } from '@/platform'
 import { computed, reactive } from 'vue'
 import type { Os } from '@/platform'
 import { directFields } from '@/flows/requestDirect'
@@ -196,8 +197,8 @@ export function createFeed(deps: FeedDeps) {
     return deps.send(path, directFields({ token: state.token, device: state.device, appChannel: app_channel }, own))
   }
   function copySession(): void {
-    state.token = readText(deps.store.get('Vorq_token'))
-    state.device = readText(deps.store.get('Vorq_device'))
+    state.token = readText(deps.store.get(STORAGE_KEYS.token))
+    state.device = readText(deps.store.get(STORAGE_KEYS.device))
   }
 
   // ---- visits: each post entered is left at most once, and only the post actually left ----
@@ -438,9 +439,9 @@ export function createFeed(deps: FeedDeps) {
       state.currentDistrict = fix.district
       state.latitude = fix.latitude
       state.longitude = fix.longitude
-      deps.store.set('Vorq_district', fix.district)
-      deps.store.set('Vorq_latitude', fix.latitude)
-      deps.store.set('Vorq_longitude', fix.longitude)
+      deps.store.set(STORAGE_KEYS.feedDistrict, fix.district)
+      deps.store.set(STORAGE_KEYS.latitude, fix.latitude)
+      deps.store.set(STORAGE_KEYS.longitude, fix.longitude)
     } else state.currentDistrict = '本地'
     if (tab === state.current1) state.page = 1
     await get(tab, 1)
@@ -513,8 +514,8 @@ export function createFeed(deps: FeedDeps) {
 
   function getMaskDay(): void {
     const today = dayStamp(deps.now())
-    if (!noticeDue(deps.store.get('Vorq_msgShowDay'), today)) return
-    deps.store.set('Vorq_msgShowDay', today)
+    if (!noticeDue(deps.store.get(STORAGE_KEYS.noticeDay), today)) return
+    deps.store.set(STORAGE_KEYS.noticeDay, today)
     void getMaskNew()
   }
 
@@ -671,7 +672,7 @@ export function createFeed(deps: FeedDeps) {
     hideFirstLoading = deps.loading()
     copySession()
     reward.resetHint()
-    state.currentDistrict = readText(deps.store.get('Vorq_district')) || '本地'
+    state.currentDistrict = readText(deps.store.get(STORAGE_KEYS.feedDistrict)) || '本地'
     state.item_select = state.current1 = storedTab(deps.store)
     state.slots = restoreSlots(deps.store)
     const own = slot()

@@ -1,11 +1,11 @@
 // The affiliate pages' shared part: the three shopping platforms' SDKs and the two authorisation
 // flows with the app server (Taobao publisher binding, Pinduoduo promotion position).
 import { reactive } from 'vue'
-import { usePlatform } from '@/platform'
+import { STORAGE_KEYS, usePlatform } from '@/platform'
 import { router, onShow, onUnload, useBusy, useRequest } from '@/runtime'
 import { settings } from '@/settings'
 import { $cdnUrl, $token, type ServerReply } from '@/until/app'
-import { readRecord, readText } from '@/until/read'
+import { readKey, readRecord, readText } from '@/until/read'
 
 export const ENDPOINTS = {
   oauthUrl: '/public/index.php/Tao/OauthUrl',
@@ -16,9 +16,9 @@ export const ENDPOINTS = {
 } as const
 
 export const LOGIN_ROUTE = '/pages/login/login'
-export const RELATION_ID_KEY = 'Vorq_relation_id'
-export const PDD_PID_KEY = 'Vorq_pdd_pid'
-export const PDD_CHECK_KEY = 'Vorq_pddCheckAuth'
+export const RELATION_ID_KEY = STORAGE_KEYS.relationId
+export const PDD_PID_KEY = STORAGE_KEYS.pddPid
+export const PDD_CHECK_KEY = STORAGE_KEYS.pddCheck
 
 /** How each shopping app is recognised on the phone: Android package, iOS URL scheme. */
 export const SHOPPING_APPS = {
@@ -171,7 +171,7 @@ export function useAffiliateAuth(own: Partial<AffiliateFields> = {}) {
     const reply = await taoBind.send({ code: granted.value.code ?? '', state: granted.value.state ?? '' })
     if (!reply?.arrived) return
     say(reply.msg)
-    if (reply.ok) platform.storage.set(RELATION_ID_KEY, reply.data)
+    if (reply.ok) platform.storage.set(RELATION_ID_KEY, readKey(reply.data) ?? '')
   }
 
   // ---- Pinduoduo promotion-position authorisation ----
@@ -201,7 +201,7 @@ export function useAffiliateAuth(own: Partial<AffiliateFields> = {}) {
       say(reply.msg)
       return false
     }
-    platform.storage.set(PDD_PID_KEY, reply.data)
+    platform.storage.set(PDD_PID_KEY, readKey(reply.data) ?? '')
     return true
   }
 
@@ -212,7 +212,7 @@ export function useAffiliateAuth(own: Partial<AffiliateFields> = {}) {
     // read without its success flag; a reply that says nothing ends the flow
     if (status === undefined || status === null || status === '') return false
     if (Number(status) === 0) return true
-    platform.storage.set(PDD_CHECK_KEY, status)
+    platform.storage.set(PDD_CHECK_KEY, readKey(status) ?? '')
     fields.istrue = true
     return false
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fake, nav, openPage, settle } from '~test/harness'
-import { router, setTabBarStyle } from '@/runtime'
+import { router, restyleTabBar } from '@/runtime'
 import { $baseUrl, $cdnUrl, baseUrl } from '@/until/app'
 import { RELEASE_BACK_KEY } from '@/components/common/webView'
 
@@ -37,8 +37,8 @@ describe('the app download pages', () => {
 
   it('the second page puts the light tab bar back at every show', async () => {
     await openPage(DOWN2)
-    expect(nav.tabBar.style).toMatchObject({ color: '#8a8a8a', selectedColor: '#CC3827', borderStyle: 'black', backgroundColor: '#FFFFFF' })
-    setTabBarStyle({ color: '#000000', backgroundColor: '#000000' })
+    expect(nav.tabBar.style).toMatchObject({ color: '#8a8a8a', selectedColor: '#CC3827', topLine: true, backgroundColor: '#FFFFFF' })
+    restyleTabBar({ color: '#000000', backgroundColor: '#000000' })
     await router.open('/pages/index/tiroDetail?src=https%3A%2F%2Fa.example.com%2F')
     await settle()
     await nav.back()
@@ -46,7 +46,7 @@ describe('the app download pages', () => {
   })
 
   it('the first page leaves the tab bar as it was', async () => {
-    setTabBarStyle({ color: '#000000' })
+    restyleTabBar({ color: '#000000' })
     await openPage(DOWN)
     expect(nav.tabBar.style.color).toBe('#000000')
   })

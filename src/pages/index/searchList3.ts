@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { buildUrl, getCurrentPages, router, useList, useRequest, type Query } from '@/runtime'
+import { buildUrl, pageStack, router, useList, useRequest, type Query } from '@/runtime'
 import { readKey, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { affiliateId, readAffiliateGoods, type AffiliateGoods } from '@/components/search/cards'
 import { needsPddAuth, useAffiliateAuth } from './mixin'
@@ -94,7 +94,7 @@ export function useAffiliateCategories() {
 
   /** Back to the page below; opened on its own, the arrow leads to the affiliate home. */
   function back(): void {
-    if (getCurrentPages().length > 1) void router.back()
+    if (pageStack().length > 1) void router.back()
     else void router.replace(ROUTES.affiliateHome)
   }
 

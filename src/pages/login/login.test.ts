@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { md5 } from 'js-md5'
-import { getCurrentPages, router } from '@/runtime'
+import { pageStack, router } from '@/runtime'
 import { standInPages } from '~test/fixtures'
 import { advance, expectSettledUi, fake, freshPhone, nav, openPage, page, server, settle, storage, toasts, type PageHandle } from '~test/harness'
 import { receiveHandOver } from '@/flows/handover'
@@ -71,7 +71,7 @@ describe('opening the page', () => {
     await p.tap('登录')
     expect(server.last(PASSWORD).fields).toMatchObject({ phone: PHONE, password: REMEMBERED, is_remember: '1' })
     expect(fake().secureStore.get('Vorq_psd')).toBe(REMEMBERED)
-    expect(storage.get('Vorq_psd')).toBeUndefined()
+    expect(storage.keys()).not.toContain('Vorq_psd')
   })
 
   it('leaves the fields empty when the tick is off, even with a credential kept', async () => {
@@ -182,7 +182,7 @@ describe('password sign-in', () => {
     await agreeAndType(p, PHONE, 'pw1234')
     await p.tap('登录')
     expect(storage.get('Vorq_phoneNum')).toBeUndefined()
-    expect(storage.get('Vorq_psd')).toBeUndefined()
+    expect(storage.keys()).not.toContain('Vorq_psd')
     expect(fake().secureStore.size).toBe(0)
   })
 
@@ -754,7 +754,7 @@ describe('what the page shares with the pages above', () => {
     await p.tap('忘记密码？')
     await vi.waitFor(() => expect(nav.current()).toBe('pages/login/forget/forget'))
 
-    const below = getCurrentPages()[0]
+    const below = pageStack()[0]
     expect(below.route).toBe(LOGIN)
     expect(below.state.data).toMatchObject({ phoneNum: expect.stringMatching(/^1\d{10}$/) })
     const shared = JSON.stringify(below.state)

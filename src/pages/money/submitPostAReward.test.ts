@@ -22,7 +22,7 @@ const posters = (p: PageHandle) => p.el.querySelectorAll('[data-poster]').length
 const canAdd = (p: PageHandle) => p.el.querySelector('[data-add]') !== null
 
 async function pickPosters(p: PageHandle, count: number): Promise<void> {
-  fake().answer('media.chooseImage', { tempFilePaths: Array.from({ length: count }, (_, i) => `http://localhost/tmp/p${i}.jpg`) })
+  fake().answer('media.chooseImage', { cancelled: false, paths: Array.from({ length: count }, (_, i) => `http://localhost/tmp/p${i}.jpg`) })
   await p.tap('css:[data-add]')
 }
 
@@ -110,7 +110,7 @@ describe('the bounty form', () => {
 
   it('uploads one video into the storage folder of videos, previews it and drops it on delete', async () => {
     const p = await openPage(ROUTE, { type: 4 })
-    fake().answer('media.chooseVideo', { tempFilePath: 'http://localhost/tmp/v.mp4', duration: 30 })
+    fake().answer('media.chooseVideo', { cancelled: false, path: 'http://localhost/tmp/v.mp4', duration: 30 })
     await p.tap('css:[data-add]')
     expect(fake().called('media.chooseVideo')[0][0]).toMatchObject({ maxDuration: 60 })
     expect(server.last('Upload/img').fields).toEqual({ module: 'store_video' })

@@ -1,7 +1,7 @@
 // The bounty form: one kind fixed by the address, its one input, the rules under it and the submit.
 import { computed, reactive } from 'vue'
 import { ui } from '@/platform'
-import { onLoad, router, setNavigationBarTitle, statusOk, useBusy, usePageState, useRequest } from '@/runtime'
+import { onLoad, router, setPageTitle, statusOk, useBusy, usePageState, useRequest } from '@/runtime'
 import { uploadImage } from '@/flows/uploadImage'
 import { readRecord, readText } from '@/until/read'
 import { BOUNTY_KINDS, bountyType, SUBMIT_TASK, SUCCESS_ROUTE, TASK_TYPES, type BountyKind } from './bounty'
@@ -76,7 +76,7 @@ export function useBountyForm() {
   onLoad((query) => {
     // an address without a kind of its own gets the first, so the form is never empty
     state.kind = BOUNTY_KINDS[bountyType(query.type) ?? 1]
-    setNavigationBarTitle(state.kind.title)
+    setPageTitle(state.kind.title)
     void loadRules()
   })
 

@@ -11,8 +11,8 @@ const profile = (userinfo: Record<string, unknown>, extra: Record<string, unknow
 const avatar = (p: PageHandle) => p.el.querySelector<HTMLImageElement>('.bind-avatar img')?.getAttribute('src')
 
 function phonePicks() {
-  fake().answer('media.chooseImage', { tempFilePaths: [PICKED] })
-  fake().answer('media.compressImage', { tempFilePath: SMALL })
+  fake().answer('media.chooseImage', { cancelled: false, paths: [PICKED] })
+  fake().answer('media.compressImage', { path: SMALL })
 }
 
 beforeEach(() => {
@@ -103,7 +103,7 @@ describe('avatar', () => {
   })
 
   it.each([
-    ['the picker is cancelled', () => fake().fail('media.chooseImage', 'chooseImage:fail cancel')],
+    ['the picker is cancelled', () => fake().answer('media.chooseImage', { cancelled: true })],
     ['the upload is refused', () => server.reply('Upload/img', { success: false, msg: '上传失败' })],
     ['the upload gets no reply', () => server.fail('Upload/img')],
     ['the photo is refused', () => server.reply('UserConsumers/user_edit', { success: false, msg: '保存失败' })],
@@ -229,8 +229,8 @@ describe('onboarding with the demo server', () => {
   it('sets avatar and nickname, picks interests and ends on the home tab', async () => {
     storage.set({ Vorq_token: 'demo-token-1' })
     server.useDemo()
-    fake().answer('media.chooseImage', { tempFilePaths: ['http://localhost/tmp/a.jpg'] })
-    fake().answer('media.compressImage', { tempFilePath: 'http://localhost/tmp/b.jpg' })
+    fake().answer('media.chooseImage', { cancelled: false, paths: ['http://localhost/tmp/a.jpg'] })
+    fake().answer('media.compressImage', { path: 'http://localhost/tmp/b.jpg' })
     const p = await openPage('pages/my/bind_head')
     await p.tap('css:.bind-avatar')
     await p.type('请输入昵称~', '青禾')

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { ui, usePlatform } from '@/platform'
-import { router, onPullDownRefresh, stopPullDownRefresh, useBusy, useRequest } from '@/runtime'
+import { router, onPullDownRefresh, stopRefresh, useBusy, useRequest } from '@/runtime'
 import { $baseUrl, $device, $imgUrl, $token, uploadFile } from '@/until/app'
 import { readText } from '@/until/read'
 import { PROFILE_ENDPOINT, USER_EDIT_ENDPOINT, readProfile, type UserInfo } from '@/flows/profile'
@@ -42,10 +42,10 @@ export function useBindHead() {
       const { media } = usePlatform()
       try {
         const picked = await media.chooseImage({ count: 1, crop: { width: 500, height: 500 } })
-        const first = picked.tempFilePaths?.[0]
+        const first = picked.cancelled ? undefined : picked.paths?.[0]
         if (!first) return
-        const { tempFilePath } = await media.compressImage(first, { quality: 80, width: 220, height: 220 })
-        const { reply } = await uploadFile(tempFilePath, { module: 'head_portrait' }, 'Upload/img', uploadBase)
+        const small = await media.compressImage(first, { quality: 80, width: 220, height: 220 })
+        const { reply } = await uploadFile(small.path, { module: 'head_portrait' }, 'Upload/img', uploadBase)
         const path = reply?.success ? reply.data?.img_name : undefined
         if (!path) return
         const saved = await editPhoto.send({ device: $device(), photo: path })
@@ -75,7 +75,7 @@ export function useBindHead() {
   const skip = () => router.relaunch(INTERESTS_ROUTE)
 
   // the window offers a pull-down; there is nothing to refresh, so it only ends
-  onPullDownRefresh(() => stopPullDownRefresh())
+  onPullDownRefresh(() => stopRefresh())
 
   return { userinfo, name, isShow, uploading: uploading.busy, confirming: confirming.busy, chooseAvatar, setName, confirm, skip }
 }

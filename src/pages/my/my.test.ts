@@ -86,7 +86,7 @@ describe('signed in', () => {
 
     expect(server.last('login/update_cid').fields.registration_id).toBe('CID1')
     expect(server.last('UserConsumers/personal').fields.token).toBe('TK')
-    expect(nav.tabBar.style).toMatchObject({ color: '#8a8a8a', selectedColor: '#CC3827', borderStyle: 'black', backgroundColor: '#FFFFFF' })
+    expect(nav.tabBar.style).toMatchObject({ color: '#8a8a8a', selectedColor: '#CC3827', topLine: true, backgroundColor: '#FFFFFF' })
     expect(fake().called('ui.showLoading')[0]).toEqual([expect.objectContaining({ mask: true })])
     expectSettledUi()
   })

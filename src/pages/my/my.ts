@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
-import { isHttpAddress, usePlatform } from '@/platform'
-import { router, buildUrl, setTabBarStyle, statusOk, useBusy, usePage, useRequest } from '@/runtime'
+import { isHttpAddress, STORAGE_KEYS, usePlatform } from '@/platform'
+import { router, buildUrl, restyleTabBar, statusOk, useBusy, usePage, useRequest } from '@/runtime'
 import { settings } from '@/settings'
+import { LIGHT_TAB_BAR } from '@/theme'
 import { openWeComChat } from '@/flows/customerServiceChat'
 import { $imgUrl, $token, request } from '@/until/app'
 import { readKey, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
@@ -100,17 +101,17 @@ export function useMinePage() {
   const reviewOpen = () => isOne(state.isIos)
 
   function load(query: Record<string, string>): void {
-    if (query.app_channel) platform.storage.set('Vorq_app_channel', query.app_channel)
-    swallow(request({ url: '/public/index.php/login/update_cid', data: { registration_id: platform.storage.get('Vorq_cid') ?? '' } }))
+    if (query.app_channel) platform.storage.set(STORAGE_KEYS.appChannel, query.app_channel)
+    swallow(request({ url: '/public/index.php/login/update_cid', data: { registration_id: platform.storage.get(STORAGE_KEYS.cid) ?? '' } }))
     void platImage.send().then((reply) => {
       if (reply?.ok) state.platImg = reply.data
     })
   }
 
   function show(): void {
-    if (platform.os === 'ios') state.isIos = platform.storage.get('Vorq_shen')
+    if (platform.os === 'ios') state.isIos = platform.storage.get(STORAGE_KEYS.reviewFlag)
     else if (platform.os === 'android') state.isIos = 1
-    setTabBarStyle({ color: '#8a8a8a', selectedColor: '#CC3827', borderStyle: 'black', backgroundColor: '#FFFFFF' })
+    restyleTabBar(LIGHT_TAB_BAR)
     refresh()
     startTicker()
   }

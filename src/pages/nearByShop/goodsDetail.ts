@@ -6,10 +6,9 @@ import { buildUrl, onLoad, onShow, router, useBusy, usePageState, useRequest } f
 import { $identity, $imgUrl, $photo, $rankName, $token } from '@/until/app'
 import { isRecord, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { MINE_ROUTE, NOT_SIGNED_IN } from '@/flows/requireLogin'
-import { merchantCommentOf, type MerchantComment } from './shopHome'
+import { GOODS_COMMENTS, merchantCommentOf, type MerchantComment } from '@/flows/storeReviews'
 
 export const GOODS_DETAIL = '/public/index.php/mer_center/goodsDetails'
-export const GOODS_COMMENTS = '/public/index.php/UserMerchantComments/goods_comment_list'
 export const CREATE_ORDER = '/public/index.php/mer_center/merge_create_order'
 export const SCAN_TASK = '/public/index.php/UserTask/scanCode'
 export const ROUTES = {

@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import { ui, usePlatform } from '@/platform'
+import { STORAGE_KEYS, ui, usePlatform } from '@/platform'
 import { buildUrl, onLoad, router, useBusy, usePageState, useRequest } from '@/runtime'
 import { $identity, cleanAmountText, typedHundredths } from '@/until/app'
 import { readKey, readNumber, readRecord, readText, type Rec } from '@/until/read'
@@ -9,7 +9,7 @@ export const PREVIEW = '/public/index.php/Merchant/merchant_discount_info'
 export const CREATE_ORDER = '/public/index.php/Merchant/merge_create_order'
 export const STORE_CASHIER = 'pages/nearByShop/payOrder'
 /** the store of the scanned-code road's pages */
-export const MERCHANT_KEY = 'Vorq_jxmerchantId'
+export const MERCHANT_KEY = STORAGE_KEYS.roadMerchant
 
 /** An order that pays an amount at a store, as its creation answers. Money in fen. */
 export interface StorePayOrder {

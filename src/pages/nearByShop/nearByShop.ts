@@ -1,12 +1,13 @@
 import { computed, reactive } from 'vue'
 import { ui, usePlatform } from '@/platform'
+import { LIGHT_TAB_BAR } from '@/theme'
 import {
   buildUrl,
   onLoad,
   onPullDownRefresh,
   onShow,
   router,
-  setTabBarStyle,
+  restyleTabBar,
   showLoading,
   useList,
   usePage,
@@ -30,7 +31,6 @@ export const ROUTES = {
 export const FALLBACK_DISTRICT = '管城回族区'
 /** the first list waits this long after the categories, for a fix to arrive */
 export const FIRST_LIST_DELAY = 1000
-export const TAB_BAR_STYLE = { color: '#8a8a8a', selectedColor: '#CC3827', borderStyle: 'black', backgroundColor: '#FFFFFF' }
 
 export interface Category {
   scope_index: string
@@ -209,7 +209,7 @@ export function useNearByShop() {
   })
 
   onShow(() => {
-    setTabBarStyle(TAB_BAR_STYLE)
+    restyleTabBar(LIGHT_TAB_BAR)
     if (!state.categories.length) {
       void loadCategories()
       return

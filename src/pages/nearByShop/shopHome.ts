@@ -2,13 +2,13 @@ import { computed, reactive } from 'vue'
 import { ui, usePlatform } from '@/platform'
 import { buildUrl, onLoad, onShow, router, useBusy, usePageState, useRequest } from '@/runtime'
 import { $cdnUrl, $identity, $imgUrl, $photo, $rankName, $token } from '@/until/app'
-import { readList, readNumber, readPaths, readRecord, readText, readTexts, type Rec } from '@/until/read'
+import { readList, readNumber, readRecord, readText, readTexts, type Rec } from '@/until/read'
 import { pre_login } from '@/components/common/my_serve'
 import { LOGIN_ROUTE, MINE_ROUTE, NOT_SIGNED_IN } from '@/flows/requireLogin'
 import { DEFAULT_POINT, locate, storedArea, storedPoint, storePoint, type Point } from '@/flows/place'
+import { merchantCommentOf, MERCHANT_COMMENTS, type MerchantComment } from '@/flows/storeReviews'
 
 export const MERCHANT_DETAIL = '/public/index.php/Merchant/merchant_detail'
-export const MERCHANT_COMMENTS = '/public/index.php/UserMerchantComments/merchant_comment_list'
 export const MERCHANT_GOODS = '/public/index.php/mer_center/getGoodsList'
 export const COLLECT = '/public/index.php/index/collect'
 export const EXPIRED = '登录状态失效，请重新登录~！'
@@ -23,27 +23,6 @@ export const ROUTES = {
 export const FOLDED_LENGTH = 18
 /** the texts the settle-in form leaves in unset hours */
 const UNSET_HOURS = ['开始时间', '结束时间']
-
-/** One public review of a store or a service goods item. */
-export interface MerchantComment {
-  comment_image: string
-  comment_nick: string
-  comment_all_score: number
-  comment_time: string
-  comment_content: string
-  comment_images: string[]
-}
-
-export function merchantCommentOf(r: Rec): MerchantComment {
-  return {
-    comment_image: readText(r.comment_image),
-    comment_nick: readText(r.comment_nick),
-    comment_all_score: Math.max(0, Math.min(5, readNumber(r.comment_all_score) ?? 0)),
-    comment_time: readText(r.comment_time),
-    comment_content: readText(r.comment_content),
-    comment_images: readPaths(r.comment_images),
-  }
-}
 
 /** A service goods row as the merchant home shows it; the whole record goes on to the detail. */
 export interface GoodsRow {

@@ -1,10 +1,10 @@
 // A supplier's shop in the mall: banner or video, follow, contacts and introduction, and its goods
 // in two columns under three sort headers.
 import { computed, reactive } from 'vue'
-import { storage, ui, usePlatform } from '@/platform'
+import { storage, STORAGE_KEYS, ui, usePlatform } from '@/platform'
 import { buildUrl, onLoad, onShow, router, useList, useRequest, type Reply } from '@/runtime'
 import { readKey, readList, readNumber, readPaths, readRecord, readText, type Rec } from '@/until/read'
-import { serviceOf, type ServiceContact } from './goodsDeatil2'
+import { serviceOf, type ServiceContact } from '@/flows/serviceContacts'
 import type { SortState } from '@/components/search/sortRow'
 
 export const GET_STORE = '/public/index.php/UserSupplier/getStore'
@@ -138,7 +138,7 @@ export function useShopHome() {
   onShow(() => {
     const os = usePlatform().os
     if (os === 'android') state.review = 1
-    else if (os === 'ios') state.review = storage.get('Vorq_shen')
+    else if (os === 'ios') state.review = storage.get(STORAGE_KEYS.reviewFlag)
   })
 
   function sortBy(header: Header): void {

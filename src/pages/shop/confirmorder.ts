@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import { ui, usePlatform } from '@/platform'
+import { STORAGE_KEYS, ui, usePlatform } from '@/platform'
 import { buildUrl, onHide, onLoad, onShow, onUnload, router, useRequest, usePageState } from '@/runtime'
 import { $identity } from '@/until/app'
 import { isRecord, readKey, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
@@ -160,7 +160,7 @@ export function useConfirmOrder() {
    */
   async function getAddress(): Promise<void> {
     const store = usePlatform().storage
-    const handed = store.get<unknown>(ADDRESS_PICK_KEY)
+    const handed = store.get(ADDRESS_PICK_KEY)
     const fresh = isRecord(handed) ? addressOf(handed) : undefined
     if (fresh) {
       // taken once: the page keeps the pick itself from now on
@@ -247,7 +247,7 @@ export function useConfirmOrder() {
   })
   onShow(() => {
     const platform = usePlatform()
-    state.isIos = platform.os === 'ios' ? (readNumber(platform.storage.get('Vorq_shen')) ?? 0) : 1
+    state.isIos = platform.os === 'ios' ? (readNumber(platform.storage.get(STORAGE_KEYS.reviewFlag)) ?? 0) : 1
     return getAddress()
   })
   onHide(forgetPick)

@@ -1,10 +1,10 @@
 // The mall goods item: its banner, prices and offers by zone, the featured review, the shop,
 // the description tabs and the way through the SKU picker to confirm order or the cart.
 import { computed, onScopeDispose, reactive, ref } from 'vue'
-import { storage, ui, usePlatform } from '@/platform'
+import { storage, STORAGE_KEYS, ui, usePlatform } from '@/platform'
 import { buildUrl, onLoad, onShow, router, useRequest } from '@/runtime'
 import { $identity, $photo, $rankName, $token } from '@/until/app'
-import { readKey, readList, readNumber, readPaths, readRecord, readText, type Rec } from '@/until/read'
+import { readKey, readList, readNumber, readPaths, readRecord, readText } from '@/until/read'
 import { skuRecordOf, specGroupOf, useSkuChoice, type SkuRecord, type SpecGroup } from '@/components/skuPicker/skuPicker'
 import { requireLoginToMine, hasSession } from '@/flows/requireLogin'
 import { PROFILE_ENDPOINT } from '@/flows/profile'
@@ -12,6 +12,7 @@ import { openWeComChat } from '@/flows/customerServiceChat'
 import { CONFIRM_ORDER_ROUTE, checkoutGoodsQuery } from '@/flows/checkout'
 import { $returnFloat } from '@/until/format'
 import { usePosterSheet } from '@/components/share/posterSheet'
+import { serviceOf, type ServiceContact } from '@/flows/serviceContacts'
 
 export const GOODS_DETAIL = '/public/index.php/Goods/getShopDetail'
 export const COLLECT = '/public/index.php/Goods/collectShop'
@@ -77,16 +78,6 @@ export interface GoodsItem {
   next_sku: SpecGroup[]
 }
 
-export interface ServiceContact {
-  service_name: string
-  service_start: string
-  service_end: string
-  service_wechat: string
-  service_qq: string
-  service_phone: string
-  chat_link: string
-}
-
 const num = (v: unknown) => readNumber(v) ?? 0
 
 export function readGoods(data: unknown): GoodsItem {
@@ -140,16 +131,6 @@ export function readGoods(data: unknown): GoodsItem {
     next_sku: readList(r.next_sku, specGroupOf),
   }
 }
-
-export const serviceOf = (r: Rec): ServiceContact => ({
-  service_name: readText(r.service_name),
-  service_start: readText(r.service_start),
-  service_end: readText(r.service_end),
-  service_wechat: readText(r.service_wechat),
-  service_qq: readText(r.service_qq),
-  service_phone: readText(r.service_phone),
-  chat_link: readText(r.chat_link),
-})
 
 export interface CountDown {
   days: number
@@ -308,7 +289,7 @@ export function useGoodsDetail() {
     if ($token()) void refreshProfile()
     const os = usePlatform().os
     if (os === 'android') state.review = 1
-    else if (os === 'ios') state.review = storage.get('Vorq_shen')
+    else if (os === 'ios') state.review = storage.get(STORAGE_KEYS.reviewFlag)
   })
 
   /** Every sheet opens over the pictures, and the banner stays there after it closes. */

@@ -150,7 +150,7 @@ describe('the cashier', () => {
   })
 
   it('a copied WeChat link is copied, WeChat launched, and every show checks the payment until it is paid', async () => {
-    fake().actionSheetAnswers.push(0)
+    fake().actionAnswers.push(0)
     fake().answer('app.launchApp', undefined)
     const p = await openCashier({ pay_type_list: [WX(2)] })
     server.reply('PayController/payOrders', { success: true, data: { pay_info: 'https://pay.example.com/l?x=1', payment_index: 'PM7' } })

@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import { ui, usePlatform } from '@/platform'
+import { STORAGE_KEYS, ui, usePlatform } from '@/platform'
 import { buildUrl, onLoad, onShow, router, useList, usePageState } from '@/runtime'
 import { $identity, $photo, $rankName, $token } from '@/until/app'
 import { readNumber } from '@/until/read'
@@ -53,7 +53,7 @@ export function useSuccessPay() {
   const list = useList<GoodsCard>({ url: HOT_GOODS, row: goodsCardOf, loading: '加载中' })
 
   function becomeMember(): void {
-    usePlatform().storage.set('Vorq_is_fk', 1)
+    usePlatform().storage.set(STORAGE_KEYS.identity, 1)
     state.is_fk = true
   }
 

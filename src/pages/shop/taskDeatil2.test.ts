@@ -132,7 +132,7 @@ describe('inside WeChat', () => {
     expect(toasts()).toEqual(['code已失效'])
     expect(redirects()).toHaveLength(1)
     expect(p.el.querySelector('[data-images]')).toBeNull()
-    expect(storage.get(RETRY_KEY)).toBeUndefined()
+    expect(fake().session.get(RETRY_KEY)).toBeUndefined()
     expectSettledUi()
   })
 

@@ -2,7 +2,7 @@
 // authorisation, sees the task's images, and the stay, the read-to-the-end and a lead are reported
 // for the sharer's reward.
 import { reactive } from 'vue'
-import { ui, usePlatform } from '@/platform'
+import { SESSION_STORE_KEYS, ui, usePlatform } from '@/platform'
 import { buildUrl, measureElement, onHide, onLoad, onPageScroll, onShow, router, showLoading, useBusy, usePageState, useRequest } from '@/runtime'
 import { useSmsCode, VERIFICATION_TYPE } from '@/flows/smsCode'
 import { getUrlCode } from '@/until/app'
@@ -16,7 +16,7 @@ export const TASK_REWARD = API + 'ShareTaskslx/task_reward'
 export const SIGN_UP_ROUTE = 'pages/h5/login/register'
 
 /** set in this tab while the browser is away on the one fresh authorisation after a failed exchange */
-export const RETRY_KEY = 'Vorq_task_oauth_retry'
+export const RETRY_KEY = SESSION_STORE_KEYS.taskOAuthRetry
 /** within this many px of the images' end counts as read to the bottom */
 export const BOTTOM_MARGIN = 50
 export const BOTTOM_PAUSE_MS = 1500

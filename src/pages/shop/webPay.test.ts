@@ -6,25 +6,25 @@ const URL = 'https://pay.example.com/a?b=1&c=2'
 
 describe('the pay link page', () => {
   it('offers the address for copying at every visit and copies it at each tap', async () => {
-    fake().actionSheetAnswers.push(0)
+    fake().actionAnswers.push(0)
     let p = await openPage(ROUTE, { url: URL })
     expect(p.text()).toContain(URL)
-    expect(fake().called('ui.actionSheet')).toEqual([[{ itemList: ['复制连接在浏览器中打开'] }]])
+    expect(fake().called('ui.chooseAction')).toEqual([[{ items: ['复制连接在浏览器中打开'] }]])
     expect(fake().clipboard).toBe(URL)
     expect(toasts()).toEqual(['复制成功'])
     fake().clipboard = ''
-    fake().actionSheetAnswers.push(0)
+    fake().actionAnswers.push(0)
     p = await openPage(ROUTE, { url: URL })
-    expect(fake().called('ui.actionSheet')).toHaveLength(2)
+    expect(fake().called('ui.chooseAction')).toHaveLength(2)
     expect(fake().clipboard).toBe(URL)
-    fake().actionSheetAnswers.push(0)
+    fake().actionAnswers.push(0)
     await p.tap('css:button')
-    expect(fake().called('ui.actionSheet')).toHaveLength(3)
+    expect(fake().called('ui.chooseAction')).toHaveLength(3)
     expect(fake().called('app.openURL')).toEqual([])
   })
 
   it('a cancelled sheet copies nothing', async () => {
-    fake().actionSheetAnswers.push(null)
+    fake().actionAnswers.push(null)
     await openPage(ROUTE, { url: URL })
     expect(fake().clipboard).toBe('')
     expect(toasts()).toEqual([])
@@ -32,6 +32,6 @@ describe('the pay link page', () => {
 
   it('offers only web addresses', async () => {
     await openPage(ROUTE, { url: 'javascript:alert(1)' })
-    expect(fake().called('ui.actionSheet')).toEqual([])
+    expect(fake().called('ui.chooseAction')).toEqual([])
   })
 })

@@ -9,7 +9,7 @@ export function useWebPay() {
   async function openExternalBrowser(): Promise<void> {
     if (!isHttpAddress(url.value)) return
     try {
-      await ui.actionSheet({ itemList: ['复制连接在浏览器中打开'] })
+      if ((await ui.chooseAction({ items: ['复制连接在浏览器中打开'] })).cancelled) return
     } catch {
       return
     }

@@ -30,7 +30,7 @@ beforeEach(() => {
 afterEach(() => restore())
 
 async function pickImages(p: PageHandle, count: number): Promise<void> {
-  fake().answer('media.chooseImage', { tempFilePaths: Array.from({ length: count }, (_, i) => `http://localhost/tmp/p${i}.jpg`) })
+  fake().answer('media.chooseImage', { cancelled: false, paths: Array.from({ length: count }, (_, i) => `http://localhost/tmp/p${i}.jpg`) })
   await p.tap('css:[data-tile="images"]')
 }
 
@@ -41,7 +41,7 @@ async function fill(p: PageHandle, upTo: 'title' | 'desc' | 'logo' | 'budget' | 
   if (through >= 0) await p.type('css:input[maxlength="50"]', '春季推广')
   if (through >= 1) await p.type('css:label:nth-of-type(2) input', '快来看看')
   if (through >= 2) {
-    fake().answer('media.chooseImage', { tempFilePaths: ['http://localhost/tmp/logo.jpg'] })
+    fake().answer('media.chooseImage', { cancelled: false, paths: ['http://localhost/tmp/logo.jpg'] })
     await p.tap('css:[data-tile="logo"]')
   }
   if (through >= 3) await p.type('css:[data-field="budget"]', budget)

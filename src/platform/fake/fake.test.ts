@@ -57,9 +57,9 @@ describe('the fake phone', () => {
 
   it('answers a scripted method with its value or function, and fails an unscripted one as not available', async () => {
     const phone = createFakePlatform()
-    phone.answer('media.chooseImage', { tempFilePaths: ['a.png'] })
+    phone.answer('media.chooseImage', { cancelled: false, paths: ['a.png'] })
     phone.answer('app.versionName', () => '9.9.9')
-    await expect(phone.media.chooseImage({ count: 1 })).resolves.toEqual({ tempFilePaths: ['a.png'] })
+    await expect(phone.media.chooseImage({ count: 1 })).resolves.toEqual({ cancelled: false, paths: ['a.png'] })
     expect(phone.app.versionName()).toBe('9.9.9')
     await expect(phone.media.scanCode()).rejects.toEqual({ errMsg: 'media.scanCode:fail not available' })
     expect(phone.called('media.chooseImage')).toEqual([[{ count: 1 }]])

@@ -1,4 +1,5 @@
-import { NOT_AVAILABLE, type KeyValueStore, type ModalOptions, type ModalResult, type Os, type Platform, type ToastOptions } from '../types'
+import { CANCELLED, NOT_AVAILABLE, type KeyValueStore, type ModalOptions, type ModalResult, type Os, type Platform, type ToastOptions } from '../types'
+import type { SessionValues, StoredValues } from '../storageKeys'
 import { createHttp } from '../web/http'
 import { randomHex } from '../web/random'
 import { pressCounts } from '../arming'
@@ -84,7 +85,7 @@ export interface FakePlatform extends Platform {
   /** what the phone was asked that no test scripted (modals without an answer); checked after each test */
   unscripted: string[]
   loading: boolean
-  actionSheetAnswers: (number | null)[]
+  actionAnswers: (number | null)[]
   /** the route part of the current address (a test may set it, as a browser arriving there) */
   hash: string
   /** the browser's history: entries, the user's back and forward, edited addresses */
@@ -101,11 +102,11 @@ export interface FakePlatform extends Platform {
 }
 
 /** A key-value store kept as JSON text, as the phone keeps it. */
-function memoryStore(kv: Map<string, string>): KeyValueStore {
+function memoryStore<Values extends object>(kv: Map<string, string>): KeyValueStore<Values> {
   return {
-    get<T>(key: string) {
+    get<K extends keyof Values & string>(key: K) {
       const text = kv.get(key)
-      return text === undefined ? undefined : (JSON.parse(text) as T)
+      return text === undefined ? undefined : (JSON.parse(text) as Values[K])
     },
     set: (key, value) => void kv.set(key, JSON.stringify(value === undefined ? '' : value)),
     remove: (key) => void kv.delete(key),
@@ -164,7 +165,7 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
     })
   }
 
-  const storage = memoryStore(kv)
+  const storage = memoryStore<StoredValues>(kv)
 
   const history = createFakeHistory()
   const fake = {
@@ -179,7 +180,7 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
     modalAnswers: [] as (boolean | ModalResult | ModalPress)[],
     unscripted: [] as string[],
     loading: false,
-    actionSheetAnswers: [] as (number | null)[],
+    actionAnswers: [] as (number | null)[],
     history,
     get hash() {
       return history.hash()
@@ -238,16 +239,15 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
         record('ui', 'hideLoading', [])
         fake.loading = false
       },
-      actionSheet: async (options) => {
-        record('ui', 'actionSheet', [options])
-        const index = fake.actionSheetAnswers.shift()
-        if (index === undefined || index === null) throw { errMsg: 'showActionSheet:fail cancel' }
-        return { tapIndex: index }
+      chooseAction: async (options) => {
+        record('ui', 'chooseAction', [options])
+        const index = fake.actionAnswers.shift()
+        return index === undefined || index === null ? CANCELLED : { cancelled: false, index }
       },
       hideKeyboard: () => record('ui', 'hideKeyboard', []),
     },
     storage,
-    session: memoryStore(new Map()),
+    session: memoryStore<SessionValues>(new Map()),
     secure: {
       get available() {
         return osState.value !== 'web'

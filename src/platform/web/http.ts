@@ -93,7 +93,7 @@ export function createHttp(fetchImpl: typeof fetch = (...args) => fetch(...args)
       return withTimeout(req.timeout, async (signal) => {
         const response = await fetchImpl(req.url, { signal })
         const blob = req.onProgress ? await readCounting(response, req.onProgress) : await response.blob()
-        return { tempFilePath: URL.createObjectURL(blob), statusCode: response.status }
+        return { path: URL.createObjectURL(blob), statusCode: response.status }
       })
     },
   }

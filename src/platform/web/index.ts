@@ -1,5 +1,6 @@
 import { createApp, h, ref } from 'vue'
-import { NOT_AVAILABLE, type HistoryState, type KeyValueStore, type Location, type Platform, type Ui } from '../types'
+import type { SessionValues, StoredValues } from '../storageKeys'
+import { CANCELLED, NOT_AVAILABLE, type HistoryState, type KeyValueStore, type Location, type Platform, type Ui } from '../types'
 import { createHttp } from './http'
 import { browserLocation } from './geo'
 import { browserWebViews } from './webview'
@@ -178,11 +179,11 @@ function webUi(): Ui {
         })
       loading = false
     },
-    async actionSheet({ itemList }) {
+    async chooseAction({ items }) {
       const { ActionSheet } = await dialogs().catch(() => {
-        throw { errMsg: 'showActionSheet:fail' }
+        throw { errMsg: 'chooseAction:fail' }
       })
-      return new Promise((resolve, reject) => {
+      return new Promise((resolve) => {
         const host = document.createElement('div')
         document.body.appendChild(host)
         const show = ref(true)
@@ -191,12 +192,12 @@ function webUi(): Ui {
             h(ActionSheet, {
               show: show.value,
               closeOnPopstate: false,
-              actions: itemList.map((name) => ({ name })),
+              actions: items.map((name) => ({ name })),
               cancelText: '取消',
               'onUpdate:show': (v: boolean) => (show.value = v),
-              onSelect: (_: unknown, index: number) => done(() => resolve({ tapIndex: index })),
-              onCancel: () => done(() => reject({ errMsg: 'showActionSheet:fail cancel' })),
-              onClickOverlay: () => done(() => reject({ errMsg: 'showActionSheet:fail cancel' })),
+              onSelect: (_: unknown, index: number) => done(() => resolve({ cancelled: false, index })),
+              onCancel: () => done(() => resolve(CANCELLED)),
+              onClickOverlay: () => done(() => resolve(CANCELLED)),
             }),
         })
         function done(settle: () => void) {
@@ -216,15 +217,15 @@ function webUi(): Ui {
   }
 }
 
-function webStorage(local: Storage): KeyValueStore {
+function webStorage<Values extends object>(local: Storage): KeyValueStore<Values> {
   return {
-    get<T>(key: string): T | undefined {
+    get<K extends keyof Values & string>(key: K): Values[K] | undefined {
       const text = local.getItem(key)
       if (text === null) return undefined
       try {
-        return JSON.parse(text) as T
+        return JSON.parse(text) as Values[K]
       } catch {
-        return text as T
+        return text as Values[K]
       }
     },
     set: (key, value) => local.setItem(key, JSON.stringify(value === undefined ? '' : value)),
@@ -284,25 +285,22 @@ function webLocation(): Location {
   }
 }
 
+/** The picked files as addresses; none when the user closed the picker. */
 function pickFiles(accept: string, multiple: boolean, capture?: boolean): Promise<string[]> {
-  return new Promise((resolve, reject) => {
+  return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = accept
     input.multiple = multiple
     if (capture) input.setAttribute('capture', 'environment')
-    input.addEventListener('cancel', () => reject({ errMsg: 'chooseFile:fail cancel' }))
-    input.onchange = () => {
-      const files = [...(input.files ?? [])]
-      if (!files.length) reject({ errMsg: 'chooseFile:fail cancel' })
-      else resolve(files.map((file) => URL.createObjectURL(file)))
-    }
+    input.addEventListener('cancel', () => resolve([]))
+    input.onchange = () => resolve([...(input.files ?? [])].map((file) => URL.createObjectURL(file)))
     input.click()
   })
 }
 
 /** Draws the image again at most width x height as JPEG of the quality; the original stays where that fails. */
-async function compressImage(src: string, options: { quality?: number; width?: number; height?: number } = {}): Promise<{ tempFilePath: string }> {
+async function compressImage(src: string, options: { quality?: number; width?: number; height?: number } = {}): Promise<{ path: string }> {
   try {
     const bitmap = await createImageBitmap(await (await fetch(src)).blob())
     const scale = Math.min(1, (options.width ?? bitmap.width) / bitmap.width, (options.height ?? bitmap.height) / bitmap.height)
@@ -311,9 +309,9 @@ async function compressImage(src: string, options: { quality?: number; width?: n
     canvas.height = Math.round(bitmap.height * scale)
     canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', (options.quality ?? 80) / 100))
-    return { tempFilePath: blob ? URL.createObjectURL(blob) : src }
+    return { path: blob ? URL.createObjectURL(blob) : src }
   } catch {
-    return { tempFilePath: src }
+    return { path: src }
   }
 }
 
@@ -367,13 +365,13 @@ function afterNextPaint(): Promise<void> {
 
 /** The browser build's platform: what a phone browser can do, and failing stand-ins for the rest. */
 export function createWebPlatform(): Platform {
-  const storage = webStorage(window.localStorage)
+  const storage = webStorage<StoredValues>(window.localStorage)
   const ua = navigator.userAgent
   return {
     os: 'web',
     ui: webUi(),
     storage,
-    session: webStorage(window.sessionStorage),
+    session: webStorage<SessionValues>(window.sessionStorage),
     secure: unavailable('secure', { available: false } as never),
     http: createHttp(),
     location: webLocation(),
@@ -446,8 +444,14 @@ export function createWebPlatform(): Platform {
       chooseLocation: () => Promise.reject({ errMsg: `chooseLocation:fail ${NOT_AVAILABLE}` }),
     },
     media: {
-      chooseImage: async ({ count, sourceType }) => ({ tempFilePaths: (await pickFiles('image/*', count > 1, sourceType?.length === 1 && sourceType[0] === 'camera')).slice(0, count) }),
-      chooseVideo: async ({ sourceType }) => ({ tempFilePath: (await pickFiles('video/*', false, sourceType?.length === 1 && sourceType[0] === 'camera'))[0] }),
+      async chooseImage({ count, from }) {
+        const paths = await pickFiles('image/*', count > 1, from === 'camera')
+        return paths.length ? { cancelled: false, paths: paths.slice(0, count) } : CANCELLED
+      },
+      async chooseVideo({ from }) {
+        const [path] = await pickFiles('video/*', false, from === 'camera')
+        return path ? { cancelled: false, path } : CANCELLED
+      },
       compressImage: (src, options) => compressImage(src, options),
       previewImage({ urls, current }) {
         const url = typeof current === 'string' ? current : urls[current ?? 0]

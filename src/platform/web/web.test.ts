@@ -19,7 +19,7 @@ describe('browser storage', () => {
     expect(localStorage.getItem('Vorq_token')).toBe('"abc"')
     expect(storage.get('Vorq_shen')).toBe(0)
     expect(storage.get('Vorq_rememberflag')).toBe(true)
-    expect(storage.get('Vorq_missing')).toBeUndefined()
+    expect(storage.get('Vorq_phone')).toBeUndefined()
   })
 
   it('reads a value written by hand as plain text', () => {
@@ -55,6 +55,24 @@ describe('browser stand-ins', () => {
     else await expect(saving).rejects.toMatchObject({ errMsg: expect.stringContaining('not available') })
     expect(clicks).toEqual(saved ? [`${file} download=true`] : [])
     click.mockRestore()
+  })
+
+  it.each([
+    ['closed', { cancelled: true }, (input: HTMLInputElement) => input.dispatchEvent(new Event('cancel'))],
+    ['left empty', { cancelled: true }, (input: HTMLInputElement) => input.onchange?.(new Event('change'))],
+    ['given two files', { cancelled: false, paths: ['blob:1'] }, (input: HTMLInputElement) => {
+      Object.defineProperty(input, 'files', { value: [new File(['a'], 'a.png'), new File(['b'], 'b.png')] })
+      input.onchange?.(new Event('change'))
+    }],
+  ])('the picture picker %s answers %j', async (_, answer, act) => {
+    let made = 0
+    const url = vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:${++made}`)
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      act(this)
+    })
+    await expect(createWebPlatform().media.chooseImage({ count: 1, from: 'camera' })).resolves.toEqual(answer)
+    click.mockRestore()
+    url.mockRestore()
   })
 
   it('has no secure credential store and no push client id', () => {

@@ -45,7 +45,7 @@ export function useUpdateDialog() {
     try {
       const file = await platform.http.download({ url: descriptor.edition_url, timeout: 60000 })
       if (file.statusCode !== 200) throw new Error(`download ${file.statusCode}`)
-      await platform.app.installPackage(file.tempFilePath)
+      await platform.app.installPackage(file.path)
       taken = true
       hide()
       if (Number(descriptor.package_type) === 1) platform.app.restart()

@@ -1,8 +1,8 @@
 // The browser entry pages' shared rules: where the page runs, the outside authorisations and where a
 // browser sign-in leads.
-import { storage, usePlatform } from '@/platform'
+import { storage, STORAGE_KEYS, usePlatform } from '@/platform'
 import { asRecord } from '@/flows/handover'
-import { buildUrl, setNavigationBarTitle } from '@/runtime'
+import { buildUrl, setPageTitle } from '@/runtime'
 import { settings } from '@/settings'
 import { $baseUrl } from '@/until/app'
 
@@ -37,7 +37,7 @@ export function readBrowserIdentity(value: unknown): BrowserIdentity | null {
 export const ENTRY_PAGE = 'pages/h5/login/welcomeBefore'
 
 /** The pending authorisation's state, kept until the browser comes back. */
-export const OAUTH_STATE_KEY = 'Vorq_oauth_state'
+export const OAUTH_STATE_KEY = STORAGE_KEYS.oauthState
 
 /** Inside WeChat, inside Alipay, or any other browser. */
 export function browserEnv(userAgent = usePlatform().webAuth.userAgent()): BrowserEnv {
@@ -63,7 +63,7 @@ export function beginAttempt(): string {
  * spent either way, so a code that shows up again is never sent twice.
  */
 export function endAttempt(returned: string | null): boolean {
-  const expected = storage.get<string>(OAUTH_STATE_KEY)
+  const expected = storage.get(OAUTH_STATE_KEY)
   storage.remove(OAUTH_STATE_KEY)
   return typeof expected === 'string' && expected !== '' && returned === expected
 }
@@ -134,6 +134,6 @@ export function alipayAuthorizeUrl(merchantId: string, str: string, state: strin
 
 /** A landing's title, in its bar and as the browser window's title. */
 export function showLandingTitle(title: string): void {
-  setNavigationBarTitle(title)
+  setPageTitle(title)
   usePlatform().webAuth.windowTitle(title)
 }

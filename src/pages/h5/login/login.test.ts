@@ -52,7 +52,7 @@ describe('opened from outside the app', () => {
   it('keeps the handed identity over a reload, and forgets it once signed in', async () => {
     server.reply(WECHAT, signedIn)
     const query = { type: '1', ...handed(1, 'OPENID9') }
-    const kept = { ...fake().session.get<object>('Vorq_handover') }
+    const kept = { ...fake().session.get('Vorq_handover') }
     await openPage(ROUTE, query)
     expect(receiveHandOver('browserIdentity', query, readBrowserIdentity)).toEqual({ type: 1, identity: 'OPENID9' })
     expect(kept).not.toEqual({})

@@ -129,7 +129,7 @@ describe('the web amount page', () => {
     server.reply('Merchant/merchant_detail', { success: false, status: '401', msg: '请重新登录' })
     await visit({ merchant_id: '5', token: 'QT' })
     expect(toasts()).toEqual(['请重新登录'])
-    for (const key of ['Vorq_token', 'Vorq_jxtoken', 'Vorq_h5token']) expect(storage.get(key), key).toBeUndefined()
+    for (const key of ['Vorq_token', 'Vorq_jxtoken', 'Vorq_h5token'] as const) expect(storage.get(key), key).toBeUndefined()
     expect(nav.stack()).toEqual([MONEY, ENTRY])
     expect(nav.query()).toEqual({ merchant_id: '5' })
   })

@@ -95,7 +95,7 @@ describe('the web cashier: paying', () => {
   it('forgets the flags of earlier payments when it loads', async () => {
     storage.set({ Vorq_wxh5pay: '1', Vorq_jxIsH5WxPay: true, Vorq_jxorderid: 'OLD' })
     await open('wechat')
-    for (const key of ['Vorq_wxh5pay', 'Vorq_jxIsH5WxPay', 'Vorq_jxorderid']) expect(storage.get(key), key).toBeUndefined()
+    for (const key of ['Vorq_wxh5pay', 'Vorq_jxIsH5WxPay', 'Vorq_jxorderid'] as const) expect(storage.get(key), key).toBeUndefined()
   })
 
   it('the balance: paid with the kept token, then the result replaces the cashier', async () => {

@@ -6,7 +6,7 @@ import { buildUrl, onBackPress, onLoad, onShow, router, usePageState, useRequest
 import { readNumber } from '@/until/read'
 import { payMethodsOf, usePayByChannel, type PayMethod } from '@/flows/payByChannel'
 import { webCashierRoad } from '@/flows/payRoads'
-import { selectionOf, type CashierMark } from '@/pages/nearByShop/cashier'
+import { selectionOf, type CashierMark } from '@/flows/merchantCashier'
 import type { BrowserEnv } from '../login/h5auth'
 import { amountPageUrl, RESULT_PAGE, ROAD_KEYS, roadEnv, roadToken, useKeyboardRule } from './road'
 

@@ -1,7 +1,7 @@
 // What the pages of paying a store from a scanned code share: the browser they run in, the keys
 // they hand each other through storage, the token they pay with and the window's keyboard rule.
 import { onScopeDispose, ref } from 'vue'
-import { storage, usePlatform } from '@/platform'
+import { storage, STORAGE_KEYS, usePlatform } from '@/platform'
 import { buildUrl } from '@/runtime'
 import { $token } from '@/until/app'
 import { readText } from '@/until/read'
@@ -15,18 +15,18 @@ export const REVIEW_PAGE = 'pages/my/offlineService/evaluate'
 /** The storage keys of the road, each written by one page for a later one. */
 export const ROAD_KEYS = {
   /** the session token the amount page was handed */
-  token: 'Vorq_jxtoken',
-  merchant: 'Vorq_jxmerchantId',
+  token: STORAGE_KEYS.payToken,
+  merchant: STORAGE_KEYS.roadMerchant,
   /** the preset amount, fen */
-  presetMoney: 'Vorq_jxIptMoney',
+  presetMoney: STORAGE_KEYS.roadPresetMoney,
   /** an order was created on this browser */
-  inApp: 'Vorq_jxinApp',
+  inApp: STORAGE_KEYS.roadInApp,
   /** a WeChat payment was started since the cashier loaded */
-  wechatStarted: 'Vorq_jxIsH5WxPay',
+  wechatStarted: STORAGE_KEYS.roadWechatStarted,
   /** the order the WeChat platform channel named, reviewed from the result page */
-  reviewKey: 'Vorq_jxorderid',
+  reviewKey: STORAGE_KEYS.roadReviewKey,
   /** the sales centre's browser payment flag */
-  salesWxPay: 'Vorq_wxh5pay',
+  salesWxPay: STORAGE_KEYS.salesWxPay,
 } as const
 
 /** `platform_type` of the browser: 3 in WeChat's, 2 in Alipay's, 1 in any other. */

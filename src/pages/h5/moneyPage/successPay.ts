@@ -4,7 +4,7 @@ import { computed, reactive } from 'vue'
 import { storage, ui, usePlatform } from '@/platform'
 import { buildUrl, onLoad, onShow, router, usePageState, useRequest } from '@/runtime'
 import { readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
-import { hundredths, PAY_WORD, STATUS_TEXT } from '@/pages/nearByShop/result'
+import { hundredths, PAY_WORD, STATUS_TEXT } from '@/flows/storeResult'
 import { amountPageUrl, REVIEW_PAGE, ROAD_KEYS, roadEnv } from './road'
 
 export const PAID_ORDER = '/public/index.php/Merchant/successPay'

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { md5 } from 'js-md5'
 import { usePlatform } from '@/platform'
-import { router, buildUrl, onUnload, setNavigationBarTitle, useBusy } from '@/runtime'
+import { router, buildUrl, onUnload, setPageTitle, useBusy } from '@/runtime'
 import { $device } from '@/until/app'
 import { askServer, resetRememberedSignIn, tellFailure } from '@/flows/session'
 import { digitsOnly, isPhone, useSmsCode, VERIFICATION_TYPE } from '@/flows/smsCode'
@@ -24,7 +24,7 @@ export function useForgetPage() {
 
   function load(query: Record<string, string>): void {
     form.type = Number(query.type) === 1 ? 1 : 0
-    if (form.type === 1) setNavigationBarTitle('修改登录密码')
+    if (form.type === 1) setPageTitle('修改登录密码')
     if (query.phoneNum) form.phoneNum = digitsOnly(query.phoneNum, 11)
     form.merchant_id = query.merchant_id ?? ''
   }

@@ -2,7 +2,7 @@
 // from the region picker, and the server takes both through one endpoint.
 import { computed, onScopeDispose, reactive } from 'vue'
 import { ui } from '@/platform'
-import { onLoad, router, setNavigationBarTitle, useRequest } from '@/runtime'
+import { onLoad, router, setPageTitle, useRequest } from '@/runtime'
 import { receiveHandOver, asRecord } from '@/flows/handover'
 import { addressOf, type AddressRecord } from '@/flows/address'
 import type { PickedRegion, RegionPreset } from '@/pages/salesCenter/citydata'
@@ -81,7 +81,7 @@ export function useAddressForm() {
     form.mode = record ? '1' : '0'
     if (record) {
       takeRecord(record)
-      setNavigationBarTitle('修改地址')
+      setPageTitle('修改地址')
     }
   })
 

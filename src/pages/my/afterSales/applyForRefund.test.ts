@@ -33,7 +33,7 @@ async function wheelTo(p: PageHandle, at: number) {
 }
 
 function uploads(...paths: (string | null)[]) {
-  fake().answer('media.chooseImage', { tempFilePaths: [PICKED] })
+  fake().answer('media.chooseImage', { cancelled: false, paths: [PICKED] })
   for (const path of paths) server.replyOnce('Upload/img', path === null ? { success: false, msg: '' } : { success: true, msg: '', data: { img_name: path } })
 }
 
@@ -90,7 +90,7 @@ describe('after-sales application', () => {
 
   it.each([
     ['a refused upload', () => uploads(null), '上传失败，请重试~'],
-    ['an upload without a reply', () => (fake().answer('media.chooseImage', { tempFilePaths: [PICKED] }), server.fail('Upload/img')), '上传失败，请重新上传'],
+    ['an upload without a reply', () => (fake().answer('media.chooseImage', { cancelled: false, paths: [PICKED] }), server.fail('Upload/img')), '上传失败，请重新上传'],
   ])('%s keeps no picture and says so', async (_name, script, message) => {
     script()
     const p = await open(1)

@@ -2,7 +2,7 @@
 import { computed, ref } from 'vue'
 import { ui } from '@/platform'
 import { receiveGoodsLine, type OrderGoodsLine } from '@/flows/order'
-import { buildUrl, onLoad, router, setNavigationBarTitle, useRequest } from '@/runtime'
+import { buildUrl, onLoad, router, setPageTitle, useRequest } from '@/runtime'
 import { usePictures } from '@/components/pictures/pictures'
 import { readList, readText } from '@/until/read'
 import { AFTER_SALES, kindOf, ROUTES, type AfterSalesKind } from './records'
@@ -26,7 +26,7 @@ export function useApplication() {
   onLoad(async (query) => {
     kind.value = kindOf(query.type)
     line.value = receiveGoodsLine(query.info)
-    setNavigationBarTitle(kind.value === 0 ? '申请退款退货' : '申请换货')
+    setPageTitle(kind.value === 0 ? '申请退款退货' : '申请换货')
     if (!line.value) return
     const reply = await reasonList.send({ type: kind.value })
     if (reply?.ok) reasons.value = reply.data

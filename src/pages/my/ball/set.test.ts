@@ -84,7 +84,7 @@ describe('what the app\'s settings page gives it', () => {
     const settings = await openSettings({ Vorq_token: 'T1', Vorq_is_fk: 1, Vorq_user_level: 3, Vorq_msgShowDay: 'x', Vorq_phone: '13812345678' })
     await settings.tap('退出登录')
     expect(fake().modals.at(-1)).toMatchObject({ title: '提示', content: '您确定退出登录吗？' })
-    expect(['Vorq_token', 'Vorq_is_fk', 'Vorq_user_level', 'Vorq_msgShowDay'].map((k) => storage.get(k))).toEqual([undefined, undefined, undefined, undefined])
+    expect((['Vorq_token', 'Vorq_is_fk', 'Vorq_user_level', 'Vorq_msgShowDay'] as const).map((k) => storage.get(k))).toEqual([undefined, undefined, undefined, undefined])
     expect(storage.get('Vorq_phone')).toBe('13812345678')
     expect(toasts()).toEqual(['退出成功'])
     await advance(2000)

@@ -1,8 +1,8 @@
 // The second area's settings: the app's settings page with the push switch in front.
 import { ref } from 'vue'
-import { usePlatform } from '@/platform'
+import { STORAGE_KEYS, usePlatform } from '@/platform'
 import { useRequest } from '@/runtime'
-import { useSettingsPage } from '@/pages/my/set/set'
+import { useSettingsPage } from '@/flows/settingsPage'
 
 export const PUSH_SWITCH = '/public/index.php/App/launchPush'
 
@@ -16,7 +16,7 @@ export function useAreaSettings() {
   const push = useRequest({ url: PUSH_SWITCH, mode: 'once', loading: { title: '', mask: true } })
 
   function load(): void {
-    isPush.value = pushOn(platform.storage.get('Vorq_is_push'))
+    isPush.value = pushOn(platform.storage.get(STORAGE_KEYS.pushOn))
   }
 
   async function switchPush(on: boolean): Promise<void> {
@@ -25,7 +25,7 @@ export function useAreaSettings() {
     if (reply.msg) platform.ui.toast({ title: reply.msg, icon: 'none' })
     if (!reply.ok) return
     isPush.value = on
-    platform.storage.set('Vorq_is_push', on)
+    platform.storage.set(STORAGE_KEYS.pushOn, on)
   }
 
   return { ...base, isPush, load, switchPush, switching: push.busy }

@@ -9,7 +9,7 @@ import { codeOk } from './red_package'
 
 /** a stored picture's address; none stays empty, for the placeholder */
 const picture = (path: unknown): string => (readText(path) ? remoteUrl(readText(path)) : '')
-import { money, openLog } from './redPacket'
+import { money, openLog } from '@/flows/redPacket'
 
 export const GROUP_DETAIL = '/public/index.php/uni_im/groupRedpacket'
 export const MY_GROUP_NAME = '/public/index.php/uni_im/get_user_group_name'

@@ -4,7 +4,7 @@ import { onPullDownRefresh, usePageState, useList, type Query } from '@/runtime'
 import { remoteUrl } from '@/until/app'
 import { formatDate } from '@/until/format'
 import { readNumber, readRecord, readText, type Rec } from '@/until/read'
-import { kindText, money } from './redPacket'
+import { kindText, money } from '@/flows/redPacket'
 
 export const RECEIVED_LOG = '/public/index.php/uni_im/getedRedpacketLog'
 export const SENT_LOG = '/public/index.php/uni_im/sendedRedpacketLog'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { advance, expectSettledUi, fake, nav, openPage, page, server, settle, storage, toasts } from '~test/harness'
-import { getCurrentPages, router } from '@/runtime'
+import { pageStack, router } from '@/runtime'
 
 const SEND = 'pages/my/chat/red_package'
 const CHAT = 'pages/my/custom/aboutUs'
@@ -19,7 +19,7 @@ async function openSend(query: Record<string, string>) {
   return page()
 }
 
-const chatState = () => getCurrentPages()[0].state
+const chatState = () => pageStack()[0].state
 
 describe('the group packet', () => {
   async function fill(values: { number?: string; min?: string; max?: string; money?: string }) {

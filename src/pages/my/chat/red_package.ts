@@ -1,9 +1,9 @@
 // The send page: a private packet to a friend, or a lucky group packet handed back to the chat.
 import { reactive } from 'vue'
 import { usePlatform } from '@/platform'
-import { getCurrentPages, ownerPage, router, stillOn, statusOk, useBusy, usePageState, useRequest, type Query } from '@/runtime'
+import { pageStack, ownerPage, router, stillOn, statusOk, useBusy, usePageState, useRequest, type Query } from '@/runtime'
 import { readKey, readRecord, readText, type Rec } from '@/until/read'
-import { openLog } from './redPacket'
+import { openLog } from '@/flows/redPacket'
 
 export const GROUP_SEND = '/public/index.php/uni_im/RedpacketRandToGroup'
 export const PRIVATE_SEND = '/public/index.php/Im/sendMessageRedpacketToUser'
@@ -85,7 +85,7 @@ export function useRedPacketSend() {
     await wait(BACK_DELAY)
     if (!here()) return
     if (message) {
-      const below = getCurrentPages().at(-2)
+      const below = pageStack().at(-2)
       if (below) below.state.sendData = message
     }
     await router.back()

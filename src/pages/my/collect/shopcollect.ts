@@ -1,7 +1,7 @@
 // Followed shops: supplier shops of the mall and offline stores, paged by 20, with the edit mode
 // that unfollows them.
 import { computed, ref } from 'vue'
-import { storage, ui } from '@/platform'
+import { storage, STORAGE_KEYS, ui, type StorageKey } from '@/platform'
 import { buildUrl, onLoad, onPullDownRefresh, router, useList, useRequest } from '@/runtime'
 import { confirmDelete, useEditList } from '@/components/editList/editList'
 import { readKey, readNumber, readRecord, readText, type Rec } from '@/until/read'
@@ -41,9 +41,9 @@ export function storePages(data: Rec): number {
 }
 
 function storedPosition(): { latitude: string; longitude: string } {
-  const has = (key: string) => readText(storage.get(key)) !== ''
-  if (!has('Vorq_Country') || !has('Vorq_latitude')) return BUILT_IN_POSITION
-  return { latitude: readText(storage.get('Vorq_latitude')), longitude: readText(storage.get('Vorq_longitude')) }
+  const has = (key: StorageKey) => readText(storage.get(key)) !== ''
+  if (!has(STORAGE_KEYS.district) || !has(STORAGE_KEYS.latitude)) return BUILT_IN_POSITION
+  return { latitude: readText(storage.get(STORAGE_KEYS.latitude)), longitude: readText(storage.get(STORAGE_KEYS.longitude)) }
 }
 
 export function useShopCollect() {

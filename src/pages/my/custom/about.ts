@@ -1,6 +1,6 @@
 // The about page, the agreement list and the pages that only show an address in a web view.
 import { reactive } from 'vue'
-import { isHttpAddress, usePlatform } from '@/platform'
+import { isHttpAddress, STORAGE_KEYS, usePlatform } from '@/platform'
 import { buildUrl, router, useRequest } from '@/runtime'
 import { $token, baseUrl } from '@/until/app'
 import { isRecord, readList, readNumber, readText, type Rec } from '@/until/read'
@@ -107,7 +107,7 @@ export function useAgreementList() {
   const agreements = useRequest({ url: ENDPOINTS.agreements, read: (data) => readList(data, readAgreement) })
 
   async function show(): Promise<void> {
-    if (platform.os === 'ios') state.review = platform.storage.get('Vorq_shen')
+    if (platform.os === 'ios') state.review = platform.storage.get(STORAGE_KEYS.reviewFlag)
     else if (platform.os === 'android') state.review = 1
     const reply = await agreements.send()
     if (!reply?.arrived) return

@@ -27,7 +27,7 @@ function scriptDownload() {
         runs.push({
           url: req.url,
           progress: (p) => req.onProgress?.(p),
-          end: (statusCode) => resolve({ tempFilePath: 'blob:merchant.apk', statusCode }),
+          end: (statusCode) => resolve({ path: 'blob:merchant.apk', statusCode }),
           breakOff: () => reject({ errMsg: 'downloadFile:fail' }),
         })
       }),

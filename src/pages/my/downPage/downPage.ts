@@ -114,7 +114,7 @@ export function useMerchantDownload() {
         },
       })
       if (done.statusCode !== 200) throw new Error(`status ${done.statusCode}`)
-      file = done.tempFilePath
+      file = done.path
       state.progress = 100
     } catch {
       state.progress = 0

@@ -60,7 +60,7 @@ describe('writing a review', () => {
   })
 
   it('the add control goes with 5 pictures and comes back after a delete', async () => {
-    fake().answer('media.chooseImage', { tempFilePaths: [PICKED] })
+    fake().answer('media.chooseImage', { cancelled: false, paths: [PICKED] })
     for (let i = 1; i <= 5; i++) server.replyOnce('Upload/img', { success: true, msg: '', data: { img_name: `c/${i}.png` } })
     const p = await openPage(WRITE, query)
     for (let i = 0; i < 5; i++) await p.tap('css:.picture-add')
@@ -72,7 +72,7 @@ describe('writing a review', () => {
   })
 
   it('"提交发布" sends the ratings, the text and the pictures for the line, once, and goes back', async () => {
-    fake().answer('media.chooseImage', { tempFilePaths: [PICKED] })
+    fake().answer('media.chooseImage', { cancelled: false, paths: [PICKED] })
     server.replyOnce('Upload/img', { success: true, msg: '', data: { img_name: 'c/1.png' } })
     server.replyOnce('Upload/img', { success: true, msg: '', data: { img_name: 'c/2.png' } })
     const p = await fromOrders()

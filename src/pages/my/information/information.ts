@@ -1,6 +1,6 @@
 // The message centre as an ordinary page: the summary through the request function, badges with counts.
 import { reactive } from 'vue'
-import { getCurrentPages, onShow, router, usePageState, useRequest } from '@/runtime'
+import { pageStack, onShow, router, usePageState, useRequest } from '@/runtime'
 import { emptyLogistics, emptySystem, readSummary, SUMMARY_ENDPOINT } from './records'
 import { ROUTES } from './index'
 
@@ -19,7 +19,7 @@ export function useMessageCentre() {
 
   /** Back one page; opened first (from a link), the Mine tab instead. */
   function back(): void {
-    if (getCurrentPages().length > 1) void router.back()
+    if (pageStack().length > 1) void router.back()
     else void router.switchTab(MINE_ROUTE)
   }
 

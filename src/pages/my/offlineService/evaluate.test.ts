@@ -59,7 +59,7 @@ describe('reviewing a store or a service order', () => {
 
   it('pictures go up with the token and device "0"; the ratings, text and pictures are sent once; back 500 ms later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    fake().answer('media.chooseImage', { tempFilePaths: [PICKED] })
+    fake().answer('media.chooseImage', { cancelled: false, paths: [PICKED] })
     server.replyOnce('Upload/img', { success: true, msg: '', data: { img_name: 'r/1.png' } })
     server.replyOnce('Upload/img', { success: true, msg: '', data: { img_name: 'r/2.png' } })
     await openPage(ORDERS)
@@ -96,7 +96,7 @@ describe('reviewing a store or a service order', () => {
   })
 
   it('five pictures hide the add button and a delete brings it back', async () => {
-    fake().answer('media.chooseImage', { tempFilePaths: [PICKED] })
+    fake().answer('media.chooseImage', { cancelled: false, paths: [PICKED] })
     for (let i = 1; i <= 5; i++) server.replyOnce('Upload/img', { success: true, msg: '', data: { img_name: `r/${i}.png` } })
     const p = await openPage(REVIEW, STORE)
     for (let i = 0; i < 5; i++) await p.tap('css:.picture-add')

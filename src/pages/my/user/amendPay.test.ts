@@ -3,6 +3,7 @@ import { md5 } from 'js-md5'
 import { standInPages } from '~test/fixtures'
 import { advance, expectSettledUi, fake, nav, openPage, page, server, settle, storage, toasts, type PageHandle } from '~test/harness'
 import { router } from '@/runtime'
+import type { StorageKey } from '@/platform'
 
 const PAGE = 'pages/my/user/amendPay'
 const SET = 'pages/my/set/set'
@@ -122,7 +123,7 @@ describe('确定', () => {
     await advance(1)
     expect(nav.stack()).toEqual([SET])
     // the typed password went nowhere but the one request
-    expect(storage.keys().some((k) => String(storage.get(k)).includes('a1b2c3'))).toBe(false)
+    expect(storage.keys().some((k) => String(storage.get(k as StorageKey)).includes('a1b2c3'))).toBe(false)
     expect(fake().history.hash()).not.toContain('a1b2c3')
     expectSettledUi()
   })

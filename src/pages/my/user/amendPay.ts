@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { md5 } from 'js-md5'
-import { storage, usePlatform } from '@/platform'
+import { storage, STORAGE_KEYS, usePlatform } from '@/platform'
 import { ownerPage, router, stillOn, useRequest } from '@/runtime'
 import { readText } from '@/until/read'
 import { PROFILE_ENDPOINT, readProfile } from '@/flows/profile'
@@ -51,7 +51,7 @@ export function useAmendPay() {
     if (!reply?.arrived) return
     if (reply.msg) ui.toast({ title: reply.msg, icon: 'none' })
     if (!reply.ok) return
-    storage.set('Vorq_is_pay_password', 1)
+    storage.set(STORAGE_KEYS.hasPayPassword, 1)
     await new Promise((resolve) => setTimeout(resolve, BACK_DELAY_MS))
     // the user went elsewhere during the pause: that page stays
     if (!stillHere()) return

@@ -1,6 +1,6 @@
 // Changing the bound phone with an SMS code.
 import { reactive } from 'vue'
-import { usePlatform } from '@/platform'
+import { STORAGE_KEYS, usePlatform } from '@/platform'
 import { router, ownerPage, stillOn, useRequest } from '@/runtime'
 import { $device, $token } from '@/until/app'
 import { digitsOnly, isPhone, useSmsCode, VERIFICATION_TYPE } from '@/flows/smsCode'
@@ -53,7 +53,7 @@ export function useAmendPhonePage() {
     const phone = state.phone
     const reply = await save.send({ device: $device(), phone, verification: state.code })
     if (!reply?.arrived) return
-    if (reply.ok) platform.storage.set('Vorq_phone', phone)
+    if (reply.ok) platform.storage.set(STORAGE_KEYS.phone, phone)
     if (reply.msg) say(reply.msg)
     if (!reply.ok) return
     const here = stillOn(owner)

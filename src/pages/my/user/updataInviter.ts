@@ -1,6 +1,6 @@
 // Changing the referrer, once, with an SMS code to the account's phone.
 import { reactive, ref, watch } from 'vue'
-import { usePlatform } from '@/platform'
+import { STORAGE_KEYS, usePlatform } from '@/platform'
 import { router, ownerPage, stillOn, useRequest } from '@/runtime'
 import { readText } from '@/until/read'
 import { digitsOnly, useSmsCode, VERIFICATION_TYPE } from '@/flows/smsCode'
@@ -23,7 +23,7 @@ export function useInviterPage() {
   const save = useRequest({ url: SET_REFERRER, mode: 'once' })
 
   function show(): void {
-    state.phone = readText(platform.storage.get('Vorq_phone'))
+    state.phone = readText(platform.storage.get(STORAGE_KEYS.phone))
   }
 
   function setCode(value: string): void {

@@ -14,7 +14,7 @@ const PICKED = 'http://localhost/tmp/picked.jpg'
 const SMALL = 'http://localhost/tmp/small.jpg'
 
 const SIGNED_IN = { Vorq_token: 'T1', Vorq_device: 'D1', Vorq_is_fk: 1, Vorq_user_level: 2, Vorq_msgShowDay: '2024-05-01', Vorq_phone: '13812345678' }
-const SESSION_KEYS = ['Vorq_token', 'Vorq_is_fk', 'Vorq_user_level', 'Vorq_msgShowDay']
+const SESSION_KEYS = ['Vorq_token', 'Vorq_is_fk', 'Vorq_user_level', 'Vorq_msgShowDay'] as const
 
 const userinfo = (fields: Record<string, unknown> = {}) => ({
   success: true,
@@ -140,8 +140,8 @@ describe('sex', () => {
 
 describe('avatar', () => {
   function phonePicks() {
-    fake().answer('media.chooseImage', { tempFilePaths: [PICKED] })
-    fake().answer('media.compressImage', { tempFilePath: SMALL })
+    fake().answer('media.chooseImage', { cancelled: false, paths: [PICKED] })
+    fake().answer('media.compressImage', { path: SMALL })
   }
 
   it('picks square, blocks the screen, shrinks, uploads as head_portrait, saves and reloads', async () => {
@@ -167,7 +167,7 @@ describe('avatar', () => {
   })
 
   it.each([
-    ['the picker is cancelled', () => fake().fail('media.chooseImage', 'chooseImage:fail cancel')],
+    ['the picker is cancelled', () => fake().answer('media.chooseImage', { cancelled: true })],
     ['compressing fails', () => fake().fail('media.compressImage')],
     ['the upload is refused', () => server.reply('Upload/img', { success: false, msg: '上传失败' })],
     ['the upload reply is not JSON', () => server.reply('Upload/img', '<html>502</html>')],

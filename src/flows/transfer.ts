@@ -4,7 +4,7 @@
 // late reply can never send value to someone else.
 import { computed, reactive } from 'vue'
 import { md5 } from 'js-md5'
-import { usePlatform } from '@/platform'
+import { STORAGE_KEYS, usePlatform } from '@/platform'
 import { buildUrl, latest, onLoad, onShow, router, statusOk, successOk, useBusy, useRequest } from '@/runtime'
 import { useAskPayPassword } from '@/flows/askPayPassword'
 import { syncChatLogin } from '@/flows/syncChatLogin'
@@ -220,7 +220,7 @@ export function useTransfer(kind: TransferKind) {
   }
 
   let rereadFlag = false
-  const readFlag = () => (state.payFlag = platform.storage.get('Vorq_is_pay_password') ?? 0)
+  const readFlag = () => (state.payFlag = platform.storage.get(STORAGE_KEYS.hasPayPassword) ?? 0)
 
   const profile = useRequest({ url: P + 'UserConsumers/personal_v2', read: readRecord })
   const presets = useRequest({ url: P + 'user/recharge_set' })

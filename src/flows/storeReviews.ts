@@ -4,9 +4,31 @@ import { reactive, ref } from 'vue'
 import { ui, usePlatform } from '@/platform'
 import { onLoad, onShow, useList, type Reply } from '@/runtime'
 import { $imgUrl } from '@/until/app'
-import { readNumber, readRecord } from '@/until/read'
-import { merchantCommentOf, MERCHANT_COMMENTS, type MerchantComment } from './shopHome'
-import { GOODS_COMMENTS } from './goodsDetail'
+import { readNumber, readPaths, readRecord, readText, type Rec } from '@/until/read'
+
+export const MERCHANT_COMMENTS = '/public/index.php/UserMerchantComments/merchant_comment_list'
+export const GOODS_COMMENTS = '/public/index.php/UserMerchantComments/goods_comment_list'
+
+/** One public review of a store or a service goods item. */
+export interface MerchantComment {
+  comment_image: string
+  comment_nick: string
+  comment_all_score: number
+  comment_time: string
+  comment_content: string
+  comment_images: string[]
+}
+
+export function merchantCommentOf(r: Rec): MerchantComment {
+  return {
+    comment_image: readText(r.comment_image),
+    comment_nick: readText(r.comment_nick),
+    comment_all_score: Math.max(0, Math.min(5, readNumber(r.comment_all_score) ?? 0)),
+    comment_time: readText(r.comment_time),
+    comment_content: readText(r.comment_content),
+    comment_images: readPaths(r.comment_images),
+  }
+}
 
 export const FILTERS = [
   { type: 1, title: '全部', count: 'count' },

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js'
 import { reactive } from 'vue'
-import { usePlatform } from '@/platform'
+import { STORAGE_KEYS, usePlatform } from '@/platform'
 import { router, buildUrl, latest, useBusy } from '@/runtime'
 import { maskPhone } from '@/flows/profile'
 import { signOut } from '@/flows/signOut'
@@ -66,7 +66,7 @@ export function useSettingsPage(options: SettingsPageOptions = {}) {
   }
 
   function show(): void {
-    state.phone = maskPhone(platform.storage.get('Vorq_phone'))
+    state.phone = maskPhone(platform.storage.get(STORAGE_KEYS.phone))
     state.version = platform.app.versionName()
     void measure()
     if (platform.os === 'android' || platform.os === 'ios') state.type = platform.os
@@ -77,7 +77,7 @@ export function useSettingsPage(options: SettingsPageOptions = {}) {
   }
 
   function resetPassword(): void {
-    void router.open(buildUrl(ROUTES.resetPassword, { type: 1, phoneNum: storedPhone(platform.storage.get('Vorq_phone')) }))
+    void router.open(buildUrl(ROUTES.resetPassword, { type: 1, phoneNum: storedPhone(platform.storage.get(STORAGE_KEYS.phone)) }))
   }
 
   function openProfile(): void {

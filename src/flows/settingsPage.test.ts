@@ -3,7 +3,7 @@ import { standInPages } from '~test/fixtures'
 import { advance, expectSettledUi, fake, freshPhone, nav, openPage, page, server, settle, storage, toasts } from '~test/harness'
 import { router, appConfig } from '@/runtime'
 import { UPDATE_PAGE_ROUTE } from '@/runtime/registry'
-import { cacheSizeText } from './set'
+import { cacheSizeText } from './settingsPage'
 import { receiveHandOver } from '@/flows/handover'
 import { readDescriptor } from '@/flows/versionCheck'
 
@@ -194,7 +194,7 @@ describe('sign-out', () => {
     await settings.tap('退出登录')
     expect(fake().modals.at(-1)).toMatchObject({ title: '提示', content: '您确定退出登录吗', cancelText: '取消', confirmText: '确定' })
     expect(server.count('login/logOut')).toBe(1)
-    expect(['Vorq_token', 'Vorq_is_fk', 'Vorq_user_level', 'Vorq_msgShowDay'].map((k) => storage.get(k))).toEqual([undefined, undefined, undefined, undefined])
+    expect((['Vorq_token', 'Vorq_is_fk', 'Vorq_user_level', 'Vorq_msgShowDay'] as const).map((k) => storage.get(k))).toEqual([undefined, undefined, undefined, undefined])
     expect(storage.get('Vorq_phone')).toBe('13812345678')
     expect(fake().called('cloud.logout')).toHaveLength(1)
     expect(fake().called('chat.logout')).toHaveLength(1)

@@ -3,7 +3,7 @@
 // loads they need (share settings, profile, recent chats). One set of routines; each page's
 // differences come in as settings.
 import { reactive } from 'vue'
-import { usePlatform, type ChatConversation } from '@/platform'
+import { type ChatConversation, STORAGE_KEYS, usePlatform } from '@/platform'
 import { buildUrl, router, useBusy, type Busy } from '@/runtime'
 import { pre_login } from '@/components/common/my_serve'
 import { LOGIN_ROUTE, reactToExpiry } from '@/flows/requestDirect'
@@ -455,11 +455,11 @@ export function usePostActions(settings: PostSettings, host: PostHost) {
     const profile = readProfile(body.data)
     const info = profile.userinfo
     const storage = platform.storage
-    storage.set('Vorq_phone', info.phone)
+    storage.set(STORAGE_KEYS.phone, info.phone)
     state.urlCallback = { userId: readText(info.phone), extra: 1 }
-    storage.set('Vorq_is_push', info.is_push)
-    storage.remove('Vorq_is_fk')
-    storage.set('Vorq_is_fk', info.is_fk)
+    storage.set(STORAGE_KEYS.pushOn, info.is_push)
+    storage.remove(STORAGE_KEYS.identity)
+    storage.set(STORAGE_KEYS.identity, info.is_fk)
     state.is_fk = readNumber(info.is_fk) ?? 0
     if (profile.is_new === 1) void syncChatLogin(profile)
   }

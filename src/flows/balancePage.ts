@@ -1,7 +1,7 @@
 // One balance page in four settings (contribution value, gold coins, lucky beans, group value):
 // the balance and its totals from each good list reply, the history by kind in tabs, paged.
 import { computed, reactive, ref } from 'vue'
-import { usePlatform } from '@/platform'
+import { STORAGE_KEYS, usePlatform } from '@/platform'
 import { onPullDownRefresh, onShow, usePageState, useList } from '@/runtime'
 import { readBalanceRecord, type BalanceRecord } from '@/flows/balanceRecords'
 import { readNumber, type Rec } from '@/until/read'
@@ -102,7 +102,7 @@ export const BALANCE_ROUTES = {
 
 /** On iOS the transfer and its help show only once the review flag is 1; elsewhere always. */
 export function reviewAllows(platform: ReturnType<typeof usePlatform>): boolean {
-  return platform.os !== 'ios' || readNumber(platform.storage.get('Vorq_shen')) === 1
+  return platform.os !== 'ios' || readNumber(platform.storage.get(STORAGE_KEYS.reviewFlag)) === 1
 }
 export const CASH_LINES: BalanceSetting = {
   url: P + 'user/user_cash_change',

@@ -360,7 +360,7 @@ describe('the share panel', () => {
     fake().answer(saved, undefined)
     const download = vi.spyOn(fake().http, 'download').mockImplementation(async () => {
       expect(t.overlays.isShowShared).toBe(true)
-      return { tempFilePath: 'blob:x', statusCode: 200 }
+      return { path: 'blob:x', statusCode: 200 }
     })
     t.actions.share(t.post)
     await t.actions.downVideo()

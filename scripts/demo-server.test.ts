@@ -1,0 +1,43 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startDemoServer, type DemoServer } from './demo-server.mjs'
+
+// a build of one page is enough: the API is what is asked here
+const dist = mkdtempSync(path.join(tmpdir(), 'demo-dist-'))
+writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>demo</title>')
+
+let demo: DemoServer
+beforeAll(async () => {
+  demo = await startDemoServer({ port: 0, dist })
+}, 30_000)
+afterAll(async () => {
+  await demo?.close()
+  rmSync(dist, { recursive: true, force: true })
+})
+
+const api = (endpoint: string) => `${demo.url}/VorqUapi/public/index.php/${endpoint}`
+
+describe('the demo server', () => {
+  it.each([
+    ['JSON', { 'Content-Type': 'application/json' }, '{"a":1}'],
+    ['plain text', { 'Content-Type': 'text/plain' }, 'a=1'],
+    ['no content type', {}, undefined],
+  ])('answers a POST sent as %s with 415 and keeps serving', async (_, headers: Record<string, string>, body) => {
+    const refused = await fetch(api('index/user_active'), { method: 'POST', headers, body })
+    expect(refused.status).toBe(415)
+    expect(await refused.json()).toMatchObject({ success: false })
+
+    const form = await fetch(api('index/user_active'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'token=demo-token-1',
+    })
+    expect(form.status).toBe(200)
+    expect(await form.json()).toMatchObject({ success: true })
+    const page = await fetch(`${demo.url}/`)
+    expect(page.status).toBe(200)
+    expect(await page.text()).toContain('<title>demo</title>')
+  })
+})

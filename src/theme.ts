@@ -1,0 +1,32 @@
+/**
+ * The plain colours handed to the platform, which draws them itself and takes no CSS variables: window bars and
+ * grounds, the tab bar, bar buttons, the carrier's sign-in sheet. Everything the app's own pages paint comes from
+ * the variables of `theme.css`; the app's red here is the same as `--q-red` there.
+ */
+export const PLATFORM_COLOURS = {
+  white: '#FFFFFF',
+  black: '#000000',
+  red: '#CC3827',
+  windowGround: '#F8F8F8',
+  tabText: '#8a8a8a',
+  darkTabText: '#999999',
+  nearbyBar: '#FE6F4F',
+  speedUpBar: '#FF998E',
+  redPacket: '#F86A52',
+} as const
+
+/** The tab bar of the light tab pages (home, nearby, mine). */
+export const LIGHT_TAB_BAR = {
+  color: PLATFORM_COLOURS.tabText,
+  selectedColor: PLATFORM_COLOURS.red,
+  topLine: true,
+  backgroundColor: PLATFORM_COLOURS.white,
+} as const
+
+/** The tab bar over the video feed. */
+export const DARK_TAB_BAR = {
+  color: PLATFORM_COLOURS.darkTabText,
+  selectedColor: PLATFORM_COLOURS.white,
+  topLine: true,
+  backgroundColor: PLATFORM_COLOURS.black,
+} as const
