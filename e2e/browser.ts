@@ -4,7 +4,6 @@ import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, expect } from 'vitest'
 import { chromium, type Browser, type Locator, type Page, type Request } from 'playwright-core'
 
-export { CHROMIUM_FLAGS, chromiumArgs, chromiumPath } from '../scripts/chromium.mjs'
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs'
 
 /** Headless Chromium; playwright gives each launch a fresh profile directory of its own. */

@@ -22,6 +22,7 @@ import {
 } from '@/runtime/stack'
 import { raisedIndicators, resetOwned } from '@/runtime/owned'
 import { installPageTimers } from '@/runtime/asker'
+import { installPageFiles } from '@/runtime/loading'
 
 
 export { server } from './server'
@@ -34,6 +35,8 @@ const tick = () => new Promise<void>((resolve) => realImmediate(resolve))
 
 // timers a page sets run as that page, as in the app
 installPageTimers()
+// pages open from their own files, as in the app
+installPageFiles(() => import('@/firstPage'))
 
 let current: FakePlatform = createFakePlatform()
 let wrapper: VueWrapper | null = null

@@ -46,7 +46,6 @@ export function readTransferRecord(row: Rec): TransferRecord {
 
 /** Withdrawal way codes, shared by the withdrawal request (`type`) and the records (`withdrawal_type`). */
 export const WAY = { wechat: 1, alipay: 2, bank: 3 } as const
-export type WayCode = (typeof WAY)[keyof typeof WAY]
 
 export interface WithdrawalRecord {
   extract_index: string

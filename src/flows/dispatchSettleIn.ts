@@ -4,8 +4,6 @@ import { request } from '@/until/app'
 import { goTo, type Destination } from './destination'
 import { requireLogin } from './requireLogin'
 
-export type { IdentityCert } from './dispatchIdentityRole'
-
 export const SETTLE_IN_ENDPOINT = '/public/index.php/UserSettlein/Settlein'
 /** the settle-in kind, read by the contract and fee pages opened without a customer */
 export const SETTLE_TYPE_KEY = STORAGE_KEYS.settleType
@@ -90,7 +88,7 @@ export const SYSTEM_NOTICE_SETTLE_IN: SettleInSettings = {
 }
 
 /** The home tab's merchant banner leads the same way as the system notices. */
-export const HOME_TAB_SETTLE_IN: SettleInSettings = SYSTEM_NOTICE_SETTLE_IN
+export const HOME_TAB_SETTLE_IN: SettleInSettings = { ...SYSTEM_NOTICE_SETTLE_IN }
 
 /** The offline-merchants tab's "立即入驻": every unfinished application starts at the store form. */
 export const OFFLINE_TAB_SETTLE_IN: SettleInSettings = {

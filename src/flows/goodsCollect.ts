@@ -3,8 +3,8 @@
 import { computed, ref } from 'vue'
 import { ui } from '@/platform'
 import { buildUrl, onLoad, onPullDownRefresh, router, useList, useRequest } from '@/runtime'
-import { affiliateId, readAffiliateGoods, type AffiliateGoods } from '@/components/search/cards'
-import { confirmDelete, useEditList } from '@/components/editList/editList'
+import { affiliateId, readAffiliateGoods, type AffiliateGoods } from './goodsCards'
+import { confirmDelete, useEditList } from './editList'
 import { readKey, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 
 export type CollectKind = 'favourites' | 'history'

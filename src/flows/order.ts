@@ -15,9 +15,7 @@ export const AGREEMENT = '/public/index.php/UserConsumers/getAgreement'
 /** the refund agreement of mall orders */
 export const REFUND_AGREEMENT_TYPE = 19
 
-export const ORDER_LIST_ROUTE = 'pages/my/orderList/orderList'
 export const ORDER_DETAIL_ROUTE = 'pages/my/orderList/orderDetails'
-export const ORDER_DETAIL_B_ROUTE = 'pages/my/order/orderDetails'
 export const LOGISTICS_ROUTE = 'pages/my/orderList/logisticsInfo'
 export const LOGISTICS_B_ROUTE = 'pages/my/order/logisticsInfo'
 export const CASHIER_ROUTE = 'pages/shop/payOrder'

@@ -5,7 +5,7 @@
 import { reactive } from 'vue'
 import { type ChatConversation, STORAGE_KEYS, usePlatform } from '@/platform'
 import { buildUrl, router, useBusy, type Busy } from '@/runtime'
-import { pre_login } from '@/components/common/my_serve'
+import { pre_login } from './oneTapLogin'
 import { LOGIN_ROUTE, reactToExpiry } from '@/flows/requestDirect'
 import { savePhoto } from '@/flows/share'
 import { shareToWeChat } from '@/flows/share'

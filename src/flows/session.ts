@@ -2,7 +2,7 @@
 // has issued a token.
 import { SECURE_KEYS, STORAGE_KEYS, usePlatform } from '@/platform'
 import { router, buildUrl, ownerPage, stillOn } from '@/runtime'
-import { request, type RequestOptions, type ServerReply } from '@/until/app'
+import { REQUEST_FAILED, request, type RequestOptions, type ServerReply } from '@/until/app'
 
 export const SESSION_KEYS = {
   token: STORAGE_KEYS.token,
@@ -116,7 +116,7 @@ export function finishBrowserSignIn(
 // ---- sign-in replies ----
 
 /** what a sign-in says when no usable reply came */
-export const REQUEST_FAILED = '请求失败，请检查网络连接是否正常！'
+export { REQUEST_FAILED }
 
 /**
  * A sign-in, sign-up or binding request: the server's reply, or null when none arrived or what

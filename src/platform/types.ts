@@ -4,7 +4,10 @@ import type { SecureKey, SessionValues, StoredValues } from './storageKeys'
 
 export type Os = 'ios' | 'android' | 'web'
 
-/** What a platform call that fails hands back: the platform's own failure text. */
+/**
+ * What a platform call that fails hands back: the platform's own failure text.
+ * @public
+ */
 export interface PlatformFailure {
   errMsg: string
 }

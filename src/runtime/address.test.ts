@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { events, standInPages } from '~test/fixtures'
-import { browser, fake, nav, openPage, page } from '~test/harness'
+import { browser, fake, nav, openPage, page, toasts } from '~test/harness'
 import type { HistoryState } from '@/platform'
 import { onBackPress, onLoad, onShow } from './context'
 import { pageStack, router, setPageLoader } from './stack'
@@ -205,6 +205,22 @@ describe('after a reload', () => {
     expect(nav.stack()).toEqual([HOME])
   })
 
+  it('a page below whose file cannot be fetched now says so, and the page on top stays with its address', async () => {
+    await reloadedOnGoods()
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const before = setPageLoader(SET, () => Promise.reject(new Error('offline')))
+    await browser.back()
+    expect(toasts()).toEqual(['请求失败，请检查网络连接是否正常！'])
+    expect(nav.query()).toEqual({ id: '503' })
+    expect(browser.address()).toBe(goods(503))
+    await router.back()
+    expect(toasts()).toHaveLength(2)
+    expect(browser.address()).toBe(goods(503))
+    setPageLoader(SET, before)
+    await browser.back()
+    expect(nav.query()).toEqual({ id: '504' })
+  })
+
   it('on a tab reached from home the tab shows, back comes home, and the next back leaves', async () => {
     await openPage(HOME)
     await router.switchTab(MINE)
@@ -251,16 +267,17 @@ describe('after a reload', () => {
 describe('an address the app did not make', () => {
   // edited, pasted, or an in-page link: opened through the normal rules, never by leaving the app
   it.each([
-    ['a tab page is switched to', CAR, [CAR], [HOME, CAR]],
-    ['a built page opens on top', `${SET}?from=link`, [MINE, SET], [HOME, MINE, `${SET}?from=link`]],
-    ['an unregistered route opens nothing', 'pages/nowhere/x', [MINE], [HOME, MINE]],
-    ['a registered page not built opens nothing', 'pages/ball/join/joinSuccess', [MINE], [HOME, MINE]],
-  ])('%s', async (_, address, stack, after) => {
+    ['a tab page is switched to', CAR, [CAR], [HOME, CAR], []],
+    ['a built page opens on top', `${SET}?from=link`, [MINE, SET], [HOME, MINE, `${SET}?from=link`], []],
+    ['an unregistered route opens nothing and says so', 'pages/nowhere/x', [MINE], [HOME, MINE], ['该功能暂未开放']],
+    ['a registered page not built opens nothing and says so', 'pages/ball/join/joinSuccess', [MINE], [HOME, MINE], ['该功能暂未开放']],
+  ])('%s', async (_, address, stack, after, told) => {
     await openPage(HOME)
     await router.switchTab(MINE)
     await browser.visit(address)
     expect(nav.stack()).toEqual(stack)
     expect(entries()).toEqual(after)
     expect(browser.left()).toBe(false)
+    expect(toasts()).toEqual(told)
   })
 })

@@ -1,5 +1,5 @@
 // The page registry: every route the app can open, with its title and window settings. It comes with
-// the page files' table (./pageTable), after the first screen; ./routes holds what start-up needs.
+// the page files' table (src/pageTable.ts), after the first screen; ./routes holds what start-up needs.
 import { settings } from '@/settings'
 import { PLATFORM_COLOURS } from '@/theme'
 import { CHAT_LIST_ROUTE, CHAT_PAGE_ROUTE, ENTRY_ROUTE, normalizeRoute, styleOf, UPDATE_PAGE_ROUTE, type PageEntry, type PageStyle, type WindowStyle } from './routes'

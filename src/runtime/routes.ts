@@ -1,6 +1,6 @@
 // What the runtime knows of routes without the page registry: the entry page, the tab pages, how a
 // route is written and read, and a page's window style from its entry. The registry itself, with every
-// page's entry and file, is fetched on its own (./pageTable), so the first screen never waits for it.
+// page's entry and file, is fetched on its own (the app's page table), so the first screen never waits for it.
 import { appConfig, type WindowDefaults } from './appConfig'
 
 export interface BarTextButton {

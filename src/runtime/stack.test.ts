@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { onLoad } from './context'
 import { events, standInPages } from '~test/fixtures'
-import { fake, nav, openPage, page, settle } from '~test/harness'
+import { browser, fake, nav, openPage, page, settle, toasts } from '~test/harness'
 import { router, appVisibility, buildUrl, pageStack, setPageLoader, start } from './stack'
 
 const HOME = 'pages/index/index2'
@@ -39,19 +39,37 @@ describe('opening pages', () => {
     expect(nav.current()).toBe(route)
   })
 
+  const NOT_BUILT = '该功能暂未开放'
+  const NO_REPLY = '请求失败，请检查网络连接是否正常！'
+  const offline = () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    return setPageLoader(FAQ, () => Promise.reject(new Error('offline')))
+  }
+
   it.each([
-    ['an unregistered route', () => router.open('/pages/nowhere/x')],
-    ['a tab page opened on top', () => router.open('/' + MINE)],
-    ['a switch to a page that is not a tab', () => router.switchTab('/' + SET)],
-    ['a replacement by a tab page', () => router.replace('/' + MINE)],
-    ['a registered page that is not built', () => router.open('/pages/ball/join/joinSuccess')],
-  ])('%s opens nothing and leaves the caller as it was', async (_, go) => {
-    await openPage(SET)
+    ['an unregistered route', () => router.open('/pages/nowhere/x'), [NOT_BUILT]],
+    ['a registered page that is not built', () => router.open('/pages/ball/join/joinSuccess'), [NOT_BUILT]],
+    ['a page whose file cannot be fetched', () => (offline(), router.open(FAQ)), [NO_REPLY]],
+    ['a replacement by a page not built', () => router.replace('/pages/ball/join/joinSuccess'), [NOT_BUILT]],
+    ['a relaunch on an unregistered route', () => router.relaunch('/pages/nowhere/x'), [NOT_BUILT]],
+    ['a relaunch on a page whose file cannot be fetched', () => (offline(), router.relaunch(FAQ)), [NO_REPLY]],
+    // the caller's own slip, not a page the user could be told about
+    ['a tab page opened on top', () => router.open('/' + MINE), []],
+    ['a switch to a page that is not a tab', () => router.switchTab('/' + SET), []],
+    ['a replacement by a tab page', () => router.replace('/' + MINE), []],
+  ])('%s opens nothing, says why once, and leaves the caller and the address as they were', async (_, go, told) => {
+    await openPage(HOME)
+    await router.open(`/${SET}?id=5`)
+    const address = [...fake().history.entries]
     events.length = 0
     expect(await go()).toBe(false)
     await settle()
-    expect(nav.stack()).toEqual([SET])
+    expect(nav.stack()).toEqual([HOME, SET])
     expect(events).toEqual([])
+    expect(toasts()).toEqual(told)
+    expect(fake().history.entries).toEqual(address)
+    expect(browser.address()).toBe(`${SET}?id=5`)
+    setPageLoader(FAQ, undefined)
   })
 
   it.each([
@@ -86,16 +104,9 @@ describe('opening pages', () => {
     arrive()
     expect(await slow).toBe(false)
     expect(nav.stack()).toEqual([MINE])
+    // overtaken, not refused: nothing to tell
+    expect(toasts()).toEqual([])
     setPageLoader(ABOUT, before)
-  })
-
-  it('a page file that cannot be fetched opens nothing', async () => {
-    await openPage(HOME)
-    const before = setPageLoader(FAQ, () => Promise.reject(new Error('offline')))
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    expect(await router.open(FAQ)).toBe(false)
-    expect(nav.stack()).toEqual([HOME])
-    setPageLoader(FAQ, before)
   })
 
   it('a navigation while the app is in the back neither hides nor shows a page again', async () => {
@@ -195,11 +206,11 @@ describe('back key and refresh', () => {
 
 describe('start', () => {
   it.each([
-    ['no address', undefined, [HOME]],
-    ['an unregistered route', 'pages/nowhere/page', [HOME]],
-    ['a registered page that is built', `${SET}?a=1`, [HOME, SET]],
-    ['a tab page', MINE, [MINE]],
-  ])('with %s opens the entry page first, then what the address names', async (_, url, stack) => {
+    ['no address', undefined, [HOME], []],
+    ['an unregistered route', 'pages/nowhere/page', [HOME], ['该功能暂未开放']],
+    ['a registered page that is built', `${SET}?a=1`, [HOME, SET], []],
+    ['a tab page', MINE, [MINE], []],
+  ])('with %s opens the entry page first, then what the address names', async (_, url, stack, told) => {
     await openPage(FAQ)
     // a new browser tab on the address: no entry of the app's yet
     Object.assign(fake().history, { entries: [{ hash: url ?? '', state: null }], index: 0 })
@@ -207,6 +218,7 @@ describe('start', () => {
     expect(await start(url)).toBe(true)
     expect(nav.stack()).toEqual(stack)
     expect(events.find((e) => e.endsWith(":load"))).toBe(`${HOME}:load`)
+    expect(toasts()).toEqual(told)
     if (url?.startsWith(SET)) expect(nav.query()).toEqual({ a: '1' })
   })
 })

@@ -4,7 +4,7 @@ import { shallowReactive, type Component } from 'vue'
 import { PageContext, type Query } from './context'
 import { ENTRY_ROUTE, isTabPage, normalizeRoute, resolveRoute, type PageEntry } from './routes'
 import { usePlatform, type HistoryPage, type HistoryState } from '@/platform'
-import { hasPageFile, loadPage, registered } from './loading'
+import { loadPage, lookUp, Unopened } from './loading'
 import { isAppHidden, mounted, ready, setAppHidden, show, unload } from './lifecycle'
 import { history, parseQuery } from './address'
 import { askingPage, resetAsker } from './asker'
@@ -14,7 +14,7 @@ import { resetTabBar } from './tabBar'
 export { setPageLoader } from './loading'
 export { pageMounted } from './lifecycle'
 export { buildUrl, parseQuery } from './address'
-export { tabBar, restyleTabBar, restyleTab, hideTab, showTab, setTabBarShown, type TabBarItemStyle } from './tabBar'
+export { tabBar, restyleTabBar, restyleTab, hideTab, setTabBarShown } from './tabBar'
 export { setPageTitle, startRefresh, stopRefresh, scrollPage, measureElement } from './screen'
 
 export interface LivePage {
@@ -105,15 +105,18 @@ interface Target {
   entry: PageEntry
 }
 
+/** The page of a route and query, or why it cannot open. */
+async function targetFor(route: string, query: Query): Promise<Target | Unopened> {
+  const entry = await lookUp(route)
+  return entry instanceof Unopened ? entry : { route, query, entry }
+}
+
 /** The page a url means, read against a page's route at the time of asking; the registry is looked in later. */
-function targetOf(url: string, from = currentRoute()): () => Promise<Target | undefined> {
+function targetOf(url: string, from = currentRoute()): () => Promise<Target | Unopened> {
   const q = url.indexOf('?')
   const query = q < 0 ? {} : parseQuery(url.slice(q + 1))
   const route = resolveRoute(url, from || ENTRY_ROUTE)
-  return async () => {
-    const entry = await registered(route)
-    return entry && { route, query, entry }
-  }
+  return () => targetFor(route, query)
 }
 
 function make(target: Target, component: Component, query = target.query): LivePage {
@@ -145,12 +148,19 @@ function asker(): PageContext | undefined {
   return askingPage() ?? currentPage()?.ctx
 }
 
+/** A navigation that cannot open its page says why, in one way for every page; the address stays. */
+function refuse(why: Unopened): false {
+  usePlatform().ui.toast({ title: why.text, icon: 'none' })
+  return false
+}
+
 /**
  * Runs a navigation: `prepare` (loading a page file) runs at once, beside other navigations;
  * `apply` runs after the navigations asked before it. A navigation asked by a page that is no
- * longer on top, or overtaken by a later one, does nothing.
+ * longer on top, or overtaken by a later one, does nothing and says nothing; one whose page
+ * cannot open says why.
  */
-function navigate<T>(by: PageContext | undefined, prepare: () => Promise<T | undefined>, apply: (prepared: T) => Promise<boolean>): Promise<boolean> {
+function navigate<T>(by: PageContext | undefined, prepare: () => Promise<T | Unopened | undefined>, apply: (prepared: T) => Promise<boolean>): Promise<boolean> {
   const seq = ++asked
   const mine = epoch
   const stale = () => mine !== epoch || seq < committed || (by !== undefined && currentPage()?.ctx !== by)
@@ -158,6 +168,7 @@ function navigate<T>(by: PageContext | undefined, prepare: () => Promise<T | und
     if (stale()) return false
     const prepared = await prepare()
     if (prepared === undefined) return false
+    if (prepared instanceof Unopened) return !stale() && refuse(prepared)
     return exclusive(async () => {
       if (stale()) return false
       committed = seq
@@ -176,20 +187,29 @@ function done(kind: NavigationKind, page: LivePage): true {
   return true
 }
 
-/** Resolves and loads a page that is not a tab, for opening on top or in place of the current one. */
-async function pageFor(target: Target | undefined): Promise<LivePage | undefined> {
-  if (!target || isTabPage(target.route)) return undefined
+/** A new page of the target, its file loaded. */
+async function freshPage(target: Target | Unopened, query = target instanceof Unopened ? {} : target.query): Promise<LivePage | Unopened> {
+  if (target instanceof Unopened) return target
   const component = await loadPage(target.route)
-  return component ? make(target, component) : undefined
+  return component instanceof Unopened ? component : make(target, component, query)
 }
 
-/** The live tab page of the route, or a new one (not yet kept). */
-async function tabFor(target: Target | undefined): Promise<LivePage | undefined> {
-  if (!target || !isTabPage(target.route)) return undefined
-  const live = state.tabs.find((p) => p.ctx.route === target.route)
-  if (live) return live
-  const component = await loadPage(target.route)
-  return component ? make(target, component, {}) : undefined
+/** The page of a target, tab or not: a tab page that is alive already is shown again. */
+async function anyPage(target: Target | Unopened): Promise<LivePage | Unopened> {
+  if (target instanceof Unopened || !isTabPage(target.route)) return freshPage(target)
+  return state.tabs.find((p) => p.ctx.route === target.route) ?? freshPage(target, {})
+}
+
+/** A page that is not a tab, for opening on top or in place of the current one; none for a tab page. */
+async function pageFor(target: Target | Unopened): Promise<LivePage | Unopened | undefined> {
+  if (!(target instanceof Unopened) && isTabPage(target.route)) return undefined
+  return anyPage(target)
+}
+
+/** The live tab page of the route, or a new one (not yet kept); none for a page that is not a tab. */
+async function tabFor(target: Target | Unopened): Promise<LivePage | Unopened | undefined> {
+  if (!(target instanceof Unopened) && !isTabPage(target.route)) return undefined
+  return anyPage(target)
 }
 
 function keepTab(page: LivePage): void {
@@ -262,12 +282,7 @@ function relaunchBy(by: PageContext | undefined, url: string, address = true): P
   const target = targetOf(url, by?.route ?? currentRoute())
   return navigate(
     by,
-    async () => {
-      const found = await target()
-      if (!found) return undefined
-      const component = await loadPage(found.route)
-      return component ? make(found, component) : undefined
-    },
+    async () => freshPage(await target()),
     async (page) => {
       if (address) await history.backTo(0)
       for (const p of livePages()) unload(p.ctx)
@@ -282,12 +297,8 @@ function relaunchBy(by: PageContext | undefined, url: string, address = true): P
 }
 
 /** The page a history entry shows (a page of the history below the stack), tab or not. */
-async function reopen(page: HistoryPage): Promise<LivePage | undefined> {
-  const route = normalizeRoute(page.route)
-  const entry = await registered(route)
-  if (!entry) return undefined
-  const target = { route, query: { ...page.query }, entry }
-  return (await tabFor(target)) ?? (await pageFor(target))
+async function reopen(page: HistoryPage): Promise<LivePage | Unopened> {
+  return anyPage(await targetFor(normalizeRoute(page.route), { ...page.query }))
 }
 
 /** The page the address bar shows. */
@@ -333,7 +344,7 @@ function backBy(by: PageContext | undefined, delta = 1): Promise<boolean> {
     if (to < state.restored.length) {
       const kept = state.restored[to]
       const page = await reopen(kept)
-      if (!page) return false
+      if (page instanceof Unopened) return refuse(page)
       await history.backTo(to)
       await land(page, state.restored.slice(0, to), kept.state, top)
       return done('back', page)
@@ -386,9 +397,9 @@ function browserBack(n: number, entry: HistoryState): Promise<boolean> {
     if (entry.depth < state.restored.length) {
       const kept = state.restored[entry.depth]
       const page = await reopen(kept)
-      if (!page) {
+      if (page instanceof Unopened) {
         await restoreForward(n)
-        return false
+        return refuse(page)
       }
       history.arrived(entry.depth)
       await land(page, state.restored.slice(0, entry.depth), kept.state, top)
@@ -417,15 +428,16 @@ function browserForward(entry: HistoryState): Promise<boolean> {
   const address = shownAddress()
   return navigate(
     user,
-    async () => (await reopen(address)) ?? false,
-    async (page) => {
+    // the browser has moved: whether the page opens or not is for the move to answer
+    async () => ({ page: await reopen(address) }),
+    async ({ page }) => {
       const previous = currentPage()
       const from = history.depth
       history.arrived(entry.depth)
-      if (page === false) {
+      if (page instanceof Unopened) {
         // nothing to show there: the browser goes back to the page on top
         await history.backTo(from)
-        return false
+        return refuse(page)
       }
       if (!page.tab && entry.depth === state.restored.length + state.stack.length) {
         pushPage(page)
@@ -445,9 +457,15 @@ function resume(entry: HistoryState): Promise<boolean> {
   const address = shownAddress()
   return navigate(
     user,
-    () => reopen(address),
-    async (page) => {
+    async () => ({ page: await reopen(address) }),
+    async ({ page }) => {
       history.arrived(entry.depth)
+      if (page instanceof Unopened) {
+        // the page on top stays, in the entry's place, over the pages the entry keeps
+        state.restored = restoredFrom(entry.below)
+        if (currentPage()) mirror('replace')
+        return refuse(page)
+      }
       await land(page, restoredFrom(entry.below), {}, currentPage())
       return done(page.tab ? 'switchTab' : 'open', page)
     },
@@ -460,11 +478,7 @@ async function browserArrived(): Promise<boolean> {
   // back to the page's own entry first; the navigation makes its own
   history.arrived(history.depth + 1)
   await history.forward(-1)
-  const target = await targetOf(url)()
-  if (!target) return false
-  if (isTabPage(target.route)) return switchTabBy(user, url)
-  if (!(await hasPageFile(target.route))) return false
-  return openBy(user, url)
+  return isTabPage(url) ? switchTabBy(user, url) : openBy(user, url)
 }
 
 /** Follows the user's moves through the browser history. */
@@ -513,9 +527,9 @@ export async function start(url?: string): Promise<boolean> {
     return (await resume(entry)) || opened
   }
   const opened = await relaunchBy(user, ENTRY_ROUTE)
-  const route = url ? normalizeRoute(url) : ENTRY_ROUTE
-  if (!url || route === ENTRY_ROUTE || !(await registered(route)) || !(await hasPageFile(route))) return opened
-  return isTabPage(route) ? switchTabBy(user, '/' + route) : openBy(user, '/' + url.replace(/^\//, ''))
+  if (!url || normalizeRoute(url) === ENTRY_ROUTE) return opened
+  const shown = isTabPage(url) ? await switchTabBy(user, '/' + normalizeRoute(url)) : await openBy(user, '/' + url.replace(/^\//, ''))
+  return shown || opened
 }
 
 /** Forgets every page: for tests that start the app anew. */

@@ -29,10 +29,6 @@ export function hideTab(index: number): void {
   const target = tabBar.items[index]
   if (target) target.hidden = true
 }
-export function showTab(index: number): void {
-  const target = tabBar.items[index]
-  if (target) target.hidden = false
-}
 export function setTabBarShown(shown: boolean): void {
   tabBar.visible = shown
 }

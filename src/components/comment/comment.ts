@@ -5,10 +5,9 @@ import { storage, STORAGE_KEYS, usePlatform } from '@/platform'
 import { directCopies } from '@/flows/requestDirect'
 import { readList } from '@/until/read'
 import { readComment, type CommentRecord } from './commentRecord'
-import { COMMENT_API, EMPTY_INPUT, NOT_SIGNED_IN, POSTING, lastPageOf, refusedLoad, toast, useCommentActions, useCommentCall, usePagedLoad } from './comments'
+import { COMMENT_API, EMPTY_INPUT, POSTING, lastPageOf, refusedLoad, toast, useCommentActions, useCommentCall, usePagedLoad } from './comments'
 
 export const SIGN_IN_TO_POST = '请先登录再发表评论'
-export { NOT_SIGNED_IN }
 
 export interface SheetProps {
   show: boolean

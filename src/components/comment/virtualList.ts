@@ -69,8 +69,6 @@ export function listHeightPx(height: number | string | undefined | null, windowH
   return rpxToPx(number)
 }
 
-export type VirtualCore = ReturnType<typeof createVirtualCore>
-
 export function createVirtualCore(options: VirtualOptions) {
   const keeps = Math.max(1, Math.floor(Number(options.keeps) || 20))
   const state: VirtualState = reactive({

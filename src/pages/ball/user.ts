@@ -10,7 +10,6 @@ import { uploadImage } from '@/flows/uploadImage'
 import { signOut } from '@/flows/signOut'
 
 export const ROUTES = { name: '/pages/my/user/getName', mine: '/pages/my/my' } as const
-export { SEXES, type Sex } from '@/flows/profile'
 export const REMOVAL = {
   title: '确定注销当前账号吗',
   content: CANCELLATION_NOTICE,

@@ -73,11 +73,6 @@ export function feedItemOf(row: Rec, tab: TabIndex): FeedItem | undefined {
   return item
 }
 
-/** Re-tags a kept list for the tab (the old tag dropped first). */
-export function retag(list: FeedItem[], tab: TabIndex): void {
-  for (const item of list) item.id = tagged(serverIdOf(item.id), tab)
-}
-
 /** The rows of a list reply: `data.data`, and the page count `data.last_page`. */
 export function readListReply(data: unknown, tab: TabIndex): { rows: FeedItem[]; lastPage: number } {
   const record = (data && typeof data === 'object' ? data : {}) as Rec
@@ -208,6 +203,3 @@ export function secondsOfShort(text: string): number {
   const [m, s] = text.split(':').map((part) => Number(part) || 0)
   return 60 * (m ?? 0) + (s ?? 0)
 }
-
-/** The address of a picture the server names: absolute as it is, else under the CDN base. */
-export const pictureUrl = (path: string, cdn: string): string => (path.startsWith('http') ? path : cdn + path.replace(/^\//, ''))

@@ -5,7 +5,7 @@ import { router, buildUrl, currentPage, onHide, restyleTabBar, showLoading, stat
 import { $device, $identity, $imgUrl, $token } from '@/until/app'
 import { readKey, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { goodsCardOf, type GoodsCard } from '@/until/goods'
-import { pre_login } from '@/components/common/my_serve'
+import { pre_login } from '@/flows/oneTapLogin'
 import { dispatchSettleIn, HOME_TAB_SETTLE_IN } from '@/flows/dispatchSettleIn'
 import { isSessionExpired } from '@/flows/handleSessionExpired'
 import { cacheProfile, HOME_CACHE_KEYS, PROFILE_ENDPOINT, readProfile } from '@/flows/profile'

@@ -33,8 +33,6 @@ export interface SingleVideoDeps {
   screen: { width: number; height: number; model?: string }
 }
 
-export type SingleVideo = ReturnType<typeof createSingleVideo>
-
 export function createSingleVideo(deps: SingleVideoDeps) {
   const deleteHeight = NOTCHED.has(deps.screen.model ?? '') ? 37 : 0
   const state = reactive({

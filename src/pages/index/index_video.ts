@@ -107,8 +107,6 @@ export interface FeedDeps {
 
 const NOTCHED = new Set(['iPhone12', 'iPhone11', 'iPhoneX'])
 
-export type Feed = ReturnType<typeof createFeed>
-
 export function createFeed(deps: FeedDeps) {
   const reward = deps.reward ?? noReward
   const state = reactive({

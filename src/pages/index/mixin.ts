@@ -58,9 +58,6 @@ export function taobaoOpenOptions(url: string) {
   }
 }
 
-/** An affiliate reply that asks for the Taobao authorisation. */
-export const needsTaobaoAuth = (reply: unknown): boolean => String((reply as ServerReply | undefined)?.status) === '101'
-
 /** A Pinduoduo or search reply that asks for the Pinduoduo authorisation. */
 export const needsPddAuth = (reply: unknown): boolean => {
   const r = reply as ServerReply | undefined

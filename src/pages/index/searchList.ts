@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { buildUrl, router, statusOk, useList, useRequest, type Query } from '@/runtime'
 import { readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { startSort, tapSort, type SortItem, type SortState } from '@/components/search/sortRow'
-import { affiliateId, readAffiliateGoods, type AffiliateGoods } from '@/components/search/cards'
+import { affiliateId, readAffiliateGoods, type AffiliateGoods } from '@/flows/goodsCards'
 import { needsPddAuth, useAffiliateAuth } from './mixin'
 
 export const ENDPOINTS = {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { buildUrl, router, useList, type Query } from '@/runtime'
 import { startSort, tapSort, type SortItem, type SortState } from '@/components/search/sortRow'
-import { readAffiliateGoods, type AffiliateGoods } from '@/components/search/cards'
+import { readAffiliateGoods, type AffiliateGoods } from '@/flows/goodsCards'
 
 export const ENDPOINTS = { shopList: '/public/index.php/index/getShopList' } as const
 export const GOODS_ROUTE = '/pages/shop/goodsDeatil'

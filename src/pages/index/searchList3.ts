@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { buildUrl, pageStack, router, useList, useRequest, type Query } from '@/runtime'
 import { readKey, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
-import { affiliateId, readAffiliateGoods, type AffiliateGoods } from '@/components/search/cards'
+import { affiliateId, readAffiliateGoods, type AffiliateGoods } from '@/flows/goodsCards'
 import { needsPddAuth, useAffiliateAuth } from './mixin'
 
 export const ENDPOINTS = {

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { buildUrl, router, useList, type Query } from '@/runtime'
 import { $identity } from '@/until/app'
 import { mallGoodsSort, startSort, tapSort, type SortItem } from '@/components/search/sortRow'
-import { readMallGoods, type SearchGoods } from '@/components/search/cards'
+import { readMallGoods, type SearchGoods } from '@/flows/goodsCards'
 
 export const ENDPOINTS = { classGoods: '/public/index.php/Goods/getGoodsToClassify' } as const
 export const GOODS_ROUTE = '/pages/shop/goodsDeatil2'

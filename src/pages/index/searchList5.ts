@@ -3,7 +3,7 @@ import { buildUrl, router, useList, type Query } from '@/runtime'
 import { $identity } from '@/until/app'
 import { readList, type Rec } from '@/until/read'
 import { mallGoodsSort, startSort, tapSort, type SortItem } from '@/components/search/sortRow'
-import { readMallGoods, type SearchGoods } from '@/components/search/cards'
+import { readMallGoods, type SearchGoods } from '@/flows/goodsCards'
 
 export const ENDPOINTS = {
   goods: '/public/index.php/Goods/searchGoods',

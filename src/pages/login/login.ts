@@ -3,7 +3,7 @@ import { md5 } from 'js-md5'
 import { usePlatform } from '@/platform'
 import { router, buildUrl, showLoading, useBusy } from '@/runtime'
 import { $device, request, type ServerReply } from '@/until/app'
-import { fast_login, OTHER_LOGIN_CODE, pre_login, type OneTapFailure } from '@/components/common/my_serve'
+import { fast_login, OTHER_LOGIN_CODE, pre_login, type OneTapFailure } from '@/flows/oneTapLogin'
 import {
   enterHome,
   finishSignIn,

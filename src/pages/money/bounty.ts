@@ -10,7 +10,6 @@ export const TASK_TYPES = API + 'Task/get_task_type'
 export const SUBMIT_TASK = API + 'Task/submit_task'
 export const USER_TASK_LIST = API + 'Task/user_task_list'
 
-export const FORM_ROUTE = 'pages/money/submitPostAReward'
 export const SUCCESS_ROUTE = 'pages/money/submitSuccess'
 export const SUBMISSION_ROUTE = 'pages/money/myTaskDetail'
 export const HALL_ROUTE = 'pages/money/moneyindex'

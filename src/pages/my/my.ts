@@ -9,7 +9,7 @@ import { readKey, readList, readNumber, readRecord, readText, type Rec } from '@
 import { cacheProfile, maskPhone, PROFILE_ENDPOINT, readProfile, type UserInfo, type UserProfile } from '@/flows/profile'
 import { syncChatLogin } from '@/flows/syncChatLogin'
 import { NOT_SIGNED_IN } from '@/flows/requireLogin'
-import { pre_login } from '@/components/common/my_serve'
+import { pre_login } from '@/flows/oneTapLogin'
 
 /** shown until the user has a photo of their own */
 const DEFAULT_HEAD = import.meta.env.BASE_URL + 'static/head_default.png'

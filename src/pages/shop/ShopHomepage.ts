@@ -70,11 +70,6 @@ const cardOf = (r: Rec): ShopGoodsCard | undefined => {
 }
 
 export type Header = 0 | 1 | 2
-export const HEADERS: { header: Header; text: string }[] = [
-  { header: 0, text: '综合' },
-  { header: 1, text: '销量' },
-  { header: 2, text: '价格' },
-]
 
 export function useShopHome() {
   const state = reactive({

@@ -3,7 +3,7 @@
 import { computed, ref } from 'vue'
 import { storage, STORAGE_KEYS, ui, type StorageKey } from '@/platform'
 import { buildUrl, onLoad, onPullDownRefresh, router, useList, useRequest } from '@/runtime'
-import { confirmDelete, useEditList } from '@/components/editList/editList'
+import { confirmDelete, useEditList } from '@/flows/editList'
 import { readKey, readNumber, readRecord, readText, type Rec } from '@/until/read'
 
 export const COLLECT_LIST = '/public/index.php/index/collect_list'

@@ -1,7 +1,7 @@
 // In place of a goods item or a supplier shop that is gone: hot goods to go on with.
 import { ref } from 'vue'
 import { buildUrl, onLoad, onShow, router, useList } from '@/runtime'
-import { mallCard, readMallGoods, type MallCardView, type SearchGoods } from '@/components/search/cards'
+import { mallCard, readMallGoods, type MallCardView, type SearchGoods } from '@/flows/goodsCards'
 import { $identity, $returnFloat, $userLevel } from '@/until/app'
 
 export const HOT_GOODS = '/public/index.php/index/indexhot'

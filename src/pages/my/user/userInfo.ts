@@ -15,7 +15,6 @@ export const ROUTES = {
   mine: '/pages/my/my',
 } as const
 
-export { SEXES, type Sex } from '@/flows/profile'
 
 export const TEXTS = {
   referrerQuestion: '您只能修改1次邀请人，确定要修改吗？',
