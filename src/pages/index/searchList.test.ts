@@ -46,7 +46,7 @@ describe('the affiliate whole-network search', () => {
   it('loads the tabs, highlights the asked one and searches with the query as given, under "加载中"', async () => {
     const list = await openPage(LIST, { keyword: '耳机', tb_p: '7', type: '2', current: '1', title: '京东', sortype: '22' })
     expect(server.last(SEARCH).fields).toMatchObject({ page: '1', keyword: '耳机', type: '2', tb_p: '7', sort: '1' })
-    expect(list.find('京东').classList.contains('on')).toBe(true)
+    expect(list.find('京东').closest('[role="tab"]')?.getAttribute('aria-selected')).toBe('true')
     expect(titles()).toEqual(['耳机t2s1p1-1号', '耳机t2s1p1-2号'])
     expect(fake().called('ui.showLoading').length).toBeGreaterThan(0)
     expectSettledUi()
@@ -55,7 +55,7 @@ describe('the affiliate whole-network search', () => {
   it('without a query searches platform 1 with tb_p 0 and highlights the first tab', async () => {
     const list = await openPage(LIST)
     expect(server.last(SEARCH).fields).toMatchObject({ keyword: '', type: '1', tb_p: '0', sort: '1' })
-    expect(list.find('淘宝').classList.contains('on')).toBe(true)
+    expect(list.find('淘宝').closest('[role="tab"]')?.getAttribute('aria-selected')).toBe('true')
   })
 
   it('shows the card with its amounts through the money format, 0 for what is absent, and the coupon only above 0', async () => {
@@ -191,7 +191,7 @@ describe('the affiliate whole-network search', () => {
     script()
     await openPage(LIST, { keyword: '米' })
     expect(server.count(SEARCH)).toBe(0)
-    expect(page().el.querySelectorAll('.platform')).toHaveLength(0)
+    expect(page().el.querySelectorAll('[role="tab"]')).toHaveLength(0)
     expectSettledUi()
   })
 

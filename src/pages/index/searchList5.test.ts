@@ -38,7 +38,7 @@ const storesReply = (f: Fields) => ({
   },
 })
 const names = () => [...page().el.querySelectorAll('.mall-card .title')].map((el) => el.textContent)
-const tabs = () => [...page().el.querySelectorAll('.tab')].map((el) => el.textContent)
+const tabs = () => [...page().el.querySelectorAll('[role="tab"]')].map((el) => el.textContent)
 
 let restore: () => void
 beforeEach(() => {
