@@ -92,12 +92,12 @@ export function useBalancePage(setting: BalanceSetting) {
 export type BalancePage = ReturnType<typeof useBalancePage>
 
 export const BALANCE_ROUTES = {
-  transfer: '/pages/my/intoEquity/increase',
-  beanTransfer: '/pages/my/goldCoin/coinGive',
-  groupTransfer: '/pages/my/goldCoin/scoreGive',
-  exchange: '/pages/my/pointsExchange/pointsExchange',
-  help: '/pages/my/custom/helpDetail',
-  rules: '/pages/my/goldCoin/goldCoinRules',
+  transfer: 'pages/my/intoEquity/increase',
+  beanTransfer: 'pages/my/goldCoin/coinGive',
+  groupTransfer: 'pages/my/goldCoin/scoreGive',
+  exchange: 'pages/my/pointsExchange/pointsExchange',
+  help: 'pages/my/custom/helpDetail',
+  rules: 'pages/my/goldCoin/goldCoinRules',
 } as const
 
 /** On iOS the transfer and its help show only once the review flag is 1; elsewhere always. */

@@ -15,10 +15,10 @@ export interface CentreSetting {
   flags: readonly [string, string, string]
   /** payment_status of a rejection */
   rejected: number
-  withdrawal: string
+  withdrawal: 'pages/my/ball/withdrawal' | 'pages/my/myCash/withdrawal'
   /** the payee pages for an unbound bank card and Alipay */
-  bindCard: string
-  bindAlipay: string
+  bindCard: 'pages/my/ball/addMyCard' | 'pages/my/myCash/addMyCard'
+  bindAlipay: 'pages/my/ball/bindALIMsg' | 'pages/my/myCash/addALIMsg'
 }
 
 export const BALL_CENTRE: CentreSetting = {
@@ -26,18 +26,18 @@ export const BALL_CENTRE: CentreSetting = {
   records: P + 'UserExtract/extract_list',
   flags: ['is_open', 'is_wx', 'is_ali'],
   rejected: 2,
-  withdrawal: '/pages/my/ball/withdrawal',
-  bindCard: '/pages/my/ball/addMyCard',
-  bindAlipay: '/pages/my/ball/bindALIMsg',
+  withdrawal: 'pages/my/ball/withdrawal',
+  bindCard: 'pages/my/ball/addMyCard',
+  bindAlipay: 'pages/my/ball/bindALIMsg',
 }
 export const CASH_CENTRE: CentreSetting = {
   info: P + 'UserSupplier/withdraw_info',
   records: P + 'UserSupplier/withdraw_list',
   flags: ['is_bank', 'is_wechat', 'is_alipay'],
   rejected: 3,
-  withdrawal: '/pages/my/myCash/withdrawal',
-  bindCard: '/pages/my/myCash/addMyCard',
-  bindAlipay: '/pages/my/myCash/addALIMsg',
+  withdrawal: 'pages/my/myCash/withdrawal',
+  bindCard: 'pages/my/myCash/addMyCard',
+  bindAlipay: 'pages/my/myCash/addALIMsg',
 }
 
 export const WAY_NAMES: Record<number, string> = { [WAY.wechat]: '微信', [WAY.alipay]: '支付宝', [WAY.bank]: '银行卡' }
@@ -77,8 +77,8 @@ export function useCentre(setting: CentreSetting, available: (info: Rec) => stri
     const cash = available(info.value)
     const carried = { cash, status: status.value }
     if (way.bound) {
-      const flagName = (['bank', 'weixin', 'ali'] as const)[action]
-      void router.open(buildUrl(setting.withdrawal, { ...carried, [flagName]: 1 }))
+      const flag = [{ bank: 1 }, { weixin: 1 }, { ali: 1 }][action]
+      void router.open(buildUrl(setting.withdrawal, { ...carried, ...flag }))
       return
     }
     // WeChat is bound through the app's WeChat sign-in, not here

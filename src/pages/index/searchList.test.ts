@@ -164,7 +164,7 @@ describe('the affiliate whole-network search', () => {
     server.reply(SEARCH, { success: false, status: 101, msg: '请先授权' })
     server.reply('Pdd/authorization', { success: false, msg: '授权暂不可用' })
     await openPage('pages/index/index2')
-    await router.open('/' + LIST + '?keyword=米&type=3')
+    await router.openOutside('/' + LIST + '?keyword=米&type=3')
     await settle()
     expect(server.count('Pdd/authorization')).toBe(1)
     expect(toasts()).toEqual(['授权暂不可用'])

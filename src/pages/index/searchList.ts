@@ -9,7 +9,7 @@ export const ENDPOINTS = {
   nav: '/public/index.php/index/index',
   search: '/public/index.php/Tbk/WholeSearch',
 } as const
-export const DETAIL_ROUTE = '/pages/shop/goodsDeatil'
+export const DETAIL_ROUTE = 'pages/shop/goodsDeatil'
 /** The platform a tab stands for, by its title; any other title searches every platform (0). */
 export function platformOf(title: unknown): number {
   return ({ 淘宝: 1, 京东: 2, 拼多多: 3 } as Record<string, number>)[readText(title)] ?? 0

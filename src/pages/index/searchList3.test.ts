@@ -190,7 +190,7 @@ describe('the affiliate category goods list', () => {
 
   it('the back arrow returns to the affiliate home below, or opens it when the list stands alone', async () => {
     await openPage(AFFILIATE_HOME)
-    await router.open('/' + LIST + '?type=1')
+    await router.openOutside('/' + LIST + '?type=1')
     await settle()
     await page().tap('css:.van-nav-bar__left')
     expect(nav.stack()).toEqual([AFFILIATE_HOME])

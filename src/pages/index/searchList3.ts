@@ -9,9 +9,9 @@ export const ENDPOINTS = {
   goods: '/public/index.php/Tbk/cid_goods_list',
 } as const
 export const ROUTES = {
-  search: '/pages/index/search_hstory',
-  detail: '/pages/shop/goodsDeatil',
-  affiliateHome: '/pages/index/index',
+  search: 'pages/index/search_hstory',
+  detail: 'pages/shop/goodsDeatil',
+  affiliateHome: 'pages/index/index',
 } as const
 
 export function platformTitle(type: string): string {

@@ -5,7 +5,7 @@ import { mallGoodsSort, startSort, tapSort, type SortItem } from '@/components/s
 import { readMallGoods, type SearchGoods } from '@/flows/goodsCards'
 
 export const ENDPOINTS = { classGoods: '/public/index.php/Goods/getGoodsToClassify' } as const
-export const GOODS_ROUTE = '/pages/shop/goodsDeatil2'
+export const GOODS_ROUTE = 'pages/shop/goodsDeatil2'
 export const PAGE_SIZE = 20
 
 /** The bar title by the home section the list was opened from. */

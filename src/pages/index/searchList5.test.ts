@@ -165,7 +165,7 @@ describe('the mall search results', () => {
 
   it('the back arrow returns to the page below', async () => {
     await openPage(HISTORY)
-    await router.open('/' + RESULTS + '?value=米')
+    await router.openOutside('/' + RESULTS + '?value=米')
     await settle()
     await page().tap('返回')
     expect(nav.stack()).toEqual([HISTORY])

@@ -14,8 +14,8 @@ export const ARTICLE = 1
 export const VIDEO = 2
 
 export const ROUTES = {
-  article: '/pages/index/tiroDetail',
-  video: '/pages/index/video',
+  article: 'pages/index/tiroDetail',
+  video: 'pages/index/video',
 } as const
 
 /** One tutorial: an article (type 1, `link`) or a video (type 2, `video`). */

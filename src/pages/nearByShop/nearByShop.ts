@@ -26,7 +26,7 @@ export const NEAR_MERCHANTS = '/public/index.php/Index/getNearMerchant'
 export const ROUTES = {
   city: 'pages/nearByShop/city',
   shopHome: 'pages/nearByShop/shopHome',
-}
+} as const
 /** the district shown when the server cannot name the user's */
 export const FALLBACK_DISTRICT = '管城回族区'
 /** the first list waits this long after the categories, for a fix to arrive */

@@ -13,7 +13,7 @@ export const ROUTES = {
   home: 'pages/index/index2',
   membership: 'pages/my/sign/sign',
   goods: 'pages/shop/goodsDeatil2',
-}
+} as const
 
 /** 1 mall order (zones 1, 4), 2 service goods of a store, 3 zone-2 mall order, 4 zone-3 exchange, 5 membership opening */
 export type ResultKind = 1 | 2 | 3 | 4 | 5 | 0

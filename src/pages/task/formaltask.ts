@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { ui } from '@/platform'
-import { onPullDownRefresh, onShow, router, useBusy, useList, usePageState, useRequest, type Reply } from '@/runtime'
+import { onPullDownRefresh, onShow, router, useBusy, useList, usePageState, useRequest, type Reply, type RouteUrl } from '@/runtime'
 import { readNumber } from '@/until/read'
 import { PROFILE_ENDPOINT, readProfile, type UserInfo, type UserProfile } from '@/flows/profile'
 import { syncChatLogin } from '@/flows/syncChatLogin'
@@ -19,8 +19,8 @@ export const REAL_NAME_PROMPT = { content: '实名认证后，发布分享赚任
 /** without a loaded profile the gate still asks */
 const NOT_VERIFIED: Pick<UserInfo, 'real_person' | 'is_card'> = { real_person: 0, is_card: 0 }
 
-export const leadsRoute = (task: Pick<PublishedTask, 'id' | 'call_num'>): string => buildUrl(LEADS_ROUTE, { id: task.id, allSum: task.call_num })
-export const detailRoute = (id: string): string => buildUrl(DETAIL_ROUTE, { id })
+export const leadsRoute = (task: Pick<PublishedTask, 'id' | 'call_num'>): RouteUrl => buildUrl(LEADS_ROUTE, { id: task.id, allSum: task.call_num })
+export const detailRoute = (id: string): RouteUrl => buildUrl(DETAIL_ROUTE, { id })
 
 /** a failed list or detail reply tells its message */
 export function tellRefusal(reply: Reply<unknown> | undefined): void {

@@ -51,7 +51,7 @@ afterEach(() => restore())
 /** the book opened from a checkout */
 async function openFromCheckout(query: Record<string, unknown>) {
   await openPage(CHECKOUT)
-  await router.open(`/${BOOK}?` + new URLSearchParams(query as Record<string, string>).toString())
+  await router.openOutside(`/${BOOK}?` + new URLSearchParams(query as Record<string, string>).toString())
   await settle()
   return page()
 }
@@ -258,7 +258,7 @@ describe('default and deletion', () => {
     const p = await openPage(BOOK)
     await p.tap('css:[data-edit="2"]')
     expect(nav.current()).toBe(FORM)
-    expect(nav.query()).toMatchObject({ type: '1' })
-    expect(nav.query().h).toMatch(/^[0-9a-f]{32}$/)
+    expect(nav.query()).toEqual({ type: '1' })
+    expect(nav.record()).toMatchObject({ index: 2 })
   })
 })

@@ -3,7 +3,6 @@
 import { onScopeDispose, ref } from 'vue'
 import { ui } from '@/platform'
 import { buildUrl, onLoad, onPullDownRefresh, onShow, router, useList, useRequest, type Reply } from '@/runtime'
-import { handOver } from '@/flows/handover'
 import { ADDRESS_LIST, addressOf, forgetPickedAddress, handBackAddress, type AddressRecord } from '@/flows/address'
 import { readNumber } from '@/until/read'
 
@@ -75,7 +74,7 @@ export function useAddressBook() {
   }
 
   function edit(row: AddressRecord): void {
-    void router.open(buildUrl(ADDRESS_FORM, { type: 1, ...handOver('addressEdit', row, { keep: true }) }))
+    void router.open(buildUrl(ADDRESS_FORM, { type: 1 }), row)
   }
 
   let throttled = false

@@ -61,5 +61,5 @@ export function useMyCoupons() {
 
   onLoad(() => choose(1))
 
-  return { chosen, list, coupons: list.items, title, choose, goHome: () => void router.switchTab('/' + HOME_TAB) }
+  return { chosen, list, coupons: list.items, title, choose, goHome: () => void router.switchTab(HOME_TAB) }
 }

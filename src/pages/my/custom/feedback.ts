@@ -13,8 +13,8 @@ export const ENDPOINTS = {
 } as const
 
 export const ROUTES = {
-  list: '/pages/my/custom/feedbackList',
-  detail: '/pages/my/custom/feedbackDetail',
+  list: 'pages/my/custom/feedbackList',
+  detail: 'pages/my/custom/feedbackDetail',
 } as const
 
 /** the kinds as the server numbers them */

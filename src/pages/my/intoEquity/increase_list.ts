@@ -1,13 +1,12 @@
 // The transfer records: rebuilt from page 1 on every show, phones masked before they are shown
 // or handed on.
 import { usePlatform } from '@/platform'
-import { buildUrl, onShow, router, useList } from '@/runtime'
+import { onShow, router, useList } from '@/runtime'
 import { maskElevenDigits, readTransferRecord, type TransferRecord } from '@/flows/balanceRecords'
-import { handOver } from '@/flows/handover'
 import { readNumber } from '@/until/read'
 
 export const GIVE_LIST = '/public/index.php/UserCoupon/give_list'
-export const DETAIL_ROUTE = '/pages/my/intoEquity/increaseDetails'
+export const DETAIL_ROUTE = 'pages/my/intoEquity/increaseDetails'
 
 export function useTransferRecords() {
   const platform = usePlatform()
@@ -34,7 +33,7 @@ export function useTransferRecords() {
   }
 
   function open(line: TransferRecord): void {
-    void router.open(buildUrl(DETAIL_ROUTE, handOver('transferRecord', line, { keep: true })))
+    void router.open(DETAIL_ROUTE, line)
   }
 
   onShow(() => void load())
