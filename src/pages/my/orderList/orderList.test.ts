@@ -97,10 +97,11 @@ describe('tabs and paging', () => {
     expectSettledUi()
   })
 
-  it('with no reply, the loading and pull-down indicators clear and the empty state shows', async () => {
+  it('with no reply, the loading and pull-down indicators clear and a failure shows, not the empty state', async () => {
     server.fail('Order/orderList')
     const p = await openPage(LIST, { id: 0 })
-    expect(p.has('您还没有相关订单')).toBe(true)
+    expect(p.has('您还没有相关订单')).toBe(false)
+    expect(p.has('加载失败')).toBe(true)
     await p.pullDown()
     expect(p.refreshing).toBe(false)
     expectSettledUi()
