@@ -2,7 +2,7 @@
 // of the page that opens it (prefill, messages, where a binding leads).
 import { reactive, ref } from 'vue'
 import { usePlatform } from '@/platform'
-import { buildUrl, onLoad, onShow, onUnload, router, showLoading, useBusy, useRequest, type Query } from '@/runtime'
+import { buildUrl, onLoad, onShow, onUnload, router, showLoading, useBusy, useRecord, useRequest, type Query } from '@/runtime'
 import { settings } from '@/settings'
 import { readList, readText } from '@/until/read'
 
@@ -15,6 +15,31 @@ export const ACCOUNT_FORM = 'pages/my/ball/addALIMsg'
 export const AUTH_PAGE = 'pages/my/ball/bindALIMsg'
 /** the URL scheme the Alipay app comes back to this app by */
 export const APP_SCHEME = 'Vorqurlschemes'
+
+/** The bank card bound now, as the settings page read it from the server. */
+export interface BoundCard {
+  card_bank: string
+  /** the card's identifier (`card_index` of the server's `bank_info`) */
+  bank_id: string
+  card_holder: string
+  card_number: string
+}
+
+/** The Alipay account bound now, as the settings page read it from the server. */
+export interface BoundAlipay {
+  phone: string
+  name: string
+}
+
+declare module '@/runtime/contracts' {
+  interface RouteRecords {
+    boundCard: BoundCard
+    boundAlipay: BoundAlipay
+  }
+}
+
+export const CHANGE_CARD_FORM = 'pages/my/set/addMyCard'
+export const CHANGE_ALIPAY_FORM = 'pages/my/set/addALIMsg'
 
 export interface Bank {
   id: string
@@ -31,9 +56,9 @@ export const toWithdrawal = (route: 'pages/my/myCash/withdrawal' | 'pages/my/bal
 const swap = (route: typeof AUTH_PAGE | typeof ACCOUNT_FORM, q: Query) => router.replace(buildUrl(route, { cash: q.cash ?? '', status: q.status ?? '' }))
 
 export const BANK_FORMS = {
-  settings: { prefill: true, after: back },
-  cash: { prefill: false, after: toWithdrawal('pages/my/myCash/withdrawal', 'bank') },
-  ball: { prefill: false, after: toWithdrawal('pages/my/ball/withdrawal', 'bank') },
+  settings: { after: back },
+  cash: { after: toWithdrawal('pages/my/myCash/withdrawal', 'bank') },
+  ball: { after: toWithdrawal('pages/my/ball/withdrawal', 'bank') },
 } as const
 
 export function useBankCardForm(kind: keyof typeof BANK_FORMS) {
@@ -47,17 +72,12 @@ export function useBankCardForm(kind: keyof typeof BANK_FORMS) {
   const list = useRequest({ url: BANK_LIST, read: (d) => readList(d, (r): Bank => ({ id: readText(r.id), bank_name: readText(r.bank_name) })) })
   const bind = useRequest({ url: BIND_BANK, mode: 'once' })
   const binding = useBusy('bind-bank')
+  // the card bound now, only as the settings page hands it (never from an address); a bank picked replaces its identifier
+  const bound = kind === 'settings' ? useRecord(CHANGE_CARD_FORM) : undefined
+  if (bound) Object.assign(form, { ...bound, card_number_true: bound.card_number })
 
   onLoad(async (q) => {
     query = q
-    if (setting.prefill) {
-      // the card's identifier as the caller gives it; a bank picked replaces it
-      form.card_bank = q.card_bank ?? ''
-      form.bank_id = q.bank_id ?? ''
-      form.card_holder = q.card_holder ?? ''
-      form.card_number = q.card_number ?? ''
-      form.card_number_true = q.card_number ?? ''
-    }
     const reply = await list.send()
     if (!reply?.arrived) return
     if (!reply.ok) return void toast(reply.msg)
@@ -94,9 +114,9 @@ export function useBankCardForm(kind: keyof typeof BANK_FORMS) {
 }
 
 export const ALIPAY_FORMS = {
-  settings: { prefill: true, emptyText: '请输入支付宝账号', button: '确定', link: false, after: back },
-  ball: { prefill: false, emptyText: '请输入提现账号', button: '绑定', link: true, after: toWithdrawal('pages/my/ball/withdrawal', 'ali') },
-  cash: { prefill: false, emptyText: '请输入支付宝账号', button: '立即绑定', link: false, after: toWithdrawal('pages/my/myCash/withdrawal', 'ali') },
+  settings: { emptyText: '请输入支付宝账号', button: '确定', link: false, after: back },
+  ball: { emptyText: '请输入提现账号', button: '绑定', link: true, after: toWithdrawal('pages/my/ball/withdrawal', 'ali') },
+  cash: { emptyText: '请输入支付宝账号', button: '立即绑定', link: false, after: toWithdrawal('pages/my/myCash/withdrawal', 'ali') },
 } as const
 
 export function useAlipayForm(kind: keyof typeof ALIPAY_FORMS) {
@@ -107,14 +127,11 @@ export function useAlipayForm(kind: keyof typeof ALIPAY_FORMS) {
   let query: Query = {}
   const bind = useRequest({ url: BIND_ALIPAY, mode: 'once' })
   const binding = useBusy('bind-alipay')
+  // the account bound now, only as the settings page hands it (never from an address)
+  const bound = kind === 'settings' ? useRecord(CHANGE_ALIPAY_FORM) : undefined
+  if (bound) Object.assign(form, { phone: bound.phone, real_name: bound.name })
 
-  onLoad((q) => {
-    query = q
-    if (setting.prefill) {
-      form.phone = q.phone ?? ''
-      form.real_name = q.name ?? ''
-    }
-  })
+  onLoad((q) => (query = q))
 
   const submit = () =>
     binding.run(async () => {
