@@ -57,9 +57,11 @@ export const contracts = {
   'pages/h5/login/login': { query: { merchant_id: 'text', str: 'text', type: 'text' }, record: 'browserIdentity', keep: true },
   'pages/h5/login/welcomeBefore': { query: { auth_code: 'text', code: 'text', merchant_id: 'text', state: 'text', str: 'text' } },
   'pages/h5/moneyPage/authorize': { query: { merchant_id: 'text' } },
-  'pages/h5/moneyPage/payMoney': { query: { balance: 'text', cash: 'text', gain: 'text', is_fk: 'text', is_yepay: 'text', merchant_id: 'text', order_index: 'text', pay_type_list: 'text', paymoney: 'text', price: 'text', score: 'text' } },
+  // the order and its figures only as the amount page created it, kept over a reload
+  'pages/h5/moneyPage/payMoney': { record: 'webCashier', needs: true, keep: true },
   'pages/h5/moneyPage/jgoldplan': { query: { out_trade_no: 'text' } },
-  'pages/h5/moneyPage/moneyPage': { query: { merchant_id: 'text', money: 'text', token: 'text' } },
+  // a link names the store and an amount; the session comes from the sign-in that hands it, never from a link
+  'pages/h5/moneyPage/moneyPage': { query: { merchant_id: 'text', money: 'text' }, record: 'paySession' },
   'pages/h5/moneyPage/successPay': { query: { gain: 'text', merchant_id: 'text', order_id: 'text', order_payment: 'text', order_service_price: 'text', order_status: 'text', out_trade_no: 'text' } },
   'pages/identity/index': {},
   'pages/identity/index2': {},
