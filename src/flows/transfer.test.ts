@@ -91,6 +91,19 @@ describe.each(Object.entries(PAGES))('%s transfer', (key, t) => {
     expect(server.count(t.submit)).toBe(0)
   })
 
+  it('a lookup that answers for another phone is no recipient: the phone test refuses, nothing is sent', async () => {
+    server.reply(t.lookup, found('13800138002', 901, '别人'))
+    const p = await openPage(t.route, t.query)
+    await p.type(t.placeholder, '10.5')
+    await p.type('请输入对方手机号 (必填)', FRIEND)
+    expect(p.has('会员信息：')).toBe(false)
+    expect(p.input('请输入对方手机号 (必填)').value).toBe(FRIEND)
+    await confirm(p, key)
+    expect(toasts()).toContain(t.phoneText)
+    expect(server.count(t.submit)).toBe(0)
+    expectSettledUi()
+  })
+
   it('a refused transfer shows its msg and keeps every field', async () => {
     server.reply(t.lookup, found(FRIEND, 900))
     server.reply(t.submit, { success: false, msg: '转赠失败' })

@@ -135,7 +135,9 @@ export function useTransfer(kind: TransferKind) {
       toast(reply.msg)
       return
     }
-    state.recipient = { ...reply.data, phone: reply.data.phone || phone }
+    // a reply naming another phone is not the person the user typed: value goes only to the phone shown
+    if (reply.data.phone && reply.data.phone !== phone) return
+    state.recipient = { ...reply.data, phone }
     void askFee()
   }
 
