@@ -19,10 +19,10 @@ export const SESSION_KEYS = {
   payToken: STORAGE_KEYS.payToken,
 } as const
 
-export const HOME_ROUTE = '/pages/index/index2'
-export const ONBOARDING_ROUTE = '/pages/my/bind_head'
-export const PAY_PAGE_ROUTE = '/pages/h5/moneyPage/moneyPage'
-export const SHARED_GOODS_ROUTE = '/pages/salesCenter/shopDetail'
+export const HOME_ROUTE = 'pages/index/index2'
+export const ONBOARDING_ROUTE = 'pages/my/bind_head'
+export const PAY_PAGE_ROUTE = 'pages/h5/moneyPage/moneyPage'
+export const SHARED_GOODS_ROUTE = 'pages/salesCenter/shopDetail'
 export const RECOMMENDED_FEED_TAB = 2
 
 const ignore = () => {}

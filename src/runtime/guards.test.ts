@@ -7,6 +7,7 @@ import { expectSettledUi, nav, openPage, page, server, settle, toasts } from '~t
 import { router, currentPage, setPageLoader } from './stack'
 import { pageGuard, useBusy } from './guards'
 import { useRequest } from './request'
+import type { Route } from './contracts'
 
 const HOME = 'pages/index/index2'
 const SET = 'pages/my/set/set'
@@ -67,7 +68,7 @@ describe('a submit that leads to another page', () => {
   let submit!: () => Promise<unknown>
 
   /** A page whose "提交" saves, then opens the target on a good reply, as the submit and pay buttons do. */
-  function submitPage(kind: Kind, target: string) {
+  function submitPage(kind: Kind, target: Route) {
     const guard = pageGuard('submit')
     return setPageLoader(ABOUT, async () => ({
       default: defineComponent({

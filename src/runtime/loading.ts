@@ -68,7 +68,7 @@ export async function lookUp(route: string): Promise<PageEntry | Unopened> {
 
 /** The entry of a page that is open (its navigation found it), or of the entry page. */
 export function knownPage(route: string): PageEntry | undefined {
-  return normalizeRoute(route) === ENTRY_ROUTE ? ENTRY_PAGE : table?.findPage(route)
+  return table?.findPage(route) ?? (normalizeRoute(route) === ENTRY_ROUTE ? ENTRY_PAGE : undefined)
 }
 
 // pages put in place of a route's file (tests use small pages of their own)

@@ -10,6 +10,9 @@ import { history, parseQuery } from './address'
 import { askingPage, resetAsker } from './asker'
 import { navigated, resetEvents, type NavigationKind } from './events'
 import { resetTabBar } from './tabBar'
+import { declaredQuery } from './contracts'
+import type { RecordArgs, Route, RouteUrl, TabRoute } from './contracts'
+import { findRecord, keepRecord, resetRecords } from './records'
 
 export { setPageLoader } from './loading'
 export { pageMounted } from './lifecycle'
@@ -84,13 +87,16 @@ export function pageStack(): PageRecord[] {
   return [...restoredBelow(), ...state.stack.map((p) => ({ route: p.ctx.route, query: p.ctx.query, state: p.ctx.state, ctx: p.ctx }))]
 }
 
-const restore = (page: HistoryPage, state: Record<string, unknown> = {}): RestoredPage => ({ route: page.route, query: { ...page.query }, state })
-const keptOf = (p: LivePage): RestoredPage => restore(p.ctx, p.ctx.state)
+/** A page as a history entry keeps it: its route, its plain query and the key of its record. */
+const historyPageOf = (ctx: PageContext): HistoryPage =>
+  ctx.recordKey ? { route: ctx.route, query: { ...ctx.query }, record: ctx.recordKey } : { route: ctx.route, query: { ...ctx.query } }
+const restore = (page: HistoryPage, state: Record<string, unknown> = {}): RestoredPage =>
+  page.record ? { route: page.route, query: { ...page.query }, record: page.record, state } : { route: page.route, query: { ...page.query }, state }
+const keptOf = (p: LivePage): RestoredPage => restore(historyPageOf(p.ctx), p.ctx.state)
 
 /** The pages under the page at `index` of the stack, bottom first, as its history entry keeps them. */
 function below(index: number): HistoryPage[] {
-  const pages = [...state.restored, ...state.stack.slice(0, index).map((p) => p.ctx)]
-  return pages.map((p) => ({ route: p.route, query: { ...p.query } }))
+  return [...state.restored.map(({ state: _, ...page }) => page), ...state.stack.slice(0, index).map((p) => historyPageOf(p.ctx))]
 }
 
 /** The history entry of the page on top, new or in the current one's place. */
@@ -103,24 +109,47 @@ interface Target {
   route: string
   query: Query
   entry: PageEntry
+  record: unknown
+  recordKey: string | undefined
 }
 
-/** The page of a route and query, or why it cannot open. */
-async function targetFor(route: string, query: Query): Promise<Target | Unopened> {
+/** A record a navigation hands the page it opens: given by the app, or found again by its history entry's key. */
+type Handed = { record: unknown } | { key: unknown } | undefined
+
+/** What the page of a route is handed: only a route whose contract takes a record gets one. */
+function recordFor(route: string, entry: PageEntry, handed: Handed): Pick<Target, 'record' | 'recordKey'> {
+  const contract = entry.contract
+  if (!contract?.record || !handed) return { record: undefined, recordKey: undefined }
+  if ('record' in handed) {
+    const record = handed.record
+    return { record, recordKey: record === undefined ? undefined : keepRecord(route, record, contract.keep === true) }
+  }
+  const record = findRecord(handed.key, route)
+  return { record, recordKey: record === undefined ? undefined : (handed.key as string) }
+}
+
+/**
+ * The page of a route and query, or why it cannot open. It gets only the keys its contract
+ * declares, and a record only where it takes one.
+ */
+async function targetFor(route: string, query: Query, handed?: Handed): Promise<Target | Unopened> {
   const entry = await lookUp(route)
-  return entry instanceof Unopened ? entry : { route, query, entry }
+  return entry instanceof Unopened ? entry : { route, query: declaredQuery(entry.contract, query), entry, ...recordFor(route, entry, handed) }
 }
 
 /** The page a url means, read against a page's route at the time of asking; the registry is looked in later. */
-function targetOf(url: string, from = currentRoute()): () => Promise<Target | Unopened> {
+function targetOf(url: string, from = currentRoute(), handed?: Handed): () => Promise<Target | Unopened> {
   const q = url.indexOf('?')
   const query = q < 0 ? {} : parseQuery(url.slice(q + 1))
   const route = resolveRoute(url, from || ENTRY_ROUTE)
-  return () => targetFor(route, query)
+  return () => targetFor(route, query, handed)
 }
 
 function make(target: Target, component: Component, query = target.query): LivePage {
-  return { ctx: new PageContext(nextId++, target.route, query), component, tab: isTabPage(target.route), entry: target.entry }
+  const ctx = new PageContext(nextId++, target.route, query)
+  ctx.record = target.record
+  ctx.recordKey = target.recordKey
+  return { ctx, component, tab: isTabPage(target.route), entry: target.entry }
 }
 
 // ---- one navigation at a time ----
@@ -272,9 +301,9 @@ function pushPage(page: LivePage): void {
 // ---- what pages ask for ----
 
 /** Opens a page on top of the stack. Tab pages cannot be opened this way. */
-function openBy(by: PageContext | undefined, url: string): Promise<boolean> {
+function openBy(by: PageContext | undefined, url: string, handed?: Handed): Promise<boolean> {
   // a relative route is read against the page that asks
-  const target = targetOf(url, by?.route ?? currentRoute())
+  const target = targetOf(url, by?.route ?? currentRoute(), handed)
   return navigate(by, async () => pageFor(await target()), async (page) => {
     const previous = currentPage()
     pushPage(page)
@@ -285,8 +314,8 @@ function openBy(by: PageContext | undefined, url: string): Promise<boolean> {
 }
 
 /** The current page gives way to another one. */
-function replaceBy(by: PageContext | undefined, url: string): Promise<boolean> {
-  const target = targetOf(url, by?.route ?? currentRoute())
+function replaceBy(by: PageContext | undefined, url: string, handed?: Handed): Promise<boolean> {
+  const target = targetOf(url, by?.route ?? currentRoute(), handed)
   return navigate(by, async () => pageFor(await target()), async (page) => {
     const previous = currentPage()
     state.stack = [...state.stack.slice(0, -1), page]
@@ -319,8 +348,8 @@ function switchTabBy(by: PageContext | undefined, url: string): Promise<boolean>
 }
 
 /** Empties the stack, tab pages included, and opens the page; at start it leaves the address to the page that follows. */
-function relaunchBy(by: PageContext | undefined, url: string, address = true): Promise<boolean> {
-  const target = targetOf(url, by?.route ?? currentRoute())
+function relaunchBy(by: PageContext | undefined, url: string, address = true, handed?: Handed): Promise<boolean> {
+  const target = targetOf(url, by?.route ?? currentRoute(), handed)
   return navigate(
     by,
     async () => freshPage(await target()),
@@ -337,9 +366,9 @@ function relaunchBy(by: PageContext | undefined, url: string, address = true): P
   )
 }
 
-/** The page a history entry shows (a page of the history below the stack), tab or not. */
+/** The page a history entry shows (a page of the history below the stack), tab or not, with the record its key finds. */
 async function reopen(page: HistoryPage): Promise<LivePage | Unopened> {
-  return anyPage(await targetFor(normalizeRoute(page.route), { ...page.query }))
+  return anyPage(await targetFor(normalizeRoute(page.route), { ...page.query }, { key: page.record }))
 }
 
 /** The page the address bar shows. */
@@ -466,7 +495,7 @@ async function restoreForward(n: number): Promise<void> {
 
 /** The browser's forward reached an entry of ours: its page opens again. */
 function browserForward(entry: HistoryState): Promise<boolean> {
-  const address = shownAddress()
+  const address = { ...shownAddress(), record: entry.record }
   return navigate(
     user,
     // the browser has moved: whether the page opens or not is for the move to answer
@@ -495,7 +524,7 @@ function browserForward(entry: HistoryState): Promise<boolean> {
 
 /** The browser is on an entry of an earlier run (a reload, or back into one): its page opens over the pages it keeps below. */
 function resume(entry: HistoryState): Promise<boolean> {
-  const address = shownAddress()
+  const address = { ...shownAddress(), record: entry.record }
   return navigate(
     user,
     async () => ({ page: await reopen(address) }),
@@ -585,16 +614,26 @@ export function resetRuntime(): void {
   pending.clear()
   history.reset()
   resetAsker()
+  resetRecords()
   resetEvents()
   resetTabBar()
 }
 
+const handing = (args: readonly unknown[]): Handed => (args[0] === undefined ? undefined : { record: args[0] })
+
 /** Navigation as pages ask for it: open on top, replace the top, switch tab, relaunch, back. */
 export const router = {
-  open: (url: string) => openBy(asker(), url),
-  replace: (url: string) => replaceBy(asker(), url),
-  switchTab: (url: string) => switchTabBy(asker(), url),
-  relaunch: (url: string) => relaunchBy(asker(), url),
+  /** opens a page on top, with the record its contract takes */
+  open: <R extends Route>(url: RouteUrl<R>, ...record: RecordArgs<R>) => openBy(asker(), url, handing(record)),
+  replace: <R extends Route>(url: RouteUrl<R>, ...record: RecordArgs<R>) => replaceBy(asker(), url, handing(record)),
+  switchTab: (route: TabRoute) => switchTabBy(asker(), route),
+  relaunch: <R extends Route>(url: RouteUrl<R>, ...record: RecordArgs<R>) => relaunchBy(asker(), url, true, handing(record)),
+  /**
+   * Opens on top an address the app's code did not make (the server, a push message, a banner, a
+   * QR code): only a registered page that is not a tab, with only the keys its route declares, and
+   * never with a record.
+   */
+  openOutside: (url: string) => openBy(asker(), url),
   back: (delta = 1) => backBy(asker(), delta),
   backKey,
   /** the bar's back arrow */

@@ -11,8 +11,8 @@ export const ENDPOINTS = {
 } as const
 
 export const ROUTES = {
-  goods: '/pages/shop/goodsDeatil2',
-  store: '/pages/shop/ShopHomepage',
+  goods: 'pages/shop/goodsDeatil2',
+  store: 'pages/shop/ShopHomepage',
 } as const
 
 export const GOODS_PAGE_SIZE = 20
@@ -135,9 +135,9 @@ export function useMallResults() {
     search,
     switchTab,
     sortBy,
-    reachBottom: () => void shown().next(),
     openGoods,
     openStore,
+    shown,
     member: () => state.is_fk === 1,
   }
 }

@@ -18,7 +18,7 @@ export const ROUTES = {
   comments: 'pages/nearByShop/comments',
   membership: 'pages/my/sign/sign',
   tab: 'pages/nearByShop/nearByShop',
-}
+} as const
 /** a longer description folds to one line */
 export const FOLDED_LENGTH = 18
 /** the texts the settle-in form leaves in unset hours */
