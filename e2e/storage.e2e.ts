@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest'
-import { errorsOf, phonePage, sharedBrowser, shownPage, startedUp } from './browser'
+import { errorsOf, phonePage, sharedBrowser, shownPage, startedUp, tapPasswordSignIn } from './browser'
 
 const baseUrl = inject('baseUrl')
 const browser = sharedBrowser()
@@ -37,15 +37,7 @@ describe('browser storage the app cannot use', () => {
         throw new DOMException("Failed to execute 'setItem' on 'Storage': Setting the value exceeded the quota.", 'QuotaExceededError')
       }
     })
-    await page.goto(baseUrl + '/#/pages/login/login')
-    await startedUp(page)
-    const login = shownPage(page, 'pages/login/login')
-    await login.waitFor({ state: 'visible' })
-    await login.getByText('密码登录', { exact: true }).first().click()
-    await login.getByPlaceholder('请输入手机号').fill('13800138000')
-    await login.getByPlaceholder('请输入密码').fill('123456')
-    await login.getByText('我已阅读并同意').click()
-    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await tapPasswordSignIn(page, baseUrl)
     await page.getByText('浏览器存储空间已满', { exact: false }).waitFor()
     await shownPage(page, 'pages/index/index2').waitFor({ state: 'visible' })
     expect(errorsOf(page)).toEqual([])
