@@ -265,15 +265,16 @@ describe('WeChat', () => {
   })
 
   it.each([
-    ['WeChat is not offered', () => fake().answer('wechat.providers', ['qq'])],
-    ['the WeChat login fails', () => (fake().answer('wechat.providers', ['weixin']), fake().fail('wechat.login'))],
-    ['the user info cannot be read', () => (fake().answer('wechat.providers', ['weixin']), fake().answer('wechat.login', {}), fake().fail('wechat.userInfo'))],
-  ])('when %s nothing is asked or said', async (_, script) => {
+    ['WeChat is not offered', () => fake().answer('wechat.providers', ['qq']), ['当前环境不支持微信操作']],
+    ['the platform has no WeChat (the browser)', () => fake().fail('wechat.providers', 'wechat.providers:fail not available'), ['当前环境不支持微信操作']],
+    ['the WeChat login fails', () => (fake().answer('wechat.providers', ['weixin']), fake().fail('wechat.login')), []],
+    ['the user info cannot be read', () => (fake().answer('wechat.providers', ['weixin']), fake().answer('wechat.login', {}), fake().fail('wechat.userInfo')), []],
+  ])('when %s nothing is asked, and it says %j', async (_, script, said) => {
     script()
     const p = await openProfile()
     await p.tap('绑定微信账号')
     expect(server.count('UserConsumers/binding_wechat')).toBe(0)
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual(said)
     expectSettledUi()
   })
 
