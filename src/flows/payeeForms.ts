@@ -4,6 +4,7 @@ import { reactive, ref } from 'vue'
 import { usePlatform } from '@/platform'
 import { buildUrl, onLoad, onShow, onUnload, router, showLoading, useBusy, useRecord, useRequest, type Query } from '@/runtime'
 import { settings } from '@/settings'
+import { useUnknownOutcome, type OutcomePlace } from '@/flows/unknownOutcome'
 import { readList, readText } from '@/until/read'
 
 const P = '/public/index.php/'
@@ -55,10 +56,16 @@ export const toWithdrawal = (route: 'pages/my/myCash/withdrawal' | 'pages/my/bal
 /** the account form and the authorisation page take each other's place, carrying cash and status */
 const swap = (route: typeof AUTH_PAGE | typeof ACCOUNT_FORM, q: Query) => router.replace(buildUrl(route, { cash: q.cash ?? '', status: q.status ?? '' }))
 
+/** where a binding that got no reply can be seen: the page that shows the payee accounts of the form's area */
+type Shown = (query: Query) => OutcomePlace
+const IN_BALL_CENTRE: Shown = (q) => ({ action: '绑定', place: '提现中心', route: buildUrl('pages/my/ball/cash', { status: q.status ?? '' }) })
+const IN_CASH_CENTRE: Shown = () => ({ action: '绑定', place: '提现中心', route: 'pages/my/myCash/cash' })
+const IN_SETTINGS: Shown = () => ({ action: '绑定', place: '设置', route: 'pages/my/set/set' })
+
 export const BANK_FORMS = {
-  settings: { after: back },
-  cash: { after: toWithdrawal('pages/my/myCash/withdrawal', 'bank') },
-  ball: { after: toWithdrawal('pages/my/ball/withdrawal', 'bank') },
+  settings: { after: back, shown: IN_SETTINGS },
+  cash: { after: toWithdrawal('pages/my/myCash/withdrawal', 'bank'), shown: IN_CASH_CENTRE },
+  ball: { after: toWithdrawal('pages/my/ball/withdrawal', 'bank'), shown: IN_BALL_CENTRE },
 } as const
 
 export function useBankCardForm(kind: keyof typeof BANK_FORMS) {
@@ -75,6 +82,7 @@ export function useBankCardForm(kind: keyof typeof BANK_FORMS) {
   // the card bound now, only as the settings page hands it (never from an address); a bank picked replaces its identifier
   const bound = kind === 'settings' ? useRecord(CHANGE_CARD_FORM) : undefined
   if (bound) Object.assign(form, { ...bound, card_number_true: bound.card_number })
+  const outcome = useUnknownOutcome(() => setting.shown(query))
 
   onLoad(async (q) => {
     query = q
@@ -102,10 +110,11 @@ export function useBankCardForm(kind: keyof typeof BANK_FORMS) {
 
   const submit = () =>
     binding.run(async () => {
+      if (outcome.held()) return
       const wrong = problem()
       if (wrong) return void toast(wrong)
       const reply = await bind.send({ ...form })
-      if (!reply?.arrived) return
+      if (outcome.unanswered(reply) || !reply?.arrived) return
       if (!reply.ok) return void toast(reply.msg)
       await setting.after(query)
     })
@@ -114,9 +123,9 @@ export function useBankCardForm(kind: keyof typeof BANK_FORMS) {
 }
 
 export const ALIPAY_FORMS = {
-  settings: { emptyText: '请输入支付宝账号', button: '确定', link: false, after: back },
-  ball: { emptyText: '请输入提现账号', button: '绑定', link: true, after: toWithdrawal('pages/my/ball/withdrawal', 'ali') },
-  cash: { emptyText: '请输入支付宝账号', button: '立即绑定', link: false, after: toWithdrawal('pages/my/myCash/withdrawal', 'ali') },
+  settings: { emptyText: '请输入支付宝账号', button: '确定', link: false, after: back, shown: IN_SETTINGS },
+  ball: { emptyText: '请输入提现账号', button: '绑定', link: true, after: toWithdrawal('pages/my/ball/withdrawal', 'ali'), shown: IN_BALL_CENTRE },
+  cash: { emptyText: '请输入支付宝账号', button: '立即绑定', link: false, after: toWithdrawal('pages/my/myCash/withdrawal', 'ali'), shown: IN_CASH_CENTRE },
 } as const
 
 export function useAlipayForm(kind: keyof typeof ALIPAY_FORMS) {
@@ -130,15 +139,17 @@ export function useAlipayForm(kind: keyof typeof ALIPAY_FORMS) {
   // the account bound now, only as the settings page hands it (never from an address)
   const bound = kind === 'settings' ? useRecord(CHANGE_ALIPAY_FORM) : undefined
   if (bound) Object.assign(form, { phone: bound.phone, real_name: bound.name })
+  const outcome = useUnknownOutcome(() => setting.shown(query))
 
   onLoad((q) => (query = q))
 
   const submit = () =>
     binding.run(async () => {
+      if (outcome.held()) return
       if (!form.phone) return void toast(setting.emptyText)
       if (!form.real_name) return void toast('请输入真实姓名')
       const reply = await bind.send({ phone: form.phone, real_name: form.real_name })
-      if (!reply?.arrived) return
+      if (outcome.unanswered(reply) || !reply?.arrived) return
       if (!reply.ok) return void toast(reply.msg)
       // the merchant settle-in asks for an account and wants to come back to it
       if (kind === 'cash' && query.type === '1') await router.back()
@@ -157,7 +168,6 @@ export function useAlipayForm(kind: keyof typeof ALIPAY_FORMS) {
  */
 export const AUTH_RETURN_WAIT_MS = 3000
 export const AUTH_UNFINISHED = '支付宝授权未完成'
-export const NO_REPLY = '网络异常，请稍后重试'
 
 /** The binding through the Alipay app's own authorisation, with the account form as the other way. */
 export function useAlipayAuthorisation() {
@@ -166,6 +176,7 @@ export function useAlipayAuthorisation() {
   let query: Query = {}
   const bind = useRequest({ url: BIND_ALIPAY_UID, mode: 'once' })
   const authorising = useBusy('alipay-auth')
+  const outcome = useUnknownOutcome(() => IN_BALL_CENTRE(query))
   // ends the wait for the plugin's answer with none
   let giveUp: (() => void) | undefined
   let returnWait: ReturnType<typeof setTimeout> | undefined
@@ -192,6 +203,7 @@ export function useAlipayAuthorisation() {
 
   const authorise = () =>
     authorising.run(async (stillHere) => {
+      if (outcome.held()) return
       const hide = showLoading({ title: '', mask: true })
       try {
         const result = await answer()
@@ -203,8 +215,7 @@ export function useAlipayAuthorisation() {
         // the server judges the code, also a missing one
         const reply = await bind.send({ auth_code: result.auth_code })
         hide()
-        if (!reply) return
-        if (!reply.arrived) return void toast(NO_REPLY)
+        if (!reply || outcome.unanswered(reply)) return
         if (!reply.ok) return void toast(reply.msg)
         await toWithdrawal('pages/my/ball/withdrawal', 'ali')(query)
       } finally {
