@@ -237,7 +237,7 @@ describe('a binding that gets no reply', () => {
     await p.type('请输入真实姓名', '张三')
   }
   it.each([
-    ['pages/my/set/addMyCard', PREFILL, async () => undefined, '立即绑定', 'UserBind/bind_bank', '设置', OPENER],
+    ['pages/my/set/addMyCard', {}, (p: PageHandle) => fillCard(p, '张三', '6222', '6222'), '立即绑定', 'UserBind/bind_bank', '设置', OPENER],
     ['pages/my/ball/addMyCard', { cash: 5000, status: 2 }, (p: PageHandle) => fillCard(p, '张三', '6222', '6222'), '立即绑定', 'UserBind/bind_bank', '提现中心', 'pages/my/ball/cash'],
     ['pages/my/myCash/addALIMsg', { cash: 5000 }, fillAli, '立即绑定', 'UserBind/bind_alipay', '提现中心', 'pages/my/myCash/cash'],
     ['pages/my/ball/bindALIMsg', { cash: 5000, status: 2 }, async () => void fake().answer('alipayAuth.login', { auth_code: 'AC1' }), '支付宝APP一键授权绑定>>', 'UserBind/bind_alipay_uid', '提现中心', 'pages/my/ball/cash'],
