@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { advance, expectSettledUi, fake, nav, openPage, page, server, storage } from '~test/harness'
+import { advance, expectSettledUi, fake, hideAndShowApp, nav, openPage, page, server, storage } from '~test/harness'
 import { router } from '@/runtime'
 
 const ROUTE = 'pages/index/index_video'
@@ -163,6 +163,8 @@ describe('the feed page', () => {
     server.reply(LIST, (f: Record<string, string>) => ({ success: true, data: { data: rows(f.type === '1' ? 50 : 30, 5), last_page: 1 } }))
     server.reply('video/video_reward_info', { success: true, data: { reward_status: 2, look_num: 3, look_times: 2, add_num: 1, add_times: 2, max_second: 60, is_wechat: 1, ad_red: 0, ad_info: { is_ad: 0 } } })
     server.reply('video/video_reward', { success: true })
+    // the videos have their data: the round counts while they play
+    fake().video.autoReady = 60
     const feed = await openPage(ROUTE)
     await advance(500)
     expect(server.last('video/video_reward_info').fields).toMatchObject({ token: 't1', video_id: '30' })
@@ -275,5 +277,56 @@ describe('the feed page', () => {
     expect(feed.el.querySelector('.comment-sheet')).toBeNull()
     expect(server.last(DETAIL_URL).fields.video_id).toBe('30')
     expect(feed.el.querySelector('.cell[data-index="0"] img[alt="评论"]')?.nextElementSibling?.textContent).toBe('4')
+  })
+})
+
+describe('the feed comes back', () => {
+  const REWARD = { success: true, data: { reward_status: 3, reward_num: 5, duration: 30, is_wechat: 1, ad_red: 0, ad_info: { is_ad: 0 } } }
+
+  /** fake time and the videos' own clock move together, in small steps */
+  async function watch(ms: number): Promise<void> {
+    for (let t = 0; t < ms; t += 50) {
+      fake().video.advance(50)
+      await advance(50)
+    }
+  }
+
+  it.each([
+    ['a page covered it', async () => {
+      await router.open('pages/my/collect/myCoupon')
+      await advance(0)
+      await watch(3000)
+      await nav.back()
+    }],
+    ['the app went to the back', () => hideAndShowApp()],
+  ])('after %s the current video plays again with its sound, and the ring fills only while it plays', async (_, away) => {
+    vi.useFakeTimers()
+    storage.set({ Vorq_msgShowDay: 99999999, Vorq_token: 't1' })
+    server.reply(LIST, { success: true, data: { data: rows(30, 5), last_page: 1 } })
+    server.reply('video/video_reward_info', REWARD)
+    server.reply('video/video_reward', { success: true })
+    await openPage('pages/my/my')
+    await router.open(ROUTE)
+    const videos = fake().video
+    videos.autoReady = 60
+    await watch(1000)
+    expect(videos.get('302').paused).toBe(false)
+    // the element drawn anew on the return has no data to play yet
+    videos.autoReady = null
+    await away()
+    await advance(0)
+    const back = videos.get('302')
+    expect(back).not.toBe(videos.made[0])
+    // the filled arc of the reward ring
+    const award = () => parseFloat(page().el.querySelector<HTMLElement>('.ring .van-circle__hover')?.style.strokeDasharray || '0')
+    await watch(1000)
+    // nothing plays yet: the ring waits
+    expect(award()).toBe(0)
+    back.ready(60)
+    await watch(1000)
+    expect(back.paused).toBe(false)
+    expect(back.currentTime).toBeGreaterThan(0.5)
+    expect(back.muted).toBe(false)
+    expect(award()).toBeGreaterThan(0)
   })
 })

@@ -57,6 +57,7 @@ function rig(os: 'android' | 'ios' = 'android'): Harness {
       pause: (id) => void ops.push(`${at()} pause ${id}`),
       seek: (id, s) => void ops.push(`${at()} seek ${id} ${s}`),
       has: (id) => elements.has(id) || elements.has('*'),
+      playing: (id) => elements.has(id) || elements.has('*'),
       scrollTo: (tab, index) => void ops.push(`${at()} scroll ${tab} ${index}`),
     },
     reward: rewardStub,

@@ -43,6 +43,8 @@ export interface Players {
   seek(id: string, seconds: number): void
   /** whether the cell's element exists now */
   has(id: string): boolean
+  /** whether the cell's element is really playing: not paused, and with data to go on */
+  playing(id: string): boolean
   /** shows cell `index` of the tab's list at once */
   scrollTo(tab: TabIndex, index: number): void
 }
@@ -593,6 +595,32 @@ export function createFeed(deps: FeedDeps) {
 
   // ---- pause and resume ----
 
+  // A hidden page has no video elements: the one shown again is drawn after the show, so the
+  // current video plays once its element is there.
+  let awaited: string | null = null
+  function playWhenDrawn(item: FeedItem): void {
+    if (deps.players.has(idOf(item))) {
+      awaited = null
+      deps.players.play(idOf(item))
+    } else awaited = idOf(item)
+  }
+
+  /** A cell's video element was drawn. */
+  function elementDrawn(id: string): void {
+    if (awaited !== id || closed) return
+    awaited = null
+    const item = current.value
+    if (!state.isOmle || !item || idOf(item) !== id || item.state === 'pause') return
+    deps.players.play(id)
+  }
+
+  /** The current post is really being watched: its video plays (an image post: while shown). */
+  function isPlaying(): boolean {
+    const item = current.value
+    if (!item || !state.isOmle) return false
+    return isVideo(item) ? deps.players.playing(idOf(item)) : true
+  }
+
   function pauseCurrent(): void {
     const item = current.value
     if (!isVideo(item)) return
@@ -699,7 +727,7 @@ export function createFeed(deps: FeedDeps) {
     if (item?.state === 'pause') {
       restingStrip()
       item.state = 'continue'
-      deps.players.play(idOf(item))
+      playWhenDrawn(item)
       enter(item)
     } else if (item && item.video_type === 2) enter(item)
     hideFirstLoading?.()
@@ -708,6 +736,7 @@ export function createFeed(deps: FeedDeps) {
 
   function hide(): void {
     state.isOmle = false
+    awaited = null
     pauseCurrent()
     wipeSlots(deps.store)
     reward.stopTimer()
@@ -782,6 +811,8 @@ export function createFeed(deps: FeedDeps) {
     move,
     pauseCurrent,
     restingStrip,
+    elementDrawn,
+    isPlaying,
     timeupdate,
     touchstart,
     touchmove,

@@ -32,7 +32,7 @@ function feedOf(posts: RewardPost[] = [{ id: '352', position: 0, isImage: false,
   const shelf: [boolean, boolean][] = []
   const prompts: string[] = []
   const muted: boolean[] = []
-  const feed = { current: posts[0] as RewardPost | undefined, lastImage: false }
+  const feed = { current: posts[0] as RewardPost | undefined, lastImage: false, playing: true }
   const reward = createFeedReward({
     copies,
     phone: () => '13800138000',
@@ -43,6 +43,7 @@ function feedOf(posts: RewardPost[] = [{ id: '352', position: 0, isImage: false,
     shelf: (off, autoplay) => void shelf.push([off, autoplay]),
     openBindPrompt: (id) => void prompts.push(id),
     mute: (m) => void muted.push(m),
+    playing: () => feed.playing,
   })
   const gates = reward.gates
   gates.init()
@@ -132,6 +133,29 @@ describe('reward rounds by status', () => {
     expect([reward.state.countDownHouse, reward.state.countDownMintue, reward.state.countDownSecond]).toEqual(['01', '02', '05'])
     await advance(1500)
     expect(reward.state.popup2).toBe(false)
+  })
+})
+
+describe('a round counts only while the post is watched', () => {
+  it('ticks of a frozen or loading video count nothing; the round goes on once it plays', async () => {
+    server.reply(INFO, { success: true, data: terms({ reward_status: 3, reward_num: 4, duration: 2 }) })
+    const { reward, feed, enter } = feedOf()
+    feed.playing = false
+    await enter()
+    await ticks(roundTicks(2) + 5)
+    expect(reward.state.process).toBe(0)
+    expect(reward.state.process_time).toBe(0)
+    feed.playing = true
+    await ticks(10)
+    expect(reward.state.process_time).toBe(10)
+    // frozen again in mid-round: the arc stays where it was
+    feed.playing = false
+    const shown = reward.state.process_show
+    await ticks(30)
+    expect(reward.state.process_show).toBe(shown)
+    feed.playing = true
+    await ticks(roundTicks(2) - 10)
+    expect(reward.state.process_all).toBe(4)
   })
 })
 

@@ -43,6 +43,8 @@ export interface RewardDeps {
   openBindPrompt(id: string): void
   /** mutes or unmutes the current video */
   mute(muted: boolean): void
+  /** the current post is really being watched (its video plays); a round counts only then */
+  playing(): boolean
   gates: AdGates
 }
 
@@ -154,6 +156,8 @@ export function createWatchReward(deps: RewardDeps) {
   const capped = () => state.process_time % capTicks() === 0
 
   function tick(): void {
+    // a frozen or still loading video earns nothing
+    if (!deps.playing()) return
     if (state.process < FULL) {
       const step = state.usTime > 0 ? Math.floor(1000 / state.usTime) : FULL
       // a round of no length is full at its first tick
