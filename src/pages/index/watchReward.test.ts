@@ -245,6 +245,31 @@ describe('gates and the round after them', () => {
     expect(server.all(PLAY).map((r) => r.fields.type)).toEqual(['2', '1', '2'])
   })
 
+  it('the offer goes with the post that raised it: a swipe on closes it, and its close mark never acts on the next post', async () => {
+    server.replyOnce(INFO, { success: true, data: terms({ reward_status: 2, ad_info: { is_ad: 1, ad_num: 20, adpid: '77' } }) })
+    server.reply(INFO, { success: true, data: terms({ reward_status: 2, look_num: 3, look_times: 2 }) })
+    const { reward, gates, enter } = feedOf([
+      { id: '352', position: 0, isImage: false, novelTeaser: false },
+      { id: '362', position: 1, isImage: false, novelTeaser: false },
+    ])
+    await enter(0)
+    expect(gates.state).toMatchObject({ popup: true, award_title: 20 })
+    // the user swipes on under the offer
+    reward.stopTimer()
+    reward.getOutVideo({ id: '352', video_type: 1 }, 0)
+    expect(gates.state.popup).toBe(false)
+    await enter(1)
+    // the next post's first round has paid its 3 coins
+    await ticks(roundTicks(2) + 2)
+    expect(reward.state.process_all).toBe(3)
+    const reports = server.count(PLAY)
+    // a late tap on the close mark of the offer that was
+    reward.closeGetGold()
+    await settle()
+    expect(server.count(PLAY)).toBe(reports)
+    expect(reward.state.process_all).toBe(3)
+  })
+
   it('while the offer\'s ad loads, a reply with an offer starts the reward directly; a load error shows its message', async () => {
     server.reply(INFO, { success: true, data: terms({ reward_status: 3, ad_info: { is_ad: 1, ad_num: 9, adpid: '77' } }) })
     const { reward, gates, enter } = feedOf([
