@@ -20,6 +20,14 @@ function rows(from: number, n: number, image: number[] = []) {
   }))
 }
 
+/** fake time and the videos' own clock move together, in small steps */
+async function watch(ms: number): Promise<void> {
+  for (let t = 0; t < ms; t += 50) {
+    fake().video.advance(50)
+    await advance(50)
+  }
+}
+
 describe('the feed page', () => {
   it('shows the placeholder until the first reply and the empty picture after an empty one', async () => {
     vi.useFakeTimers()
@@ -283,14 +291,6 @@ describe('the feed page', () => {
 describe('the feed comes back', () => {
   const REWARD = { success: true, data: { reward_status: 3, reward_num: 5, duration: 30, is_wechat: 1, ad_red: 0, ad_info: { is_ad: 0 } } }
 
-  /** fake time and the videos' own clock move together, in small steps */
-  async function watch(ms: number): Promise<void> {
-    for (let t = 0; t < ms; t += 50) {
-      fake().video.advance(50)
-      await advance(50)
-    }
-  }
-
   it.each([
     ['a page covered it', async () => {
       await router.open('pages/my/collect/myCoupon')
@@ -328,5 +328,27 @@ describe('the feed comes back', () => {
     expect(back.currentTime).toBeGreaterThan(0.5)
     expect(back.muted).toBe(false)
     expect(award()).toBeGreaterThan(0)
+  })
+})
+
+describe('swiping on', () => {
+  it.each([1000, 700, 1400])('one swipe every %i ms: each post that becomes current starts from its beginning and goes on playing', async (every) => {
+    vi.useFakeTimers()
+    storage.set({ Vorq_msgShowDay: 99999999 })
+    server.reply(LIST, { success: true, data: { data: [...rows(30, 6), ...rows(36, 1, [36]), ...rows(37, 3)], last_page: 1 } })
+    fake().video.autoReady = 60
+    await openPage(ROUTE)
+    await watch(1000)
+    const list = fake().lists.last()
+    for (let n = 1; n <= 8; n++) {
+      list.swipeTo(n, 667)
+      // the swipe settles after 80 ms; the post has its sound at 200 ms
+      await watch(300)
+      if (n === 6) continue
+      const video = fake().video.get(`${30 + n}2`)
+      expect(video.currentTime, `post ${n} joined late`).toBeLessThan(0.35)
+      await watch(every - 300)
+      expect(video.paused, `post ${n} stopped`).toBe(false)
+    }
   })
 })

@@ -242,6 +242,8 @@ export function createFeed(deps: FeedDeps) {
     }
     if (isVideo(next)) {
       next.state = 'play'
+      // it joins at its beginning, though its preload may have played it on
+      deps.players.seek(idOf(next), 0)
       after(80, () => deps.players.play(idOf(next)))
       rearm('voice', 200, () => (next.isplay = false))
     } else if (next) {
@@ -265,11 +267,15 @@ export function createFeed(deps: FeedDeps) {
     following.isplay = true
     after(20, () => {
       deps.players.play(idOf(following))
-      rearm('timeout', 1500, () => {
-        deps.players.seek(idOf(following), 0)
-        deps.players.pause(idOf(following))
-      })
+      rearm('timeout', 1500, () => stopPreload(following))
     })
+  }
+
+  /** A preloaded item goes back to its start and waits, unless it has become current meanwhile. */
+  function stopPreload(item: FeedItem): void {
+    if (current.value === item) return
+    deps.players.seek(idOf(item), 0)
+    deps.players.pause(idOf(item))
   }
 
   function autoplayFrom(item: FeedItem | undefined): void {
@@ -362,10 +368,7 @@ export function createFeed(deps: FeedDeps) {
       const following = list[k + 1]
       if (isVideo(following)) {
         after(50, () => (following.isplay = true))
-        after(850, () => {
-          deps.players.seek(idOf(following), 0)
-          deps.players.pause(idOf(following))
-        })
+        after(850, () => stopPreload(following))
       }
     } else if (k !== 0) {
       setK(0, { enter: false })
