@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs'
 import { describe, expect, it, vi } from 'vitest'
 import { advance, expectSettledUi, fake, hideAndShowApp, nav, openPage, page, server, storage } from '~test/harness'
 import { router } from '@/runtime'
@@ -350,5 +351,24 @@ describe('swiping on', () => {
       await watch(every - 300)
       expect(video.paused, `post ${n} stopped`).toBe(false)
     }
+  })
+})
+
+describe('after a visit to the feed', () => {
+  it.each(['pages/index/index2', 'pages/nearByShop/nearByShop', 'pages/car/car', 'pages/my/my'] as const)('the first tab on %s reads 刷视频 under an icon the app has', async (tab) => {
+    vi.useFakeTimers()
+    storage.set({ Vorq_msgShowDay: 99999999 })
+    server.reply(LIST, { success: true, data: { data: rows(30, 2), last_page: 1 } })
+    await openPage('pages/my/my')
+    await router.open(ROUTE)
+    await advance(500)
+    await nav.back()
+    await router.switchTab(tab)
+    await advance(500)
+    const first = document.querySelector('.native-tab-bar .tab-item')!
+    expect(first.textContent).toContain('刷视频')
+    const icon = first.querySelector('img')!.getAttribute('src')!
+    expect(icon).toMatch(/^\/static\/tarbar(Sel)?1\.png$/)
+    expect(existsSync(`public${icon}`)).toBe(true)
   })
 })
