@@ -230,6 +230,24 @@ describe('the feed page', () => {
     expectSettledUi()
   })
 
+  it.each([2, 3])('%i quick taps on a post already liked leave it liked: no unlike and no like goes out, and it does not pause', async (times) => {
+    vi.useFakeTimers()
+    storage.set({ Vorq_msgShowDay: 99999999, Vorq_token: 't1' })
+    server.reply(LIST, { success: true, data: { data: [{ ...rows(30, 1)[0], is_praise: 1, praise_num: 6 }], last_page: 1 } })
+    server.reply('video/video_praise', { success: true })
+    server.reply('video/video_unpraise', { success: true })
+    const feed = await openPage(ROUTE)
+    await advance(500)
+    await feed.tap('css:.cell[data-index="0"] [data-tap-layer]', { times })
+    await advance(300)
+    expect(server.count('video/video_unpraise')).toBe(0)
+    expect(server.count('video/video_praise')).toBe(0)
+    const heart = feed.el.querySelector<HTMLImageElement>('.cell[data-index="0"] img[alt="点赞"]')!
+    expect(heart.getAttribute('src')).toMatch(/xin\.png$/)
+    expect(heart.nextElementSibling?.textContent).toBe('6')
+    expect(feed.el.querySelector('.play-mark')).toBeNull()
+  })
+
   it('the share button opens the feed\'s panel: the WeChat shares, the save, report and not-interested, no delete', async () => {
     vi.useFakeTimers()
     storage.set({ Vorq_msgShowDay: 99999999, Vorq_token: 't1' })
