@@ -49,20 +49,25 @@ async function swipeUp(page: Page): Promise<void> {
   await page.waitForTimeout(400)
 }
 
+/** The feed over the Mine tab (the earn hall that opens it comes later), its daily notice closed. */
+async function openFeed(page: Page): Promise<Locator> {
+  await page.goto(baseUrl + '/#/' + MINE)
+  await shownPage(page, MINE).waitFor({ state: 'visible' })
+  await page.goto(baseUrl + '/#/' + FEED)
+  const feed = shownPage(page, FEED)
+  await feed.waitFor({ state: 'visible' })
+  await feed.locator('[data-list="tab01"] .cell').first().waitFor()
+  // the daily notice comes on the first visit of the day
+  await feed.getByText('我已知晓').click()
+  return feed
+}
+
 describe('the video feed in the browser', () => {
   it('swipes through five posts, switches to 关注 and back, leaves by the back arrow and reopens on the kept post', async () => {
     const page = await phonePage(browser())
     const api = recordApi(page)
     await signInWithPassword(page, baseUrl)
-    // the earn hall that opens the feed comes later: the feed opens over the Mine tab
-    await page.goto(baseUrl + '/#/' + MINE)
-    await shownPage(page, MINE).waitFor({ state: 'visible' })
-    await page.goto(baseUrl + '/#/' + FEED)
-    const feed = shownPage(page, FEED)
-    await feed.waitFor({ state: 'visible' })
-    await feed.locator('[data-list="tab01"] .cell').first().waitFor()
-    // the daily notice comes on the first visit of the day
-    await feed.getByText('我已知晓').click()
+    const feed = await openFeed(page)
     await shot(page, 'videofeed-first')
 
     // the first post's reward round fills
@@ -118,13 +123,7 @@ describe('the video feed in the browser', () => {
 
   it('at 390×844: the video plays again after a page covered the feed; image dots clear the texts; the default avatar has no mark; the ad offer refuses in Chinese', async () => {
     const page = await signedInLargePhone(browser())
-    await page.goto(baseUrl + '/#/' + MINE)
-    await shownPage(page, MINE).waitFor({ state: 'visible' })
-    await page.goto(baseUrl + '/#/' + FEED)
-    const feed = shownPage(page, FEED)
-    await feed.waitFor({ state: 'visible' })
-    await feed.locator('[data-list="tab01"] .cell').first().waitFor()
-    await feed.getByText('我已知晓').click()
+    const feed = await openFeed(page)
 
     // the second post carries a goods card: the goods page covers the feed, back returns to it
     await swipeUp(page)
