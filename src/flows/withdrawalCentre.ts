@@ -2,7 +2,7 @@
 // ways with their bind state and the withdrawal records (paged, fresh on every show).
 import { computed, reactive, ref } from 'vue'
 import { usePlatform } from '@/platform'
-import { buildUrl, onLoad, onReachBottom, onShow, router, useList, useRequest } from '@/runtime'
+import { buildUrl, onLoad, onShow, router, useList, useRequest } from '@/runtime'
 import { readWithdrawalRecord, WAY, type WithdrawalRecord } from '@/flows/balanceRecords'
 import { readNumber, readRecord, readText, type Rec } from '@/until/read'
 
@@ -63,7 +63,6 @@ export function useCentre(setting: CentreSetting, available: (info: Rec) => stri
 
   onLoad((q) => (status.value = q.status ?? ''))
   onShow(() => void load())
-  onReachBottom(() => void list.next())
 
   const flag = (key: string) => readNumber(info.value[key]) === 1
   const ways = computed(() => [
@@ -92,8 +91,7 @@ export function useCentre(setting: CentreSetting, available: (info: Rec) => stri
   const openReason = (r: WithdrawalRecord) => Object.assign(reason, { open: true, text: r.refund_reason })
   const closeReason = () => (reason.open = false)
   const closeRules = () => (rulesShow.value = false)
-  const empty = computed(() => list.items.value.length === 0 && !list.loading.value)
   const rulesList = computed(() => readText(info.value.rules))
 
-  return { info, ways, goWithdrawal, moneyRecordList: list.items, empty, stateText, isRejected, reason, openReason, closeReason, rulesShow, rulesList, openRules: () => (rulesShow.value = true), closeRules }
+  return { info, ways, goWithdrawal, list, moneyRecordList: list.items, stateText, isRejected, reason, openReason, closeReason, rulesShow, rulesList, openRules: () => (rulesShow.value = true), closeRules }
 }

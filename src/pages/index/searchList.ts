@@ -2,7 +2,6 @@ import { reactive } from 'vue'
 import { buildUrl, router, statusOk, useList, useRequest, type Query } from '@/runtime'
 import { readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { startSort, tapSort, type SortItem, type SortState } from '@/components/search/sortRow'
-import { nextUnderLoading } from '@/components/search/paging'
 import { affiliateId, readAffiliateGoods, type AffiliateGoods } from '@/flows/goodsCards'
 import { needsPddAuth, useAffiliateAuth } from './mixin'
 
@@ -49,6 +48,8 @@ export function useWholeSearch() {
     rows: (data) => readRecord(data).data,
     pages: (data, page) => readNumber(data.page) ?? page,
     loading: '加载中',
+    moreLoading: '加载中',
+    onMore: (reply) => gate(reply),
   })
 
   /** Page 1 afresh with the box's text; the shown cards go at once. */
@@ -85,13 +86,9 @@ export function useWholeSearch() {
     void restart()
   }
 
-  async function reachBottom(): Promise<void> {
-    gate(await nextUnderLoading(list))
-  }
-
   function openGoods(row: AffiliateGoods): void {
     void router.open(buildUrl(DETAIL_ROUTE, { id: affiliateId(row), type: row.type }))
   }
 
-  return { state, list, load, search: () => void restart(), switchTab, sortBy, reachBottom, openGoods }
+  return { state, list, load, search: () => void restart(), switchTab, sortBy, openGoods }
 }

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { STORAGE_KEYS, ui, usePlatform } from '@/platform'
-import { buildUrl, onLoad, onReachBottom, onShow, router, useList, usePageState } from '@/runtime'
+import { buildUrl, onLoad, onShow, router, useList, usePageState } from '@/runtime'
 import { $identity, $photo, $rankName, $token } from '@/until/app'
 import { readNumber } from '@/until/read'
 import { goodsCardOf, type GoodsCard } from '@/until/goods'
@@ -82,7 +82,6 @@ export function useSuccessPay() {
     state.photo = $photo()
     state.rankName = $rankName()
   })
-  onReachBottom(() => void list.next())
 
   const total = computed(() => readNumber(state.order_total_price) ?? 0)
   const threshold = computed(() => readNumber(state.paygoods_price))
@@ -124,6 +123,7 @@ export function useSuccessPay() {
   return {
     state,
     lines,
+    list,
     goods: list.items,
     look,
     goHome: () => void router.switchTab(ROUTES.home),
