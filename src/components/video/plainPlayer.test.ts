@@ -70,13 +70,15 @@ describe('the plain players', () => {
 
   const COVER = 'pages/my/set/set'
   it.each([
-    ['pages/index/video', 'myVideo', { url: 'help/1.mp4', title: '教程' }],
-    ['pages/index/h5PalyVideo', 'h5PalyVideo', { date: JSON.stringify({ videourl: 'v/2.mp4' }) }],
-    ['pages/money/playvidev', 'playvidev', { video: JSON.stringify({ video: 'v/2.mp4' }) }],
-  ])('%s stops while a page covers it or the app is away, and goes on when shown again', async (route, id, query) => {
+    ['pages/index/video', 'myVideo', () => router.openOutside(withQuery('pages/index/video', { url: 'help/1.mp4', title: '教程' }))],
+    ['pages/index/h5PalyVideo', 'h5PalyVideo', () => router.open('pages/index/h5PalyVideo', { video: 'v/2.mp4', cover: '' })],
+    ['pages/money/playvidev', 'playvidev', () => router.open('pages/money/playvidev', { video: 'v/2.mp4', cover: '' })],
+  ])('%s stops while a page covers it or the app is away, and goes on when shown again', async (_, id, open) => {
     const restoreCover = standInPages(COVER)
     try {
-      await over(route, query)
+      await openPage(OPENER)
+      await open()
+      await settle()
       const video = fake().video.get(id)
       video.ready(30)
       video.play()
