@@ -3,6 +3,7 @@ import { standInPages } from '~test/fixtures'
 import { browser, expectSettledUi, fake, hideAndShowApp, nav, openPage, page, server, settle, storage, toasts } from '~test/harness'
 import { buildUrl, router } from '@/runtime'
 import type { ShareTaskPayHandover } from './shareTask'
+import { expectOutcomeUnknown } from '@/flows/unknownOutcome.testing'
 
 const ROUTE = 'pages/task/payEnjoyValueOrder'
 const RESULT = 'pages/task/enjoySuccessPay'
@@ -93,8 +94,7 @@ describe('the budget pay page', () => {
     if (type === '1') await p.tap('css:[data-way="1"]')
     fake().modalAnswers.push(false)
     await p.tap('确认支付')
-    expect(fake().modals.at(-1)).toMatchObject({ title: '结果未知', confirmText: '去查看' })
-    expect(fake().modals.at(-1)?.content).toContain('已发布任务')
+    expectOutcomeUnknown('已发布任务')
     fake().modalAnswers.push(true)
     await p.tap('确认支付')
     expect(server.count('ShareTaskslx/pay_task')).toBe(1)
