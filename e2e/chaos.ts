@@ -7,7 +7,7 @@ import { existsSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, inject, it } from 'vitest'
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core'
+import type { Browser, BrowserContext, Page, Request, Route } from 'playwright-core'
 import { pages as registry, findPage } from '@/runtime/registry'
 import { demoServer, launchBrowser } from './browser'
 
@@ -98,20 +98,35 @@ const QUIET_MS = 250
 /** the home tab asks in steps (the configuration first, then its data): a longer pause before a case starts */
 const HOME_QUIET_MS = 600
 const SETTLE_CAP_MS = 7000
-/** a closing toast fades out; what is still up after this is left up */
-const FADE_MS = 1500
+/**
+ * a closing toast fades out, and a page may pause between two calls under its indicator (the offline
+ * tab waits a second before its first list); what is still up after this, with no reply on its way, is left up
+ */
+const FADE_MS = 3000
+
+const API = /\/VorqUapi\/|\/config\//
 
 /** The server calls of one app session: answered as the demo answers them, or by the fault of the running case. */
 class FaultyServer {
-  inFlight = 0
   lastActivity = Date.now()
+  /** calls sent and not yet answered (or lost) in the browser: held ones, and replies on their way */
+  private pending = new Set<Request>()
   private fault: Fault | null = null
   private held: (() => void)[] = []
 
   async install(context: BrowserContext): Promise<void> {
-    await context.route(/\/VorqUapi\/|\/config\//, async (route) => {
+    context.on('request', (request) => {
+      if (!API.test(request.url())) return
+      this.pending.add(request)
       this.lastActivity = Date.now()
-      this.inFlight += 1
+    })
+    // a reply counts once the page has it whole, not when it left the route
+    const done = (request: Request) => {
+      if (this.pending.delete(request)) this.lastActivity = Date.now()
+    }
+    context.on('requestfinished', done)
+    context.on('requestfailed', done)
+    await context.route(API, async (route) => {
       try {
         const fault = this.fault
         // held until the user has left: what the user walks away from
@@ -119,9 +134,6 @@ class FaultyServer {
         await (!fault || fault.hangs ? route.continue() : fault.answer(route))
       } catch {
         // the context closed under the call
-      } finally {
-        this.inFlight -= 1
-        this.lastActivity = Date.now()
       }
     })
   }
@@ -143,14 +155,14 @@ class FaultyServer {
 
   /** calls in flight that are not held: their replies are on the way */
   answering(): boolean {
-    return this.inFlight - this.held.length > 0
+    return this.pending.size - this.held.length > 0
   }
 
   /** no call in flight for a while, held ones aside */
   async settled(quiet = QUIET_MS): Promise<void> {
     const started = Date.now()
     while (Date.now() - started < SETTLE_CAP_MS) {
-      if (this.inFlight - this.held.length === 0 && Date.now() - this.lastActivity >= quiet) return
+      if (!this.answering() && Date.now() - this.lastActivity >= quiet) return
       await new Promise((resolve) => setTimeout(resolve, 50))
     }
   }
