@@ -4,9 +4,15 @@ import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
 // Pages sit on top: nothing under them imports a page module, so what two pages, or a page and a
-// widget, share lives in src/flows/.
+// widget, share lives in src/flows/, under the widgets. The runtime sits under flows, widgets and
+// pages, and the app hands it the page files (src/firstPage.ts).
 const layer = (name) => [`@/${name}`, `@/${name}/**`, `**/${name}/**`, `../${name}`]
 const PAGES = { group: layer('pages'), message: 'Only pages import page modules: move what is shared to src/flows/.' }
+const WIDGETS = { group: layer('components'), message: 'Flows sit under the widgets: move what both need to src/flows/.' }
+const ABOVE_RUNTIME = {
+  group: ['flows', 'components', 'pages'].flatMap(layer),
+  message: 'The runtime knows no flows, widgets or pages: have the app hand them to it.',
+}
 const dynamicImportOf = (names) => ({
   selector: `ImportExpression[source.value=/^(@\\/|(\\.\\.\\/)+)(${names.join('|')})\\//]`,
   message: 'This layer does not import the ones above it, not even lazily.',
@@ -44,6 +50,22 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': ['error', { patterns: [PAGES] }],
       'no-restricted-syntax': ['error', dynamicImportOf(['pages'])],
+    },
+  },
+  {
+    // a flow's test may draw the widget that shows it
+    files: ['src/flows/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [PAGES, WIDGETS] }],
+      'no-restricted-syntax': ['error', dynamicImportOf(['pages', 'components'])],
+    },
+  },
+  {
+    files: ['src/runtime/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [ABOVE_RUNTIME] }],
+      'no-restricted-syntax': ['error', dynamicImportOf(['flows', 'components', 'pages'])],
     },
   },
 )

@@ -59,7 +59,7 @@ describe('after the purchase, in the browser', () => {
     await expect.poll(async () => (await api.all('Order/confirmOrder')).length).toBe(1)
     await dialog.waitFor({ state: 'hidden' })
 
-    await list.getByRole('button', { name: '已完成' }).click()
+    await list.getByRole('tab', { name: '已完成' }).click()
     const line = order.locator('.order-line').first()
     const goodsName = (await line.locator('.order-goods').textContent())!.trim()
     await line.getByRole('button', { name: '去评价' }).click()

@@ -24,7 +24,7 @@ describe('orders in the browser', () => {
     // the first order goes out in two parcels
     await list.locator('.order', { hasText: 'SN2026000001' }).getByRole('button', { name: '查看物流' }).click()
     const track = shownPage(page, LOGISTICS)
-    await track.getByRole('button', { name: '包裹2' }).click()
+    await track.getByRole('tab', { name: '包裹2' }).click()
     await track.locator('.parcel-row', { hasText: '国内承运人：顺丰速运' }).waitFor()
     await track.getByText('SF1300998877').waitFor()
     expect(new URL(page.url()).hash).toBe(`#/${LOGISTICS}?order_index=DEMO-O1&type=1`)
@@ -32,7 +32,7 @@ describe('orders in the browser', () => {
 
     await page.goBack()
     await list.locator('.order').first().waitFor()
-    await list.getByRole('button', { name: '全部' }).click()
+    await list.getByRole('tab', { name: '全部' }).click()
     await list.locator('.order', { hasText: 'SN2026000003' }).waitFor()
     await list.locator('.order', { hasText: 'SN2026000003' }).getByRole('button', { name: '退款' }).click()
     const agreement = page.locator('.refund-agreement')

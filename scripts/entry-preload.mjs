@@ -1,4 +1,4 @@
-// Build plugin: the entry page's chunk (src/runtime/firstPage.ts: the page, the modules it imports, and
+// Build plugin: the entry page's chunk (src/firstPage.ts: the page, the modules it imports, and
 // the way to every other page) is only asked for once the app's script has run, one round trip after it.
 // index.html names it up front, so it comes alongside the app's script and the page opens as soon as the
 // script asks for it. It is asked for at low priority, so the style sheet the first paint waits for comes first.

@@ -5,7 +5,7 @@ import { createWebPlatform } from '@/platform/web'
 import { installHelpers } from '@/until/install'
 import { $store } from '@/until/app'
 import { pageStack, listenToHistory, start } from '@/runtime/stack'
-import { pageTable } from '@/runtime/loading'
+import { installPageFiles, pageTable } from '@/runtime/loading'
 import { installPageTimers } from '@/runtime/asker'
 import { raisedIndicators } from '@/runtime/owned'
 import { settings } from '@/settings'
@@ -15,6 +15,8 @@ import './theme.css'
 
 const platform = installPlatform(createWebPlatform())
 installPageTimers()
+// the entry page's chunk, fetched alongside this script (see vite.config.ts)
+installPageFiles(() => import('./firstPage'))
 if (settings.production) console.log = () => undefined
 
 // two panes for chat only where the screen is wide enough; a phone held upright is not

@@ -114,7 +114,8 @@ describe('push routing', () => {
     [{ type: '5' }, 'pages/my/orderList/orderList', { id: '0' }],
     [{ type: 6 }, 'pages/my/tao/integral2', {}],
     [{ type: 7 }, 'pages/my/tao/integral', {}],
-    [{ type: 9, value: '/pages/my/set/set?from=push' }, 'pages/my/set/set', { from: 'push' }],
+    [{ type: 9, value: '/pages/my/set/set?from=push' }, 'pages/my/set/set', {}],
+    [{ type: 9, value: '/pages/my/orderList/orderDetails?id=5&from=push' }, 'pages/my/orderList/orderDetails', { id: '5' }],
   ])('%j opens %s on top', async (payload, route, query) => {
     await openPage('pages/index/index2')
     launch()

@@ -52,15 +52,15 @@ export function routePush(payload: unknown): void {
   if (!record || typeof record !== 'object') return
   const type = Number(record.type)
   if (type === 1) {
-    void router.switchTab(PUSH_ROUTES[1])
+    void router.switchTab(HOME)
     return
   }
   const route = PUSH_ROUTES[type]
   if (route) {
-    void router.open(route)
+    void router.openOutside(route)
     return
   }
-  if (typeof record.value === 'string' && record.value) void router.open(record.value)
+  if (typeof record.value === 'string' && record.value) void router.openOutside(record.value)
 }
 
 function safeParse(text: string): unknown {

@@ -9,7 +9,6 @@ import { $baseUrl, $cdnUrl, $store, baseUrl, cdnUrl } from '@/until/app'
 import {
   router,
   appVisibility,
-  buildUrl,
   currentPage,
   pageStack,
   listenToHistory,
@@ -21,7 +20,10 @@ import {
   tabBar,
 } from '@/runtime/stack'
 import { raisedIndicators, resetOwned } from '@/runtime/owned'
+import { withQuery } from '@/runtime/address'
+import type { RecordArgs, Route } from '@/runtime/contracts'
 import { installPageTimers } from '@/runtime/asker'
+import { installPageFiles } from '@/runtime/loading'
 
 
 export { server } from './server'
@@ -34,6 +36,8 @@ const tick = () => new Promise<void>((resolve) => realImmediate(resolve))
 
 // timers a page sets run as that page, as in the app
 installPageTimers()
+// pages open from their own files, as in the app
+installPageFiles(() => import('@/firstPage'))
 
 let current: FakePlatform = createFakePlatform()
 let wrapper: VueWrapper | null = null
@@ -93,6 +97,8 @@ export const nav = {
   /** the route of the page on top */
   current: () => currentPage()?.ctx.route ?? '',
   query: () => currentPage()?.ctx.query ?? {},
+  /** the record the router handed the page on top */
+  record: (): unknown => currentPage()?.ctx.record,
   stack: () => pageStack().map((p) => p.route),
   back: (delta = 1) => router.back(delta).then(() => settle()),
   backKey: () => router.backKey().then(() => settle()),
@@ -234,12 +240,18 @@ export class PageHandle {
   }
 }
 
-/** Opens a route with a query on the real runtime, as the first page of the app. */
-export async function openPage(route: string, query: Record<string, unknown> = {}): Promise<PageHandle> {
+/**
+ * Opens a route with a query on the real runtime, as the first page of the app, with the record
+ * another page would hand it. The query may hold any key: the page gets those its route declares.
+ */
+export async function openPage<R extends Route>(route: R, query?: Record<string, unknown>, ...record: RecordArgs<R>): Promise<PageHandle>
+/** A route of a test's table: a misspelt one fails when it does not open. */
+export async function openPage(route: string, query?: Record<string, unknown>): Promise<PageHandle>
+export async function openPage(route: string, query: Record<string, unknown> = {}, record?: unknown): Promise<PageHandle> {
   if (!wrapper) {
     wrapper = mount(App, { attachTo: document.body, global: { plugins: [{ install: installHelpers }] } })
   }
-  const opened = await router.relaunch(buildUrl(route, query))
+  const opened = await (router.relaunch as (url: string, record?: unknown) => Promise<boolean>)(withQuery(route, query), record)
   if (!opened) throw new Error(`${route} cannot be opened (not registered or not built)`)
   await settle()
   return new PageHandle(route)

@@ -22,6 +22,13 @@ export interface AddressRecord {
   default_address: number
 }
 
+declare module '@/runtime/contracts' {
+  interface RouteRecords {
+    /** the address the book hands its form to change */
+    addressEdit: AddressRecord
+  }
+}
+
 /** The storage key the book writes the picked address to; the checkouts read and remove it. */
 export const PICKED_ADDRESS_KEY = STORAGE_KEYS.pickedAddress
 export const ADDRESS_LIST = '/public/index.php/Address/addressList'

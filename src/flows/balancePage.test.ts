@@ -64,7 +64,7 @@ describe.each(ALL)('%s balance list', (_, p) => {
     const second = p.tabs[p.tabs.length - 1]
     await page.tap(second)
     server.reply(p.url, { success: false, msg: '请稍后再试' })
-    await router.open('/pages/my/custom/helpDetail')
+    await router.open('pages/my/custom/helpDetail')
     await nav.back()
     expect(server.last(p.url).fields.type).toBe(p.types[p.tabs.length - 1])
     expect(toasts()).toContain('请稍后再试')

@@ -32,6 +32,12 @@ export interface TransferRecord {
   add_time: number | undefined
 }
 
+declare module '@/runtime/contracts' {
+  interface RouteRecords {
+    transferRecord: TransferRecord
+  }
+}
+
 export function readTransferRecord(row: Rec): TransferRecord {
   return {
     name: readText(row.name),

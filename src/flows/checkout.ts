@@ -1,7 +1,6 @@
-// How a goods page opens the confirm page: the chosen SKU (or the group-buy goods) goes over as
-// a hand-over, never in the address; the cart sends its row keys as they are.
-import { handOver, receiveHandOver, asRecord } from './handover'
-import { readKey, readNumber, readRecord, readText } from '@/until/read'
+// How a goods page opens the confirm page: the chosen SKU (or the group-buy goods) is handed over
+// through the router, never in the address; the cart sends its row keys as they are.
+import { readKey, readNumber, readRecord, readText, type Rec } from '@/until/read'
 
 export const CONFIRM_ORDER_ROUTE = 'pages/shop/confirmorder'
 
@@ -12,6 +11,7 @@ export interface CheckoutSku {
 }
 
 export interface CheckoutGoods {
+  kind: 'goods'
   sku: CheckoutSku
   count: number
   /** the goods zone (1 ordinary, 2 membership gift, 3 contribution value, 4 with an account number) */
@@ -19,38 +19,30 @@ export interface CheckoutGoods {
 }
 
 export interface CheckoutGroup {
+  kind: 'group'
   /** `GroupWork.group_goods_index` of the group-buy goods record */
   group_goods_index: string
   count: number
 }
 
-/** The query that opens the confirm page on one goods item: `router.open(buildUrl(CONFIRM_ORDER_ROUTE, checkoutGoodsQuery(…)))`. */
-export function checkoutGoodsQuery(sku: { sku_goods: unknown; sku_index: unknown }, count: number, goodsZone: number | string): Record<string, string> {
-  return handOver('checkoutGoods', { option: sku, count, goods_zone: goodsZone })
+/** What the confirm page is handed: one goods item or a group-buy. */
+export type Checkout = CheckoutGoods | CheckoutGroup
+
+declare module '@/runtime/contracts' {
+  interface RouteRecords {
+    checkout: Checkout
+  }
 }
 
-/** The query that opens the confirm page on a group-buy (the group-buy goods record as the group page has it). */
-export function checkoutGroupQuery(groupGoods: Record<string, unknown>): Record<string, string> {
-  const { h_goods_details: _, ...record } = groupGoods
-  return { ...handOver('checkoutGroup', { option: record, count: 1 }), typeNew: '1' }
+/** The record that opens the confirm page on one goods item: `router.open(CONFIRM_ORDER_ROUTE, checkoutGoods(…))`; undefined without a goods key. */
+export function checkoutGoods(sku: { sku_goods: unknown; sku_index: unknown }, count: number, goodsZone: number | string): CheckoutGoods | undefined {
+  const goods = readText(readKey(sku.sku_goods))
+  if (!goods) return undefined
+  return { kind: 'goods', sku: { sku_goods: goods, sku_index: readText(readKey(sku.sku_index)) }, count, goods_zone: readNumber(goodsZone) ?? 1 }
 }
 
-export function receiveCheckoutGoods(query: Record<string, string | undefined>): CheckoutGoods | null {
-  return receiveHandOver('checkoutGoods', query, (value) => {
-    const r = asRecord(value)
-    const sku = asRecord(r?.option)
-    if (!r || !sku) return null
-    const goods = readText(readKey(sku.sku_goods))
-    if (!goods) return null
-    return { sku: { sku_goods: goods, sku_index: readText(readKey(sku.sku_index)) }, count: readNumber(r.count) ?? 1, goods_zone: readNumber(r.goods_zone) ?? 1 }
-  })
-}
-
-export function receiveCheckoutGroup(query: Record<string, string | undefined>): CheckoutGroup | null {
-  return receiveHandOver('checkoutGroup', query, (value) => {
-    const r = asRecord(value)
-    const work = readRecord(asRecord(r?.option)?.GroupWork)
-    const key = readText(readKey(work.group_goods_index))
-    return r && key ? { group_goods_index: key, count: readNumber(r.count) ?? 1 } : null
-  })
+/** The record that opens the confirm page on a group-buy (the group-buy goods record as the group page has it). */
+export function checkoutGroup(groupGoods: Rec): CheckoutGroup | undefined {
+  const key = readText(readKey(readRecord(groupGoods.GroupWork).group_goods_index))
+  return key ? { kind: 'group', group_goods_index: key, count: 1 } : undefined
 }

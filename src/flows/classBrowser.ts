@@ -7,7 +7,7 @@ import { readKey, readList, readText, type Rec } from '@/until/read'
 
 export const GROUPS = '/public/index.php/index/type_list'
 export const CLASSES = '/public/index.php/index/getClassList'
-export const CLASS_GOODS_ROUTE = '/pages/index/searchList5'
+export const CLASS_GOODS_ROUTE = 'pages/index/searchList5'
 /** a group shows the classes of the first page only */
 export const CLASS_COUNT = 50
 

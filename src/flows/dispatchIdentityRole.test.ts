@@ -15,7 +15,7 @@ const DOWNLOAD = 'pages/my/downPage/downPage'
 const LOGIN = 'pages/login/login'
 const ROUTES = [ENTRY, HOST, PROGRESS, EQUITY, CHOOSE, DOWNLOAD, LOGIN]
 
-const NOTICE_11: IdentityRoleSettings = { sendPlatform: true, approved: { route: '/' + DOWNLOAD } }
+const NOTICE_11: IdentityRoleSettings = { sendPlatform: true, approved: { route: DOWNLOAD } }
 const NOTICE_12: IdentityRoleSettings = { sendPlatform: true, approved: null }
 
 const cert = (audit_status: unknown) => ({ success: true, msg: '', data: { audit_status, type: 2 } })
@@ -32,7 +32,7 @@ async function route(settings: IdentityRoleSettings, reply: unknown) {
   storage.set({ Vorq_token: 'T1' })
   server.reply(USER_ROLE, reply)
   await openPage(ENTRY)
-  await router.open('/' + HOST)
+  await router.open(HOST)
   await dispatchIdentityRole(settings)
   await settle()
 }

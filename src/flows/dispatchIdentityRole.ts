@@ -33,15 +33,15 @@ export interface IdentityRoleSettings {
   approved: Destination | null
 }
 
-const PROGRESS: Destination = { route: '/pages/identity/progressAudit' }
+const PROGRESS: Destination = { route: 'pages/identity/progressAudit' }
 // the fee page takes the caller's place, so going back skips the caller
-const LOOK_EQUITY: Destination = { route: '/pages/identity/lookEquity', how: 'replace' }
-const CHOOSE_IDENTITY: Destination = { route: '/pages/identity/index' }
+const LOOK_EQUITY: Destination = { route: 'pages/identity/lookEquity', how: 'replace' }
+const CHOOSE_IDENTITY: Destination = { route: 'pages/identity/index' }
 
 /** The centre button of the custom tab bar: an approved user goes to the sales centre. */
 export const TAB_BAR_IDENTITY: IdentityRoleSettings = {
   sendPlatform: false,
-  approved: { route: '/pages/ball/index', how: 'tab' },
+  approved: { route: 'pages/ball/index', how: 'tab' },
 }
 
 export const platformName = (): 'ios' | 'android' => (os() === 'ios' ? 'ios' : 'android')

@@ -163,7 +163,7 @@ describe('leading by the settle-in state', () => {
   it('the agent page does not open once the user has left during "审核通过"', async () => {
     vi.useFakeTimers()
     await dispatch('tab', state(3, 2))
-    await router.open('/' + DOWNLOAD)
+    await router.open(DOWNLOAD)
     await advance(1000)
     expect(nav.stack()).toEqual([HOST, DOWNLOAD])
   })
@@ -266,7 +266,7 @@ describe('loading, refusals and failures', () => {
     const done = dispatchSettleIn(HOME_TAB_SETTLE_IN)
     await settle()
     expect(fake().loading).toBe(true)
-    await router.open('/' + DOWNLOAD)
+    await router.open(DOWNLOAD)
     expectSettledUi()
     held.release()
     await done

@@ -48,27 +48,27 @@ export interface SettleInSettings {
   forms: KindTable<SettleInStep>
 }
 
-const REVIEW: SettleInStep = { route: '/pages/my/shopOffline/shopEnter' }
-const REJECTED: SettleInStep = { route: '/pages/my/shopOffline/shopEnter', query: { jj: 1 } }
-const CONTRACT: SettleInStep = { route: '/pages/ball/components/contract' }
-const PAYMENT: SettleInStep = { route: '/pages/ball/components/payment' }
-const STORE_FORM: SettleInStep = { route: '/pages/my/shopOffline/seleectBusinness' }
-const DOWNLOAD: SettleInStep = { route: '/pages/my/downPage/downPage' }
-const MANAGEMENT_CENTRE: SettleInStep = { route: '/pages/ball/managementCenter', how: 'tab' }
+const REVIEW: SettleInStep = { route: 'pages/my/shopOffline/shopEnter' }
+const REJECTED: SettleInStep = { route: 'pages/my/shopOffline/shopEnter', query: { jj: 1 } }
+const CONTRACT: SettleInStep = { route: 'pages/ball/components/contract' }
+const PAYMENT: SettleInStep = { route: 'pages/ball/components/payment' }
+const STORE_FORM: SettleInStep = { route: 'pages/my/shopOffline/seleectBusinness' }
+const DOWNLOAD: SettleInStep = { route: 'pages/my/downPage/downPage' }
+const MANAGEMENT_CENTRE: SettleInStep = { route: 'pages/ball/managementCenter', how: 'tab' }
 
 export const FORM_OF_KIND: KindTable<SettleInStep> = {
-  1: { route: '/pages/ball/yunShop/yunShop' },
+  1: { route: 'pages/ball/yunShop/yunShop' },
   2: STORE_FORM,
-  other: { route: '/pages/ball/join/join' },
+  other: { route: 'pages/ball/join/join' },
 }
 
 /** The custom tab bar's slot "管理中心". */
 export const TAB_BAR_SETTLE_IN: SettleInSettings = {
   loading: false,
   approved: {
-    1: { route: '/pages/my/supplier/progressEnter', merchantId: true },
-    2: { route: '/pages/my/shopOffline/shopOfflineCenter', merchantId: true },
-    3: { route: '/pages/index/customPages', query: { title: '加盟' }, notice: '审核通过' },
+    1: { route: 'pages/my/supplier/progressEnter', merchantId: true },
+    2: { route: 'pages/my/shopOffline/shopOfflineCenter', merchantId: true },
+    3: { route: 'pages/index/customPages', query: { title: '加盟' }, notice: '审核通过' },
     other: null,
   },
   agentWord: '加盟身份',
@@ -83,7 +83,7 @@ export const SYSTEM_NOTICE_SETTLE_IN: SettleInSettings = {
   approved: { other: DOWNLOAD },
   agentWord: '服务商身份',
   takenDownConfirm: null,
-  noSettleIn: { route: '/pages/identity/index2' },
+  noSettleIn: { route: 'pages/identity/index2' },
   forms: FORM_OF_KIND,
 }
 

@@ -1,10 +1,10 @@
 import { ui } from '@/platform'
-import { isTabPage, router } from '@/runtime'
+import { isTabPage, router, type Route, type TabRoute } from '@/runtime'
 import { NOT_SIGNED_IN, MINE_ROUTE } from './requireLogin'
 
 /** The reply text of an expired session (the request function has already removed the token). */
 export const SESSION_EXPIRED_MSG = '登录状态失效，请重新登录~！'
-export const AFFILIATE_HOME_ROUTE = '/pages/index/index'
+export const AFFILIATE_HOME_ROUTE = 'pages/index/index'
 
 export const isSessionExpired = (reply: { msg?: unknown } | null | undefined): boolean => reply?.msg === SESSION_EXPIRED_MSG
 
@@ -15,15 +15,15 @@ export const isSessionExpired = (reply: { msg?: unknown } | null | undefined): b
  * reply is the expiry one and tells whether it did. With `relaunch`, both answers close the pages
  * open: the chosen page opens as the only one.
  */
-export function handleSessionExpired(reply?: { msg?: unknown } | null, cancelTarget: string = AFFILIATE_HOME_ROUTE, options: { relaunch?: boolean } = {}): boolean {
+export function handleSessionExpired(reply?: { msg?: unknown } | null, cancelTarget: Route = AFFILIATE_HOME_ROUTE, options: { relaunch?: boolean } = {}): boolean {
   if (reply !== undefined && !isSessionExpired(reply)) return false
-  const target = cancelTarget.startsWith('/') ? cancelTarget : '/' + cancelTarget
+  const target = cancelTarget
   void ui
     .modal({ title: '', content: NOT_SIGNED_IN, showCancel: true, confirmText: '确定', cancelText: '取消' })
     .then((answer) => {
       if (options.relaunch) return router.relaunch(answer.confirm ? MINE_ROUTE : target)
       if (answer.confirm) return router.switchTab(MINE_ROUTE)
-      return isTabPage(target) ? router.switchTab(target) : router.relaunch(target)
+      return isTabPage(target) ? router.switchTab(target as TabRoute) : router.relaunch(target)
     })
   return true
 }

@@ -22,7 +22,7 @@ const parcel = (n: number, over: Record<string, unknown> = {}) => ({
 const reply = (list: unknown[]) => ({ success: true, msg: '', data: { list } })
 
 const rows = (p: PageHandle) => [...p.el.querySelectorAll('.parcel-row')].map((r) => (r.textContent ?? '').replace(/\s+/g, ''))
-const tabs = (p: PageHandle) => [...p.el.querySelectorAll('.parcel-tabs button')].map((b) => b.textContent)
+const tabs = (p: PageHandle) => [...p.el.querySelectorAll('.parcel-tabs [role="tab"]')].map((b) => b.textContent)
 const active = (p: PageHandle) => p.el.querySelector('.parcel-steps li.active .step-title')?.textContent
 
 describe('an order shipment', () => {

@@ -2,7 +2,7 @@
 // store cashier (an amount typed at a store) and the service-goods cashier.
 import { computed, reactive } from 'vue'
 import { ui } from '@/platform'
-import { buildUrl, onLoad, onShow, router, usePageState, useRequest } from '@/runtime'
+import { buildUrl, onLoad, onShow, router, usePageState, useRequest, type RouteUrl } from '@/runtime'
 import { readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { payMethodsOf, usePayByChannel, type PaidVia, type PayMethod, type PaySelection, type PayType } from '@/flows/payByChannel'
 import { merchantCashierRoad } from '@/flows/payRoads'
@@ -33,12 +33,7 @@ export interface CashierSettings {
   /** the check before any pay call when no method row is offered; null: the balance may pay */
   noRows: (q: CashierQuery) => string | null
   /** the result page after a counted payment */
-  result: (q: CashierQuery, paidWith: PayType, via: PaidVia) => ResultStep
-}
-
-export interface ResultStep {
-  route: string
-  query: Record<string, string | number>
+  result: (q: CashierQuery, paidWith: PayType, via: PaidVia) => RouteUrl
 }
 
 export const STORE_RESULT = 'pages/nearByShop/successPay'
@@ -50,18 +45,18 @@ export const CASHIERS: Record<CashierKind, CashierSettings> = {
     gainKey: 'score',
     greyRowsUnderBalance: true,
     noRows: () => NO_METHOD,
-    result: (q) => ({ route: STORE_RESULT, query: { order_id: q.order_index, order_status: 2, order_service_price: q.price, merchant_id: q.merchant_id, score: q.gain } }),
+    result: (q) => buildUrl(STORE_RESULT, { order_id: q.order_index, order_status: 2, order_service_price: q.price, merchant_id: q.merchant_id, score: q.gain }),
   },
   goods: {
     gainKey: 'zeng_score',
     greyRowsUnderBalance: false,
     // the balance pays when it is offered and covers the price
     noRows: (q) => (q.is_yepay !== 1 ? NO_METHOD : q.price > q.cash ? SHORT_BALANCE : null),
-    result: (q, paidWith, via): ResultStep => {
+    result: (q, paidWith, via) => {
       if (via === 'check') {
-        return { route: GOODS_RESULT, query: { order_id: q.order_index, order_status: 2, order_payment: paidWith, order_consumption: q.gain, order_service_price: q.price, merchant_id: q.merchant_id } }
+        return buildUrl(GOODS_RESULT, { order_id: q.order_index, order_status: 2, order_payment: paidWith, order_consumption: q.gain, order_service_price: q.price, merchant_id: q.merchant_id })
       }
-      return { route: SHARED_RESULT, query: { order_total_price: q.price, order_index: q.order_index, order_type: 2, order_pay_type: paidWith, zeng_score: q.gain } }
+      return buildUrl(SHARED_RESULT, { order_total_price: q.price, order_index: q.order_index, order_type: 2, order_pay_type: paidWith, zeng_score: q.gain })
     },
   },
 }
@@ -108,8 +103,7 @@ export function useMerchantCashier(kind: CashierKind) {
     merchantCashierRoad({
       cashier: kind,
       result: (paidWith, via) => {
-        const { route, query } = settings.result(state.query, paidWith, via)
-        return router.replace(buildUrl(route, query))
+        return router.replace(settings.result(state.query, paidWith, via))
       },
     }),
   )

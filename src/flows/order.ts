@@ -2,7 +2,7 @@
 // shows and offers on the order list and the two order details, and the order actions.
 import { reactive } from 'vue'
 import { ui } from '@/platform'
-import { buildUrl, router, useRequest } from '@/runtime'
+import { buildUrl, router, useRequest, type RouteUrl } from '@/runtime'
 import { readKey, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { $returnFloat } from '@/until/format'
 
@@ -237,7 +237,7 @@ export const listTotal = (o: OrderRecord): string =>
 // ---- routes the order pages lead to ----
 
 /** The after-sales of a goods line: the choice for a new request, else the requests under way. */
-export function afterSalesUrl(line: OrderGoodsLine): string {
+export function afterSalesUrl(line: OrderGoodsLine): RouteUrl {
   if (line.goods_after_sale === 0) return buildUrl(AFTER_SALES_ROUTE, { info: JSON.stringify(line) })
   return buildUrl(SALES_LIST_ROUTE, { type: line.goods_after_sale === 1 ? 1 : 0, page: 1 })
 }
@@ -256,14 +256,14 @@ export function receiveGoodsLine(info: string | undefined): OrderGoodsLine | nul
   }
 }
 
-export const reviewUrl = (line: OrderGoodsLine): string =>
+export const reviewUrl = (line: OrderGoodsLine): RouteUrl =>
   buildUrl(REVIEW_ROUTE, { icon: line.image, goods_name: line.goods_name, index: line.order_goods_index })
 
 /** A goods item still on sale opens its page; one that is not, the page saying it is gone. */
-export const goodsUrl = (goodsIndex: string | number, goodsStatus: number): string =>
+export const goodsUrl = (goodsIndex: string | number, goodsStatus: number): RouteUrl =>
   goodsStatus === ON_SALE ? buildUrl(GOODS_ROUTE, { id: goodsIndex }) : GONE_ROUTE
 
-export const shopUrl = (supplier: string | number, supplierStatus: number): string =>
+export const shopUrl = (supplier: string | number, supplierStatus: number): RouteUrl =>
   supplierStatus === ON_SALE ? buildUrl(SHOP_ROUTE, { id: supplier }) : buildUrl(GONE_ROUTE, { supplier: 1 })
 
 // ---- the actions ----

@@ -20,7 +20,7 @@ afterEach(() => restore())
 
 async function over(route: string, query: Record<string, unknown> = {}): Promise<PageHandle> {
   await openPage(OPENER)
-  await router.open('/' + route + '?' + new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])))
+  await router.openOutside('/' + route + '?' + new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])))
   await settle()
   return page()
 }

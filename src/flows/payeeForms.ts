@@ -11,8 +11,8 @@ export const BANK_LIST = P + 'Bank/bank_list'
 export const BIND_BANK = P + 'UserBind/bind_bank'
 export const BIND_ALIPAY = P + 'UserBind/bind_alipay'
 export const BIND_ALIPAY_UID = P + 'UserBind/bind_alipay_uid'
-export const ACCOUNT_FORM = '/pages/my/ball/addALIMsg'
-export const AUTH_PAGE = '/pages/my/ball/bindALIMsg'
+export const ACCOUNT_FORM = 'pages/my/ball/addALIMsg'
+export const AUTH_PAGE = 'pages/my/ball/bindALIMsg'
 /** the URL scheme the Alipay app comes back to this app by */
 export const APP_SCHEME = 'Vorqurlschemes'
 
@@ -24,16 +24,16 @@ export interface Bank {
 /** where a binding leads: back, or a withdrawal page in the form's place with the way's flag */
 export type AfterBinding = (query: Query) => Promise<unknown>
 const back: AfterBinding = () => router.back()
-export const toWithdrawal = (route: string, flag: 'bank' | 'ali'): AfterBinding => (q) =>
-  router.replace(buildUrl(route, { cash: q.cash ?? '', [flag]: 1, status: q.status ?? '' }))
+export const toWithdrawal = (route: 'pages/my/myCash/withdrawal' | 'pages/my/ball/withdrawal', flag: 'bank' | 'ali'): AfterBinding => (q) =>
+  router.replace(buildUrl(route, { cash: q.cash ?? '', ...(flag === 'bank' ? { bank: 1 } : { ali: 1 }), status: q.status ?? '' }))
 
 /** the account form and the authorisation page take each other's place, carrying cash and status */
-const swap = (route: string, q: Query) => router.replace(buildUrl(route, { cash: q.cash ?? '', status: q.status ?? '' }))
+const swap = (route: typeof AUTH_PAGE | typeof ACCOUNT_FORM, q: Query) => router.replace(buildUrl(route, { cash: q.cash ?? '', status: q.status ?? '' }))
 
 export const BANK_FORMS = {
   settings: { prefill: true, after: back },
-  cash: { prefill: false, after: toWithdrawal('/pages/my/myCash/withdrawal', 'bank') },
-  ball: { prefill: false, after: toWithdrawal('/pages/my/ball/withdrawal', 'bank') },
+  cash: { prefill: false, after: toWithdrawal('pages/my/myCash/withdrawal', 'bank') },
+  ball: { prefill: false, after: toWithdrawal('pages/my/ball/withdrawal', 'bank') },
 } as const
 
 export function useBankCardForm(kind: keyof typeof BANK_FORMS) {
@@ -95,8 +95,8 @@ export function useBankCardForm(kind: keyof typeof BANK_FORMS) {
 
 export const ALIPAY_FORMS = {
   settings: { prefill: true, emptyText: '请输入支付宝账号', button: '确定', link: false, after: back },
-  ball: { prefill: false, emptyText: '请输入提现账号', button: '绑定', link: true, after: toWithdrawal('/pages/my/ball/withdrawal', 'ali') },
-  cash: { prefill: false, emptyText: '请输入支付宝账号', button: '立即绑定', link: false, after: toWithdrawal('/pages/my/myCash/withdrawal', 'ali') },
+  ball: { prefill: false, emptyText: '请输入提现账号', button: '绑定', link: true, after: toWithdrawal('pages/my/ball/withdrawal', 'ali') },
+  cash: { prefill: false, emptyText: '请输入支付宝账号', button: '立即绑定', link: false, after: toWithdrawal('pages/my/myCash/withdrawal', 'ali') },
 } as const
 
 export function useAlipayForm(kind: keyof typeof ALIPAY_FORMS) {
@@ -189,7 +189,7 @@ export function useAlipayAuthorisation() {
         if (!reply) return
         if (!reply.arrived) return void toast(NO_REPLY)
         if (!reply.ok) return void toast(reply.msg)
-        await toWithdrawal('/pages/my/ball/withdrawal', 'ali')(query)
+        await toWithdrawal('pages/my/ball/withdrawal', 'ali')(query)
       } finally {
         hide()
       }

@@ -387,7 +387,7 @@ describe('the share panel', () => {
   it('on the single-video page an own post has the delete row; a confirmed delete goes back once', async () => {
     await openPage('pages/my/my')
     t.settings = single
-    await router.open('/' + HOST)
+    await router.open(HOST)
     await settle()
     t.post.is_own = 1
     t.actions.share(t.post)

@@ -4,8 +4,8 @@
 // differences come in as settings.
 import { reactive } from 'vue'
 import { type ChatConversation, STORAGE_KEYS, usePlatform } from '@/platform'
-import { buildUrl, router, useBusy, type Busy } from '@/runtime'
-import { pre_login } from '@/components/common/my_serve'
+import { buildUrl, router, useBusy, type Busy, type RouteUrl } from '@/runtime'
+import { pre_login } from './oneTapLogin'
 import { LOGIN_ROUTE, reactToExpiry } from '@/flows/requestDirect'
 import { savePhoto } from '@/flows/share'
 import { shareToWeChat } from '@/flows/share'
@@ -153,7 +153,7 @@ export const chatAvatarOf = (conversation: ChatConversation): string => {
 }
 
 /** Form B of an expired session, with the page's login route. */
-export function expiryLogin(settings: PostSettings, kind: 'place' | 'plain'): string | (() => Promise<string>) {
+export function expiryLogin(settings: PostSettings, kind: 'place' | 'plain'): RouteUrl | (() => Promise<RouteUrl>) {
   if (kind === 'plain' || settings.placeLogin === 'plain') return LOGIN_ROUTE
   return async () => buildUrl(LOGIN_ROUTE, { can_login: await pre_login() })
 }
@@ -288,8 +288,8 @@ export function usePostActions(settings: PostSettings, host: PostHost) {
   function tozuozhe(item: PostItem): void {
     if (!settings.avatarOpens()) return
     if (!allowed({ login: true, shelf: true })) return
-    if (Number(item.is_own) === 1) void router.open('/pages/my/homepage/homePageIndex')
-    else void router.open(buildUrl('/pages/my/homepage/homePageIndex2', { phone: readText(item.phone) }))
+    if (Number(item.is_own) === 1) void router.open('pages/my/homepage/homePageIndex')
+    else void router.open(buildUrl('pages/my/homepage/homePageIndex2', { phone: readText(item.phone) }))
   }
 
   // ---- comment sheet ----
@@ -360,7 +360,7 @@ export function usePostActions(settings: PostSettings, host: PostHost) {
 
   function complaint(): void {
     close_share()
-    void router.open(buildUrl('/pages/index/complaint/complaintList', { isSelectId: state.isSelectId, genre: 1 }))
+    void router.open(buildUrl('pages/index/complaint/complaintList', { isSelectId: state.isSelectId, genre: 1 }))
   }
 
   async function notInterested(): Promise<void> {

@@ -7,7 +7,7 @@ import { buildUrl, router, useBusy } from '@/runtime'
 import { reactToExpiry } from '@/flows/requestDirect'
 import { settings as appSettings } from '@/settings'
 import { $returnFloat, remoteUrl } from '@/until/app'
-import { readNumber, readPaths, readRecord, readText } from '@/until/read'
+import { readKey, readNumber, readPaths, readRecord, readText } from '@/until/read'
 import { expiryLogin, NOT_SIGNED_IN, type PostActions, type PostHost, type PostItem } from './postActions'
 
 export const SERVICE_ENDPOINTS = {
@@ -95,23 +95,23 @@ export function usePostServices(actions: PostActions, host: PostHost) {
       return false
     }
   }
-  const goodsIndex = (item: PostItem) => readRecord(item.goods_info).goods_index
+  const goodsIndex = (item: PostItem) => readText(readKey(readRecord(item.goods_info).goods_index))
 
   function goShopDetail(item: PostItem): void {
     if (!actions.allowed({ shelf: true })) return
-    void router.open(buildUrl('/pages/shop/goodsDeatil2', { id: goodsIndex(item) }))
+    void router.open(buildUrl('pages/shop/goodsDeatil2', { id: goodsIndex(item) }))
   }
 
   function goShopDetail2(item: PostItem): void {
     if (!actions.allowed({ shelf: true })) return
-    void router.open(buildUrl('/pages/nearByShop/goodsDetail', { goods_index: goodsIndex(item) }))
+    void router.open(buildUrl('pages/nearByShop/goodsDetail', { goods_index: goodsIndex(item) }))
   }
 
   /** The link card: the address in the web view, or on the clipboard. */
   async function openUrl(item: PostItem): Promise<void> {
     const address = readText(item.service_value1)
     if (settings.link === 'open') {
-      await router.open(buildUrl('/pages/index/newsInfo', { src: address }))
+      await router.open(buildUrl('pages/index/newsInfo', { src: address }))
       return
     }
     try {
@@ -199,7 +199,7 @@ export function usePostServices(actions: PostActions, host: PostHost) {
   }
 
   function openStatement(): void {
-    void router.open(buildUrl('/pages/index/newsInfo', { src: sheet.product_link }))
+    void router.open(buildUrl('pages/index/newsInfo', { src: sheet.product_link }))
   }
 
   /** "立即预约": the checks in their order, then the booking. */

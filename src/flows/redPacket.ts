@@ -3,7 +3,7 @@ import { buildUrl, router } from '@/runtime'
 import { $returnFloat } from '@/until/format'
 import { readText } from '@/until/read'
 
-export const RED_LOG_ROUTE = '/pages/my/chat/red_log'
+export const RED_LOG_ROUTE = 'pages/my/chat/red_log'
 
 /** the text of a packet's `redpacket_type` */
 export function kindText(type: unknown): string {

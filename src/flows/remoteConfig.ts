@@ -3,7 +3,7 @@
 import { usePlatform } from '@/platform'
 import { showLoading } from '@/runtime'
 import { settings } from '@/settings'
-import { $baseUrl, $cdnUrl, requestCustom } from '@/until/app'
+import { $baseUrl, $cdnUrl, REQUEST_FAILED, requestCustom } from '@/until/app'
 
 /** The document, four bases. */
 export interface RemoteConfig {
@@ -14,7 +14,7 @@ export interface RemoteConfig {
 }
 
 export const CONFIG_PATH = 'config/Vorq/Vorq_config.json'
-export const CONFIG_FAILED = '请求失败，请检查网络连接是否正常！'
+export const CONFIG_FAILED = REQUEST_FAILED
 /** every page waits for the document, so it is given up on quickly and the built-in bases serve */
 export const CONFIG_TIMEOUT = 5000
 

@@ -120,7 +120,7 @@ describe('an expired session', () => {
   ])('form %s asks in a modal and its confirm "%s" opens the login page', async (form, confirmText, route) => {
     await openPage(HERE)
     fake().modalAnswers.push(true)
-    reactToExpiry(form, { msg: exact }, '/' + FEED_LOGIN)
+    reactToExpiry(form, { msg: exact }, FEED_LOGIN)
     await settle()
     expect(modals()[0]).toMatchObject({ title: '提示', content: exact, showCancel: true, cancelText: '取消', confirmText })
     expect(nav.current()).toBe(route)

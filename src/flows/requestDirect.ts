@@ -3,7 +3,7 @@
 // expired session in one of three ways.
 import { reactive } from 'vue'
 import { ui, usePlatform, type StorageKey } from '@/platform'
-import { onLoad, onShow, router, useRequest, type RequestHandle, type RequestSpec } from '@/runtime'
+import { onLoad, onShow, router, useRequest, type RequestHandle, type RequestSpec, type RouteUrl } from '@/runtime'
 import { appConfig } from '@/runtime/appConfig'
 import { app_channel, baseUrl, cdnUrl, upai } from '@/until/app'
 import { isRecord, type Rec } from '@/until/read'
@@ -143,7 +143,7 @@ export function useDirect<T = unknown>(spec: DirectSpec<T>): RequestHandle<T> {
 
 export const EXPIRED_MSG = '登录状态失效，请重新登录~！'
 const EXPIRED_HEAD = '登录状态失效，请重新登录'
-export const LOGIN_ROUTE = '/pages/login/login'
+export const LOGIN_ROUTE = 'pages/login/login'
 
 /**
  * A: modal whose confirm signs in on the login page; B: any tail after the expiry text, modal to
@@ -160,7 +160,7 @@ export function isExpired(form: ExpiryForm, msg: unknown): boolean {
  * Reacts to an expired session in the caller's form (form B's login route may be worked out at the confirm); tells whether the reply was one. Only the
  * stored token goes: the device id and every other key stay.
  */
-export function reactToExpiry(form: ExpiryForm, reply: { msg?: unknown } | null | undefined, loginRoute: string | (() => Promise<string>) = LOGIN_ROUTE): boolean {
+export function reactToExpiry(form: ExpiryForm, reply: { msg?: unknown } | null | undefined, loginRoute: RouteUrl | (() => Promise<RouteUrl>) = LOGIN_ROUTE): boolean {
   const msg = reply?.msg
   if (!isExpired(form, msg)) return false
   const storage = usePlatform().storage
@@ -175,7 +175,7 @@ export function reactToExpiry(form: ExpiryForm, reply: { msg?: unknown } | null 
         return router.open(LOGIN_ROUTE)
       }
       // a route worked out at the confirm (the one-tap offer is asked only then)
-      return typeof loginRoute === 'string' ? router.open(loginRoute) : loginRoute().then((route) => router.open(route))
+      return typeof loginRoute === 'function' ? loginRoute().then((route) => router.open(route)) : router.open(loginRoute)
     })
   return true
 }

@@ -97,8 +97,8 @@ describe('an expired session', () => {
 
   it.each([
     ['a tab, switched to', MERCHANTS, [MERCHANTS]],
-    ['any other page, as the only one open', '/' + LOGIN, [LOGIN]],
-  ])('取消 leads to the way out the page names: %s', async (_, target, stack) => {
+    ['any other page, as the only one open', LOGIN, [LOGIN]],
+  ] as const)('取消 leads to the way out the page names: %s', async (_, target, stack) => {
     await openPage(HOST)
     fake().modalAnswers.push(false)
     expect(handleSessionExpired({ msg: '登录状态失效，请重新登录~！' }, target)).toBe(true)

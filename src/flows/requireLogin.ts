@@ -3,8 +3,8 @@ import { router, currentRoute } from '@/runtime'
 import { $token } from '@/until/app'
 
 export const NOT_SIGNED_IN = '未登录，请先登录'
-export const LOGIN_ROUTE = '/pages/login/login'
-export const MINE_ROUTE = '/pages/my/my'
+export const LOGIN_ROUTE = 'pages/login/login'
+export const MINE_ROUTE = 'pages/my/my'
 /** how long the toast stays before the next page opens */
 export const LOGIN_GATE_DELAY = 1000
 
@@ -13,9 +13,9 @@ export const hasSession = (): boolean => $token() !== ''
 // a second tap during the delay must not open the page twice
 let opening = ''
 
-function later(route: string, open: (url: string) => Promise<boolean>): void {
+function later<R extends string>(route: R, open: (route: R) => Promise<boolean>): void {
   setTimeout(() => {
-    if (opening === route || '/' + currentRoute() === route) return
+    if (opening === route || currentRoute() === route) return
     opening = route
     void open(route).finally(() => {
       if (opening === route) opening = ''
@@ -34,7 +34,7 @@ function toastNotSignedIn(): void {
 export function requireLogin(): boolean {
   if (hasSession()) return true
   toastNotSignedIn()
-  later(LOGIN_ROUTE, router.open)
+  later(LOGIN_ROUTE, (route) => router.open(route))
   return false
 }
 

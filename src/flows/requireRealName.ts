@@ -2,7 +2,7 @@ import { ui } from '@/platform'
 import { router, buildUrl } from '@/runtime'
 import type { UserInfo } from './profile'
 
-export const REAL_NAME_ROUTE = '/pages/my/realName/realName'
+export const REAL_NAME_ROUTE = 'pages/my/realName/realName'
 
 export interface RealNamePrompt {
   /** the pop-up's text */

@@ -2,7 +2,7 @@
 // has issued a token.
 import { SECURE_KEYS, STORAGE_KEYS, usePlatform } from '@/platform'
 import { router, buildUrl, ownerPage, stillOn } from '@/runtime'
-import { request, type RequestOptions, type ServerReply } from '@/until/app'
+import { REQUEST_FAILED, request, type RequestOptions, type ServerReply } from '@/until/app'
 
 export const SESSION_KEYS = {
   token: STORAGE_KEYS.token,
@@ -19,10 +19,10 @@ export const SESSION_KEYS = {
   payToken: STORAGE_KEYS.payToken,
 } as const
 
-export const HOME_ROUTE = '/pages/index/index2'
-export const ONBOARDING_ROUTE = '/pages/my/bind_head'
-export const PAY_PAGE_ROUTE = '/pages/h5/moneyPage/moneyPage'
-export const SHARED_GOODS_ROUTE = '/pages/salesCenter/shopDetail'
+export const HOME_ROUTE = 'pages/index/index2'
+export const ONBOARDING_ROUTE = 'pages/my/bind_head'
+export const PAY_PAGE_ROUTE = 'pages/h5/moneyPage/moneyPage'
+export const SHARED_GOODS_ROUTE = 'pages/salesCenter/shopDetail'
 export const RECOMMENDED_FEED_TAB = 2
 
 const ignore = () => {}
@@ -116,7 +116,7 @@ export function finishBrowserSignIn(
 // ---- sign-in replies ----
 
 /** what a sign-in says when no usable reply came */
-export const REQUEST_FAILED = '请求失败，请检查网络连接是否正常！'
+export { REQUEST_FAILED }
 
 /**
  * A sign-in, sign-up or binding request: the server's reply, or null when none arrived or what

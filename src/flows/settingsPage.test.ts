@@ -4,8 +4,6 @@ import { advance, expectSettledUi, fake, freshPhone, nav, openPage, page, server
 import { router, appConfig } from '@/runtime'
 import { UPDATE_PAGE_ROUTE } from '@/runtime/registry'
 import { cacheSizeText } from './settingsPage'
-import { receiveHandOver } from '@/flows/handover'
-import { readDescriptor } from '@/flows/versionCheck'
 
 const SET = 'pages/my/set/set'
 const BELOW = 'pages/my/custom/aboutUs'
@@ -21,7 +19,7 @@ afterEach(() => restore())
 async function openSettings(values: Record<string, unknown> = { Vorq_token: 'T1' }) {
   storage.set(values)
   await openPage(BELOW)
-  await router.open('/' + SET)
+  await router.open(SET)
   await settle()
   return page()
 }
@@ -109,12 +107,12 @@ describe('version check', () => {
     await settle()
     expect(server.count('user/version_update')).toBe(1)
     expect(nav.stack()).toEqual([BELOW, SET, UPDATE_PAGE_ROUTE])
-    expect(receiveHandOver('updateOffer', nav.query(), readDescriptor)).toMatchObject({ package_type: 1, edition_url: 'https://dl.example.com/a.wgt', edition_name: '2.1.0' })
+    expect(nav.record()).toMatchObject({ package_type: 1, edition_url: 'https://dl.example.com/a.wgt', edition_name: '2.1.0' })
   })
 
   it.each([
     ['going back', () => nav.back(), [BELOW], 1],
-    ['opening another page', () => router.open('/' + PROFILE), [BELOW, SET, PROFILE], 1],
+    ['opening another page', () => router.open(PROFILE), [BELOW, SET, PROFILE], 1],
     ['going back', () => nav.back(), [BELOW], 0],
   ])('an answer that comes after %s changes nothing, and the indicator went with the page (is_version %s)', async (_, leave, stack, isVersion) => {
     const late = server.hold('user/version_update', { success: true, data: { is_hot: 0, is_version: isVersion, new_url: 'https://dl.example.com/a.apk', version: '2.1.0' } })

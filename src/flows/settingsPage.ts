@@ -7,9 +7,9 @@ import { signOut } from '@/flows/signOut'
 import { checkVersionFromSettings } from '@/flows/versionCheck'
 
 export const ROUTES = {
-  amendPhone: '/pages/my/user/amendPhone',
-  resetPassword: '/pages/login/forget/forget',
-  profile: '/pages/my/user/userInfo',
+  amendPhone: 'pages/my/user/amendPhone',
+  resetPassword: 'pages/login/forget/forget',
+  profile: 'pages/my/user/userInfo',
 } as const
 
 export const CACHE_CLEARED = '缓存清理完成'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
-import { advance, fake, nav, openPage, server, storage, toasts } from '~test/harness'
+import { advance, browser, fake, nav, openPage, page, server, storage, toasts } from '~test/harness'
 import { router } from '@/runtime'
 import { SIGN_OUT_DELAY, signOut } from './signOut'
 
@@ -120,5 +120,18 @@ describe('signOut', () => {
     expect(leave).not.toHaveBeenCalled()
     expect(toasts()).toEqual([])
     expect(nav.current()).toBe(HERE)
+  })
+
+  it('forgets every record pages were handed: a reload of a handed page finds none', async () => {
+    const DETAILS = 'pages/my/intoEquity/increaseDetails'
+    server.reply(ENDPOINT, { success: true, msg: 'ok' })
+    await openSignedIn()
+    await router.open(DETAILS, { name: '好友甲', phone: '138****5678', amount: 1050, coupon_service: 50, before: 5000, later: 3900, add_time: 1714521600 })
+    expect(fake().session.get('Vorq_records')).not.toBeUndefined()
+    expect(await signOut({ leave: () => undefined })).toBe(true)
+    expect(fake().session.get('Vorq_records')).toBeUndefined()
+    await browser.reload()
+    expect(nav.current()).toBe(DETAILS)
+    expect(page().text()).toBe('页面已失效返回')
   })
 })

@@ -1,6 +1,6 @@
 // Signing out: the server ends the session first, then the phone forgets it.
 import { STORAGE_KEYS, usePlatform } from '@/platform'
-import { router, currentPage } from '@/runtime'
+import { router, currentPage, forgetRecords } from '@/runtime'
 import { request, SESSION_TOKEN_KEYS, type ServerReply } from '@/until/app'
 
 export const SIGN_OUT_ENDPOINT = '/public/index.php/login/logOut'
@@ -24,6 +24,8 @@ export interface SignOutOptions {
 function forget(): void {
   const platform = usePlatform()
   for (const key of SIGN_OUT_KEYS) platform.storage.remove(key)
+  // what pages were handed belonged to this user: back and reload find none of it
+  forgetRecords()
   // neither exists in the browser build; their failure must not keep the user signed in
   Promise.resolve().then(() => platform.cloud.logout()).catch(ignore)
   Promise.resolve().then(() => platform.chat.logout()).catch(ignore)

@@ -32,11 +32,11 @@ describe('the store payment results', () => {
 
   it('store: 去评价 replaces the result with the review of the order; 确认 goes back to the amount page', async () => {
     await openPage(MONEY)
-    await router.open(`${STORE}?order_id=SP1&order_status=2&order_service_price=100&merchant_id=5&score=0`)
+    await router.openOutside(`${STORE}?order_id=SP1&order_status=2&order_service_price=100&merchant_id=5&score=0`)
     await settle()
     await new PageHandle(STORE).tap('确认')
     expect(nav.current()).toBe(MONEY)
-    await router.open(`${STORE}?order_id=SP1&order_service_price=100&merchant_id=5`)
+    await router.openOutside(`${STORE}?order_id=SP1&order_service_price=100&merchant_id=5`)
     await settle()
     const p = new PageHandle(STORE)
     await p.tap('去评价')

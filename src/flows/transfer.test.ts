@@ -232,7 +232,7 @@ it('the success page: back to the transfer opener', async () => {
   restore()
   restore = standInPages('pages/my/tao/integral', 'pages/my/intoEquity/increase_list')
   await openPage('pages/my/tao/integral')
-  await router.open('/pages/my/intoEquity/increaseSuccess')
+  await router.open('pages/my/intoEquity/increaseSuccess')
   await page().tap('返回')
   expect(nav.current()).toBe('pages/my/tao/integral')
 })

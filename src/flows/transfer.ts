@@ -5,7 +5,7 @@
 import { computed, reactive } from 'vue'
 import { md5 } from 'js-md5'
 import { STORAGE_KEYS, usePlatform } from '@/platform'
-import { buildUrl, latest, onLoad, onShow, router, statusOk, successOk, useBusy, useRequest } from '@/runtime'
+import { buildUrl, latest, onLoad, onShow, router, statusOk, successOk, useBusy, useRequest, type RouteUrl } from '@/runtime'
 import { useAskPayPassword } from '@/flows/askPayPassword'
 import { syncChatLogin } from '@/flows/syncChatLogin'
 import { cleanAmountText, typedHundredths } from '@/until/format'
@@ -13,9 +13,9 @@ import { readNumber, readRecord, readText, type Rec } from '@/until/read'
 
 const P = '/public/index.php/'
 export const PHONE_LENGTH = 11
-export const RESULT_ROUTE = '/pages/my/myCash/withdrawalSuccess'
-export const SUCCESS_ROUTE = '/pages/my/intoEquity/increaseSuccess'
-export const RECORDS_ROUTE = '/pages/my/intoEquity/increase_list'
+export const RESULT_ROUTE = 'pages/my/myCash/withdrawalSuccess'
+export const SUCCESS_ROUTE = 'pages/my/intoEquity/increaseSuccess'
+export const RECORDS_ROUTE = 'pages/my/intoEquity/increase_list'
 
 export type TransferKind = 'contribution' | 'beans' | 'group' | 'balance'
 
@@ -28,7 +28,7 @@ interface TransferSetting {
   /** fields of the submit, from the amount in hundredths and the recipient */
   submit: { url: string; fields: (amount: number, r: Recipient, kind: string) => Record<string, unknown> }
   /** where a success leads */
-  done: { route: string; replace: boolean }
+  done: { route: RouteUrl; replace: boolean }
 }
 
 const GET_PHONE_INFO = { url: P + 'user/get_phone_info', ok: successOk }

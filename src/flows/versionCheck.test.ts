@@ -4,8 +4,7 @@ import { expectSettledUi, fake, nav, openPage, server, settle, storage, toasts }
 import { appConfig } from '@/runtime'
 import { UPDATE_PAGE_ROUTE } from '@/runtime/registry'
 import { $baseUrl } from '@/until/app'
-import { receiveHandOver } from './handover'
-import { checkVersionFromSettings, checkVersionOnHome, offeredUpdate, readDescriptor, type VersionReply } from './versionCheck'
+import { checkVersionFromSettings, checkVersionOnHome, offeredUpdate, type VersionReply } from './versionCheck'
 
 const HERE = 'pages/my/custom/aboutUs'
 const ENDPOINT = 'user/version_update'
@@ -19,7 +18,7 @@ const reply: VersionReply = {
   version: '2.1.0',
 }
 
-const shownDescriptor = () => receiveHandOver('updateOffer', nav.query(), readDescriptor)
+const shownDescriptor = () => nav.record()
 
 let restore: () => void
 beforeEach(() => (restore = standInPages(HERE, UPDATE_PAGE_ROUTE)))

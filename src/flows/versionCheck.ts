@@ -1,9 +1,8 @@
 // The app-update offer: what the server answers to `user/version_update`, the record the update
 // page takes, and the two checks that ask (the settings page's and the home tab's).
 import { usePlatform } from '@/platform'
-import { router, appConfig, buildUrl, useRequest } from '@/runtime'
+import { router, appConfig, useRequest } from '@/runtime'
 import { UPDATE_PAGE_ROUTE } from '@/runtime/routes'
-import { asRecord, handOver } from './handover'
 import { $baseUrl, upai, type ServerReply } from '@/until/app'
 import { readRecord } from '@/until/read'
 
@@ -27,7 +26,7 @@ export interface VersionReply {
   version?: string
 }
 
-/** What the app-update page is handed (beside its route, see openUpdatePage). */
+/** What the app-update page is handed (see openUpdatePage). */
 export interface UpdateDescriptor {
   describe: string
   /** the package to fetch */
@@ -40,6 +39,12 @@ export interface UpdateDescriptor {
   edition_number: number | string
   edition_name: string
   edition_silence: 0
+}
+
+declare module '@/runtime/contracts' {
+  interface RouteRecords {
+    updateOffer: UpdateDescriptor
+  }
 }
 
 const isOne = (value: unknown) => Number(value) === 1
@@ -68,17 +73,9 @@ export function offeredUpdate(data: VersionReply | null | undefined): UpdateDesc
   return null
 }
 
-/** Opens the update page with the offer beside the route: a link cannot show an offer of its own. */
+/** Opens the update page with the offer handed over: a link cannot show an offer of its own. */
 export function openUpdatePage(descriptor: UpdateDescriptor): Promise<boolean> {
-  return router.open(buildUrl('/' + UPDATE_PAGE_ROUTE, handOver('updateOffer', descriptor)))
-}
-
-/** The offer handed to the update page, or null when it is not one. */
-export function readDescriptor(value: unknown): UpdateDescriptor | null {
-  const record = asRecord(value)
-  if (!record || typeof record.edition_url !== 'string') return null
-  const descriptor = record as unknown as UpdateDescriptor
-  return { ...descriptor, describe: text(descriptor.describe), edition_name: text(descriptor.edition_name) }
+  return router.open(UPDATE_PAGE_ROUTE, descriptor)
 }
 
 /** The version of the app's own resources (what a hot update replaces). */

@@ -2,7 +2,7 @@
 // ways with their bind state and the withdrawal records (paged, fresh on every show).
 import { computed, reactive, ref } from 'vue'
 import { usePlatform } from '@/platform'
-import { buildUrl, onLoad, onReachBottom, onShow, router, useList, useRequest } from '@/runtime'
+import { buildUrl, onLoad, onShow, router, useList, useRequest } from '@/runtime'
 import { readWithdrawalRecord, WAY, type WithdrawalRecord } from '@/flows/balanceRecords'
 import { readNumber, readRecord, readText, type Rec } from '@/until/read'
 
@@ -15,10 +15,10 @@ export interface CentreSetting {
   flags: readonly [string, string, string]
   /** payment_status of a rejection */
   rejected: number
-  withdrawal: string
+  withdrawal: 'pages/my/ball/withdrawal' | 'pages/my/myCash/withdrawal'
   /** the payee pages for an unbound bank card and Alipay */
-  bindCard: string
-  bindAlipay: string
+  bindCard: 'pages/my/ball/addMyCard' | 'pages/my/myCash/addMyCard'
+  bindAlipay: 'pages/my/ball/bindALIMsg' | 'pages/my/myCash/addALIMsg'
 }
 
 export const BALL_CENTRE: CentreSetting = {
@@ -26,18 +26,18 @@ export const BALL_CENTRE: CentreSetting = {
   records: P + 'UserExtract/extract_list',
   flags: ['is_open', 'is_wx', 'is_ali'],
   rejected: 2,
-  withdrawal: '/pages/my/ball/withdrawal',
-  bindCard: '/pages/my/ball/addMyCard',
-  bindAlipay: '/pages/my/ball/bindALIMsg',
+  withdrawal: 'pages/my/ball/withdrawal',
+  bindCard: 'pages/my/ball/addMyCard',
+  bindAlipay: 'pages/my/ball/bindALIMsg',
 }
 export const CASH_CENTRE: CentreSetting = {
   info: P + 'UserSupplier/withdraw_info',
   records: P + 'UserSupplier/withdraw_list',
   flags: ['is_bank', 'is_wechat', 'is_alipay'],
   rejected: 3,
-  withdrawal: '/pages/my/myCash/withdrawal',
-  bindCard: '/pages/my/myCash/addMyCard',
-  bindAlipay: '/pages/my/myCash/addALIMsg',
+  withdrawal: 'pages/my/myCash/withdrawal',
+  bindCard: 'pages/my/myCash/addMyCard',
+  bindAlipay: 'pages/my/myCash/addALIMsg',
 }
 
 export const WAY_NAMES: Record<number, string> = { [WAY.wechat]: '微信', [WAY.alipay]: '支付宝', [WAY.bank]: '银行卡' }
@@ -63,7 +63,6 @@ export function useCentre(setting: CentreSetting, available: (info: Rec) => stri
 
   onLoad((q) => (status.value = q.status ?? ''))
   onShow(() => void load())
-  onReachBottom(() => void list.next())
 
   const flag = (key: string) => readNumber(info.value[key]) === 1
   const ways = computed(() => [
@@ -78,8 +77,8 @@ export function useCentre(setting: CentreSetting, available: (info: Rec) => stri
     const cash = available(info.value)
     const carried = { cash, status: status.value }
     if (way.bound) {
-      const flagName = (['bank', 'weixin', 'ali'] as const)[action]
-      void router.open(buildUrl(setting.withdrawal, { ...carried, [flagName]: 1 }))
+      const flag = [{ bank: 1 }, { weixin: 1 }, { ali: 1 }][action]
+      void router.open(buildUrl(setting.withdrawal, { ...carried, ...flag }))
       return
     }
     // WeChat is bound through the app's WeChat sign-in, not here
@@ -92,8 +91,7 @@ export function useCentre(setting: CentreSetting, available: (info: Rec) => stri
   const openReason = (r: WithdrawalRecord) => Object.assign(reason, { open: true, text: r.refund_reason })
   const closeReason = () => (reason.open = false)
   const closeRules = () => (rulesShow.value = false)
-  const empty = computed(() => list.items.value.length === 0 && !list.loading.value)
   const rulesList = computed(() => readText(info.value.rules))
 
-  return { info, ways, goWithdrawal, moneyRecordList: list.items, empty, stateText, isRejected, reason, openReason, closeReason, rulesShow, rulesList, openRules: () => (rulesShow.value = true), closeRules }
+  return { info, ways, goWithdrawal, list, moneyRecordList: list.items, stateText, isRejected, reason, openReason, closeReason, rulesShow, rulesList, openRules: () => (rulesShow.value = true), closeRules }
 }

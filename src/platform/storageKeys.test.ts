@@ -49,7 +49,7 @@ describe('the storage key table', () => {
     // @ts-expect-error a value of the wrong type
     local.set(STORAGE_KEYS.rememberFlag, 'yes')
     // @ts-expect-error a key of the tab's store in the local one
-    local.remove(SESSION_STORE_KEYS.handOver)
+    local.remove(SESSION_STORE_KEYS.handedRecords)
     // @ts-expect-error a feed slot's list is a list
     local.set(FEED_SLOT_KEYS.list(0), 3)
     // @ts-expect-error the credential never goes to the tab's store

@@ -102,16 +102,16 @@ export interface StoredValues {
   Vorq_current1: number
 }
 
-/** One record handed to a page that must outlive a reload of it. */
-export interface KeptHandOver {
-  kind: string
+/** One record the router handed a page of the route, kept to outlive a reload of it. */
+export interface KeptRecord {
+  route: string
   record: unknown
 }
 
 /** The browser tab's store (`platform.session`): kept over a reload, gone with the tab. */
 export interface SessionValues {
-  /** records handed to pages, by hand-over key, that must outlive a reload */
-  Vorq_handover: Record<string, KeptHandOver>
+  /** records the router handed to pages, by the key their history entries carry, that must outlive a reload */
+  Vorq_records: Record<string, KeptRecord>
   /** the task page's web authorisation was retried once in this tab */
   Vorq_task_oauth_retry: '1'
 }
@@ -176,7 +176,7 @@ export const STORAGE_KEYS = {
 } as const satisfies Record<string, StorageKey>
 
 export const SESSION_STORE_KEYS = {
-  handOver: 'Vorq_handover',
+  handedRecords: 'Vorq_records',
   taskOAuthRetry: 'Vorq_task_oauth_retry',
 } as const satisfies Record<string, SessionKey>
 

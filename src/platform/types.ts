@@ -492,6 +492,8 @@ export interface HistoryPage {
   route: string
   /** the page's plain query, as texts */
   query: Record<string, string>
+  /** the key of the record the router handed the page */
+  record?: string
 }
 
 export interface HistoryState {
@@ -503,6 +505,8 @@ export interface HistoryState {
   depth: number
   /** the pages below it, bottom first (as many as its depth): a reload rebuilds the stack from them */
   below: HistoryPage[]
+  /** the key of the record the router handed the page */
+  record?: string
 }
 
 /**

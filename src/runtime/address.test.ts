@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { events, standInPages } from '~test/fixtures'
-import { browser, fake, nav, openPage, page } from '~test/harness'
+import { browser, fake, nav, openPage, page, toasts } from '~test/harness'
 import type { HistoryState } from '@/platform'
 import { onBackPress, onLoad, onShow } from './context'
 import { pageStack, router, setPageLoader } from './stack'
+import { buildUrl } from './address'
 
 const HOME = 'pages/index/index2'
 const MINE = 'pages/my/my'
@@ -12,12 +13,15 @@ const CAR = 'pages/car/car'
 const SET = 'pages/my/set/set'
 const FAQ = 'pages/my/custom/faq'
 const ABOUT = 'pages/my/custom/aboutUs'
+/** pages whose routes declare keys: `id`, and `merchant_id` with `str` */
+const DETAIL = 'pages/my/orderList/orderDetails'
+const LANDING = 'pages/h5/login/welcomeBefore'
 
 const entries = () => fake().history.entries.slice(0, fake().history.index + 1).map((e) => e.hash)
 const depths = () => fake().history.entries.slice(0, fake().history.index + 1).map((e) => e.state?.depth)
 
 let restore: () => void
-beforeEach(() => (restore = standInPages(HOME, MINE, CAR, SET, FAQ)))
+beforeEach(() => (restore = standInPages(HOME, MINE, CAR, SET, FAQ, DETAIL)))
 afterEach(() => restore())
 
 /** A page that notes the address it sees in its hooks, and may keep itself open on back. */
@@ -37,17 +41,17 @@ function probe(route: string, keep = { open: false }) {
 
 describe('the address follows the page stack', () => {
   it('each opened page pushes one entry with its depth, and its hooks already see its own address', async () => {
-    const about = probe(ABOUT)
+    const landing = probe(LANDING)
     await openPage(HOME)
-    await router.open(`/${SET}?id=5`)
-    await router.open(`/${ABOUT}?merchant_id=M1&str=SH`)
-    expect(entries()).toEqual([HOME, `${SET}?id=5`, `${ABOUT}?merchant_id=M1&str=SH`])
+    await router.open(buildUrl(DETAIL, { id: 5 }))
+    await router.open(buildUrl(LANDING, { merchant_id: 'M1', str: 'SH' }))
+    expect(entries()).toEqual([HOME, `${DETAIL}?id=5`, `${LANDING}?merchant_id=M1&str=SH`])
     expect(depths()).toEqual([0, 1, 2])
-    expect(about.seen).toEqual([`load ${ABOUT}?merchant_id=M1&str=SH`, `show ${ABOUT}?merchant_id=M1&str=SH`])
+    expect(landing.seen).toEqual([`load ${LANDING}?merchant_id=M1&str=SH`, `show ${LANDING}?merchant_id=M1&str=SH`])
     await router.back()
-    await router.open(ABOUT)
-    expect(about.seen.slice(2)).toEqual([`load ${ABOUT}`, `show ${ABOUT}`])
-    about.restore()
+    await router.open(LANDING)
+    expect(landing.seen.slice(2)).toEqual([`load ${LANDING}`, `show ${LANDING}`])
+    landing.restore()
   })
 
   it.each([
@@ -76,15 +80,15 @@ describe('the address follows the page stack', () => {
 describe('the browser buttons move the page stack', () => {
   it('back and forward move it by the difference in depth; a page gone is opened again', async () => {
     await openPage(HOME)
-    await router.open(`/${SET}?id=5`)
+    await router.open(buildUrl(DETAIL, { id: 5 }))
     await router.open(FAQ)
     await browser.back(2)
     expect(nav.stack()).toEqual([HOME])
-    expect(events.slice(-3)).toEqual([`${FAQ}:unload`, `${SET}:unload`, `${HOME}:show`])
+    expect(events.slice(-3)).toEqual([`${FAQ}:unload`, `${DETAIL}:unload`, `${HOME}:show`])
     await browser.forward()
-    expect(nav.stack()).toEqual([HOME, SET])
+    expect(nav.stack()).toEqual([HOME, DETAIL])
     expect(nav.query()).toEqual({ id: '5' })
-    expect(browser.address()).toBe(`${SET}?id=5`)
+    expect(browser.address()).toBe(`${DETAIL}?id=5`)
     await browser.back()
     expect(nav.stack()).toEqual([HOME])
     expect(browser.left()).toBe(false)
@@ -127,17 +131,17 @@ describe('the browser buttons move the page stack', () => {
   it('a reload on a deep page comes back to it, home first', async () => {
     await openPage(HOME)
     await router.open(SET)
-    await router.open(`/${FAQ}?q=1`)
+    await router.open(buildUrl(DETAIL, { id: 1 }))
     await browser.reload()
-    expect(nav.current()).toBe(FAQ)
-    expect(nav.query()).toEqual({ q: '1' })
-    expect(browser.address()).toBe(`${FAQ}?q=1`)
+    expect(nav.current()).toBe(DETAIL)
+    expect(nav.query()).toEqual({ id: '1' })
+    expect(browser.address()).toBe(`${DETAIL}?id=1`)
     expect(events.find((e) => e.endsWith(':load'))).toBe(`${HOME}:load`)
   })
 })
 
 describe('after a reload', () => {
-  const goods = (id: number) => `${SET}?id=${id}`
+  const goods = (id: number) => buildUrl(DETAIL, { id })
 
   async function reloadedOnGoods(): Promise<void> {
     await openPage(HOME)
@@ -149,12 +153,12 @@ describe('after a reload', () => {
 
   it('back walks exactly the pages that were shown, each opened again, and one more back leaves', async () => {
     await reloadedOnGoods()
-    expect(nav.stack()).toEqual([HOME, SET, SET])
+    expect(nav.stack()).toEqual([HOME, DETAIL, DETAIL])
     expect(entries()).toEqual([HOME, goods(504), goods(503)])
     await browser.back()
     expect(browser.address()).toBe(goods(504))
     expect(nav.query()).toEqual({ id: '504' })
-    expect(events).toEqual([`${SET}:unload`, `${SET}:load`, `${SET}:show`, `${SET}:ready`])
+    expect(events).toEqual([`${DETAIL}:unload`, `${DETAIL}:load`, `${DETAIL}:show`, `${DETAIL}:ready`])
     await browser.back()
     expect(nav.stack()).toEqual([HOME])
     expect(browser.address()).toBe(HOME)
@@ -171,10 +175,10 @@ describe('after a reload', () => {
     expect(nav.query()).toEqual({ id: '504' })
     await browser.forward()
     expect(nav.query()).toEqual({ id: '503' })
-    expect(nav.stack()).toEqual([HOME, SET, SET])
+    expect(nav.stack()).toEqual([HOME, DETAIL, DETAIL])
     await browser.back(2)
     await browser.forward(2)
-    expect(nav.stack()).toEqual([HOME, SET, SET])
+    expect(nav.stack()).toEqual([HOME, DETAIL, DETAIL])
     expect(nav.query()).toEqual({ id: '503' })
     await browser.back()
     expect(nav.query()).toEqual({ id: '504' })
@@ -200,9 +204,25 @@ describe('after a reload', () => {
     await router.open(FAQ)
     expect(depths()).toEqual([0, 1, 2, 3])
     await browser.reload()
-    expect(nav.stack()).toEqual([HOME, SET, SET, FAQ])
+    expect(nav.stack()).toEqual([HOME, DETAIL, DETAIL, FAQ])
     await browser.back(3)
     expect(nav.stack()).toEqual([HOME])
+  })
+
+  it('a page below whose file cannot be fetched now says so, and the page on top stays with its address', async () => {
+    await reloadedOnGoods()
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const before = setPageLoader(DETAIL, () => Promise.reject(new Error('offline')))
+    await browser.back()
+    expect(toasts()).toEqual(['请求失败，请检查网络连接是否正常！'])
+    expect(nav.query()).toEqual({ id: '503' })
+    expect(browser.address()).toBe(goods(503))
+    await router.back()
+    expect(toasts()).toHaveLength(2)
+    expect(browser.address()).toBe(goods(503))
+    setPageLoader(DETAIL, before)
+    await browser.back()
+    expect(nav.query()).toEqual({ id: '504' })
   })
 
   it('on a tab reached from home the tab shows, back comes home, and the next back leaves', async () => {
@@ -251,16 +271,17 @@ describe('after a reload', () => {
 describe('an address the app did not make', () => {
   // edited, pasted, or an in-page link: opened through the normal rules, never by leaving the app
   it.each([
-    ['a tab page is switched to', CAR, [CAR], [HOME, CAR]],
-    ['a built page opens on top', `${SET}?from=link`, [MINE, SET], [HOME, MINE, `${SET}?from=link`]],
-    ['an unregistered route opens nothing', 'pages/nowhere/x', [MINE], [HOME, MINE]],
-    ['a registered page not built opens nothing', 'pages/ball/join/joinSuccess', [MINE], [HOME, MINE]],
-  ])('%s', async (_, address, stack, after) => {
+    ['a tab page is switched to', CAR, [CAR], [HOME, CAR], []],
+    ['a built page opens on top, with only the keys its route declares', `${DETAIL}?id=7&from=link&h=${'f'.repeat(32)}`, [MINE, DETAIL], [HOME, MINE, `${DETAIL}?id=7`], []],
+    ['an unregistered route opens nothing and says so', 'pages/nowhere/x', [MINE], [HOME, MINE], ['该功能暂未开放']],
+    ['a registered page not built opens nothing and says so', 'pages/ball/join/joinSuccess', [MINE], [HOME, MINE], ['该功能暂未开放']],
+  ])('%s', async (_, address, stack, after, told) => {
     await openPage(HOME)
     await router.switchTab(MINE)
     await browser.visit(address)
     expect(nav.stack()).toEqual(stack)
     expect(entries()).toEqual(after)
     expect(browser.left()).toBe(false)
+    expect(toasts()).toEqual(told)
   })
 })

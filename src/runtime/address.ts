@@ -3,13 +3,19 @@
 // pages below it (a reload rebuilds the stack from them).
 import { usePlatform, type HistoryPage, type HistoryState, type Location } from '@/platform'
 import type { PageContext, Query } from './context'
+import type { QueryOf, Route, RouteUrl } from './contracts'
 
-/** Builds "route?a=1&b=2" with every value percent-encoded. */
-export function buildUrl(route: string, query: Record<string, unknown> = {}): string {
+/** "path?a=1&b=2" with every value percent-encoded; fields without a value are left out. */
+export function withQuery(path: string, query: Readonly<Record<string, unknown>> = {}): string {
   const parts = Object.entries(query)
     .filter(([, v]) => v !== undefined && v !== null)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-  return parts.length ? `${route}?${parts.join('&')}` : route
+  return parts.length ? `${path}?${parts.join('&')}` : path
+}
+
+/** The address of a page of the route: only the keys the route declares, every value percent-encoded. */
+export function buildUrl<R extends Route>(route: R, query?: QueryOf<R>): RouteUrl<R> {
+  return withQuery(route, query) as RouteUrl<R>
 }
 
 export function parseQuery(text: string): Query {
@@ -50,12 +56,18 @@ function location(): Location | undefined {
 const isTexts = (value: unknown): value is Record<string, string> =>
   !!value && typeof value === 'object' && !Array.isArray(value) && Object.values(value).every((v) => typeof v === 'string')
 
+const isKey = (value: unknown) => value === undefined || typeof value === 'string'
+
 const isPage = (value: unknown): value is HistoryPage =>
-  !!value && typeof value === 'object' && typeof (value as HistoryPage).route === 'string' && isTexts((value as HistoryPage).query)
+  !!value &&
+  typeof value === 'object' &&
+  typeof (value as HistoryPage).route === 'string' &&
+  isTexts((value as HistoryPage).query) &&
+  isKey((value as HistoryPage).record)
 
 /** Our state of an entry, whole: one of an older build or not of this app counts as none. */
 function readState(state: HistoryState | null | undefined): HistoryState | null {
-  if (!state || typeof state.run !== 'string' || !Number.isInteger(state.depth) || state.depth < 0) return null
+  if (!state || typeof state.run !== 'string' || !Number.isInteger(state.depth) || state.depth < 0 || !isKey(state.record)) return null
   const below: unknown = state.below
   if (!Array.isArray(below) || below.length !== state.depth || !below.every(isPage)) return null
   return state
@@ -63,8 +75,10 @@ function readState(state: HistoryState | null | undefined): HistoryState | null 
 
 export type Arrival = { kind: 'ours' | 'earlier'; state: HistoryState } | { kind: 'unreadable' | 'address' }
 
-const entryOf = (ctx: PageContext, depth: number, below: HistoryPage[]): HistoryState => ({ run, id: ctx.id, depth, below })
-const hashOf = (ctx: PageContext) => buildUrl(ctx.route, ctx.query)
+// the key of the page's record, never the record: a reload finds it again, a pasted address does not
+const entryOf = (ctx: PageContext, depth: number, below: HistoryPage[]): HistoryState =>
+  ctx.recordKey ? { run, id: ctx.id, depth, below, record: ctx.recordKey } : { run, id: ctx.id, depth, below }
+const hashOf = (ctx: PageContext) => withQuery(ctx.route, ctx.query)
 
 export const history = {
   get depth() {

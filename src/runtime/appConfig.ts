@@ -1,3 +1,4 @@
+import type { TabRoute } from './contracts'
 import { settings } from '@/settings'
 import { PLATFORM_COLOURS } from '@/theme'
 
@@ -16,7 +17,7 @@ export interface WindowDefaults {
 }
 
 export interface TabBarItem {
-  route: string
+  route: TabRoute
   text: string
   icon: string
   selectedIcon: string

@@ -1,5 +1,7 @@
 import { getCurrentScope, inject, onBeforeMount, onScopeDispose, ref, shallowReactive, type InjectionKey, type Ref } from 'vue'
 import { runAs } from './asker'
+import type { ReceivedRecord, Route } from './contracts'
+import { dropRecord } from './records'
 
 export type Query = Record<string, string>
 
@@ -33,6 +35,10 @@ export class PageContext {
   scroller: HTMLElement | null = null
   /** the page's element, once drawn */
   el: HTMLElement | null = null
+  /** the record the router handed the page; never from its address */
+  record: unknown = undefined
+  /** the key its history entry finds the record by again */
+  recordKey: string | undefined = undefined
   alive = true
   loaded = false
   readied = false
@@ -132,6 +138,25 @@ export const onBackPress = (fn: (event: HookArgs['backPress']) => boolean | void
 export const onPageScroll = (fn: (event: HookArgs['pageScroll']) => unknown) => usePage().on('pageScroll', fn)
 /** A button of the bar that the registry gives the page was tapped. */
 export const onBarButtonTap = (fn: (event: HookArgs['barButtonTap']) => unknown) => usePage().on('barButtonTap', fn)
+
+/**
+ * The record the router handed the page of this route (see its contract); undefined when it came
+ * without one. A page that needs its record is never drawn without it.
+ */
+export function useRecord<R extends Route>(route: R): ReceivedRecord<R> {
+  const ctx = usePage()
+  return (ctx.route === route ? ctx.record : undefined) as ReceivedRecord<R>
+}
+
+/** The page's way to forget its record once it has served (a sign-in made): neither back nor a reload finds it again. */
+export function useRecordRelease(): () => void {
+  const ctx = usePage()
+  return () => {
+    if (ctx.recordKey) dropRecord(ctx.recordKey)
+    ctx.record = undefined
+    ctx.recordKey = undefined
+  }
+}
 
 /** Makes a page record visible to the pages above it, which may write into it before going back. */
 export function usePageState<T extends object>(record: T, name = 'data'): T {

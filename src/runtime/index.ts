@@ -29,4 +29,7 @@ export {
 } from './request'
 export { appEvents, onAfterNavigate, type RegionPick } from './events'
 export { isTabPage } from './routes'
+export type { Route, TabRoute, QueryOf, RouteUrl } from './contracts'
+export { withQuery } from './address'
+export { forgetRecords } from './records'
 export { appConfig } from './appConfig'

@@ -1,6 +1,7 @@
 // The page registry: every route the app can open, with its title and window settings. It comes with
-// the page files' table (./pageTable), after the first screen; ./routes holds what start-up needs.
+// the page files' table (src/pageTable.ts), after the first screen; ./routes holds what start-up needs.
 import { settings } from '@/settings'
+import { contractOf } from './contracts'
 import { PLATFORM_COLOURS } from '@/theme'
 import { CHAT_LIST_ROUTE, CHAT_PAGE_ROUTE, ENTRY_ROUTE, normalizeRoute, styleOf, UPDATE_PAGE_ROUTE, type PageEntry, type PageStyle, type WindowStyle } from './routes'
 
@@ -254,6 +255,11 @@ function build(): readonly PageEntry[] {
     const entry = byRoute.get(route)
     if (!entry) throw new Error(`window style for unregistered route ${route}`)
     entry.style = Object.freeze(style)
+  }
+  for (const entry of list) {
+    const contract = contractOf(entry.route)
+    if (!contract) throw new Error(`route ${entry.route} declares no contract`)
+    entry.contract = contract
   }
   return Object.freeze(list.map((e) => Object.freeze(e)))
 }

@@ -140,7 +140,7 @@ describe('useList', () => {
     await settle()
     expect(fake().loading).toBe(true)
     expect(list.loading.value).toBe(true)
-    await router.open('/' + SET)
+    await router.open(SET)
     expect(nav.current()).toBe(SET)
     expectSettledUi()
     hung.release()
@@ -169,9 +169,9 @@ describe('useRequest', () => {
 
   it.each([
     ['stays', async () => undefined, true],
-    ['opens a page on top', () => router.open('/' + SET), false],
+    ['opens a page on top', () => router.open(SET), false],
     ['leaves and comes back', async () => {
-      await router.open('/' + SET)
+      await router.open(SET)
       await nav.back()
     }, false],
     ['only sends the app to the back', () => hideAndShowApp(), true],
@@ -198,7 +198,7 @@ describe('useRequest', () => {
       return () => h('p', 'set')
     })
     const restoreSet = setPageLoader(SET, async () => ({ default: component }))
-    await router.open('/' + SET)
+    await router.open(SET)
     const held = server.hold(SAVE, { success: true })
     const sent = save.send()
     await settle()
@@ -270,7 +270,7 @@ describe('indicators belong to their page', () => {
   it('hides a shared routine\'s loading when the page that was on top when it started is left', async () => {
     await openPage(SET)
     const routineHide = showLoading({ title: '加载中', mask: true })
-    await router.switchTab('/' + MINE).catch(() => undefined)
+    await router.switchTab(MINE).catch(() => undefined)
     await settle()
     expect(fake().loading).toBe(false)
     routineHide()

@@ -1,7 +1,8 @@
 // What the runtime knows of routes without the page registry: the entry page, the tab pages, how a
 // route is written and read, and a page's window style from its entry. The registry itself, with every
-// page's entry and file, is fetched on its own (./pageTable), so the first screen never waits for it.
+// page's entry and file, is fetched on its own (the app's page table), so the first screen never waits for it.
 import { appConfig, type WindowDefaults } from './appConfig'
+import type { Contract } from './contracts'
 
 export interface BarTextButton {
   type: 'text'
@@ -67,11 +68,21 @@ export interface PageEntry {
   quitOnBack?: true
   service?: 'AccountCloud' | 'ChatKit' | 'UpdateDialog'
   style?: PageStyle
+  /** what its address and the router give it; the entry page's known before the registry has none */
+  contract?: Contract
 }
 
 export const ENTRY_ROUTE = 'pages/index/index2'
 /** the entry page's registry entry: the app opens it before the registry has come */
-export const ENTRY_PAGE: PageEntry = Object.freeze({ route: ENTRY_ROUTE, ownBar: true, refresh: true, tab: true, quitOnBack: true })
+export const ENTRY_PAGE: PageEntry = Object.freeze({
+  route: ENTRY_ROUTE,
+  ownBar: true,
+  refresh: true,
+  tab: true,
+  quitOnBack: true,
+  // as the contracts' table gives it (the registry's test holds them equal)
+  contract: Object.freeze({ query: Object.freeze({ app_channel: 'text' }) }),
+} as const)
 export const CHAT_LIST_ROUTE = 'services/chat/list'
 export const CHAT_PAGE_ROUTE = 'services/chat/chat'
 export const UPDATE_PAGE_ROUTE = 'services/update/updateDialog'
@@ -82,7 +93,7 @@ export function normalizeRoute(route: string): string {
   return (q < 0 ? route : route.slice(0, q)).replace(/^\/+/, '')
 }
 
-const tabRoutes = new Set(appConfig.tabBar.list.map((item) => item.route))
+const tabRoutes = new Set<string>(appConfig.tabBar.list.map((item) => item.route))
 
 /** The four pages of the tab bar. */
 export function isTabPage(route: string): boolean {

@@ -3,8 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { onLoad } from './context'
 import { events, standInPages } from '~test/fixtures'
-import { fake, nav, openPage, page, settle } from '~test/harness'
-import { router, appVisibility, buildUrl, pageStack, setPageLoader, start } from './stack'
+import { browser, fake, nav, openPage, page, settle, toasts } from '~test/harness'
+import { router, appVisibility, pageStack, setPageLoader, start } from './stack'
+import { buildUrl, withQuery } from './address'
+import type { Route, TabRoute } from './contracts'
 
 const HOME = 'pages/index/index2'
 const MINE = 'pages/my/my'
@@ -14,17 +16,31 @@ const FEEDBACK_LIST = 'pages/my/custom/feedbackList'
 const FAQ = 'pages/my/custom/faq'
 const ABOUT = 'pages/my/custom/aboutUs'
 
+/** a page whose route declares `type` (a number), `group_id`, `photo` and `name` */
+const LOG = 'pages/my/chat/red_log'
+
 let restore: () => void
-beforeEach(() => (restore = standInPages(HOME, MINE, SET, FEEDBACK, FEEDBACK_LIST, FAQ, 'pages/car/car')))
+beforeEach(() => (restore = standInPages(HOME, MINE, SET, FEEDBACK, FEEDBACK_LIST, FAQ, LOG, 'pages/car/car')))
 afterEach(() => restore())
 
 describe('opening pages', () => {
   it('hands query values to load as texts and fires load, show, then hide below', async () => {
     await openPage(HOME)
-    expect(await router.open(`/${SET}?id=5&name=${encodeURIComponent('张 三&')}`)).toBe(true)
+    expect(await router.open(buildUrl(LOG, { type: 5, name: '张 三&' }))).toBe(true)
     await settle()
-    expect(page().state().query).toEqual({ id: '5', name: '张 三&' })
-    expect(events.filter((e) => !e.endsWith(':ready'))).toEqual([`${HOME}:load`, `${HOME}:show`, `${SET}:load`, `${HOME}:hide`, `${SET}:show`])
+    expect(page().state().query).toEqual({ type: '5', name: '张 三&' })
+    expect(events.filter((e) => !e.endsWith(':ready'))).toEqual([`${HOME}:load`, `${HOME}:show`, `${LOG}:load`, `${HOME}:hide`, `${LOG}:show`])
+  })
+
+  it.each([
+    ['keys the route does not declare', `type=1&name=a&id=9&h=${'f'.repeat(32)}`, { type: '1', name: 'a' }],
+    ['a number key that does not read as one', 'type=1x&name=a', { name: 'a' }],
+    ['an empty number key', 'type=&group_id=G', { group_id: 'G' }],
+  ])('drops %s from an address, whoever wrote it', async (_, search, kept) => {
+    await openPage(HOME)
+    await router.openOutside(`${LOG}?${search}`)
+    expect(nav.query()).toEqual(kept)
+    expect(page().state().query).toEqual(kept)
   })
 
   it.each([
@@ -35,23 +51,41 @@ describe('opening pages', () => {
   ])('resolves a route %s', async (_, from, url, route) => {
     await openPage(from === MINE ? HOME : from)
     if (from === MINE) await router.switchTab(MINE)
-    expect(await router.open(url)).toBe(true)
+    expect(await router.openOutside(url)).toBe(true)
     expect(nav.current()).toBe(route)
   })
 
+  const NOT_BUILT = '该功能暂未开放'
+  const NO_REPLY = '请求失败，请检查网络连接是否正常！'
+  const offline = () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    return setPageLoader(FAQ, () => Promise.reject(new Error('offline')))
+  }
+
   it.each([
-    ['an unregistered route', () => router.open('/pages/nowhere/x')],
-    ['a tab page opened on top', () => router.open('/' + MINE)],
-    ['a switch to a page that is not a tab', () => router.switchTab('/' + SET)],
-    ['a replacement by a tab page', () => router.replace('/' + MINE)],
-    ['a registered page that is not built', () => router.open('/pages/ball/join/joinSuccess')],
-  ])('%s opens nothing and leaves the caller as it was', async (_, go) => {
-    await openPage(SET)
+    ['an unregistered route', () => router.openOutside('/pages/nowhere/x'), [NOT_BUILT]],
+    ['a registered page that is not built', () => router.open('pages/ball/join/joinSuccess'), [NOT_BUILT]],
+    ['a page whose file cannot be fetched', () => (offline(), router.open(FAQ)), [NO_REPLY]],
+    ['a replacement by a page not built', () => router.replace('pages/ball/join/joinSuccess'), [NOT_BUILT]],
+    ['a relaunch on an unregistered route', () => router.relaunch('pages/nowhere/x' as Route), [NOT_BUILT]],
+    ['a relaunch on a page whose file cannot be fetched', () => (offline(), router.relaunch(FAQ)), [NO_REPLY]],
+    // the caller's own slip, not a page the user could be told about
+    ['a tab page opened on top', () => router.open(MINE), []],
+    ['a switch to a page that is not a tab', () => router.switchTab(SET as TabRoute), []],
+    ['a replacement by a tab page', () => router.replace(MINE), []],
+  ])('%s opens nothing, says why once, and leaves the caller and the address as they were', async (_, go, told) => {
+    await openPage(HOME)
+    await router.open(buildUrl(LOG, { type: 5 }))
+    const address = [...fake().history.entries]
     events.length = 0
     expect(await go()).toBe(false)
     await settle()
-    expect(nav.stack()).toEqual([SET])
+    expect(nav.stack()).toEqual([HOME, LOG])
     expect(events).toEqual([])
+    expect(toasts()).toEqual(told)
+    expect(fake().history.entries).toEqual(address)
+    expect(browser.address()).toBe(`${LOG}?type=5`)
+    setPageLoader(FAQ, undefined)
   })
 
   it.each([
@@ -61,7 +95,7 @@ describe('opening pages', () => {
     const before = setPageLoader(ABOUT, async () => ({
       default: defineComponent({
         setup() {
-          onLoad(() => void setTimeout(() => void router.open('faq'), 20))
+          onLoad(() => void setTimeout(() => void router.openOutside('faq'), 20))
           return () => h('p', 'about')
         },
       }),
@@ -86,16 +120,9 @@ describe('opening pages', () => {
     arrive()
     expect(await slow).toBe(false)
     expect(nav.stack()).toEqual([MINE])
+    // overtaken, not refused: nothing to tell
+    expect(toasts()).toEqual([])
     setPageLoader(ABOUT, before)
-  })
-
-  it('a page file that cannot be fetched opens nothing', async () => {
-    await openPage(HOME)
-    const before = setPageLoader(FAQ, () => Promise.reject(new Error('offline')))
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    expect(await router.open(FAQ)).toBe(false)
-    expect(nav.stack()).toEqual([HOME])
-    setPageLoader(FAQ, before)
   })
 
   it('a navigation while the app is in the back neither hides nor shows a page again', async () => {
@@ -195,11 +222,11 @@ describe('back key and refresh', () => {
 
 describe('start', () => {
   it.each([
-    ['no address', undefined, [HOME]],
-    ['an unregistered route', 'pages/nowhere/page', [HOME]],
-    ['a registered page that is built', `${SET}?a=1`, [HOME, SET]],
-    ['a tab page', MINE, [MINE]],
-  ])('with %s opens the entry page first, then what the address names', async (_, url, stack) => {
+    ['no address', undefined, [HOME], []],
+    ['an unregistered route', 'pages/nowhere/page', [HOME], ['该功能暂未开放']],
+    ['a registered page that is built', `${LOG}?type=1&a=1`, [HOME, LOG], []],
+    ['a tab page', MINE, [MINE], []],
+  ])('with %s opens the entry page first, then what the address names', async (_, url, stack, told) => {
     await openPage(FAQ)
     // a new browser tab on the address: no entry of the app's yet
     Object.assign(fake().history, { entries: [{ hash: url ?? '', state: null }], index: 0 })
@@ -207,12 +234,13 @@ describe('start', () => {
     expect(await start(url)).toBe(true)
     expect(nav.stack()).toEqual(stack)
     expect(events.find((e) => e.endsWith(":load"))).toBe(`${HOME}:load`)
-    if (url?.startsWith(SET)) expect(nav.query()).toEqual({ a: '1' })
+    expect(toasts()).toEqual(told)
+    if (url?.startsWith(LOG)) expect(nav.query()).toEqual({ type: '1' })
   })
 })
 
-describe('buildUrl', () => {
+describe('withQuery', () => {
   it('percent-encodes every value', () => {
-    expect(buildUrl('pages/a/b', { q: 'a&b=c', n: 1, skip: undefined })).toBe('pages/a/b?q=a%26b%3Dc&n=1')
+    expect(withQuery('pages/a/b', { q: 'a&b=c', n: 1, skip: undefined })).toBe('pages/a/b?q=a%26b%3Dc&n=1')
   })
 })

@@ -4,12 +4,15 @@ import { shallowReactive, type Component } from 'vue'
 import { PageContext, type Query } from './context'
 import { ENTRY_ROUTE, isTabPage, normalizeRoute, resolveRoute, type PageEntry } from './routes'
 import { usePlatform, type HistoryPage, type HistoryState } from '@/platform'
-import { hasPageFile, loadPage, registered } from './loading'
+import { loadPage, lookUp, Unopened } from './loading'
 import { isAppHidden, mounted, ready, setAppHidden, show, unload } from './lifecycle'
 import { history, parseQuery } from './address'
 import { askingPage, resetAsker } from './asker'
 import { navigated, resetEvents, type NavigationKind } from './events'
 import { resetTabBar } from './tabBar'
+import { declaredQuery } from './contracts'
+import type { RecordArgs, Route, RouteUrl, TabRoute } from './contracts'
+import { findRecord, keepRecord, resetRecords } from './records'
 
 export { setPageLoader } from './loading'
 export { pageMounted } from './lifecycle'
@@ -84,13 +87,16 @@ export function pageStack(): PageRecord[] {
   return [...restoredBelow(), ...state.stack.map((p) => ({ route: p.ctx.route, query: p.ctx.query, state: p.ctx.state, ctx: p.ctx }))]
 }
 
-const restore = (page: HistoryPage, state: Record<string, unknown> = {}): RestoredPage => ({ route: page.route, query: { ...page.query }, state })
-const keptOf = (p: LivePage): RestoredPage => restore(p.ctx, p.ctx.state)
+/** A page as a history entry keeps it: its route, its plain query and the key of its record. */
+const historyPageOf = (ctx: PageContext): HistoryPage =>
+  ctx.recordKey ? { route: ctx.route, query: { ...ctx.query }, record: ctx.recordKey } : { route: ctx.route, query: { ...ctx.query } }
+const restore = (page: HistoryPage, state: Record<string, unknown> = {}): RestoredPage =>
+  page.record ? { route: page.route, query: { ...page.query }, record: page.record, state } : { route: page.route, query: { ...page.query }, state }
+const keptOf = (p: LivePage): RestoredPage => restore(historyPageOf(p.ctx), p.ctx.state)
 
 /** The pages under the page at `index` of the stack, bottom first, as its history entry keeps them. */
 function below(index: number): HistoryPage[] {
-  const pages = [...state.restored, ...state.stack.slice(0, index).map((p) => p.ctx)]
-  return pages.map((p) => ({ route: p.route, query: { ...p.query } }))
+  return [...state.restored.map(({ state: _, ...page }) => page), ...state.stack.slice(0, index).map((p) => historyPageOf(p.ctx))]
 }
 
 /** The history entry of the page on top, new or in the current one's place. */
@@ -103,21 +109,47 @@ interface Target {
   route: string
   query: Query
   entry: PageEntry
+  record: unknown
+  recordKey: string | undefined
+}
+
+/** A record a navigation hands the page it opens: given by the app, or found again by its history entry's key. */
+type Handed = { record: unknown } | { key: unknown } | undefined
+
+/** What the page of a route is handed: only a route whose contract takes a record gets one. */
+function recordFor(route: string, entry: PageEntry, handed: Handed): Pick<Target, 'record' | 'recordKey'> {
+  const contract = entry.contract
+  if (!contract?.record || !handed) return { record: undefined, recordKey: undefined }
+  if ('record' in handed) {
+    const record = handed.record
+    return { record, recordKey: record === undefined ? undefined : keepRecord(route, record, contract.keep === true) }
+  }
+  const record = findRecord(handed.key, route)
+  return { record, recordKey: record === undefined ? undefined : (handed.key as string) }
+}
+
+/**
+ * The page of a route and query, or why it cannot open. It gets only the keys its contract
+ * declares, and a record only where it takes one.
+ */
+async function targetFor(route: string, query: Query, handed?: Handed): Promise<Target | Unopened> {
+  const entry = await lookUp(route)
+  return entry instanceof Unopened ? entry : { route, query: declaredQuery(entry.contract, query), entry, ...recordFor(route, entry, handed) }
 }
 
 /** The page a url means, read against a page's route at the time of asking; the registry is looked in later. */
-function targetOf(url: string, from = currentRoute()): () => Promise<Target | undefined> {
+function targetOf(url: string, from = currentRoute(), handed?: Handed): () => Promise<Target | Unopened> {
   const q = url.indexOf('?')
   const query = q < 0 ? {} : parseQuery(url.slice(q + 1))
   const route = resolveRoute(url, from || ENTRY_ROUTE)
-  return async () => {
-    const entry = await registered(route)
-    return entry && { route, query, entry }
-  }
+  return () => targetFor(route, query, handed)
 }
 
 function make(target: Target, component: Component, query = target.query): LivePage {
-  return { ctx: new PageContext(nextId++, target.route, query), component, tab: isTabPage(target.route), entry: target.entry }
+  const ctx = new PageContext(nextId++, target.route, query)
+  ctx.record = target.record
+  ctx.recordKey = target.recordKey
+  return { ctx, component, tab: isTabPage(target.route), entry: target.entry }
 }
 
 // ---- one navigation at a time ----
@@ -145,12 +177,19 @@ function asker(): PageContext | undefined {
   return askingPage() ?? currentPage()?.ctx
 }
 
+/** A navigation that cannot open its page says why, in one way for every page; the address stays. */
+function refuse(why: Unopened): false {
+  usePlatform().ui.toast({ title: why.text, icon: 'none' })
+  return false
+}
+
 /**
  * Runs a navigation: `prepare` (loading a page file) runs at once, beside other navigations;
  * `apply` runs after the navigations asked before it. A navigation asked by a page that is no
- * longer on top, or overtaken by a later one, does nothing.
+ * longer on top, or overtaken by a later one, does nothing and says nothing; one whose page
+ * cannot open says why.
  */
-function navigate<T>(by: PageContext | undefined, prepare: () => Promise<T | undefined>, apply: (prepared: T) => Promise<boolean>): Promise<boolean> {
+function navigate<T>(by: PageContext | undefined, prepare: () => Promise<T | Unopened | undefined>, apply: (prepared: T) => Promise<boolean>): Promise<boolean> {
   const seq = ++asked
   const mine = epoch
   const stale = () => mine !== epoch || seq < committed || (by !== undefined && currentPage()?.ctx !== by)
@@ -158,6 +197,7 @@ function navigate<T>(by: PageContext | undefined, prepare: () => Promise<T | und
     if (stale()) return false
     const prepared = await prepare()
     if (prepared === undefined) return false
+    if (prepared instanceof Unopened) return !stale() && refuse(prepared)
     return exclusive(async () => {
       if (stale()) return false
       committed = seq
@@ -176,20 +216,29 @@ function done(kind: NavigationKind, page: LivePage): true {
   return true
 }
 
-/** Resolves and loads a page that is not a tab, for opening on top or in place of the current one. */
-async function pageFor(target: Target | undefined): Promise<LivePage | undefined> {
-  if (!target || isTabPage(target.route)) return undefined
+/** A new page of the target, its file loaded. */
+async function freshPage(target: Target | Unopened, query = target instanceof Unopened ? {} : target.query): Promise<LivePage | Unopened> {
+  if (target instanceof Unopened) return target
   const component = await loadPage(target.route)
-  return component ? make(target, component) : undefined
+  return component instanceof Unopened ? component : make(target, component, query)
 }
 
-/** The live tab page of the route, or a new one (not yet kept). */
-async function tabFor(target: Target | undefined): Promise<LivePage | undefined> {
-  if (!target || !isTabPage(target.route)) return undefined
-  const live = state.tabs.find((p) => p.ctx.route === target.route)
-  if (live) return live
-  const component = await loadPage(target.route)
-  return component ? make(target, component, {}) : undefined
+/** The page of a target, tab or not: a tab page that is alive already is shown again. */
+async function anyPage(target: Target | Unopened): Promise<LivePage | Unopened> {
+  if (target instanceof Unopened || !isTabPage(target.route)) return freshPage(target)
+  return state.tabs.find((p) => p.ctx.route === target.route) ?? freshPage(target, {})
+}
+
+/** A page that is not a tab, for opening on top or in place of the current one; none for a tab page. */
+async function pageFor(target: Target | Unopened): Promise<LivePage | Unopened | undefined> {
+  if (!(target instanceof Unopened) && isTabPage(target.route)) return undefined
+  return anyPage(target)
+}
+
+/** The live tab page of the route, or a new one (not yet kept); none for a page that is not a tab. */
+async function tabFor(target: Target | Unopened): Promise<LivePage | Unopened | undefined> {
+  if (!(target instanceof Unopened) && !isTabPage(target.route)) return undefined
+  return anyPage(target)
 }
 
 function keepTab(page: LivePage): void {
@@ -211,9 +260,9 @@ function pushPage(page: LivePage): void {
 // ---- what pages ask for ----
 
 /** Opens a page on top of the stack. Tab pages cannot be opened this way. */
-function openBy(by: PageContext | undefined, url: string): Promise<boolean> {
+function openBy(by: PageContext | undefined, url: string, handed?: Handed): Promise<boolean> {
   // a relative route is read against the page that asks
-  const target = targetOf(url, by?.route ?? currentRoute())
+  const target = targetOf(url, by?.route ?? currentRoute(), handed)
   return navigate(by, async () => pageFor(await target()), async (page) => {
     const previous = currentPage()
     pushPage(page)
@@ -224,8 +273,8 @@ function openBy(by: PageContext | undefined, url: string): Promise<boolean> {
 }
 
 /** The current page gives way to another one. */
-function replaceBy(by: PageContext | undefined, url: string): Promise<boolean> {
-  const target = targetOf(url, by?.route ?? currentRoute())
+function replaceBy(by: PageContext | undefined, url: string, handed?: Handed): Promise<boolean> {
+  const target = targetOf(url, by?.route ?? currentRoute(), handed)
   return navigate(by, async () => pageFor(await target()), async (page) => {
     const previous = currentPage()
     state.stack = [...state.stack.slice(0, -1), page]
@@ -258,16 +307,11 @@ function switchTabBy(by: PageContext | undefined, url: string): Promise<boolean>
 }
 
 /** Empties the stack, tab pages included, and opens the page; at start it leaves the address to the page that follows. */
-function relaunchBy(by: PageContext | undefined, url: string, address = true): Promise<boolean> {
-  const target = targetOf(url, by?.route ?? currentRoute())
+function relaunchBy(by: PageContext | undefined, url: string, address = true, handed?: Handed): Promise<boolean> {
+  const target = targetOf(url, by?.route ?? currentRoute(), handed)
   return navigate(
     by,
-    async () => {
-      const found = await target()
-      if (!found) return undefined
-      const component = await loadPage(found.route)
-      return component ? make(found, component) : undefined
-    },
+    async () => freshPage(await target()),
     async (page) => {
       if (address) await history.backTo(0)
       for (const p of livePages()) unload(p.ctx)
@@ -281,13 +325,9 @@ function relaunchBy(by: PageContext | undefined, url: string, address = true): P
   )
 }
 
-/** The page a history entry shows (a page of the history below the stack), tab or not. */
-async function reopen(page: HistoryPage): Promise<LivePage | undefined> {
-  const route = normalizeRoute(page.route)
-  const entry = await registered(route)
-  if (!entry) return undefined
-  const target = { route, query: { ...page.query }, entry }
-  return (await tabFor(target)) ?? (await pageFor(target))
+/** The page a history entry shows (a page of the history below the stack), tab or not, with the record its key finds. */
+async function reopen(page: HistoryPage): Promise<LivePage | Unopened> {
+  return anyPage(await targetFor(normalizeRoute(page.route), { ...page.query }, { key: page.record }))
 }
 
 /** The page the address bar shows. */
@@ -333,7 +373,7 @@ function backBy(by: PageContext | undefined, delta = 1): Promise<boolean> {
     if (to < state.restored.length) {
       const kept = state.restored[to]
       const page = await reopen(kept)
-      if (!page) return false
+      if (page instanceof Unopened) return refuse(page)
       await history.backTo(to)
       await land(page, state.restored.slice(0, to), kept.state, top)
       return done('back', page)
@@ -386,9 +426,9 @@ function browserBack(n: number, entry: HistoryState): Promise<boolean> {
     if (entry.depth < state.restored.length) {
       const kept = state.restored[entry.depth]
       const page = await reopen(kept)
-      if (!page) {
+      if (page instanceof Unopened) {
         await restoreForward(n)
-        return false
+        return refuse(page)
       }
       history.arrived(entry.depth)
       await land(page, state.restored.slice(0, entry.depth), kept.state, top)
@@ -414,18 +454,19 @@ async function restoreForward(n: number): Promise<void> {
 
 /** The browser's forward reached an entry of ours: its page opens again. */
 function browserForward(entry: HistoryState): Promise<boolean> {
-  const address = shownAddress()
+  const address = { ...shownAddress(), record: entry.record }
   return navigate(
     user,
-    async () => (await reopen(address)) ?? false,
-    async (page) => {
+    // the browser has moved: whether the page opens or not is for the move to answer
+    async () => ({ page: await reopen(address) }),
+    async ({ page }) => {
       const previous = currentPage()
       const from = history.depth
       history.arrived(entry.depth)
-      if (page === false) {
+      if (page instanceof Unopened) {
         // nothing to show there: the browser goes back to the page on top
         await history.backTo(from)
-        return false
+        return refuse(page)
       }
       if (!page.tab && entry.depth === state.restored.length + state.stack.length) {
         pushPage(page)
@@ -442,12 +483,18 @@ function browserForward(entry: HistoryState): Promise<boolean> {
 
 /** The browser is on an entry of an earlier run (a reload, or back into one): its page opens over the pages it keeps below. */
 function resume(entry: HistoryState): Promise<boolean> {
-  const address = shownAddress()
+  const address = { ...shownAddress(), record: entry.record }
   return navigate(
     user,
-    () => reopen(address),
-    async (page) => {
+    async () => ({ page: await reopen(address) }),
+    async ({ page }) => {
       history.arrived(entry.depth)
+      if (page instanceof Unopened) {
+        // the page on top stays, in the entry's place, over the pages the entry keeps
+        state.restored = restoredFrom(entry.below)
+        if (currentPage()) mirror('replace')
+        return refuse(page)
+      }
       await land(page, restoredFrom(entry.below), {}, currentPage())
       return done(page.tab ? 'switchTab' : 'open', page)
     },
@@ -460,11 +507,7 @@ async function browserArrived(): Promise<boolean> {
   // back to the page's own entry first; the navigation makes its own
   history.arrived(history.depth + 1)
   await history.forward(-1)
-  const target = await targetOf(url)()
-  if (!target) return false
-  if (isTabPage(target.route)) return switchTabBy(user, url)
-  if (!(await hasPageFile(target.route))) return false
-  return openBy(user, url)
+  return isTabPage(url) ? switchTabBy(user, url) : openBy(user, url)
 }
 
 /** Follows the user's moves through the browser history. */
@@ -513,9 +556,9 @@ export async function start(url?: string): Promise<boolean> {
     return (await resume(entry)) || opened
   }
   const opened = await relaunchBy(user, ENTRY_ROUTE)
-  const route = url ? normalizeRoute(url) : ENTRY_ROUTE
-  if (!url || route === ENTRY_ROUTE || !(await registered(route)) || !(await hasPageFile(route))) return opened
-  return isTabPage(route) ? switchTabBy(user, '/' + route) : openBy(user, '/' + url.replace(/^\//, ''))
+  if (!url || normalizeRoute(url) === ENTRY_ROUTE) return opened
+  const shown = isTabPage(url) ? await switchTabBy(user, '/' + normalizeRoute(url)) : await openBy(user, '/' + url.replace(/^\//, ''))
+  return shown || opened
 }
 
 /** Forgets every page: for tests that start the app anew. */
@@ -530,16 +573,26 @@ export function resetRuntime(): void {
   pending.clear()
   history.reset()
   resetAsker()
+  resetRecords()
   resetEvents()
   resetTabBar()
 }
 
+const handing = (args: readonly unknown[]): Handed => (args[0] === undefined ? undefined : { record: args[0] })
+
 /** Navigation as pages ask for it: open on top, replace the top, switch tab, relaunch, back. */
 export const router = {
-  open: (url: string) => openBy(asker(), url),
-  replace: (url: string) => replaceBy(asker(), url),
-  switchTab: (url: string) => switchTabBy(asker(), url),
-  relaunch: (url: string) => relaunchBy(asker(), url),
+  /** opens a page on top, with the record its contract takes */
+  open: <R extends Route>(url: RouteUrl<R>, ...record: RecordArgs<R>) => openBy(asker(), url, handing(record)),
+  replace: <R extends Route>(url: RouteUrl<R>, ...record: RecordArgs<R>) => replaceBy(asker(), url, handing(record)),
+  switchTab: (route: TabRoute) => switchTabBy(asker(), route),
+  relaunch: <R extends Route>(url: RouteUrl<R>, ...record: RecordArgs<R>) => relaunchBy(asker(), url, true, handing(record)),
+  /**
+   * Opens on top an address the app's code did not make (the server, a push message, a banner, a
+   * QR code): only a registered page that is not a tab, with only the keys its route declares, and
+   * never with a record.
+   */
+  openOutside: (url: string) => openBy(asker(), url),
   back: (delta = 1) => backBy(asker(), delta),
   backKey,
   /** the bar's back arrow */

@@ -36,6 +36,9 @@ export interface RequestOptions {
   type?: string
 }
 
+/** what the user is told when a request got no usable reply */
+export const REQUEST_FAILED = '请求失败，请检查网络连接是否正常！'
+
 export const SESSION_EXPIRED_TEXTS = ['登录状态失效，请重新登录~！', '你的账号已在别处登录，请重新登录~！']
 /** the session token and the copies the browser roads keep of it (the store payment's, the web login's): they go together */
 export const SESSION_TOKEN_KEYS = [STORAGE_KEYS.token, STORAGE_KEYS.payToken, STORAGE_KEYS.webToken] as const

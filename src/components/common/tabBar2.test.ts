@@ -51,7 +51,7 @@ afterEach(() => {
 async function openBar(host: string, props: Record<string, unknown>) {
   barProps = props
   await openPage(ENTRY)
-  await router.open('/' + host)
+  await router.openOutside(host)
   await settle()
   events.length = 0
   return page()

@@ -17,7 +17,7 @@ export interface TabSlot {
 
 export type TabBarMode = 'buyer' | 'business'
 
-export const CATEGORY_ROUTE = '/pages/index/goodShop3'
+export const CATEGORY_ROUTE = 'pages/index/goodShop3'
 
 const slot = (text: string, n: number, target: string): TabSlot => ({ text, icon: `static/tarbar${n}.png`, selectedIcon: `static/tarbarSel${n}.png`, target })
 
@@ -30,21 +30,21 @@ export function tabBarMode(userIdentity: unknown): TabBarMode | null {
 export function buyerSlots(isAudit: unknown): TabSlot[] {
   const audit = Number(isAudit) === 1
   return [
-    slot('享好物', 1, '/pages/index/index2'),
-    slot('享生活', 2, '/pages/nearByShop/nearByShop'),
+    slot('享好物', 1, 'pages/index/index2'),
+    slot('享生活', 2, 'pages/nearByShop/nearByShop'),
     { text: '', icon: '', selectedIcon: '', target: null },
-    audit ? slot('分类', 3, CATEGORY_ROUTE) : slot('淘优惠', 3, '/pages/index/index'),
-    slot('中心', 4, '/pages/my/my'),
+    audit ? slot('分类', 3, CATEGORY_ROUTE) : slot('淘优惠', 3, 'pages/index/index'),
+    slot('中心', 4, 'pages/my/my'),
   ]
 }
 
 export const MANAGEMENT_SLOT = 1
 
 export const BUSINESS_SLOTS: readonly TabSlot[] = [
-  slot('销售中心', 5, '/pages/ball/index'),
-  slot('管理中心', 6, '/pages/ball/managementCenter'),
-  slot('客户管理', 7, '/pages/ball/customerMamagement'),
-  slot('星球驿站', 8, '/pages/my/ball/my2'),
+  slot('销售中心', 5, 'pages/ball/index'),
+  slot('管理中心', 6, 'pages/ball/managementCenter'),
+  slot('客户管理', 7, 'pages/ball/customerMamagement'),
+  slot('星球驿站', 8, 'pages/my/ball/my2'),
 ]
 
 export function slotsOf(mode: TabBarMode | null, isAudit: unknown): readonly TabSlot[] {

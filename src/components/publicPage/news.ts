@@ -15,7 +15,7 @@ export interface NewsRecord {
   content: string
 }
 
-export const NEWS_DETAIL_ROUTE = '/pages/index/newsInfo_new'
+export const NEWS_DETAIL_ROUTE = 'pages/index/newsInfo_new'
 export const DEFAULT_AUTHOR = '管理员'
 
 export function readNews(record: Rec): NewsRecord {

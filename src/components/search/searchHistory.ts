@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { usePlatform } from '@/platform'
-import { buildUrl, router, statusOk, useRequest } from '@/runtime'
+import { buildUrl, router, statusOk, useRequest, type RouteUrl } from '@/runtime'
 import { readList, readRecord, readText } from '@/until/read'
 
 export const HISTORY_ENDPOINTS = {
@@ -10,10 +10,10 @@ export const HISTORY_ENDPOINTS = {
 } as const
 
 export const HISTORY_ROUTES = {
-  affiliateResults: '/pages/index/searchList',
-  salesCentre: '/pages/salesCenter/index',
-  mallResults: '/pages/index/searchList5',
-  home: '/pages/index/index2',
+  affiliateResults: 'pages/index/searchList',
+  salesCentre: 'pages/salesCenter/index',
+  mallResults: 'pages/index/searchList5',
+  home: 'pages/index/index2',
 } as const
 
 /** the history kind of the mall search */
@@ -75,7 +75,7 @@ export function useSearchHistory(propsOf: () => HistoryProps) {
     if (propsOf().variant === 'affiliate') void getNav()
   }
 
-  function target(keyword: string): string {
+  function target(keyword: string): RouteUrl {
     const props = propsOf()
     if (props.variant === 'mall') return buildUrl(HISTORY_ROUTES.mallResults, { value: keyword })
     if (String(props.status) === String(SALES_KIND)) return buildUrl(HISTORY_ROUTES.salesCentre, { value: keyword })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { expectSettledUi, fake, nav, openPage, page, settle } from '~test/harness'
-import { buildUrl, router } from '@/runtime'
+import { router, withQuery } from '@/runtime'
 import { $cdnUrl } from '@/until/app'
 import { handedVideo } from './plainPlayer'
 
@@ -39,7 +39,7 @@ describe('the plain players', () => {
 
   async function over(route: string, query: Record<string, unknown>) {
     await openPage(OPENER)
-    await router.open(buildUrl('/' + route, query))
+    await router.openOutside(withQuery(route, query))
     await settle()
     return page()
   }

@@ -9,7 +9,7 @@ import { syncChatLogin } from '@/flows/syncChatLogin'
 import { uploadImage } from '@/flows/uploadImage'
 import { signOut } from '@/flows/signOut'
 
-export const ROUTES = { name: '/pages/my/user/getName', mine: '/pages/my/my' } as const
+export const ROUTES = { name: 'pages/my/user/getName', mine: 'pages/my/my' } as const
 export const REMOVAL = {
   title: '确定注销当前账号吗',
   content: CANCELLATION_NOTICE,

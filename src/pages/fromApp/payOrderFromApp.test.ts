@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { expectSettledUi, fake, nav, openPage, server, settle, storage, toasts } from '~test/harness'
-import { router } from '@/runtime'
+import { buildUrl, router } from '@/runtime'
 
 const ROUTE = 'pages/fromApp/payOrderFromApp'
 const SUCCESS = 'pages/fromApp/successAPPPay'
@@ -36,7 +36,7 @@ describe('the mini-program pay page', () => {
     server.reply('PayController/payOrders', payReply)
     fake().answer('miniHost.requestPayment', { errMsg: 'requestPayment:ok' })
     await openPage('pages/shop/successPay')
-    await router.relaunch(`/${ROUTE}?data=${JSON.stringify(STORE_RECORD)}`)
+    await router.relaunch(buildUrl(ROUTE, { data: JSON.stringify(STORE_RECORD) }))
     await settle()
     expect(server.last('PayController/payOrders').fields).toMatchObject({ order_index: 'S9', type: '1' })
   })

@@ -59,7 +59,7 @@ afterEach(() => restore())
 
 async function openList() {
   await openPage(ENTRY)
-  await router.open('/' + LIST)
+  await router.open(LIST)
   await settle()
   return page()
 }
@@ -130,7 +130,7 @@ describe('the list', () => {
     await list.reachBottom()
     expect(cards()).toHaveLength(20)
     server.hold('goods/getLimit', { success: true, msg: '', data: { list: [entry(99)], total_page: 2 } })
-    await router.open('/' + ENTRY)
+    await router.open(ENTRY)
     await nav.back()
     // the first page of the new show is not there yet, and the old cards are gone
     expect(server.last('goods/getLimit').fields.page).toBe('1')

@@ -1,8 +1,8 @@
 // The group-buy activity list: goods offered in group buying, with the purchase agreement that
 // has to be ticked before joining an open group.
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive } from 'vue'
 import { usePlatform } from '@/platform'
-import { router, buildUrl, onReachBottom, onShow, useList, usePageState, useRequest } from '@/runtime'
+import { router, buildUrl, onShow, useList, usePageState, useRequest, withQuery } from '@/runtime'
 import { readKey, readNumber, readRecord, readText, readTexts, type Rec } from '@/until/read'
 import { mendEditorMarkup } from '@/until/articleMarkup'
 
@@ -10,8 +10,8 @@ export const GROUP_LIST = '/public/index.php/goods/getLimit'
 export const AGREEMENT = '/public/index.php/UserConsumers/getAgreement'
 export const GROUP_AGREEMENT_TYPE = 4
 export const PAGE_SIZE = 10
-export const DETAIL_ROUTE = '/pages/shop/groupGoodsDetail'
-export const GROUP_INFO_ROUTE = '/pages/index/delegationInfo'
+export const DETAIL_ROUTE = 'pages/shop/groupGoodsDetail'
+export const GROUP_INFO_ROUTE = 'pages/index/delegationInfo'
 export const TICK_FIRST = '请先阅读并同意拼团抢购协议'
 /** below this share of the group filled, the label sits at the start of the bar */
 export const LABEL_INSIDE_FROM = 0.6
@@ -77,23 +77,20 @@ export function useActiveList() {
     if (msg) platform.ui.toast({ title: msg, icon: 'none' })
   }
 
-  const list = useList<GroupEntry>({ url: GROUP_LIST, count: PAGE_SIZE, row: readEntry })
+  const list = useList<GroupEntry>({
+    url: GROUP_LIST,
+    count: PAGE_SIZE,
+    row: readEntry,
+    onMore: (reply) => {
+      if (reply.arrived && !reply.ok) say(reply.msg)
+    },
+  })
   const agreement = useRequest({ url: AGREEMENT, read: (data) => readRecord(data) })
-
-  /** the first page has been answered (or not) at least once */
-  const tried = ref(false)
 
   async function loadFirst(): Promise<void> {
     // every show starts again from an empty list
     list.clear()
     const reply = await list.reload()
-    if (!reply) return
-    tried.value = true
-    if (reply.arrived && !reply.ok) say(reply.msg)
-  }
-
-  async function loadMore(): Promise<void> {
-    const reply = await list.next()
     if (reply?.arrived && !reply.ok) say(reply.msg)
   }
 
@@ -109,9 +106,8 @@ export function useActiveList() {
   }
 
   function openDetail(entry: GroupEntry, withStatus: boolean): void {
-    const query: Record<string, unknown> = { id: entry.goods_index, group_id: entry.group_goods_index }
-    if (withStatus) query.status = entry.status
-    void router.open(buildUrl(DETAIL_ROUTE, query))
+    const query = { id: entry.goods_index, group_id: entry.group_goods_index }
+    void router.open(buildUrl(DETAIL_ROUTE, withStatus ? { ...query, status: entry.status } : query))
   }
 
   /** A tap on a card or its button. */
@@ -125,7 +121,8 @@ export function useActiveList() {
   }
 
   function tapGroupInfo(entry: GroupEntry): void {
-    void router.open(buildUrl(GROUP_INFO_ROUTE, { group_goods_index: entry.group_goods_index }))
+    // a route the app does not register: it opens nothing
+    void router.openOutside(withQuery(GROUP_INFO_ROUTE, { group_goods_index: entry.group_goods_index }))
   }
 
   function flipTick(): void {
@@ -147,10 +144,8 @@ export function useActiveList() {
 
   // the editor's Word markup is mended here; the markup box cleans it with the app's one profile
   const agreementMarkup = computed(() => mendEditorMarkup(state.agreement_content))
-  const empty = computed(() => tried.value && !list.loading.value && list.items.value.length === 0)
 
   onShow(() => void loadFirst())
-  onReachBottom(() => void loadMore())
 
-  return { state, list, empty, agreementMarkup, tapEntry, tapGroupInfo, flipTick, cancel, confirm }
+  return { state, list, agreementMarkup, tapEntry, tapGroupInfo, flipTick, cancel, confirm }
 }

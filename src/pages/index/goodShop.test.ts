@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { expectSettledUi, fake, nav, openPage, page, server, settle, toasts } from '~test/harness'
-import { buildUrl, router } from '@/runtime'
+import { router, withQuery } from '@/runtime'
 import { $cdnUrl } from '@/until/app'
 
 type Fields = Record<string, string>
@@ -33,7 +33,7 @@ afterEach(() => restore())
 describe.each(BROWSERS)('%s', (route) => {
   async function openBrowser() {
     await openPage(ENTRY)
-    await router.open('/' + route)
+    await router.open(route)
     await settle()
     return page()
   }
@@ -90,10 +90,10 @@ describe.each(BROWSERS)('%s', (route) => {
     scriptClasses()
     await openBrowser()
     server.reply('index/type_list', { success: false, msg: '系统繁忙' })
-    await router.open('/' + GOODS_OF_CLASS)
+    await router.open(GOODS_OF_CLASS)
     await nav.back()
     server.fail('index/type_list')
-    await router.open('/' + GOODS_OF_CLASS)
+    await router.open(GOODS_OF_CLASS)
     await nav.back()
     expect(highlighted()).toEqual(['食品'])
     expect(toasts()).toEqual([])
@@ -118,7 +118,7 @@ describe('pages/index/goodShop3', () => {
   it('carries the buyer bar with "分类" selected in place of the platform bar, which comes back once the page goes', async () => {
     scriptClasses()
     await openPage(HOME)
-    await router.open('/pages/index/goodShop3')
+    await router.open('pages/index/goodShop3')
     await settle()
     const slots = [...page().el.querySelectorAll('.tab-slot')].map((el) => el.textContent?.trim())
     expect(slots).toEqual(['享好物', '享生活', '', '分类', '中心'])
@@ -136,7 +136,7 @@ describe('pages/index/customPages', () => {
     [{}, '建设中'],
   ])('opened with %o is titled "%s" and shows the building picture', async (query, title) => {
     await openPage(ENTRY)
-    await router.open(buildUrl('/' + PLACEHOLDER, query))
+    await router.openOutside(withQuery(PLACEHOLDER, query))
     await settle()
     expect(page().el.querySelector('.page-bar')?.textContent).toContain(title)
     expect(page().has('正在建设中')).toBe(true)

@@ -20,8 +20,6 @@ import { UPDATE_PAGE_ROUTE } from '@/runtime/registry'
 import { $baseUrl, $cdnUrl, baseUrl, cdnUrl } from '@/until/app'
 import { settings } from '@/settings'
 import { BANNER_WAIT_MS, type GoodsItem } from './index2'
-import { receiveHandOver } from '@/flows/handover'
-import { readDescriptor } from '@/flows/versionCheck'
 
 const CONFIG_FAILED = '请求失败，请检查网络连接是否正常！'
 
@@ -186,7 +184,7 @@ describe('start-up configuration', () => {
     server.reply('user/version_update', { success: true, data: { is_hot: 1, is_version: 1, wgt_url: 'https://dl.example.com/r.wgt', new_url: 'https://dl.example.com/a.apk' } })
     await openHome()
     expect(nav.current()).toBe(UPDATE_PAGE_ROUTE)
-    expect(receiveHandOver('updateOffer', nav.query(), readDescriptor)).toMatchObject({ package_type: 1, edition_url: 'https://dl.example.com/r.wgt' })
+    expect(nav.record()).toMatchObject({ package_type: 1, edition_url: 'https://dl.example.com/r.wgt' })
   })
 
   it('restyles the native tab bar light at every show', async () => {

@@ -1,11 +1,11 @@
 import { computed, reactive, ref } from 'vue'
 import { STORAGE_KEYS, usePlatform } from '@/platform'
 import { LIGHT_TAB_BAR } from '@/theme'
-import { router, buildUrl, currentPage, onHide, restyleTabBar, showLoading, statusOk, useBusy, useList, usePage, useRefresher, useRequest } from '@/runtime'
+import { router, buildUrl, currentPage, onHide, restyleTabBar, showLoading, statusOk, useBusy, useList, usePage, useRefresher, useRequest, type RouteUrl } from '@/runtime'
 import { $device, $identity, $imgUrl, $token } from '@/until/app'
 import { readKey, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { goodsCardOf, type GoodsCard } from '@/until/goods'
-import { pre_login } from '@/components/common/my_serve'
+import { pre_login } from '@/flows/oneTapLogin'
 import { dispatchSettleIn, HOME_TAB_SETTLE_IN } from '@/flows/dispatchSettleIn'
 import { isSessionExpired } from '@/flows/handleSessionExpired'
 import { cacheProfile, HOME_CACHE_KEYS, PROFILE_ENDPOINT, readProfile } from '@/flows/profile'
@@ -26,12 +26,12 @@ export const ENDPOINTS = {
 } as const
 
 export const ROUTES = {
-  search: '/pages/index/search_hstory2',
-  cart: '/pages/car/car',
-  goods: '/pages/shop/goodsDeatil2',
-  subClass: '/pages/index/searchList5',
-  moreGoods: '/pages/index/searchList4',
-  login: '/pages/login/login',
+  search: 'pages/index/search_hstory2',
+  cart: 'pages/car/car',
+  goods: 'pages/shop/goodsDeatil2',
+  subClass: 'pages/index/searchList5',
+  moreGoods: 'pages/index/searchList4',
+  login: 'pages/login/login',
 } as const
 
 /** the "精品推荐" kind of the class goods list */
@@ -106,12 +106,12 @@ interface HomeData {
   ordernum?: number
 }
 
-const SHORTCUTS: readonly (Omit<Shortcut, 'number' | 'thumb'> & { route: string; query?: Record<string, number> })[] = [
-  { id: 1, name: '消息中心', route: '/pages/my/information/index' },
-  { id: 2, name: '我的订单', route: '/pages/my/orderList/orderList', query: { id: 0 } },
-  { id: 3, name: '收藏商品', route: '/pages/my/collect/collectlist' },
-  { id: 4, name: '收藏店铺', route: '/pages/my/collect/shopcollect' },
-  { id: 5, name: '地址管理', route: '/pages/my/adress/addressList' },
+const SHORTCUTS: readonly (Omit<Shortcut, 'number' | 'thumb'> & { url: RouteUrl })[] = [
+  { id: 1, name: '消息中心', url: 'pages/my/information/index' },
+  { id: 2, name: '我的订单', url: buildUrl('pages/my/orderList/orderList', { id: 0 }) },
+  { id: 3, name: '收藏商品', url: 'pages/my/collect/collectlist' },
+  { id: 4, name: '收藏店铺', url: 'pages/my/collect/shopcollect' },
+  { id: 5, name: '地址管理', url: 'pages/my/adress/addressList' },
 ]
 
 const thumbOf = (id: number) => `${import.meta.env.BASE_URL}static/index_video/index_shop_icon${id}.png`
@@ -121,9 +121,8 @@ export function shortcutsFor(fullHome: boolean): Shortcut[] {
   return SHORTCUTS.filter((s) => fullHome || s.id !== 1).map(({ id, name }) => ({ id, name, thumb: thumbOf(id), number: 0 }))
 }
 
-export function shortcutUrl(id: number): string | undefined {
-  const entry = SHORTCUTS.find((s) => s.id === id)
-  return entry && buildUrl(entry.route, entry.query)
+export function shortcutUrl(id: number): RouteUrl | undefined {
+  return SHORTCUTS.find((s) => s.id === id)?.url
 }
 
 /** Grid rows of two; an odd last entry stands alone. */
@@ -392,11 +391,6 @@ export function useHomePage() {
     if (reply?.ok) setBadges(reply.data)
   }
 
-  function onreachBottom(): void {
-    // while the first page is asked for again, the shown pages are on their way out
-    if (state.current === 0) void hot.next()
-  }
-
   // ---- class tabs ----
   function setSubIndicator(record: CategoryRecord): void {
     const n = record.typeListInfo.type_list.length
@@ -592,7 +586,7 @@ export function useHomePage() {
     getConfigUrl,
     indexList,
     onRefresh,
-    onreachBottom,
+    hot,
     animationfinish,
     swiperMoving,
     changeTabs,

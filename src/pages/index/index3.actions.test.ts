@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { advance, expectSettledUi, fake, modals, nav, openPage, page, server, storage, toasts } from '~test/harness'
 import { standInPages } from '~test/fixtures'
-import { buildUrl, router } from '@/runtime'
+import { router, withQuery } from '@/runtime'
 import { video } from './index3.testing'
 
 const ROUTE = 'pages/index/index3'
@@ -21,7 +21,7 @@ async function open(record: Record<string, unknown> = video(), query: Record<str
   server.reply(DETAIL, { success: true, data: record })
   server.reply('UserInvite/share_set', { success: true, data: { is_share: 1, share_url: 'https://s.example/x', share_title: 't', share_des: 'd', share_logo: 'https://s.example/l.png' } })
   await openPage('pages/my/my')
-  await router.open(buildUrl('/' + ROUTE, { video_id: record.id, ...query }))
+  await router.openOutside(withQuery(ROUTE, { video_id: record.id, ...query }))
   await advance(300)
   return page()
 }

@@ -70,7 +70,7 @@ describe('the single-video page', () => {
     const restore = standInPages('pages/my/homepage/homePageIndex')
     const held = server.hold(DETAIL, { success: true, data: video() })
     await openPage(ROUTE, { video_id: 7002 })
-    await router.open('/pages/my/homepage/homePageIndex')
+    await router.open('pages/my/homepage/homePageIndex')
     held.release()
     await advance(300)
     const element = fake().video.get('7002')

@@ -43,7 +43,7 @@ afterEach(() => {
 
 async function openHost(route = FIRST) {
   await openPage(ENTRY)
-  await router.open('/' + route)
+  await router.openOutside(route)
   await settle()
   return page()
 }
@@ -61,7 +61,7 @@ describe('page fields and lifecycle', () => {
     await openHost()
     expect(auth.fields).toMatchObject({ showlogin: false, userinfo: { score: '0' }, istrue: false, is_login: false, cdnUrl: $cdnUrl.name })
     $cdnUrl.name = 'https://cdn.example.com/'
-    await router.open('/' + LOGIN)
+    await router.open(LOGIN)
     await nav.back()
     expect(page().has('cdn https://cdn.example.com/')).toBe(true)
   })
@@ -179,7 +179,7 @@ describe('Pinduoduo authorisation', () => {
     expect(storage.get('Vorq_pddCheckAuth')).toBe(2)
     expect(page().has('pdd true')).toBe(true)
 
-    await router.open('/' + SECOND)
+    await router.open(SECOND)
     await settle()
     await auth.isLogin()
     expect(server.count('Pdd/checkAuth')).toBe(1)

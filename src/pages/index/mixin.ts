@@ -15,7 +15,7 @@ export const ENDPOINTS = {
   pddGenerate: '/public/index.php/Pdd/generate',
 } as const
 
-export const LOGIN_ROUTE = '/pages/login/login'
+export const LOGIN_ROUTE = 'pages/login/login'
 export const RELATION_ID_KEY = STORAGE_KEYS.relationId
 export const PDD_PID_KEY = STORAGE_KEYS.pddPid
 export const PDD_CHECK_KEY = STORAGE_KEYS.pddCheck

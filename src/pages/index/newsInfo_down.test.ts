@@ -23,7 +23,7 @@ describe('the app download pages', () => {
     [DOWN2, 'newsInfo_down2'],
   ])('%s lets the loaded page release the back key, so back leaves the page', async (route, id) => {
     await openPage('pages/index/tiro')
-    await router.open('/' + route)
+    await router.openOutside(route)
     await settle()
     const before = fake().called('webview.evalInWebView').length
     frame()!.dispatchEvent(new Event('load'))
@@ -39,7 +39,7 @@ describe('the app download pages', () => {
     await openPage(DOWN2)
     expect(nav.tabBar.style).toMatchObject({ color: '#8a8a8a', selectedColor: '#CC3827', topLine: true, backgroundColor: '#FFFFFF' })
     restyleTabBar({ color: '#000000', backgroundColor: '#000000' })
-    await router.open('/pages/index/tiroDetail?src=https%3A%2F%2Fa.example.com%2F')
+    await router.openOutside('/pages/index/tiroDetail?src=https%3A%2F%2Fa.example.com%2F')
     await settle()
     await nav.back()
     expect(nav.tabBar.style).toMatchObject({ color: '#8a8a8a', backgroundColor: '#FFFFFF' })

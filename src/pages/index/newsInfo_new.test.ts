@@ -92,7 +92,7 @@ describe('the news detail', () => {
     server.reply(NEWS_DETAIL, article())
     await openPage(DETAIL, { recommend_id: '5' })
     expect(document.querySelector('.detail-bar .van-nav-bar__arrow')).toBeNull()
-    await router.open('/pages/index/newsInfo_new?recommend_id=6')
+    await router.openOutside('/pages/index/newsInfo_new?recommend_id=6')
     await settle()
     const arrows = [...document.querySelectorAll('.page-host:not([style*="display: none"]) .detail-bar .van-nav-bar__left')]
     expect(arrows).toHaveLength(1)

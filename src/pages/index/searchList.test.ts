@@ -46,7 +46,7 @@ describe('the affiliate whole-network search', () => {
   it('loads the tabs, highlights the asked one and searches with the query as given, under "加载中"', async () => {
     const list = await openPage(LIST, { keyword: '耳机', tb_p: '7', type: '2', current: '1', title: '京东', sortype: '22' })
     expect(server.last(SEARCH).fields).toMatchObject({ page: '1', keyword: '耳机', type: '2', tb_p: '7', sort: '1' })
-    expect(list.find('京东').classList.contains('on')).toBe(true)
+    expect(list.find('京东').closest('[role="tab"]')?.getAttribute('aria-selected')).toBe('true')
     expect(titles()).toEqual(['耳机t2s1p1-1号', '耳机t2s1p1-2号'])
     expect(fake().called('ui.showLoading').length).toBeGreaterThan(0)
     expectSettledUi()
@@ -55,7 +55,7 @@ describe('the affiliate whole-network search', () => {
   it('without a query searches platform 1 with tb_p 0 and highlights the first tab', async () => {
     const list = await openPage(LIST)
     expect(server.last(SEARCH).fields).toMatchObject({ keyword: '', type: '1', tb_p: '0', sort: '1' })
-    expect(list.find('淘宝').classList.contains('on')).toBe(true)
+    expect(list.find('淘宝').closest('[role="tab"]')?.getAttribute('aria-selected')).toBe('true')
   })
 
   it('shows the card with its amounts through the money format, 0 for what is absent, and the coupon only above 0', async () => {
@@ -136,13 +136,14 @@ describe('the affiliate whole-network search', () => {
     expect(server.all(SEARCH).map((r) => `${r.fields.keyword}${r.fields.page}`)).toEqual(['米1', '米2'])
   })
 
-  it('a search empties the list at once and sends the keyword, also an empty one', async () => {
+  it('a search empties the list at once, shows no empty result while it asks, and sends the keyword, also an empty one', async () => {
     const list = await openPage(LIST, { keyword: '米' })
     await list.tap('清空')
     const held = server.hold(SEARCH, pages())
     await list.tap('搜索')
     expect(titles()).toEqual([])
-    expect(list.el.querySelector('.empty-result')).not.toBeNull()
+    // asking again is not "no results"
+    expect(list.el.querySelector('.empty-result')).toBeNull()
     held.release()
     await settle()
     expect(server.last(SEARCH).fields.keyword).toBe('')
@@ -163,7 +164,7 @@ describe('the affiliate whole-network search', () => {
     server.reply(SEARCH, { success: false, status: 101, msg: '请先授权' })
     server.reply('Pdd/authorization', { success: false, msg: '授权暂不可用' })
     await openPage('pages/index/index2')
-    await router.open('/' + LIST + '?keyword=米&type=3')
+    await router.openOutside('/' + LIST + '?keyword=米&type=3')
     await settle()
     expect(server.count('Pdd/authorization')).toBe(1)
     expect(toasts()).toEqual(['授权暂不可用'])
@@ -172,13 +173,14 @@ describe('the affiliate whole-network search', () => {
     expect(storage.get('Vorq_pddCheckAuth')).toBe(0)
   })
 
-  it('a refused search with another status shows nothing and leaves nothing spinning', async () => {
+  it('a refused search with another status shows a failure, no toast, nothing spinning', async () => {
     server.reply(SEARCH, { success: false, status: 0, msg: '系统繁忙' })
     const list = await openPage(LIST, { keyword: '米' })
     expect(nav.current()).toBe(LIST)
     expect(titles()).toEqual([])
     expect(toasts()).toEqual([])
-    expect(list.el.querySelector('.empty-result')).not.toBeNull()
+    expect(list.el.querySelector('.empty-result')).toBeNull()
+    expect(list.has('加载失败')).toBe(true)
     expectSettledUi()
   })
 
@@ -189,7 +191,7 @@ describe('the affiliate whole-network search', () => {
     script()
     await openPage(LIST, { keyword: '米' })
     expect(server.count(SEARCH)).toBe(0)
-    expect(page().el.querySelectorAll('.platform')).toHaveLength(0)
+    expect(page().el.querySelectorAll('[role="tab"]')).toHaveLength(0)
     expectSettledUi()
   })
 

@@ -2,15 +2,14 @@ import { reactive } from 'vue'
 import { buildUrl, router, statusOk, useList, useRequest, type Query } from '@/runtime'
 import { readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { startSort, tapSort, type SortItem, type SortState } from '@/components/search/sortRow'
-import { nextUnderLoading } from '@/components/search/paging'
-import { affiliateId, readAffiliateGoods, type AffiliateGoods } from '@/components/search/cards'
+import { affiliateId, readAffiliateGoods, type AffiliateGoods } from '@/flows/goodsCards'
 import { needsPddAuth, useAffiliateAuth } from './mixin'
 
 export const ENDPOINTS = {
   nav: '/public/index.php/index/index',
   search: '/public/index.php/Tbk/WholeSearch',
 } as const
-export const DETAIL_ROUTE = '/pages/shop/goodsDeatil'
+export const DETAIL_ROUTE = 'pages/shop/goodsDeatil'
 /** The platform a tab stands for, by its title; any other title searches every platform (0). */
 export function platformOf(title: unknown): number {
   return ({ 淘宝: 1, 京东: 2, 拼多多: 3 } as Record<string, number>)[readText(title)] ?? 0
@@ -49,6 +48,8 @@ export function useWholeSearch() {
     rows: (data) => readRecord(data).data,
     pages: (data, page) => readNumber(data.page) ?? page,
     loading: '加载中',
+    moreLoading: '加载中',
+    onMore: (reply) => gate(reply),
   })
 
   /** Page 1 afresh with the box's text; the shown cards go at once. */
@@ -85,13 +86,9 @@ export function useWholeSearch() {
     void restart()
   }
 
-  async function reachBottom(): Promise<void> {
-    gate(await nextUnderLoading(list))
-  }
-
   function openGoods(row: AffiliateGoods): void {
     void router.open(buildUrl(DETAIL_ROUTE, { id: affiliateId(row), type: row.type }))
   }
 
-  return { state, list, load, search: () => void restart(), switchTab, sortBy, reachBottom, openGoods }
+  return { state, list, load, search: () => void restart(), switchTab, sortBy, openGoods }
 }

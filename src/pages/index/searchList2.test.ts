@@ -112,7 +112,7 @@ describe('the store and goods search by class', () => {
   it.each(['淘宝', '京东', '拼多多', '唯品会'])('a tap on "%s" moves the highlight only', async (name) => {
     const list = await openPage(LIST, { class_id: '31' })
     await list.tap(name)
-    expect(list.find(name).classList.contains('on')).toBe(true)
+    expect(list.find(name).closest('[role="tab"]')?.getAttribute('aria-selected')).toBe('true')
     expect(server.count(SHOP_LIST)).toBe(1)
   })
 

@@ -1,10 +1,10 @@
 import { reactive } from 'vue'
 import { buildUrl, router, useList, type Query } from '@/runtime'
 import { startSort, tapSort, type SortItem, type SortState } from '@/components/search/sortRow'
-import { readAffiliateGoods, type AffiliateGoods } from '@/components/search/cards'
+import { readAffiliateGoods, type AffiliateGoods } from '@/flows/goodsCards'
 
 export const ENDPOINTS = { shopList: '/public/index.php/index/getShopList' } as const
-export const GOODS_ROUTE = '/pages/shop/goodsDeatil'
+export const GOODS_ROUTE = 'pages/shop/goodsDeatil'
 export const PAGE_SIZE = 20
 /** the platform row only moves its highlight */
 export const PLATFORM_TABS = ['淘宝', '京东', '拼多多', '唯品会'] as const
@@ -65,5 +65,5 @@ export function useStoreClassList() {
     void router.open(buildUrl(GOODS_ROUTE, { id: row.goods_index }))
   }
 
-  return { state, list, load, search, sortBy, reachBottom: () => void list.next(), openGoods }
+  return { state, list, load, search, sortBy, openGoods }
 }

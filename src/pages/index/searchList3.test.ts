@@ -64,7 +64,7 @@ describe('the affiliate category goods list', () => {
     const list = await openPage(LIST, { type: '3', tb_p: 'tb0', current: '2', c_id: '99' })
     expect(server.last(CATEGORIES).fields).toMatchObject({ type: '3', page: '1' })
     expect(server.all(GOODS).map((r) => r.fields)).toMatchObject([{ type: '3', cid: '11', page: '1', tb_p: 'tb0' }])
-    expect([...list.el.querySelectorAll('.platform')].map((el) => el.textContent)).toEqual(['精选', '女装', '数码'])
+    expect([...list.el.querySelectorAll('[role="tab"]')].map((el) => el.textContent)).toEqual(['精选', '女装', '数码'])
     expect(titles()).toEqual(['c11p1-1号', 'c11p1-2号'])
     expectSettledUi()
   })
@@ -94,7 +94,7 @@ describe('the affiliate category goods list', () => {
     const held = server.hold(GOODS, pages())
     await list.tap('数码')
     expect(titles()).toHaveLength(4)
-    expect(list.find('数码').classList.contains('on')).toBe(true)
+    expect(list.find('数码').closest('[role="tab"]')?.getAttribute('aria-selected')).toBe('true')
     held.release()
     await settle()
     expect(titles()).toEqual(['c13p1-1号', 'c13p1-2号'])
@@ -114,13 +114,14 @@ describe('the affiliate category goods list', () => {
   it.each([
     ['refused', () => server.reply(GOODS, { success: false, msg: '系统繁忙' })],
     ['unanswered', () => server.fail(GOODS)],
-  ])('a switch whose load is %s clears the old cards and says nothing', async (_, script) => {
+  ])('a switch whose load is %s clears the old cards and shows a failure, not an empty result', async (_, script) => {
     server.replyOnce(GOODS, pages())
     const list = await openPage(LIST, { type: '3' })
     script()
     await list.tap('女装')
     expect(titles()).toEqual([])
-    expect(list.el.querySelector('.empty-result')).not.toBeNull()
+    expect(list.el.querySelector('.empty-result')).toBeNull()
+    expect(list.has('加载失败')).toBe(true)
     expect(toasts()).toEqual([])
     expectSettledUi()
   })
@@ -161,7 +162,7 @@ describe('the affiliate category goods list', () => {
     server.reply(CATEGORIES, { success: true, data: [] })
     const list = await openPage(LIST, { type: '1' })
     expect(server.count(GOODS)).toBe(0)
-    expect(list.el.querySelectorAll('.platform')).toHaveLength(0)
+    expect(list.el.querySelectorAll('[role="tab"]')).toHaveLength(0)
     expectSettledUi()
   })
 
@@ -189,7 +190,7 @@ describe('the affiliate category goods list', () => {
 
   it('the back arrow returns to the affiliate home below, or opens it when the list stands alone', async () => {
     await openPage(AFFILIATE_HOME)
-    await router.open('/' + LIST + '?type=1')
+    await router.openOutside('/' + LIST + '?type=1')
     await settle()
     await page().tap('css:.van-nav-bar__left')
     expect(nav.stack()).toEqual([AFFILIATE_HOME])

@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
 import { buildUrl, pageStack, router, useList, useRequest, type Query } from '@/runtime'
 import { readKey, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
-import { nextUnderLoading } from '@/components/search/paging'
-import { affiliateId, readAffiliateGoods, type AffiliateGoods } from '@/components/search/cards'
+import { affiliateId, readAffiliateGoods, type AffiliateGoods } from '@/flows/goodsCards'
 import { needsPddAuth, useAffiliateAuth } from './mixin'
 
 export const ENDPOINTS = {
@@ -10,9 +9,9 @@ export const ENDPOINTS = {
   goods: '/public/index.php/Tbk/cid_goods_list',
 } as const
 export const ROUTES = {
-  search: '/pages/index/search_hstory',
-  detail: '/pages/shop/goodsDeatil',
-  affiliateHome: '/pages/index/index',
+  search: 'pages/index/search_hstory',
+  detail: 'pages/shop/goodsDeatil',
+  affiliateHome: 'pages/index/index',
 } as const
 
 export function platformTitle(type: string): string {
@@ -51,6 +50,7 @@ export function useAffiliateCategories() {
     rows: (data) => readRecord(data).data,
     pages: (data, page) => readNumber(data.page) ?? page,
     loading: '加载中',
+    moreLoading: '加载中',
     onPage: (data) => {
       if (data.tb_p !== undefined && data.tb_p !== null) state.tb_p = data.tb_p as string | number
     },
@@ -81,7 +81,7 @@ export function useAffiliateCategories() {
     state.current1 = i
     state.c_id = category.cid
     const reply = await list.reload()
-    if (reply && !reply.ok) list.clear()
+    if (reply && !reply.ok) list.items.value = []
   }
 
   function openSearch(): void {
@@ -92,15 +92,11 @@ export function useAffiliateCategories() {
     void router.open(buildUrl(ROUTES.detail, { type: row.type, id: affiliateId(row) }))
   }
 
-  async function reachBottom(): Promise<void> {
-    await nextUnderLoading(list)
-  }
-
   /** Back to the page below; opened on its own, the arrow leads to the affiliate home. */
   function back(): void {
     if (pageStack().length > 1) void router.back()
     else void router.replace(ROUTES.affiliateHome)
   }
 
-  return { state, list, load, switchTab, openSearch, openGoods, back, reachBottom }
+  return { state, list, load, switchTab, openSearch, openGoods, back }
 }

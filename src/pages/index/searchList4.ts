@@ -2,10 +2,10 @@ import { reactive } from 'vue'
 import { buildUrl, router, useList, type Query } from '@/runtime'
 import { $identity } from '@/until/app'
 import { mallGoodsSort, startSort, tapSort, type SortItem } from '@/components/search/sortRow'
-import { readMallGoods, type SearchGoods } from '@/components/search/cards'
+import { readMallGoods, type SearchGoods } from '@/flows/goodsCards'
 
 export const ENDPOINTS = { classGoods: '/public/index.php/Goods/getGoodsToClassify' } as const
-export const GOODS_ROUTE = '/pages/shop/goodsDeatil2'
+export const GOODS_ROUTE = 'pages/shop/goodsDeatil2'
 export const PAGE_SIZE = 20
 
 /** The bar title by the home section the list was opened from. */
@@ -56,5 +56,5 @@ export function useClassGoodsList() {
     void router.open(buildUrl(GOODS_ROUTE, { id: goods.goods_index }))
   }
 
-  return { state, list, load, sortBy, reachBottom: () => void list.next(), openGoods, member: () => state.is_fk === 1 }
+  return { state, list, load, sortBy, openGoods, member: () => state.is_fk === 1 }
 }

@@ -38,7 +38,7 @@ const storesReply = (f: Fields) => ({
   },
 })
 const names = () => [...page().el.querySelectorAll('.mall-card .title')].map((el) => el.textContent)
-const tabs = () => [...page().el.querySelectorAll('.tab')].map((el) => el.textContent)
+const tabs = () => [...page().el.querySelectorAll('[role="tab"]')].map((el) => el.textContent)
 
 let restore: () => void
 beforeEach(() => {
@@ -139,12 +139,13 @@ describe('the mall search results', () => {
   it.each([
     ['refused', () => server.reply(SEARCH_STORES, { success: false, msg: '系统繁忙' })],
     ['unanswered', () => server.fail(SEARCH_STORES)],
-  ])('a switch whose load is %s shows no old cards and leaves nothing spinning', async (_, script) => {
+  ])('a switch whose load is %s shows no old cards and shows a failure, nothing spinning', async (_, script) => {
     script()
     const list = await openPage(RESULTS, { value: '大米' })
     await list.tap('店铺')
     expect(names()).toEqual([])
-    expect(list.el.querySelector('.empty-result')).not.toBeNull()
+    expect(list.el.querySelector('.empty-result')).toBeNull()
+    expect(list.has('加载失败')).toBe(true)
     expect(toasts()).toEqual([])
     expectSettledUi()
   })
@@ -164,7 +165,7 @@ describe('the mall search results', () => {
 
   it('the back arrow returns to the page below', async () => {
     await openPage(HISTORY)
-    await router.open('/' + RESULTS + '?value=米')
+    await router.openOutside('/' + RESULTS + '?value=米')
     await settle()
     await page().tap('返回')
     expect(nav.stack()).toEqual([HISTORY])

@@ -3,7 +3,7 @@ import { buildUrl, router, useList, type Query } from '@/runtime'
 import { $identity } from '@/until/app'
 import { readList, type Rec } from '@/until/read'
 import { mallGoodsSort, startSort, tapSort, type SortItem } from '@/components/search/sortRow'
-import { readMallGoods, type SearchGoods } from '@/components/search/cards'
+import { readMallGoods, type SearchGoods } from '@/flows/goodsCards'
 
 export const ENDPOINTS = {
   goods: '/public/index.php/Goods/searchGoods',
@@ -11,8 +11,8 @@ export const ENDPOINTS = {
 } as const
 
 export const ROUTES = {
-  goods: '/pages/shop/goodsDeatil2',
-  store: '/pages/shop/ShopHomepage',
+  goods: 'pages/shop/goodsDeatil2',
+  store: 'pages/shop/ShopHomepage',
 } as const
 
 export const GOODS_PAGE_SIZE = 20
@@ -135,9 +135,9 @@ export function useMallResults() {
     search,
     switchTab,
     sortBy,
-    reachBottom: () => void shown().next(),
     openGoods,
     openStore,
+    shown,
     member: () => state.is_fk === 1,
   }
 }

@@ -55,7 +55,7 @@ describe('the affiliate search history', () => {
   it('shows the × only while the box holds text, and its back arrow returns one page', async () => {
     server.reply(HISTORY, words())
     await openPage(HOME)
-    await router.open('/' + AFFILIATE + '?status=2')
+    await router.openOutside('/' + AFFILIATE + '?status=2')
     await settle()
     const screen = page()
     expect(screen.findAll('清空')).toHaveLength(0)

@@ -26,7 +26,7 @@ afterEach(() => restore())
 /** the mall search entry, opened from a page below it as the app does */
 async function openMall(from = HOME) {
   await openPage(from)
-  await router.open('/' + MALL)
+  await router.open(MALL)
   await settle()
   return page()
 }

@@ -3,7 +3,6 @@ import { md5 } from 'js-md5'
 import { pageStack, router } from '@/runtime'
 import { standInPages } from '~test/fixtures'
 import { advance, expectSettledUi, fake, freshPhone, nav, openPage, page, server, settle, storage, toasts, type PageHandle } from '~test/harness'
-import { receiveHandOver } from '@/flows/handover'
 
 const REQUEST_FAILED = '请求失败，请检查网络连接是否正常！'
 
@@ -242,7 +241,7 @@ describe('password sign-in', () => {
   it('leaving while the request hangs takes its loading along; the late reply signs in but opens nothing', async () => {
     const held = server.hold(PASSWORD, signedIn)
     await openPage('pages/my/set/set')
-    await router.open('/' + LOGIN)
+    await router.open(LOGIN)
     await settle()
     await agreeAndType(page(), PHONE, 'pw1234')
     await page().tap('登录')
@@ -594,7 +593,7 @@ describe('WeChat sign-in', () => {
     expect(fake().lastToast()).toBe('请绑定手机号')
     expect(nav.current()).toBe('pages/login/WX_bind/wx_bind')
     expect(nav.query().data).toBeUndefined()
-    expect(receiveHandOver('wechatBinding', nav.query(), (r) => r)).toEqual(data)
+    expect(nav.record()).toEqual(data)
     expect(storage.get('Vorq_token')).toBeUndefined()
   })
 

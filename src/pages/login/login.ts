@@ -3,7 +3,8 @@ import { md5 } from 'js-md5'
 import { usePlatform } from '@/platform'
 import { router, buildUrl, showLoading, useBusy } from '@/runtime'
 import { $device, request, type ServerReply } from '@/until/app'
-import { fast_login, OTHER_LOGIN_CODE, pre_login, type OneTapFailure } from '@/components/common/my_serve'
+import { isRecord, readRecord } from '@/until/read'
+import { fast_login, OTHER_LOGIN_CODE, pre_login, type OneTapFailure } from '@/flows/oneTapLogin'
 import {
   enterHome,
   finishSignIn,
@@ -20,7 +21,6 @@ import {
   tellFailure,
   tokenOf,
 } from '@/flows/session'
-import { asRecord, handOver } from '@/flows/handover'
 import { digitsOnly, isPhone, useSmsCode, VERIFICATION_TYPE } from '@/flows/smsCode'
 
 export const TEXTS = {
@@ -33,10 +33,10 @@ export const TEXTS = {
 } as const
 
 export const ROUTES = {
-  register: '/pages/login/register/register',
-  forget: '/pages/login/forget/forget',
-  agreement: '/pages/login/register/registrationAgreement',
-  wechatBinding: '/pages/login/WX_bind/wx_bind',
+  register: 'pages/login/register/register',
+  forget: 'pages/login/forget/forget',
+  agreement: 'pages/login/register/registrationAgreement',
+  wechatBinding: 'pages/login/WX_bind/wx_bind',
 } as const
 
 /** the pause between a "no account" answer and the sign-up page */
@@ -62,7 +62,7 @@ const shownText = (value: unknown) => (typeof value === 'string' || (typeof valu
 export function readHistory(data: unknown): HistoryRecord[] {
   if (!Array.isArray(data)) return []
   return data.flatMap((row: unknown) => {
-    const record = asRecord(row)
+    const record = isRecord(row) ? row : null
     const phone = shownText(record?.phone)
     return record && phone ? [{ phone, password: shownText(record.password) }] : []
   })
@@ -313,7 +313,7 @@ export function useLoginPage() {
         await enterHome()
       } else if (status === 300 || status === 350) {
         // the record goes beside the route: a link cannot hand the binding page someone else's
-        await router.open(buildUrl(ROUTES.wechatBinding, handOver('wechatBinding', asRecord(reply.data) ?? {})))
+        await router.open(ROUTES.wechatBinding, readRecord(reply.data))
       }
     })
   }

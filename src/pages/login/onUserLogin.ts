@@ -1,4 +1,4 @@
-import { fast_login, pre_login } from '@/components/common/my_serve'
+import { fast_login, pre_login } from '@/flows/oneTapLogin'
 
 /** Starts the one-tap sign-in at once where the phone can offer it; a failure is dropped. */
 export async function startOneTap(): Promise<void> {

@@ -1,7 +1,7 @@
 // Official bounties: the kinds of material the platform asks for, one user's submission with its
 // review state, and the routes between the form, its result and a submission's detail.
 import { ui } from '@/platform'
-import { buildUrl } from '@/runtime'
+import { buildUrl, type RouteUrl } from '@/runtime'
 import { $imgUrl } from '@/until/app'
 import { readNumber, readRecord, readText } from '@/until/read'
 
@@ -98,7 +98,7 @@ export function reviewText(submission: BountySubmission): string {
 }
 
 /** The detail page of a submission; the record travels as JSON, escaped. */
-export const submissionRoute = (submission: BountySubmission): string =>
+export const submissionRoute = (submission: BountySubmission): RouteUrl =>
   buildUrl(SUBMISSION_ROUTE, { info: JSON.stringify(submission) })
 
 /** The submission a detail page was opened with, or null when the text is not one. */

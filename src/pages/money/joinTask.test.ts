@@ -44,7 +44,7 @@ beforeEach(async () => {
 })
 afterEach(() => restore())
 
-const go = (url: string) => router.open(url).then(() => settle())
+const go = (url: string) => router.openOutside(url).then(() => settle())
 
 /** the hall beneath, the first screen on top: a replace leaves the hall below the participant's view */
 async function openFromHall(route: string, reply: unknown = detail()) {

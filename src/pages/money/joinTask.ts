@@ -2,7 +2,7 @@
 // the link. Taking part is the server's business: saving the poster or sharing the link counts.
 import { computed, reactive } from 'vue'
 import { ui, usePlatform } from '@/platform'
-import { buildUrl, onLoad, onShow, ownerPage, router, stillOn, usePageState, useRequest } from '@/runtime'
+import { buildUrl, onLoad, onShow, ownerPage, router, stillOn, usePageState, useRequest, type RouteUrl } from '@/runtime'
 import { $imgUrl } from '@/until/app'
 import { readKey, readList, readNumber, readRecord, readText } from '@/until/read'
 import { tellRefusal } from '../task/formaltask'
@@ -40,8 +40,8 @@ export function readJoinDetail(data: unknown): JoinDetail {
   return { info: readShareTask(info), participation: readParticipation(info.is_share), uinfo: readList(r.uinfo, (u) => readText(u.photo)) }
 }
 
-export const joinedRoute = (id: string): string => buildUrl(JOINED_ROUTE, { id })
-export const coinRecordRoute = (participationId: string): string => buildUrl(COIN_RECORD_ROUTE, { id: participationId })
+export const joinedRoute = (id: string): RouteUrl => buildUrl(JOINED_ROUTE, { id })
+export const coinRecordRoute = (participationId: string): RouteUrl => buildUrl(COIN_RECORD_ROUTE, { id: participationId })
 
 export interface JoinTaskSpec {
   /** the screen before taking part: fresh at every show, and left for the participant's view */

@@ -74,7 +74,7 @@ describe('the bounty form', () => {
 
   it('keeps a text to its limit, counts it, sends it and replaces itself with the result', async () => {
     await openPage(HALL)
-    await router.open(`${ROUTE}?type=1`)
+    await router.openOutside(`${ROUTE}?type=1`)
     await settle()
     const p = page()
     await p.type('请输入您的朋友圈创意推广文案', '好'.repeat(199) + '😀多余')

@@ -16,7 +16,7 @@ afterEach(() => restore())
 
 async function stack(...routes: string[]) {
   await openPage(routes[0])
-  for (const route of routes.slice(1)) await router.open(route)
+  for (const route of routes.slice(1)) await router.openOutside(route)
   await settle()
   return page()
 }

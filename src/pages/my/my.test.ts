@@ -362,7 +362,7 @@ describe('leaving while the profile loads', () => {
     void mine.pullDown()
     await settle()
     expect(fake().loading).toBe(true)
-    await router.switchTab('/pages/index/index2')
+    await router.switchTab('pages/index/index2')
     await settle()
     expectSettledUi()
     hung.release()

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { isHttpAddress, STORAGE_KEYS, usePlatform } from '@/platform'
-import { router, buildUrl, restyleTabBar, statusOk, useBusy, usePage, useRequest } from '@/runtime'
+import { router, buildUrl, restyleTabBar, statusOk, useBusy, usePage, useRequest, type Route, type QueryOf, type RouteUrl } from '@/runtime'
 import { settings } from '@/settings'
 import { LIGHT_TAB_BAR } from '@/theme'
 import { openWeComChat } from '@/flows/customerServiceChat'
@@ -9,7 +9,7 @@ import { readKey, readList, readNumber, readRecord, readText, type Rec } from '@
 import { cacheProfile, maskPhone, PROFILE_ENDPOINT, readProfile, type UserInfo, type UserProfile } from '@/flows/profile'
 import { syncChatLogin } from '@/flows/syncChatLogin'
 import { NOT_SIGNED_IN } from '@/flows/requireLogin'
-import { pre_login } from '@/components/common/my_serve'
+import { pre_login } from '@/flows/oneTapLogin'
 
 /** shown until the user has a photo of their own */
 const DEFAULT_HEAD = import.meta.env.BASE_URL + 'static/head_default.png'
@@ -22,29 +22,29 @@ export interface NewsItem {
 }
 
 export const ROUTES = {
-  messages: '/pages/my/information/index',
-  profile: '/pages/my/user/userInfo',
-  coupons: '/pages/my/collect/myCoupon',
-  favouriteGoods: '/pages/my/collect/collectlist',
-  favouriteShops: '/pages/my/collect/shopcollect',
-  browsing: '/pages/my/collect/browsing',
-  wallet: '/pages/my/tao/integral',
-  newsArticle: '/pages/index/newsInfo_new',
-  newsList: '/pages/index/nweList',
-  tradingHall: '/pages/deal/webDeal',
-  orders: '/pages/my/orderList/orderList',
-  afterSales: '/pages/my/afterSales/salesList',
-  storeOrders: '/pages/my/offlineService/index',
-  login: '/pages/login/login',
-  guide: '/pages/index/tiro',
-  team: '/pages/my/myTeam/myTeam',
-  invite: '/pages/my/inviteToRegister/allowInvite',
-  addresses: '/pages/my/adress/addressList',
-  faq: '/pages/my/custom/faq',
-  feedback: '/pages/my/custom/feedBack',
-  about: '/pages/my/custom/aboutUs',
-  help: '/pages/my/custom/help',
-  settings: '/pages/my/set/set',
+  messages: 'pages/my/information/index',
+  profile: 'pages/my/user/userInfo',
+  coupons: 'pages/my/collect/myCoupon',
+  favouriteGoods: 'pages/my/collect/collectlist',
+  favouriteShops: 'pages/my/collect/shopcollect',
+  browsing: 'pages/my/collect/browsing',
+  wallet: 'pages/my/tao/integral',
+  newsArticle: 'pages/index/newsInfo_new',
+  newsList: 'pages/index/nweList',
+  tradingHall: 'pages/deal/webDeal',
+  orders: 'pages/my/orderList/orderList',
+  afterSales: 'pages/my/afterSales/salesList',
+  storeOrders: 'pages/my/offlineService/index',
+  login: 'pages/login/login',
+  guide: 'pages/index/tiro',
+  team: 'pages/my/myTeam/myTeam',
+  invite: 'pages/my/inviteToRegister/allowInvite',
+  addresses: 'pages/my/adress/addressList',
+  faq: 'pages/my/custom/faq',
+  feedback: 'pages/my/custom/feedBack',
+  about: 'pages/my/custom/aboutUs',
+  help: 'pages/my/custom/help',
+  settings: 'pages/my/set/set',
 } as const
 
 export interface GridEntry {
@@ -202,8 +202,8 @@ export function useMinePage() {
   }
 
   // ---- entries ----
-  function open(route: string, query?: Record<string, unknown>): void {
-    void router.open(buildUrl(route, query))
+  function open<R extends Route>(route: R, query?: QueryOf<R>): void {
+    void router.open(buildUrl(route, query) as RouteUrl)
   }
 
   /** An entry that needs a session: signed out it tells so and stays. */

@@ -16,7 +16,7 @@ export const ROUTES = {
   shopHome: 'pages/nearByShop/shopHome',
   comments: 'pages/nearByShop/comments2',
   membership: 'pages/my/sign/sign',
-}
+} as const
 export const WEB_BAR = 'Quillaro,一个购物后还送钱的APP'
 export const NO_IOS_DOWNLOAD = '苹果版本暂无法下载'
 /** how long "未登录，请先登录" stays before the Mine tab */

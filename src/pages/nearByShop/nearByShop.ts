@@ -5,7 +5,6 @@ import {
   buildUrl,
   onLoad,
   onPullDownRefresh,
-  onReachBottom,
   onShow,
   router,
   restyleTabBar,
@@ -27,7 +26,7 @@ export const NEAR_MERCHANTS = '/public/index.php/Index/getNearMerchant'
 export const ROUTES = {
   city: 'pages/nearByShop/city',
   shopHome: 'pages/nearByShop/shopHome',
-}
+} as const
 /** the district shown when the server cannot name the user's */
 export const FALLBACK_DISTRICT = '管城回族区'
 /** the first list waits this long after the categories, for a fix to arrive */
@@ -225,11 +224,6 @@ export function useNearByShop() {
     } else if (!merchants.value.length) void load()
   })
 
-  function more(): void {
-    if (!state.categories.length) return
-    void list.next()
-  }
-  onReachBottom(more)
 
   onPullDownRefresh(() => {
     if (!state.categories.length) {
@@ -262,13 +256,13 @@ export function useNearByShop() {
 
   return {
     state,
+    list,
     merchants,
     height,
     refresher: areaRefresher.on,
     /** the list area shows while it has rows or another category than the first is chosen */
     showList: computed(() => state.current !== 0 || merchants.value.length > 0),
     showInvite: computed(() => state.current === 0 && merchants.value.length === 0 && !state.loading),
-    more,
     refreshArea,
     choose,
     search: () => void restart(),

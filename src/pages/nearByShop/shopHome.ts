@@ -3,7 +3,7 @@ import { ui, usePlatform } from '@/platform'
 import { buildUrl, onLoad, onShow, router, useBusy, usePageState, useRequest } from '@/runtime'
 import { $cdnUrl, $identity, $imgUrl, $photo, $rankName, $token } from '@/until/app'
 import { readList, readNumber, readRecord, readText, readTexts, type Rec } from '@/until/read'
-import { pre_login } from '@/components/common/my_serve'
+import { pre_login } from '@/flows/oneTapLogin'
 import { LOGIN_ROUTE, MINE_ROUTE, NOT_SIGNED_IN } from '@/flows/requireLogin'
 import { DEFAULT_POINT, locate, storedArea, storedPoint, storePoint, type Point } from '@/flows/place'
 import { merchantCommentOf, MERCHANT_COMMENTS, type MerchantComment } from '@/flows/storeReviews'
@@ -18,7 +18,7 @@ export const ROUTES = {
   comments: 'pages/nearByShop/comments',
   membership: 'pages/my/sign/sign',
   tab: 'pages/nearByShop/nearByShop',
-}
+} as const
 /** a longer description folds to one line */
 export const FOLDED_LENGTH = 18
 /** the texts the settle-in form leaves in unset hours */

@@ -52,7 +52,7 @@ function scriptRegions(cities: Record<string, number> = { '1': 3, '2': 3 }) {
 
 async function openForm() {
   await openPage(ENTRY)
-  await router.open('/' + FORM)
+  await router.open(FORM)
   await settle()
   return page()
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { expectSettledUi, hideAndShowApp, nav, openPage, page, server, settle, storage, toasts, type PageHandle } from '~test/harness'
-import { checkoutGoodsQuery, checkoutGroupQuery } from '@/flows/checkout'
+import { checkoutGoods, checkoutGroup } from '@/flows/checkout'
 
 const ROUTE = 'pages/shop/confirmorder'
 const ADDRESSES = 'pages/my/adress/addressList'
@@ -35,7 +35,7 @@ const priced = (over: Record<string, unknown> = {}) => ({
 })
 
 const SKU = { sku_goods: 77, sku_index: 'S5', sku_info: '5:7', sku_inventory: 3 }
-const openGoods = (zone = 1, count = 2) => openPage(ROUTE, checkoutGoodsQuery(SKU, count, zone))
+const openGoods = (zone = 1, count = 2) => openPage(ROUTE, {}, checkoutGoods(SKU, count, zone))
 const sum = (p: PageHandle, name: string) => p.el.querySelector(`[data-sum="${name}"]`)?.textContent?.trim()
 
 let restore: () => void
@@ -134,11 +134,12 @@ describe('one goods item', () => {
     expect(p.text()).not.toContain('开通会员本单可得10贡献值')
   })
 
-  it('a link without a hand-over prices nothing and creates nothing', async () => {
+  it('a link without a hand-over prices nothing and shows the expired state instead of an order', async () => {
     const p = await openPage(ROUTE, { option: JSON.stringify(SKU), count: 1, goods_zone: 1 })
     expect(server.count('order/confirm_order')).toBe(0)
-    await p.tap('提交订单')
-    expect(server.count('Order/addOrder')).toBe(0)
+    expect(p.text()).toContain('页面已失效')
+    expect(p.has('提交订单')).toBe(false)
+    expect(p.has('￥0')).toBe(false)
   })
 })
 
@@ -228,7 +229,7 @@ describe('a group-buy', () => {
   it('prices and creates with the group-buy endpoints, without a count on creation', async () => {
     server.reply('order/activity_confirm_order', priced())
     server.reply('order/activity_submit_order', { success: true, data: { order_index: 'G1' } })
-    const p = await openPage(ROUTE, checkoutGroupQuery({ GroupWork: { group_goods_index: 'GG3' }, h_goods_details: '<p>x</p>' }))
+    const p = await openPage(ROUTE, {}, checkoutGroup({ GroupWork: { group_goods_index: 'GG3' }, h_goods_details: '<p>x</p>' }))
     expect(server.last('order/activity_confirm_order').fields).toMatchObject({ group_goods_index: 'GG3', goods_count: '1', address_id: '2' })
     await p.tap('提交订单')
     const sent = server.last('order/activity_submit_order').fields

@@ -1,9 +1,9 @@
 import { computed, reactive } from 'vue'
 import { STORAGE_KEYS, ui, usePlatform } from '@/platform'
-import { buildUrl, onHide, onLoad, onShow, onUnload, router, useRequest, usePageState } from '@/runtime'
+import { buildUrl, onHide, onLoad, onShow, onUnload, router, useRecord, useRequest, usePageState } from '@/runtime'
 import { $identity } from '@/until/app'
 import { isRecord, readKey, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
-import { receiveCheckoutGoods, receiveCheckoutGroup } from '@/flows/checkout'
+import { CONFIRM_ORDER_ROUTE } from '@/flows/checkout'
 import { ADDRESS_LIST, addressOf, PICKED_ADDRESS_KEY as ADDRESS_PICK_KEY, type AddressRecord } from '@/flows/address'
 
 export const CONFIRM_ORDER = '/public/index.php/order/confirm_order'
@@ -12,7 +12,7 @@ export const CART_ORDER_INFOS = '/public/index.php/Order/OrderInfos'
 export const ADD_ORDER = '/public/index.php/Order/addOrder'
 export const GROUP_SUBMIT_ORDER = '/public/index.php/order/activity_submit_order'
 export const ADD_ORDERS = '/public/index.php/Order/addOrders'
-export const ROUTES = { addressList: 'pages/my/adress/addressList', cashier: 'pages/shop/payOrder' }
+export const ROUTES = { addressList: 'pages/my/adress/addressList', cashier: 'pages/shop/payOrder' } as const
 
 export interface OrderLine {
   goods_icon: string
@@ -95,6 +95,7 @@ export function pricedCartOf(data: unknown): PricedOrder {
 export type Mode = 'goods' | 'group' | 'cart' | 'none'
 
 export function useConfirmOrder() {
+  const handed = useRecord(CONFIRM_ORDER_ROUTE)
   const state = usePageState(
     reactive({
       mode: 'none' as Mode,
@@ -235,14 +236,10 @@ export function useConfirmOrder() {
       state.cart_index = query.cart_index
       return
     }
-    const group = query.typeNew === '1' ? receiveCheckoutGroup(query) : null
-    if (group) {
-      Object.assign(state, { mode: 'group', group_goods_index: group.group_goods_index, goods_count: String(group.count) })
-      return
-    }
-    const goods = receiveCheckoutGoods(query)
-    if (goods) {
-      Object.assign(state, { mode: 'goods', goods_index: goods.sku.sku_goods, sku_index: goods.sku.sku_index, goods_count: String(goods.count), goods_zone: goods.goods_zone })
+    if (handed?.kind === 'group') {
+      Object.assign(state, { mode: 'group', group_goods_index: handed.group_goods_index, goods_count: String(handed.count) })
+    } else if (handed) {
+      Object.assign(state, { mode: 'goods', goods_index: handed.sku.sku_goods, sku_index: handed.sku.sku_index, goods_count: String(handed.count), goods_zone: handed.goods_zone })
     }
   })
   onShow(() => {

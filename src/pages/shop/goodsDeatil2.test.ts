@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { advance, expectSettledUi, fake, freshPhone, lastToast, nav, openPage, page, server, settle, storage, toasts, type PageHandle } from '~test/harness'
 import { router } from '@/runtime'
-import { receiveCheckoutGoods } from '@/flows/checkout'
 import { countDownText, countDownTo, tickDown } from './goodsDeatil2'
 
 const GOODS = 'pages/shop/goodsDeatil2'
@@ -68,7 +67,7 @@ afterEach(() => {
 async function openGoods(reply = goods(), query: Record<string, unknown> = { id: 501 }) {
   server.reply('Goods/getShopDetail', reply)
   await openPage(HOME)
-  await router.open(`/${GOODS}?` + new URLSearchParams(query as Record<string, string>).toString())
+  await router.openOutside(`/${GOODS}?` + new URLSearchParams(query as Record<string, string>).toString())
   await settle()
   return page()
 }
@@ -107,7 +106,7 @@ describe('loading', () => {
   it('a refused or missing reply keeps the empty page and leaves nothing spinning', async () => {
     server.fail('Goods/getShopDetail')
     await openPage(HOME)
-    await router.open(`/${GOODS}?id=501`)
+    await router.openOutside(`/${GOODS}?id=501`)
     await settle()
     expect(page().el.querySelector('.goods-foot')).toBeNull()
     expectSettledUi()
@@ -178,8 +177,8 @@ describe('buying', () => {
     await p.tap('增加')
     await p.tap('确定')
     expect(nav.current()).toBe(CONFIRM)
-    expect(Object.keys(nav.query())).toEqual(['h'])
-    expect(receiveCheckoutGoods(nav.query())).toEqual({ sku: { sku_goods: '501', sku_index: '7' }, count: 2, goods_zone: 1 })
+    expect(nav.query()).toEqual({})
+    expect(nav.record()).toEqual({ kind: 'goods', sku: { sku_goods: '501', sku_index: '7' }, count: 2, goods_zone: 1 })
   })
 
   it('switching SKU sets the count back to 1, and a return from confirm order shows 1 with the SKU kept', async () => {
@@ -232,7 +231,7 @@ describe('buying', () => {
     await p.tap('我已阅读并同意上述协议内容')
     await page().tap('css:.goods-agreement-buttons .goods-buy')
     expect(nav.current()).toBe(CONFIRM)
-    expect(receiveCheckoutGoods(nav.query())).toMatchObject({ sku: { sku_index: '71' }, count: 1, goods_zone: 2 })
+    expect(nav.record()).toMatchObject({ sku: { sku_index: '71' }, count: 1, goods_zone: 2 })
   })
 })
 

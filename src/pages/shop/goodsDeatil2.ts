@@ -9,7 +9,7 @@ import { skuRecordOf, specGroupOf, useSkuChoice, type SkuRecord, type SpecGroup 
 import { requireLoginToMine, hasSession } from '@/flows/requireLogin'
 import { PROFILE_ENDPOINT } from '@/flows/profile'
 import { openWeComChat } from '@/flows/customerServiceChat'
-import { CONFIRM_ORDER_ROUTE, checkoutGoodsQuery } from '@/flows/checkout'
+import { CONFIRM_ORDER_ROUTE, checkoutGoods } from '@/flows/checkout'
 import { $returnFloat } from '@/until/format'
 import { usePosterSheet } from '@/components/share/posterSheet'
 import { serviceOf, type ServiceContact } from '@/flows/serviceContacts'
@@ -315,7 +315,7 @@ export function useGoodsDetail() {
     choice.close()
     if (!requireLoginToMine()) return
     if (state.mode === 'buy') {
-      void router.open(buildUrl(CONFIRM_ORDER_ROUTE, checkoutGoodsQuery(sku, count, state.goods.shopInfo.goods_zone)))
+      void router.open(CONFIRM_ORDER_ROUTE, checkoutGoods(sku, count, state.goods.shopInfo.goods_zone))
       return
     }
     const reply = await cart.send({ goods_index: sku.sku_goods, sku_index: sku.sku_index, goods_count: count })

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { STORAGE_KEYS, ui, usePlatform } from '@/platform'
-import { buildUrl, onLoad, onReachBottom, onShow, router, useList, usePageState } from '@/runtime'
+import { buildUrl, onLoad, onShow, router, useList, usePageState } from '@/runtime'
 import { $identity, $photo, $rankName, $token } from '@/until/app'
 import { readNumber } from '@/until/read'
 import { goodsCardOf, type GoodsCard } from '@/until/goods'
@@ -13,7 +13,7 @@ export const ROUTES = {
   home: 'pages/index/index2',
   membership: 'pages/my/sign/sign',
   goods: 'pages/shop/goodsDeatil2',
-}
+} as const
 
 /** 1 mall order (zones 1, 4), 2 service goods of a store, 3 zone-2 mall order, 4 zone-3 exchange, 5 membership opening */
 export type ResultKind = 1 | 2 | 3 | 4 | 5 | 0
@@ -82,7 +82,6 @@ export function useSuccessPay() {
     state.photo = $photo()
     state.rankName = $rankName()
   })
-  onReachBottom(() => void list.next())
 
   const total = computed(() => readNumber(state.order_total_price) ?? 0)
   const threshold = computed(() => readNumber(state.paygoods_price))
@@ -124,6 +123,7 @@ export function useSuccessPay() {
   return {
     state,
     lines,
+    list,
     goods: list.items,
     look,
     goHome: () => void router.switchTab(ROUTES.home),

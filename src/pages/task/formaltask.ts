@@ -1,6 +1,6 @@
-import { computed, reactive } from 'vue'
+import { reactive } from 'vue'
 import { ui } from '@/platform'
-import { onPullDownRefresh, onReachBottom, onShow, router, useBusy, useList, usePageState, useRequest, type Reply } from '@/runtime'
+import { onPullDownRefresh, onShow, router, useBusy, useList, usePageState, useRequest, type Reply, type RouteUrl } from '@/runtime'
 import { readNumber } from '@/until/read'
 import { PROFILE_ENDPOINT, readProfile, type UserInfo, type UserProfile } from '@/flows/profile'
 import { syncChatLogin } from '@/flows/syncChatLogin'
@@ -19,8 +19,8 @@ export const REAL_NAME_PROMPT = { content: '实名认证后，发布分享赚任
 /** without a loaded profile the gate still asks */
 const NOT_VERIFIED: Pick<UserInfo, 'real_person' | 'is_card'> = { real_person: 0, is_card: 0 }
 
-export const leadsRoute = (task: Pick<PublishedTask, 'id' | 'call_num'>): string => buildUrl(LEADS_ROUTE, { id: task.id, allSum: task.call_num })
-export const detailRoute = (id: string): string => buildUrl(DETAIL_ROUTE, { id })
+export const leadsRoute = (task: Pick<PublishedTask, 'id' | 'call_num'>): RouteUrl => buildUrl(LEADS_ROUTE, { id: task.id, allSum: task.call_num })
+export const detailRoute = (id: string): RouteUrl => buildUrl(DETAIL_ROUTE, { id })
 
 /** a failed list or detail reply tells its message */
 export function tellRefusal(reply: Reply<unknown> | undefined): void {
@@ -38,8 +38,8 @@ export function useFormalTask() {
     data: () => ({ status: state.tab, type: 2 }),
     row: readPublishedTask,
     pages: (data) => readNumber(data.total_page) ?? 0,
+    onMore: tellRefusal,
   })
-  const empty = computed(() => list.items.value.length === 0 && !list.loading.value)
 
   async function loadProfile(): Promise<void> {
     const reply = await profile.send()
@@ -71,7 +71,6 @@ export function useFormalTask() {
     list.clear()
     tellRefusal(await list.refresh())
   })
-  onReachBottom(async () => tellRefusal(await list.next()))
 
-  return { state, list, items: list.items, empty, budget, chooseTab, publish, publishing: publishing.busy }
+  return { state, list, items: list.items, budget, chooseTab, publish, publishing: publishing.busy }
 }

@@ -144,7 +144,7 @@ describe('the result page', () => {
     const restoreBelow = standInPages(...below.filter((r) => r !== LIST), LIST)
     try {
       await openPage(below[0])
-      await router.open(below[1])
+      await router.openOutside(below[1])
       await router.open(buildUrl(RESULT, { current: 0, enjoyvalue: 100 }))
       await settle()
       await page().tap('返回分享任务列表')

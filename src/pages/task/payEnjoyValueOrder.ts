@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { ui } from '@/platform'
-import { buildUrl, onLoad, onShow, router, usePageState } from '@/runtime'
+import { buildUrl, onLoad, onShow, router, usePageState, type RouteUrl } from '@/runtime'
 import { usePayByChannel, type PayType } from '@/flows/payByChannel'
 import { shareTaskRoad } from '@/flows/payRoads'
 import { parseJson, readPayHandover, RESULT_ROUTE, type ShareTaskPayHandover } from './shareTask'
@@ -19,7 +19,7 @@ export function waysOf(handover: Pick<ShareTaskPayHandover, 'wechat' | 'alipay'>
 }
 
 /** The result page of a counted payment. */
-export function resultRoute(handover: ShareTaskPayHandover, paidWith: PayType): string {
+export function resultRoute(handover: ShareTaskPayHandover, paidWith: PayType): RouteUrl {
   if (paidWith === '0') return buildUrl(RESULT_ROUTE, { current: 0, enjoyvalue: handover.total_coupon, type: handover.type })
   return buildUrl(RESULT_ROUTE, { enjoyvalue2: handover.total_price, current: paidWith, type: handover.type })
 }

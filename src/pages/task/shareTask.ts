@@ -1,6 +1,6 @@
 // The share-task records every task page reads, their endpoints, and the budget hand-over that
 // publishing and adding budget give the pay page.
-import { buildUrl } from '@/runtime'
+import { buildUrl, type RouteUrl } from '@/runtime'
 import { typedHundredths } from '@/until/format'
 import { readKey, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { switchOn } from '@/flows/payByChannel'
@@ -179,7 +179,7 @@ export function readPayHandover(value: unknown): ShareTaskPayHandover {
 }
 
 /** The pay page's route for a hand-over; the JSON goes into the query encoded. */
-export function payRoute(handover: ShareTaskPayHandover): string {
+export function payRoute(handover: ShareTaskPayHandover): RouteUrl {
   return buildUrl(PAY_ROUTE, { date: JSON.stringify(handover) })
 }
 

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { expectSettledUi, fake, freshPhone, nav, openPage, page, server, settle, toasts } from '~test/harness'
-import { router, buildUrl } from '@/runtime'
+import { router, withQuery } from '@/runtime'
 import { UPDATE_PAGE_ROUTE } from '@/runtime/registry'
 import type { UpdateDescriptor } from '@/flows/versionCheck'
-import { handOver } from '@/flows/handover'
 import type { Os } from '@/platform'
 
 const SET = 'pages/my/set/set'
@@ -20,10 +19,10 @@ const offer = (over: Partial<UpdateDescriptor> = {}): UpdateDescriptor => ({
   ...over,
 })
 
-async function openOffer(descriptor: unknown, os: Os = 'android') {
+async function openOffer(descriptor: UpdateDescriptor, os: Os = 'android') {
   freshPhone(os)
   await openPage(SET)
-  await router.open(buildUrl(UPDATE_PAGE_ROUTE, handOver('updateOffer', descriptor)))
+  await router.open(UPDATE_PAGE_ROUTE, descriptor)
   await settle()
   server.reply('app-2.1.0.apk', 'PACKAGE')
   return page()
@@ -96,17 +95,15 @@ describe('the update page', () => {
     expect(fake().called('app.installPackage')).toHaveLength(1)
   })
 
-  it('a link that carries an offer of its own shows nothing and closes', async () => {
+  it('a link that carries an offer of its own shows no offer: the page has expired, and "返回" leaves it', async () => {
     freshPhone()
     await openPage(SET)
-    await router.open(buildUrl(UPDATE_PAGE_ROUTE, { obj: JSON.stringify(offer({ edition_force: 1 })) }))
+    await router.openOutside(withQuery(UPDATE_PAGE_ROUTE, { obj: JSON.stringify(offer({ edition_force: 1 })) }))
     await settle()
+    expect(nav.current()).toBe(UPDATE_PAGE_ROUTE)
+    expect(page().text()).toBe('页面已失效返回')
+    await page().tap('返回')
     expect(nav.current()).toBe(SET)
     expect(fake().called('app.openURL')).toEqual([])
-  })
-
-  it('an unreadable offer closes the page', async () => {
-    await openOffer('{not json')
-    expect(nav.current()).toBe(SET)
   })
 })

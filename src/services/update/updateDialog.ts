@@ -1,25 +1,19 @@
 // The app-update page: shows what the new version brings and fetches and installs it.
 import { reactive } from 'vue'
 import { isHttpAddress, usePlatform } from '@/platform'
-import { router, showLoading, useBusy } from '@/runtime'
-import { readDescriptor, type UpdateDescriptor } from '@/flows/versionCheck'
-import { receiveHandOver } from '@/flows/handover'
+import { router, showLoading, useBusy, useRecord } from '@/runtime'
+import { UPDATE_PAGE_ROUTE } from '@/runtime/routes'
 
 export const UPDATE_FAILED = '更新失败，请稍后重试'
 
 export function useUpdateDialog() {
   const platform = usePlatform()
-  const state = reactive({ descriptor: null as UpdateDescriptor | null })
+  // the frame draws nothing of the page without its offer
+  const state = reactive({ descriptor: useRecord(UPDATE_PAGE_ROUTE) })
   const { busy: updating, run } = useBusy()
   const forced = () => Number(state.descriptor?.edition_force) === 1
   /** the offer has been taken: further taps do nothing */
   let taken = false
-
-  function load(query: Record<string, string>): void {
-    state.descriptor = receiveHandOver('updateOffer', query, readDescriptor)
-    // nothing this app offered: the page has no business staying open
-    if (!state.descriptor) void router.back()
-  }
 
   function update(): Promise<void> {
     if (taken) return Promise.resolve()
@@ -59,5 +53,5 @@ export function useUpdateDialog() {
     if (!forced()) void router.back()
   }
 
-  return { state, updating, forced, load, update, later }
+  return { state, updating, forced, update, later }
 }

@@ -1,7 +1,6 @@
 // The browser entry pages' shared rules: where the page runs, the outside authorisations and where a
 // browser sign-in leads.
 import { storage, STORAGE_KEYS, usePlatform } from '@/platform'
-import { asRecord } from '@/flows/handover'
 import { buildUrl, setPageTitle } from '@/runtime'
 import { settings } from '@/settings'
 import { $baseUrl } from '@/until/app'
@@ -21,20 +20,16 @@ export interface SignUpIdentity {
   unionid: string
 }
 
-export function readSignUpIdentity(value: unknown): SignUpIdentity | null {
-  const record = asRecord(value)
-  const text = (key: string) => (typeof record?.[key] === 'string' ? (record[key] as string) : '')
-  return record ? { openId: text('openId'), ali_user_id: text('ali_user_id'), unionid: text('unionid') } : null
-}
-
-/** The handed-over identity, or null when it is not one. */
-export function readBrowserIdentity(value: unknown): BrowserIdentity | null {
-  const record = asRecord(value)
-  if (!record || (record.type !== 1 && record.type !== 2)) return null
-  return typeof record.identity === 'string' && record.identity !== '' ? { type: record.type, identity: record.identity } : null
+declare module '@/runtime/contracts' {
+  interface RouteRecords {
+    browserIdentity: BrowserIdentity
+    signUpIdentity: SignUpIdentity
+  }
 }
 
 export const ENTRY_PAGE = 'pages/h5/login/welcomeBefore'
+export const LOGIN_PAGE = 'pages/h5/login/login'
+export const REGISTER_PAGE = 'pages/h5/login/register'
 
 /** The pending authorisation's state, kept until the browser comes back. */
 export const OAUTH_STATE_KEY = STORAGE_KEYS.oauthState

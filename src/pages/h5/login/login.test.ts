@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
-import { handOver, receiveHandOver } from '@/flows/handover'
-import { readBrowserIdentity } from './h5auth'
-import { expectSettledUi, fake, freshPhone, nav, openPage, server, settle, storage, type PageHandle } from '~test/harness'
+import type { BrowserIdentity } from './h5auth'
+import { browser, expectSettledUi, fake, freshPhone, nav, openPage, page, server, settle, storage, type PageHandle } from '~test/harness'
 
 const REQUEST_FAILED = '请求失败，请检查网络连接是否正常！'
 
@@ -18,7 +17,7 @@ async function typeIn(p: PageHandle, code = '123456') {
 }
 
 /** what the entry page leaves for this page */
-const handed = (type: 1 | 2, identity: string) => handOver('browserIdentity', { type, identity }, { keep: true })
+const handed = (type: 1 | 2, identity: string): BrowserIdentity => ({ type, identity })
 
 let restore: () => void
 beforeEach(() => {
@@ -44,30 +43,24 @@ describe('opened from outside the app', () => {
     expect(server.count(WECHAT) + server.count(ALIPAY)).toBe(0)
   })
 
-  it('takes no identity handed to another kind of page', async () => {
-    const p = await openPage(ROUTE, { type: '1', ...handOver('updateOffer', { type: 1, identity: 'U' }) })
-    expect(p.has('重新授权')).toBe(true)
-  })
-
   it('keeps the handed identity over a reload, and forgets it once signed in', async () => {
     server.reply(WECHAT, signedIn)
-    const query = { type: '1', ...handed(1, 'OPENID9') }
-    const kept = { ...fake().session.get('Vorq_handover') }
-    await openPage(ROUTE, query)
-    expect(receiveHandOver('browserIdentity', query, readBrowserIdentity)).toEqual({ type: 1, identity: 'OPENID9' })
-    expect(kept).not.toEqual({})
-    const p = await openPage(ROUTE, query)
+    await openPage(ROUTE, { merchant_id: 'M1' }, handed(1, 'OPENID9'))
+    await browser.reload()
+    expect(nav.current()).toBe(ROUTE)
+    expect(nav.record()).toEqual({ type: 1, identity: 'OPENID9' })
+    const p = page()
     await typeIn(p)
     await p.tap('登录')
     expect(server.last(WECHAT).fields.openId).toBe('OPENID9')
-    expect(receiveHandOver('browserIdentity', query, readBrowserIdentity)).toBeNull()
+    expect(fake().session.get('Vorq_records')).toEqual({})
   })
 })
 
 describe('browser sign-in', () => {
   it('binds a WeChat identity: openId and share code sent, both tokens stored, the pay page replaces this one', async () => {
     server.reply(WECHAT, signedIn)
-    const p = await openPage(ROUTE, { type: '1', merchant_id: 'M1', str: 'SH', ...handed(1, 'OPENID9') })
+    const p = await openPage(ROUTE, { type: '1', merchant_id: 'M1', str: 'SH' }, handed(1, 'OPENID9'))
     await typeIn(p)
     await p.tap('登录')
     expect(server.last(WECHAT).fields).toMatchObject({ phone: '13800138000', verification: '123456', device: 'DEV1', openId: 'OPENID9', str: 'SH' })
@@ -80,7 +73,7 @@ describe('browser sign-in', () => {
 
   it('binds an Alipay identity and goes to the shared goods', async () => {
     server.reply(ALIPAY, signedIn)
-    const p = await openPage(ROUTE, { type: '2', merchant_id: 'undefined', str: 'SH', ...handed(2, 'ALI7') })
+    const p = await openPage(ROUTE, { type: '2', merchant_id: 'undefined', str: 'SH' }, handed(2, 'ALI7'))
     await typeIn(p)
     await p.tap('登录')
     expect(server.last(ALIPAY).fields).toMatchObject({ phone: '13800138000', verification: '123456', ali_user_id: 'ALI7', str: 'SH' })
@@ -90,7 +83,7 @@ describe('browser sign-in', () => {
 
   it('with neither merchant nor share code the visitor stays, signed in', async () => {
     server.reply(WECHAT, signedIn)
-    const p = await openPage(ROUTE, { type: '1', ...handed(1, 'U') })
+    const p = await openPage(ROUTE, { type: '1' }, handed(1, 'U'))
     await typeIn(p)
     await p.tap('登录')
     expect(storage.get('Vorq_token')).toBe('BT')
@@ -99,7 +92,7 @@ describe('browser sign-in', () => {
 
   it('refuses an empty code, shows a refusal, and stores nothing', async () => {
     server.reply(WECHAT, { success: false, status: 0, msg: '验证码错误' })
-    const p = await openPage(ROUTE, { type: '1', ...handed(1, 'U') })
+    const p = await openPage(ROUTE, { type: '1' }, handed(1, 'U'))
     await typeIn(p, '')
     await p.tap('登录')
     expect(fake().lastToast()).toBe('请输入验证码')
@@ -112,7 +105,7 @@ describe('browser sign-in', () => {
 
   it('a sign-in with no reply leaves nothing busy, and a double tap sends once', async () => {
     server.fail(WECHAT)
-    const p = await openPage(ROUTE, { type: '1', ...handed(1, 'U') })
+    const p = await openPage(ROUTE, { type: '1' }, handed(1, 'U'))
     await typeIn(p)
     await p.tap('登录', { times: 2 })
     expect(server.count(WECHAT)).toBe(1)
@@ -121,7 +114,7 @@ describe('browser sign-in', () => {
 
   it('asks a code only for a well-formed phone, pasted with blanks or not', async () => {
     server.reply(CODE, { success: true, status: 200, msg: '' })
-    const p = await openPage(ROUTE, { type: '1', ...handed(1, 'U') })
+    const p = await openPage(ROUTE, { type: '1' }, handed(1, 'U'))
     await p.type('请输入手机号', '123')
     await p.tap('发送验证码')
     expect(fake().lastToast()).toBe('请输入正确手机号')
@@ -138,7 +131,7 @@ describe('browser sign-in', () => {
     ['a success without a token', { status: 200, body: '{"success":true,"status":200}' }],
   ])('%s signs nobody in and says the request failed', async (_, answer) => {
     server.reply(WECHAT, answer.body, { status: answer.status })
-    const p = await openPage(ROUTE, { type: '1', merchant_id: 'M1', ...handed(1, 'U') })
+    const p = await openPage(ROUTE, { type: '1', merchant_id: 'M1' }, handed(1, 'U'))
     await typeIn(p)
     await p.tap('登录')
     expect(fake().lastToast()).toBe(REQUEST_FAILED)
@@ -150,7 +143,7 @@ describe('browser sign-in', () => {
 
   it('shows the foot from aboutWe, hidden while a field has the keyboard', async () => {
     server.reply('UserConsumers/aboutWe', { success: true, msg: '', data: { small_logo: 'logo.png', copyright: '© Quillaro' } })
-    const p = await openPage(ROUTE, { type: '1', ...handed(1, 'U') })
+    const p = await openPage(ROUTE, { type: '1' }, handed(1, 'U'))
     const foot = () => p.el.querySelector<HTMLElement>('.h5-login-foot')!
     expect(foot().textContent).toContain('© Quillaro')
     expect(foot().querySelector('img')?.getAttribute('src')).toMatch(/logo\.png$/)

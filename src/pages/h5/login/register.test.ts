@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { md5 } from 'js-md5'
 import { advance, expectSettledUi, fake, freshPhone, nav, openPage, server, storage, type PageHandle } from '~test/harness'
-import { handOver } from '@/flows/handover'
 
 const REQUEST_FAILED = '请求失败，请检查网络连接是否正常！'
 
@@ -37,11 +36,7 @@ describe('browser sign-up', () => {
   it('looks the sharer up at once and signs up with them as referrer, storing nothing', async () => {
     server.reply(RECOMMEND, sharer)
     server.reply(REGISTER, { success: true, status: 200, msg: '注册成功，请下载APP登录', data: { token: 'NOPE' } })
-    const p = await openPage(ROUTE, {
-      phone: '13900139000',
-      phoneNum: '13800138000',
-      ...handOver('signUpIdentity', { openId: 'OA1', ali_user_id: 'ALI1', unionid: 'UN1' }),
-    })
+    const p = await openPage(ROUTE, { phone: '13900139000', phoneNum: '13800138000' }, { openId: 'OA1', ali_user_id: 'ALI1', unionid: 'UN1' })
     expect(server.last(RECOMMEND).fields.phone).toBe('13900139000')
     expect(p.input('请输入手机号').value).toBe('13800138000')
     expect(p.input('请输入推荐人手机号 (非必填)').value).toBe('10005')

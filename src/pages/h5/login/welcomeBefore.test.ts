@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { expectSettledUi, fake, freshPhone, hideAndShowApp, nav, openPage, server, storage, toasts } from '~test/harness'
 import { $baseUrl } from '@/until/app'
-import { receiveHandOver } from '@/flows/handover'
-import { OAUTH_STATE_KEY, readBrowserIdentity } from './h5auth'
+import { OAUTH_STATE_KEY } from './h5auth'
 
 const ROUTE = 'pages/h5/login/welcomeBefore'
 const WECHAT = 'login/get_wechat'
@@ -125,8 +124,8 @@ describe('inside WeChat', () => {
     await vi.waitFor(() => expect(nav.current()).toBe('pages/h5/login/login'))
     expect(nav.stack()).toEqual(['pages/h5/login/login'])
     // the identity travels beside the route, not in it
-    expect(nav.query()).toEqual({ type: '1', merchant_id: 'M1', str: 'SH', h: expect.stringMatching(/^[0-9a-f]{32}$/) })
-    expect(receiveHandOver('browserIdentity', nav.query(), readBrowserIdentity)).toEqual({ type: 1, identity: 'OPENID9' })
+    expect(nav.query()).toEqual({ type: '1', merchant_id: 'M1', str: 'SH' })
+    expect(nav.record()).toEqual({ type: 1, identity: 'OPENID9' })
     expect(fake().toasts.every((t) => t.icon !== 'success')).toBe(true)
   })
 
@@ -181,8 +180,8 @@ describe('inside Alipay', () => {
     server.reply(ALIPAY, { success: false, status: 300, msg: '请绑定手机号', data: { ali_user_id: 'ALI7' } })
     await comeBack({ auth_code: 'AC1', state: 'S2', merchant_id: 'M1' })
     await vi.waitFor(() => expect(nav.current()).toBe('pages/h5/login/login'))
-    expect(nav.query()).toEqual({ type: '2', merchant_id: 'M1', str: '', h: expect.stringMatching(/^[0-9a-f]{32}$/) })
-    expect(receiveHandOver('browserIdentity', nav.query(), readBrowserIdentity)).toEqual({ type: 2, identity: 'ALI7' })
+    expect(nav.query()).toEqual({ type: '2', merchant_id: 'M1', str: '' })
+    expect(nav.record()).toEqual({ type: 2, identity: 'ALI7' })
     expect(toasts()).toEqual([])
   })
 

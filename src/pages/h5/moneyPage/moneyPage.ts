@@ -82,7 +82,7 @@ export function useWebMoneyPage() {
         // the token and every copy of it are spent: the buyer signs in again
         forgetSessionTokens()
         state.token = ''
-        await router.open(buildUrl('/' + ENTRY_PAGE, { merchant_id: state.merchant_id }))
+        await router.open(buildUrl(ENTRY_PAGE, { merchant_id: state.merchant_id }))
         return
       }
     }
@@ -119,7 +119,7 @@ export function useWebMoneyPage() {
       const { order, methods } = reply.data
       // the token stays out of the cashier's address: the cashier reads it from the store
       await router.open(
-        buildUrl('/' + CASHIER_PAGE, {
+        buildUrl(CASHIER_PAGE, {
           paymoney: order.order_cash,
           order_index: order.order_index,
           is_yepay: order.is_yepay,

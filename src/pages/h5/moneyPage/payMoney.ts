@@ -83,7 +83,7 @@ export function useWebCashier() {
   const footShown = useKeyboardRule()
   const balanceCall = useRequest({ url: BALANCE_PAY, mode: 'once', loading: { title: '', mask: true } })
 
-  const toResult = () => router.replace(buildUrl('/' + RESULT_PAGE, { out_trade_no: state.query.order_index }))
+  const toResult = () => router.replace(buildUrl(RESULT_PAGE, { out_trade_no: state.query.order_index }))
 
   async function payFromBalance(orderKey: string): Promise<void> {
     const reply = await balanceCall.send({ token: roadToken(), order_index: orderKey, type: 0 })

@@ -44,7 +44,7 @@ export function roadToken(): string {
 
 /** A fresh amount page of the store, optionally with a preset amount. */
 export const amountPageUrl = (merchantId: string, money?: string) =>
-  '/' + buildUrl(AMOUNT_PAGE, money === undefined ? { merchant_id: merchantId } : { merchant_id: merchantId, money })
+  buildUrl(AMOUNT_PAGE, money === undefined ? { merchant_id: merchantId } : { merchant_id: merchantId, money })
 
 /**
  * The soft keyboard's rule: the window's height at load is the full one; while it is lower the

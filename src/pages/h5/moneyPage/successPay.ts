@@ -76,7 +76,7 @@ export function useWebResult() {
     payLine: computed(() => (state.order.payment === null ? '' : (PAY_WORD[state.order.payment] ?? '')) + '支付：' + hundredths(String(state.order.cash)) + '元'),
     gainLine: computed(() => (state.order.score > 0 ? '获得：' + hundredths(String(state.order.score)) + '贡献值\u00a0|\u00a0快下载APP查看吧' : null)),
     /** "去评价": the order the WeChat channel named, else this page's order */
-    toAppraise: () => router.open(buildUrl('/' + REVIEW_PAGE, { index: state.reviewKey || state.out_trade_no, merchantId: store(), type: 1 })),
+    toAppraise: () => router.open(buildUrl(REVIEW_PAGE, { index: state.reviewKey || state.out_trade_no, merchantId: store(), type: 1 })),
     /** "确认": a fresh amount page is all that is left */
     gobackUser: () => router.relaunch(amountPageUrl(store())),
     hasDone: () => void (state.asking = false),

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { md5 } from 'js-md5'
 import { standInPages } from '~test/fixtures'
 import { advance, expectSettledUi, fake, nav, openPage, server, storage, type PageHandle } from '~test/harness'
-import { handOver } from '@/flows/handover'
 
 const AUTO_REFERRER_TEXT =
   '系统检测到该手机号没有绑定推荐人，将自动为您绑定一个推荐人，后续您可以在“个人资料”内（我的-点击头像，进入个人资料）修改一次推荐人。'
@@ -21,7 +20,7 @@ const bound = { success: true, status: 200, msg: '绑定成功', data: { token: 
 
 async function open(status: number): Promise<PageHandle> {
   server.reply(IS_PHONE, phoneAnswer(status, status === 100 ? '该手机号已绑定微信' : ''))
-  const p = await openPage(ROUTE, handOver('wechatBinding', RECORD))
+  const p = await openPage(ROUTE, {}, RECORD)
   await p.type('请输入手机号', '13800138000')
   await p.type('请输入验证码', '123456')
   return p
@@ -127,7 +126,7 @@ describe('WeChat phone binding', () => {
   it('drops a late number check for a number no longer typed', async () => {
     const older = server.hold(IS_PHONE, phoneAnswer(210))
     server.reply(IS_PHONE, phoneAnswer(202))
-    const p = await openPage(ROUTE, handOver('wechatBinding', RECORD))
+    const p = await openPage(ROUTE, {}, RECORD)
     await p.type('请输入手机号', '13800138000')
     await p.type('请输入手机号', '13800138001')
     older.release()
@@ -140,7 +139,7 @@ describe('WeChat phone binding', () => {
     ['an empty code', '13800138000', '', '请输入验证码'],
   ])('refuses %s', async (_, phone, code, message) => {
     server.reply(IS_PHONE, phoneAnswer(202))
-    const p = await openPage(ROUTE, handOver('wechatBinding', RECORD))
+    const p = await openPage(ROUTE, {}, RECORD)
     await p.type('请输入手机号', phone)
     if (code) await p.type('请输入验证码', code)
     await p.tap('绑定')

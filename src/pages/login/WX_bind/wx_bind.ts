@@ -1,10 +1,10 @@
 import { reactive, shallowRef } from 'vue'
 import { md5 } from 'js-md5'
 import { usePlatform } from '@/platform'
-import { router, latest, useBusy } from '@/runtime'
+import { router, latest, useBusy, useRecord, useRecordRelease } from '@/runtime'
+import type { Rec } from '@/until/read'
 import { request } from '@/until/app'
 import { askServer, finishBinding, tellFailure, tokenOf } from '@/flows/session'
-import { asRecord, receiveHandOver, releaseHandOver } from '@/flows/handover'
 import { isPhone, useSmsCode, VERIFICATION_TYPE } from '@/flows/smsCode'
 import { sendWhenReady, useReferrerLookup, type ReferrerQuestion } from '../register/register'
 
@@ -16,12 +16,21 @@ export const AUTO_REFERRER_TEXT =
 
 const BINDING_QUESTION: ReferrerQuestion = { content: AUTO_REFERRER_TEXT, cancelText: '再想想' }
 
-export const LOGIN_ROUTE = '/pages/login/login'
+export const LOGIN_ROUTE = 'pages/login/login'
+export const WX_BIND_ROUTE = 'pages/login/WX_bind/wx_bind'
+
+declare module '@/runtime/contracts' {
+  interface RouteRecords {
+    /** the binding record of a WeChat sign-in's reply */
+    wechatBinding: Rec
+  }
+}
 
 /** Binds the WeChat identity of a sign-in to a phone number, then onboarding. */
 export function useWxBindPage() {
-  /** the binding record of the WeChat reply, handed over by the sign-in page; null from a link */
-  const record = shallowRef<Record<string, unknown> | null>(null)
+  /** the binding record of the WeChat reply, handed over by the sign-in page; none from a link */
+  const record = shallowRef(useRecord(WX_BIND_ROUTE))
+  const release = useRecordRelease()
   const form = reactive({
     phoneNum: '',
     code: '',
@@ -37,13 +46,6 @@ export function useWxBindPage() {
   const sms = useSmsCode({ type: VERIFICATION_TYPE.wechatBinding, guard })
   const { referrer, shown, lookup } = useReferrerLookup()
   const checks = latest()
-
-  let query: Record<string, string> = {}
-
-  function load(q: Record<string, string>): void {
-    query = q
-    record.value = receiveHandOver('wechatBinding', q, asRecord)
-  }
 
   /** Nothing to bind: the user signs in with WeChat again. */
   const startAgain = () => router.replace(LOGIN_ROUTE)
@@ -105,7 +107,7 @@ export function useWxBindPage() {
       const token = tokenOf(reply)
       if (Number(reply?.status) === 200 && token) {
         if (reply?.msg) ui.toast({ title: reply.msg, icon: 'none' })
-        releaseHandOver(query)
+        release()
         await finishBinding(token, form.phoneNum)
       } else {
         tellFailure(reply)
@@ -113,5 +115,5 @@ export function useWxBindPage() {
     })
   }
 
-  return { form, record, sms, referrer, shown, load, startAgain, changePhone, changeReferrer, bind }
+  return { form, record, sms, referrer, shown, startAgain, changePhone, changeReferrer, bind }
 }

@@ -50,7 +50,7 @@ describe('password reset', () => {
     try {
       server.reply(RESET, { success: true, status: 200, msg: '修改成功' })
       await openPage(BELOW)
-      await router.open('/' + ROUTE)
+      await router.open(ROUTE)
       await vi.waitFor(() => expect(nav.current()).toBe(ROUTE))
       const p = page()
       await fill(p)

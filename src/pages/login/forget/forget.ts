@@ -7,7 +7,7 @@ import { askServer, resetRememberedSignIn, tellFailure } from '@/flows/session'
 import { digitsOnly, isPhone, useSmsCode, VERIFICATION_TYPE } from '@/flows/smsCode'
 
 export const RESET_ENDPOINT = '/public/index.php/login/forget_password'
-export const LOGIN_ROUTE = '/pages/login/login'
+export const LOGIN_ROUTE = 'pages/login/login'
 /** the toast stays this long before the sign-in page opens */
 export const RELAUNCH_DELAY_MS = 500
 export const BAD_PHONE_TEXT = '请输入正确的手机号码'

@@ -155,7 +155,7 @@ describe('sign-up form', () => {
     fake().modalAnswers.push(true)
     const held = server.hold(REGISTER, { success: true, status: 200, msg: '注册成功', data: { token: 'NEW' } })
     await openPage('pages/my/set/set')
-    await router.open('/' + ROUTE)
+    await router.open(ROUTE)
     await vi.waitFor(() => expect(nav.current()).toBe(ROUTE))
     await fill(page())
     await page().tap('我已阅读并同意')

@@ -9,7 +9,7 @@ import { digitsOnly, isPhone, useSmsCode, VERIFICATION_TYPE } from '@/flows/smsC
 
 export const RECOMMEND_ENDPOINT = '/public/index.php/login/recommend'
 export const REGISTER_ENDPOINT = '/public/index.php/login/register'
-export const AGREEMENT_ROUTE = '/pages/login/register/registrationAgreement'
+export const AGREEMENT_ROUTE = 'pages/login/register/registrationAgreement'
 
 export const AUTO_REFERRER_TEXT =
   '系统检测到您没有绑定推荐人，将自动为您绑定一个推荐人，后续您可以在“个人资料”内（我的-点击头像，进入个人资料）修改一次推荐人。'

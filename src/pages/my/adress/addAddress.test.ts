@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { advance, expectSettledUi, lastToast, nav, openPage, page, server, settle, storage, toasts } from '~test/harness'
-import { router } from '@/runtime'
-import { handOver } from '@/flows/handover'
+import { buildUrl, router, withQuery } from '@/runtime'
+import type { AddressRecord } from '@/flows/address'
 import { isMobile, NO_FULL_ADDRESS } from './addAddress'
 
 type Fields = Record<string, string>
@@ -46,9 +46,10 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function openForm(query: Record<string, unknown>) {
+async function openForm(query: Record<string, unknown>, handed?: AddressRecord) {
   await openPage(BOOK)
-  await router.open(`/${FORM}?` + new URLSearchParams(query as Record<string, string>).toString())
+  if (handed) await router.open(buildUrl(FORM, { type: 1 }), handed)
+  else await router.openOutside(withQuery(FORM, query))
   await settle()
   return page()
 }
@@ -181,7 +182,7 @@ describe('adding', () => {
 
 describe('editing', () => {
   it('fills the form from the handed record, titles it "修改地址" and sends its own key and stored fields back', async () => {
-    const p = await openForm({ type: '1', ...handOver('addressEdit', record) })
+    const p = await openForm({ type: '1' }, record)
     expect((p.input('请输入收货人姓名') as HTMLInputElement).value).toBe('张三')
     expect(p.has('广东省 市2-1 区21-2')).toBe(true)
     expect(p.text()).toContain('修改地址')

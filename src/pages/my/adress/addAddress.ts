@@ -2,9 +2,8 @@
 // from the region picker, and the server takes both through one endpoint.
 import { computed, onScopeDispose, reactive } from 'vue'
 import { ui } from '@/platform'
-import { onLoad, router, setPageTitle, useRequest } from '@/runtime'
-import { receiveHandOver, asRecord } from '@/flows/handover'
-import { addressOf, type AddressRecord } from '@/flows/address'
+import { onLoad, router, setPageTitle, useRecord, useRequest } from '@/runtime'
+import type { AddressRecord } from '@/flows/address'
 import type { PickedRegion, RegionPreset } from '@/pages/salesCenter/citydata'
 
 export const SAVE_ADDRESS = '/public/index.php/Address/addAddress'
@@ -19,7 +18,10 @@ const PHONE_WRONG = '手机号错误,请重新输入'
 
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 
+export const ADDRESS_FORM_ROUTE = 'pages/my/adress/addAddress'
+
 export function useAddressForm() {
+  const handed = useRecord(ADDRESS_FORM_ROUTE)
   const form = reactive({
     /** "0" add, "1" edit: sent back unchanged as `address_id` */
     mode: '0',
@@ -76,7 +78,7 @@ export function useAddressForm() {
   }
 
   onLoad((query) => {
-    const record = query.type === '1' ? receiveHandOver('addressEdit', query, (r) => addressOf(asRecord(r) ?? {}) ?? null) : null
+    const record = query.type === '1' ? handed : undefined
     // an edit link without its record (pasted, or the record is gone) can only add
     form.mode = record ? '1' : '0'
     if (record) {

@@ -9,7 +9,7 @@ const LIST = 'pages/my/afterSales/salesList'
 const item = (n: number, over: Record<string, unknown> = {}) => ({ service_index: n, service_order: `SH${n}`, text: '待审核', image: `goods/${n}.png`, goods_name: `商品${n}`, goods_count: 1, total_price: 1990, ...over })
 const reply = (list: unknown[], total_page = 1) => ({ success: true, msg: '', data: { list, total_page } })
 const items = (p: PageHandle) => [...p.el.querySelectorAll('.sales-item')].map((el) => el.textContent!.replace(/\s+/g, ' ').trim())
-const chosen = (p: PageHandle) => p.el.querySelector('.collect-tabs .on')!.textContent
+const chosen = (p: PageHandle) => p.el.querySelector('.list-tabs [aria-selected="true"]')!.textContent
 
 let restore: () => void
 beforeEach(() => {

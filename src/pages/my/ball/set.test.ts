@@ -14,7 +14,7 @@ afterEach(() => restore())
 async function openSettings(values: Record<string, unknown> = { Vorq_token: 'T1' }) {
   storage.set(values)
   await openPage(BELOW)
-  await router.open('/' + SET)
+  await router.open(SET)
   await settle()
   return page()
 }

@@ -10,9 +10,9 @@ import { readList, readNumber, readRecord, readText, readTexts } from '@/until/r
 export const USER_MONEY = '/public/index.php/user/user_money'
 export const APPLY = '/public/index.php/UserExtract/apply_extract_coupon'
 export const ROUTES = {
-  result: '/pages/my/ball/withdrawalSuccess',
-  card: '/pages/my/ball/addMyCard',
-  alipay: '/pages/my/ball/bindALIMsg',
+  result: 'pages/my/ball/withdrawalSuccess',
+  card: 'pages/my/ball/addMyCard',
+  alipay: 'pages/my/ball/bindALIMsg',
 } as const
 
 export interface MoneyPreset {

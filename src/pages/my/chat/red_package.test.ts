@@ -14,7 +14,7 @@ afterEach(() => restore())
 async function openSend(query: Record<string, string>) {
   storage.set({ Vorq_token: 'T1' })
   await openPage(CHAT)
-  await router.open('/' + SEND + '?' + new URLSearchParams(query).toString())
+  await router.openOutside('/' + SEND + '?' + new URLSearchParams(query).toString())
   await settle()
   return page()
 }

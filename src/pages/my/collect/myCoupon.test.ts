@@ -15,7 +15,7 @@ beforeEach(() => {
 })
 afterEach(() => restore())
 
-const tabs = (p: PageHandle) => [...p.el.querySelectorAll('.coupon-tabs button')].map((b) => b.textContent!.trim())
+const tabs = (p: PageHandle) => [...p.el.querySelectorAll('.coupon-tabs [role="tab"]')].map((b) => b.textContent!.trim())
 const amounts = (p: PageHandle) => [...p.el.querySelectorAll('.coupon-amount')].map((el) => el.textContent!.replace(/\s+/g, ''))
 
 describe('my coupons', () => {

@@ -2,8 +2,8 @@
 // that unfollows them.
 import { computed, ref } from 'vue'
 import { storage, STORAGE_KEYS, ui, type StorageKey } from '@/platform'
-import { buildUrl, onLoad, onPullDownRefresh, onReachBottom, router, useList, useRequest } from '@/runtime'
-import { confirmDelete, useEditList } from '@/components/editList/editList'
+import { buildUrl, onLoad, onPullDownRefresh, router, useList, useRequest } from '@/runtime'
+import { confirmDelete, useEditList } from '@/flows/editList'
 import { readKey, readNumber, readRecord, readText, type Rec } from '@/until/read'
 
 export const COLLECT_LIST = '/public/index.php/index/collect_list'
@@ -118,12 +118,11 @@ export function useShopCollect() {
     void list.value.reload()
     position = storedPosition()
   })
-  onReachBottom(() => void list.value.next())
   onPullDownRefresh(() => {
     edit.clear()
     list.value.clear()
     void list.value.refresh()
   })
 
-  return { tab, rows, total, edit, chooseTab, remove, open }
+  return { tab, list, rows, total, edit, chooseTab, remove, open }
 }

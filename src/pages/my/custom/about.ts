@@ -11,8 +11,8 @@ export const ENDPOINTS = {
 } as const
 
 export const ROUTES = {
-  agreements: '/pages/my/custom/agreement',
-  agreement: '/pages/my/custom/common',
+  agreements: 'pages/my/custom/agreement',
+  agreement: 'pages/my/custom/common',
 } as const
 
 const COMPANY_FIELDS = [

@@ -28,7 +28,7 @@ describe('the feedback form', () => {
 
   async function openForm() {
     await openPage(MINE)
-    await router.open('/' + FORM)
+    await router.open(FORM)
     await settle()
     return page()
   }
@@ -239,7 +239,7 @@ describe('the feedback list', () => {
   it('a page that arrives after the user left the list is dropped', async () => {
     server.replyOnce('App/feedbackList', listReply(rows(1, 20)))
     await openPage(DETAIL)
-    await router.open('/' + LIST)
+    await router.open(LIST)
     await settle()
     const held = server.hold('App/feedbackList', listReply(rows(21, 20)))
     await page().reachBottom()
@@ -268,7 +268,7 @@ describe('a feedback record', () => {
     expect(server.last('App/feedbackDetail').fields.feedback_index).toBe('7')
     expect(detail.text()).toContain('第7条反馈')
     expect(detail.text()).toContain('已为您处理')
-    await router.open('/' + ELSEWHERE)
+    await router.open(ELSEWHERE)
     await settle()
     await nav.back()
     expect(server.count('App/feedbackDetail')).toBe(2)
@@ -280,12 +280,12 @@ describe('a feedback record', () => {
     server.fail('App/feedbackDetail')
     const restore = standInPages(ELSEWHERE)
     const detail = await openPage(DETAIL, { index: '7' })
-    await router.open('/' + ELSEWHERE)
+    await router.open(ELSEWHERE)
     await settle()
     await nav.back()
     expect(detail.text()).toContain('第7条反馈')
     server.reply('App/feedbackDetail', { success: false, msg: '记录不存在', data: { feedback_content: '已删除的反馈' } })
-    await router.open('/' + ELSEWHERE)
+    await router.open(ELSEWHERE)
     await settle()
     await nav.back()
     expect(detail.text()).toContain('已删除的反馈')

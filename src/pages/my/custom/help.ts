@@ -11,8 +11,8 @@ export const ENDPOINTS = {
 } as const
 
 export const ROUTES = {
-  article: '/pages/my/custom/helpDetail',
-  video: '/pages/index/video',
+  article: 'pages/my/custom/helpDetail',
+  video: 'pages/index/video',
 } as const
 
 /** the kind of a help item that is an article; any other kind is a video */

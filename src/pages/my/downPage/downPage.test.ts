@@ -76,7 +76,7 @@ describe('the merchant-edition download page', () => {
     const restore = standInPages(ELSEWHERE)
     await openPage(DOWN)
     installed = true
-    await router.open('/' + ELSEWHERE)
+    await router.open(ELSEWHERE)
     await settle()
     await nav.back()
     expect(buttonText()).toBe('立即打开')

@@ -25,7 +25,7 @@ async function star(p: PageHandle, row: number, n: number) {
 
 async function fromOrders(): Promise<PageHandle> {
   await openPage(ORDERS)
-  await router.open(`${WRITE}?index=5501&icon=goods%2F1b.png&goods_name=${encodeURIComponent(query.goods_name)}`)
+  await router.openOutside(`${WRITE}?index=5501&icon=goods%2F1b.png&goods_name=${encodeURIComponent(query.goods_name)}`)
   await settle()
   return page()
 }

@@ -1,7 +1,7 @@
 // In place of a goods item or a supplier shop that is gone: hot goods to go on with.
 import { ref } from 'vue'
-import { buildUrl, onLoad, onReachBottom, onShow, router, useList } from '@/runtime'
-import { mallCard, readMallGoods, type MallCardView, type SearchGoods } from '@/components/search/cards'
+import { buildUrl, onLoad, onShow, router, useList } from '@/runtime'
+import { mallCard, readMallGoods, type MallCardView, type SearchGoods } from '@/flows/goodsCards'
 import { $identity, $returnFloat, $userLevel } from '@/until/app'
 
 export const HOT_GOODS = '/public/index.php/index/indexhot'
@@ -28,7 +28,6 @@ export function useGoneGoods() {
   onShow(() => {
     if (list.page.value === 0) void list.reload()
   })
-  onReachBottom(() => void list.next())
 
   function card(goods: SearchGoods): MallCardView {
     const ordinary = Number(level) === 0
@@ -36,5 +35,5 @@ export function useGoneGoods() {
     return { ...mallCard(goods, gift), noPrices: !ordinary }
   }
 
-  return { supplier, items: list.items, card, open: (goods: SearchGoods) => void router.open(buildUrl(GOODS_DETAIL, { id: goods.goods_index })) }
+  return { supplier, list, items: list.items, card, open: (goods: SearchGoods) => void router.open(buildUrl(GOODS_DETAIL, { id: goods.goods_index })) }
 }

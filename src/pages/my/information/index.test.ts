@@ -35,7 +35,7 @@ afterEach(() => restore())
 async function openOnTop(route: string, reply: unknown = summary()): Promise<PageHandle> {
   server.reply(SUMMARY, reply)
   await openPage(MINE)
-  await router.open('/' + route)
+  await router.openOutside(route)
   await settle()
   return page()
 }

@@ -7,9 +7,9 @@ import { useDirect, useDirectCopies } from '@/flows/requestDirect'
 import { emptyLogistics, emptySystem, readSummary, SUMMARY_ENDPOINT } from './records'
 
 export const ROUTES = {
-  notices: '/pages/my/information/messages',
-  logistics: '/pages/my/information/massage',
-  pushGuide: '/pages/my/information/gainHowPush',
+  notices: 'pages/my/information/messages',
+  logistics: 'pages/my/information/massage',
+  pushGuide: 'pages/my/information/gainHowPush',
 } as const
 
 /**

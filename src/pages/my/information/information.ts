@@ -4,7 +4,7 @@ import { pageStack, onShow, router, usePageState, useRequest } from '@/runtime'
 import { emptyLogistics, emptySystem, readSummary, SUMMARY_ENDPOINT } from './records'
 import { ROUTES } from './index'
 
-export const MINE_ROUTE = '/pages/my/my'
+export const MINE_ROUTE = 'pages/my/my'
 
 export function useMessageCentre() {
   const state = usePageState(reactive({ system: emptySystem(), logistics: emptyLogistics() }))

@@ -27,7 +27,7 @@ afterEach(() => restore())
 
 async function openLogistics() {
   await openPage(CENTRE)
-  await router.open('/' + LOGISTICS)
+  await router.open(LOGISTICS)
   await settle()
   return page()
 }

@@ -5,8 +5,8 @@ import { useMessageList } from './messageList'
 import type { MessageRecord } from './records'
 
 export const INTERACTION_LIST = '/public/index.php/Message/commentList'
-export const FANS_ROUTE = '/pages/my/homepage/attention'
-export const VIDEO_ROUTE = '/pages/index/index3'
+export const FANS_ROUTE = 'pages/my/homepage/attention'
+export const VIDEO_ROUTE = 'pages/index/index3'
 
 /** A text, after a label in its own style when `label` is not empty. */
 export interface Labelled {

@@ -47,7 +47,7 @@ afterEach(() => restore())
 async function openNotices(list: unknown[] = [notice(1)], totalPage = 1): Promise<PageHandle> {
   server.reply(LIST, listReply(list, totalPage))
   await openPage(CENTRE)
-  await router.open('/' + NOTICES)
+  await router.open(NOTICES)
   await settle()
   return page()
 }
@@ -67,7 +67,7 @@ describe('list', () => {
   it('pages by total_page: 1, 2, 3 appended in order, then nothing more', async () => {
     server.reply(LIST, (fields: Record<string, string>) => listReply([notice(1, { status_name: `第${fields.page}页` })], 3))
     await openPage(CENTRE)
-    await router.open('/' + NOTICES)
+    await router.open(NOTICES)
     await settle()
     const p = page()
     await p.reachBottom()
@@ -80,10 +80,10 @@ describe('list', () => {
   it('every show starts again at page 1 with an empty list', async () => {
     server.reply(LIST, (fields: Record<string, string>) => listReply([notice(1, { status_name: `第${fields.page}页` })], 2))
     await openPage(CENTRE)
-    await router.open('/' + NOTICES)
+    await router.open(NOTICES)
     await settle()
     await page().reachBottom()
-    await router.open('/' + ROUTES.orders)
+    await router.openOutside(ROUTES.orders)
     const held = server.hold(LIST, listReply([], 0))
     await nav.back()
     expect(page().has('第1页')).toBe(false)

@@ -1,4 +1,5 @@
 // System notices: the list, and where each notice leads by its kind.
+import type { QueryOf, Route } from '@/runtime'
 import { goTo, type Destination } from '@/flows/destination'
 import { dispatchIdentityRole, type IdentityRoleSettings } from '@/flows/dispatchIdentityRole'
 import { dispatchSettleIn, SYSTEM_NOTICE_SETTLE_IN } from '@/flows/dispatchSettleIn'
@@ -9,7 +10,7 @@ export const SYSTEM_LIST = '/public/index.php/Message/systemList'
 export const PAGE_SIZE = 20
 export const CLEAR_QUESTION = '是否清空系统通知？'
 
-const DOWNLOAD: Destination = { route: '/pages/my/downPage/downPage' }
+const DOWNLOAD: Destination = { route: 'pages/my/downPage/downPage' }
 
 /** Where a tap on a notice of each kind leads, and whether the row says "立即查看>>". */
 type Routing = { open: Destination } | { identity: IdentityRoleSettings } | { settleIn: true } | null
@@ -18,22 +19,22 @@ interface Kind {
   routing: Routing
 }
 
-const open = (route: string, query?: Record<string, string | number>): Routing => ({ open: { route, query } })
+const open = <R extends Route>(route: R, query?: QueryOf<R>): Routing => ({ open: { route, query } as Destination })
 const identity = (approved: Destination | null): Routing => ({ identity: { sendPlatform: true, approved } })
 
 export const KINDS: Record<number, Kind> = {
-  1: { look: true, routing: open('/pages/my/orderList/orderList', { id: 0 }) },
-  4: { look: true, routing: open('/pages/my/afterSales/salesList') },
-  6: { look: true, routing: open('/pages/my/tao/integral') },
-  16: { look: true, routing: open('/pages/my/tao/integral') },
-  7: { look: true, routing: open('/pages/money/mytask') },
-  8: { look: true, routing: open('/pages/money/mytask') },
-  9: { look: true, routing: open('/pages/my/market/marketOrder') },
-  10: { look: true, routing: open('/pages/my/market/marketOrder') },
+  1: { look: true, routing: open('pages/my/orderList/orderList', { id: 0 }) },
+  4: { look: true, routing: open('pages/my/afterSales/salesList') },
+  6: { look: true, routing: open('pages/my/tao/integral') },
+  16: { look: true, routing: open('pages/my/tao/integral') },
+  7: { look: true, routing: open('pages/money/mytask') },
+  8: { look: true, routing: open('pages/money/mytask') },
+  9: { look: true, routing: open('pages/my/market/marketOrder') },
+  10: { look: true, routing: open('pages/my/market/marketOrder') },
   // an approved certification leads to the merchant-edition download for kind 11 only
   11: { look: true, routing: identity(DOWNLOAD) },
   12: { look: true, routing: identity(null) },
-  18: { look: false, routing: open('/pages/my/custom/feedbackList') },
+  18: { look: false, routing: open('pages/my/custom/feedbackList') },
   101: { look: false, routing: { settleIn: true } },
   102: { look: false, routing: { settleIn: true } },
 }

@@ -39,10 +39,10 @@ describe('transfer records', () => {
     expect(toasts()).toContain('网络繁忙')
   })
 
-  it('a detail link without a record shows zeros and "-"', async () => {
+  it('a detail link without a record shows the expired state, never zeros', async () => {
     const p = await openPage('pages/my/intoEquity/increaseDetails', { dats: '{"amount":900}' })
-    expect(p.has('转赠贡献值-0')).toBe(true)
-    expect(p.has('转赠时间-')).toBe(true)
+    expect(p.has('页面已失效')).toBe(true)
+    expect(p.has('转赠贡献值')).toBe(false)
   })
 })
 

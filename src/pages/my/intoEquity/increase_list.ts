@@ -1,14 +1,12 @@
 // The transfer records: rebuilt from page 1 on every show, phones masked before they are shown
 // or handed on.
-import { computed } from 'vue'
 import { usePlatform } from '@/platform'
-import { buildUrl, onReachBottom, onShow, router, useList } from '@/runtime'
+import { onShow, router, useList } from '@/runtime'
 import { maskElevenDigits, readTransferRecord, type TransferRecord } from '@/flows/balanceRecords'
-import { handOver } from '@/flows/handover'
 import { readNumber } from '@/until/read'
 
 export const GIVE_LIST = '/public/index.php/UserCoupon/give_list'
-export const DETAIL_ROUTE = '/pages/my/intoEquity/increaseDetails'
+export const DETAIL_ROUTE = 'pages/my/intoEquity/increaseDetails'
 
 export function useTransferRecords() {
   const platform = usePlatform()
@@ -20,9 +18,10 @@ export function useTransferRecords() {
     },
     // the page count stands beside `data` in this reply
     pages: (_data, _page, _rows, body) => readNumber(body.total_data) ?? 1,
+    onMore: (reply) => told(reply),
   })
 
-  const told = (reply: { arrived: boolean; ok: boolean; msg: string; body: unknown } | undefined) => {
+  function told(reply: { arrived: boolean; ok: boolean; msg: string } | undefined): void {
     if (!reply?.arrived) return
     if (reply.ok) return
     if (reply.msg) platform.ui.toast({ title: reply.msg, icon: 'none' })
@@ -32,17 +31,12 @@ export function useTransferRecords() {
     list.clear()
     told(await list.reload())
   }
-  async function more(): Promise<void> {
-    told(await list.next())
-  }
 
   function open(line: TransferRecord): void {
-    void router.open(buildUrl(DETAIL_ROUTE, handOver('transferRecord', line, { keep: true })))
+    void router.open(DETAIL_ROUTE, line)
   }
 
   onShow(() => void load())
-  onReachBottom(() => void more())
 
-  const empty = computed(() => list.items.value.length === 0 && !list.loading.value)
-  return { items: list.items, empty, open }
+  return { list, items: list.items, open }
 }

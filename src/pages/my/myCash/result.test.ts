@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { nav, openPage, page } from '~test/harness'
-import { router } from '@/runtime'
+import { buildUrl, router } from '@/runtime'
 
 const CASH = 'pages/my/myCash/withdrawalSuccess'
 
@@ -27,8 +27,8 @@ describe('result table', () => {
   ] as const)('%s', async (_, query, depth, how) => {
     standInPages('pages/my/goldCoin/goldCoin', 'pages/my/myCash/cash', 'pages/my/goldCoin/coinGive')
     await openPage('pages/my/goldCoin/goldCoin')
-    await router.open('/pages/my/goldCoin/coinGive')
-    const url = '/' + CASH + '?' + new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
+    await router.open('pages/my/goldCoin/coinGive')
+    const url = buildUrl(CASH, query)
     await (how === 'open' ? router.open(url) : router.replace(url))
     const below = nav.stack()[nav.stack().length - 1 - depth]
     await page().tap('css:.van-nav-bar__left')

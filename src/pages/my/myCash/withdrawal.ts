@@ -10,9 +10,9 @@ import { readNumber, readRecord, readText, readTexts } from '@/until/read'
 export const ACCOUNT = '/public/index.php/UserConsumptions/getAccountAmount'
 export const WITHDRAW = '/public/index.php/UserSupplier/userwithdraw'
 export const ROUTES = {
-  result: '/pages/my/myCash/withdrawalSuccess',
-  changeCard: '/pages/my/myCash/changeBankCard',
-  alipay: '/pages/my/myCash/addALIMsg',
+  result: 'pages/my/myCash/withdrawalSuccess',
+  changeCard: 'pages/my/myCash/changeBankCard',
+  alipay: 'pages/my/myCash/addALIMsg',
 } as const
 
 export const readCashAccount = (data: unknown) => {

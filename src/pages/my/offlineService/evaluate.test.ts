@@ -63,7 +63,7 @@ describe('reviewing a store or a service order', () => {
     server.replyOnce('Upload/img', { success: true, msg: '', data: { img_name: 'r/1.png' } })
     server.replyOnce('Upload/img', { success: true, msg: '', data: { img_name: 'r/2.png' } })
     await openPage(ORDERS)
-    await router.open(`${REVIEW}?index=SO9&merchantId=101&type=2&goods_index=1011`)
+    await router.openOutside(`${REVIEW}?index=SO9&merchantId=101&type=2&goods_index=1011`)
     await settle()
     const p = page()
     await star(p, 0, 3)

@@ -6,7 +6,7 @@ import { codeShown, order } from './orders.fixture'
 
 const DETAIL = 'pages/my/offlineService/exchangeDetail'
 const CHECK = 'mer_center/order_detail'
-const handed = (o: Record<string, unknown>) => ({ data: JSON.stringify({ item: o, id: o.id }), order_index: o.order_index })
+const handed = (o: Record<string, unknown>) => ({ data: JSON.stringify({ item: o, id: o.id }), order_index: String(o.order_index) })
 
 let restore: () => void
 beforeEach(() => {

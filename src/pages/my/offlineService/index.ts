@@ -1,7 +1,7 @@
 // The buyer's service orders under three filters, page by page from the buyer's position, with
 // the verification code of an order and its review.
 import { ref } from 'vue'
-import { buildUrl, onLoad, onPullDownRefresh, onReachBottom, onShow, router, showLoading, useList, type Reply } from '@/runtime'
+import { buildUrl, onLoad, onPullDownRefresh, onShow, router, useList, type Reply, type RouteUrl } from '@/runtime'
 import { handleSessionExpired } from '@/flows/handleSessionExpired'
 import { locate } from '@/flows/place'
 import { openReview, openShop, readServiceOrder, ROUTES, useServiceCode, type ServiceOrder } from './serviceOrder'
@@ -17,7 +17,7 @@ export const FALLBACK_POSITION = { longitude: '113.7773330', latitude: '34.74786
 export const AFFILIATE_HOME = 'pages/index/index'
 
 /** What the detail page is handed: the row and its id as JSON, and the key to load by should that not read. */
-export function detailAddress(o: ServiceOrder): string {
+export function detailAddress(o: ServiceOrder): RouteUrl {
   return buildUrl(ROUTES.detail, { data: JSON.stringify({ item: o, id: o.id }), order_index: o.order_index })
 }
 
@@ -28,7 +28,10 @@ export function useServiceOrders() {
     url: ORDER_LIST,
     data: () => ({ is_use: filter.value, longitude: position.value?.longitude ?? '', latitude: position.value?.latitude ?? '' }),
     row: readServiceOrder,
+    // every page of this list is asked for under the indicator, the further ones too
     loading: '加载中',
+    moreLoading: '加载中',
+    onMore: (reply) => told(reply),
   })
   const code = useServiceCode((orderIndex) => {
     const row = list.items.value.find((o) => o.order_index === orderIndex)
@@ -55,16 +58,6 @@ export function useServiceOrders() {
     list.clear()
     told(await list.refresh())
   })
-  onReachBottom(async () => {
-    if (list.loading.value || !list.hasMore()) return
-    // every page of this list is asked for under the indicator, the further ones too
-    const hide = showLoading({ title: '加载中' })
-    try {
-      told(await list.next())
-    } finally {
-      hide()
-    }
-  })
 
   function choose(value: string): void {
     filter.value = value
@@ -73,8 +66,8 @@ export function useServiceOrders() {
 
   return {
     filter,
+    list,
     orders: list.items,
-    loading: list.loading,
     code,
     choose,
     openShop,

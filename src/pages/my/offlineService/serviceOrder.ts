@@ -14,7 +14,7 @@ export const ROUTES = {
   goodsDetail: 'pages/nearByShop/goodsDetail',
   detail: 'pages/my/offlineService/exchangeDetail',
   evaluate: 'pages/my/offlineService/evaluate',
-}
+} as const
 export const POLL_MS = 1000
 export const CODE_SAVING_TEXT = '保存中中，请稍等~'
 

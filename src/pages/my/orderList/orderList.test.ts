@@ -62,10 +62,19 @@ describe('tabs and paging', () => {
     server.reply('Order/orderList', listReply([order()]))
     const p = await openPage(LIST, { id: 2 })
     expect(server.last('Order/orderList').fields).toMatchObject({ order_status: '3', page: '1' })
-    expect(p.el.querySelector('.order-tabs .on')?.textContent).toBe('待发货')
+    expect(p.el.querySelector('.order-tabs [aria-selected="true"]')?.textContent).toBe('待发货')
     await p.tap('已完成')
     expect(server.last('Order/orderList').fields.order_status).toBe('5')
     expectSettledUi()
+  })
+
+  it('a tap on the shown tab loads its page 1 again', async () => {
+    server.reply('Order/orderList', listReply([order()], 2))
+    const p = await openPage(LIST, { id: 2 })
+    await p.reachBottom()
+    await p.tap('待发货')
+    expect(server.count('Order/orderList')).toBe(3)
+    expect(server.last('Order/orderList').fields).toMatchObject({ order_status: '3', page: '1' })
   })
 
   it('pages on to the last page and no further, appending', async () => {
@@ -89,10 +98,11 @@ describe('tabs and paging', () => {
     expectSettledUi()
   })
 
-  it('with no reply, the loading and pull-down indicators clear and the empty state shows', async () => {
+  it('with no reply, the loading and pull-down indicators clear and a failure shows, not the empty state', async () => {
     server.fail('Order/orderList')
     const p = await openPage(LIST, { id: 0 })
-    expect(p.has('您还没有相关订单')).toBe(true)
+    expect(p.has('您还没有相关订单')).toBe(false)
+    expect(p.has('加载失败')).toBe(true)
     await p.pullDown()
     expect(p.refreshing).toBe(false)
     expectSettledUi()

@@ -41,7 +41,7 @@ describe('isIdNumber', () => {
 async function openCheck() {
   storage.set({ Vorq_token: 'T1' })
   await openPage(BELOW)
-  await router.open('/' + CHECK)
+  await router.open(CHECK)
   await settle()
   return page()
 }

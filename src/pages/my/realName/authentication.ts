@@ -5,7 +5,7 @@ import { router, stillOn, ownerPage, useBusy, usePageState, useRequest } from '@
 import { isIdNumber } from './idNumber'
 
 export const ID_CHECK = '/public/index.php/user_consumers/baidu_check'
-export const MARKET_ROUTE = '/pages/my/market/market'
+export const MARKET_ROUTE = 'pages/my/market/market'
 /** "提交成功" stays this long before the market takes the page's place */
 export const TO_MARKET_DELAY = 500
 

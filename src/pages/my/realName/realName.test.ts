@@ -21,7 +21,7 @@ async function openCheck(o: { step?: number; options?: Record<string, unknown>; 
   server.reply('user_consumers/baidu_check', progress(o.step ?? 1))
   server.reply('UserConsumers/select_pay', { success: true, data: { is_pay: 0 } })
   await openPage(BELOW)
-  await router.open('/' + CHECK + (o.query ? '?' + new URLSearchParams(o.query).toString() : ''))
+  await router.openOutside('/' + CHECK + (o.query ? '?' + new URLSearchParams(o.query).toString() : ''))
   await settle()
   return page()
 }
@@ -45,7 +45,7 @@ describe('the step the server reports', () => {
     storage.set({ Vorq_token: 'T1' })
     server.reply('user_consumers/baidu_check', { success: false, status: '205', msg: '您已完成认证' })
     await openPage(BELOW)
-    await router.open('/' + CHECK)
+    await router.open(CHECK)
     await settle()
     expect(toasts()).toEqual(['您已完成认证'])
     await advance(499)

@@ -10,9 +10,9 @@ import { realNameFeeRoad } from '@/flows/payRoads'
 export const CHECK = '/public/index.php/user_consumers/baidu_check'
 export const PAY_OPTIONS = '/public/index.php/UserConsumers/vip_recharge'
 export const LIFE_CHECK = '/public/index.php/UserConsumers/life_check'
-export const SUCCESS_ROUTE = '/pages/my/realName/memverSuccess'
+export const SUCCESS_ROUTE = 'pages/my/realName/memverSuccess'
 /** where the server's 203 sends the user; no such page exists, so it opens nothing */
-export const BEFORE_FACE_ROUTE = '/pages/my/realName/realName1'
+export const BEFORE_FACE_ROUTE = 'pages/my/realName/realName1'
 /** the toast of a "205" at load stays this long before the page closes */
 export const LEAVE_DELAY = 500
 export const ID_LENGTH = 18
@@ -171,7 +171,8 @@ export function useRealNameCheck() {
         if (reply.ok) return detect()
         if (readText(reply.status) === '203') {
           const answer = await platform.ui.modal({ title: '提示', content: reply.msg, showCancel: true, cancelText: '稍后再说', confirmText: '立即设置' })
-          if (answer.confirm) await router.open(BEFORE_FACE_ROUTE)
+          // a route the app does not register: it opens nothing
+          if (answer.confirm) await router.openOutside(BEFORE_FACE_ROUTE)
           return
         }
         tell(reply.msg)

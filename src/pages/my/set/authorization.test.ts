@@ -76,7 +76,7 @@ describe('the affiliate authorisation page', () => {
     expect(storage.get('Vorq_relation_id')).toBe('r-9')
     // the user comes back from the Taobao app
     const restore = standInPages(ENTRY)
-    await router.open('/' + ENTRY)
+    await router.open(ENTRY)
     await settle()
     await nav.back()
     await advance(10)

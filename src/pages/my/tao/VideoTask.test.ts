@@ -15,7 +15,7 @@ it('shows the content-page ad on every show once drawn, hides it on every hide, 
   expect(ad.log).toEqual(['show'])
   expect(fake().called('ads.contentPageAd')[0][1]).toEqual({ adpid: '' })
   ad.emit('error', { errMsg: 'no ad' })
-  await router.open('/' + ABOVE)
+  await router.open(ABOVE)
   await settle()
   expect(ad.log).toEqual(['show', 'hide'])
   await nav.back()

@@ -20,7 +20,7 @@ afterEach(() => restore())
 
 async function openAmend(phone = '13812345678') {
   await openPage(BELOW)
-  await router.open('/' + AMEND + '?phone=' + encodeURIComponent(phone))
+  await router.openOutside('/' + AMEND + '?phone=' + encodeURIComponent(phone))
   await settle()
   return page()
 }

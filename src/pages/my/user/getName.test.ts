@@ -18,7 +18,7 @@ afterEach(() => restore())
 
 async function openName(name: string) {
   await openPage(BELOW)
-  await router.open('/' + NAME + '?name=' + encodeURIComponent(name))
+  await router.openOutside('/' + NAME + '?name=' + encodeURIComponent(name))
   await settle()
   return page()
 }
@@ -87,7 +87,7 @@ describe('nickname', () => {
     server.reply(EDIT, { success: true, msg: '修改成功' })
     const p = await openName('青禾')
     await p.tap('确定')
-    await router.open('/' + ELSEWHERE)
+    await router.open(ELSEWHERE)
     await advance(BACK_AFTER_MS)
     expect(nav.stack()).toEqual([BELOW, NAME, ELSEWHERE])
   })

@@ -23,7 +23,7 @@ afterEach(() => restore())
 
 async function openInviter() {
   await openPage(PROFILE)
-  await router.open('/' + INVITER)
+  await router.open(INVITER)
   await settle()
   return page()
 }

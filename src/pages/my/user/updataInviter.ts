@@ -7,7 +7,7 @@ import { digitsOnly, useSmsCode, VERIFICATION_TYPE } from '@/flows/smsCode'
 import { useReferrerLookup } from '@/pages/login/register/register'
 
 export const SET_REFERRER = '/public/index.php/UserInvite/set_referrer'
-export const SUCCESS_ROUTE = '/pages/my/user/updataSuccess'
+export const SUCCESS_ROUTE = 'pages/my/user/updataSuccess'
 export const REPLACE_AFTER_MS = 10
 export const CODE_LENGTH = 6
 

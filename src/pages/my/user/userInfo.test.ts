@@ -33,7 +33,7 @@ async function openProfile(fields: Record<string, unknown> = {}, values: Record<
   storage.set(values)
   server.reply('UserConsumers/personal', userinfo(fields))
   await openPage(BELOW)
-  await router.open('/' + PROFILE)
+  await router.open(PROFILE)
   await settle()
   return page()
 }
@@ -87,7 +87,7 @@ describe('profile', () => {
   it('a refused profile changes nothing and says nothing; it loads again on every show', async () => {
     const p = await openProfile()
     server.reply('UserConsumers/personal', { success: false, msg: '登录状态失效，请重新登录~！' })
-    await router.open('/' + NAME)
+    await router.open(NAME)
     await nav.back()
     expect(server.count('UserConsumers/personal')).toBe(2)
     expect(valueOf(p, '昵称')).toBe('青禾')

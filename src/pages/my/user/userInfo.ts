@@ -10,9 +10,9 @@ import { useWeChatBinding } from '@/flows/weChatBinding'
 import { signOut } from '@/flows/signOut'
 
 export const ROUTES = {
-  name: '/pages/my/user/getName',
-  inviter: '/pages/my/user/updataInviter',
-  mine: '/pages/my/my',
+  name: 'pages/my/user/getName',
+  inviter: 'pages/my/user/updataInviter',
+  mine: 'pages/my/my',
 } as const
 
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { fake, freshPhone, nav, openPage, settle, storage } from '~test/harness'
-import { fast_login, pre_login } from './my_serve'
+import { fast_login, pre_login } from './oneTapLogin'
 
 const CARRIER = { authResult: { openid: 'OPEN1', access_token: 'ACC1' } }
 

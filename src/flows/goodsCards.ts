@@ -1,3 +1,5 @@
+// The goods cards of the search lists and the collect pages: affiliate goods (Taobao, JD, Pinduoduo)
+// and mall goods, read from their rows and laid out for the two card widgets.
 import { $imgUrl, $returnFloat, fmoney } from '@/until/app'
 import { readNumber, readText, type Rec } from '@/until/read'
 import { goodsCardOf, type GoodsCard } from '@/until/goods'

@@ -6,7 +6,7 @@ import { cdnUrl } from '@/until/app'
 import { PLATFORM_COLOURS } from '@/theme'
 import { enterHome, registerPushClient, SESSION_KEYS, storeToken } from '@/flows/session'
 
-export const REGISTER_ROUTE = '/pages/login/register/register'
+export const REGISTER_ROUTE = 'pages/login/register/register'
 export const PRIVACY_AGREEMENT_PATH = 'VorqMapi/agreement/20241129141425.html'
 /** the failure code of a tap on one of the other-login buttons */
 export const OTHER_LOGIN_CODE = 30008
