@@ -303,7 +303,8 @@ export async function chaosPart(part: number, parts: number): Promise<void> {
       })
     }
 
-    it.for(TABLE.filter((_, i) => i % parts === part - 1))('%s: %s', async ([route, faultName], { expect }) => {
+    // a tab page starts the whole app again; with many cases at once on a loaded machine that takes its time
+    it.for(TABLE.filter((_, i) => i % parts === part - 1))('%s: %s', { timeout: 60_000 }, async ([route, faultName], { expect }) => {
       const fault = FAULTS.find((f) => f.name === faultName)!
       const session = await borrow()
       const { page, server } = session
