@@ -172,6 +172,12 @@ export class PageHandle {
     return this.text().includes(text)
   }
 
+  /** the page shows the frame's one state of a page opened without the record it needs, and nothing else */
+  get expired(): boolean {
+    const content = this.el.querySelector('.page-content')
+    return !!content?.querySelector('.page-expired') && ownText(content) === '页面已失效返回'
+  }
+
   /** the innermost shown elements whose text is exactly the text (else contains it) */
   findAll(text: string): HTMLElement[] {
     // the page's own content first: a bar title of the same text is not what a test means

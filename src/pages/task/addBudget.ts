@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { ui } from '@/platform'
 import { router, useBusy, useRequest } from '@/runtime'
-import { addedBudgetHandover, GET_SET, payRoute, readShareTaskSettings, type PaySwitches, type ShareTaskSettings } from './shareTask'
+import { addedBudgetHandover, GET_SET, PAY_ROUTE, readShareTaskSettings, type PaySwitches, type ShareTaskSettings } from './shareTask'
 
 export function useAddBudget() {
   const state = reactive({ open: false, amount: '', task: null as ({ id: string } & PaySwitches) | null, tips: '', coupon: 0 })
@@ -40,7 +40,7 @@ export function useAddBudget() {
       state.open = false
       state.amount = ''
       state.task = null
-      await router.open(payRoute({ ...handover }))
+      await router.open(PAY_ROUTE, handover)
     })
   }
 

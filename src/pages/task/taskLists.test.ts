@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { expectSettledUi, fake, nav, openPage, server, storage, toasts } from '~test/harness'
+import { $imgUrl } from '@/until/app'
 
 const ACTOR = 'pages/task/actor'
 const RECORDS = 'pages/task/actorDetail'
@@ -125,12 +126,14 @@ describe('leads', () => {
 })
 
 describe('the image preview', () => {
-  it.each([
-    [{ data: JSON.stringify('a.jpg,b.jpg') }, 2],
-    [{}, 0],
-    [{ data: '"a.jpg' }, 0],
-  ])('%o shows %i images', async (query, count) => {
-    const p = await openPage(BIG, query)
-    expect(p.el.querySelectorAll('img')).toHaveLength(count)
+  it('shows the handed images one under another', async () => {
+    const p = await openPage(BIG, {}, ['a.jpg', '', 'b.jpg'])
+    expect([...p.el.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([$imgUrl('a.jpg'), $imgUrl('b.jpg')])
+  })
+
+  it('opened by an address that names the images shows none', async () => {
+    const p = await openPage(BIG, { data: JSON.stringify('a.jpg,b.jpg') })
+    expect(p.el.querySelectorAll('img')).toHaveLength(0)
+    expect(p.expired).toBe(true)
   })
 })

@@ -1,7 +1,7 @@
 // The buyer's service orders under three filters, page by page from the buyer's position, with
 // the verification code of an order and its review.
 import { ref } from 'vue'
-import { buildUrl, onLoad, onPullDownRefresh, onShow, router, useList, type Reply, type RouteUrl } from '@/runtime'
+import { buildUrl, onLoad, onPullDownRefresh, onShow, router, useList, type Reply } from '@/runtime'
 import { handleSessionExpired } from '@/flows/handleSessionExpired'
 import { locate } from '@/flows/place'
 import { openReview, openShop, readServiceOrder, ROUTES, useServiceCode, type ServiceOrder } from './serviceOrder'
@@ -15,11 +15,6 @@ export const FILTERS = [
 /** where the list measures from when the phone gives no position */
 export const FALLBACK_POSITION = { longitude: '113.7773330', latitude: '34.74786' }
 export const AFFILIATE_HOME = 'pages/index/index'
-
-/** What the detail page is handed: the row and its id as JSON, and the key to load by should that not read. */
-export function detailAddress(o: ServiceOrder): RouteUrl {
-  return buildUrl(ROUTES.detail, { data: JSON.stringify({ item: o, id: o.id }), order_index: o.order_index })
-}
 
 export function useServiceOrders() {
   const filter = ref<string>(FILTERS[0].is_use)
@@ -71,7 +66,8 @@ export function useServiceOrders() {
     code,
     choose,
     openShop,
-    openDetail: (o: ServiceOrder) => void router.open(detailAddress(o)),
+    // handed the row, with the key a reload or a link loads it by
+    openDetail: (o: ServiceOrder) => void router.open(buildUrl(ROUTES.detail, { order_index: o.order_index }), o),
     openReview,
   }
 }

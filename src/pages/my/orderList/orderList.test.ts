@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { browser, expectSettledUi, fake, lastToast, modals, nav, openPage, page, seenToasts, server, storage } from '~test/harness'
-import { receiveGoodsLine } from '@/flows/order'
 
 const LIST = 'pages/my/orderList/orderList'
 const STAND_INS = [
@@ -255,7 +254,8 @@ describe('the goods lines of a completed order', () => {
     const p = await openPage(LIST, { id: 0 })
     await p.tap('申请售后')
     expect(nav.stack()).toEqual([LIST, 'pages/my/afterSales/afterSales'])
-    expect(receiveGoodsLine(nav.query().info)).toMatchObject({ order_goods_index: 81, goods_name: '五常大米', goods_return_type: 1 })
+    expect(nav.query()).toEqual({})
+    expect(nav.record()).toMatchObject({ order_goods_index: 81, goods_name: '五常大米', goods_return_type: 1 })
   })
 
   it.each([
