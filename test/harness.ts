@@ -203,8 +203,8 @@ export class PageHandle {
   async tap(textOrSelector: string, { times = 1, index = 0 } = {}): Promise<void> {
     const target = textOrSelector.startsWith('css:') ? this.el.querySelectorAll<HTMLElement>(textOrSelector.slice(4))[index] : this.findAll(textOrSelector)[index]
     if (!target) throw new Error(`nothing to tap for "${textOrSelector}" on ${this.route}: ${this.text().slice(0, 300)}`)
-    // as in a browser, a disabled button takes no taps
-    if (target.closest('button:disabled, input:disabled')) {
+    // as in a browser, a disabled button takes no taps, nor does a page that is leaving
+    if (target.closest('button:disabled, input:disabled, [inert]')) {
       await settle()
       return
     }

@@ -40,7 +40,8 @@ export interface RequestSpec<T> {
   loading?: string | LoadingOptions
   /**
    * 'latest' (default): a newer send makes an older reply late, and it is dropped.
-   * 'once': a send while one is under way is ignored (submit and pay buttons).
+   * 'once': a send while one is under way is ignored (submit and pay buttons), and so is one
+   * while the page is leaving (the page the caller opens on the reply is opening).
    * 'each': every send stands on its own (calls about different items); busy while any runs.
    */
   mode?: 'latest' | 'once' | 'each'
@@ -134,7 +135,8 @@ export function useRequest<T = unknown>(spec: RequestSpec<T>): RequestHandle<T> 
   async function send(fields: Record<string, unknown> = {}): Promise<Reply<T> | undefined> {
     const owner = fixed ?? startingPage()
     const flag = flagOf(owner)
-    if (spec.mode === 'once' && flag.on.value) return undefined
+    // a submit's reply leads on: until the page it opens has opened, the submit holds
+    if (spec.mode === 'once' && (flag.on.value || owner?.leaving.value)) return undefined
     const mine = spec.mode === 'latest' || spec.mode === undefined ? ++round : round
     const current = () => mine === round
     const here = stillOn(owner)
