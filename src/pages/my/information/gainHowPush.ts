@@ -40,7 +40,7 @@ export function usePushGuide() {
     if (await weChat.bind()) state.isWeChat = true
   }
 
-  const saveCode = () => savePhoto($imgUrl(state.qrPath), { savingText: SAVING_TEXT })
+  const saveCode = () => savePhoto(state.qrPath && $imgUrl(state.qrPath), { savingText: SAVING_TEXT })
 
   return { state, bind, saveCode, binding: weChat.busy }
 }
