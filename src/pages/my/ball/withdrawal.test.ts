@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { expectSettledUi, fake, nav, openPage, page, server, settle, storage, toasts } from '~test/harness'
 import { router } from '@/runtime'
+import { expectOutcomeUnknown } from '@/flows/unknownOutcome.testing'
 
 const PAGE = 'pages/my/ball/withdrawal'
 const MONEY = 'user/user_money'
@@ -100,9 +101,36 @@ describe('presets and submit', () => {
     server.fail(APPLY)
     await p.tap('确定提现')
     expect((p.input('请输入支付密码') as HTMLInputElement).value).toBe('000000')
+    fake().modalAnswers.push(false)
     await p.tap('确认提现')
     expect(nav.current()).toBe(PAGE)
     expectSettledUi()
+  })
+
+  it('lost: the outcome is unknown, the records are named, and nothing goes again until the user has looked', async () => {
+    restore()
+    restore = standInPages('pages/my/ball/cash', 'pages/my/ball/withdrawalSuccess')
+    server.reply(MONEY, account())
+    server.fail(APPLY)
+    const p = await openPage(PAGE, { cash: 5000, status: 2, bank: 1 })
+    await p.tap('确定提现')
+    await p.type('请输入支付密码', '135790')
+    fake().modalAnswers.push(false)
+    await p.tap('确认提现')
+    expectOutcomeUnknown('提现记录')
+    fake().modalAnswers.push(true)
+    await p.tap('确定提现')
+    expect(p.el.querySelector('.pay-password-input')).toBeNull()
+    expect(server.count(APPLY)).toBe(1)
+    expect(nav.current()).toBe('pages/my/ball/cash')
+    expect(nav.query()).toMatchObject({ status: '2' })
+    expectSettledUi()
+    server.reply(APPLY, { success: true, msg: '' })
+    await nav.back()
+    await page().tap('确定提现')
+    await page().tap('确认提现')
+    expect(server.count(APPLY)).toBe(2)
+    expect(nav.current()).toBe('pages/my/ball/withdrawalSuccess')
   })
 
   it('is_min preselects the second preset, again after coming back', async () => {
