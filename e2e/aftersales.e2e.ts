@@ -1,9 +1,9 @@
 // After the purchase in the browser: the after-sales, review and collect pages with the demo's
 // data, and the road from a received order to its review and its after-sales request.
-import { describe, expect, inject, it } from 'vitest'
-import { errorsOf, pickPictures, recordApi, sharedBrowser, shot, shownPage, signedInLargePhone, startedUp } from './browser'
+import { describe, expect, it } from 'vitest'
+import { demoServer, errorsOf, pickPictures, recordApi, sharedBrowser, shot, shownPage, signedInLargePhone, startedUp } from './browser'
 
-const baseUrl = inject('baseUrl')
+const baseUrl = await demoServer()
 const browser = sharedBrowser()
 
 const PAGES: [name: string, route: string, query: Record<string, string>, shows: string][] = [
