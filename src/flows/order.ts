@@ -2,7 +2,7 @@
 // shows and offers on the order list and the two order details, and the order actions.
 import { reactive } from 'vue'
 import { ui } from '@/platform'
-import { buildUrl, router, useRequest, type RouteUrl } from '@/runtime'
+import { buildUrl, useRouter, useRequest, type RouteUrl } from '@/runtime'
 import { readKey, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { $returnFloat } from '@/until/format'
 
@@ -276,6 +276,7 @@ export interface OrderActionSettings {
 
 /** The order actions of one page, with that page's differences as settings. */
 export function useOrderActions(settings: OrderActionSettings) {
+  const router = useRouter()
   const agreement = reactive({ title: '', content: '', shown: false })
   /** the order the agreement pop-up is about */
   let refunding: OrderRecord | null = null

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { advance, browser, expectSettledUi, fake, hideAndShowApp, nav, openPage, page, server, settle, storage, toasts, type PageHandle } from '~test/harness'
-import { router } from '@/runtime'
+import { appRouter as router } from '@/runtime'
 import { AUTH_RETURN_WAIT_MS, AUTH_UNFINISHED, NO_REPLY } from './payeeForms'
 
 const BANKS = { success: true, msg: '', data: [{ id: 1, bank_name: '中国工商银行' }, { id: 3, bank_name: '招商银行' }] }

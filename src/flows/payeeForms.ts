@@ -2,7 +2,7 @@
 // of the page that opens it (prefill, messages, where a binding leads).
 import { reactive, ref } from 'vue'
 import { usePlatform } from '@/platform'
-import { buildUrl, onLoad, onShow, onUnload, router, showLoading, useBusy, useRequest, type Query } from '@/runtime'
+import { buildUrl, onLoad, onShow, onUnload, showLoading, useBusy, useRequest, useRouter, type Navigator, type Query, usePage } from '@/runtime'
 import { settings } from '@/settings'
 import { readList, readText } from '@/until/read'
 
@@ -22,13 +22,13 @@ export interface Bank {
 }
 
 /** where a binding leads: back, or a withdrawal page in the form's place with the way's flag */
-export type AfterBinding = (query: Query) => Promise<unknown>
-const back: AfterBinding = () => router.back()
-export const toWithdrawal = (route: 'pages/my/myCash/withdrawal' | 'pages/my/ball/withdrawal', flag: 'bank' | 'ali'): AfterBinding => (q) =>
+export type AfterBinding = (router: Navigator, query: Query) => Promise<unknown>
+const back: AfterBinding = (router) => router.back()
+export const toWithdrawal = (route: 'pages/my/myCash/withdrawal' | 'pages/my/ball/withdrawal', flag: 'bank' | 'ali'): AfterBinding => (router, q) =>
   router.replace(buildUrl(route, { cash: q.cash ?? '', ...(flag === 'bank' ? { bank: 1 } : { ali: 1 }), status: q.status ?? '' }))
 
 /** the account form and the authorisation page take each other's place, carrying cash and status */
-const swap = (route: typeof AUTH_PAGE | typeof ACCOUNT_FORM, q: Query) => router.replace(buildUrl(route, { cash: q.cash ?? '', status: q.status ?? '' }))
+const swap = (router: Navigator, route: typeof AUTH_PAGE | typeof ACCOUNT_FORM, q: Query) => router.replace(buildUrl(route, { cash: q.cash ?? '', status: q.status ?? '' }))
 
 export const BANK_FORMS = {
   settings: { prefill: true, after: back },
@@ -37,6 +37,7 @@ export const BANK_FORMS = {
 } as const
 
 export function useBankCardForm(kind: keyof typeof BANK_FORMS) {
+  const router = useRouter()
   const setting = BANK_FORMS[kind]
   const platform = usePlatform()
   const toast = (title: string) => title && platform.ui.toast({ title, icon: 'none' })
@@ -87,7 +88,7 @@ export function useBankCardForm(kind: keyof typeof BANK_FORMS) {
       const reply = await bind.send({ ...form })
       if (!reply?.arrived) return
       if (!reply.ok) return void toast(reply.msg)
-      await setting.after(query)
+      await setting.after(router, query)
     })
 
   return { form, banks, picking, pick, submit, busy: binding.busy }
@@ -100,6 +101,7 @@ export const ALIPAY_FORMS = {
 } as const
 
 export function useAlipayForm(kind: keyof typeof ALIPAY_FORMS) {
+  const router = useRouter()
   const setting = ALIPAY_FORMS[kind]
   const platform = usePlatform()
   const toast = (title: string) => title && platform.ui.toast({ title, icon: 'none' })
@@ -125,11 +127,11 @@ export function useAlipayForm(kind: keyof typeof ALIPAY_FORMS) {
       if (!reply.ok) return void toast(reply.msg)
       // the merchant settle-in asks for an account and wants to come back to it
       if (kind === 'cash' && query.type === '1') await router.back()
-      else await setting.after(query)
+      else await setting.after(router, query)
     })
 
   /** to the authorisation page, in this one's place, carrying cash and status */
-  const authorise = () => void swap(AUTH_PAGE, query)
+  const authorise = () => void swap(router, AUTH_PAGE, query)
 
   return { form, setting, submit, authorise, busy: binding.busy }
 }
@@ -144,6 +146,8 @@ export const NO_REPLY = '网络异常，请稍后重试'
 
 /** The binding through the Alipay app's own authorisation, with the account form as the other way. */
 export function useAlipayAuthorisation() {
+  const page = usePage()
+  const router = useRouter()
   const platform = usePlatform()
   const toast = (title: string) => title && platform.ui.toast({ title, icon: 'none' })
   let query: Query = {}
@@ -175,7 +179,7 @@ export function useAlipayAuthorisation() {
 
   const authorise = () =>
     authorising.run(async (stillHere) => {
-      const hide = showLoading({ title: '', mask: true })
+      const hide = showLoading({ title: '', mask: true }, page)
       try {
         const result = await answer()
         if (!stillHere()) return
@@ -189,14 +193,14 @@ export function useAlipayAuthorisation() {
         if (!reply) return
         if (!reply.arrived) return void toast(NO_REPLY)
         if (!reply.ok) return void toast(reply.msg)
-        await toWithdrawal('pages/my/ball/withdrawal', 'ali')(query)
+        await toWithdrawal('pages/my/ball/withdrawal', 'ali')(router, query)
       } finally {
         hide()
       }
     })
 
   /** "绑定到其他支付宝账号": the account form in this page's place */
-  const otherAccount = () => void swap(ACCOUNT_FORM, query)
+  const otherAccount = () => void swap(router, ACCOUNT_FORM, query)
 
   return { authorise, otherAccount, busy: authorising.busy }
 }

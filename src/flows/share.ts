@@ -1,7 +1,7 @@
 // Sharing to WeChat and saving a picture to the album: one routine each for every page that shares
 // or saves, the content and the follow-up being the caller's.
 import { usePlatform, type ShareOptions } from '@/platform'
-import { appConfig, pageGuard, showLoading } from '@/runtime'
+import { appConfig, pageGuard, showLoading, type PageContext } from '@/runtime'
 import { $imgUrl } from '@/until/app'
 
 /** A picture, by its address. */
@@ -72,12 +72,12 @@ const saveGuard = pageGuard('savePhoto')
  * Downloads the picture (or video) at `url` and saves it to the photo album, telling the user how it went.
  * A second save from the same page while one runs is ignored. Resolves with true once saved.
  */
-export async function savePhoto(url: string, options: SaveOptions = {}): Promise<boolean> {
+export async function savePhoto(page: PageContext | undefined, url: string, options: SaveOptions = {}): Promise<boolean> {
   options.close?.()
-  const done = await saveGuard(async () => {
+  const done = await saveGuard(page, async () => {
     const platform = usePlatform()
     const toast = (title: string) => platform.ui.toast({ title, icon: 'none' })
-    let hide = showLoading({ title: '下载中，请稍等' })
+    let hide = showLoading({ title: '下载中，请稍等' }, page)
     let file: { path: string; statusCode: number }
     try {
       // a download that never answers ends at the time-out, so the indicator does not stay
@@ -90,7 +90,7 @@ export async function savePhoto(url: string, options: SaveOptions = {}): Promise
     }
     options.downloaded?.()
     hide()
-    hide = showLoading({ title: options.savingText ?? SAVING_TEXT })
+    hide = showLoading({ title: options.savingText ?? SAVING_TEXT }, page)
     // a reply that is not the picture (a 404 page) is not worth a word
     if (file.statusCode !== 200) {
       hide()

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { onLoad } from './context'
+import { onLoad, usePage } from './context'
 import { standInPages } from '~test/fixtures'
-import { nav, openPage } from '~test/harness'
-import { router, currentPage, setPageLoader } from './stack'
+import { nav, openPage, topPage } from '~test/harness'
+import { appRouter as router, currentPage, setPageLoader } from './stack'
 import { pageGuard } from './guards'
 
 const HOME = 'pages/index/index2'
@@ -18,16 +18,16 @@ describe('pageGuard', () => {
     await openPage(HOME)
     let release!: () => void
     let stillHere!: () => boolean
-    const first = guard((here) => {
+    const first = guard(topPage(), (here) => {
       stillHere = here
       return new Promise<string>((resolve) => (release = () => resolve('done')))
     })
-    expect(await guard(async () => 'again')).toBeUndefined()
+    expect(await guard(topPage(), async () => 'again')).toBeUndefined()
     expect(currentPage()?.ctx.busy).toBe(true)
 
     await router.open(SET)
     expect(nav.current()).toBe(SET)
-    expect(await guard(async () => 'other page')).toBe('other page')
+    expect(await guard(topPage(), async () => 'other page')).toBe('other page')
     expect(stillHere()).toBe(false)
 
     release()
@@ -42,7 +42,9 @@ describe('pageGuard', () => {
     const before = setPageLoader(ABOUT, async () => ({
       default: defineComponent({
         setup() {
-          onLoad(() => void setTimeout(() => void guard(async (here) => void seen.push(here())), 20))
+          // the page's routines carry their page, captured in setup
+          const page = usePage()
+          onLoad(() => void setTimeout(() => void guard(page, async (here) => void seen.push(here())), 20))
           return () => h('p', 'about')
         },
       }),

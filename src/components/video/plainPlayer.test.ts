@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { expectSettledUi, fake, nav, openPage, page, settle } from '~test/harness'
-import { router, withQuery } from '@/runtime'
+import { appRouter as router, withQuery } from '@/runtime'
 import { $cdnUrl } from '@/until/app'
 import { handedVideo } from './plainPlayer'
 

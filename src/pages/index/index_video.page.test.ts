@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { advance, expectSettledUi, fake, nav, openPage, page, server, storage } from '~test/harness'
-import { router } from '@/runtime'
+import { appRouter as router } from '@/runtime'
 
 const ROUTE = 'pages/index/index_video'
 const LIST = 'video/promotion_video'

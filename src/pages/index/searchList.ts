@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { buildUrl, router, statusOk, useList, useRequest, type Query } from '@/runtime'
+import { buildUrl, useRouter, statusOk, useList, useRequest, type Query, usePage } from '@/runtime'
 import { readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { startSort, tapSort, type SortItem, type SortState } from '@/components/search/sortRow'
 import { nextUnderLoading } from '@/components/search/paging'
@@ -30,6 +30,8 @@ function queryNumber(value: string | undefined, fallback: number): number {
 
 /** The affiliate whole-network search: one platform at a time, three orders, endless paging. */
 export function useWholeSearch() {
+  const page = usePage()
+  const router = useRouter()
   const auth = useAffiliateAuth()
   const state = reactive({
     value: '',
@@ -86,7 +88,7 @@ export function useWholeSearch() {
   }
 
   async function reachBottom(): Promise<void> {
-    gate(await nextUnderLoading(list))
+    gate(await nextUnderLoading(page, list))
   }
 
   function openGoods(row: AffiliateGoods): void {

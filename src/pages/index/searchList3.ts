@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { buildUrl, pageStack, router, useList, useRequest, type Query } from '@/runtime'
+import { buildUrl, pageStack, useRouter, useList, useRequest, type Query, usePage } from '@/runtime'
 import { readKey, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { nextUnderLoading } from '@/components/search/paging'
 import { affiliateId, readAffiliateGoods, type AffiliateGoods } from '@/flows/goodsCards'
@@ -33,6 +33,8 @@ function readCategory(row: Rec): Category | undefined {
 
 /** The affiliate goods of one platform by category, with the server's paging value carried on. */
 export function useAffiliateCategories() {
+  const page = usePage()
+  const router = useRouter()
   const auth = useAffiliateAuth()
   const state = reactive({
     type: '',
@@ -93,7 +95,7 @@ export function useAffiliateCategories() {
   }
 
   async function reachBottom(): Promise<void> {
-    await nextUnderLoading(list)
+    await nextUnderLoading(page, list)
   }
 
   /** Back to the page below; opened on its own, the arrow leads to the affiliate home. */

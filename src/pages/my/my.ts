@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { isHttpAddress, STORAGE_KEYS, usePlatform } from '@/platform'
-import { router, buildUrl, restyleTabBar, statusOk, useBusy, usePage, useRequest, type Route, type QueryOf, type RouteUrl } from '@/runtime'
+import { useRouter, buildUrl, restyleTabBar, statusOk, useBusy, usePage, useRequest, type Route, type QueryOf, type RouteUrl } from '@/runtime'
 import { settings } from '@/settings'
 import { LIGHT_TAB_BAR } from '@/theme'
 import { openWeComChat } from '@/flows/customerServiceChat'
@@ -72,6 +72,7 @@ const isOne = (value: unknown) => Number(value) === 1
 
 /** The Mine tab: profile header and counters, wallet, news, orders and the common functions. */
 export function useMinePage() {
+  const router = useRouter()
   const platform = usePlatform()
   const state = reactive({
     showlogin: $token() !== '',

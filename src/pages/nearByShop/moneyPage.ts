@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { STORAGE_KEYS, ui, usePlatform } from '@/platform'
-import { buildUrl, onLoad, router, useBusy, usePageState, useRequest } from '@/runtime'
+import { buildUrl, onLoad, useRouter, useBusy, usePageState, useRequest } from '@/runtime'
 import { $identity, cleanAmountText, typedHundredths } from '@/until/app'
 import { readKey, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { MERCHANT_DETAIL } from './shopHome'
@@ -50,6 +50,7 @@ interface Verdict {
 }
 
 export function useMoneyPage() {
+  const router = useRouter()
   const state = usePageState(
     reactive({
       merchant_id: '',

@@ -3,7 +3,7 @@
 // for the sharer's reward.
 import { reactive } from 'vue'
 import { SESSION_STORE_KEYS, ui, usePlatform } from '@/platform'
-import { buildUrl, measureElement, onHide, onLoad, onPageScroll, onShow, router, showLoading, useBusy, usePageState, useRequest } from '@/runtime'
+import { buildUrl, measureElement, onHide, onLoad, onPageScroll, onShow, useRouter, showLoading, useBusy, usePageState, useRequest, usePage } from '@/runtime'
 import { useSmsCode, VERIFICATION_TYPE } from '@/flows/smsCode'
 import { getUrlCode } from '@/until/app'
 import { readRecord, readText } from '@/until/read'
@@ -48,6 +48,8 @@ export function leadProblem(lead: LeadForm): string {
 }
 
 export function useTaskLanding() {
+  const page = usePage()
+  const router = useRouter()
   const state = usePageState(
     reactive({
       shareTaskId: '',
@@ -145,13 +147,13 @@ export function useTaskLanding() {
       return
     }
     state.task = reply.data
-    showLandingTitle(reply.data.title)
+    showLandingTitle(page, reply.data.title)
   }
 
   async function scrolled(scrollTop: number): Promise<void> {
     if (paused || measuring || state.is_bottom === 1) return
     measuring = true
-    const area = await measureElement('[data-images]')
+    const area = await measureElement(page, '[data-images]')
     measuring = false
     if (!area || area.height - state.screenHeight - scrollTop > BOTTOM_MARGIN) return
     state.is_bottom = 1
@@ -168,7 +170,7 @@ export function useTaskLanding() {
       if (!state.openid) {
         ui.toast({ title: '重新获取当前身份信息，稍后请试提交', icon: 'none' })
         gaveUp = false
-        await identify(showLoading({ title: '请求数据' }))
+        await identify(showLoading({ title: '请求数据' }, page))
         return
       }
       const problem = leadProblem(state.lead)
@@ -201,7 +203,7 @@ export function useTaskLanding() {
 
   onShow(() => {
     shownAt = Date.now()
-    const hide = showLoading({ title: '请求数据' })
+    const hide = showLoading({ title: '请求数据' }, page)
     if (state.env !== 'wx') {
       hide()
       void ui.modal({ title: '提示', content: '请用微信扫码', showCancel: false })

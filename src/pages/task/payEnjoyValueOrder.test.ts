@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { expectSettledUi, fake, hideAndShowApp, nav, openPage, page, server, settle, storage, toasts } from '~test/harness'
-import { buildUrl, router } from '@/runtime'
+import { buildUrl, appRouter as router } from '@/runtime'
 import { payRoute, type ShareTaskPayHandover } from './shareTask'
 
 const ROUTE = 'pages/task/payEnjoyValueOrder'

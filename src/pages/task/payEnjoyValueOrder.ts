@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { ui } from '@/platform'
-import { buildUrl, onLoad, onShow, router, usePageState, type RouteUrl } from '@/runtime'
+import { buildUrl, onLoad, onShow, useRouter, usePageState, type RouteUrl } from '@/runtime'
 import { usePayByChannel, type PayType } from '@/flows/payByChannel'
 import { shareTaskRoad } from '@/flows/payRoads'
 import { parseJson, readPayHandover, RESULT_ROUTE, type ShareTaskPayHandover } from './shareTask'
@@ -25,6 +25,7 @@ export function resultRoute(handover: ShareTaskPayHandover, paidWith: PayType): 
 }
 
 export function useSharePay() {
+  const router = useRouter()
   const state = usePageState(reactive({ handover: readPayHandover({}), current: '0' as PayType }))
   const ways = computed(() => waysOf(state.handover))
 

@@ -1,7 +1,7 @@
 // The small paged lists of a task (participants, coin records, leads): page 1 on open or on every
 // show, the next page at the bottom while one is left, a refusal told by its message.
 import { computed } from 'vue'
-import { measureElement, onLoad, onReachBottom, onShow, useList, type Reply } from '@/runtime'
+import { measureElement, onLoad, onReachBottom, onShow, useList, type Reply, usePage } from '@/runtime'
 import { readNumber, type Rec } from '@/until/read'
 import { tellRefusal } from './formaltask'
 
@@ -20,12 +20,13 @@ export interface TaskListSpec<T> {
 const NEAR_BOTTOM = 50
 
 export function useTaskList<T>(o: TaskListSpec<T>) {
+  const page = usePage()
   let id = ''
   const list = useList<T>({ url: o.url, count: 10, data: () => ({ id }), row: o.row, pages: (data) => readNumber(data.total_page) ?? 0 })
   const empty = computed(() => list.items.value.length === 0 && !list.loading.value)
 
   async function endInSight(selector: string): Promise<boolean> {
-    const [rows, area] = await Promise.all([measureElement(selector), measureElement('.page-body')])
+    const [rows, area] = await Promise.all([measureElement(page, selector), measureElement(page, '.page-body')])
     // unmeasured (not laid out) is not in sight
     return !!rows && !!area && rows.height > 0 && rows.bottom <= area.bottom + NEAR_BOTTOM
   }

@@ -2,7 +2,7 @@
 // the browser's platform type, the store's member flag and a refused session sent to sign in.
 import { reactive } from 'vue'
 import { storage, ui, usePlatform } from '@/platform'
-import { buildUrl, onLoad, router, useBusy, usePageState, useRequest } from '@/runtime'
+import { buildUrl, onLoad, useRouter, useBusy, usePageState, useRequest } from '@/runtime'
 import { $token, cleanAmountText, forgetSessionTokens, typedHundredths } from '@/until/app'
 import { readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { CREATE_ORDER, MERCHANT_KEY, PREVIEW, storeHeaderOf, storePayOrderOf } from '@/pages/nearByShop/moneyPage'
@@ -20,6 +20,7 @@ function hideToken(query: Record<string, string>): void {
 }
 
 export function useWebMoneyPage() {
+  const router = useRouter()
   const state = usePageState(
     reactive({
       merchant_id: '',

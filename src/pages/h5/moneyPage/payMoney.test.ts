@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { advance, expectSettledUi, fake, freshPhone, hideAndShowApp, nav, openPage, page, server, storage, toasts } from '~test/harness'
-import { buildUrl, router } from '@/runtime'
+import { buildUrl, appRouter as router } from '@/runtime'
 
 const CASHIER = 'pages/h5/moneyPage/payMoney'
 const MONEY = 'pages/h5/moneyPage/moneyPage'

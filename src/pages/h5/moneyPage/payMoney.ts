@@ -2,7 +2,7 @@
 // server offers for the order that this browser can pay with, through the one pay routine.
 import { computed, reactive } from 'vue'
 import { storage, ui } from '@/platform'
-import { buildUrl, onBackPress, onLoad, onShow, router, usePageState, useRequest } from '@/runtime'
+import { buildUrl, onBackPress, onLoad, onShow, useRouter, usePageState, useRequest } from '@/runtime'
 import { readNumber } from '@/until/read'
 import { payMethodsOf, usePayByChannel, type PayMethod } from '@/flows/payByChannel'
 import { webCashierRoad } from '@/flows/payRoads'
@@ -70,6 +70,7 @@ export function openingMark(q: WebCashierQuery, rows: PayMethod[], env: BrowserE
 }
 
 export function useWebCashier() {
+  const router = useRouter()
   const { env, platformType } = roadEnv()
   const state = usePageState(
     reactive({

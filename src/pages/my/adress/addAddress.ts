@@ -2,7 +2,7 @@
 // from the region picker, and the server takes both through one endpoint.
 import { computed, onScopeDispose, reactive } from 'vue'
 import { ui } from '@/platform'
-import { onLoad, router, setPageTitle, useRecord, useRequest } from '@/runtime'
+import { onLoad, useRouter, setPageTitle, useRecord, useRequest, usePage } from '@/runtime'
 import type { AddressRecord } from '@/flows/address'
 import type { PickedRegion, RegionPreset } from '@/pages/salesCenter/citydata'
 
@@ -21,6 +21,8 @@ const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 export const ADDRESS_FORM_ROUTE = 'pages/my/adress/addAddress'
 
 export function useAddressForm() {
+  const page = usePage()
+  const router = useRouter()
   const handed = useRecord(ADDRESS_FORM_ROUTE)
   const form = reactive({
     /** "0" add, "1" edit: sent back unchanged as `address_id` */
@@ -83,7 +85,7 @@ export function useAddressForm() {
     form.mode = record ? '1' : '0'
     if (record) {
       takeRecord(record)
-      setPageTitle('修改地址')
+      setPageTitle(page, '修改地址')
     }
   })
 

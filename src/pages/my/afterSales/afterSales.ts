@@ -1,10 +1,11 @@
 // The choice of return with refund or exchange for one goods line.
 import { ref } from 'vue'
 import { receiveGoodsLine, type OrderGoodsLine } from '@/flows/order'
-import { buildUrl, onLoad, router } from '@/runtime'
+import { buildUrl, onLoad, useRouter } from '@/runtime'
 import { lineQuery, ROUTES, type AfterSalesKind } from './records'
 
 export function useAfterSalesChoice() {
+  const router = useRouter()
   /** null: the link carried no goods line that reads, and the page stays empty */
   const line = ref<OrderGoodsLine | null>(null)
   onLoad((query) => (line.value = receiveGoodsLine(query.info)))

@@ -2,7 +2,7 @@
 import { computed, ref } from 'vue'
 import { ui } from '@/platform'
 import { receiveGoodsLine, type OrderGoodsLine } from '@/flows/order'
-import { buildUrl, onLoad, router, setPageTitle, useRequest } from '@/runtime'
+import { buildUrl, onLoad, useRouter, setPageTitle, useRequest, usePage } from '@/runtime'
 import { usePictures } from '@/components/pictures/pictures'
 import { readList, readText } from '@/until/read'
 import { AFTER_SALES, kindOf, ROUTES, type AfterSalesKind } from './records'
@@ -10,6 +10,8 @@ import { AFTER_SALES, kindOf, ROUTES, type AfterSalesKind } from './records'
 export const DESCRIPTION_MAX = 300
 
 export function useApplication() {
+  const page = usePage()
+  const router = useRouter()
   const kind = ref<AfterSalesKind>(0)
   const line = ref<OrderGoodsLine | null>(null)
   const count = ref(1)
@@ -26,7 +28,7 @@ export function useApplication() {
   onLoad(async (query) => {
     kind.value = kindOf(query.type)
     line.value = receiveGoodsLine(query.info)
-    setPageTitle(kind.value === 0 ? '申请退款退货' : '申请换货')
+    setPageTitle(page, kind.value === 0 ? '申请退款退货' : '申请换货')
     if (!line.value) return
     const reply = await reasonList.send({ type: kind.value })
     if (reply?.ok) reasons.value = reply.data

@@ -2,7 +2,7 @@
 // pull-down, and clearing a whole list.
 import { computed } from 'vue'
 import { usePlatform } from '@/platform'
-import { onPullDownRefresh, onReachBottom, onShow, stopRefresh, useList, useRequest } from '@/runtime'
+import { onPullDownRefresh, onReachBottom, onShow, stopRefresh, useList, useRequest, usePage } from '@/runtime'
 import { $token } from '@/until/app'
 import { readNumber } from '@/until/read'
 import { readMessage, type MessageRecord } from './records'
@@ -20,6 +20,7 @@ export interface MessageListOptions {
 }
 
 export function useMessageList(options: MessageListOptions) {
+  const page = usePage()
   const platform = usePlatform()
   const list = useList<MessageRecord>({
     url: options.url,
@@ -34,7 +35,7 @@ export function useMessageList(options: MessageListOptions) {
     if (!refresh || !options.keepOnRefresh) list.clear()
     // signed out: nothing is asked, and the pull-down ends at once
     if (!$token()) {
-      if (refresh) stopRefresh()
+      if (refresh) stopRefresh(page)
       return
     }
     await (refresh ? list.refresh() : list.reload())

@@ -2,7 +2,7 @@
 // or handed on.
 import { computed } from 'vue'
 import { usePlatform } from '@/platform'
-import { onReachBottom, onShow, router, useList } from '@/runtime'
+import { onReachBottom, onShow, useRouter, useList } from '@/runtime'
 import { maskElevenDigits, readTransferRecord, type TransferRecord } from '@/flows/balanceRecords'
 import { readNumber } from '@/until/read'
 
@@ -10,6 +10,7 @@ export const GIVE_LIST = '/public/index.php/UserCoupon/give_list'
 export const DETAIL_ROUTE = 'pages/my/intoEquity/increaseDetails'
 
 export function useTransferRecords() {
+  const router = useRouter()
   const platform = usePlatform()
   const list = useList<TransferRecord>({
     url: GIVE_LIST,

@@ -2,7 +2,7 @@
 // amounts, the order facts, and its verification code or review.
 import { computed, reactive } from 'vue'
 import { ui, usePlatform } from '@/platform'
-import { buildUrl, onLoad, router, usePageState, useRequest } from '@/runtime'
+import { buildUrl, onLoad, useRouter, usePageState, useRequest } from '@/runtime'
 import { isRecord, readRecord, type Rec } from '@/until/read'
 import { copyOrderNumber, openReview, openShop, orderState, ORDER_DETAIL, readServiceOrder, ROUTES, useServiceCode, type ServiceOrder } from './serviceOrder'
 
@@ -19,6 +19,7 @@ export function handedOrder(text: string | undefined): ServiceOrder | undefined 
 }
 
 export function useServiceOrderDetail() {
+  const router = useRouter()
   const state = usePageState(reactive({ order: null as ServiceOrder | null }))
   const detail = useRequest<Rec>({ url: ORDER_DETAIL, read: readRecord, loading: '加载中' })
   const code = useServiceCode(() => {
@@ -53,9 +54,9 @@ export function useServiceOrderDetail() {
     status: computed(() => (state.order ? orderState(state.order) : null)),
     code,
     openMap,
-    openShop: () => state.order && void openShop(state.order),
+    openShop: () => state.order && void openShop(router, state.order),
     openGoods: () => state.order && void router.open(buildUrl(ROUTES.goodsDetail, { goods_index: state.order.goods_index })),
-    openReview: () => state.order && void openReview(state.order),
+    openReview: () => state.order && void openReview(router, state.order),
     useCode: () => state.order && void code.show(state.order.order_index),
     copy: () => state.order && void copyOrderNumber(state.order.order_id),
   }

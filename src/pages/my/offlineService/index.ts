@@ -1,7 +1,7 @@
 // The buyer's service orders under three filters, page by page from the buyer's position, with
 // the verification code of an order and its review.
 import { ref } from 'vue'
-import { buildUrl, onLoad, onPullDownRefresh, onReachBottom, onShow, router, showLoading, useList, type Reply, type RouteUrl } from '@/runtime'
+import { buildUrl, onLoad, onPullDownRefresh, onReachBottom, onShow, useRouter, showLoading, useList, type Reply, type RouteUrl, usePage } from '@/runtime'
 import { handleSessionExpired } from '@/flows/handleSessionExpired'
 import { locate } from '@/flows/place'
 import { openReview, openShop, readServiceOrder, ROUTES, useServiceCode, type ServiceOrder } from './serviceOrder'
@@ -22,6 +22,8 @@ export function detailAddress(o: ServiceOrder): RouteUrl {
 }
 
 export function useServiceOrders() {
+  const page = usePage()
+  const router = useRouter()
   const filter = ref<string>(FILTERS[0].is_use)
   const position = ref<{ longitude: string; latitude: string } | null>(null)
   const list = useList<ServiceOrder>({
@@ -36,7 +38,7 @@ export function useServiceOrders() {
   })
 
   function told(reply: Reply<unknown> | undefined): void {
-    if (reply?.arrived && !reply.ok) handleSessionExpired(reply, AFFILIATE_HOME, { relaunch: true })
+    if (reply?.arrived && !reply.ok) handleSessionExpired(router, reply, AFFILIATE_HOME, { relaunch: true })
   }
 
   /** Page 1 into an emptied list; whatever an older load brings is dropped. */
@@ -58,7 +60,7 @@ export function useServiceOrders() {
   onReachBottom(async () => {
     if (list.loading.value || !list.hasMore()) return
     // every page of this list is asked for under the indicator, the further ones too
-    const hide = showLoading({ title: '加载中' })
+    const hide = showLoading({ title: '加载中' }, page)
     try {
       told(await list.next())
     } finally {
@@ -77,8 +79,8 @@ export function useServiceOrders() {
     loading: list.loading,
     code,
     choose,
-    openShop,
+    openShop: (o: ServiceOrder) => openShop(router, o),
     openDetail: (o: ServiceOrder) => void router.open(detailAddress(o)),
-    openReview,
+    openReview: (o: ServiceOrder) => openReview(router, o),
   }
 }
