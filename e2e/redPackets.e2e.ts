@@ -29,6 +29,20 @@ describe('red packets in a real browser', () => {
     expect(errorsOf(page)).toEqual([])
   })
 
+  it.each([844, 1600])('on a phone of 390×%i the records fill the screen without a scroll and then say they are all there', async (height) => {
+    const page = await signedInPhone(browser())
+    await page.setViewportSize({ width: 390, height })
+    await page.goto(`${baseUrl}/#/${LOG}`)
+    await startedUp(page)
+    const log = shownPage(page, LOG)
+    await log.getByText('收到13个红包').waitFor()
+    await expect.poll(() => log.locator('.record').count()).toBe(13)
+    await log.getByText('暂无更多~').waitFor()
+    expect(await log.locator('.page-body').evaluate((area) => area.scrollTop)).toBe(0)
+    await shot(page, `red-log-${height}`)
+    expect(errorsOf(page)).toEqual([])
+  })
+
   it('the group form', async () => {
     const page = await signedInPhone(browser())
     await page.goto(`${baseUrl}/#/${SEND}?type=2&group_id=G1`)

@@ -172,6 +172,12 @@ export class PageHandle {
     return this.text().includes(text)
   }
 
+  /** the page shows the frame's one state of a page opened without the record it needs, and nothing else */
+  get expired(): boolean {
+    const content = this.el.querySelector('.page-content')
+    return !!content?.querySelector('.page-expired') && ownText(content) === '页面已失效返回'
+  }
+
   /** the innermost shown elements whose text is exactly the text (else contains it) */
   findAll(text: string): HTMLElement[] {
     // the page's own content first: a bar title of the same text is not what a test means
@@ -197,8 +203,8 @@ export class PageHandle {
   async tap(textOrSelector: string, { times = 1, index = 0 } = {}): Promise<void> {
     const target = textOrSelector.startsWith('css:') ? this.el.querySelectorAll<HTMLElement>(textOrSelector.slice(4))[index] : this.findAll(textOrSelector)[index]
     if (!target) throw new Error(`nothing to tap for "${textOrSelector}" on ${this.route}: ${this.text().slice(0, 300)}`)
-    // as in a browser, a disabled button takes no taps
-    if (target.closest('button:disabled, input:disabled')) {
+    // as in a browser, a disabled button takes no taps, nor does a page that is leaving
+    if (target.closest('button:disabled, input:disabled, [inert]')) {
       await settle()
       return
     }

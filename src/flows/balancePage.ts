@@ -2,7 +2,7 @@
 // the balance and its totals from each good list reply, the history by kind in tabs, paged.
 import { computed, reactive, ref } from 'vue'
 import { STORAGE_KEYS, usePlatform } from '@/platform'
-import { onPullDownRefresh, onReachBottom, onShow, usePageState, useList } from '@/runtime'
+import { onPullDownRefresh, onShow, usePageState, useList } from '@/runtime'
 import { readBalanceRecord, type BalanceRecord } from '@/flows/balanceRecords'
 import { readNumber, type Rec } from '@/until/read'
 
@@ -65,17 +65,15 @@ export function useBalancePage(setting: BalanceSetting) {
     row: readBalanceRecord,
     pages: (data) => readNumber(data.total_page) ?? 0,
     onPage: (data) => (totals.value = data),
+    onMore: (reply) => {
+      if (reply.arrived && !reply.ok && reply.msg) platform.ui.toast({ title: reply.msg, icon: 'none' })
+    },
   })
 
   async function load(refresh = false): Promise<void> {
     // a tab change or a new show makes the pages on their way late: they are dropped
     if (!refresh) list.clear()
     const reply = await (refresh ? list.refresh() : list.reload())
-    if (reply?.arrived && !reply.ok && reply.msg) platform.ui.toast({ title: reply.msg, icon: 'none' })
-  }
-
-  async function more(): Promise<void> {
-    const reply = await list.next()
     if (reply?.arrived && !reply.ok && reply.msg) platform.ui.toast({ title: reply.msg, icon: 'none' })
   }
 
@@ -86,11 +84,9 @@ export function useBalancePage(setting: BalanceSetting) {
   }
 
   onShow(() => void load())
-  onReachBottom(() => void more())
   if (setting.refresh) onPullDownRefresh(() => void load(true))
 
-  const empty = computed(() => list.items.value.length === 0 && !list.loading.value)
-  return { tabs: setting.tabs, tab, choose, totals, items: list.items, empty, load }
+  return { tabs: setting.tabs, tab, choose, totals, list, items: list.items, load }
 }
 
 export type BalancePage = ReturnType<typeof useBalancePage>

@@ -2,7 +2,7 @@
 // by 20, with the edit mode that deletes rows by the page's and tab's key.
 import { computed, ref } from 'vue'
 import { ui } from '@/platform'
-import { buildUrl, onLoad, onPullDownRefresh, onReachBottom, useRouter, useList, useRequest } from '@/runtime'
+import { buildUrl, onLoad, onPullDownRefresh, useList, useRequest, useRouter } from '@/runtime'
 import { affiliateId, readAffiliateGoods, type AffiliateGoods } from './goodsCards'
 import { confirmDelete, useEditList } from './editList'
 import { readKey, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
@@ -79,8 +79,12 @@ function mallRow(kind: CollectKind): (r: Rec) => CollectRow | undefined {
   }
 }
 
-function groupOf(row: (r: Rec) => CollectRow | undefined): (r: Rec) => CollectGroup {
-  return (r) => ({ use_time: readText(r.use_time), rows: readList(r.info, row) })
+/** A group of rows; one left without rows shows nothing and is left out. */
+function groupOf(row: (r: Rec) => CollectRow | undefined): (r: Rec) => CollectGroup | undefined {
+  return (r) => {
+    const rows = readList(r.info, row)
+    return rows.length ? { use_time: readText(r.use_time), rows } : undefined
+  }
 }
 
 /** The removal call of the page and tab: the keys in the order they were marked. */
@@ -153,14 +157,13 @@ export function useGoodsCollect(kind: CollectKind) {
   }
 
   onLoad(() => void list.value.reload())
-  onReachBottom(() => void list.value.next())
   onPullDownRefresh(() => {
     edit.clear()
     list.value.clear()
     void list.value.refresh()
   })
 
-  return { kind, tab, total, groups, rows, edit, showBar, chooseTab, remove, open, totalText: computed(() => `${kind === 'favourites' ? '共收藏了' : '共浏览了'}${total.value}件商品`) }
+  return { kind, tab, list, total, groups, rows, edit, showBar, chooseTab, remove, open, totalText: computed(() => `${kind === 'favourites' ? '共收藏了' : '共浏览了'}${total.value}件商品`) }
 }
 
 export type GoodsCollect = ReturnType<typeof useGoodsCollect>

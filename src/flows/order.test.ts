@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseQuery } from '@/runtime'
-import { afterSalesUrl, lineButtons, readOrderGoodsLine, readOrderRecord, receiveGoodsLine, reviewUrl, type OrderGoodsLine } from './order'
+import { lineButtons, readOrderGoodsLine, readOrderRecord, reviewUrl, type OrderGoodsLine } from './order'
 
 const line = (over: Record<string, unknown> = {}): OrderGoodsLine =>
   readOrderGoodsLine({
@@ -22,27 +22,7 @@ const line = (over: Record<string, unknown> = {}): OrderGoodsLine =>
 
 const queryOf = (url: string) => parseQuery(url.slice(url.indexOf('?') + 1))
 
-describe('the goods line handed to after-sales', () => {
-  it('travels whole and encoded, and comes back as it left', () => {
-    const l = line()
-    const url = afterSalesUrl(l)
-    expect(url.startsWith('pages/my/afterSales/afterSales?info=')).toBe(true)
-    expect(receiveGoodsLine(queryOf(url).info)).toEqual(l)
-  })
-
-  it.each([['not JSON', '{"goods_name":'], ['a list', '[1,2]'], ['nothing', undefined], ['empty', '']])('%s leaves the page empty', (_, info) => {
-    expect(receiveGoodsLine(info)).toBeNull()
-  })
-
-  it.each([
-    [1, { type: '1', page: '1' }],
-    [2, { type: '0', page: '1' }],
-  ])('a line with after-sales %i under way opens its requests', (state, query) => {
-    const url = afterSalesUrl(line({ goods_after_sale: state }))
-    expect(url.split('?')[0]).toBe('pages/my/afterSales/salesList')
-    expect(queryOf(url)).toEqual(query)
-  })
-
+describe('the routes of a goods line', () => {
   it('the review page gets the picture and the name encoded', () => {
     expect(queryOf(reviewUrl(line()))).toEqual({ icon: 'goods/7.png?x=1&y=2', goods_name: '五常大米 & 小米', index: '81' })
   })

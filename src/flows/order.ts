@@ -2,7 +2,7 @@
 // shows and offers on the order list and the two order details, and the order actions.
 import { reactive } from 'vue'
 import { ui } from '@/platform'
-import { buildUrl, useRouter, useRequest, type RouteUrl } from '@/runtime'
+import { buildUrl, useRouter, useRequest, type Navigator, type RouteUrl } from '@/runtime'
 import { readKey, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { $returnFloat } from '@/until/format'
 
@@ -236,24 +236,17 @@ export const listTotal = (o: OrderRecord): string =>
 
 // ---- routes the order pages lead to ----
 
-/** The after-sales of a goods line: the choice for a new request, else the requests under way. */
-export function afterSalesUrl(line: OrderGoodsLine): RouteUrl {
-  if (line.goods_after_sale === 0) return buildUrl(AFTER_SALES_ROUTE, { info: JSON.stringify(line) })
-  return buildUrl(SALES_LIST_ROUTE, { type: line.goods_after_sale === 1 ? 1 : 0, page: 1 })
+declare module '@/runtime/contracts' {
+  interface RouteRecords {
+    /** the goods line an after-sales request is made for */
+    goodsLine: OrderGoodsLine
+  }
 }
 
-/**
- * The goods line an after-sales page was handed as `info`; null when it is missing or does not
- * parse, so the page keeps its empty state.
- */
-export function receiveGoodsLine(info: string | undefined): OrderGoodsLine | null {
-  if (!info) return null
-  try {
-    const parsed: unknown = JSON.parse(info)
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? readOrderGoodsLine(parsed as Rec) : null
-  } catch {
-    return null
-  }
+/** The after-sales of a goods line: the choice for a new request, handed the line, else the requests under way. */
+export function openAfterSales(router: Navigator, line: OrderGoodsLine): Promise<boolean> {
+  if (line.goods_after_sale === 0) return router.open(AFTER_SALES_ROUTE, line)
+  return router.open(buildUrl(SALES_LIST_ROUTE, { type: line.goods_after_sale === 1 ? 1 : 0, page: 1 }))
 }
 
 export const reviewUrl = (line: OrderGoodsLine): RouteUrl =>
@@ -360,7 +353,7 @@ export function useOrderActions(settings: OrderActionSettings) {
     busy: (action: OrderAction) =>
       action === 'cancel' ? cancelCall.busy.value : action === 'refund' ? refundCall.busy.value : action === 'confirm' ? confirmCall.busy.value : false,
     review: (line: OrderGoodsLine) => void router.open(reviewUrl(line)),
-    afterSales: (line: OrderGoodsLine) => void router.open(afterSalesUrl(line)),
+    afterSales: (line: OrderGoodsLine) => void openAfterSales(router, line),
     openGoods: (line: OrderGoodsLine) => void router.open(goodsUrl(line.goods_index, line.goods_status)),
     openShop: (order: OrderRecord) => void router.open(shopUrl(order.order_supplier, order.supplier_status)),
   }

@@ -30,6 +30,8 @@ export interface PaySelection {
 }
 
 export const PAY_STATUS = '/public/index.php/PayController/orderPayStatus'
+/** a pay-status reply says paid by `status` 200; one that also says `success` false refused, and is no payment */
+export const paidOk = (body: Rec): boolean => statusOk(body) && body.success !== false
 /** where the mini program that pays a handed-over order opens */
 export const MINI_PROGRAM_PAY_PATH = '/pages/fromApp/payOrderFromApp'
 
@@ -159,8 +161,8 @@ export function usePayByChannel(spec: PayByChannelSpec): PayByChannel {
   const guard = useBusy('pay')
   const payCalls = new Map<'GET' | 'POST', RequestHandle<unknown>>()
   for (const method of ['GET', 'POST'] as const) payCalls.set(method, useRequest<unknown>({ url: spec.payUrl, type: method, mode: 'once', loading }))
-  const byPayment = useRequest({ url: PAY_STATUS, ok: statusOk, mode: 'each' })
-  const afterHandover = useRequest({ url: PAY_STATUS, ok: statusOk, mode: 'each' })
+  const byPayment = useRequest({ url: PAY_STATUS, ok: paidOk, mode: 'each' })
+  const afterHandover = useRequest({ url: PAY_STATUS, ok: paidOk, mode: 'each' })
   const selectPay = spec.adapay ? useRequest<Rec>({ url: spec.adapay.selectUrl, mode: 'each', read: (data) => readRecord(data) }) : undefined
 
   // what went on outside the page, checked at every show

@@ -165,6 +165,20 @@ describe.each([
     expect(results).toEqual(['1 check'])
   })
 
+  it.each([
+    [{ success: false, status: 200, msg: '支付未完成' }, []],
+    [{ success: false, status: '200' }, []],
+    [{ success: true, status: 100 }, []],
+    [{ status: '200' }, ['2 check']],
+    [{ success: true, status: 200 }, ['2 check']],
+  ])('a status check answering %j counts %j', async (reply, counted) => {
+    await payOn(r, { type: '2', channel: 1, configId: 'C3' }, { success: true, msg: '', data: { pay_info: 'https://pay.example.com/z', payment_index: 'PI8' } })
+    server.reply('PayController/orderPayStatus', reply)
+    await hideAndShowApp()
+    expect(server.count('PayController/orderPayStatus')).toBe(1)
+    expect(results).toEqual(counted)
+  })
+
   it('Alipay channel 1: the address in the system browser, checked by payment', async () => {
     await payOn(r, { type: '2', channel: 1, configId: 'C3' }, { success: true, msg: '', data: { pay_info: 'https://pay.example.com/z', payment_index: 'PI8' } })
     expect(fake().called('app.openURL')).toEqual([['https://pay.example.com/z']])

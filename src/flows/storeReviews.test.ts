@@ -63,7 +63,7 @@ describe.each([
     expectSettledUi()
   })
 
-  it('no reviews show the counts and "暂无评论"; a refusal shows its message; no reply leaves nothing spinning', async () => {
+  it('no reviews show the counts and "暂无评论"; a refusal shows its message and a failure; no reply leaves nothing spinning', async () => {
     server.reply(endpoint, { success: true, data: { data: [], last_page: 1, merchant_count: { count: 0, count_good: 0, count_middle: 0, count_bad: 0, count_img: 0 } } })
     const p = await openPage(route, { id: '42' })
     expect(tabs(p)).toEqual(['全部0', '好评0', '中评0', '差评0', '有图0'])
@@ -71,7 +71,8 @@ describe.each([
     server.reply(endpoint, { success: false, msg: '参数错误' })
     await p.tap('差评0')
     expect(lastToast()).toBe('参数错误')
-    expect(p.has('暂无评论')).toBe(true)
+    expect(p.has('暂无评论')).toBe(false)
+    expect(p.has('加载失败')).toBe(true)
     server.fail(endpoint)
     await p.tap('好评0')
     expect(toasts()).toEqual(['参数错误'])

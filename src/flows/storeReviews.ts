@@ -2,7 +2,7 @@
 // only by what they list and how their pictures fill their frames.
 import { reactive, ref } from 'vue'
 import { ui, usePlatform } from '@/platform'
-import { onLoad, onReachBottom, onShow, useList, type Reply } from '@/runtime'
+import { onLoad, onShow, useList, type Reply } from '@/runtime'
 import { $imgUrl } from '@/until/app'
 import { readNumber, readPaths, readRecord, readText, type Rec } from '@/until/read'
 
@@ -71,6 +71,7 @@ export function useReviewList(kind: ReviewListKind) {
       const got = readRecord(data.merchant_count)
       for (const f of FILTERS) counts[f.count] = readNumber(got[f.count]) ?? 0
     },
+    onMore: (reply) => told(reply),
   })
 
   function told(reply: Reply<unknown> | undefined): void {
@@ -91,14 +92,13 @@ export function useReviewList(kind: ReviewListKind) {
     id.value = query.id ?? ''
   })
   onShow(restart)
-  onReachBottom(() => void list.next().then(told))
 
   return {
     settings,
     filter,
     counts,
+    list,
     items: list.items,
-    loading: list.loading,
     choose,
     preview: (path: string) => usePlatform().media.previewImage({ urls: [$imgUrl(path)], current: 0 }),
   }

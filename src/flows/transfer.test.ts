@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { md5 } from 'js-md5'
 import { standInPages } from '~test/fixtures'
-import { expectSettledUi, fake, nav, openPage, page, server, storage, toasts, type PageHandle } from '~test/harness'
+import { expectSettledUi, fake, modals, nav, openPage, page, server, storage, toasts, type PageHandle } from '~test/harness'
 import { appRouter as router } from '@/runtime'
 
 const FRIEND = '13500135000'
 const OTHER = '13500135001'
 const found = (phone: string, user_id: number, name = '好友' + user_id) => ({ success: true, status: 200, msg: '', data: { name, photo: '', user_id, phone } })
 const missing = { success: false, status: 0, msg: '该手机号未注册' }
+
+const RECORDS = { contribution: 'pages/my/intoEquity/increase_list', beans: 'pages/my/goldCoin/goldCoin', group: 'pages/my/goldCoin/integral', balance: 'pages/my/ball/myCash' }
 
 const PAGES = {
   contribution: { route: 'pages/my/intoEquity/increase', query: { cash: 100000 }, lookup: 'user/get_phone_info', submit: 'UserCoupon/coupon_give', placeholder: '请输入转赠金额', phoneText: '转赠账户信息不正确', sent: (u: number, p: string) => ({ phone: p, coupon_num: '1050' }), done: 'pages/my/intoEquity/increaseSuccess' },
@@ -20,15 +22,16 @@ let restore: () => void
 afterEach(() => restore())
 beforeEach(() => {
   storage.set({ Vorq_token: 'T1', Vorq_is_pay_password: 1 })
-  restore = standInPages('pages/my/intoEquity/increaseSuccess', 'pages/my/myCash/withdrawalSuccess')
+  restore = standInPages('pages/my/intoEquity/increaseSuccess', 'pages/my/myCash/withdrawalSuccess', ...Object.values(RECORDS))
   server.reply('UserConsumers/personal_v2', { success: true, msg: '', data: { userinfo: { user_integral: 100000 }, is_new: 0 } })
   server.reply('user/recharge_set', { success: true, msg: '', data: [{ pay_money: 1000, rule_index: 'R1' }, { pay_money: 5000, rule_index: 'R2' }, { pay_money: 9000, rule_index: 'R3' }] })
   server.reply('UserCoupon/transfer_service', { success: true, msg: '', data: { coupon_service: '手续费：0.53贡献值' } })
 })
 
 /** confirm through whatever the page asks: the contribution transfer's dialog and pay password */
-async function confirm(p: PageHandle, key: string, password = '135790'): Promise<void> {
+async function confirm(p: PageHandle, key: string, password = '135790', after: boolean[] = []): Promise<void> {
   if (key === 'contribution') fake().modalAnswers.push(true)
+  fake().modalAnswers.push(...after)
   await p.tap('确认转赠')
   if (key !== 'contribution' || !p.el.querySelector('.pay-password-input')) return
   await p.type('请输入支付密码', password)
@@ -89,6 +92,42 @@ describe.each(Object.entries(PAGES))('%s transfer', (key, t) => {
     await confirm(p, key)
     expect(toasts()).toContain(t.phoneText)
     expect(server.count(t.submit)).toBe(0)
+  })
+
+  it('a lookup that answers for another phone is no recipient: the phone test refuses, nothing is sent', async () => {
+    server.reply(t.lookup, found('13800138002', 901, '别人'))
+    const p = await openPage(t.route, t.query)
+    await p.type(t.placeholder, '10.5')
+    await p.type('请输入对方手机号 (必填)', FRIEND)
+    expect(p.has('会员信息：')).toBe(false)
+    expect(p.input('请输入对方手机号 (必填)').value).toBe(FRIEND)
+    await confirm(p, key)
+    expect(toasts()).toContain(t.phoneText)
+    expect(server.count(t.submit)).toBe(0)
+    expectSettledUi()
+  })
+
+  it('no reply: the outcome is unknown, the records are named, and nothing goes again until the user has looked', async () => {
+    server.reply(t.lookup, found(FRIEND, 900))
+    server.fail(t.submit)
+    const p = await openPage(t.route, t.query)
+    await p.type(t.placeholder, '10.5')
+    await p.type('请输入对方手机号 (必填)', FRIEND)
+    // the unknown-outcome notice comes after the contribution transfer's own question
+    await confirm(p, key, '135790', [false])
+    expect(modals().at(-1)).toMatchObject({ title: '结果未知', confirmText: '去查看' })
+    expect(modals().at(-1)?.content).toContain(key === 'contribution' ? '转赠记录' : '记录')
+    expect(p.el.querySelector('.pay-password-input')).toBeNull()
+    fake().modalAnswers.push(true)
+    await p.tap('确认转赠')
+    expect(server.count(t.submit)).toBe(1)
+    expect(nav.current()).toBe(RECORDS[key as keyof typeof RECORDS])
+    expectSettledUi()
+    server.reply(t.submit, { success: true, msg: '' })
+    await nav.back()
+    await confirm(page(), key)
+    expect(server.count(t.submit)).toBe(2)
+    expect(nav.current()).toBe(t.done)
   })
 
   it('a refused transfer shows its msg and keeps every field', async () => {

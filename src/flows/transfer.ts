@@ -7,6 +7,7 @@ import { md5 } from 'js-md5'
 import { STORAGE_KEYS, usePlatform } from '@/platform'
 import { buildUrl, latest, onLoad, onShow, useRouter, statusOk, successOk, useBusy, useRequest, type RouteUrl } from '@/runtime'
 import { useAskPayPassword } from '@/flows/askPayPassword'
+import { useUnknownOutcome } from '@/flows/unknownOutcome'
 import { syncChatLogin } from '@/flows/syncChatLogin'
 import { cleanAmountText, typedHundredths } from '@/until/format'
 import { readNumber, readRecord, readText, type Rec } from '@/until/read'
@@ -29,6 +30,8 @@ interface TransferSetting {
   submit: { url: string; fields: (amount: number, r: Recipient, kind: string) => Record<string, unknown> }
   /** where a success leads */
   done: { route: RouteUrl; replace: boolean }
+  /** where the user sees whether a transfer that got no reply went through */
+  records: { place: string; route: RouteUrl }
 }
 
 const GET_PHONE_INFO = { url: P + 'user/get_phone_info', ok: successOk }
@@ -42,6 +45,7 @@ export const TRANSFERS: Record<TransferKind, TransferSetting> = {
     shortText: '可转赠贡献值不足',
     submit: { url: P + 'UserCoupon/coupon_give', fields: (amount, r) => ({ phone: r.phone, coupon_num: amount }) },
     done: { route: SUCCESS_ROUTE, replace: true },
+    records: { place: '转赠记录', route: RECORDS_ROUTE },
   },
   beans: {
     lookup: GET_PHONE_INFO,
@@ -50,6 +54,7 @@ export const TRANSFERS: Record<TransferKind, TransferSetting> = {
     shortText: '福豆不足',
     submit: { url: P + 'UserCoupon/coupon_transfer', fields: (amount, r) => ({ coupon_num: amount, phone: r.phone }) },
     done: { route: buildUrl(RESULT_ROUTE, { giveCash: 2 }), replace: true },
+    records: { place: '福豆记录', route: 'pages/my/goldCoin/goldCoin' },
   },
   group: {
     lookup: RECOMMEND,
@@ -59,6 +64,7 @@ export const TRANSFERS: Record<TransferKind, TransferSetting> = {
     submit: { url: P + 'user/integral_give', fields: (amount, r) => ({ give_integral: amount, user_id: r.user_id }) },
     // in its place, so the result's back lands on the balance page the transfer began from
     done: { route: buildUrl(RESULT_ROUTE, { giveCash: 2 }), replace: true },
+    records: { place: '拼团贡献值记录', route: 'pages/my/goldCoin/integral' },
   },
   balance: {
     lookup: RECOMMEND,
@@ -66,6 +72,7 @@ export const TRANSFERS: Record<TransferKind, TransferSetting> = {
     phoneText: '请输入转赠账户信息',
     submit: { url: P + 'UserExtract/cash_transfer', fields: (amount, r, kind) => ({ money: amount, type: kind, user_id: r.user_id }) },
     done: { route: buildUrl(RESULT_ROUTE, { giveCash: 1 }), replace: false },
+    records: { place: '余额记录', route: 'pages/my/ball/myCash' },
   },
 }
 
@@ -110,6 +117,7 @@ export function useTransfer(kind: TransferKind) {
   const send = useRequest({ url: setting.submit.url, mode: 'once' })
   const submitting = useBusy('transfer')
   const ask = useAskPayPassword()
+  const outcome = useUnknownOutcome(() => ({ action: '转赠', ...setting.records }))
   const rounds = latest()
 
   function typeAmount(text: string): void {
@@ -136,7 +144,9 @@ export function useTransfer(kind: TransferKind) {
       toast(reply.msg)
       return
     }
-    state.recipient = { ...reply.data, phone: reply.data.phone || phone }
+    // a reply naming another phone is not the person the user typed: value goes only to the phone shown
+    if (reply.data.phone && reply.data.phone !== phone) return
+    state.recipient = { ...reply.data, phone }
     void askFee()
   }
 
@@ -190,6 +200,10 @@ export function useTransfer(kind: TransferKind) {
 
   async function deliver(amount: number, recipient: Recipient, extra: Record<string, unknown> = {}): Promise<boolean> {
     const reply = await send.send({ ...setting.submit.fields(amount, recipient, state.type), ...extra })
+    if (outcome.unanswered(reply)) {
+      ask.close()
+      return false
+    }
     if (!reply?.arrived) return false
     if (!reply.ok) {
       toast(reply.msg)
@@ -202,6 +216,7 @@ export function useTransfer(kind: TransferKind) {
 
   function confirm() {
     return submitting.run(async () => {
+      if (outcome.held()) return
       const ok = checked()
       if (!ok) return
       if (kind !== 'contribution') {

@@ -2,7 +2,7 @@
 // ways with their bind state and the withdrawal records (paged, fresh on every show).
 import { computed, reactive, ref } from 'vue'
 import { usePlatform } from '@/platform'
-import { buildUrl, onLoad, onReachBottom, onShow, useRouter, useList, useRequest } from '@/runtime'
+import { buildUrl, onLoad, onShow, useList, useRequest, useRouter } from '@/runtime'
 import { readWithdrawalRecord, WAY, type WithdrawalRecord } from '@/flows/balanceRecords'
 import { readNumber, readRecord, readText, type Rec } from '@/until/read'
 
@@ -13,6 +13,8 @@ export interface CentreSetting {
   records: string
   /** the availability flags of bank card, WeChat, Alipay */
   flags: readonly [string, string, string]
+  /** the WeChat way's name, which differs between the centres */
+  wechatName: string
   /** payment_status of a rejection */
   rejected: number
   withdrawal: 'pages/my/ball/withdrawal' | 'pages/my/myCash/withdrawal'
@@ -25,6 +27,7 @@ export const BALL_CENTRE: CentreSetting = {
   info: P + 'UserExtract/extract_info',
   records: P + 'UserExtract/extract_list',
   flags: ['is_open', 'is_wx', 'is_ali'],
+  wechatName: '微信零钱',
   rejected: 2,
   withdrawal: 'pages/my/ball/withdrawal',
   bindCard: 'pages/my/ball/addMyCard',
@@ -34,6 +37,7 @@ export const CASH_CENTRE: CentreSetting = {
   info: P + 'UserSupplier/withdraw_info',
   records: P + 'UserSupplier/withdraw_list',
   flags: ['is_bank', 'is_wechat', 'is_alipay'],
+  wechatName: '微信',
   rejected: 3,
   withdrawal: 'pages/my/myCash/withdrawal',
   bindCard: 'pages/my/myCash/addMyCard',
@@ -64,12 +68,11 @@ export function useCentre(setting: CentreSetting, available: (info: Rec) => stri
 
   onLoad((q) => (status.value = q.status ?? ''))
   onShow(() => void load())
-  onReachBottom(() => void list.next())
 
   const flag = (key: string) => readNumber(info.value[key]) === 1
   const ways = computed(() => [
     { name: '银行卡', shown: flag(setting.flags[0]), bound: flag('isBinkCard'), bind: '立即绑定银行卡 >', action: 0 },
-    { name: '微信', shown: flag(setting.flags[1]), bound: flag('isWeChat'), bind: '立即绑定微信 >', action: 1 },
+    { name: setting.wechatName, shown: flag(setting.flags[1]), bound: flag('isWeChat'), bind: '立即绑定微信 >', action: 1 },
     { name: '支付宝', shown: flag(setting.flags[2]), bound: flag('isALi'), bind: '立即绑定支付宝 >', action: 2 },
   ])
 
@@ -93,8 +96,7 @@ export function useCentre(setting: CentreSetting, available: (info: Rec) => stri
   const openReason = (r: WithdrawalRecord) => Object.assign(reason, { open: true, text: r.refund_reason })
   const closeReason = () => (reason.open = false)
   const closeRules = () => (rulesShow.value = false)
-  const empty = computed(() => list.items.value.length === 0 && !list.loading.value)
   const rulesList = computed(() => readText(info.value.rules))
 
-  return { info, ways, goWithdrawal, moneyRecordList: list.items, empty, stateText, isRejected, reason, openReason, closeReason, rulesShow, rulesList, openRules: () => (rulesShow.value = true), closeRules }
+  return { info, ways, goWithdrawal, list, moneyRecordList: list.items, stateText, isRejected, reason, openReason, closeReason, rulesShow, rulesList, openRules: () => (rulesShow.value = true), closeRules }
 }

@@ -28,6 +28,8 @@ export class PageContext {
   readonly state = shallowReactive({}) as Record<string, unknown>
   readonly refreshing: Ref<boolean> = ref(false)
   readonly title: Ref<string | undefined> = ref(undefined)
+  /** a navigation away from the page is under way: it answers no taps until the navigation has ended */
+  readonly leaving: Ref<boolean> = ref(false)
   /** busy flags and loading indicators the page holds, for the harness's settle check */
   readonly busyFlags = new Set<Ref<boolean>>()
   /** the page's own scroll area, once drawn */

@@ -1,5 +1,6 @@
 import type { Ref } from 'vue'
 import type { PageContext } from './context'
+import { watchNavigations } from './stack'
 import { ownedFlag, ownerPage, stillOn, type Flag } from './owned'
 
 export interface Busy {
@@ -14,16 +15,20 @@ export interface Busy {
 async function holding<T>(flag: Flag, owner: PageContext | undefined, job: (stillHere: () => boolean) => Promise<T>): Promise<T | undefined> {
   const release = flag.hold()
   if (!release) return undefined
+  // where the job leads must have opened (or said why not) before the button answers again
+  const navigations = owner && watchNavigations(owner)
   try {
     return await job(stillOn(owner))
   } finally {
+    await navigations?.landed()
     release()
   }
 }
 
 /**
- * A busy flag for a submit or pay button: a second tap while the first call runs is ignored,
- * and the flag clears however the call ends, or when the user leaves the page.
+ * A busy flag for a submit or pay button: a second tap while the first call runs, or while the
+ * page it leads to opens, is ignored; the flag clears however the call ends, or when the user
+ * leaves the page.
  */
 export function useBusy(label = ''): Busy {
   const owner = ownerPage()

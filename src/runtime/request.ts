@@ -1,6 +1,6 @@
 // One way for a page to call the server and to page a list: the loading indicator, the busy
 // flag, late replies, the no-reply path and the pull-down are handled here, once.
-import { computed, hasInjectionContext, inject, ref, type Ref } from 'vue'
+import { computed, hasInjectionContext, inject, markRaw, ref, type Raw, type Ref } from 'vue'
 import { PAGE_KEY, type PageContext } from './context'
 import { ownedFlag, showLoading, stillOn, type Flag, type LoadingOptions } from './owned'
 import { request } from '@/until/app'
@@ -40,7 +40,8 @@ export interface RequestSpec<T> {
   loading?: string | LoadingOptions
   /**
    * 'latest' (default): a newer send makes an older reply late, and it is dropped.
-   * 'once': a send while one is under way is ignored (submit and pay buttons).
+   * 'once': a send while one is under way is ignored (submit and pay buttons), and so is one
+   * while the page is leaving (the page the caller opens on the reply is opening).
    * 'each': every send stands on its own (calls about different items); busy while any runs.
    */
   mode?: 'latest' | 'once' | 'each'
@@ -135,7 +136,8 @@ export function useRequest<T = unknown>(spec: RequestSpec<T>): RequestHandle<T> 
   async function send(fields: Record<string, unknown> = {}, asker?: PageContext): Promise<Reply<T> | undefined> {
     const owner = fixed ?? asker
     const flag = flagOf(owner)
-    if (spec.mode === 'once' && flag.on.value) return undefined
+    // a submit's reply leads on: until the page it opens has opened, the submit holds
+    if (spec.mode === 'once' && (flag.on.value || owner?.leaving.value)) return undefined
     const mine = spec.mode === 'latest' || spec.mode === undefined ? ++round : round
     const current = () => mine === round
     const here = stillOn(owner)
@@ -205,16 +207,25 @@ export interface ListSpec<T> {
   ok?: (body: Rec) => boolean
   /** a loading indicator while the first page is asked for */
   loading?: string | LoadingOptions
+  /** a loading indicator while a further page is asked for */
+  moreLoading?: string | LoadingOptions
   /** told of every page that is taken, with its payload */
   onPage?: (data: Rec, page: number) => void
   /** told of every page that succeeded as soon as it arrives, before it is taken: what it names can be fetched meanwhile */
   onArrived?: (data: Rec, page: number) => void
+  /**
+   * told of the reply to every further page while the user is on the page, whoever asked for it
+   * (the list's end in sight, a retry): a refusal's message is the page's to show
+   */
+  onMore?: (reply: Reply<T[]>) => void
+  /** runs before each further page is asked for; false holds that page back */
+  beforeMore?: () => Promise<boolean>
 }
 
 const defaultRows = (data: unknown): unknown => (Array.isArray(data) ? data : readRecord(data).list)
 export const pagesOf = (data: Rec, page: number): number => readNumber(data.total_page) ?? readNumber(data.last_page) ?? page
 
-export interface ListHandle<T> {
+interface ListParts<T> {
   items: Ref<T[]>
   /** the last page taken */
   page: Ref<number>
@@ -222,6 +233,12 @@ export interface ListHandle<T> {
   pageCount: Ref<number>
   /** a page is being asked for */
   loading: Readonly<Ref<boolean>>
+  /** the last page asked for brought no reply or a refusal (cleared by the next ask) */
+  failed: Readonly<Ref<boolean>>
+  /** a page has been taken and no further page is left */
+  finished: Readonly<Ref<boolean>>
+  /** the first page raises a loading indicator of its own */
+  readonly indicated: boolean
   /** a further page is left */
   hasMore: () => boolean
   /**
@@ -235,9 +252,17 @@ export interface ListHandle<T> {
   next(): Promise<Reply<T[]> | undefined>
   /** a pull-down: page 1 again, and the page's refresher stops however the call ends */
   refresh(): Promise<Reply<T[]> | undefined>
-  /** empties the list and its paging; replies on their way are dropped */
-  clear(): void
+  /** asks again for the page that failed: page 1 when it was the first, else the next */
+  retry(): Promise<Reply<T[]> | undefined>
+  /**
+   * empties the list and its paging; replies on their way are dropped. With `ended` the list
+   * stands finished without rows (it was emptied, or there is nothing to ask for)
+   */
+  clear(ended?: boolean): void
 }
+
+/** A paged list's handle; a page's reactive record that holds it keeps its refs as refs. */
+export type ListHandle<T> = Raw<ListParts<T>>
 
 /** A paged list: page from 1, the end by the page count, pull-down restart, late pages dropped. */
 export function useList<T>(spec: ListSpec<T>): ListHandle<T> {
@@ -248,8 +273,11 @@ export function useList<T>(spec: ListSpec<T>): ListHandle<T> {
   const pageCount = ref(1)
   // a page below still takes its rows; only the caller is not told, having nothing to show
   const first = useRequest<unknown>({ url: spec.url, type: spec.type, ok: spec.ok, loading: spec.loading, keep: true })
-  const further = useRequest<unknown>({ url: spec.url, type: spec.type, ok: spec.ok, keep: true })
+  const further = useRequest<unknown>({ url: spec.url, type: spec.type, ok: spec.ok, loading: spec.moreLoading, keep: true })
   const loading = computed(() => first.busy.value || further.busy.value)
+  // the page whose ask failed, 0 for none
+  const failedPage = ref(0)
+  const failed = computed(() => failedPage.value > 0)
   // a restart makes pages still on their way stale
   let generation = 0
 
@@ -277,20 +305,42 @@ export function useList<T>(spec: ListSpec<T>): ListHandle<T> {
 
   async function reload(until?: Promise<boolean>): Promise<Reply<T[]> | undefined> {
     const mine = ++generation
+    failedPage.value = 0
     const [reply, wanted] = await Promise.all([first.send(fields(1)).then(arrived(1, mine)), until ?? true])
     if (!reply || !wanted || mine !== generation) return undefined
+    if (!reply.ok) failedPage.value = 1
     const taken = take(reply, 1)
     return taken.here ? taken : undefined
   }
 
+  // a further page waits for what must come before it, and is asked for once
+  let preparing = false
+
   async function next(): Promise<Reply<T[]> | undefined> {
-    if (loading.value || !hasMore()) return undefined
+    if (loading.value || preparing || !hasMore()) return undefined
     const mine = generation
+    if (spec.beforeMore) {
+      preparing = true
+      try {
+        if (!(await spec.beforeMore())) return undefined
+      } finally {
+        preparing = false
+      }
+      if (mine !== generation || loading.value || !hasMore()) return undefined
+    }
     const pageNo = page.value + 1
+    failedPage.value = 0
     const reply = arrived(pageNo, mine)(await further.send(fields(pageNo)))
     if (!reply || mine !== generation) return undefined
+    if (!reply.ok) failedPage.value = pageNo
     const taken = take(reply, pageNo)
-    return taken.here ? taken : undefined
+    if (!taken.here) return undefined
+    spec.onMore?.(taken)
+    return taken
+  }
+
+  function retry(): Promise<Reply<T[]> | undefined> {
+    return failedPage.value > 1 ? next() : reload()
   }
 
   async function refresh(): Promise<Reply<T[]> | undefined> {
@@ -302,16 +352,18 @@ export function useList<T>(spec: ListSpec<T>): ListHandle<T> {
     }
   }
 
-  function clear(): void {
+  function clear(ended = false): void {
     generation += 1
+    failedPage.value = 0
     items.value = []
-    page.value = 0
+    page.value = ended ? 1 : 0
     pageCount.value = 1
   }
 
   const hasMore = () => page.value > 0 && page.value < pageCount.value
+  const finished = computed(() => page.value > 0 && page.value >= pageCount.value)
 
-  return { items, page, pageCount, loading, hasMore, reload, next, refresh, clear }
+  return markRaw({ items, page, pageCount, loading, failed, finished, indicated: !!spec.loading, hasMore, reload, next, retry, refresh, clear })
 }
 
 // ---- the page's own refreshers (scroll areas with a pull-down of their own) ----

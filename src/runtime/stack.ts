@@ -177,6 +177,46 @@ function refuse(why: Unopened): false {
   return false
 }
 
+// ---- the navigations a page asked ----
+
+/** the navigations under way that each page asked */
+const askedBy = new WeakMap<PageContext, Set<Promise<boolean>>>()
+/** who wants to know of the navigations a page asks */
+const watchers = new WeakMap<PageContext, Set<(navigation: Promise<boolean>) => void>>()
+
+/** The page asked a navigation: it answers no taps until that, and every other it asked, has ended. */
+function leaves(page: PageContext, navigation: Promise<boolean>): void {
+  const under = askedBy.get(page) ?? new Set()
+  askedBy.set(page, under)
+  under.add(navigation)
+  page.leaving.value = true
+  for (const watch of watchers.get(page) ?? []) watch(navigation)
+  void navigation.finally(() => {
+    under.delete(navigation)
+    page.leaving.value = under.size > 0
+  })
+}
+
+export interface Landing {
+  /** stops collecting; resolves once the navigations collected have ended (their page has opened, or they said why not) */
+  landed(): Promise<void>
+}
+
+/** Collects the navigations the page asks from now on: a busy button holds until where it leads has opened. */
+export function watchNavigations(page: PageContext): Landing {
+  const collected: Promise<boolean>[] = []
+  const watch = (navigation: Promise<boolean>) => void collected.push(navigation)
+  const all = watchers.get(page) ?? new Set()
+  watchers.set(page, all)
+  all.add(watch)
+  return {
+    async landed() {
+      all.delete(watch)
+      await Promise.allSettled(collected)
+    },
+  }
+}
+
 /**
  * Runs a navigation: `prepare` (loading a page file) runs at once, beside other navigations;
  * `apply` runs after the navigations asked before it. A navigation asked by a page that is no
@@ -200,6 +240,7 @@ function navigate<T>(by: PageContext | undefined, prepare: () => Promise<T | Uno
   })()
   pending.add(job)
   void job.catch(() => undefined).then(() => pending.delete(job))
+  if (by && !stale()) leaves(by, job)
   return job
 }
 

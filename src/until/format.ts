@@ -85,13 +85,20 @@ export function accMul(a: Numeric, b: Numeric): number {
 // What an amount field may hold once cleaned: digits, at most one point, at most two decimals.
 const TYPED_AMOUNT = /^(\d*)(?:\.(\d*))?$/
 
+// Chinese and European keyboards write the decimal point as a comma, "。" or "．", and digits full
+// width: read as the point and the digits meant, never dropped (dropping "12,5" would make it 125).
+const DECIMAL_MARKS = /[,，．。]/g
+const WIDE_DIGITS = /[０-９]/g
+const asTyped = (text: string): string =>
+  text.replace(WIDE_DIGITS, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0)).replace(DECIMAL_MARKS, '.')
+
 /**
  * The text of an amount field as it should stand after each keystroke: only digits and one point,
  * at most two decimals (a third is dropped, never rounded), leading zeros of a whole number gone
- * ("007" → "7", "12.345" → "12.34", "abc" → "").
+ * ("007" → "7", "12.345" → "12.34", "abc" → "", "12,5" and "１２。５" → "12.5").
  */
 export function cleanAmountText(text: string | null | undefined): string {
-  const kept = (text ?? '').replace(/[^\d.]/g, '')
+  const kept = asTyped(text ?? '').replace(/[^\d.]/g, '')
   const point = kept.indexOf('.')
   if (point < 0) return kept === '' ? '' : kept.replace(/^0+(?=\d)/, '')
   const whole = kept.slice(0, point)
@@ -101,12 +108,12 @@ export function cleanAmountText(text: string | null | undefined): string {
 
 /**
  * A typed amount in whole hundredths, by integer arithmetic on its digits ("0.57" → 57, "1.1" → 110,
- * ".5" → 50); null for empty, unreadable or negative text. Decimals past the second are dropped.
+ * ".5" → 50, "12,5" → 1250); null for empty, unreadable or negative text. Decimals past the second are dropped.
  */
 export function typedHundredths(text: Numeric): number | null {
   if (text === null || text === undefined) return null
   if (typeof text === 'number' && !Number.isFinite(text)) return null
-  const m = TYPED_AMOUNT.exec(String(text).trim())
+  const m = TYPED_AMOUNT.exec(asTyped(String(text).trim()))
   if (!m) return null
   const whole = m[1]
   const fraction = m[2] ?? ''

@@ -1,6 +1,7 @@
 // The window of a long list of rows of unequal height: which rows to draw, how much space to
 // leave for the others, estimated until each row has been drawn and measured once, and the
-// load-more / pull-down protocol with the host.
+// load-more / pull-down protocol with the host. The reply thread's scroll box and the windowed
+// rows of the pages' long lists both draw through it.
 import { reactive } from 'vue'
 import type { Rec } from '@/until/read'
 
@@ -44,6 +45,8 @@ export interface VirtualOptions {
   /** all rows, read at each step */
   rows: () => readonly Rec[]
   dataKey: string | number
+  /** a row's key where it is not the field `dataKey` */
+  keyOf?: (row: Rec) => string | number | undefined
   keeps: number
   estimateSize: number
   /** the window moved, or the rows changed: its rows, first and last index */
@@ -97,7 +100,8 @@ export function createVirtualCore(options: VirtualOptions) {
 
   const rows = () => options.rows()
   const lastIndex = () => rows().length - 1
-  const keyOf = (row: Rec | undefined) => row?.[options.dataKey] as string | number | undefined
+  const keyOf = (row: Rec | undefined): string | number | undefined =>
+    row === undefined ? undefined : options.keyOf ? options.keyOf(row) : (row[options.dataKey] as string | number | undefined)
 
   function estimate(): number {
     if (state.calcType === 'FIXED') return state.fixedSizeValue
@@ -297,5 +301,10 @@ export function createVirtualCore(options: VirtualOptions) {
   // the first window, before any row has been measured
   checkRange(0, keeps - 1)
 
-  return { state, keeps, estimate, indexOffset, windowRows, checkRange, saveSize, onScroll, rowsChanged, reachBottom, pull, endSuccess, endError }
+  /** the paddings again, once drawn rows have measured themselves */
+  function measured(): void {
+    updateRange(state.range.start, state.range.end)
+  }
+
+  return { state, keeps, estimate, indexOffset, windowRows, checkRange, saveSize, measured, onScroll, rowsChanged, reachBottom, pull, endSuccess, endError }
 }

@@ -9,25 +9,14 @@ const cdn = (path: string) => $cdnUrl.name + path
 const ABS = 'https://media.example.com/v/1.mp4?sig=a&b=c'
 
 describe('the handed-over video', () => {
-  const fields = { video: 'video', cover: 'video_cover' }
   it.each([
-    ['stored paths go under the CDN base', '{"video":"v/1.mp4","video_cover":"v/1.jpg"}', { src: 'v/1.mp4', poster: 'v/1.jpg' }],
-    ['absolute addresses stay as they are', JSON.stringify({ video: ABS, video_cover: 'https://media.example.com/c.jpg' }), { src: ABS, poster: 'https://media.example.com/c.jpg' }],
-    ['no cover: no poster', '{"video":"v/1.mp4"}', { src: 'v/1.mp4', poster: '' }],
-  ])('%s', (_, text, want) => {
-    const out = handedVideo(text, fields)
-    const expected = (p: string) => (p === '' ? '' : p.startsWith('http') ? p : cdn(p))
-    expect(out).toEqual({ src: expected(want.src), poster: expected(want.poster) })
-  })
-
-  it.each([
-    ['missing', undefined],
-    ['not JSON', '{video:'],
-    ['JSON of another shape', '["v/1.mp4"]'],
-    ['a record without the video', '{"video_cover":"v/1.jpg"}'],
-    ['a video that is not a path', '{"video":12,"video_cover":"v/1.jpg"}'],
-  ])('%s: nothing to play', (_, text) => {
-    expect(handedVideo(text, fields)).toEqual({ src: '', poster: '' })
+    ['stored paths go under the CDN base', { video: 'v/1.mp4', cover: 'v/1.jpg' }, { src: cdn('v/1.mp4'), poster: cdn('v/1.jpg') }],
+    ['absolute addresses stay as they are', { video: ABS, cover: 'https://media.example.com/c.jpg' }, { src: ABS, poster: 'https://media.example.com/c.jpg' }],
+    ['no cover: no poster', { video: 'v/1.mp4', cover: '' }, { src: cdn('v/1.mp4'), poster: '' }],
+    ['no video: nothing to play, not even the cover', { video: '', cover: 'v/1.jpg' }, { src: '', poster: '' }],
+    ['no record', undefined, { src: '', poster: '' }],
+  ])('%s', (_, record, want) => {
+    expect(handedVideo(record)).toEqual(want)
   })
 })
 
@@ -45,10 +34,12 @@ describe('the plain players', () => {
   }
 
   it.each([
-    ['pages/index/h5PalyVideo', 'h5PalyVideo', { date: JSON.stringify({ videourl: 'v/2.mp4', videocover: ABS }) }, cdn('v/2.mp4'), ABS],
-    ['pages/money/playvidev', 'playvidev', { video: JSON.stringify({ video: ABS, video_cover: 'v/2.jpg' }) }, ABS, cdn('v/2.jpg')],
-  ])('%s plays the handed video with the controls, when the user starts it', async (route, id, query, src, poster) => {
-    await over(route, query)
+    ['pages/index/h5PalyVideo' as const, 'h5PalyVideo', { video: 'v/2.mp4', cover: ABS }, cdn('v/2.mp4'), ABS],
+    ['pages/money/playvidev' as const, 'playvidev', { video: ABS, cover: 'v/2.jpg' }, ABS, cdn('v/2.jpg')],
+  ])('%s plays the handed video with the controls, when the user starts it', async (route, id, record, src, poster) => {
+    await openPage(OPENER)
+    await router.open(route, record)
+    await settle()
     const video = fake().video.get(id)
     expect(video.options).toMatchObject({ src, poster, controls: true, loop: false, muted: false })
     expect(video.log).toEqual([])
@@ -56,12 +47,12 @@ describe('the plain players', () => {
   })
 
   it.each([
-    ['pages/index/h5PalyVideo', { date: 'x' }],
-    ['pages/money/playvidev', {}],
-  ])('%s with no usable record draws no video and shows nothing', async (route, query) => {
-    await over(route, query)
+    ['pages/index/h5PalyVideo', { date: JSON.stringify({ videourl: 'v/2.mp4', videocover: ABS }) }],
+    ['pages/money/playvidev', { video: JSON.stringify({ video: ABS, video_cover: 'v/2.jpg' }) }],
+  ])('%s opened by an address that writes the video draws none: the page has expired', async (route, query) => {
+    const p = await over(route, query)
     expect(fake().video.live()).toEqual([])
-    expect(fake().toasts).toEqual([])
+    expect(p.expired).toBe(true)
     expectSettledUi()
   })
 

@@ -1,8 +1,19 @@
-// The plain players: one video that the opening page hands over in the query, nothing loaded.
+// The plain players: one video that the opening page hands over through the router, nothing loaded.
 import { reactive } from 'vue'
-import { onLoad } from '@/runtime'
+import { useRecord } from '@/runtime'
 import { $imgUrl } from '@/until/app'
-import { isRecord } from '@/until/read'
+
+/** The video a plain player is handed: stored paths or addresses. */
+export interface PlainVideoRecord {
+  video: string
+  cover: string
+}
+
+declare module '@/runtime/contracts' {
+  interface RouteRecords {
+    plainVideo: PlainVideoRecord
+  }
+}
 
 export interface PlainVideo {
   /** displayable addresses; an empty src draws no video */
@@ -12,22 +23,13 @@ export interface PlainVideo {
 
 const shown = (path: unknown): string => (typeof path === 'string' && path !== '' ? $imgUrl(path) : '')
 
-/** The video of a query value holding the JSON of a record, by the record's two field names. */
-export function handedVideo(text: string | undefined, fields: { video: string; cover: string }): PlainVideo {
-  let record: unknown
-  try {
-    record = JSON.parse(text ?? '')
-  } catch {
-    record = undefined
-  }
-  if (!isRecord(record)) return { src: '', poster: '' }
-  const src = shown(record[fields.video])
-  return { src, poster: src ? shown(record[fields.cover]) : '' }
+/** The displayable video of a handed record; nothing to play without a video path. */
+export function handedVideo(record: PlainVideoRecord | undefined): PlainVideo {
+  const src = shown(record?.video)
+  return { src, poster: src ? shown(record?.cover) : '' }
 }
 
-/** A bare player's video, read from one query key on load. */
-export function useHandedVideo(key: string, fields: { video: string; cover: string }): PlainVideo {
-  const video = reactive<PlainVideo>({ src: '', poster: '' })
-  onLoad((query) => Object.assign(video, handedVideo(query[key], fields)))
-  return video
+/** A bare player's video, from the record its route is handed. */
+export function useHandedVideo(route: 'pages/index/h5PalyVideo' | 'pages/money/playvidev'): PlainVideo {
+  return reactive(handedVideo(useRecord(route)))
 }

@@ -461,6 +461,16 @@ describe('replies that are not what they should be', () => {
   })
 })
 
+describe('a long cart', () => {
+  it('draws a window of its rows from a reply of 10,000 lines, and all and the total still cover every line', async () => {
+    const p = await openCart([shop(1, '大店', Array.from({ length: 10_000 }, (_, i) => line(i + 1, { sku_cost_price: 1 })))])
+    expect(p.has('共10000件商品')).toBe(true)
+    expect(p.el.querySelectorAll('[data-line]').length).toBeLessThanOrEqual(30)
+    await p.tap('全选')
+    expect(total(p)).toBe('100')
+  })
+})
+
 describe('the demo cart', () => {
   it('opens filled for the demo user and reaches every line by paging', async () => {
     storage.set({ Vorq_token: 'demo-token-1' })

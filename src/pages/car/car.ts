@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js'
 import { computed, reactive, ref } from 'vue'
 import { ui } from '@/platform'
-import { useRouter, buildUrl, onHide, onReachBottom, onShow, onUnload, useBusy, useList, useRequest } from '@/runtime'
+import { buildUrl, onHide, onShow, onUnload, useBusy, useList, useRequest, useRouter} from '@/runtime'
 import { $identity } from '@/until/app'
 import { readKey, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { goodsCardOf, type GoodsCard } from '@/until/goods'
@@ -33,6 +33,19 @@ export interface CartShop {
   supplier_id: number | string
   supplier_name: string
   info: CartItem[]
+}
+
+/** One row of the drawn cart: a shop's head, or one of its lines (the last closes the shop's card). */
+export type CartRow =
+  | { kind: 'shop'; key: string; shop: CartShop }
+  | { kind: 'line'; key: string; shop: CartShop; line: CartItem; last: boolean }
+
+/** The cart as rows one under another, so a long cart draws only the rows in sight. */
+export function cartRowsOf(shops: CartShop[]): CartRow[] {
+  return shops.flatMap((shop): CartRow[] => [
+    { kind: 'shop', key: 'shop-' + String(shop.supplier_id), shop },
+    ...shop.info.map((line, i): CartRow => ({ kind: 'line', key: 'line-' + keyOf(line), shop, line, last: i === shop.info.length - 1 })),
+  ])
 }
 
 /** A card of the hot goods shown under an empty cart. */
@@ -135,6 +148,7 @@ export function useCartPage() {
     },
   })
   const cartList = cart.items
+  const cartRows = computed(() => cartRowsOf(cartList.value))
   const hot = useList<HotGoods>({ url: HOT_GOODS, count: PAGE_SIZE, row: goodsCardOf })
   const goodsList = hot.items
   const addresses = useRequest({ url: ADDRESS_LIST, read: (data) => readList(readRecord(data).list), keep: true })
@@ -168,27 +182,30 @@ export function useCartPage() {
   const busyLine = (line: CartItem) => pending.has(keyOf(line))
   const showAddressPrompt = computed(() => !addressLoading.value && addressList.value.length === 0)
 
-  function editCartIndex(line: CartItem, on: boolean): void {
-    const key = keyOf(line)
-    const has = selected.value.has(key)
-    if (on && !has) selection.value = [...selection.value, key]
-    else if (!on && has) selection.value = selection.value.filter((k) => k !== key)
+  /** Turns lines on or off in one change: a new line goes at the end, in the order given. */
+  function choose(lines: CartItem[], on: boolean): void {
+    const now = selected.value
+    if (on) {
+      const added = lines.map(keyOf).filter((key) => !now.has(key))
+      if (added.length) selection.value = [...selection.value, ...added]
+    } else {
+      const dropped = new Set(lines.map(keyOf))
+      if (lines.some((line) => now.has(keyOf(line)))) selection.value = selection.value.filter((key) => !dropped.has(key))
+    }
   }
 
   function getGoods(line: CartItem): void {
     if (!eligible(line)) return
-    editCartIndex(line, !isSelected(line))
+    choose([line], !isSelected(line))
   }
 
   function getShops(shop: CartShop): void {
     if (!shopActive(shop)) return
-    const on = !isShopSel(shop)
-    shop.info.filter(eligible).forEach((line) => editCartIndex(line, on))
+    choose(shop.info.filter(eligible), !isShopSel(shop))
   }
 
   function allSelect(): void {
-    const on = !allSel.value
-    for (const shop of cartList.value.filter(shopActive)) shop.info.filter(eligible).forEach((line) => editCartIndex(line, on))
+    choose(cartList.value.filter(shopActive).flatMap((shop) => shop.info.filter(eligible)), !allSel.value)
   }
 
   function updataData(): void {
@@ -313,10 +330,13 @@ export function useCartPage() {
   }
   onHide(leave)
   onUnload(leave)
-  onReachBottom(() => (cartList.value.length ? cart.next() : hot.next()))
 
   return {
+    cart,
+    hot,
+    init,
     cartList,
+    cartRows,
     count,
     selection,
     updata,

@@ -1,8 +1,8 @@
 // The group-buy activity list: goods offered in group buying, with the purchase agreement that
 // has to be ticked before joining an open group.
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive } from 'vue'
 import { usePlatform } from '@/platform'
-import { useRouter, buildUrl, onReachBottom, onShow, useList, usePageState, useRequest, withQuery } from '@/runtime'
+import { buildUrl, onShow, useList, usePageState, useRequest, withQuery, useRouter} from '@/runtime'
 import { readKey, readNumber, readRecord, readText, readTexts, type Rec } from '@/until/read'
 import { mendEditorMarkup } from '@/until/articleMarkup'
 
@@ -78,23 +78,20 @@ export function useActiveList() {
     if (msg) platform.ui.toast({ title: msg, icon: 'none' })
   }
 
-  const list = useList<GroupEntry>({ url: GROUP_LIST, count: PAGE_SIZE, row: readEntry })
+  const list = useList<GroupEntry>({
+    url: GROUP_LIST,
+    count: PAGE_SIZE,
+    row: readEntry,
+    onMore: (reply) => {
+      if (reply.arrived && !reply.ok) say(reply.msg)
+    },
+  })
   const agreement = useRequest({ url: AGREEMENT, read: (data) => readRecord(data) })
-
-  /** the first page has been answered (or not) at least once */
-  const tried = ref(false)
 
   async function loadFirst(): Promise<void> {
     // every show starts again from an empty list
     list.clear()
     const reply = await list.reload()
-    if (!reply) return
-    tried.value = true
-    if (reply.arrived && !reply.ok) say(reply.msg)
-  }
-
-  async function loadMore(): Promise<void> {
-    const reply = await list.next()
     if (reply?.arrived && !reply.ok) say(reply.msg)
   }
 
@@ -148,10 +145,8 @@ export function useActiveList() {
 
   // the editor's Word markup is mended here; the markup box cleans it with the app's one profile
   const agreementMarkup = computed(() => mendEditorMarkup(state.agreement_content))
-  const empty = computed(() => tried.value && !list.loading.value && list.items.value.length === 0)
 
   onShow(() => void loadFirst())
-  onReachBottom(() => void loadMore())
 
-  return { state, list, empty, agreementMarkup, tapEntry, tapGroupInfo, flipTick, cancel, confirm }
+  return { state, list, agreementMarkup, tapEntry, tapGroupInfo, flipTick, cancel, confirm }
 }

@@ -392,11 +392,6 @@ export function useHomePage() {
     if (reply?.ok) setBadges(reply.data)
   }
 
-  function onreachBottom(): void {
-    // while the first page is asked for again, the shown pages are on their way out
-    if (state.current === 0) void hot.next()
-  }
-
   // ---- class tabs ----
   function setSubIndicator(record: CategoryRecord): void {
     const n = record.typeListInfo.type_list.length
@@ -592,7 +587,7 @@ export function useHomePage() {
     getConfigUrl,
     indexList,
     onRefresh,
-    onreachBottom,
+    hot,
     animationfinish,
     swiperMoving,
     changeTabs,

@@ -136,13 +136,14 @@ describe('the affiliate whole-network search', () => {
     expect(server.all(SEARCH).map((r) => `${r.fields.keyword}${r.fields.page}`)).toEqual(['米1', '米2'])
   })
 
-  it('a search empties the list at once and sends the keyword, also an empty one', async () => {
+  it('a search empties the list at once, shows no empty result while it asks, and sends the keyword, also an empty one', async () => {
     const list = await openPage(LIST, { keyword: '米' })
     await list.tap('清空')
     const held = server.hold(SEARCH, pages())
     await list.tap('搜索')
     expect(titles()).toEqual([])
-    expect(list.el.querySelector('.empty-result')).not.toBeNull()
+    // asking again is not "no results"
+    expect(list.el.querySelector('.empty-result')).toBeNull()
     held.release()
     await settle()
     expect(server.last(SEARCH).fields.keyword).toBe('')
@@ -172,13 +173,14 @@ describe('the affiliate whole-network search', () => {
     expect(storage.get('Vorq_pddCheckAuth')).toBe(0)
   })
 
-  it('a refused search with another status shows nothing and leaves nothing spinning', async () => {
+  it('a refused search with another status shows a failure, no toast, nothing spinning', async () => {
     server.reply(SEARCH, { success: false, status: 0, msg: '系统繁忙' })
     const list = await openPage(LIST, { keyword: '米' })
     expect(nav.current()).toBe(LIST)
     expect(titles()).toEqual([])
     expect(toasts()).toEqual([])
-    expect(list.el.querySelector('.empty-result')).not.toBeNull()
+    expect(list.el.querySelector('.empty-result')).toBeNull()
+    expect(list.has('加载失败')).toBe(true)
     expectSettledUi()
   })
 

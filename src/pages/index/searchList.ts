@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
-import { buildUrl, useRouter, statusOk, useList, useRequest, type Query, usePage } from '@/runtime'
+import { buildUrl, useRouter, statusOk, useList, useRequest, type Query} from '@/runtime'
 import { readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { startSort, tapSort, type SortItem, type SortState } from '@/components/search/sortRow'
-import { nextUnderLoading } from '@/components/search/paging'
 import { affiliateId, readAffiliateGoods, type AffiliateGoods } from '@/flows/goodsCards'
 import { needsPddAuth, useAffiliateAuth } from './mixin'
 
@@ -30,7 +29,6 @@ function queryNumber(value: string | undefined, fallback: number): number {
 
 /** The affiliate whole-network search: one platform at a time, three orders, endless paging. */
 export function useWholeSearch() {
-  const page = usePage()
   const router = useRouter()
   const auth = useAffiliateAuth()
   const state = reactive({
@@ -51,6 +49,8 @@ export function useWholeSearch() {
     rows: (data) => readRecord(data).data,
     pages: (data, page) => readNumber(data.page) ?? page,
     loading: '加载中',
+    moreLoading: '加载中',
+    onMore: (reply) => gate(reply),
   })
 
   /** Page 1 afresh with the box's text; the shown cards go at once. */
@@ -87,13 +87,9 @@ export function useWholeSearch() {
     void restart()
   }
 
-  async function reachBottom(): Promise<void> {
-    gate(await nextUnderLoading(page, list))
-  }
-
   function openGoods(row: AffiliateGoods): void {
     void router.open(buildUrl(DETAIL_ROUTE, { id: affiliateId(row), type: row.type }))
   }
 
-  return { state, list, load, search: () => void restart(), switchTab, sortBy, reachBottom, openGoods }
+  return { state, list, load, search: () => void restart(), switchTab, sortBy, openGoods }
 }

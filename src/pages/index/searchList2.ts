@@ -66,5 +66,5 @@ export function useStoreClassList() {
     void router.open(buildUrl(GOODS_ROUTE, { id: row.goods_index }))
   }
 
-  return { state, list, load, search, sortBy, reachBottom: () => void list.next(), openGoods }
+  return { state, list, load, search, sortBy, openGoods }
 }

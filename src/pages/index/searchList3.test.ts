@@ -114,13 +114,14 @@ describe('the affiliate category goods list', () => {
   it.each([
     ['refused', () => server.reply(GOODS, { success: false, msg: '系统繁忙' })],
     ['unanswered', () => server.fail(GOODS)],
-  ])('a switch whose load is %s clears the old cards and says nothing', async (_, script) => {
+  ])('a switch whose load is %s clears the old cards and shows a failure, not an empty result', async (_, script) => {
     server.replyOnce(GOODS, pages())
     const list = await openPage(LIST, { type: '3' })
     script()
     await list.tap('女装')
     expect(titles()).toEqual([])
-    expect(list.el.querySelector('.empty-result')).not.toBeNull()
+    expect(list.el.querySelector('.empty-result')).toBeNull()
+    expect(list.has('加载失败')).toBe(true)
     expect(toasts()).toEqual([])
     expectSettledUi()
   })

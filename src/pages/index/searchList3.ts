@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
-import { buildUrl, pageStack, useRouter, useList, useRequest, type Query, usePage } from '@/runtime'
+import { buildUrl, pageStack, useRouter, useList, useRequest, type Query} from '@/runtime'
 import { readKey, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
-import { nextUnderLoading } from '@/components/search/paging'
 import { affiliateId, readAffiliateGoods, type AffiliateGoods } from '@/flows/goodsCards'
 import { needsPddAuth, useAffiliateAuth } from './mixin'
 
@@ -33,7 +32,6 @@ function readCategory(row: Rec): Category | undefined {
 
 /** The affiliate goods of one platform by category, with the server's paging value carried on. */
 export function useAffiliateCategories() {
-  const page = usePage()
   const router = useRouter()
   const auth = useAffiliateAuth()
   const state = reactive({
@@ -53,6 +51,7 @@ export function useAffiliateCategories() {
     rows: (data) => readRecord(data).data,
     pages: (data, page) => readNumber(data.page) ?? page,
     loading: '加载中',
+    moreLoading: '加载中',
     onPage: (data) => {
       if (data.tb_p !== undefined && data.tb_p !== null) state.tb_p = data.tb_p as string | number
     },
@@ -83,7 +82,7 @@ export function useAffiliateCategories() {
     state.current1 = i
     state.c_id = category.cid
     const reply = await list.reload()
-    if (reply && !reply.ok) list.clear()
+    if (reply && !reply.ok) list.items.value = []
   }
 
   function openSearch(): void {
@@ -94,15 +93,11 @@ export function useAffiliateCategories() {
     void router.open(buildUrl(ROUTES.detail, { type: row.type, id: affiliateId(row) }))
   }
 
-  async function reachBottom(): Promise<void> {
-    await nextUnderLoading(page, list)
-  }
-
   /** Back to the page below; opened on its own, the arrow leads to the affiliate home. */
   function back(): void {
     if (pageStack().length > 1) void router.back()
     else void router.replace(ROUTES.affiliateHome)
   }
 
-  return { state, list, load, switchTab, openSearch, openGoods, back, reachBottom }
+  return { state, list, load, switchTab, openSearch, openGoods, back }
 }

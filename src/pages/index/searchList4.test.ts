@@ -114,13 +114,14 @@ describe('the class goods list', () => {
   it.each([
     ['refused', () => server.reply(CLASS_GOODS, { success: false, msg: '系统繁忙' })],
     ['unanswered', () => server.fail(CLASS_GOODS)],
-  ])('after a sort tap whose load is %s shows no old cards and no message', async (_, script) => {
+  ])('after a sort tap whose load is %s shows no old cards and a failure, no message', async (_, script) => {
     server.replyOnce(CLASS_GOODS, byRequest())
     script()
     const list = await openPage(LIST, { class_id: '21', class_name: '生鲜' })
     await list.tap('价格')
     expect(names()).toEqual([])
-    expect(list.el.querySelector('.empty-result')).not.toBeNull()
+    expect(list.el.querySelector('.empty-result')).toBeNull()
+    expect(list.has('加载失败')).toBe(true)
     expect(list.has('价格')).toBe(false)
     expect(toasts()).toEqual([])
     expectSettledUi()

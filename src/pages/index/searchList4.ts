@@ -57,5 +57,5 @@ export function useClassGoodsList() {
     void router.open(buildUrl(GOODS_ROUTE, { id: goods.goods_index }))
   }
 
-  return { state, list, load, sortBy, reachBottom: () => void list.next(), openGoods, member: () => state.is_fk === 1 }
+  return { state, list, load, sortBy, openGoods, member: () => state.is_fk === 1 }
 }

@@ -139,12 +139,13 @@ describe('the mall search results', () => {
   it.each([
     ['refused', () => server.reply(SEARCH_STORES, { success: false, msg: '系统繁忙' })],
     ['unanswered', () => server.fail(SEARCH_STORES)],
-  ])('a switch whose load is %s shows no old cards and leaves nothing spinning', async (_, script) => {
+  ])('a switch whose load is %s shows no old cards and shows a failure, nothing spinning', async (_, script) => {
     script()
     const list = await openPage(RESULTS, { value: '大米' })
     await list.tap('店铺')
     expect(names()).toEqual([])
-    expect(list.el.querySelector('.empty-result')).not.toBeNull()
+    expect(list.el.querySelector('.empty-result')).toBeNull()
+    expect(list.has('加载失败')).toBe(true)
     expect(toasts()).toEqual([])
     expectSettledUi()
   })

@@ -136,9 +136,9 @@ export function useMallResults() {
     search,
     switchTab,
     sortBy,
-    reachBottom: () => void shown().next(),
     openGoods,
     openStore,
+    shown,
     member: () => state.is_fk === 1,
   }
 }

@@ -75,6 +75,7 @@ export function useGuidePage() {
     onPage: (data, page) => {
       if (page === 1) state.noList = !Array.isArray(data.list)
     },
+    onMore: (reply) => say(reply),
   })
 
   function say(reply: Reply<unknown> | undefined): void {
@@ -87,9 +88,5 @@ export function useGuidePage() {
     void guide.reload().then(say)
   }
 
-  function reachBottom(): void {
-    void guide.next().then(say)
-  }
-
-  return { state, list: guide.items, show, reachBottom }
+  return { state, guide, list: guide.items, show }
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseQuery } from '@/runtime'
-import { posterPaths, readBountySubmission, readHandedSubmission, reviewText, submissionRoute, type BountySubmission } from './bounty'
+import { posterPaths, readBountySubmission, reviewText, type BountySubmission } from './bounty'
 
 const row = (fields: Record<string, unknown>) => readBountySubmission({ type: 1, content: 'x', ...fields }) as BountySubmission
 
@@ -23,14 +22,4 @@ describe('a submission', () => {
     expect(posterPaths(row({ type: 1, content: 'a,b' }))).toEqual([])
   })
 
-  it('reaches its detail page whole, whatever its text holds', () => {
-    const sent = row({ type: 2, content: 'https://a.example/?x=1&y=50%#top 满100减20', status: 3, refuse: '重复 & 抄袭', task_number: 'T&1', submit_time: 1700000000 })
-    const route = submissionRoute(sent)
-    const query = parseQuery(route.slice(route.indexOf('?') + 1))
-    expect(readHandedSubmission(query.info)).toEqual(sent)
-  })
-
-  it.each([[undefined], [''], ['{"type":1'], ['[1,2]'], ['"text"']])('a detail address whose info is %o holds none', (info) => {
-    expect(readHandedSubmission(info)).toBeNull()
-  })
 })

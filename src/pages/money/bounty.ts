@@ -1,7 +1,7 @@
 // Official bounties: the kinds of material the platform asks for, one user's submission with its
 // review state, and the routes between the form, its result and a submission's detail.
 import { ui } from '@/platform'
-import { buildUrl, type RouteUrl } from '@/runtime'
+import type { Navigator } from '@/runtime'
 import { $imgUrl } from '@/until/app'
 import { readNumber, readRecord, readText } from '@/until/read'
 
@@ -97,19 +97,14 @@ export function reviewText(submission: BountySubmission): string {
   return `${submission.status === 2 ? '已采纳' : '未采纳'}（奖励${rewardCoins(submission.amount)}金币）`
 }
 
-/** The detail page of a submission; the record travels as JSON, escaped. */
-export const submissionRoute = (submission: BountySubmission): RouteUrl =>
-  buildUrl(SUBMISSION_ROUTE, { info: JSON.stringify(submission) })
-
-/** The submission a detail page was opened with, or null when the text is not one. */
-export function readHandedSubmission(info: string | undefined): BountySubmission | null {
-  if (!info) return null
-  try {
-    return readBountySubmission(JSON.parse(info))
-  } catch {
-    return null
+declare module '@/runtime/contracts' {
+  interface RouteRecords {
+    bountySubmission: BountySubmission
   }
 }
+
+/** The detail page of a submission, handed the submission. */
+export const openSubmission = (router: Navigator, submission: BountySubmission): Promise<boolean> => router.open(SUBMISSION_ROUTE, submission)
 
 /** The reviewer's reason, in a modal only its button closes. */
 export function showRefusal(submission: BountySubmission): Promise<unknown> {

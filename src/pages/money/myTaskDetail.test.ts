@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { expectSettledUi, fake, modals, openPage, toasts, type PageHandle } from '~test/harness'
 import { $imgUrl, $time } from '@/until/app'
-import { readBountySubmission, submissionRoute, type BountySubmission } from './bounty'
+import { readBountySubmission, type BountySubmission } from './bounty'
 
 const ROUTE = 'pages/money/myTaskDetail'
 const SUBMITTED = 1700000000
@@ -10,12 +10,8 @@ const REVIEWED = 1700300000
 const submission = (fields: Record<string, unknown>) =>
   readBountySubmission({ type: 1, content: '转发有礼', status: 1, amount: 0, task_number: 'BT2024&01', submit_time: SUBMITTED, examine_time: 0, refuse: '', ...fields }) as BountySubmission
 
-/** opened the way My tasks opens it: the record as JSON in the address */
-async function open(fields: Record<string, unknown>): Promise<PageHandle> {
-  const route = submissionRoute(submission(fields))
-  const query = Object.fromEntries(new URLSearchParams(route.split('?')[1]))
-  return openPage(ROUTE, query)
-}
+/** opened the way My tasks opens it: handed the submission */
+const open = (fields: Record<string, unknown>): Promise<PageHandle> => openPage(ROUTE, {}, submission(fields))
 
 describe('a submission in detail', () => {
   it.each([
@@ -71,9 +67,9 @@ describe('a submission in detail', () => {
     expect(p.el.querySelector('[data-player]')).toBeNull()
   })
 
-  it.each([[{}], [{ info: '{"type":3,"content":"a.jpg' }], [{ info: '{"type":9}' }]])('opened with %o shows nothing and does not break', async (query) => {
+  it.each([[{}], [{ info: JSON.stringify({ type: 1, content: '伪造', status: 2, amount: 99900, task_number: 'X' }) }]])('opened by the address %o shows the expired state', async (query) => {
     const p = await openPage(ROUTE, query)
-    expect(p.has('任务信息')).toBe(false)
+    expect(p.expired).toBe(true)
     expectSettledUi()
   })
 })

@@ -1,13 +1,14 @@
 // One bounty submission as My tasks hands it over: what was sent, its review and its numbers.
 import { computed, reactive } from 'vue'
 import { ui, usePlatform } from '@/platform'
-import { onLoad, usePageState } from '@/runtime'
+import { usePageState, useRecord } from '@/runtime'
 import { $imgUrl } from '@/until/app'
-import { posterPaths, readHandedSubmission, showRefusal, type BountySubmission } from './bounty'
+import { posterPaths, showRefusal, SUBMISSION_ROUTE } from './bounty'
 
 export function useSubmissionDetail() {
-  const state = usePageState(reactive({ submission: null as BountySubmission | null, playing: false }))
-  const posters = computed(() => (state.submission ? posterPaths(state.submission) : []))
+  // the page is drawn only with the submission My tasks handed it
+  const state = usePageState(reactive({ submission: useRecord(SUBMISSION_ROUTE), playing: false }))
+  const posters = computed(() => posterPaths(state.submission))
 
   function preview(at: number): void {
     usePlatform().media.previewImage({ urls: posters.value.map((path) => $imgUrl(path)), current: at })
@@ -15,7 +16,7 @@ export function useSubmissionDetail() {
 
   async function copyNumber(): Promise<void> {
     try {
-      await usePlatform().app.setClipboard(state.submission?.task_number ?? '')
+      await usePlatform().app.setClipboard(state.submission.task_number)
     } catch {
       return
     }
@@ -23,12 +24,8 @@ export function useSubmissionDetail() {
   }
 
   function reason(): void {
-    if (state.submission) void showRefusal(state.submission)
+    void showRefusal(state.submission)
   }
-
-  onLoad((query) => {
-    state.submission = readHandedSubmission(query.info)
-  })
 
   return { state, posters, preview, copyNumber, reason }
 }

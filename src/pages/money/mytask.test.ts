@@ -222,7 +222,7 @@ describe('submission rows', () => {
     expect(p.el.querySelector<HTMLImageElement>('[data-video] img')?.src).toBe($imgUrl('v/1.mp4') + '?x-oss-process=video/snapshot,t_100,f_jpg')
   })
 
-  it('the reason opens a modal only its button closes; the detail gets the row as JSON', async () => {
+  it('the reason opens a modal only its button closes; the detail is handed the row', async () => {
     server.reply(BOUNTIES, bounties([submission('N&1%', { status: 3, refuse: '内容与推广无关' })]))
     fake().modalAnswers.push(true)
     const p = await openPage(MY, { type: '2' })
@@ -230,7 +230,7 @@ describe('submission rows', () => {
     expect(fake().modals[0]).toMatchObject({ content: '内容与推广无关', confirmText: '我知道了', showCancel: false })
     await p.tap('查看详情')
     expect(nav.current()).toBe(SUBMISSION)
-    expect(JSON.parse(nav.query().info)).toMatchObject({ task_number: 'N&1%', status: 3, refuse: '内容与推广无关' })
+    expect(nav.record()).toMatchObject({ task_number: 'N&1%', status: 3, refuse: '内容与推广无关' })
   })
 })
 

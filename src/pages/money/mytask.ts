@@ -1,7 +1,7 @@
 // My tasks: the share tasks the user takes part in and the bounty submissions the user made, each
 // side with its own sub-tab, pages and rows for the life of the page.
-import { computed, reactive } from 'vue'
-import { onLoad, onPullDownRefresh, onReachBottom, onShow, useRouter, useList, usePageState, type ListHandle, type Reply } from '@/runtime'
+import { reactive} from 'vue'
+import { onLoad, onPullDownRefresh, onShow, useList, usePageState, type ListHandle, type Reply, useRouter } from '@/runtime'
 import { $imgUrl } from '@/until/app'
 import { readKey, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { tellRefusal } from '../task/formaltask'
@@ -71,6 +71,7 @@ export function useMyTask() {
       data: () => ({ status: state.tab[1] }),
       row: readMyTaskRow,
       pages: (data) => readNumber(data.total_page) ?? 0,
+      onMore: tellRefusal,
     }),
     2: useList<BountySubmission>({
       url: USER_TASK_LIST,
@@ -78,15 +79,12 @@ export function useMyTask() {
       rows: (data) => readRecord(data).data,
       row: readBountySubmission,
       pages: (data) => readNumber(data.last_page) ?? 0,
+      onMore: tellRefusal,
     }),
   }
   const shareRows = lists[1] as ListHandle<MyTaskRow>
   const bountyRows = lists[2] as ListHandle<BountySubmission>
   const current = () => lists[state.side]
-  const empty = computed(() => {
-    const list = current()
-    return list.items.value.length === 0 && !list.loading.value
-  })
   const share = useTaskShare({ thumbnail: (poster) => $imgUrl(poster.share_img) })
 
   const tell = async (reply: Promise<Reply<unknown[]> | undefined>) => tellRefusal(await reply)
@@ -115,14 +113,13 @@ export function useMyTask() {
     state.side = sideOf(query.type)
   })
   onShow(() => fillSide())
-  onReachBottom(() => tell(current().next()))
   onPullDownRefresh(() => tell(current().refresh()))
 
   return {
     state,
     shareRows: shareRows.items,
     bountyRows: bountyRows.items,
-    empty,
+    current,
     share,
     chooseSide,
     chooseTab,

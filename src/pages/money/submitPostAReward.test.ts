@@ -70,6 +70,7 @@ describe('the bounty form', () => {
     await again.type('请输入推广软文/软文参考链接', 'https://a.example/post?id=1&from=2')
     await again.tap('立即提交')
     expect(server.last(SUBMIT).fields).toMatchObject({ type: '2', content: 'https://a.example/post?id=1&from=2' })
+    expect(server.last(SUBMIT).method).toBe('GET')
   })
 
   it('keeps a text to its limit, counts it, sends it and replaces itself with the result', async () => {

@@ -29,7 +29,7 @@ export function useBountyForm() {
     }),
   )
   const rules = useRequest<string>({ url: TASK_TYPES, ok: statusOk, read: (data) => readText(readRecord(data).agreement) })
-  const submit = useRequest({ url: SUBMIT_TASK, type: 'POST', ok: statusOk, mode: 'once' })
+  const submit = useRequest({ url: SUBMIT_TASK, ok: statusOk, mode: 'once' })
   const submitting = useBusy('submit')
   const canAddImage = computed(() => state.form.images.length < BOUNTY_KINDS[3].limit)
 

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { ui, usePlatform } from '@/platform'
 import { LIGHT_TAB_BAR } from '@/theme'
-import { buildUrl, onLoad, onPullDownRefresh, onReachBottom, onShow, useRouter, restyleTabBar, showLoading, useList, usePage, usePageState, useRefresher, useRequest } from '@/runtime'
+import { buildUrl, onLoad, onPullDownRefresh, onShow, restyleTabBar, showLoading, useList, usePage, usePageState, useRefresher, useRequest, useRouter } from '@/runtime'
 import { $token } from '@/until/app'
 import { isRecord, readList, readRecord, readText, readTexts, type Rec } from '@/until/read'
 import { dispatchSettleIn, OFFLINE_TAB_SETTLE_IN } from '@/flows/dispatchSettleIn'
@@ -212,11 +212,6 @@ export function useNearByShop() {
     } else if (!merchants.value.length) void load()
   })
 
-  function more(): void {
-    if (!state.categories.length) return
-    void list.next()
-  }
-  onReachBottom(more)
 
   onPullDownRefresh(() => {
     if (!state.categories.length) {
@@ -249,13 +244,13 @@ export function useNearByShop() {
 
   return {
     state,
+    list,
     merchants,
     height,
     refresher: areaRefresher.on,
     /** the list area shows while it has rows or another category than the first is chosen */
     showList: computed(() => state.current !== 0 || merchants.value.length > 0),
     showInvite: computed(() => state.current === 0 && merchants.value.length === 0 && !state.loading),
-    more,
     refreshArea,
     choose,
     search: () => void restart(),

@@ -2,7 +2,7 @@
 // in two columns under three sort headers.
 import { computed, reactive } from 'vue'
 import { storage, STORAGE_KEYS, ui, usePlatform } from '@/platform'
-import { buildUrl, onLoad, onReachBottom, onShow, useRouter, useList, useRequest, type Reply } from '@/runtime'
+import { buildUrl, onLoad, onShow, useList, useRequest, type Reply, useRouter } from '@/runtime'
 import { readKey, readList, readNumber, readPaths, readRecord, readText, type Rec } from '@/until/read'
 import { serviceOf, type ServiceContact } from '@/flows/serviceContacts'
 import type { SortState } from '@/components/search/sortRow'
@@ -100,9 +100,12 @@ export function useShopHome() {
       const d = readRecord(data)
       return Array.isArray(data) ? data : (d.list ?? d.data)
     },
+    // every further page comes after the shop, asked again
+    beforeMore: () => loadStore(),
+    onMore: (reply) => toast(reply),
   })
 
-  const toast = (reply: Reply<unknown> | undefined) => {
+  function toast(reply: Reply<unknown> | undefined): void {
     if (reply?.arrived && !reply.ok) ui.toast({ title: reply.msg, icon: 'none' })
   }
 
@@ -132,11 +135,6 @@ export function useShopHome() {
     const os = usePlatform().os
     if (os === 'android') state.review = 1
     else if (os === 'ios') state.review = storage.get(STORAGE_KEYS.reviewFlag)
-  })
-
-  onReachBottom(async () => {
-    if (!goods.hasMore() || goods.loading.value) return
-    if (await loadStore()) toast(await goods.next())
   })
 
   function sortBy(header: Header): void {
@@ -185,6 +183,7 @@ export function useShopHome() {
 
   return {
     state,
+    list: goods,
     goods: goods.items,
     reviewOn,
     hasVideo,

@@ -1,7 +1,7 @@
 // All reviews of one goods item under five filters, each with its count.
 import { reactive, ref } from 'vue'
 import { usePlatform } from '@/platform'
-import { onLoad, onReachBottom, useList } from '@/runtime'
+import { onLoad, useList } from '@/runtime'
 import { $imgUrl } from '@/until/app'
 import { readNumber, readRecord } from '@/until/read'
 import { readReview, REVIEWS, type Review } from '@/pages/my/evaluate/reviews'
@@ -40,13 +40,12 @@ export function useGoodsReviews() {
     goods.value = query.id ?? ''
     void list.reload()
   })
-  onReachBottom(() => void list.next())
 
   return {
     filter,
     counts,
+    list,
     items: list.items,
-    loading: list.loading,
     choose,
     preview: (path: string) => usePlatform().media.previewImage({ urls: [$imgUrl(path)], current: 0 }),
   }

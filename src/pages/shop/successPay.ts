@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { STORAGE_KEYS, ui, usePlatform } from '@/platform'
-import { buildUrl, onLoad, onReachBottom, onShow, useRouter, useList, usePageState } from '@/runtime'
+import { buildUrl, onLoad, onShow, useList, usePageState, useRouter } from '@/runtime'
 import { $identity, $photo, $rankName, $token } from '@/until/app'
 import { readNumber } from '@/until/read'
 import { goodsCardOf, type GoodsCard } from '@/until/goods'
@@ -83,7 +83,6 @@ export function useSuccessPay() {
     state.photo = $photo()
     state.rankName = $rankName()
   })
-  onReachBottom(() => void list.next())
 
   const total = computed(() => readNumber(state.order_total_price) ?? 0)
   const threshold = computed(() => readNumber(state.paygoods_price))
@@ -125,6 +124,7 @@ export function useSuccessPay() {
   return {
     state,
     lines,
+    list,
     goods: list.items,
     look,
     goHome: () => void router.switchTab(ROUTES.home),

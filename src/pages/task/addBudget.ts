@@ -2,8 +2,8 @@
 // and the hand-over to the pay page.
 import { reactive } from 'vue'
 import { ui } from '@/platform'
-import { useRouter, useBusy, useRequest } from '@/runtime'
-import { addedBudgetHandover, GET_SET, payRoute, readShareTaskSettings, type PaySwitches, type ShareTaskSettings } from './shareTask'
+import { useBusy, useRequest, useRouter } from '@/runtime'
+import { addedBudgetHandover, GET_SET, PAY_ROUTE, readShareTaskSettings, type PaySwitches, type ShareTaskSettings } from './shareTask'
 
 export function useAddBudget() {
   const router = useRouter()
@@ -41,7 +41,7 @@ export function useAddBudget() {
       state.open = false
       state.amount = ''
       state.task = null
-      await router.open(payRoute({ ...handover }))
+      await router.open(PAY_ROUTE, handover)
     })
   }
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { expectSettledUi, fake, modals, nav, openPage, server, storage, toasts } from '~test/harness'
-import { parseJson } from './shareTask'
 
 const LIST = 'pages/task/formaltask'
 const DETAIL = 'pages/task/formaltaskdetail'
@@ -132,7 +131,7 @@ describe('the publisher list', () => {
     await p.type('请输入追加投放的贡献值数量', '0')
     await p.tap('确定')
     expect(nav.current()).toBe(PAY)
-    expect(parseJson(nav.query().date)).toEqual({ task_id: '1', type: 2, wechat: true, alipay: true, is_adapay: 1, mycoupon: 8800, total_coupon: 0, total_price: 0 })
+    expect(nav.record()).toEqual({ task_id: '1', type: 2, wechat: true, alipay: true, is_adapay: 1, mycoupon: 8800, total_coupon: 0, total_price: 0 })
   })
 
   it('"取消" closes the pop-up and keeps the typed amount', async () => {
@@ -200,15 +199,15 @@ describe('the publisher detail', () => {
     await p.tap('追加预算', { index: 0 })
     await p.type('请输入追加投放的贡献值数量', '3')
     await p.tap('确定')
-    expect(parseJson(nav.query().date)).toEqual({ task_id: '7', type: 2, wechat: true, alipay: false, is_adapay: 0, mycoupon: 8800, total_coupon: 300, total_price: 300 })
+    expect(nav.record()).toEqual({ task_id: '7', type: 2, wechat: true, alipay: false, is_adapay: 0, mycoupon: 8800, total_coupon: 300, total_price: 300 })
   })
 
-  it('a video task opens the player with the video record, encoded', async () => {
+  it('a video task opens the player with the video record handed over', async () => {
     server.reply('ShareTaskslx/getTaskDetail', detail({ type: 2, video: 'v/a&b.mp4', video_cover: 'v/c.jpg' }))
     const p = await openPage(DETAIL, { id: '7' })
     await p.tap('css:[data-video]')
     expect(nav.current()).toBe(VIDEO)
-    expect(parseJson(nav.query().video)).toEqual({ video: 'v/a&b.mp4', video_cover: 'v/c.jpg' })
+    expect(nav.record()).toEqual({ video: 'v/a&b.mp4', cover: 'v/c.jpg' })
   })
 
   it('copies the order number and says so; a refused detail shows its message', async () => {

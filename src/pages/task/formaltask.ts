@@ -1,6 +1,6 @@
-import { computed, reactive } from 'vue'
+import { reactive } from 'vue'
 import { ui } from '@/platform'
-import { onPullDownRefresh, onReachBottom, onShow, useRouter, useBusy, useList, usePageState, useRequest, type Reply, type RouteUrl } from '@/runtime'
+import { onPullDownRefresh, onShow, useBusy, useList, usePageState, useRequest, type Reply, type RouteUrl, useRouter } from '@/runtime'
 import { readNumber } from '@/until/read'
 import { PROFILE_ENDPOINT, readProfile, type UserInfo, type UserProfile } from '@/flows/profile'
 import { syncChatLogin } from '@/flows/syncChatLogin'
@@ -39,8 +39,8 @@ export function useFormalTask() {
     data: () => ({ status: state.tab, type: 2 }),
     row: readPublishedTask,
     pages: (data) => readNumber(data.total_page) ?? 0,
+    onMore: tellRefusal,
   })
-  const empty = computed(() => list.items.value.length === 0 && !list.loading.value)
 
   async function loadProfile(): Promise<void> {
     const reply = await profile.send()
@@ -72,7 +72,6 @@ export function useFormalTask() {
     list.clear()
     tellRefusal(await list.refresh())
   })
-  onReachBottom(async () => tellRefusal(await list.next()))
 
-  return { state, list, items: list.items, empty, budget, chooseTab, publish, publishing: publishing.busy }
+  return { state, list, items: list.items, budget, chooseTab, publish, publishing: publishing.busy }
 }

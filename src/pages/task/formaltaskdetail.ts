@@ -44,7 +44,7 @@ export function useTaskDetail() {
   function playVideo(): void {
     const t = task.value
     if (!t) return
-    void router.open(buildUrl(VIDEO_ROUTE, { video: JSON.stringify({ video: t.video, video_cover: t.video_cover }) }))
+    void router.open(VIDEO_ROUTE, { video: t.video, cover: t.video_cover })
   }
 
   function openActors(): void {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
-import { expectSettledUi, fake, hideAndShowApp, nav, openPage, page, server, settle, storage, toasts } from '~test/harness'
+import { browser, expectSettledUi, fake, hideAndShowApp, nav, openPage, page, server, settle, storage, toasts } from '~test/harness'
 import { buildUrl, appRouter as router } from '@/runtime'
-import { payRoute, type ShareTaskPayHandover } from './shareTask'
+import type { ShareTaskPayHandover } from './shareTask'
 
 const ROUTE = 'pages/task/payEnjoyValueOrder'
 const RESULT = 'pages/task/enjoySuccessPay'
@@ -20,10 +20,7 @@ const handover = (over: Partial<ShareTaskPayHandover> = {}): ShareTaskPayHandove
   ...over,
 })
 
-async function openPay(over: Partial<ShareTaskPayHandover> = {}) {
-  const url = payRoute(handover(over))
-  return openPage(ROUTE, Object.fromEntries(new URL(url, 'http://x/').searchParams))
-}
+const openPay = (over: Partial<ShareTaskPayHandover> = {}) => openPage(ROUTE, {}, handover(over))
 
 const WX_APP = { appid: 'wxA', nonce_str: 'N', package: 'Sign=WXPay', partnerid: 'P', prepay_id: 'PP', timestamp: '17', app_sign: 'S' }
 
@@ -118,9 +115,21 @@ describe('the budget pay page', () => {
     expect(nav.query()).toEqual({ enjoyvalue2: '5000', current: '2', type: '1' })
   })
 
-  it('a broken hand-over reads as nothing', async () => {
-    const p = await openPage(ROUTE, { date: '{"task_id":"1&x=%' })
-    expect(p.el.querySelector('[data-amount]')?.textContent?.trim()).toBe('0(贡献值)')
+  it('an address that writes the hand-over shows no amount and pays nothing', async () => {
+    server.reply('ShareTaskslx/pay_task', { success: true, data: {} })
+    const forged = JSON.stringify(handover({ task_id: 'ANY-TASK', total_coupon: 888800, mycoupon: 999900 }))
+    const p = await openPage(ROUTE, { date: forged })
+    expect(p.expired).toBe(true)
+    expect(p.el.querySelector('[data-amount]')).toBeNull()
+    expect(server.count('ShareTaskslx/pay_task')).toBe(0)
+  })
+
+  it('keeps its hand-over over a reload; the same address pasted finds none', async () => {
+    await openPay({ total_coupon: 1250 })
+    await browser.reload()
+    expect(page().el.querySelector('[data-amount]')?.textContent?.trim()).toBe('12.5(贡献值)')
+    await browser.visit(browser.address())
+    expect(page().expired).toBe(true)
   })
 })
 

@@ -1,9 +1,9 @@
 import { computed, reactive } from 'vue'
 import { ui } from '@/platform'
-import { buildUrl, onLoad, onShow, useRouter, usePageState, type RouteUrl } from '@/runtime'
+import { buildUrl, onShow, usePageState, useRecord, type RouteUrl, useRouter } from '@/runtime'
 import { usePayByChannel, type PayType } from '@/flows/payByChannel'
 import { shareTaskRoad } from '@/flows/payRoads'
-import { parseJson, readPayHandover, RESULT_ROUTE, type ShareTaskPayHandover } from './shareTask'
+import { PAY_ROUTE, RESULT_ROUTE, type ShareTaskPayHandover } from './shareTask'
 
 export interface PayWay {
   value: '1' | '2'
@@ -26,15 +26,13 @@ export function resultRoute(handover: ShareTaskPayHandover, paidWith: PayType): 
 
 export function useSharePay() {
   const router = useRouter()
-  const state = usePageState(reactive({ handover: readPayHandover({}), current: '0' as PayType }))
+  // the page is drawn only with the hand-over of the page that opened it
+  const state = usePageState(reactive({ handover: useRecord(PAY_ROUTE), current: '0' as PayType }))
   const ways = computed(() => waysOf(state.handover))
 
   const payment = usePayByChannel(
     shareTaskRoad({
-      // the hand-over is read on load, after this page's setup
-      get type() {
-        return state.handover.type
-      },
+      type: state.handover.type,
       added: () => state.handover.total_coupon,
       adapay: () => state.handover.is_adapay === 1,
       result: (paidWith) => router.replace(resultRoute(state.handover, paidWith)),
@@ -55,9 +53,6 @@ export function useSharePay() {
     await payment.pay(h.task_id, { type: state.current, channel: 0, configId: '' })
   }
 
-  onLoad((query) => {
-    state.handover = readPayHandover(parseJson(query.date))
-  })
   onShow(() => payment.checkOnShow(state.handover.task_id))
 
   return { state, ways, choose, confirmPay, busy: payment.busy }

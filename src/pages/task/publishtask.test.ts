@@ -1,7 +1,6 @@
 import { beforeEach, afterEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { expectSettledUi, fake, nav, openPage, server, storage, toasts, type PageHandle } from '~test/harness'
-import { parseJson } from './shareTask'
 
 const ROUTE = 'pages/task/publishtask'
 const PAY = 'pages/task/payEnjoyValueOrder'
@@ -91,7 +90,7 @@ describe('publishing a share task', () => {
       type: '1',
     })
     expect(nav.stack()).toEqual([ROUTE, PAY])
-    expect(parseJson(nav.query().date)).toEqual({ task_id: '77', wechat: true, alipay: true, is_adapay: 1, extra: 'x', mycoupon: 50000, total_coupon: 110, total_price: 110, type: 1 })
+    expect(nav.record()).toEqual({ task_id: '77', wechat: true, alipay: true, is_adapay: 1, extra: 'x', mycoupon: 50000, total_coupon: 110, total_price: 110, type: 1 })
     // back from the pay page the form is as it was, the defaults standing in the fields
     await nav.back()
     expect(p.state().form).toMatchObject({ title: '春季推广', budget: '1.1', rewards: { reward_one: '2', reward_two: '0', reward_three: '', reward_four: '5' } })
@@ -137,14 +136,14 @@ describe('publishing a share task', () => {
     expect(p.el.querySelector('[data-posters]')).toBeNull()
   })
 
-  it('the preview opens the big images only while there are images, with the list as JSON', async () => {
+  it('the preview opens the big images only while there are images, with the list handed over', async () => {
     const p = await openPage(ROUTE)
     await p.tap('css:[aria-label="预览"]')
     expect(nav.current()).toBe(ROUTE)
     await pickImages(p, 2)
     await p.tap('css:[aria-label="预览"]')
     expect(nav.current()).toBe(BIG)
-    expect(parseJson(nav.query().data)).toBe('up/1.jpg,up/2.jpg')
+    expect(nav.record()).toEqual(['up/1.jpg', 'up/2.jpg'])
   })
 
   it('the explanation shows the server text through the app markup box and closes', async () => {

@@ -4,8 +4,7 @@ import { onLoad, useRouter, useBusy, useRequest, usePageState, usePage } from '@
 import { typedHundredths } from '@/until/format'
 import { readRecord, type Rec } from '@/until/read'
 import { uploadImage } from '@/flows/uploadImage'
-import { BIG_IMAGE_ROUTE, GET_SET, payRoute, readPaySwitches, readShareTaskSettings, RELEASE_TASK, type ShareTaskSettings } from './shareTask'
-import { buildUrl } from '@/runtime'
+import { BIG_IMAGE_ROUTE, GET_SET, PAY_ROUTE, readPaySwitches, readShareTaskSettings, RELEASE_TASK, type ShareTaskSettings } from './shareTask'
 
 export const MAX_IMAGES = 9
 export const REWARD_KEYS = ['reward_one', 'reward_two', 'reward_three', 'reward_four'] as const
@@ -96,7 +95,7 @@ export function usePublishTask() {
 
   function preview(): void {
     if (!state.form.images.length) return
-    void router.open(buildUrl(BIG_IMAGE_ROUTE, { data: JSON.stringify(state.form.images.join(',')) }))
+    void router.open(BIG_IMAGE_ROUTE, [...state.form.images])
   }
 
   function openPosters(): void {
@@ -131,7 +130,7 @@ export function usePublishTask() {
       }
       const budget = typedHundredths(form.budget) ?? 0
       const switches = readPaySwitches(reply.data)
-      await router.open(payRoute({ ...reply.data, ...switches, task_id: String(reply.data.task_id ?? ''), mycoupon: state.settings.coupon, total_coupon: budget, total_price: budget, type: 1 }))
+      await router.open(PAY_ROUTE, { ...reply.data, ...switches, task_id: String(reply.data.task_id ?? ''), mycoupon: state.settings.coupon, total_coupon: budget, total_price: budget, type: 1 })
     })
   }
 

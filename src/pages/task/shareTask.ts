@@ -1,6 +1,5 @@
 // The share-task records every task page reads, their endpoints, and the budget hand-over that
 // publishing and adding budget give the pay page.
-import { buildUrl, type RouteUrl } from '@/runtime'
 import { typedHundredths } from '@/until/format'
 import { readKey, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { switchOn } from '@/flows/payByChannel'
@@ -150,7 +149,15 @@ export function readShareTaskSettings(value: unknown): ShareTaskSettings {
   }
 }
 
-/** What the budget pay page is handed (query `date`, as JSON). */
+declare module '@/runtime/contracts' {
+  interface RouteRecords {
+    shareTaskPay: ShareTaskPayHandover
+    /** the stored paths of the promotion images to preview */
+    imagePreview: string[]
+  }
+}
+
+/** What the budget pay page is handed through the router. */
 export interface ShareTaskPayHandover {
   task_id: string
   /** 1 a new task, 2 budget added */
@@ -166,38 +173,11 @@ export interface ShareTaskPayHandover {
   total_price: number
 }
 
-export function readPayHandover(value: unknown): ShareTaskPayHandover {
-  const r = readRecord(value)
-  return {
-    ...readPaySwitches(r),
-    task_id: t(r.task_id),
-    type: n0(r.type) === 2 ? 2 : 1,
-    mycoupon: n0(r.mycoupon),
-    total_coupon: n0(r.total_coupon),
-    total_price: n0(r.total_price),
-  }
-}
-
-/** The pay page's route for a hand-over; the JSON goes into the query encoded. */
-export function payRoute(handover: ShareTaskPayHandover): RouteUrl {
-  return buildUrl(PAY_ROUTE, { date: JSON.stringify(handover) })
-}
-
 /** The hand-over of budget added to a running task; null when no amount is typed. */
 export function addedBudgetHandover(task: { id: string } & PaySwitches, typed: string, coupon: number): ShareTaskPayHandover | null {
   const amount = typedHundredths(typed)
   if (amount === null) return null
   return { task_id: task.id, type: 2, wechat: task.wechat, alipay: task.alipay, is_adapay: task.is_adapay, mycoupon: coupon, total_coupon: amount, total_price: amount }
-}
-
-/** A JSON text of a query, read in a try: a broken one reads as nothing. */
-export function parseJson(text: string | undefined): unknown {
-  if (!text) return undefined
-  try {
-    return JSON.parse(text)
-  } catch {
-    return undefined
-  }
 }
 
 /** One user's taking of a task, as the publisher sees it. */

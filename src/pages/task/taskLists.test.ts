@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { expectSettledUi, fake, nav, openPage, server, storage, toasts } from '~test/harness'
+import { $imgUrl } from '@/until/app'
 
 const ACTOR = 'pages/task/actor'
 const RECORDS = 'pages/task/actorDetail'
@@ -69,16 +70,17 @@ describe('coin records', () => {
   })
 
   it('rows that end above the bottom of the screen ask for the next pages at once, until none is left or one is refused', async () => {
-    // a tall screen: the scroll area ends at 800, each page of rows is 300 high
+    // a tall screen: the scroll area ends at 800, each page of rows is 350 high
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      const bottom = this.classList.contains('page-body') ? 800 : this.matches('[data-records]') ? this.querySelectorAll('[data-record]').length * 300 : 0
-      return { left: 0, top: 0, right: 390, bottom, width: 390, height: bottom, x: 0, y: 0, toJSON: () => ({}) } as DOMRect
+      const rows = this.ownerDocument.querySelectorAll('[data-record]').length
+      const bottom = this.classList.contains('page-body') ? 800 : this.classList.contains('van-list__placeholder') ? rows * 350 : 0
+      return DOMRect.fromRect({ width: 390, height: bottom })
     })
     server.reply('ShareTaskslx/getUserLists', (f: Record<string, string>) =>
       f.page === '4' ? { success: false, msg: '稍后再试' } : rows([{ desc: `奖励${f.page}`, species: 100, addtime: 1767225600 }], 5),
     )
     const p = await openPage(RECORDS, { id: '20' })
-    // 900 high after page 3: its end is out of sight
+    // 1050 high after page 3: its end is out of sight
     expect(server.all('ShareTaskslx/getUserLists').map((r) => r.fields.page)).toEqual(['1', '2', '3'])
     expect(p.el.querySelectorAll('[data-record]')).toHaveLength(3)
     await p.reachBottom()
@@ -88,10 +90,17 @@ describe('coin records', () => {
     expectSettledUi()
   })
 
-  it('a refusal shows its message and the empty picture', async () => {
+  it('a refusal shows its message and a failure, not the empty picture', async () => {
     server.reply('ShareTaskslx/getUserLists', { success: false, msg: '记录不存在' })
     const p = await openPage(RECORDS, { id: '20' })
     expect(toasts()).toEqual(['记录不存在'])
+    expect(p.el.querySelector('.empty')).toBeNull()
+    expect(p.has('加载失败')).toBe(true)
+  })
+
+  it('with no rows shows the empty picture', async () => {
+    server.reply('ShareTaskslx/getUserLists', rows([], 0))
+    const p = await openPage(RECORDS, { id: '20' })
     expect(p.el.querySelector('.empty')).not.toBeNull()
   })
 })
@@ -117,12 +126,14 @@ describe('leads', () => {
 })
 
 describe('the image preview', () => {
-  it.each([
-    [{ data: JSON.stringify('a.jpg,b.jpg') }, 2],
-    [{}, 0],
-    [{ data: '"a.jpg' }, 0],
-  ])('%o shows %i images', async (query, count) => {
-    const p = await openPage(BIG, query)
-    expect(p.el.querySelectorAll('img')).toHaveLength(count)
+  it('shows the handed images one under another', async () => {
+    const p = await openPage(BIG, {}, ['a.jpg', '', 'b.jpg'])
+    expect([...p.el.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([$imgUrl('a.jpg'), $imgUrl('b.jpg')])
+  })
+
+  it('opened by an address that names the images shows none', async () => {
+    const p = await openPage(BIG, { data: JSON.stringify('a.jpg,b.jpg') })
+    expect(p.el.querySelectorAll('img')).toHaveLength(0)
+    expect(p.expired).toBe(true)
   })
 })

@@ -2,7 +2,8 @@
 // and, at the buyer's tap, where to jump out to. Messages go to WeChat Pay's origin only.
 import { reactive } from 'vue'
 import { ui, usePlatform } from '@/platform'
-import { buildUrl, onLoad, onReady, statusOk, usePageState, useRequest } from '@/runtime'
+import { buildUrl, onLoad, onReady, usePageState, useRequest } from '@/runtime'
+import { paidOk } from '@/flows/payByChannel'
 import { settings } from '@/settings'
 import { $baseUrl } from '@/until/app'
 import { readRecord, readText, type Rec } from '@/until/read'
@@ -14,7 +15,7 @@ const post = (message: Record<string, string>) => usePlatform().browserPay.postT
 
 export function useGoldPlan() {
   const state = usePageState(reactive({ merchantId: '', paid: null as boolean | null }))
-  const status = useRequest<Rec>({ url: GOLD_PAY_STATUS, ok: statusOk, read: readRecord })
+  const status = useRequest<Rec>({ url: GOLD_PAY_STATUS, ok: paidOk, read: readRecord })
 
   onLoad(async (query) => {
     const reply = await status.send({ out_trade_no: String(query.out_trade_no ?? '') })

@@ -144,8 +144,11 @@ describe('the result page framed in WeChat Pay', () => {
     expectSettledUi()
   })
 
-  it('not paid: the failure and its reason, no jump; the ready message goes out all the same', async () => {
-    server.reply('PayController/goldPayStatus', { success: false, status: 0, msg: '支付未完成' })
+  it.each([
+    [{ success: false, status: 0, msg: '支付未完成' }],
+    [{ success: false, status: 200, msg: '支付未完成' }],
+  ])('not paid (%j): the failure and its reason, no jump; the ready message goes out all the same', async (reply) => {
+    server.reply('PayController/goldPayStatus', reply)
     const p = await open(FRAMED, { out_trade_no: 'SP1' })
     expect(toasts()).toEqual(['支付未完成'])
     expect(p.has('继续付款')).toBe(false)

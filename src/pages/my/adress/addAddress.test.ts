@@ -107,8 +107,13 @@ describe('adding', () => {
     )
     expect(lastToast()).toBe('编辑成功')
     expect(nav.current()).toBe(FORM)
-    await advance(1000)
+    // a tap in the second before the form goes back saves nothing more
+    await advance(500)
+    await p.tap('css:.form-foot button')
+    await advance(500)
     expect(nav.current()).toBe(BOOK)
+    expect(server.count('Address/addAddress')).toBe(1)
+    expectSettledUi()
   })
 
   it('sends default 0 when the switch is turned off', async () => {

@@ -1,8 +1,8 @@
 // The address form: adds an address or edits the one the book handed over; the region comes
 // from the region picker, and the server takes both through one endpoint.
-import { computed, onScopeDispose, reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { ui } from '@/platform'
-import { onLoad, useRouter, setPageTitle, useRecord, useRequest, usePage } from '@/runtime'
+import { onLoad, setPageTitle, useBusy, useRecord, useRequest, useRouter, usePage } from '@/runtime'
 import type { AddressRecord } from '@/flows/address'
 import type { PickedRegion, RegionPreset } from '@/pages/salesCenter/citydata'
 
@@ -17,6 +17,7 @@ export const isMobile = (phone: string): boolean => MOBILE_RULE.test(phone)
 const PHONE_WRONG = '手机号错误,请重新输入'
 
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 export const ADDRESS_FORM_ROUTE = 'pages/my/adress/addAddress'
 
@@ -44,12 +45,10 @@ export function useAddressForm() {
     regionPicked: false,
   })
   const preset = reactive<RegionPreset>({})
-  // a second tap while the save runs would add the address twice
   const save = useRequest({ url: SAVE_ADDRESS, mode: 'once' })
+  // a second tap before the form is back on the book would add the address twice
+  const saving = useBusy('save')
   const editing = computed(() => form.mode === '1')
-  // the way back belongs to this form: a form already left goes nowhere
-  let leaving: ReturnType<typeof setTimeout> | undefined
-  onScopeDispose(() => clearTimeout(leaving))
 
   function takeRecord(a: AddressRecord): void {
     Object.assign(form, {
@@ -116,32 +115,35 @@ export function useAddressForm() {
       ui.toast({ title: wrong, icon: 'none' })
       return
     }
-    const reply = await save.send({
-      full_address: form.full_address,
-      lng: form.lng,
-      lat: form.lat,
-      address_id: form.mode,
-      address: form.address,
-      province_id: form.province_id,
-      province_name: form.province_name,
-      city_id: form.city_id,
-      city_name: form.city_name,
-      county_id: form.county_id,
-      county_name: form.county_name,
-      contacts: form.contacts,
-      phone: form.phone,
-      index: form.index,
-      default_address: form.default_address,
+    await saving.run(async (stillHere) => {
+      const reply = await save.send({
+        full_address: form.full_address,
+        lng: form.lng,
+        lat: form.lat,
+        address_id: form.mode,
+        address: form.address,
+        province_id: form.province_id,
+        province_name: form.province_name,
+        city_id: form.city_id,
+        city_name: form.city_name,
+        county_id: form.county_id,
+        county_name: form.county_name,
+        contacts: form.contacts,
+        phone: form.phone,
+        index: form.index,
+        default_address: form.default_address,
+      })
+      if (!reply?.arrived) return
+      if (!reply.ok) {
+        ui.toast({ title: reply.msg, icon: 'none' })
+        return
+      }
+      ui.toast({ title: '编辑成功', icon: 'none' })
+      await wait(BACK_DELAY)
+      // the way back belongs to this form: a form already left goes nowhere
+      if (stillHere()) await router.back()
     })
-    if (!reply?.arrived) return
-    if (!reply.ok) {
-      ui.toast({ title: reply.msg, icon: 'none' })
-      return
-    }
-    ui.toast({ title: '编辑成功', icon: 'none' })
-    clearTimeout(leaving)
-    leaving = setTimeout(() => void router.back(), BACK_DELAY)
   }
 
-  return { form, preset, editing, busy: save.busy, typePhone, pickRegion, submit, setDefault: (on: boolean) => (form.default_address = on ? 1 : 0) }
+  return { form, preset, editing, busy: saving.busy, typePhone, pickRegion, submit, setDefault: (on: boolean) => (form.default_address = on ? 1 : 0) }
 }

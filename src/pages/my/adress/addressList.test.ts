@@ -79,6 +79,26 @@ describe('the address book', () => {
     expect(p.has('新增收货地址')).toBe(true)
   })
 
+  it('draws a window of a reply of 10,000 rows, whose controls still work', async () => {
+    server.reply('Address/addressList', { success: true, msg: '', data: { list: Array.from({ length: 10_000 }, (_, i) => address(i + 1, { default_address: i === 9_998 ? 1 : 0 })), page: 1 } })
+    const p = await openPage(BOOK)
+    expect(p.el.querySelectorAll('.book-row').length).toBeLessThanOrEqual(30)
+    expect(p.el.querySelector('[data-address="1"]')).not.toBeNull()
+    expect(defaultOn()).toEqual([])
+    await p.tap('css:[data-default="2"]')
+    expect(server.last('Address/editDefault').fields.index).toBe('2')
+  })
+
+  it('a first load that fails shows a failure with a retry, not the empty book', async () => {
+    server.replyOnce('Address/addressList', { success: false, msg: '稍后再试' })
+    const p = await openPage(BOOK)
+    expect(p.has('您还没有收货地址哦~')).toBe(false)
+    expect(toasts()).toEqual(['稍后再试'])
+    scriptBook(1)
+    await p.tap('重试')
+    expect(p.el.querySelectorAll('.book-row')).toHaveLength(1)
+  })
+
   it('starts again at page 1 at every show, so a saved address shows on return', async () => {
     scriptBook(2)
     const p = await openPage(BOOK)

@@ -2,7 +2,7 @@
 // hands the row back to the checkout that opened the book.
 import { onScopeDispose, ref } from 'vue'
 import { ui } from '@/platform'
-import { buildUrl, onLoad, onPullDownRefresh, onReachBottom, onShow, useRouter, useList, useRequest, type Reply } from '@/runtime'
+import { buildUrl, onLoad, onPullDownRefresh, onShow, useList, useRequest, type Reply, useRouter } from '@/runtime'
 import { ADDRESS_LIST, addressOf, forgetPickedAddress, handBackAddress, type AddressRecord } from '@/flows/address'
 import { readNumber } from '@/until/read'
 
@@ -34,6 +34,7 @@ export function useAddressBook() {
       const first = list.items.value.find((a) => a.default_address === 1)
       if (first) defaultKey.value = keyOf(first)
     },
+    onMore: (reply) => told(reply),
   })
   const setDefault = useRequest({ url: EDIT_DEFAULT, mode: 'each' })
   const remove = useRequest({ url: DELETE_ADDRESS, mode: 'each' })
@@ -97,7 +98,6 @@ export function useAddressBook() {
     void load()
   })
   onPullDownRefresh(() => refresh())
-  onReachBottom(async () => told(await list.next()))
 
-  return { rows: list.items, loading: list.loading, pick, defaultKey, choose, makeDefault, deleteRow, edit, add, isDefault: (row: AddressRecord) => defaultKey.value === keyOf(row) }
+  return { list, rows: list.items, pick, defaultKey, choose, makeDefault, deleteRow, edit, add, isDefault: (row: AddressRecord) => defaultKey.value === keyOf(row) }
 }

@@ -15,8 +15,8 @@ beforeEach(() => {
 afterEach(() => restore())
 
 describe('after-sales choice', () => {
-  it('shows the goods line handed as JSON in the link, its name with "&" and "#" whole', async () => {
-    const p = await openPage(CHOICE, { info: JSON.stringify(goodsLine()) })
+  it('shows the goods line it was handed, its name with "&" and "#" whole', async () => {
+    const p = await openPage(CHOICE, {}, goodsLine())
     expect(p.text()).toContain('五常大米 & 小米 #1')
     expect(p.has('标准装 经典')).toBe(true)
     expect(p.has('x3')).toBe(true)
@@ -29,7 +29,7 @@ describe('after-sales choice', () => {
     ['return only', 1, 0, ['退款退货']],
     ['exchange only', 0, 2, ['换货']],
   ])('%s: the entries the line offers', async (_name, ret, exchange, entries) => {
-    const p = await openPage(CHOICE, { info: JSON.stringify(goodsLine({ goods_return_type: ret, goods_exchange_type: exchange })) })
+    const p = await openPage(CHOICE, {}, goodsLine({ goods_return_type: ret, goods_exchange_type: exchange }))
     expect([...p.el.querySelectorAll('.choice-kind b')].map((b) => b.textContent)).toEqual(entries)
   })
 
@@ -37,26 +37,24 @@ describe('after-sales choice', () => {
     ['退款退货', '0'],
     ['换货', '1'],
   ])('"%s" gives way to the application with its kind and the same goods line', async (entry, type) => {
-    const p = await openPage(CHOICE, { info: JSON.stringify(goodsLine()) })
+    const p = await openPage(CHOICE, {}, goodsLine())
     await p.tap(entry)
     expect(nav.stack()).toEqual([APPLY])
-    expect(nav.query().type).toBe(type)
-    expect(JSON.parse(nav.query().info!)).toMatchObject({ order_goods_index: 5501, goods_name: '五常大米 & 小米 #1', goods_count: 3 })
+    expect(nav.query()).toEqual({ type })
+    expect(nav.record()).toMatchObject({ order_goods_index: 5501, goods_name: '五常大米 & 小米 #1', goods_count: 3 })
   })
 
   it.each([
     ['no info', {}],
-    ['an info that does not parse', { info: '{"order_goods_index":' }],
-    ['an info that is no goods line', { info: '[1,2]' }],
-  ])('with %s the page stays on its empty state', async (_name, query) => {
+    ['the goods line written into it', { info: JSON.stringify(goodsLine()) }],
+  ])('an address with %s shows the expired state, never a goods line', async (_name, query) => {
     const p = await openPage(CHOICE, query)
-    expect(p.el.querySelector('.choice-empty')).not.toBeNull()
-    expect(p.has('退款退货')).toBe(false)
+    expect(p.expired).toBe(true)
   })
 
-  it('the line travels percent-encoded in the address, and a reload shows it again', async () => {
-    await openPage(CHOICE, { info: JSON.stringify(goodsLine({ goods_name: '100% 新米?=&' })) })
-    expect(browser.address()).not.toMatch(/新米\?=&/)
+  it('the line stays out of the address, and a reload shows it again', async () => {
+    await openPage(CHOICE, {}, goodsLine({ goods_name: '100% 新米?=&' }))
+    expect(browser.address()).toBe(CHOICE)
     await browser.reload()
     expect(page().has('100% 新米?=&')).toBe(true)
   })

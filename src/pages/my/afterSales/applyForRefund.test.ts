@@ -18,7 +18,7 @@ beforeEach(() => {
 })
 afterEach(() => restore())
 
-const open = (type: 0 | 1, over: Record<string, unknown> = {}) => openPage(APPLY, { type, info: JSON.stringify(goodsLine(over)) })
+const open = (type: 0 | 1, over: Record<string, unknown> = {}) => openPage(APPLY, { type }, goodsLine(over))
 const count = (p: PageHandle) => (p.el.querySelector('.van-stepper input') as HTMLInputElement).value
 const thumbs = (p: PageHandle) => p.el.querySelectorAll('.picture').length
 const addButton = (p: PageHandle) => p.el.querySelector('.picture-add')
@@ -143,9 +143,9 @@ describe('after-sales application', () => {
     expect(p.input('请您进行问题描述').value).toHaveLength(300)
   })
 
-  it('a link without a goods line that reads shows nothing and asks nothing', async () => {
-    const p = await openPage(APPLY, { type: 0, info: 'not json' })
-    expect(p.has('提交申请')).toBe(false)
+  it('a link that writes the goods line shows the expired state and asks nothing', async () => {
+    const p = await openPage(APPLY, { type: 0, info: JSON.stringify(goodsLine()) })
+    expect(p.expired).toBe(true)
     expect(server.count('Service/reasonList')).toBe(0)
   })
 })

@@ -1,8 +1,8 @@
 // The after-sales application for one goods line: count, reason, description and pictures.
 import { computed, ref } from 'vue'
 import { ui } from '@/platform'
-import { receiveGoodsLine, type OrderGoodsLine } from '@/flows/order'
-import { buildUrl, onLoad, useRouter, setPageTitle, useRequest, usePage } from '@/runtime'
+import { buildUrl, onLoad, setPageTitle, useRecord, useRequest, useRouter, usePage } from '@/runtime'
+import type {} from '@/flows/order'
 import { usePictures } from '@/components/pictures/pictures'
 import { readList, readText } from '@/until/read'
 import { AFTER_SALES, kindOf, ROUTES, type AfterSalesKind } from './records'
@@ -13,7 +13,8 @@ export function useApplication() {
   const page = usePage()
   const router = useRouter()
   const kind = ref<AfterSalesKind>(0)
-  const line = ref<OrderGoodsLine | null>(null)
+  // the page is drawn only with the goods line it was handed
+  const line = useRecord(ROUTES.apply)
   const count = ref(1)
   const reasons = ref<string[]>([])
   const reason = ref('')
@@ -27,9 +28,7 @@ export function useApplication() {
 
   onLoad(async (query) => {
     kind.value = kindOf(query.type)
-    line.value = receiveGoodsLine(query.info)
     setPageTitle(page, kind.value === 0 ? '申请退款退货' : '申请换货')
-    if (!line.value) return
     const reply = await reasonList.send({ type: kind.value })
     if (reply?.ok) reasons.value = reply.data
     else if (reply?.arrived && reply.msg) ui.toast({ title: reply.msg, icon: 'none' })
@@ -37,7 +36,7 @@ export function useApplication() {
 
   /** the number box keeps between 1 and the line's count */
   function setCount(value: number): void {
-    const most = line.value?.goods_count ?? 1
+    const most = line.goods_count ?? 1
     count.value = Math.min(Math.max(1, Math.floor(value) || 1), Math.max(1, most))
   }
 
@@ -46,9 +45,8 @@ export function useApplication() {
   }
 
   async function submit(): Promise<void> {
-    if (!line.value) return
     const reply = await apply.send({
-      order_goods_index: line.value.order_goods_index,
+      order_goods_index: line.order_goods_index,
       type: kind.value,
       goods_count: count.value,
       reason: reason.value,

@@ -186,7 +186,7 @@ describe('the return shipment', () => {
     await p.tap('重新提交')
     expect(nav.current()).toBe(APPLY)
     expect(nav.query().type).toBe(type)
-    expect(JSON.parse(nav.query().info!)).toMatchObject({ order_goods_index: 5501 })
+    expect(nav.record()).toMatchObject({ order_goods_index: 5501 })
     await settle()
   })
 })

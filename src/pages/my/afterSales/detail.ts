@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { ui } from '@/platform'
 import { buildUrl, onLoad, useRouter, useRequest } from '@/runtime'
 import { readList, readText } from '@/until/read'
-import { AFTER_SALES, lineQuery, readExchange, readRefund, ROUTES, type AfterSalesKind, type AfterSalesRequest } from './records'
+import { AFTER_SALES, applyUrl, readExchange, readRefund, ROUTES, type AfterSalesKind, type AfterSalesRequest } from './records'
 
 export function useAfterSalesDetail(kind: AfterSalesKind) {
   const router = useRouter()
@@ -55,7 +55,7 @@ export function useAfterSalesDetail(kind: AfterSalesKind) {
 
   function resubmit(): void {
     const line = record.value?.line
-    if (line) void router.open(buildUrl(ROUTES.apply, lineQuery(kind, line)))
+    if (line) void router.open(applyUrl(kind), line)
   }
 
   onLoad((query) => {

@@ -1,5 +1,6 @@
 // After-sales: the server's calls, the records the pages read and the progress steps by state.
 import { AFTER_SALES_ROUTE, LOGISTICS_ROUTE, readOrderGoodsLine, SALES_LIST_ROUTE, type OrderGoodsLine } from '@/flows/order'
+import { buildUrl } from '@/runtime'
 import { isRecord, readKey, readNumber, readRecord, readText, type Rec } from '@/until/read'
 
 export const AFTER_SALES = {
@@ -32,7 +33,8 @@ export const ROUTES = {
 export type AfterSalesKind = 0 | 1
 export const kindOf = (value: unknown): AfterSalesKind => (readNumber(value) === 1 ? 1 : 0)
 
-export const lineQuery = (kind: AfterSalesKind, line: OrderGoodsLine) => ({ type: kind, info: JSON.stringify(line) })
+/** The application form of a kind, handed the goods line. */
+export const applyUrl = (kind: AfterSalesKind) => buildUrl(ROUTES.apply, { type: kind })
 
 /** One row of the request list; `service_index` is the key its detail is loaded by. */
 export interface AfterSalesItem {

@@ -1,6 +1,6 @@
 // The user's after-sales requests, refunds and exchanges under two segments.
 import { ref } from 'vue'
-import { buildUrl, onLoad, onReachBottom, onShow, useRouter, useList } from '@/runtime'
+import { buildUrl, onLoad, onShow, useList, useRouter } from '@/runtime'
 import { AFTER_SALES, kindOf, readItem, ROUTES, type AfterSalesItem, type AfterSalesKind } from './records'
 
 /** each segment and the `type` it stands for; the Mine tab and the notices open the first */
@@ -32,7 +32,6 @@ export function useSalesList() {
   onLoad((query) => (kind.value = kindOf(query.type)))
   // a request moves on in its detail: coming back shows it as it is now
   onShow(restart)
-  onReachBottom(() => void list.next())
 
-  return { kind, items: list.items, loading: list.loading, choose, detail, back: () => void router.backArrow() }
+  return { kind, list, items: list.items, choose, detail, back: () => void router.backArrow() }
 }

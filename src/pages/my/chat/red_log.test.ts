@@ -58,10 +58,21 @@ describe('the records', () => {
     expectSettledUi()
   })
 
-  it('an empty list shows the empty picture; a failed reply leaves the list as it was', async () => {
-    server.reply('uni_im/getedRedpacketLog', { success: false, msg: 'x' })
+  it('an empty list shows the empty picture', async () => {
+    server.reply('uni_im/getedRedpacketLog', { success: true, data: { list: [], total_page: 0, total: 0, count: 0 } })
     const log = await openLog({})
     expect(log.el.querySelector('img.empty')?.getAttribute('src')).toMatch(/static\/nodata\.png$/)
     expect(log.has('收到0个红包')).toBe(true)
+  })
+
+  it('a failed first load shows a failure with a retry, not the empty picture', async () => {
+    server.replyOnce('uni_im/getedRedpacketLog', { success: false, msg: 'x' })
+    const log = await openLog({})
+    expect(log.el.querySelector('img.empty')).toBeNull()
+    expect(log.has('收到0个红包')).toBe(true)
+    server.reply('uni_im/getedRedpacketLog', { success: true, data: { list: rows(2), total_page: 1, total: 300, count: 2 } })
+    await log.tap('重试')
+    expect(log.el.querySelectorAll('.record')).toHaveLength(2)
+    expect(log.has('收到2个红包')).toBe(true)
   })
 })

@@ -1,6 +1,6 @@
 // The red-packet records: received or sent, paged, with the sum and the count in the head.
 import { reactive } from 'vue'
-import { onPullDownRefresh, onReachBottom, usePageState, useList, type Query } from '@/runtime'
+import { onPullDownRefresh, usePageState, useList, type Query } from '@/runtime'
 import { remoteUrl } from '@/until/app'
 import { formatDate } from '@/until/format'
 import { readNumber, readRecord, readText, type Rec } from '@/until/read'
@@ -52,7 +52,6 @@ export function useRedPacketLog() {
     void list().reload()
   }
 
-  onReachBottom(() => void list().next())
   // a pull-down starts again at page 1 and its refresher stops with the reply
   onPullDownRefresh(() => void list().refresh())
 

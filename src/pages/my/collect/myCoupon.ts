@@ -1,7 +1,7 @@
 // The user's coupons in three tabs by state, each title carrying its count.
 import { reactive, ref } from 'vue'
 import { ui } from '@/platform'
-import { onLoad, onReachBottom, useRouter, useList, type Reply } from '@/runtime'
+import { onLoad, useList, type Reply, useRouter } from '@/runtime'
 import { readNumber, readRecord, type Rec } from '@/until/read'
 
 export const MY_COUPONS = '/public/index.php/UserCoupon/myCoupon'
@@ -40,6 +40,7 @@ export function useMyCoupons() {
     data: () => ({ type: chosen.value, limit: 20 }),
     row: couponOf,
     loading: '加载中',
+    onMore: (reply) => told(reply),
     onPage(data) {
       const c = readRecord(data.count)
       for (const tab of TABS) counts[tab.count] = readNumber(c[tab.count]) ?? 0
@@ -60,7 +61,6 @@ export function useMyCoupons() {
   }
 
   onLoad(() => choose(1))
-  onReachBottom(async () => told(await list.next()))
 
-  return { chosen, coupons: list.items, loading: list.loading, title, choose, goHome: () => void router.switchTab(HOME_TAB) }
+  return { chosen, list, coupons: list.items, title, choose, goHome: () => void router.switchTab(HOME_TAB) }
 }

@@ -2,7 +2,7 @@
 // that unfollows them.
 import { computed, ref } from 'vue'
 import { storage, STORAGE_KEYS, ui, type StorageKey } from '@/platform'
-import { buildUrl, onLoad, onPullDownRefresh, onReachBottom, useRouter, useList, useRequest } from '@/runtime'
+import { buildUrl, onLoad, onPullDownRefresh, useList, useRequest, useRouter } from '@/runtime'
 import { confirmDelete, useEditList } from '@/flows/editList'
 import { readKey, readNumber, readRecord, readText, type Rec } from '@/until/read'
 
@@ -119,12 +119,11 @@ export function useShopCollect() {
     void list.value.reload()
     position = storedPosition()
   })
-  onReachBottom(() => void list.value.next())
   onPullDownRefresh(() => {
     edit.clear()
     list.value.clear()
     void list.value.refresh()
   })
 
-  return { tab, rows, total, edit, chooseTab, remove, open }
+  return { tab, list, rows, total, edit, chooseTab, remove, open }
 }

@@ -1,5 +1,5 @@
 // The feedback area: the form, the user's earlier feedback and one record.
-import { computed, onScopeDispose, reactive, ref } from 'vue'
+import { onScopeDispose, reactive, ref } from 'vue'
 import { usePlatform } from '@/platform'
 import { buildUrl, ownerPage, useRouter, stillOn, useList, useRequest } from '@/runtime'
 import { openWeComChat } from '@/flows/customerServiceChat'
@@ -100,9 +100,8 @@ export function useFeedbackList() {
     // a page count when the server gives one; else more is asked for until a page is empty
     pages: (data, page, rows) => (rows.length ? (readNumber(data.total_page) ?? page + 1) : page),
   })
-  const hint = computed(() => (list.page.value > 0 && !list.hasMore() ? NO_MORE : ''))
   const open = (record: FeedbackRecord) => router.open(buildUrl(ROUTES.detail, { index: record.feedback_index }))
-  return { items: list.items, hint, load: () => list.reload(), more: () => list.next(), open }
+  return { list, items: list.items, load: () => list.reload(), open }
 }
 
 /** One record, asked for again at every show. */

@@ -1,6 +1,6 @@
 // The user's own reviews, each with the goods it was about.
 import { usePlatform } from '@/platform'
-import { onLoad, onReachBottom, useRouter, useList } from '@/runtime'
+import { onLoad, useList, useRouter } from '@/runtime'
 import { goodsUrl } from '@/flows/order'
 import { $imgUrl } from '@/until/app'
 import { readKey, readNumber, readText, type Rec } from '@/until/read'
@@ -33,13 +33,10 @@ export function useMyReviews() {
   const list = useList<MyReview>({ url: REVIEWS.mine, row: readMine, loading: '加载中' })
 
   onLoad(() => void list.reload())
-  onReachBottom(() => void list.next())
 
   return {
+    list,
     items: list.items,
-    loading: list.loading,
-    /** the last page is in: the list says so at its end */
-    ended: () => list.page.value > 0 && !list.hasMore(),
     preview: (review: Review, at: number) => usePlatform().media.previewImage({ urls: review.comment_images.map((p) => $imgUrl(p)), current: at }),
     openGoods: (review: MyReview) => void router.open(goodsUrl(review.comment_goods_id, review.goods_status)),
   }

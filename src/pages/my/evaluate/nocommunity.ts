@@ -1,6 +1,6 @@
 // In place of a goods item or a supplier shop that is gone: hot goods to go on with.
 import { ref } from 'vue'
-import { buildUrl, onLoad, onReachBottom, onShow, useRouter, useList } from '@/runtime'
+import { buildUrl, onLoad, onShow, useList, useRouter } from '@/runtime'
 import { mallCard, readMallGoods, type MallCardView, type SearchGoods } from '@/flows/goodsCards'
 import { $identity, $returnFloat, $userLevel } from '@/until/app'
 
@@ -29,7 +29,6 @@ export function useGoneGoods() {
   onShow(() => {
     if (list.page.value === 0) void list.reload()
   })
-  onReachBottom(() => void list.next())
 
   function card(goods: SearchGoods): MallCardView {
     const ordinary = Number(level) === 0
@@ -37,5 +36,5 @@ export function useGoneGoods() {
     return { ...mallCard(goods, gift), noPrices: !ordinary }
   }
 
-  return { supplier, items: list.items, card, open: (goods: SearchGoods) => void router.open(buildUrl(GOODS_DETAIL, { id: goods.goods_index })) }
+  return { supplier, list, items: list.items, card, open: (goods: SearchGoods) => void router.open(buildUrl(GOODS_DETAIL, { id: goods.goods_index })) }
 }

@@ -1,8 +1,7 @@
 // What the message lists share: paging from 1 by `total_page`, a fresh start on every show, the
 // pull-down, and clearing a whole list.
-import { computed } from 'vue'
 import { usePlatform } from '@/platform'
-import { onPullDownRefresh, onReachBottom, onShow, stopRefresh, useList, useRequest, usePage } from '@/runtime'
+import { onPullDownRefresh, onShow, stopRefresh, useList, useRequest, usePage } from '@/runtime'
 import { $token } from '@/until/app'
 import { readNumber } from '@/until/read'
 import { readMessage, type MessageRecord } from './records'
@@ -32,12 +31,13 @@ export function useMessageList(options: MessageListOptions) {
   const clearing = useRequest({ url: CLEAR_ENDPOINT, mode: 'once' })
 
   async function restart(refresh: boolean): Promise<void> {
-    if (!refresh || !options.keepOnRefresh) list.clear()
     // signed out: nothing is asked, and the pull-down ends at once
     if (!$token()) {
+      list.clear(true)
       if (refresh) stopRefresh(page)
       return
     }
+    if (!refresh || !options.keepOnRefresh) list.clear()
     await (refresh ? list.refresh() : list.reload())
   }
 
@@ -47,16 +47,12 @@ export function useMessageList(options: MessageListOptions) {
     if (!answer.confirm) return
     const reply = await clearing.send({ type: options.clear.type })
     if (!reply?.arrived) return
-    if (reply.ok) list.clear()
+    if (reply.ok) list.clear(true)
     if (reply.msg) platform.ui.toast({ title: reply.msg, icon: 'none' })
   }
 
   onShow(() => void restart(false))
   onPullDownRefresh(() => void restart(true))
-  onReachBottom(() => void list.next())
 
-  const items = list.items
-  const empty = computed(() => items.value.length === 0 && !list.loading.value)
-
-  return { items, empty, list, clearAll }
+  return { items: list.items, list, clearAll }
 }

@@ -1,8 +1,7 @@
 // The transfer records: rebuilt from page 1 on every show, phones masked before they are shown
 // or handed on.
-import { computed } from 'vue'
 import { usePlatform } from '@/platform'
-import { onReachBottom, onShow, useRouter, useList } from '@/runtime'
+import { onShow, useList, useRouter } from '@/runtime'
 import { maskElevenDigits, readTransferRecord, type TransferRecord } from '@/flows/balanceRecords'
 import { readNumber } from '@/until/read'
 
@@ -20,9 +19,10 @@ export function useTransferRecords() {
     },
     // the page count stands beside `data` in this reply
     pages: (_data, _page, _rows, body) => readNumber(body.total_data) ?? 1,
+    onMore: (reply) => told(reply),
   })
 
-  const told = (reply: { arrived: boolean; ok: boolean; msg: string; body: unknown } | undefined) => {
+  function told(reply: { arrived: boolean; ok: boolean; msg: string } | undefined): void {
     if (!reply?.arrived) return
     if (reply.ok) return
     if (reply.msg) platform.ui.toast({ title: reply.msg, icon: 'none' })
@@ -32,17 +32,12 @@ export function useTransferRecords() {
     list.clear()
     told(await list.reload())
   }
-  async function more(): Promise<void> {
-    told(await list.next())
-  }
 
   function open(line: TransferRecord): void {
     void router.open(DETAIL_ROUTE, line)
   }
 
   onShow(() => void load())
-  onReachBottom(() => void more())
 
-  const empty = computed(() => list.items.value.length === 0 && !list.loading.value)
-  return { items: list.items, empty, open }
+  return { list, items: list.items, open }
 }

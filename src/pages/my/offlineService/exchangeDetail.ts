@@ -2,25 +2,15 @@
 // amounts, the order facts, and its verification code or review.
 import { computed, reactive } from 'vue'
 import { ui, usePlatform } from '@/platform'
-import { buildUrl, onLoad, useRouter, usePageState, useRequest } from '@/runtime'
-import { isRecord, readRecord, type Rec } from '@/until/read'
+import { buildUrl, onLoad, usePageState, useRecord, useRequest, useRouter } from '@/runtime'
+import { readRecord, type Rec} from '@/until/read'
 import { copyOrderNumber, openReview, openShop, orderState, ORDER_DETAIL, readServiceOrder, ROUTES, useServiceCode, type ServiceOrder } from './serviceOrder'
-
-/** The order the list handed over, or nothing when the text does not read as one. */
-export function handedOrder(text: string | undefined): ServiceOrder | undefined {
-  if (!text) return undefined
-  try {
-    const parsed: unknown = JSON.parse(text)
-    const item = isRecord(parsed) ? parsed.item : undefined
-    return isRecord(item) ? readServiceOrder(item) : undefined
-  } catch {
-    return undefined
-  }
-}
 
 export function useServiceOrderDetail() {
   const router = useRouter()
-  const state = usePageState(reactive({ order: null as ServiceOrder | null }))
+  const handed = useRecord(ROUTES.detail)
+  // a copy: what the page changes (a redeemed code) is its own
+  const state = usePageState(reactive({ order: (handed ? { ...handed } : null) as ServiceOrder | null }))
   const detail = useRequest<Rec>({ url: ORDER_DETAIL, read: readRecord, loading: '加载中' })
   const code = useServiceCode(() => {
     if (!state.order) return
@@ -36,9 +26,7 @@ export function useServiceOrderDetail() {
   }
 
   onLoad((query) => {
-    const handed = handedOrder(query.data)
-    if (handed) state.order = handed
-    else if (query.order_index) void load(query.order_index)
+    if (!handed && query.order_index) void load(query.order_index)
   })
 
   function openMap(): void {

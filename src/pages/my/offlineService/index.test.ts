@@ -117,7 +117,7 @@ describe('the list', () => {
     expect(nav.stack()).toEqual([target])
   })
 
-  it('the store line opens the store; the goods open the detail with the row, encoded, and its key', async () => {
+  it('the store line opens the store; the goods open the detail handed the row, with its key', async () => {
     server.reply(LIST_URL, listOf([order(1, { goods_name: '50% & 套餐#1' })]))
     const p = await openPage(LIST)
     await p.tap('店1')
@@ -126,9 +126,8 @@ describe('the list', () => {
     await nav.back()
     await p.tap('50% & 套餐#1')
     expect(nav.current()).toBe(DETAIL)
-    const q = nav.query()
-    expect(q.order_index).toBe('SO1')
-    expect(JSON.parse(q.data!)).toMatchObject({ id: '1', item: { order_index: 'SO1', goods_name: '50% & 套餐#1' } })
+    expect(nav.query()).toEqual({ order_index: 'SO1' })
+    expect(nav.record()).toMatchObject({ id: '1', order_index: 'SO1', goods_name: '50% & 套餐#1' })
   })
 
   it('"去评价" replaces the list with the review of the order', async () => {

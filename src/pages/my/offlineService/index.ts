@@ -1,7 +1,7 @@
 // The buyer's service orders under three filters, page by page from the buyer's position, with
 // the verification code of an order and its review.
 import { ref } from 'vue'
-import { buildUrl, onLoad, onPullDownRefresh, onReachBottom, onShow, useRouter, showLoading, useList, type Reply, type RouteUrl, usePage } from '@/runtime'
+import { buildUrl, onLoad, onPullDownRefresh, onShow, useList, type Reply, useRouter} from '@/runtime'
 import { handleSessionExpired } from '@/flows/handleSessionExpired'
 import { locate } from '@/flows/place'
 import { openReview, openShop, readServiceOrder, ROUTES, useServiceCode, type ServiceOrder } from './serviceOrder'
@@ -16,13 +16,7 @@ export const FILTERS = [
 export const FALLBACK_POSITION = { longitude: '113.7773330', latitude: '34.74786' }
 export const AFFILIATE_HOME = 'pages/index/index'
 
-/** What the detail page is handed: the row and its id as JSON, and the key to load by should that not read. */
-export function detailAddress(o: ServiceOrder): RouteUrl {
-  return buildUrl(ROUTES.detail, { data: JSON.stringify({ item: o, id: o.id }), order_index: o.order_index })
-}
-
 export function useServiceOrders() {
-  const page = usePage()
   const router = useRouter()
   const filter = ref<string>(FILTERS[0].is_use)
   const position = ref<{ longitude: string; latitude: string } | null>(null)
@@ -30,7 +24,10 @@ export function useServiceOrders() {
     url: ORDER_LIST,
     data: () => ({ is_use: filter.value, longitude: position.value?.longitude ?? '', latitude: position.value?.latitude ?? '' }),
     row: readServiceOrder,
+    // every page of this list is asked for under the indicator, the further ones too
     loading: '加载中',
+    moreLoading: '加载中',
+    onMore: (reply) => told(reply),
   })
   const code = useServiceCode((orderIndex) => {
     const row = list.items.value.find((o) => o.order_index === orderIndex)
@@ -57,16 +54,6 @@ export function useServiceOrders() {
     list.clear()
     told(await list.refresh())
   })
-  onReachBottom(async () => {
-    if (list.loading.value || !list.hasMore()) return
-    // every page of this list is asked for under the indicator, the further ones too
-    const hide = showLoading({ title: '加载中' }, page)
-    try {
-      told(await list.next())
-    } finally {
-      hide()
-    }
-  })
 
   function choose(value: string): void {
     filter.value = value
@@ -75,12 +62,13 @@ export function useServiceOrders() {
 
   return {
     filter,
+    list,
     orders: list.items,
-    loading: list.loading,
     code,
     choose,
     openShop: (o: ServiceOrder) => openShop(router, o),
-    openDetail: (o: ServiceOrder) => void router.open(detailAddress(o)),
+    // handed the row, with the key a reload or a link loads it by
+    openDetail: (o: ServiceOrder) => void router.open(buildUrl(ROUTES.detail, { order_index: o.order_index }), o),
     openReview: (o: ServiceOrder) => openReview(router, o),
   }
 }

@@ -19,6 +19,12 @@ export const POLL_MS = 1000
 export const CODE_SAVING_TEXT = '保存中中，请稍等~'
 
 /** A service order; amounts in hundredths, times in Unix seconds. */
+declare module '@/runtime/contracts' {
+  interface RouteRecords {
+    serviceOrder: ServiceOrder
+  }
+}
+
 export interface ServiceOrder {
   order_index: string
   order_id: string

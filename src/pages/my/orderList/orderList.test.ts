@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { browser, expectSettledUi, fake, lastToast, modals, nav, openPage, page, seenToasts, server, storage } from '~test/harness'
-import { receiveGoodsLine } from '@/flows/order'
 
 const LIST = 'pages/my/orderList/orderList'
 const STAND_INS = [
@@ -98,10 +97,11 @@ describe('tabs and paging', () => {
     expectSettledUi()
   })
 
-  it('with no reply, the loading and pull-down indicators clear and the empty state shows', async () => {
+  it('with no reply, the loading and pull-down indicators clear and a failure shows, not the empty state', async () => {
     server.fail('Order/orderList')
     const p = await openPage(LIST, { id: 0 })
-    expect(p.has('您还没有相关订单')).toBe(true)
+    expect(p.has('您还没有相关订单')).toBe(false)
+    expect(p.has('加载失败')).toBe(true)
     await p.pullDown()
     expect(p.refreshing).toBe(false)
     expectSettledUi()
@@ -254,7 +254,8 @@ describe('the goods lines of a completed order', () => {
     const p = await openPage(LIST, { id: 0 })
     await p.tap('申请售后')
     expect(nav.stack()).toEqual([LIST, 'pages/my/afterSales/afterSales'])
-    expect(receiveGoodsLine(nav.query().info)).toMatchObject({ order_goods_index: 81, goods_name: '五常大米', goods_return_type: 1 })
+    expect(nav.query()).toEqual({})
+    expect(nav.record()).toMatchObject({ order_goods_index: 81, goods_name: '五常大米', goods_return_type: 1 })
   })
 
   it.each([

@@ -1,6 +1,6 @@
 // The user's mall orders in five tabs by status, page by page, with the actions each order offers.
 import { ref } from 'vue'
-import { buildUrl, onLoad, onPullDownRefresh, onReachBottom, onShow, useRouter, useList, type Reply } from '@/runtime'
+import { buildUrl, onLoad, onPullDownRefresh, onShow, useList, type Reply, useRouter } from '@/runtime'
 import { readNumber, readRecord } from '@/until/read'
 import { handleSessionExpired } from '@/flows/handleSessionExpired'
 import { ORDER_DETAIL_ROUTE, ORDER_LIST, readOrderRecord, useOrderActions, type OrderRecord } from '@/flows/order'
@@ -29,6 +29,7 @@ export function useOrderList() {
     row: (r) => readOrderRecord(r),
     rows: (data) => readRecord(data).info,
     loading: '加载中',
+    onMore: (reply) => told(reply),
   })
 
   // a failed load keeps the list; only an expired session is answered
@@ -61,10 +62,10 @@ export function useOrderList() {
     list.clear()
     told(await list.refresh())
   })
-  onReachBottom(async () => told(await list.next()))
 
   return {
     tab,
+    list,
     orders: list.items,
     actions,
     choose,

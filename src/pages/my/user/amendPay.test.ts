@@ -4,6 +4,7 @@ import { standInPages } from '~test/fixtures'
 import { advance, expectSettledUi, fake, nav, openPage, page, server, settle, storage, toasts, type PageHandle } from '~test/harness'
 import { appRouter as router } from '@/runtime'
 import type { StorageKey } from '@/platform'
+import { BACK_DELAY_MS } from './amendPay'
 
 const PAGE = 'pages/my/user/amendPay'
 const SET = 'pages/my/set/set'
@@ -161,6 +162,21 @@ describe('确定', () => {
     expect(server.count('user/set_password')).toBe(1)
     held.release()
     await settle()
+    expectSettledUi()
+  })
+
+  it('a double tap on an accepted 确定 sets the password once and goes back once', async () => {
+    server.reply('user/set_password', { success: true, msg: '设置成功' })
+    const p = await openFromSettings()
+    await fill(p, '4321', '123456', '123456')
+    vi.useFakeTimers()
+    await p.tap('确定')
+    // the reply is in; the second tap of the pair lands in the pause before going back
+    await p.tap('确定')
+    await advance(BACK_DELAY_MS)
+    expect(server.count('user/set_password')).toBe(1)
+    expect(toasts()).toEqual(['设置成功'])
+    expect(nav.stack()).toEqual([SET])
     expectSettledUi()
   })
 

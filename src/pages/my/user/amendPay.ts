@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { md5 } from 'js-md5'
 import { storage, STORAGE_KEYS, usePlatform } from '@/platform'
-import { ownerPage, useRouter, stillOn, useRequest } from '@/runtime'
+import { useBusy, useRequest, useRouter} from '@/runtime'
 import { readText } from '@/until/read'
 import { PROFILE_ENDPOINT, readProfile } from '@/flows/profile'
 import { syncChatLogin } from '@/flows/syncChatLogin'
@@ -19,7 +19,8 @@ export function useAmendPay() {
   const sms = useSmsCode({ type: VERIFICATION_TYPE.payPassword, tellSent: true })
   const profile = useRequest({ url: PROFILE_ENDPOINT, read: readProfile })
   const save = useRequest({ url: SET_PASSWORD, mode: 'once', loading: { title: '', mask: true } })
-  const owner = ownerPage()
+  // held through the pause before going back too: a tap then would set the password again
+  const saving = useBusy('amendPay')
 
   async function load(): Promise<void> {
     const reply = await profile.send()
@@ -39,24 +40,25 @@ export function useAmendPay() {
     return undefined
   }
 
-  async function confirm(): Promise<void> {
-    const { ui } = usePlatform()
-    const refused = refusal()
-    if (refused) {
-      ui.toast({ title: refused, icon: 'none' })
-      return
-    }
-    const stillHere = stillOn(owner)
-    // the server reads the digest in the form, as it does the login password's
-    const reply = await save.send({ phone: form.phone, pay_password: md5(form.pay_password), verification: form.code })
-    if (!reply?.arrived) return
-    if (reply.msg) ui.toast({ title: reply.msg, icon: 'none' })
-    if (!reply.ok) return
-    storage.set(STORAGE_KEYS.hasPayPassword, 1)
-    await new Promise((resolve) => setTimeout(resolve, BACK_DELAY_MS))
-    // the user went elsewhere during the pause: that page stays
-    if (!stillHere()) return
-    await router.back()
+  function confirm(): Promise<void> {
+    return saving.run(async (stillHere) => {
+      const { ui } = usePlatform()
+      const refused = refusal()
+      if (refused) {
+        ui.toast({ title: refused, icon: 'none' })
+        return
+      }
+      // the server reads the digest in the form, as it does the login password's
+      const reply = await save.send({ phone: form.phone, pay_password: md5(form.pay_password), verification: form.code })
+      if (!reply?.arrived) return
+      if (reply.msg) ui.toast({ title: reply.msg, icon: 'none' })
+      if (!reply.ok) return
+      storage.set(STORAGE_KEYS.hasPayPassword, 1)
+      await new Promise((resolve) => setTimeout(resolve, BACK_DELAY_MS))
+      // the user went elsewhere during the pause: that page stays
+      if (!stillHere()) return
+      await router.back()
+    }).then(() => undefined)
   }
 
   return { form, sms, load, confirm }
