@@ -178,6 +178,12 @@ export async function payWithContributionValue(page: Page, cashier: Locator): Pr
 
 /** Signs in on the login page with the demo user's phone and password, as a user types them. */
 export async function signInWithPassword(page: Page, baseUrl: string): Promise<void> {
+  await tapPasswordSignIn(page, baseUrl)
+  await expect.poll(() => stored(page, 'Vorq_token')).toBe(JSON.stringify('demo-token-1'))
+}
+
+/** Types the demo user's phone and password on the login page and taps "登录". */
+export async function tapPasswordSignIn(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl + '/#/pages/login/login')
   await startedUp(page)
   const login = shownPage(page, 'pages/login/login')
@@ -187,5 +193,4 @@ export async function signInWithPassword(page: Page, baseUrl: string): Promise<v
   await login.getByPlaceholder('请输入密码').fill('123456')
   await login.getByText('我已阅读并同意').click()
   await login.getByRole('button', { name: '登录', exact: true }).click()
-  await expect.poll(() => stored(page, 'Vorq_token')).toBe(JSON.stringify('demo-token-1'))
 }

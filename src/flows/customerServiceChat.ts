@@ -22,3 +22,8 @@ export async function openWeComChat(url: string, listFailure: (failure: unknown)
   if (!isHttpAddress(url)) return
   platform.customerService.open({ corpId: settings.wecomCorpId, url }).catch(() => undefined)
 }
+
+/** The app's customer-service chat: the server's chat address when it is a web address, else the configured one. */
+export function openServiceChat(chatLink: string): Promise<void> {
+  return openWeComChat(isHttpAddress(chatLink) ? chatLink : settings.wecomChatUrl, (failure) => JSON.stringify(failure))
+}

@@ -7,6 +7,7 @@ import { statusOk, useBusy, useRequest, type LoadingOptions, type RequestHandle 
 import { $device, $token } from '@/until/app'
 import { readKey, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { settings } from '@/settings'
+import type { UnknownOutcome } from '@/flows/unknownOutcome'
 
 /** 0 the user's own balance (points, contribution value…), 1 WeChat Pay, 2 Alipay */
 export type PayType = '0' | '1' | '2'
@@ -130,6 +131,8 @@ export interface PayByChannelSpec {
   accepted?: (data: Rec, selection: PaySelection) => void
   /** the page's result step, run once a payment counts */
   result: (paidWith: PayType, via: PaidVia) => unknown
+  /** tells of a pay call that got no reply and holds the button until the user has looked where it shows */
+  outcome?: UnknownOutcome
 }
 
 export interface PayByChannel {
@@ -248,7 +251,7 @@ export function usePayByChannel(spec: PayByChannelSpec): PayByChannel {
     if (spec.orderField !== null) fields[spec.orderField ?? 'order_index'] = orderKey
     if (spec.configField !== null) fields[spec.configField ?? 'config_id'] = selection.configId
     const reply = await payCalls.get(methodOf(selection.type))!.send({ ...fields, ...spec.payFields?.(selection) })
-    if (!reply || !reply.here) return undefined
+    if (!reply || !reply.here || spec.outcome?.unanswered(reply)) return undefined
     if (!reply.ok) {
       if (reply.arrived && reply.msg) platform.ui.toast({ title: reply.msg, icon: 'none' })
       return undefined
@@ -335,6 +338,7 @@ export function usePayByChannel(spec: PayByChannelSpec): PayByChannel {
   }
 
   async function pay(orderKey: string, selection: PaySelection): Promise<void> {
+    if (spec.outcome?.held()) return
     // the hold starts at the tap and covers the hand-over too; the button waits for both
     await guard.run((stillHere) => Promise.all([road(orderKey, selection, stillHere), spec.holdMs ? wait(spec.holdMs) : undefined]))
   }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { advance, browser, expectSettledUi, fake, hideAndShowApp, nav, openPage, page, server, settle, storage, toasts, type PageHandle } from '~test/harness'
 import { appRouter as router } from '@/runtime'
-import { AUTH_RETURN_WAIT_MS, AUTH_UNFINISHED, NO_REPLY } from './payeeForms'
+import { AUTH_RETURN_WAIT_MS, AUTH_UNFINISHED } from './payeeForms'
 
 const BANKS = { success: true, msg: '', data: [{ id: 1, bank_name: '中国工商银行' }, { id: 3, bank_name: '招商银行' }] }
 const PREFILL = { card_bank: '招商银行', bank_id: 'C77', card_holder: '张三', card_number: '6222021234567890' }
@@ -159,16 +159,6 @@ describe('Alipay authorisation page', () => {
     expectSettledUi()
   })
 
-  it('no reply to the binding clears the indicator and says so', async () => {
-    fake().answer('alipayAuth.login', { auth_code: 'AC1' })
-    server.fail('UserBind/bind_alipay_uid')
-    const p = await over(AUTH, CARRIED)
-    await p.tap('支付宝APP一键授权绑定>>')
-    expect(toasts()).toEqual([NO_REPLY])
-    expect(nav.current()).toBe(AUTH)
-    expectSettledUi()
-  })
-
   describe('a plugin that never calls back', () => {
     beforeEach(() => vi.useFakeTimers())
     afterEach(() => vi.useRealTimers())
@@ -214,5 +204,40 @@ describe('Alipay authorisation page', () => {
     expect(nav.query()).toMatchObject({ cash: '5000', status: '2' })
     await browser.back()
     expect(nav.current()).toBe(OPENER)
+  })
+})
+
+describe('a binding that gets no reply', () => {
+  const fillAli = async (p: PageHandle) => {
+    await p.type('请输入支付宝账号', '13812345678')
+    await p.type('请输入真实姓名', '张三')
+  }
+  it.each([
+    ['pages/my/set/addMyCard', PREFILL, async () => undefined, '立即绑定', 'UserBind/bind_bank', '设置', OPENER],
+    ['pages/my/ball/addMyCard', { cash: 5000, status: 2 }, (p: PageHandle) => fillCard(p, '张三', '6222', '6222'), '立即绑定', 'UserBind/bind_bank', '提现中心', 'pages/my/ball/cash'],
+    ['pages/my/myCash/addALIMsg', { cash: 5000 }, fillAli, '立即绑定', 'UserBind/bind_alipay', '提现中心', 'pages/my/myCash/cash'],
+    ['pages/my/ball/bindALIMsg', { cash: 5000, status: 2 }, async () => void fake().answer('alipayAuth.login', { auth_code: 'AC1' }), '支付宝APP一键授权绑定>>', 'UserBind/bind_alipay_uid', '提现中心', 'pages/my/ball/cash'],
+  ] as const)('%s: the outcome is unknown, %6$s is named, and nothing goes again until the user has looked', async (route, query, fill, button, endpoint, place, check) => {
+    restore()
+    restore = standInPages(OPENER, 'pages/my/ball/cash', 'pages/my/myCash/cash', 'pages/my/myCash/withdrawal', 'pages/my/ball/withdrawal')
+    server.fail(endpoint)
+    const p = await over(route, query)
+    await fill(p)
+    fake().modalAnswers.push(false)
+    await p.tap(button)
+    expect(toasts()).toEqual([])
+    expect(fake().modals.at(-1)).toMatchObject({ title: '结果未知', confirmText: '去查看' })
+    expect(fake().modals.at(-1)?.content).toContain(place)
+    expectSettledUi()
+    fake().modalAnswers.push(true)
+    await p.tap(button)
+    expect(server.count(endpoint)).toBe(1)
+    expect(nav.current()).toBe(check)
+    if (check.includes('ball')) expect(nav.query()).toMatchObject({ status: '2' })
+    server.reply(endpoint, { success: false, msg: '已绑定' })
+    await nav.back()
+    await page().tap(button)
+    expect(server.count(endpoint)).toBe(2)
+    expect(toasts()).toEqual(['已绑定'])
   })
 })

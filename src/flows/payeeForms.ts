@@ -4,6 +4,7 @@ import { reactive, ref } from 'vue'
 import { usePlatform } from '@/platform'
 import { buildUrl, onLoad, onShow, onUnload, showLoading, useBusy, useRequest, useRouter, type Navigator, type Query, usePage } from '@/runtime'
 import { settings } from '@/settings'
+import { useUnknownOutcome, type OutcomePlace } from '@/flows/unknownOutcome'
 import { readList, readText } from '@/until/read'
 
 const P = '/public/index.php/'
@@ -30,10 +31,16 @@ export const toWithdrawal = (route: 'pages/my/myCash/withdrawal' | 'pages/my/bal
 /** the account form and the authorisation page take each other's place, carrying cash and status */
 const swap = (router: Navigator, route: typeof AUTH_PAGE | typeof ACCOUNT_FORM, q: Query) => router.replace(buildUrl(route, { cash: q.cash ?? '', status: q.status ?? '' }))
 
+/** where a binding that got no reply can be seen: the page that shows the payee accounts of the form's area */
+type Shown = (query: Query) => OutcomePlace
+const IN_BALL_CENTRE: Shown = (q) => ({ action: '绑定', place: '提现中心', route: buildUrl('pages/my/ball/cash', { status: q.status ?? '' }) })
+const IN_CASH_CENTRE: Shown = () => ({ action: '绑定', place: '提现中心', route: 'pages/my/myCash/cash' })
+const IN_SETTINGS: Shown = () => ({ action: '绑定', place: '设置', route: 'pages/my/set/set' })
+
 export const BANK_FORMS = {
-  settings: { prefill: true, after: back },
-  cash: { prefill: false, after: toWithdrawal('pages/my/myCash/withdrawal', 'bank') },
-  ball: { prefill: false, after: toWithdrawal('pages/my/ball/withdrawal', 'bank') },
+  settings: { prefill: true, after: back, shown: IN_SETTINGS },
+  cash: { prefill: false, after: toWithdrawal('pages/my/myCash/withdrawal', 'bank'), shown: IN_CASH_CENTRE },
+  ball: { prefill: false, after: toWithdrawal('pages/my/ball/withdrawal', 'bank'), shown: IN_BALL_CENTRE },
 } as const
 
 export function useBankCardForm(kind: keyof typeof BANK_FORMS) {
@@ -48,6 +55,7 @@ export function useBankCardForm(kind: keyof typeof BANK_FORMS) {
   const list = useRequest({ url: BANK_LIST, read: (d) => readList(d, (r): Bank => ({ id: readText(r.id), bank_name: readText(r.bank_name) })) })
   const bind = useRequest({ url: BIND_BANK, mode: 'once' })
   const binding = useBusy('bind-bank')
+  const outcome = useUnknownOutcome(() => setting.shown(query))
 
   onLoad(async (q) => {
     query = q
@@ -83,10 +91,11 @@ export function useBankCardForm(kind: keyof typeof BANK_FORMS) {
 
   const submit = () =>
     binding.run(async () => {
+      if (outcome.held()) return
       const wrong = problem()
       if (wrong) return void toast(wrong)
       const reply = await bind.send({ ...form })
-      if (!reply?.arrived) return
+      if (outcome.unanswered(reply) || !reply?.arrived) return
       if (!reply.ok) return void toast(reply.msg)
       await setting.after(router, query)
     })
@@ -95,9 +104,9 @@ export function useBankCardForm(kind: keyof typeof BANK_FORMS) {
 }
 
 export const ALIPAY_FORMS = {
-  settings: { prefill: true, emptyText: '请输入支付宝账号', button: '确定', link: false, after: back },
-  ball: { prefill: false, emptyText: '请输入提现账号', button: '绑定', link: true, after: toWithdrawal('pages/my/ball/withdrawal', 'ali') },
-  cash: { prefill: false, emptyText: '请输入支付宝账号', button: '立即绑定', link: false, after: toWithdrawal('pages/my/myCash/withdrawal', 'ali') },
+  settings: { prefill: true, emptyText: '请输入支付宝账号', button: '确定', link: false, after: back, shown: IN_SETTINGS },
+  ball: { prefill: false, emptyText: '请输入提现账号', button: '绑定', link: true, after: toWithdrawal('pages/my/ball/withdrawal', 'ali'), shown: IN_BALL_CENTRE },
+  cash: { prefill: false, emptyText: '请输入支付宝账号', button: '立即绑定', link: false, after: toWithdrawal('pages/my/myCash/withdrawal', 'ali'), shown: IN_CASH_CENTRE },
 } as const
 
 export function useAlipayForm(kind: keyof typeof ALIPAY_FORMS) {
@@ -109,6 +118,7 @@ export function useAlipayForm(kind: keyof typeof ALIPAY_FORMS) {
   let query: Query = {}
   const bind = useRequest({ url: BIND_ALIPAY, mode: 'once' })
   const binding = useBusy('bind-alipay')
+  const outcome = useUnknownOutcome(() => setting.shown(query))
 
   onLoad((q) => {
     query = q
@@ -120,10 +130,11 @@ export function useAlipayForm(kind: keyof typeof ALIPAY_FORMS) {
 
   const submit = () =>
     binding.run(async () => {
+      if (outcome.held()) return
       if (!form.phone) return void toast(setting.emptyText)
       if (!form.real_name) return void toast('请输入真实姓名')
       const reply = await bind.send({ phone: form.phone, real_name: form.real_name })
-      if (!reply?.arrived) return
+      if (outcome.unanswered(reply) || !reply?.arrived) return
       if (!reply.ok) return void toast(reply.msg)
       // the merchant settle-in asks for an account and wants to come back to it
       if (kind === 'cash' && query.type === '1') await router.back()
@@ -142,7 +153,6 @@ export function useAlipayForm(kind: keyof typeof ALIPAY_FORMS) {
  */
 export const AUTH_RETURN_WAIT_MS = 3000
 export const AUTH_UNFINISHED = '支付宝授权未完成'
-export const NO_REPLY = '网络异常，请稍后重试'
 
 /** The binding through the Alipay app's own authorisation, with the account form as the other way. */
 export function useAlipayAuthorisation() {
@@ -153,6 +163,7 @@ export function useAlipayAuthorisation() {
   let query: Query = {}
   const bind = useRequest({ url: BIND_ALIPAY_UID, mode: 'once' })
   const authorising = useBusy('alipay-auth')
+  const outcome = useUnknownOutcome(() => IN_BALL_CENTRE(query))
   // ends the wait for the plugin's answer with none
   let giveUp: (() => void) | undefined
   let returnWait: ReturnType<typeof setTimeout> | undefined
@@ -179,6 +190,7 @@ export function useAlipayAuthorisation() {
 
   const authorise = () =>
     authorising.run(async (stillHere) => {
+      if (outcome.held()) return
       const hide = showLoading({ title: '', mask: true }, page)
       try {
         const result = await answer()
@@ -190,8 +202,7 @@ export function useAlipayAuthorisation() {
         // the server judges the code, also a missing one
         const reply = await bind.send({ auth_code: result.auth_code })
         hide()
-        if (!reply) return
-        if (!reply.arrived) return void toast(NO_REPLY)
+        if (!reply || outcome.unanswered(reply)) return
         if (!reply.ok) return void toast(reply.msg)
         await toWithdrawal('pages/my/ball/withdrawal', 'ali')(router, query)
       } finally {

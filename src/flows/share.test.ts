@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { expectSettledUi, fake, openPage, seenToasts, server, settle, topPage } from '~test/harness'
 import { $imgUrl } from '@/until/app'
-import { posterAddresses, savePhoto, shareToWeChat, type SharedContent } from './share'
+import { NO_ALBUM, NOTHING_TO_SAVE, posterAddresses, savePhoto, shareToWeChat, type SharedContent } from './share'
 
 const HOST = 'pages/my/set/set'
 const POSTER = 'poster/goods-7.png'
@@ -52,7 +52,7 @@ describe('savePhoto', () => {
   it.each<[string, number | 'none', boolean, string[], string[]]>([
     ['saved', 200, true, ['保存成功！'], ['下载中，请稍等', '保存中，请稍等~']],
     ['the album refuses', 200, false, ['保存失败，请稍后重试！'], ['下载中，请稍等', '保存中，请稍等~']],
-    ['the picture is missing (404)', 404, true, [], ['下载中，请稍等', '保存中，请稍等~']],
+    ['the picture is missing (404)', 404, true, ['下载失败，请稍后重试！'], ['下载中，请稍等', '保存中，请稍等~']],
     ['no reply', 'none', true, ['下载失败，请稍后重试！'], ['下载中，请稍等']],
   ])('%s', async (_, status, albumTakes, said, indicators) => {
     if (status === 'none') server.fail(posterEndpoint())
@@ -68,6 +68,21 @@ describe('savePhoto', () => {
     expect(loadingTitles()).toEqual(indicators)
     expect(fake().called('media.saveImageToPhotosAlbum')).toHaveLength(status === 200 ? 1 : 0)
     expectSettledUi()
+  })
+
+  it('where the platform has no album it says how to keep the picture', async () => {
+    server.reply(posterEndpoint(), 'PNG')
+    fake().fail('media.saveImageToPhotosAlbum', 'saveImageToPhotosAlbum:fail not available')
+    expect(await savePhoto(topPage(), $imgUrl(POSTER))).toBe(false)
+    expect(seenToasts()).toEqual([NO_ALBUM])
+    expectSettledUi()
+  })
+
+  it('an empty address (no path yet) fetches nothing and says so', async () => {
+    expect(await savePhoto(topPage(), '')).toBe(false)
+    expect(server.requests).toEqual([])
+    expect(fake().called('media.saveImageToPhotosAlbum')).toEqual([])
+    expect(seenToasts()).toEqual([NOTHING_TO_SAVE])
   })
 
   it('words the saving indicator as the caller asks', async () => {
@@ -92,6 +107,10 @@ describe('savePhoto', () => {
 })
 
 describe('posterAddresses', () => {
+  it('names no address for no path', () => {
+    expect(posterAddresses('')).toEqual({ display: '', share: '' })
+  })
+
   it('shares the plain address and shows one that changes at every opening', () => {
     const a = posterAddresses(POSTER, new Date(1000))
     const b = posterAddresses(POSTER, new Date(2000))

@@ -1,8 +1,9 @@
 // Sharing to WeChat and saving a picture to the album: one routine each for every page that shares
 // or saves, the content and the follow-up being the caller's.
-import { usePlatform, type ShareOptions } from '@/platform'
+import { NOT_AVAILABLE, usePlatform, type ShareOptions } from '@/platform'
 import { appConfig, pageGuard, showLoading, type PageContext } from '@/runtime'
 import { $imgUrl } from '@/until/app'
+import { readRecord, readText } from '@/until/read'
 
 /** A picture, by its address. */
 export interface SharedImage {
@@ -54,6 +55,11 @@ export async function shareToWeChat(request: ShareRequest): Promise<boolean> {
 }
 
 export const SAVING_TEXT = '保存中，请稍等~'
+/** "保存" before the server has named a picture */
+export const NOTHING_TO_SAVE = '图片还未加载，请稍后重试'
+/** where the platform has no photo album (the browser) */
+export const NO_ALBUM = '当前环境不支持保存到相册，请长按图片保存'
+export const DOWNLOAD_FAILED = '下载失败，请稍后重试！'
 
 export interface SaveOptions {
   /** closes the caller's sheet first */
@@ -68,15 +74,22 @@ export interface SaveOptions {
 
 const saveGuard = pageGuard('savePhoto')
 
+const isUnavailable = (failure: unknown) => readText(readRecord(failure).errMsg).endsWith(NOT_AVAILABLE)
+
 /**
  * Downloads the picture (or video) at `url` and saves it to the photo album, telling the user how it went.
- * A second save from the same page while one runs is ignored. Resolves with true once saved.
+ * An empty `url` (no path from the server yet) is not fetched. A second save from the same page while
+ * one runs is ignored. Resolves with true once saved.
  */
 export async function savePhoto(page: PageContext | undefined, url: string, options: SaveOptions = {}): Promise<boolean> {
   options.close?.()
   const done = await saveGuard(page, async () => {
     const platform = usePlatform()
     const toast = (title: string) => platform.ui.toast({ title, icon: 'none' })
+    if (!url) {
+      toast(NOTHING_TO_SAVE)
+      return false
+    }
     let hide = showLoading({ title: '下载中，请稍等' }, page)
     let file: { path: string; statusCode: number }
     try {
@@ -85,23 +98,24 @@ export async function savePhoto(page: PageContext | undefined, url: string, opti
     } catch {
       options.downloaded?.()
       hide()
-      toast('下载失败，请稍后重试！')
+      toast(DOWNLOAD_FAILED)
       return false
     }
     options.downloaded?.()
     hide()
     hide = showLoading({ title: options.savingText ?? SAVING_TEXT }, page)
-    // a reply that is not the picture (a 404 page) is not worth a word
+    // a reply that is not the picture (a 404 page) is a failed download
     if (file.statusCode !== 200) {
       hide()
+      toast(DOWNLOAD_FAILED)
       return false
     }
     try {
       if (options.kind === 'video') await platform.media.saveVideoToPhotosAlbum(file.path)
       else await platform.media.saveImageToPhotosAlbum(file.path)
-    } catch {
+    } catch (failure) {
       hide()
-      toast('保存失败，请稍后重试！')
+      toast(isUnavailable(failure) ? NO_ALBUM : '保存失败，请稍后重试！')
       return false
     }
     hide()
@@ -116,6 +130,8 @@ export async function savePhoto(page: PageContext | undefined, url: string, opti
  * and the plain one that is shared.
  */
 export function posterAddresses(path: string, now: Date = new Date()): { display: string; share: string } {
+  // no path names no picture: the CDN base alone is not one
+  if (!path) return { display: '', share: '' }
   const share = $imgUrl(path)
   return { share, display: share + (share.includes('?') ? '&' : '?') + now.getTime() }
 }

@@ -1,23 +1,29 @@
 // Binding a WeChat account to the signed-in account, and undoing it.
-import { usePlatform } from '@/platform'
+import { NOT_AVAILABLE, usePlatform } from '@/platform'
 import { useBusy, useRequest } from '@/runtime'
-import { readText } from '@/until/read'
+import { readRecord, readText } from '@/until/read'
 
 export const BIND_WECHAT_ENDPOINT = '/public/index.php/UserConsumers/binding_wechat'
 export const UNBIND_WECHAT_ENDPOINT = '/public/index.php/UserConsumers/unbundling_wechat'
 export const UNBIND_QUESTION = '是否取消绑定'
+/** where there is no WeChat to sign in with (the browser, a phone without it) */
+export const NO_WECHAT = '当前环境不支持微信操作'
 
 /** The WeChat user, once WeChat is offered and the user signed in there; undefined otherwise. */
 async function weChatUser(): Promise<Record<string, unknown> | undefined> {
-  const { wechat } = usePlatform()
+  const { wechat, ui } = usePlatform()
+  const missing = () => {
+    ui.toast({ title: NO_WECHAT, icon: 'none' })
+    return undefined
+  }
   try {
     const providers = await wechat.providers()
-    if (!providers.includes('weixin')) return undefined
+    if (!providers.includes('weixin')) return missing()
     await wechat.login()
     return (await wechat.userInfo()).userInfo ?? {}
-  } catch {
-    // WeChat missing, or the user turned back: nothing to say
-    return undefined
+  } catch (failure) {
+    // the user turned back in WeChat: nothing to say
+    return readText(readRecord(failure).errMsg).endsWith(NOT_AVAILABLE) ? missing() : undefined
   }
 }
 

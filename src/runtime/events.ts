@@ -16,6 +16,8 @@ export interface RegionPick {
 export interface AppEvents {
   /** the region picker's confirmation */
   get_reginId: RegionPick
+  /** the server saved a new nickname: profiles already drawn show it, also when it came after the user left the form */
+  profile_saved: { name: string }
   /** a row of a virtual list measured itself (its height in px, undefined when it was not found) */
   item_resize: { index: string | number; height: number | undefined }
 }

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { ui } from '@/platform'
 import { useRequest, usePage } from '@/runtime'
 import { readRecord, readText } from '@/until/read'
-import { posterAddresses, savePhoto, shareToWeChat } from '@/flows/share'
+import { NOTHING_TO_SAVE, posterAddresses, savePhoto, shareToWeChat } from '@/flows/share'
 
 export const GOODS_SHARE = '/public/index.php/Goods/goods_share'
 
@@ -35,6 +35,10 @@ export function usePosterSheet(spec: PosterSheetSpec = {}) {
     if (!reply?.arrived) return
     if (!reply.ok) {
       ui.toast({ title: reply.msg, icon: 'none' })
+      return
+    }
+    if (!reply.data) {
+      ui.toast({ title: NOTHING_TO_SAVE, icon: 'none' })
       return
     }
     Object.assign(state, posterAddresses(reply.data))

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { expectSettledUi, fake, nav, openPage, page, server, storage, toasts } from '~test/harness'
+import { CANCELLATION_ROAD } from '@/flows/profile'
 
 const USER = 'pages/ball/user'
 const MINE = 'pages/my/my'
@@ -90,13 +91,16 @@ describe('edits', () => {
     expect(server.count('UserConsumers/personal')).toBe(2)
   })
 
-  it('account removal is a notice only: nothing is sent', async () => {
-    server.reply('UserConsumers/personal', profile())
+  it('account removal leads to customer service: "联系客服" opens the chat and nothing is sent', async () => {
+    fake().answer('share.providers', ['weixin'])
+    fake().answer('customerService.open', undefined)
+    server.reply('UserConsumers/personal', profile({}, { chat_link: 'https://work.weixin.qq.com/kfid/kf02' }))
     const user = await openProfile()
     const before = server.all('').length
     fake().modalAnswers.push(true)
     await user.tap('注销账号')
-    expect(fake().modals.at(-1)).toMatchObject({ title: '确定注销当前账号吗', content: expect.stringContaining('7个工作日内') })
+    expect(fake().modals.at(-1)).toMatchObject({ title: '确定注销当前账号吗', content: CANCELLATION_ROAD, confirmText: '联系客服' })
+    expect(fake().called('customerService.open')).toEqual([[expect.objectContaining({ url: 'https://work.weixin.qq.com/kfid/kf02' })]])
     expect(server.all('').length).toBe(before)
   })
 })

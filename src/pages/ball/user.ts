@@ -4,16 +4,13 @@ import { reactive } from 'vue'
 import { usePlatform } from '@/platform'
 import { buildUrl, useRouter, useBusy, usePageState, useRequest, usePage } from '@/runtime'
 import { $device, $token } from '@/until/app'
-import { CANCELLATION_NOTICE, PROFILE_ENDPOINT, profileRows, readProfile, USER_EDIT_ENDPOINT, type Sex } from '@/flows/profile'
+import { followSavedName, PROFILE_ENDPOINT, profileRows, readProfile, showCancellationRoad, USER_EDIT_ENDPOINT, type Sex } from '@/flows/profile'
 import { syncChatLogin } from '@/flows/syncChatLogin'
 import { uploadImage } from '@/flows/uploadImage'
 import { signOut } from '@/flows/signOut'
 
 export const ROUTES = { name: 'pages/my/user/getName', mine: 'pages/my/my' } as const
-export const REMOVAL = {
-  title: '确定注销当前账号吗',
-  content: CANCELLATION_NOTICE,
-} as const
+export const REMOVAL_TITLE = '确定注销当前账号吗'
 
 export function useAreaProfile() {
   const page = usePage()
@@ -28,15 +25,18 @@ export function useAreaProfile() {
   const editSex = useRequest({ url: USER_EDIT_ENDPOINT, mode: 'once' })
   const avatar = useBusy('avatar')
   const leaving = useBusy('signOut')
+  let chatLink = ''
 
   async function load(): Promise<void> {
     if (!$token()) return
     const reply = await profile.send({ token: $token(), device: $device() })
     if (!reply?.ok) return
     const info = reply.data.userinfo
+    chatLink = reply.data.chat_link ?? ''
     Object.assign(state, profileRows(info))
     if (reply.data.is_new === 1) void syncChatLogin(reply.data)
   }
+  followSavedName(state, load)
 
   async function savePhoto(path: string): Promise<void> {
     const saved = await editPhoto.send({ device: $device(), photo: path })
@@ -77,8 +77,8 @@ export function useAreaProfile() {
     await load()
   }
 
-  /** removal is a notice only: the server has nothing to remove an account with */
-  const showCancellation = () => platform.ui.modal({ title: REMOVAL.title, content: REMOVAL.content, showCancel: true }).then(() => undefined)
+  // the server has nothing to remove an account with: the dialog leads to customer service
+  const showCancellation = () => showCancellationRoad(REMOVAL_TITLE, chatLink)
 
   const confirmSignOut = () =>
     leaving

@@ -53,20 +53,31 @@ describe('the news detail', () => {
   })
 
   it.each([
-    ['a refusal', () => server.reply(NEWS_DETAIL, { success: false, msg: '公告不存在' })],
-    ['no reply', () => server.fail(NEWS_DETAIL)],
-    ['a reply without data', () => server.reply(NEWS_DETAIL, { success: true, msg: '' })],
-  ])('%s leaves the page empty with the defaults and no toast', async (_, script) => {
+    ['a refusal', () => server.replyOnce(NEWS_DETAIL, { success: false, msg: '公告不存在' }), '公告不存在'],
+    ['no reply', () => server.fail(NEWS_DETAIL, { once: true }), '加载失败'],
+    ['a reply without data', () => server.replyOnce(NEWS_DETAIL, { success: true, msg: '' }), '加载失败'],
+  ])('%s shows the failure with a retry, no made-up author, views or date', async (_, script, why) => {
     script()
     server.fail(COUNT)
     const p = await openPage(DETAIL, { recommend_id: '5' })
-    expect(text('.detail-title')).toBe('')
-    expect(p.has('作者:管理员')).toBe(true)
-    expect(text('.detail-views')).toBe('0')
-    expect(text('.detail-date')).toBe($time(0, 1))
-    expect(body()).toBeNull()
+    expect(text('[role="alert"]')).toBe(why + '重试')
+    expect(p.has('作者:')).toBe(false)
+    expect(document.querySelector('.detail-views, .detail-date')).toBeNull()
+    expect(p.has('1970')).toBe(false)
     expect(toasts()).toEqual([])
     expectSettledUi()
+    server.reply(NEWS_DETAIL, article())
+    await p.tap('重试')
+    expect(server.last(NEWS_DETAIL).fields.id).toBe('5')
+    expect(text('.detail-title')).toBe('平台规则升级')
+    expect(document.querySelector('[role="alert"]')).toBeNull()
+  })
+
+  it('an item without a date shows none', async () => {
+    server.reply(NEWS_DETAIL, article({ add_time: undefined }))
+    const p = await openPage(DETAIL, { recommend_id: '5' })
+    expect(p.has('作者:运营中心')).toBe(true)
+    expect(document.querySelector('.detail-date')).toBeNull()
   })
 
   it('renders the body only as the server markup profile returns it, after the Word markup is mended', async () => {

@@ -63,7 +63,8 @@ export function useTaskShare(spec: TaskShareSpec) {
   }
 
   async function save(): Promise<void> {
-    const saved = await savePhoto(page, $imgUrl(state.poster.share_img), { close: closePoster, savingText: TASK_SAVING_TEXT })
+    const path = state.poster.share_img
+    const saved = await savePhoto(page, path && $imgUrl(path), { close: closePoster, savingText: TASK_SAVING_TEXT })
     if (saved) await spec.saved?.()
   }
 

@@ -1,9 +1,8 @@
 import { reactive } from 'vue'
-import { isHttpAddress, STORAGE_KEYS, usePlatform } from '@/platform'
-import { useRouter, buildUrl, restyleTabBar, statusOk, useBusy, usePage, useRequest, type Route, type QueryOf, type RouteUrl } from '@/runtime'
-import { settings } from '@/settings'
+import { STORAGE_KEYS, usePlatform } from '@/platform'
+import { buildUrl, restyleTabBar, statusOk, useBusy, usePage, useRequest, type Route, type QueryOf, type RouteUrl, useRouter } from '@/runtime'
 import { LIGHT_TAB_BAR } from '@/theme'
-import { openWeComChat } from '@/flows/customerServiceChat'
+import { openServiceChat } from '@/flows/customerServiceChat'
 import { $imgUrl, $token, request } from '@/until/app'
 import { readKey, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { cacheProfile, maskPhone, PROFILE_ENDPOINT, readProfile, type UserInfo, type UserProfile } from '@/flows/profile'
@@ -232,11 +231,7 @@ export function useMinePage() {
     })
   }
 
-  function openCustomerService(): Promise<void> {
-    // the server's chat address is used only when it is a web address
-    const url = isHttpAddress(state.chat_link) ? state.chat_link : settings.wecomChatUrl
-    return openWeComChat(url, (failure) => JSON.stringify(failure))
-  }
+  const openCustomerService = () => openServiceChat(state.chat_link)
 
   const grid: GridEntry[] = [
     { text: '新手教程', icon: 'guide-o', review: true, action: () => open(ROUTES.guide) },

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { standInPages } from '~test/fixtures'
-import { advance, expectSettledUi, openPage, page, server, settle, storage } from '~test/harness'
+import { advance, expectSettledUi, lastToast, openPage, page, server, settle, storage } from '~test/harness'
 import { appEvents, appRouter as router } from '@/runtime'
 import { setPageLoader } from '@/runtime/stack'
 import Citydata from './citydata.vue'
-import { SETTLE_DELAY, type PickedRegion, type RegionPreset } from './citydata'
+import { REGION_UNLOADED, SETTLE_DELAY, type PickedRegion, type RegionPreset } from './citydata'
 
 // a form page that carries the row, as the agent application does
 const FORM = 'pages/ball/join/join'
@@ -219,6 +219,48 @@ describe('picking', () => {
     expect(shownEntries(1)).toEqual(['市1-1', '市1-2', '市1-3'])
     await page().tap('确定')
     expect(picked[0]).toMatchObject({ province_name: '浙江省', city_name: '市1-1' })
+  })
+
+  it.each([
+    ['within the settling time', 0],
+    ['while the new province\'s cities load', SETTLE_DELAY],
+  ])('"确定" tapped %s waits for the columns and hands over the new province with its own city and county', async (_, wait) => {
+    vi.useFakeTimers()
+    scriptRegions()
+    await openForm()
+    await page().tap('请选择')
+    const cities = server.hold('City/city_list', { success: true, msg: '', data: { list: [{ region_id: 21, region_name: '市2-1' }] } })
+    await spin(0, 1)
+    await advance(wait)
+    await page().tap('确定')
+    expect(picked).toEqual([])
+    expect(page().find('确定').classList.contains('inactive')).toBe(true)
+    await advance(SETTLE_DELAY)
+    cities.release()
+    await settle()
+    expect(picked).toEqual([{ province_id: 2, province_name: '广东省', city_id: 21, city_name: '市2-1', county_id: 211, county_name: '区21-1' }])
+    expect(page().has('广东省 市2-1 区21-1')).toBe(true)
+  })
+
+  it.each([
+    ['refused', () => server.replyOnce('City/city_list', { success: false, msg: '系统繁忙' })],
+    ['lost', () => server.fail('City/city_list', { once: true })],
+  ])('after a %s city list for a new province, "确定" hands over nothing and says why', async (_, breakIt) => {
+    vi.useFakeTimers()
+    scriptRegions()
+    await openForm()
+    await page().tap('请选择')
+    breakIt()
+    await spin(0, 1)
+    await advance(SETTLE_DELAY)
+    await page().tap('确定')
+    expect(picked).toEqual([])
+    expect(lastToast()).toBe(REGION_UNLOADED)
+    // moving the wheel again loads the columns and the pick goes through
+    await spin(0, 0)
+    await advance(SETTLE_DELAY)
+    await page().tap('确定')
+    expect(picked).toEqual([expect.objectContaining({ province_name: '浙江省', city_name: '市1-1', county_name: '区11-1' })])
   })
 
   it('a province without cities hands over empty city and county fields', async () => {

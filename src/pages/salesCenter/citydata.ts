@@ -1,6 +1,7 @@
 // The region picker's logic: three columns that the server fills level by level, a settling
 // delay after each wheel change, and the picked province, city and county.
 import { onScopeDispose, reactive } from 'vue'
+import { ui } from '@/platform'
 import { useRequest, type RegionPick } from '@/runtime'
 import { $token } from '@/until/app'
 import { readKey, readList, readRecord, readText, type Rec } from '@/until/read'
@@ -9,6 +10,8 @@ export const CITY_LIST = '/public/index.php/City/city_list'
 /** a wheel change is followed up once the wheel has been still this long */
 export const SETTLE_DELAY = 500
 export const ROW_PLACEHOLDER = '请选择'
+/** "确定" after a column failed to load below a changed one: the columns do not agree */
+export const REGION_UNLOADED = '地区未加载完成，请重新选择'
 
 export interface RegionRecord {
   region_id: number | string
@@ -57,12 +60,20 @@ export function useRegionPicker(preset: () => RegionPreset, emitPicked: (region:
     presetMode: false,
     picked: emptyRegion(),
     atRest: true,
+    /** a follow-up is pending or a column is loading: the picked fields are not yet the wheel's */
+    loading: false,
+    /** "确定" was tapped while loading: it is taken once the columns have loaded */
+    confirmWaiting: false,
   })
   // one call per column: a newer call of a column makes its older reply late, and it is dropped
   const calls = ([0, 1, 2] as Level[]).map(() => useRequest({ url: CITY_LIST, type: 'POST', read: (data) => readList(readRecord(data).list, readRegion) }))
   /** bumped when the county column is emptied: a county reply asked for before then is stale */
   let countyRound = 0
   let pending: ReturnType<typeof setTimeout> | undefined
+  /** chains of column loads still running */
+  let running = 0
+  /** false from a column's new pick until the columns below it have loaded for it */
+  let agreeing = true
   onScopeDispose(() => clearTimeout(pending))
 
   {
@@ -88,6 +99,7 @@ export function useRegionPicker(preset: () => RegionPreset, emitPicked: (region:
     const [id, name] = FIELDS[level]
     state.picked[id] = entry?.region_id ?? ''
     state.picked[name] = entry?.region_name ?? ''
+    if (level < 2) agreeing = false
   }
 
   function clearPicked(level: Level): void {
@@ -109,6 +121,7 @@ export function useRegionPicker(preset: () => RegionPreset, emitPicked: (region:
   async function load(level: Level, parent?: number | string): Promise<void> {
     const list = await fetchLevel(level, parent)
     if (!list) return
+    if (level === 2) agreeing = true
     state.lists[level] = list
     if (state.presetMode) {
       const at = list.findIndex((r) => String(r.region_id) === String(state.presetIds[level]))
@@ -121,19 +134,42 @@ export function useRegionPicker(preset: () => RegionPreset, emitPicked: (region:
       clearPicked(1)
       clearPicked(2)
     }
-    if (!list.length) return
+    if (!list.length) {
+      if (level > 0) agreeing = true
+      return
+    }
     take(level)
     if (level < 2) await load((level + 1) as Level, state.picked[FIELDS[level][0]])
   }
 
+  function markLoading(): void {
+    state.loading = running > 0 || pending !== undefined
+    if (state.loading || !state.confirmWaiting) return
+    state.confirmWaiting = false
+    confirm()
+  }
+
+  async function chain(level: Level, parent?: number | string): Promise<void> {
+    running += 1
+    markLoading()
+    try {
+      await load(level, parent)
+    } finally {
+      running -= 1
+      markLoading()
+    }
+  }
+
   function tapRow(): Promise<void> {
     state.visible = !state.visible
-    return load(0)
+    return chain(0)
   }
 
   function followUp(level: Level): void {
+    pending = undefined
     take(level)
-    if (level < 2) void load((level + 1) as Level, state.picked[FIELDS[level][0]])
+    if (level < 2) void chain((level + 1) as Level, state.picked[FIELDS[level][0]])
+    else markLoading()
   }
 
   /** The wheel came to rest at these positions. */
@@ -145,11 +181,14 @@ export function useRegionPicker(preset: () => RegionPreset, emitPicked: (region:
       // one follow-up waits at a time: a newer change, of any column, takes its place
       clearTimeout(pending)
       pending = setTimeout(() => followUp(level), SETTLE_DELAY)
+      markLoading()
     }
   }
 
   function motionStart(): void {
     state.atRest = false
+    // the user moves on: a "确定" waiting for the earlier columns is withdrawn
+    state.confirmWaiting = false
   }
 
   function motionEnd(): void {
@@ -159,10 +198,20 @@ export function useRegionPicker(preset: () => RegionPreset, emitPicked: (region:
   function cancel(): void {
     state.visible = false
     state.presetMode = false
+    state.confirmWaiting = false
   }
 
+  /** Hands the picked region over once the columns below each pick have loaded for it. */
   function confirm(): void {
-    if (!state.atRest) return
+    if (!state.atRest || !state.visible) return
+    if (state.loading) {
+      state.confirmWaiting = true
+      return
+    }
+    if (!agreeing) {
+      ui.toast({ title: REGION_UNLOADED, icon: 'none' })
+      return
+    }
     state.visible = false
     state.rowText = regionText(state.picked)
     emitPicked({ ...state.picked })

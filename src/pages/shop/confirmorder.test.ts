@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
-import { expectSettledUi, hideAndShowApp, nav, openPage, page, server, settle, storage, toasts, type PageHandle } from '~test/harness'
+import { expectSettledUi, fake, hideAndShowApp, nav, openPage, page, server, settle, storage, toasts, type PageHandle } from '~test/harness'
 import { checkoutGoods, checkoutGroup } from '@/flows/checkout'
 
 const ROUTE = 'pages/shop/confirmorder'
 const ADDRESSES = 'pages/my/adress/addressList'
 const CASHIER = 'pages/shop/payOrder'
+const ORDERS = 'pages/my/orderList/orderList'
 
 const address = (index: number, over: Record<string, unknown> = {}) => ({
   index,
@@ -40,7 +41,7 @@ const sum = (p: PageHandle, name: string) => p.el.querySelector(`[data-sum="${na
 
 let restore: () => void
 beforeEach(() => {
-  restore = standInPages(ADDRESSES, CASHIER)
+  restore = standInPages(ADDRESSES, CASHIER, ORDERS)
   storage.set({ Vorq_token: 'T1' })
   server.reply('Address/addressList', addressList(address(1), address(2, { default_address: '1' })))
   server.reply('order/confirm_order', priced())
@@ -86,10 +87,31 @@ describe('one goods item', () => {
     expect(server.count('Order/addOrder')).toBe(1)
     expect(toasts()).toEqual(['库存不足'])
     server.fail('Order/addOrder')
+    fake().modalAnswers.push(false)
     await p.tap('提交订单')
     expect(server.count('Order/addOrder')).toBe(2)
     expect(nav.current()).toBe(ROUTE)
     expectSettledUi()
+  })
+
+  it('no reply: the outcome is unknown, the unpaid orders are named, and no order goes again until the user has looked', async () => {
+    const p = await openGoods()
+    server.fail('Order/addOrder')
+    fake().modalAnswers.push(false)
+    await p.tap('提交订单')
+    expect(fake().modals.at(-1)).toMatchObject({ title: '结果未知', confirmText: '去查看' })
+    expect(fake().modals.at(-1)?.content).toContain('我的订单')
+    fake().modalAnswers.push(true)
+    await p.tap('提交订单')
+    expect(server.count('Order/addOrder')).toBe(1)
+    expect(nav.current()).toBe(ORDERS)
+    expect(nav.query()).toMatchObject({ id: '1' })
+    expectSettledUi()
+    server.reply('Order/addOrder', { success: true, msg: '', data: { order_index: 'O9' } })
+    await nav.back()
+    await page().tap('提交订单')
+    expect(server.count('Order/addOrder')).toBe(2)
+    expect(nav.current()).toBe(CASHIER)
   })
 
   it.each([

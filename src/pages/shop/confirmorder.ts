@@ -5,6 +5,7 @@ import { $identity } from '@/until/app'
 import { isRecord, readKey, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { CONFIRM_ORDER_ROUTE } from '@/flows/checkout'
 import { ADDRESS_LIST, addressOf, PICKED_ADDRESS_KEY as ADDRESS_PICK_KEY, type AddressRecord } from '@/flows/address'
+import { useUnknownOutcome } from '@/flows/unknownOutcome'
 
 export const CONFIRM_ORDER = '/public/index.php/order/confirm_order'
 export const GROUP_CONFIRM_ORDER = '/public/index.php/order/activity_confirm_order'
@@ -12,7 +13,7 @@ export const CART_ORDER_INFOS = '/public/index.php/Order/OrderInfos'
 export const ADD_ORDER = '/public/index.php/Order/addOrder'
 export const GROUP_SUBMIT_ORDER = '/public/index.php/order/activity_submit_order'
 export const ADD_ORDERS = '/public/index.php/Order/addOrders'
-export const ROUTES = { addressList: 'pages/my/adress/addressList', cashier: 'pages/shop/payOrder' } as const
+export const ROUTES = { addressList: 'pages/my/adress/addressList', cashier: 'pages/shop/payOrder', unpaidOrders: buildUrl('pages/my/orderList/orderList', { id: 1 }) } as const
 
 export interface OrderLine {
   goods_icon: string
@@ -129,6 +130,8 @@ export function useConfirmOrder() {
     cart: useRequest<Rec>({ url: ADD_ORDERS, mode: 'once', loading: { title: '', mask: true }, read: (d) => readRecord(d) }),
   }
   const submitting = computed(() => create.goods.busy.value || create.group.busy.value || create.cart.busy.value)
+  // an order made without a reply waits unpaid in the order list
+  const outcome = useUnknownOutcome(() => ({ action: '下单', place: '我的订单的待支付', route: ROUTES.unpaidOrders }))
 
   function takeOrder(order: PricedOrder): void {
     state.order = order
@@ -201,6 +204,7 @@ export function useConfirmOrder() {
       return
     }
     if (submitting.value || state.mode === 'none') return
+    if (outcome.held()) return
     let reply
     if (state.mode === 'goods') {
       reply = await create.goods.send({
@@ -222,7 +226,7 @@ export function useConfirmOrder() {
         discount_id: state.order?.discount_id ?? '',
       })
     }
-    if (!reply || !reply.here) return
+    if (!reply || !reply.here || outcome.unanswered(reply)) return
     const orderKey = readText(readKey(reply.data.order_index))
     if (reply.ok && orderKey) void router.replace(buildUrl(ROUTES.cashier, { order_index: orderKey }))
     else if (reply.arrived && reply.msg) ui.toast({ title: reply.msg, icon: 'none' })

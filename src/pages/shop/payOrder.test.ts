@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
-import { expectSettledUi, fake, hideAndShowApp, nav, openPage, server, settle, storage, toasts } from '~test/harness'
+import { expectSettledUi, fake, hideAndShowApp, nav, openPage, page, server, settle, storage, toasts } from '~test/harness'
 
 const ROUTE = 'pages/shop/payOrder'
 const RESULT = 'pages/shop/successPay'
+const ORDERS = 'pages/my/orderList/orderList'
 
 const WX = (channel: number, config = 'C1') => ({ pay_type: 1, pay_name: '微信支付', pay_type_channel: channel, config_id: config })
 const ALI = (channel: number, config = 'C2') => ({ pay_type: 2, pay_name: '支付宝支付', pay_type_channel: channel, config_id: config })
@@ -30,7 +31,7 @@ const WX_APP = { appid: 'wxA', nonce_str: 'N', package: 'Sign=WXPay', partnerid:
 
 let restore: () => void
 beforeEach(() => {
-  restore = standInPages(RESULT)
+  restore = standInPages(RESULT, ORDERS)
   storage.set({ Vorq_token: 'T1', Vorq_device: 'D1' })
 })
 afterEach(() => restore())
@@ -117,6 +118,7 @@ describe('the cashier', () => {
     await first
     await settle()
     expect(server.count('PayController/payOrders')).toBe(1)
+    fake().modalAnswers.push(false)
     await p.tap('确认支付')
     expect(server.count('PayController/payOrders')).toBe(2)
     expectSettledUi()
@@ -278,5 +280,31 @@ describe('the result query of other zones', () => {
     const query = Object.fromEntries(resultQuery())
     expect(query).toMatchObject({ order_total_price: '1250', order_index: 'O1', order_pay_type: '1', ...expected })
     for (const key of absent) expect(query).not.toHaveProperty(key)
+  })
+})
+
+describe('a payment that gets no reply', () => {
+  it.each([
+    ['the pay call', {}, 'PayController/payOrders', [] as boolean[]],
+    ['the contribution-value payment', { goods_zone: 3, order_coupon: 500, mycoupon: 600, pay_type_list: [] }, 'UserScore/payexchange', [true]],
+  ])('%s: the outcome is unknown, the orders are named, and nothing is paid again until the user has looked', async (_, over, endpoint, asked) => {
+    const p = await openCashier(over)
+    server.fail(endpoint)
+    fake().modalAnswers.push(...asked, false)
+    await p.tap('确认支付')
+    expect(fake().modals.at(-1)).toMatchObject({ title: '结果未知', confirmText: '去查看' })
+    expect(fake().modals.at(-1)?.content).toContain('我的订单')
+    fake().modalAnswers.push(true)
+    await p.tap('确认支付')
+    expect(server.count(endpoint)).toBe(1)
+    expect(nav.current()).toBe(ORDERS)
+    expect(nav.query()).toMatchObject({ id: '0' })
+    expectSettledUi()
+    server.reply(endpoint, { success: false, msg: '订单已支付' })
+    await nav.back()
+    fake().modalAnswers.push(...asked)
+    await page().tap('确认支付')
+    expect(server.count(endpoint)).toBe(2)
+    expect(toasts()).toEqual(['订单已支付'])
   })
 })

@@ -4,11 +4,13 @@ import { buildUrl, onLoad, onShow, useRouter, useRequest, usePageState } from '@
 import { $identity } from '@/until/app'
 import { readKey, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { payMethodsOf, switchOn, usePayByChannel, type PayChannel, type PayMethod, type PayType } from '@/flows/payByChannel'
+import { useUnknownOutcome } from '@/flows/unknownOutcome'
 
 export const TO_PAY = '/public/index.php/Order/toPay'
 export const PAY_ORDERS = '/public/index.php/PayController/payOrders'
 export const PAY_EXCHANGE = '/public/index.php/UserScore/payexchange'
 export const SUCCESS_PAY = 'pages/shop/successPay'
+export const ORDER_LIST = 'pages/my/orderList/orderList'
 /** the selection index of the contribution-value row */
 export const BALANCE_ROW = 3
 
@@ -106,6 +108,7 @@ export function useCashier() {
 
   const toPay = useRequest<CashierOrder>({ url: TO_PAY, read: cashierOrderOf })
   const exchange = useRequest({ url: PAY_EXCHANGE, mode: 'once', loading: { title: '', mask: true } })
+  const outcome = useUnknownOutcome(() => ({ action: '支付', place: '我的订单', route: buildUrl(ORDER_LIST, { id: 0 }) }))
 
   function toResult(paidWith: PayType): void {
     const order = state.order ?? cashierOrderOf({})
@@ -120,6 +123,7 @@ export function useCashier() {
       if (answer.confirm) await toPalyFirmPay()
     },
     result: toResult,
+    outcome,
   })
 
   async function init(): Promise<void> {
@@ -172,7 +176,7 @@ export function useCashier() {
   /** the contribution-value payment, confirmed in the dialog; a second tap waits for the first reply */
   async function toPalyFirmPay(): Promise<void> {
     const reply = await exchange.send({ order_index: state.orderKey })
-    if (!reply || !reply.here) return
+    if (!reply || !reply.here || outcome.unanswered(reply)) return
     if (reply.ok) toResult('0')
     else if (reply.arrived && reply.msg) ui.toast({ title: reply.msg, icon: 'none' })
   }

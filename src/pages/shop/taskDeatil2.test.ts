@@ -73,6 +73,13 @@ describe('outside WeChat', () => {
     expect(reports()).toEqual([{ openid: '', share_task_id: '501', share_id: 'S9', stay_time: '3', is_bottom: '0' }])
     expectSettledUi()
   })
+
+  it('says where to open the page in place of a loading ring', async () => {
+    fake().modalAnswers.push(true)
+    const p = await openPage(ROUTE, SHARED)
+    expect(p.el.querySelector('[data-waiting]')).toBeNull()
+    expect(p.el.querySelector('[role="alert"]')?.textContent).toBe('请用微信扫码')
+  })
 })
 
 describe('inside WeChat', () => {
@@ -269,5 +276,36 @@ describe('inside WeChat', () => {
     expect(toasts()).toEqual(['任务已结束'])
     expect(p.el.querySelectorAll('[data-images] img')).toHaveLength(0)
     expectSettledUi()
+  })
+
+  const failures = [
+    ['no reply', (endpoint: string) => server.fail(endpoint, { once: true })],
+    ['an HTML page', (endpoint: string) => server.replyOnce(endpoint, '<html><body>502 Bad Gateway</body></html>')],
+  ] as const
+
+  it.each(failures)('an id exchange answered by %s takes the ring down for the failure, whose retry authorises afresh', async (_, breakIt) => {
+    breakIt(OPENID)
+    // this load already follows the one fresh authorisation
+    fake().session.set(RETRY_KEY, '1')
+    const p = await returning()
+    expect(p.el.querySelector('[data-waiting]')).toBeNull()
+    expect(p.el.querySelector('[role="alert"]')?.textContent).toContain('加载失败')
+    expectSettledUi()
+    await p.tap('重试')
+    expect(redirects()).toHaveLength(1)
+    expect(p.el.querySelector('[data-waiting]')).not.toBeNull()
+    expectSettledUi()
+  })
+
+  it.each(failures)('a task load answered by %s shows the failure in place of the images, and its retry loads them', async (_, breakIt) => {
+    breakIt(DETAIL)
+    const p = await returning()
+    expect(p.el.querySelector('[data-waiting]')).toBeNull()
+    expect(p.el.querySelector('[data-images]')).toBeNull()
+    expect(p.el.querySelector('[role="alert"]')?.textContent).toContain('加载失败')
+    expectSettledUi()
+    await p.tap('重试')
+    expect(server.count(DETAIL)).toBe(2)
+    expect(p.el.querySelectorAll('[data-images] img')).toHaveLength(3)
   })
 })

@@ -58,6 +58,10 @@ export function useTaskLanding() {
       env: 'other' as 'wx' | 'other',
       openid: '',
       task: null as LandingTask | null,
+      /** the task's load failed: its failure shows in place of the images */
+      taskFailed: false,
+      /** the visitor is being identified (or the browser is away for it): the ring shows */
+      identifying: true,
       is_bottom: 0 as 0 | 1,
       screenHeight: 0,
       leadOpen: false,
@@ -108,16 +112,19 @@ export function useTaskLanding() {
       platform().session.remove(RETRY_KEY)
     }
     gaveUp = true
+    state.identifying = false
     if (msg) ui.toast({ title: msg, icon: 'none' })
   }
 
   /** Step to the visitor's id: the code the browser came back with, or the authorisation. */
   async function identify(hide: () => void): Promise<void> {
+    state.identifying = true
     const href = platform().location.href()
     const code = getUrlCode('code', href)
     if (!code) {
       hide()
-      if (!gaveUp) authorize()
+      // the ring stays only while the browser leaves for the authorisation
+      if (gaveUp || !authorize()) state.identifying = false
       return
     }
     // a code this browser did not ask for, or already spent, is never sent
@@ -137,12 +144,21 @@ export function useTaskLanding() {
       return
     }
     if (reply.arrived) exchangeFailed(reply.msg)
+    else state.identifying = false
+  }
+
+  /** "重试" after the visitor could not be identified: a fresh authorisation (the code is spent). */
+  function retryIdentify(): Promise<void> {
+    gaveUp = false
+    return identify(showLoading({ title: '请求数据' }, page))
   }
 
   async function loadTask(): Promise<void> {
+    state.taskFailed = false
     const reply = await detail.send({ share_task_id: state.shareTaskId })
     if (!reply?.here) return
     if (!reply.ok) {
+      state.taskFailed = true
       if (reply.msg) ui.toast({ title: reply.msg, icon: 'none' })
       return
     }
@@ -206,6 +222,7 @@ export function useTaskLanding() {
     const hide = showLoading({ title: '请求数据' }, page)
     if (state.env !== 'wx') {
       hide()
+      state.identifying = false
       void ui.modal({ title: '提示', content: '请用微信扫码', showCancel: false })
       return
     }
@@ -223,5 +240,5 @@ export function useTaskLanding() {
 
   onPageScroll(({ scrollTop }) => void scrolled(scrollTop))
 
-  return { state, sms, busy: sending.busy, signUp, submitLead }
+  return { state, sms, busy: sending.busy, signUp, submitLead, retryIdentify, retryTask: loadTask }
 }

@@ -1,12 +1,13 @@
 import { createApp, h, ref } from 'vue'
 import type { SessionValues, StoredValues } from '../storageKeys'
-import { CANCELLED, NOT_AVAILABLE, type HistoryState, type KeyValueStore, type Location, type Platform, type Ui } from '../types'
+import { CANCELLED, NOT_AVAILABLE, type HistoryState, type Location, type Platform, type Ui } from '../types'
 import { createHttp } from './http'
 import { browserLocation } from './geo'
 import { browserWebViews } from './webview'
 import { pressCounts } from '../arming'
 import { isHttpAddress } from '../address'
 import { randomHex } from './random'
+import { browserStores } from './storage'
 import { browserLists, browserVideos, contentPageStandIn, rewardedVideoStandIn, voiceAdStandIn } from './media'
 import { appConfig } from '@/runtime/appConfig'
 
@@ -217,24 +218,6 @@ function webUi(): Ui {
   }
 }
 
-function webStorage<Values extends object>(local: Storage): KeyValueStore<Values> {
-  return {
-    get<K extends keyof Values & string>(key: K): Values[K] | undefined {
-      const text = local.getItem(key)
-      if (text === null) return undefined
-      try {
-        return JSON.parse(text) as Values[K]
-      } catch {
-        return text as Values[K]
-      }
-    },
-    set: (key, value) => local.setItem(key, JSON.stringify(value === undefined ? '' : value)),
-    remove: (key) => local.removeItem(key),
-    clear: () => local.clear(),
-    keys: () => Object.keys(local),
-  }
-}
-
 /** the app's own key in a history entry's state, beside anything else the page may keep there */
 const HISTORY_KEY = 'quillaro'
 /** a pop the browser never reports (the app went nowhere) stops being waited for */
@@ -365,13 +348,14 @@ function afterNextPaint(): Promise<void> {
 
 /** The browser build's platform: what a phone browser can do, and failing stand-ins for the rest. */
 export function createWebPlatform(): Platform {
-  const storage = webStorage<StoredValues>(window.localStorage)
+  const ui = webUi()
+  const { storage, session } = browserStores<StoredValues, SessionValues>((title) => ui.toast({ title, icon: 'none', duration: 3000 }))
   const ua = navigator.userAgent
   return {
     os: 'web',
-    ui: webUi(),
+    ui,
     storage,
-    session: webStorage<SessionValues>(window.sessionStorage),
+    session,
     secure: unavailable('secure', { available: false } as never),
     http: createHttp(),
     location: webLocation(),

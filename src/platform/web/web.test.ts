@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { server, settle } from '~test/harness'
 import { createWebPlatform, isHttpAddress, SPINNER_DELAY_MS } from './index'
 import { createHttp } from './http'
+import { STORAGE_FULL } from './storage'
 import { browserLocation } from './geo'
 import { browserWebViews } from './webview'
 import { installPlatform } from '../index'
@@ -25,6 +26,51 @@ describe('browser storage', () => {
   it('reads a value written by hand as plain text', () => {
     localStorage.setItem('Vorq_device', 'raw-id')
     expect(createWebPlatform().storage.get('Vorq_device')).toBe('raw-id')
+  })
+
+  it('where the browser denies storage, keeps both stores in memory for the page and says so once in the console', () => {
+    const denied = () => {
+      throw new DOMException('The document is sandboxed', 'SecurityError')
+    }
+    vi.spyOn(window, 'localStorage', 'get').mockImplementation(denied)
+    vi.spyOn(window, 'sessionStorage', 'get').mockImplementation(denied)
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { storage, session } = createWebPlatform()
+    storage.set('Vorq_token', 'abc')
+    session.set('Vorq_records', { a: 1 } as never)
+    expect(storage.get('Vorq_token')).toBe('abc')
+    expect(storage.keys()).toEqual(['Vorq_token'])
+    expect(session.get('Vorq_records')).toEqual({ a: 1 })
+    storage.remove('Vorq_token')
+    expect(storage.get('Vorq_token')).toBeUndefined()
+    expect(warn).toHaveBeenCalledTimes(1)
+    expect(warn.mock.calls[0].join(' ')).toContain('localStorage, sessionStorage')
+    vi.restoreAllMocks()
+  })
+
+  it('a full store keeps what it cannot write for the page, and the user is told once', () => {
+    localStorage.setItem('Vorq_phone', '"13800138000"')
+    const platform = createWebPlatform()
+    const toast = vi.spyOn(platform.ui, 'toast').mockImplementation(() => undefined)
+    vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+    })
+    platform.storage.set('Vorq_token', 'T1')
+    platform.storage.set('Vorq_device', 'D1')
+    expect(platform.storage.get('Vorq_token')).toBe('T1')
+    expect(platform.storage.get('Vorq_phone')).toBe('13800138000')
+    expect(platform.storage.keys().sort()).toEqual(['Vorq_device', 'Vorq_phone', 'Vorq_token'])
+    expect(toast.mock.calls).toEqual([[{ title: STORAGE_FULL, icon: 'none', duration: 3000 }]])
+    vi.restoreAllMocks()
+  })
+
+  it('a write the browser refuses for another reason is not hidden', () => {
+    const { storage } = createWebPlatform()
+    vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new TypeError('broken')
+    })
+    expect(() => storage.set('Vorq_token', 'T1')).toThrow('broken')
+    vi.restoreAllMocks()
   })
 })
 

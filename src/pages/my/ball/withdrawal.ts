@@ -4,6 +4,7 @@ import { computed, reactive } from 'vue'
 import { usePlatform } from '@/platform'
 import { buildUrl, onLoad, onShow, useRouter, useBusy, useRequest, type Query } from '@/runtime'
 import { useAskPayPassword } from '@/flows/askPayPassword'
+import { useUnknownOutcome } from '@/flows/unknownOutcome'
 import { readAlipayAccount, readBankCard, WAY, type AlipayAccount, type BankCard } from '@/flows/balanceRecords'
 import { readList, readNumber, readRecord, readText, readTexts } from '@/until/read'
 
@@ -60,6 +61,7 @@ export function useBallWithdrawal() {
   const apply = useRequest({ url: APPLY, mode: 'once', loading: { title: '', mask: true } })
   const submitting = useBusy('withdrawal')
   const ask = useAskPayPassword()
+  const outcome = useUnknownOutcome(() => ({ action: '提现', place: '提现记录', route: buildUrl('pages/my/ball/cash', { status: state.status }) }))
 
   const preset = computed(() => state.account?.presets[state.chosen])
 
@@ -81,6 +83,7 @@ export function useBallWithdrawal() {
   function confirm(): void {
     const chosen = preset.value
     if (!state.account || !chosen) return
+    if (outcome.held()) return
     if (chosen.money > state.account.coupon) return void toast('余额不足！')
     void ask.ask({ flag: state.account.payFlag, confirmText: '确认提现', submit })
   }
@@ -94,7 +97,7 @@ export function useBallWithdrawal() {
       ask.close()
       // the server reads the password as typed here
       const reply = await apply.send({ select_id: chosen.id, type: state.way, pay_password: password })
-      if (!reply?.arrived) return
+      if (outcome.unanswered(reply) || !reply?.arrived) return
       if (!reply.ok) return void toast(reply.msg)
       await router.open(ROUTES.result)
     })

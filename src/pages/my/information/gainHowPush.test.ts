@@ -74,13 +74,22 @@ describe('push guide', () => {
       expectSettledUi()
     })
 
-    it('a download answered with 404 closes the indicators and says nothing', async () => {
+    it('a download answered with 404 closes the indicators and says the download failed', async () => {
       const p = await openGuide()
       server.reply(CDN_QR, 'missing', { status: 404 })
       await p.tap('保存二维码')
       expect(fake().called('media.saveImageToPhotosAlbum')).toEqual([])
-      expect(toasts()).toEqual([])
+      expect(toasts()).toEqual(['下载失败，请稍后重试！'])
       expectSettledUi()
+    })
+
+    it('before the server named the code, fetches nothing and says so', async () => {
+      server.replyOnce(SUMMARY, { success: false, msg: '' })
+      const p = await openGuide()
+      const before = server.requests.length
+      await p.tap('保存二维码')
+      expect(server.requests.length).toBe(before)
+      expect(toasts()).toEqual(['图片还未加载，请稍后重试'])
     })
 
     it.each([

@@ -41,7 +41,7 @@ export function usePushGuide() {
     if (await weChat.bind()) state.isWeChat = true
   }
 
-  const saveCode = () => savePhoto(page, $imgUrl(state.qrPath), { savingText: SAVING_TEXT })
+  const saveCode = () => savePhoto(page, state.qrPath && $imgUrl(state.qrPath), { savingText: SAVING_TEXT })
 
   return { state, bind, saveCode, binding: weChat.busy }
 }

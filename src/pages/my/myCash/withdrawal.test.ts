@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
-import { expectSettledUi, nav, openPage, page, server, storage, toasts } from '~test/harness'
+import { expectSettledUi, fake, nav, openPage, page, server, storage, toasts } from '~test/harness'
 
 const PAGE = 'pages/my/myCash/withdrawal'
 const account = { success: true, msg: '', data: { logo: '', card_number: '6222021234567890', card_holder: '张三', card_bank: '招商银行', wechat_name: '微信昵称', alipay_number: 'pay@example.com', real_name: '李四', alipay: 1, setting: ['单笔最低1元'] } }
@@ -9,7 +9,7 @@ let restore: () => void
 beforeEach(() => {
   storage.set({ Vorq_token: 'T1' })
   server.reply('UserConsumptions/getAccountAmount', account)
-  restore = standInPages('pages/my/myCash/withdrawalSuccess', 'pages/my/myCash/addALIMsg')
+  restore = standInPages('pages/my/myCash/withdrawalSuccess', 'pages/my/myCash/addALIMsg', 'pages/my/myCash/cash')
 })
 afterEach(() => restore())
 
@@ -40,6 +40,26 @@ describe('cash withdrawal', () => {
     await p.tap('css:.payee')
     expect(nav.current()).toBe(next)
     expect(nav.query()).toMatchObject(query)
+  })
+
+  it('no reply: the outcome is unknown, the records are named, and nothing goes again until the user has looked', async () => {
+    server.fail('UserSupplier/userwithdraw')
+    const p = await openPage(PAGE, { cash: 800, ali: 1 })
+    await p.type('请输入提现金额', '5')
+    fake().modalAnswers.push(false)
+    await p.tap('确定提现')
+    expect(fake().modals.at(-1)).toMatchObject({ title: '结果未知', confirmText: '去查看' })
+    expect(fake().modals.at(-1)?.content).toContain('提现记录')
+    fake().modalAnswers.push(true)
+    await p.tap('确定提现')
+    expect(server.count('UserSupplier/userwithdraw')).toBe(1)
+    expect(nav.current()).toBe('pages/my/myCash/cash')
+    expectSettledUi()
+    server.reply('UserSupplier/userwithdraw', { success: true, msg: '' })
+    await nav.back()
+    await page().tap('确定提现')
+    expect(server.count('UserSupplier/userwithdraw')).toBe(2)
+    expect(nav.current()).toBe('pages/my/myCash/withdrawalSuccess')
   })
 
   it('a refusal shows its msg and keeps the amount', async () => {

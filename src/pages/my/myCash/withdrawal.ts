@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import { usePlatform } from '@/platform'
 import { buildUrl, onLoad, useRouter, useBusy, useRequest } from '@/runtime'
 import { readAlipayAccount, readBankCard, WAY } from '@/flows/balanceRecords'
+import { useUnknownOutcome } from '@/flows/unknownOutcome'
 import { wayOf } from '../ball/withdrawal'
 import { $returnFloat, cleanAmountText, typedHundredths } from '@/until/format'
 import { readNumber, readRecord, readText, readTexts } from '@/until/read'
@@ -28,6 +29,7 @@ export function useCashWithdrawal() {
   const account = useRequest({ url: ACCOUNT, read: readCashAccount })
   const withdraw = useRequest({ url: WITHDRAW, mode: 'once', loading: { title: '', mask: true } })
   const submitting = useBusy('cash-withdrawal')
+  const outcome = useUnknownOutcome(() => ({ action: '提现', place: '提现记录', route: 'pages/my/myCash/cash' }))
 
   onLoad(async (query) => {
     state.cash = readNumber(query.cash) ?? 0
@@ -50,8 +52,9 @@ export function useCashWithdrawal() {
 
   const confirm = () =>
     submitting.run(async () => {
+      if (outcome.held()) return
       const reply = await withdraw.send({ money: typedHundredths(state.amount) ?? '', type: state.way })
-      if (!reply?.arrived) return
+      if (outcome.unanswered(reply) || !reply?.arrived) return
       if (!reply.ok) return void toast(reply.msg)
       await router.open(ROUTES.result)
     })

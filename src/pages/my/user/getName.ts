@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { usePlatform } from '@/platform'
 import { useRouter, ownerPage, stillOn, useRequest } from '@/runtime'
 import { $device } from '@/until/app'
-import { USER_EDIT_ENDPOINT } from '@/flows/profile'
+import { sendNameEdit, USER_EDIT_ENDPOINT } from '@/flows/profile'
 
 export const NAME_MAX = 6
 export const EMPTY_NAME = '昵称不能为空~'
@@ -15,7 +15,8 @@ export function useNamePage() {
   const platform = usePlatform()
   const name = ref('')
   const owner = ownerPage()
-  const edit = useRequest({ url: USER_EDIT_ENDPOINT, loading: '修改资料中~', mode: 'once' })
+  // a save that answers after the user went back still reaches the profile below
+  const edit = useRequest({ url: USER_EDIT_ENDPOINT, loading: '修改资料中~', mode: 'once', transport: sendNameEdit })
 
   function load(query: Record<string, string>): void {
     setName(query.name ?? '')

@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { expectSettledUi, fake, nav, openPage, page, server, settle, storage, toasts, type PageHandle } from '~test/harness'
 import { appRouter as router } from '@/runtime'
+import { setPageLoader } from '@/runtime/stack'
 import { cdnUrl, formatTime } from '@/until/app'
+import { settings } from '@/settings'
+import { CANCELLATION_ROAD } from '@/flows/profile'
 import { TEXTS } from './userInfo'
 
 const PROFILE = 'pages/my/user/userInfo'
@@ -99,6 +102,28 @@ describe('profile', () => {
     await p.tap('昵称')
     expect(nav.current()).toBe(NAME)
     expect(nav.query()).toEqual({ name: '青 禾&1' })
+  })
+})
+
+describe('a late nickname save', () => {
+  it('shows the saved name once the save answers, after the user went back and the profile reloaded the old one', async () => {
+    const p = await openProfile()
+    // the real nickname page this time
+    setPageLoader(NAME, undefined)
+    await p.tap('昵称')
+    const saved = server.hold('UserConsumers/user_edit', { success: true, msg: '修改成功' })
+    await page().type('请输入昵称~', '小青')
+    void page().tap('确定')
+    await settle()
+    await nav.back()
+    expect(nav.current()).toBe(PROFILE)
+    expect(valueOf(p, '昵称')).toBe('青禾')
+    server.reply('UserConsumers/personal', userinfo({ name: '小青' }))
+    saved.release()
+    await settle()
+    expect(valueOf(p, '昵称')).toBe('小青')
+    expect(nav.current()).toBe(PROFILE)
+    expectSettledUi()
   })
 })
 
@@ -240,15 +265,16 @@ describe('WeChat', () => {
   })
 
   it.each([
-    ['WeChat is not offered', () => fake().answer('wechat.providers', ['qq'])],
-    ['the WeChat login fails', () => (fake().answer('wechat.providers', ['weixin']), fake().fail('wechat.login'))],
-    ['the user info cannot be read', () => (fake().answer('wechat.providers', ['weixin']), fake().answer('wechat.login', {}), fake().fail('wechat.userInfo'))],
-  ])('when %s nothing is asked or said', async (_, script) => {
+    ['WeChat is not offered', () => fake().answer('wechat.providers', ['qq']), ['当前环境不支持微信操作']],
+    ['the platform has no WeChat (the browser)', () => fake().fail('wechat.providers', 'wechat.providers:fail not available'), ['当前环境不支持微信操作']],
+    ['the WeChat login fails', () => (fake().answer('wechat.providers', ['weixin']), fake().fail('wechat.login')), []],
+    ['the user info cannot be read', () => (fake().answer('wechat.providers', ['weixin']), fake().answer('wechat.login', {}), fake().fail('wechat.userInfo')), []],
+  ])('when %s nothing is asked, and it says %j', async (_, script, said) => {
     script()
     const p = await openProfile()
     await p.tap('绑定微信账号')
     expect(server.count('UserConsumers/binding_wechat')).toBe(0)
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual(said)
     expectSettledUi()
   })
 
@@ -282,16 +308,36 @@ describe('WeChat', () => {
 })
 
 describe('account cancellation', () => {
-  it.each([true, false])('the notice sends and stores nothing (confirmed: %s)', async (confirm) => {
-    const p = await openProfile()
+  const CHAT = 'https://work.weixin.qq.com/kfid/kf01'
+  it.each([
+    ['"联系客服" opens the customer-service chat', true, [[{ corpId: settings.wecomCorpId, url: CHAT }]]],
+    ['"取消" only closes it', false, []],
+  ])('the dialog says customer service cancels accounts; %s, and nothing is sent or stored', async (_, confirm, opened) => {
+    fake().answer('share.providers', ['weixin'])
+    fake().answer('customerService.open', undefined)
+    storage.set(SIGNED_IN)
+    server.reply('UserConsumers/personal', { ...userinfo(), data: { ...userinfo().data, chat_link: CHAT } })
+    await openPage(BELOW)
+    await router.open(PROFILE)
+    await settle()
     const before = server.requests.length
     const keys = storage.keys().sort()
     fake().modalAnswers.push(confirm)
-    await p.tap('注销账号')
-    expect(fake().modals.at(-1)).toMatchObject({ title: '提示', content: TEXTS.cancellation, cancelText: '取消', confirmText: '确定' })
+    await page().tap('注销账号')
+    expect(fake().modals.at(-1)).toMatchObject({ title: '提示', content: CANCELLATION_ROAD, cancelText: '取消', confirmText: '联系客服' })
+    expect(CANCELLATION_ROAD).toContain('在线客服')
+    expect(fake().called('customerService.open')).toEqual(opened)
     expect(server.requests.length).toBe(before)
     expect(storage.keys().sort()).toEqual(keys)
     expect(nav.current()).toBe(PROFILE)
+  })
+
+  it('in a browser without WeChat the chat button says why it cannot open', async () => {
+    fake().answer('share.providers', [])
+    const p = await openProfile()
+    fake().modalAnswers.push(true)
+    await p.tap('注销账号')
+    expect(toasts()).toEqual(['当前环境不支持微信操作'])
   })
 })
 

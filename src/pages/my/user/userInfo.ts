@@ -4,7 +4,7 @@ import { usePlatform } from '@/platform'
 import { useRouter, buildUrl, useBusy, usePageState, useRequest, usePage } from '@/runtime'
 import { $device, $token } from '@/until/app'
 import { readNumber, readText } from '@/until/read'
-import { CANCELLATION_NOTICE, PROFILE_ENDPOINT, profileRows, readProfile, USER_EDIT_ENDPOINT, type Sex } from '@/flows/profile'
+import { followSavedName, PROFILE_ENDPOINT, profileRows, readProfile, showCancellationRoad, USER_EDIT_ENDPOINT, type Sex } from '@/flows/profile'
 import { uploadImage } from '@/flows/uploadImage'
 import { useWeChatBinding } from '@/flows/weChatBinding'
 import { signOut } from '@/flows/signOut'
@@ -18,7 +18,6 @@ export const ROUTES = {
 
 export const TEXTS = {
   referrerQuestion: '您只能修改1次邀请人，确定要修改吗？',
-  cancellation: CANCELLATION_NOTICE,
   signOutQuestion: '您确定退出登录吗？',
 } as const
 
@@ -47,6 +46,7 @@ export function useProfilePage() {
   const weChat = useWeChatBinding()
   const avatar = useBusy('avatar')
   const leaving = useBusy('signOut')
+  let chatLink = ''
   function tell(msg: string): void {
     if (msg) platform.ui.toast({ title: msg, icon: 'none' })
   }
@@ -56,10 +56,13 @@ export function useProfilePage() {
     const reply = await profile.send({ token: $token(), device: $device() })
     if (!reply?.ok) return
     const info = reply.data.userinfo
+    chatLink = reply.data.chat_link ?? ''
     Object.assign(state, profileRows(info))
     state.isWeChat = readText(info.wechat_openid) !== ''
     state.isFirst = readNumber(info.is_referrer) === 1
   }
+
+  followSavedName(state, load)
 
   function show(): void {
     void load()
@@ -119,10 +122,7 @@ export function useProfilePage() {
     } else if (await weChat.bind()) state.isWeChat = true
   }
 
-  /** Account cancellation is a notice only: both buttons just close it. */
-  async function showCancellation(): Promise<void> {
-    await platform.ui.modal({ title: '提示', content: TEXTS.cancellation, showCancel: true, cancelText: '取消', confirmText: '确定' })
-  }
+  const showCancellation = () => showCancellationRoad('提示', chatLink)
 
   function confirmSignOut(): Promise<void> {
     return leaving
