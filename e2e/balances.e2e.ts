@@ -66,6 +66,32 @@ describe('giving contribution value in the browser', () => {
   })
 })
 
+describe('a transfer goes only to the phone typed', () => {
+  it('"12,5" reads as 12.5; a lookup answering for another phone finds no one, and 确认转赠 refuses', async () => {
+    const page = await signedInLargePhone(browser())
+    const api = recordApi(page)
+    // the lookup answers for a phone the user never typed
+    await page.route('**/user/get_phone_info**', (route) =>
+      route.fulfill({ json: { success: true, status: 200, msg: '', data: { name: '别人', photo: '', user_id: 1, phone: '13800138002' } } }),
+    )
+    await page.goto(`${baseUrl}/#/pages/my/goldCoin/coinGive?consumption=100000`)
+    await startedUp(page)
+    const form = shownPage(page, 'pages/my/goldCoin/coinGive')
+    await form.waitFor({ state: 'visible' })
+    await form.getByPlaceholder('请输入福豆数量').fill('12,5')
+    await expect.poll(() => form.getByPlaceholder('请输入福豆数量').inputValue()).toBe('12.5')
+    await form.getByPlaceholder('请输入对方手机号 (必填)').fill(FRIEND)
+    await expect.poll(() => api.all('user/get_phone_info').length).toBe(1)
+    await form.getByRole('button', { name: '确认转赠' }).first().click()
+    await page.getByText('转赠账户信息不正确').waitFor()
+    expect(await form.getByText('别人').count()).toBe(0)
+    expect(await form.getByPlaceholder('请输入对方手机号 (必填)').inputValue()).toBe(FRIEND)
+    expect(api.all('UserCoupon/coupon_transfer')).toEqual([])
+    expect(errorsOf(page)).toEqual([])
+    await page.context().close()
+  })
+})
+
 describe('binding Alipay in the browser', () => {
   it('the authorisation, which a browser lacks, clears its indicator; the account form binds and opens the withdrawal with ali=1', async () => {
     const page = await signedInLargePhone(browser())

@@ -85,20 +85,23 @@ describe('the browser build', () => {
     videos.remove(video)
   })
 
-  it('the ad elements say once that they are not available, however often a page loads them', async () => {
+  it('the ad elements refuse in the user\'s words: once for the loads of every show, each time the user asks to see one', async () => {
     const said: string[] = []
     for (let i = 0; i < 3; i++) {
       const ad = rewardedVideoStandIn()
       ad.on('error', ({ errMsg }) => said.push(errMsg))
       ad.load()
     }
+    const asked = rewardedVideoStandIn()
+    asked.on('error', ({ errMsg }) => said.push(errMsg))
+    asked.show()
+    asked.show()
     const page = contentPageStandIn()
     page.on('error', ({ errMsg }) => said.push(errMsg))
     page.show()
     page.show()
     await flush()
-    expect(said.filter(Boolean)).toEqual(['rewardedVideoAd:fail not available', 'contentPageAd:fail not available'])
-    expect(said).toHaveLength(5)
+    expect(said).toEqual(['当前环境不支持观看广告', '', '', '当前环境不支持观看广告', '当前环境不支持观看广告', '当前环境不支持内容广告', ''])
   })
 
   it('the voice ad fails its load at once, so the feed goes on', async () => {

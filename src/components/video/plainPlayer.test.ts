@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
-import { expectSettledUi, fake, nav, openPage, page, settle } from '~test/harness'
-import { appRouter as router, withQuery } from '@/runtime'
+import { expectSettledUi, fake, hideAndShowApp, nav, openPage, page, settle } from '~test/harness'
+import { withQuery, appRouter as router } from '@/runtime'
 import { $cdnUrl } from '@/until/app'
 import { handedVideo } from './plainPlayer'
 
@@ -66,5 +66,39 @@ describe('the plain players', () => {
     expect(nav.current()).toBe(OPENER)
     expect(fake().video.live()).toEqual([])
     expectSettledUi()
+  })
+
+  const COVER = 'pages/my/set/set'
+  it.each([
+    ['pages/index/video', 'myVideo', () => router.openOutside(withQuery('pages/index/video', { url: 'help/1.mp4', title: '教程' }))],
+    ['pages/index/h5PalyVideo', 'h5PalyVideo', () => router.open('pages/index/h5PalyVideo', { video: 'v/2.mp4', cover: '' })],
+    ['pages/money/playvidev', 'playvidev', () => router.open('pages/money/playvidev', { video: 'v/2.mp4', cover: '' })],
+  ])('%s stops while a page covers it or the app is away, and goes on when shown again', async (_, id, open) => {
+    const restoreCover = standInPages(COVER)
+    try {
+      await openPage(OPENER)
+      await open()
+      await settle()
+      const video = fake().video.get(id)
+      video.ready(30)
+      video.play()
+      fake().video.advance(1000)
+      await router.open(COVER)
+      await settle()
+      expect(video.paused).toBe(true)
+      await nav.back()
+      expect(video.paused).toBe(false)
+      await hideAndShowApp()
+      expect(video.paused).toBe(false)
+      expect(video.log.filter((l) => l === 'pause')).toHaveLength(2)
+      // one the user paused stays paused
+      video.pause()
+      await router.open(COVER)
+      await settle()
+      await nav.back()
+      expect(video.paused).toBe(true)
+    } finally {
+      restoreCover()
+    }
   })
 })

@@ -1,5 +1,6 @@
+import { existsSync } from 'node:fs'
 import { describe, expect, it, vi } from 'vitest'
-import { advance, expectSettledUi, fake, nav, openPage, page, server, storage } from '~test/harness'
+import { advance, expectSettledUi, fake, hideAndShowApp, nav, openPage, page, server, storage } from '~test/harness'
 import { appRouter as router } from '@/runtime'
 
 const ROUTE = 'pages/index/index_video'
@@ -18,6 +19,14 @@ function rows(from: number, n: number, image: number[] = []) {
     praise_num: 5,
     service_type: 0,
   }))
+}
+
+/** fake time and the videos' own clock move together, in small steps */
+async function watch(ms: number): Promise<void> {
+  for (let t = 0; t < ms; t += 50) {
+    fake().video.advance(50)
+    await advance(50)
+  }
 }
 
 describe('the feed page', () => {
@@ -163,6 +172,8 @@ describe('the feed page', () => {
     server.reply(LIST, (f: Record<string, string>) => ({ success: true, data: { data: rows(f.type === '1' ? 50 : 30, 5), last_page: 1 } }))
     server.reply('video/video_reward_info', { success: true, data: { reward_status: 2, look_num: 3, look_times: 2, add_num: 1, add_times: 2, max_second: 60, is_wechat: 1, ad_red: 0, ad_info: { is_ad: 0 } } })
     server.reply('video/video_reward', { success: true })
+    // the videos have their data: the round counts while they play
+    fake().video.autoReady = 60
     const feed = await openPage(ROUTE)
     await advance(500)
     expect(server.last('video/video_reward_info').fields).toMatchObject({ token: 't1', video_id: '30' })
@@ -217,6 +228,24 @@ describe('the feed page', () => {
     // not paused by the taps
     expect(feed.el.querySelector('.play-mark')).toBeNull()
     expectSettledUi()
+  })
+
+  it.each([2, 3])('%i quick taps on a post already liked leave it liked: no unlike and no like goes out, and it does not pause', async (times) => {
+    vi.useFakeTimers()
+    storage.set({ Vorq_msgShowDay: 99999999, Vorq_token: 't1' })
+    server.reply(LIST, { success: true, data: { data: [{ ...rows(30, 1)[0], is_praise: 1, praise_num: 6 }], last_page: 1 } })
+    server.reply('video/video_praise', { success: true })
+    server.reply('video/video_unpraise', { success: true })
+    const feed = await openPage(ROUTE)
+    await advance(500)
+    await feed.tap('css:.cell[data-index="0"] [data-tap-layer]', { times })
+    await advance(300)
+    expect(server.count('video/video_unpraise')).toBe(0)
+    expect(server.count('video/video_praise')).toBe(0)
+    const heart = feed.el.querySelector<HTMLImageElement>('.cell[data-index="0"] img[alt="点赞"]')!
+    expect(heart.getAttribute('src')).toMatch(/xin\.png$/)
+    expect(heart.nextElementSibling?.textContent).toBe('6')
+    expect(feed.el.querySelector('.play-mark')).toBeNull()
   })
 
   it('the share button opens the feed\'s panel: the WeChat shares, the save, report and not-interested, no delete', async () => {
@@ -275,5 +304,89 @@ describe('the feed page', () => {
     expect(feed.el.querySelector('.comment-sheet')).toBeNull()
     expect(server.last(DETAIL_URL).fields.video_id).toBe('30')
     expect(feed.el.querySelector('.cell[data-index="0"] img[alt="评论"]')?.nextElementSibling?.textContent).toBe('4')
+  })
+})
+
+describe('the feed comes back', () => {
+  const REWARD = { success: true, data: { reward_status: 3, reward_num: 5, duration: 30, is_wechat: 1, ad_red: 0, ad_info: { is_ad: 0 } } }
+
+  it.each([
+    ['a page covered it', async () => {
+      await router.open('pages/my/collect/myCoupon')
+      await advance(0)
+      await watch(3000)
+      await nav.back()
+    }],
+    ['the app went to the back', () => hideAndShowApp()],
+  ])('after %s the current video plays again with its sound, and the ring fills only while it plays', async (_, away) => {
+    vi.useFakeTimers()
+    storage.set({ Vorq_msgShowDay: 99999999, Vorq_token: 't1' })
+    server.reply(LIST, { success: true, data: { data: rows(30, 5), last_page: 1 } })
+    server.reply('video/video_reward_info', REWARD)
+    server.reply('video/video_reward', { success: true })
+    await openPage('pages/my/my')
+    await router.open(ROUTE)
+    const videos = fake().video
+    videos.autoReady = 60
+    await watch(1000)
+    expect(videos.get('302').paused).toBe(false)
+    // the element drawn anew on the return has no data to play yet
+    videos.autoReady = null
+    await away()
+    await advance(0)
+    const back = videos.get('302')
+    expect(back).not.toBe(videos.made[0])
+    // the filled arc of the reward ring
+    const award = () => parseFloat(page().el.querySelector<HTMLElement>('.ring .van-circle__hover')?.style.strokeDasharray || '0')
+    await watch(1000)
+    // nothing plays yet: the ring waits
+    expect(award()).toBe(0)
+    back.ready(60)
+    await watch(1000)
+    expect(back.paused).toBe(false)
+    expect(back.currentTime).toBeGreaterThan(0.5)
+    expect(back.muted).toBe(false)
+    expect(award()).toBeGreaterThan(0)
+  })
+})
+
+describe('swiping on', () => {
+  it.each([1000, 700, 1400])('one swipe every %i ms: each post that becomes current starts from its beginning and goes on playing', async (every) => {
+    vi.useFakeTimers()
+    storage.set({ Vorq_msgShowDay: 99999999 })
+    server.reply(LIST, { success: true, data: { data: [...rows(30, 6), ...rows(36, 1, [36]), ...rows(37, 3)], last_page: 1 } })
+    fake().video.autoReady = 60
+    await openPage(ROUTE)
+    await watch(1000)
+    const list = fake().lists.last()
+    for (let n = 1; n <= 8; n++) {
+      list.swipeTo(n, 667)
+      // the swipe settles after 80 ms; the post has its sound at 200 ms
+      await watch(300)
+      if (n === 6) continue
+      const video = fake().video.get(`${30 + n}2`)
+      expect(video.currentTime, `post ${n} joined late`).toBeLessThan(0.35)
+      await watch(every - 300)
+      expect(video.paused, `post ${n} stopped`).toBe(false)
+    }
+  })
+})
+
+describe('after a visit to the feed', () => {
+  it.each(['pages/index/index2', 'pages/nearByShop/nearByShop', 'pages/car/car', 'pages/my/my'] as const)('the first tab on %s reads 刷视频 under an icon the app has', async (tab) => {
+    vi.useFakeTimers()
+    storage.set({ Vorq_msgShowDay: 99999999 })
+    server.reply(LIST, { success: true, data: { data: rows(30, 2), last_page: 1 } })
+    await openPage('pages/my/my')
+    await router.open(ROUTE)
+    await advance(500)
+    await nav.back()
+    await router.switchTab(tab)
+    await advance(500)
+    const first = document.querySelector('.native-tab-bar .tab-item')!
+    expect(first.textContent).toContain('刷视频')
+    const icon = first.querySelector('img')!.getAttribute('src')!
+    expect(icon).toMatch(/^\/static\/tarbar(Sel)?1\.png$/)
+    expect(existsSync(`public${icon}`)).toBe(true)
   })
 })

@@ -57,6 +57,7 @@ function rig(os: 'android' | 'ios' = 'android'): Harness {
       pause: (id) => void ops.push(`${at()} pause ${id}`),
       seek: (id, s) => void ops.push(`${at()} seek ${id} ${s}`),
       has: (id) => elements.has(id) || elements.has('*'),
+      playing: (id) => elements.has(id) || elements.has('*'),
       scrollTo: (tab, index) => void ops.push(`${at()} scroll ${tab} ${index}`),
     },
     reward: rewardStub,
@@ -141,6 +142,8 @@ describe('a swipe', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(h.ops).toEqual([
       `0 play ${item3.id}`,
+      // the new item joins at its start, though its preload played it on
+      `0 seek ${item4.id} 0`,
       `20 play ${item5.id}`,
       `80 play ${item4.id}`,
       `100 pause ${item4.id}`,
@@ -186,6 +189,8 @@ describe('a swipe', () => {
     h.replies.set(LIST, () => ({ success: true, data: { data: rows(10, 2), last_page: 1 } }))
     const feed = await opened(h)
     await swipeTo(feed, 1)
+    await vi.advanceTimersByTimeAsync(80)
+    h.ops.length = 0
     await vi.advanceTimersByTimeAsync(2000)
     expect(h.ops.filter((o) => o.includes('seek') && !o.includes(String(feed.dataList.value[0].id)))).toEqual([])
   })

@@ -43,6 +43,8 @@ export interface Players {
   seek(id: string, seconds: number): void
   /** whether the cell's element exists now */
   has(id: string): boolean
+  /** whether the cell's element is really playing: not paused, and with data to go on */
+  playing(id: string): boolean
   /** shows cell `index` of the tab's list at once */
   scrollTo(tab: TabIndex, index: number): void
 }
@@ -240,6 +242,8 @@ export function createFeed(deps: FeedDeps) {
     }
     if (isVideo(next)) {
       next.state = 'play'
+      // it joins at its beginning, though its preload may have played it on
+      deps.players.seek(idOf(next), 0)
       after(80, () => deps.players.play(idOf(next)))
       rearm('voice', 200, () => (next.isplay = false))
     } else if (next) {
@@ -263,11 +267,15 @@ export function createFeed(deps: FeedDeps) {
     following.isplay = true
     after(20, () => {
       deps.players.play(idOf(following))
-      rearm('timeout', 1500, () => {
-        deps.players.seek(idOf(following), 0)
-        deps.players.pause(idOf(following))
-      })
+      rearm('timeout', 1500, () => stopPreload(following))
     })
+  }
+
+  /** A preloaded item goes back to its start and waits, unless it has become current meanwhile. */
+  function stopPreload(item: FeedItem): void {
+    if (current.value === item) return
+    deps.players.seek(idOf(item), 0)
+    deps.players.pause(idOf(item))
   }
 
   function autoplayFrom(item: FeedItem | undefined): void {
@@ -360,10 +368,7 @@ export function createFeed(deps: FeedDeps) {
       const following = list[k + 1]
       if (isVideo(following)) {
         after(50, () => (following.isplay = true))
-        after(850, () => {
-          deps.players.seek(idOf(following), 0)
-          deps.players.pause(idOf(following))
-        })
+        after(850, () => stopPreload(following))
       }
     } else if (k !== 0) {
       setK(0, { enter: false })
@@ -593,6 +598,32 @@ export function createFeed(deps: FeedDeps) {
 
   // ---- pause and resume ----
 
+  // A hidden page has no video elements: the one shown again is drawn after the show, so the
+  // current video plays once its element is there.
+  let awaited: string | null = null
+  function playWhenDrawn(item: FeedItem): void {
+    if (deps.players.has(idOf(item))) {
+      awaited = null
+      deps.players.play(idOf(item))
+    } else awaited = idOf(item)
+  }
+
+  /** A cell's video element was drawn. */
+  function elementDrawn(id: string): void {
+    if (awaited !== id || closed) return
+    awaited = null
+    const item = current.value
+    if (!state.isOmle || !item || idOf(item) !== id || item.state === 'pause') return
+    deps.players.play(id)
+  }
+
+  /** The current post is really being watched: its video plays (an image post: while shown). */
+  function isPlaying(): boolean {
+    const item = current.value
+    if (!item || !state.isOmle) return false
+    return isVideo(item) ? deps.players.playing(idOf(item)) : true
+  }
+
   function pauseCurrent(): void {
     const item = current.value
     if (!isVideo(item)) return
@@ -699,7 +730,7 @@ export function createFeed(deps: FeedDeps) {
     if (item?.state === 'pause') {
       restingStrip()
       item.state = 'continue'
-      deps.players.play(idOf(item))
+      playWhenDrawn(item)
       enter(item)
     } else if (item && item.video_type === 2) enter(item)
     hideFirstLoading?.()
@@ -708,6 +739,7 @@ export function createFeed(deps: FeedDeps) {
 
   function hide(): void {
     state.isOmle = false
+    awaited = null
     pauseCurrent()
     wipeSlots(deps.store)
     reward.stopTimer()
@@ -782,6 +814,8 @@ export function createFeed(deps: FeedDeps) {
     move,
     pauseCurrent,
     restingStrip,
+    elementDrawn,
+    isPlaying,
     timeupdate,
     touchstart,
     touchmove,

@@ -150,6 +150,21 @@ describe('the mall search results', () => {
     expectSettledUi()
   })
 
+  it.each([
+    ['refused', () => server.reply(SEARCH_GOODS, { success: false, msg: '系统繁忙' })],
+    ['unanswered', () => server.fail(SEARCH_GOODS)],
+  ])('a new search whose load is %s clears the cards of the old one and shows a failure', async (_, script) => {
+    const list = await openPage(RESULTS, { value: '大米' })
+    expect(names()).toEqual(['大米p1-1号', '大米p1-2号'])
+    script()
+    await list.type('请输入关键词', '茶')
+    await list.tap('搜索')
+    expect(server.last(SEARCH_GOODS).fields).toMatchObject({ name: '茶', page: '1' })
+    expect(names()).toEqual([])
+    expect(list.has('加载失败')).toBe(true)
+    expectSettledUi()
+  })
+
   it('a typed keyword replaces the class for good; an empty box searches again with what is held', async () => {
     const list = await openPage(RESULTS, { class_id: '211' })
     await list.type('请输入关键词', '茶')

@@ -32,7 +32,7 @@ function feedOf(posts: RewardPost[] = [{ id: '352', position: 0, isImage: false,
   const shelf: [boolean, boolean][] = []
   const prompts: string[] = []
   const muted: boolean[] = []
-  const feed = { current: posts[0] as RewardPost | undefined, lastImage: false }
+  const feed = { current: posts[0] as RewardPost | undefined, lastImage: false, playing: true }
   const reward = createFeedReward({
     copies,
     phone: () => '13800138000',
@@ -43,6 +43,7 @@ function feedOf(posts: RewardPost[] = [{ id: '352', position: 0, isImage: false,
     shelf: (off, autoplay) => void shelf.push([off, autoplay]),
     openBindPrompt: (id) => void prompts.push(id),
     mute: (m) => void muted.push(m),
+    playing: () => feed.playing,
   })
   const gates = reward.gates
   gates.init()
@@ -135,6 +136,29 @@ describe('reward rounds by status', () => {
   })
 })
 
+describe('a round counts only while the post is watched', () => {
+  it('ticks of a frozen or loading video count nothing; the round goes on once it plays', async () => {
+    server.reply(INFO, { success: true, data: terms({ reward_status: 3, reward_num: 4, duration: 2 }) })
+    const { reward, feed, enter } = feedOf()
+    feed.playing = false
+    await enter()
+    await ticks(roundTicks(2) + 5)
+    expect(reward.state.process).toBe(0)
+    expect(reward.state.process_time).toBe(0)
+    feed.playing = true
+    await ticks(10)
+    expect(reward.state.process_time).toBe(10)
+    // frozen again in mid-round: the arc stays where it was
+    feed.playing = false
+    const shown = reward.state.process_show
+    await ticks(30)
+    expect(reward.state.process_show).toBe(shown)
+    feed.playing = true
+    await ticks(roundTicks(2) - 10)
+    expect(reward.state.process_all).toBe(4)
+  })
+})
+
 describe('the cap of status 2', () => {
   it.each([
     [0, 4],
@@ -219,6 +243,31 @@ describe('gates and the round after them', () => {
     expect(reward.ticking()).toBe(false)
     expect(reward.state.isShowAllAward).toBe(false)
     expect(server.all(PLAY).map((r) => r.fields.type)).toEqual(['2', '1', '2'])
+  })
+
+  it('the offer goes with the post that raised it: a swipe on closes it, and its close mark never acts on the next post', async () => {
+    server.replyOnce(INFO, { success: true, data: terms({ reward_status: 2, ad_info: { is_ad: 1, ad_num: 20, adpid: '77' } }) })
+    server.reply(INFO, { success: true, data: terms({ reward_status: 2, look_num: 3, look_times: 2 }) })
+    const { reward, gates, enter } = feedOf([
+      { id: '352', position: 0, isImage: false, novelTeaser: false },
+      { id: '362', position: 1, isImage: false, novelTeaser: false },
+    ])
+    await enter(0)
+    expect(gates.state).toMatchObject({ popup: true, award_title: 20 })
+    // the user swipes on under the offer
+    reward.stopTimer()
+    reward.getOutVideo({ id: '352', video_type: 1 }, 0)
+    expect(gates.state.popup).toBe(false)
+    await enter(1)
+    // the next post's first round has paid its 3 coins
+    await ticks(roundTicks(2) + 2)
+    expect(reward.state.process_all).toBe(3)
+    const reports = server.count(PLAY)
+    // a late tap on the close mark of the offer that was
+    reward.closeGetGold()
+    await settle()
+    expect(server.count(PLAY)).toBe(reports)
+    expect(reward.state.process_all).toBe(3)
   })
 
   it('while the offer\'s ad loads, a reply with an offer starts the reward directly; a load error shows its message', async () => {

@@ -43,6 +43,8 @@ export interface RewardDeps {
   openBindPrompt(id: string): void
   /** mutes or unmutes the current video */
   mute(muted: boolean): void
+  /** the current post is really being watched (its video plays); a round counts only then */
+  playing(): boolean
   gates: AdGates
 }
 
@@ -129,6 +131,15 @@ export function createWatchReward(deps: RewardDeps) {
   // each entry into a post and each leave is a new visit: replies and gate ends of an older one are late
   let visit = 0
   let visiting: string | undefined
+  // the visit whose post raised the open rewarded-video offer
+  let offerOf: number | undefined
+
+  /** the offer belongs to its post: it goes when the post is left */
+  function endOffer(): void {
+    if (offerOf === undefined) return
+    offerOf = undefined
+    deps.gates.closeOffer()
+  }
   // milestones already sent in this pass through the video
   const sent = new Set<number>()
 
@@ -154,6 +165,8 @@ export function createWatchReward(deps: RewardDeps) {
   const capped = () => state.process_time % capTicks() === 0
 
   function tick(): void {
+    // a frozen or still loading video earns nothing
+    if (!deps.playing()) return
     if (state.process < FULL) {
       const step = state.usTime > 0 ? Math.floor(1000 / state.usTime) : FULL
       // a round of no length is full at its first tick
@@ -254,6 +267,7 @@ export function createWatchReward(deps: RewardDeps) {
   async function getIntVideo(id: string): Promise<void> {
     const mine = ++visit
     visiting = id
+    endOffer()
     reset()
     sent.clear()
     const post = deps.current()
@@ -298,6 +312,7 @@ export function createWatchReward(deps: RewardDeps) {
       getUpdataVideo(2)
     } else if (terms.ad_info.is_ad === 1 && !deps.gates.state.isLoading) {
       deps.gates.openOffer(terms.ad_info.ad_num, terms.ad_info.adpid, { onAdClosed: () => adRan(mine), mute })
+      offerOf = mine
       getUpdataVideo(2)
     } else {
       start(false)
@@ -311,14 +326,17 @@ export function createWatchReward(deps: RewardDeps) {
     afterGate(mine)
   }
 
-  /** the close mark of the rewarded-video offer */
+  /** the close mark of the rewarded-video offer: the round of the post that raised it */
   function closeGetGold(): void {
+    const mine = offerOf
+    offerOf = undefined
     deps.gates.closeOffer()
-    afterGate(visit)
+    if (mine !== undefined) afterGate(mine)
   }
 
   /** the rewarded-video ad ran: its network pays, this post earns nothing more here */
   function adRan(mine: number): void {
+    if (offerOf === mine) offerOf = undefined
     if (mine !== visit) return
     state.reward_status = 0
   }
@@ -329,6 +347,7 @@ export function createWatchReward(deps: RewardDeps) {
     const open = visiting !== undefined
     visiting = undefined
     visit += 1
+    endOffer()
     if (deps.isDone(position) || deps.token() === '' || !wechatKnown) {
       state.reward_status = 0
       state.isShowAllAward = false
@@ -389,6 +408,7 @@ export function createWatchReward(deps: RewardDeps) {
     stopTimer()
     visit += 1
     visiting = undefined
+    offerOf = undefined
     for (const handle of pending) clearTimeout(handle)
     pending.clear()
     deps.gates.destroy()

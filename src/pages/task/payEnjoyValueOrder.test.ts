@@ -138,6 +138,9 @@ describe('the result page', () => {
     [{ current: '1', enjoyvalue2: '990' }, '微信支付：9.9'],
     [{ current: '2', enjoyvalue2: '1250' }, '支付宝支付：12.5'],
     [{ current: '0', enjoyvalue: '5000' }, '支付金额：50 贡献值'],
+    // a paid 0 reads 0, never a default amount
+    [{ current: '0', enjoyvalue: '0' }, '支付金额：0 贡献值'],
+    [{ current: '1', enjoyvalue2: '0' }, '微信支付：0'],
     [{}, '支付金额：0 贡献值'],
     [{ current: '', enjoyvalue: '' }, '支付金额：0 贡献值'],
   ])('%o reads "%s"', async (query, line) => {

@@ -196,25 +196,29 @@ export function browserLists(): PagedLists {
   }
 }
 
-// The ad networks are phone SDKs: in the browser each ad element says once that it is not
-// there, so a page that preloads at every show does not tell the user again each time.
+// The ad networks are phone SDKs. The feed shows an ad element's error to the user, so a browser
+// says in the user's words that it has no ads: once for the loads a page makes at every show, and
+// at every show the user asks for.
+const NO_VIDEO_AD = '当前环境不支持观看广告'
+const NO_CONTENT_AD = '当前环境不支持内容广告'
 const told = new Set<string>()
-function notAvailableOnce(kind: string): string {
-  if (told.has(kind)) return ''
-  told.add(kind)
-  return `${kind}:fail ${NOT_AVAILABLE}`
+function sayOnce(text: string): string {
+  if (told.has(text)) return ''
+  told.add(text)
+  return text
 }
 
 export function rewardedVideoStandIn(): RewardedVideoAd {
   const events = createEmitter<RewardedVideoAdEvents>()
-  const fail = () => queueMicrotask(() => events.emit('error', { errMsg: notAvailableOnce('rewardedVideoAd') }))
-  return { load: fail, show: fail, on: events.on, destroy: events.clear }
+  const fail = (errMsg: string) => queueMicrotask(() => events.emit('error', { errMsg }))
+  return { load: () => fail(sayOnce(NO_VIDEO_AD)), show: () => fail(NO_VIDEO_AD), on: events.on, destroy: events.clear }
 }
 
 export function contentPageStandIn(): ContentPageAd {
   const events = createEmitter<ContentPageAdEvents>()
   return {
-    show: () => queueMicrotask(() => events.emit('error', { errMsg: notAvailableOnce('contentPageAd') })),
+    // shown at every show of its page, by the page itself
+    show: () => queueMicrotask(() => events.emit('error', { errMsg: sayOnce(NO_CONTENT_AD) })),
     hide: () => undefined,
     on: events.on,
     destroy: events.clear,

@@ -63,11 +63,21 @@ describe('a group packet', () => {
     ])
   })
 
-  it('a refused detail shows its message', async () => {
-    server.reply('uni_im/groupRedpacket', { status: 404, msg: '红包不存在' })
-    await openDetail({ order_index: 'RP1', group_id: 'G7', type: '2' })
-    expect(toasts()).toEqual(['红包不存在'])
+  it.each([
+    ['refused', () => server.replyOnce('uni_im/groupRedpacket', { status: 404, msg: '红包不存在' }), '红包不存在'],
+    ['lost', () => server.fail('uni_im/groupRedpacket', { once: true }), '加载失败'],
+  ])('a %s detail shows why with a retry, and no head without a sender', async (_, breakIt, why) => {
+    breakIt()
+    const detail = await openDetail({ order_index: 'RP1', group_id: 'G7', type: '2' })
+    expect(detail.el.querySelector('[role="alert"]')?.textContent).toBe(why + '重试')
+    expect(detail.has('来自')).toBe(false)
+    expect(detail.el.querySelector('.head')).toBeNull()
     expect(server.count('uni_im/get_user_group_name')).toBe(0)
+    expectSettledUi()
+    server.reply('uni_im/groupRedpacket', group())
+    await detail.tap('重试')
+    expect(detail.has('来自老王的红包')).toBe(true)
+    expect(detail.el.querySelector('[role="alert"]')).toBeNull()
   })
 
   it('the picture\'s corners flatten over the first 100 pixels of scrolling', async () => {
@@ -106,9 +116,16 @@ describe('a private packet', () => {
     expect(detail.el.querySelectorAll('.taker')).toHaveLength(0)
   })
 
-  it('a refusal shows its message', async () => {
+  it('a refusal shows its message in place of the head', async () => {
     server.reply('uni_im/userRedpacket', { code: 0, msg: '红包已过期' })
-    await openDetail({ order_index: 'RP2', type: '1' })
-    expect(toasts()).toEqual(['红包已过期'])
+    const detail = await openDetail({ order_index: 'RP2', type: '1' })
+    expect(detail.el.querySelector('[role="alert"]')?.textContent).toBe('红包已过期重试')
+    expect(detail.has('来自的红包')).toBe(false)
+  })
+
+  it('a sender without a name reads "红包", never "来自的红包"', async () => {
+    server.reply('uni_im/userRedpacket', { code: 1, data: { redpacket: { send_text: '拿去花', amount: '8.8', status: 0 }, sender: { avatar: '', nick: '' } } })
+    const detail = await openDetail({ order_index: 'RP2' })
+    expect(detail.el.querySelector('.from')?.textContent).toBe('红包')
   })
 })

@@ -63,6 +63,8 @@ export function useRedPacketDetail() {
       group_id: '',
       isPrivate: false,
       loaded: false,
+      /** why the detail could not be had ("" while none failed): shown in place of the head */
+      failure: '',
       blessing: '',
       amount: '',
       info: '',
@@ -76,14 +78,17 @@ export function useRedPacketDetail() {
   const groupDetail = useRequest<Rec>({ url: GROUP_DETAIL, ok: statusOk, read: (d) => readRecord(d) })
   const myName = useRequest<Rec>({ url: MY_GROUP_NAME, ok: statusOk, read: (d) => readRecord(d) })
   const privateDetail = useRequest<Rec>({ url: PRIVATE_DETAIL, ok: codeOk, read: (d) => readRecord(d) })
-  const tell = (title: string) => {
-    if (title) ui.toast({ title, icon: 'none' })
+  let orderIndex = ''
+  /** a refused or lost detail: the reply's word, or the standard one */
+  const failed = (msg: string) => {
+    if (!state.loaded) state.failure = msg || '加载失败'
+    else if (msg) ui.toast({ title: msg, icon: 'none' })
   }
 
   async function loadGroup(orderIndex: string): Promise<void> {
     const reply = await groupDetail.send({ order_index: orderIndex })
-    if (!reply?.arrived || !reply.here) return
-    if (!reply.ok) return tell(reply.msg)
+    if (!reply?.here) return
+    if (!reply.ok) return failed(reply.msg)
     const d = reply.data
     const packet = readRecord(d.redpacket)
     const sender = readRecord(d.senderInfo)
@@ -106,8 +111,8 @@ export function useRedPacketDetail() {
 
   async function loadPrivate(orderIndex: string): Promise<void> {
     const reply = await privateDetail.send({ order_index: orderIndex })
-    if (!reply?.arrived || !reply.here) return
-    if (!reply.ok) return tell(reply.msg)
+    if (!reply?.here) return
+    if (!reply.ok) return failed(reply.msg)
     const packet = readRecord(reply.data.redpacket)
     const sender = readRecord(reply.data.sender)
     state.blessing = readText(packet.send_text)
@@ -118,11 +123,16 @@ export function useRedPacketDetail() {
     state.loaded = true
   }
 
+  function fetchDetail(): Promise<void> {
+    state.failure = ''
+    return state.isPrivate ? loadPrivate(orderIndex) : loadGroup(orderIndex)
+  }
+
   function load(query: Query): void {
     state.group_id = readText(query.group_id)
     state.isPrivate = readText(query.type) !== '2'
-    const orderIndex = readText(query.order_index)
-    void (state.isPrivate ? loadPrivate(orderIndex) : loadGroup(orderIndex))
+    orderIndex = readText(query.order_index)
+    void fetchDetail()
   }
 
   /** the picture's top corners flatten over the first 100 pixels of scrolling */
@@ -135,5 +145,5 @@ export function useRedPacketDetail() {
     void openLog(router, type, { group_id: state.group_id })
   }
 
-  return { state, load, scrolled, pickLog }
+  return { state, load, retry: fetchDetail, scrolled, pickLog }
 }
