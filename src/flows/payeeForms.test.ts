@@ -3,6 +3,7 @@ import { standInPages } from '~test/fixtures'
 import { advance, browser, expectSettledUi, fake, hideAndShowApp, nav, openPage, page, server, settle, storage, toasts, type PageHandle } from '~test/harness'
 import { appRouter as router } from '@/runtime'
 import { AUTH_RETURN_WAIT_MS, AUTH_UNFINISHED } from './payeeForms'
+import { expectOutcomeUnknown } from '@/flows/unknownOutcome.testing'
 
 const BANKS = { success: true, msg: '', data: [{ id: 1, bank_name: '中国工商银行' }, { id: 3, bank_name: '招商银行' }] }
 const PREFILL = { card_bank: '招商银行', bank_id: 'C77', card_holder: '张三', card_number: '6222021234567890' }
@@ -226,8 +227,7 @@ describe('a binding that gets no reply', () => {
     fake().modalAnswers.push(false)
     await p.tap(button)
     expect(toasts()).toEqual([])
-    expect(fake().modals.at(-1)).toMatchObject({ title: '结果未知', confirmText: '去查看' })
-    expect(fake().modals.at(-1)?.content).toContain(place)
+    expectOutcomeUnknown(place)
     expectSettledUi()
     fake().modalAnswers.push(true)
     await p.tap(button)

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { md5 } from 'js-md5'
 import { standInPages } from '~test/fixtures'
-import { expectSettledUi, fake, modals, nav, openPage, page, server, storage, toasts, type PageHandle } from '~test/harness'
+import { expectSettledUi, fake, nav, openPage, page, server, storage, toasts, type PageHandle } from '~test/harness'
 import { appRouter as router } from '@/runtime'
+import { expectOutcomeUnknown } from '@/flows/unknownOutcome.testing'
 
 const FRIEND = '13500135000'
 const OTHER = '13500135001'
@@ -115,8 +116,7 @@ describe.each(Object.entries(PAGES))('%s transfer', (key, t) => {
     await p.type('请输入对方手机号 (必填)', FRIEND)
     // the unknown-outcome notice comes after the contribution transfer's own question
     await confirm(p, key, '135790', [false])
-    expect(modals().at(-1)).toMatchObject({ title: '结果未知', confirmText: '去查看' })
-    expect(modals().at(-1)?.content).toContain(key === 'contribution' ? '转赠记录' : '记录')
+    expectOutcomeUnknown(key === 'contribution' ? '转赠记录' : '记录')
     expect(p.el.querySelector('.pay-password-input')).toBeNull()
     fake().modalAnswers.push(true)
     await p.tap('确认转赠')

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { expectSettledUi, fake, hideAndShowApp, nav, openPage, page, server, settle, storage, toasts, type PageHandle } from '~test/harness'
 import { checkoutGoods, checkoutGroup } from '@/flows/checkout'
+import { expectOutcomeUnknown } from '@/flows/unknownOutcome.testing'
 
 const ROUTE = 'pages/shop/confirmorder'
 const ADDRESSES = 'pages/my/adress/addressList'
@@ -99,8 +100,7 @@ describe('one goods item', () => {
     server.fail('Order/addOrder')
     fake().modalAnswers.push(false)
     await p.tap('提交订单')
-    expect(fake().modals.at(-1)).toMatchObject({ title: '结果未知', confirmText: '去查看' })
-    expect(fake().modals.at(-1)?.content).toContain('我的订单')
+    expectOutcomeUnknown('我的订单')
     fake().modalAnswers.push(true)
     await p.tap('提交订单')
     expect(server.count('Order/addOrder')).toBe(1)

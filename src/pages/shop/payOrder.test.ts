@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { expectSettledUi, fake, hideAndShowApp, nav, openPage, page, server, settle, storage, toasts } from '~test/harness'
+import { expectOutcomeUnknown } from '@/flows/unknownOutcome.testing'
 
 const ROUTE = 'pages/shop/payOrder'
 const RESULT = 'pages/shop/successPay'
@@ -292,8 +293,7 @@ describe('a payment that gets no reply', () => {
     server.fail(endpoint)
     fake().modalAnswers.push(...asked, false)
     await p.tap('确认支付')
-    expect(fake().modals.at(-1)).toMatchObject({ title: '结果未知', confirmText: '去查看' })
-    expect(fake().modals.at(-1)?.content).toContain('我的订单')
+    expectOutcomeUnknown('我的订单')
     fake().modalAnswers.push(true)
     await p.tap('确认支付')
     expect(server.count(endpoint)).toBe(1)

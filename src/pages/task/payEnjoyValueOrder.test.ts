@@ -3,6 +3,7 @@ import { standInPages } from '~test/fixtures'
 import { browser, expectSettledUi, fake, hideAndShowApp, nav, openPage, page, server, settle, storage, toasts } from '~test/harness'
 import { buildUrl, appRouter as router } from '@/runtime'
 import type { ShareTaskPayHandover } from './shareTask'
+import { expectOutcomeUnknown } from '@/flows/unknownOutcome.testing'
 
 const ROUTE = 'pages/task/payEnjoyValueOrder'
 const RESULT = 'pages/task/enjoySuccessPay'
@@ -83,6 +84,28 @@ describe('the budget pay page', () => {
     expect(toasts()).toEqual(['任务不存在'])
     expect(nav.current()).toBe(ROUTE)
     expectSettledUi()
+  })
+
+  it.each([['0'], ['1']])('pay type %s without a reply: the outcome is unknown, the published tasks are named, and nothing is paid again until the user has looked', async (type) => {
+    restore()
+    restore = standInPages(RESULT, LIST)
+    server.fail('ShareTaskslx/pay_task')
+    const p = await openPay()
+    if (type === '1') await p.tap('css:[data-way="1"]')
+    fake().modalAnswers.push(false)
+    await p.tap('确认支付')
+    expectOutcomeUnknown('已发布任务')
+    fake().modalAnswers.push(true)
+    await p.tap('确认支付')
+    expect(server.count('ShareTaskslx/pay_task')).toBe(1)
+    expect(server.last('ShareTaskslx/pay_task').fields.pay_type).toBe(type)
+    expect(nav.current()).toBe(LIST)
+    expectSettledUi()
+    server.reply('ShareTaskslx/pay_task', { success: false, msg: '任务已支付' })
+    await nav.back()
+    await page().tap('确认支付')
+    expect(server.count('ShareTaskslx/pay_task')).toBe(2)
+    expect(toasts()).toEqual(['任务已支付'])
   })
 
   it('WeChat Pay in the app ends on the result when it counts; a platform failure says "支付失败"', async () => {

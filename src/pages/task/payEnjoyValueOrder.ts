@@ -3,6 +3,7 @@ import { ui } from '@/platform'
 import { buildUrl, onShow, usePageState, useRecord, type RouteUrl, useRouter } from '@/runtime'
 import { usePayByChannel, type PayType } from '@/flows/payByChannel'
 import { shareTaskRoad } from '@/flows/payRoads'
+import { useUnknownOutcome } from '@/flows/unknownOutcome'
 import { PAY_ROUTE, RESULT_ROUTE, type ShareTaskPayHandover } from './shareTask'
 
 export interface PayWay {
@@ -30,14 +31,17 @@ export function useSharePay() {
   const state = usePageState(reactive({ handover: useRecord(PAY_ROUTE), current: '0' as PayType }))
   const ways = computed(() => waysOf(state.handover))
 
-  const payment = usePayByChannel(
-    shareTaskRoad({
+  // a paid budget shows in the publisher's task list
+  const outcome = useUnknownOutcome(() => ({ action: '支付', place: '已发布任务', route: 'pages/task/formaltask' }))
+  const payment = usePayByChannel({
+    ...shareTaskRoad({
       type: state.handover.type,
       added: () => state.handover.total_coupon,
       adapay: () => state.handover.is_adapay === 1,
       result: (paidWith) => router.replace(resultRoute(state.handover, paidWith)),
     }),
-  )
+    outcome,
+  })
 
   function choose(way: PayType): void {
     state.current = way

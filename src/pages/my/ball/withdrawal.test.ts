@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { expectSettledUi, fake, nav, openPage, page, server, settle, storage, toasts } from '~test/harness'
 import { appRouter as router } from '@/runtime'
+import { expectOutcomeUnknown } from '@/flows/unknownOutcome.testing'
 
 const PAGE = 'pages/my/ball/withdrawal'
 const MONEY = 'user/user_money'
@@ -116,8 +117,7 @@ describe('presets and submit', () => {
     await p.type('请输入支付密码', '135790')
     fake().modalAnswers.push(false)
     await p.tap('确认提现')
-    expect(fake().modals.at(-1)).toMatchObject({ title: '结果未知', confirmText: '去查看' })
-    expect(fake().modals.at(-1)?.content).toContain('提现记录')
+    expectOutcomeUnknown('提现记录')
     fake().modalAnswers.push(true)
     await p.tap('确定提现')
     expect(p.el.querySelector('.pay-password-input')).toBeNull()

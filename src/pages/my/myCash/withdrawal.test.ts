@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { expectSettledUi, fake, nav, openPage, page, server, storage, toasts } from '~test/harness'
+import { expectOutcomeUnknown } from '@/flows/unknownOutcome.testing'
 
 const PAGE = 'pages/my/myCash/withdrawal'
 const account = { success: true, msg: '', data: { logo: '', card_number: '6222021234567890', card_holder: '张三', card_bank: '招商银行', wechat_name: '微信昵称', alipay_number: 'pay@example.com', real_name: '李四', alipay: 1, setting: ['单笔最低1元'] } }
@@ -48,8 +49,7 @@ describe('cash withdrawal', () => {
     await p.type('请输入提现金额', '5')
     fake().modalAnswers.push(false)
     await p.tap('确定提现')
-    expect(fake().modals.at(-1)).toMatchObject({ title: '结果未知', confirmText: '去查看' })
-    expect(fake().modals.at(-1)?.content).toContain('提现记录')
+    expectOutcomeUnknown('提现记录')
     fake().modalAnswers.push(true)
     await p.tap('确定提现')
     expect(server.count('UserSupplier/userwithdraw')).toBe(1)
