@@ -40,7 +40,8 @@ export default mergeConfig(viteConfig, defineConfig({
       },
       {
         extends: true,
-        test: { name: 'pages', environment: 'happy-dom', include: appTests, setupFiles: ['test/setup.ts'] },
+        // a file's first test compiles the page it opens, which on a loaded machine takes more than the default 5 s
+        test: { name: 'pages', environment: 'happy-dom', include: appTests, setupFiles: ['test/setup.ts'], testTimeout: 15_000 },
       },
     ],
   },

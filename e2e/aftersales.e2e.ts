@@ -1,9 +1,9 @@
 // After the purchase in the browser: the after-sales, review and collect pages with the demo's
 // data, and the road from a received order to its review and its after-sales request.
-import { describe, expect, inject, it } from 'vitest'
-import { errorsOf, pickPictures, recordApi, sharedBrowser, shot, shownPage, signedInLargePhone, startedUp } from './browser'
+import { describe, expect, it } from 'vitest'
+import { demoServer, errorsOf, pickPictures, recordApi, sharedBrowser, shot, shownPage, signedInLargePhone, startedUp } from './browser'
 
-const baseUrl = inject('baseUrl')
+const baseUrl = await demoServer()
 const browser = sharedBrowser()
 
 const LINE = JSON.stringify({ order_goods_index: 9001, sku_pic: 'demo/goods/1.png', image: 'demo/goods/1.png', goods_name: '五常稻花香大米 10kg', sku_name: '标准装 经典', goods_count: 2, goods_price: 8990, goods_return_type: 1, goods_exchange_type: 1 })

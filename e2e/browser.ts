@@ -5,6 +5,21 @@ import { afterAll, beforeAll, expect } from 'vitest'
 import { chromium, type Browser, type Locator, type Page, type Request } from 'playwright-core'
 
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs'
+import { startDemoServer } from '../scripts/demo-server.mjs'
+
+const DIST = fileURLToPath(new URL('../dist/', import.meta.url))
+
+/**
+ * A demo server of the test file's own on the build in `dist` (the production build by default), with
+ * fresh sample data: the files run side by side, and what one file's journeys store never meets
+ * another's. Closed after the file's tests; the address it serves.
+ */
+export async function demoServer(dist = DIST): Promise<string> {
+  // loaded here, the demo's modules belong to this file alone
+  const server = await startDemoServer({ port: 0, dist, demo: await import('../demo/index') })
+  afterAll(() => server.close())
+  return server.url
+}
 
 /** Headless Chromium; playwright gives each launch a fresh profile directory of its own. */
 export function launchBrowser(): Promise<Browser> {

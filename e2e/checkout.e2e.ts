@@ -1,7 +1,7 @@
-import { describe, expect, inject, it } from 'vitest'
-import { errorsOf, payWithContributionValue, recordApi, sharedBrowser, shot, shownPage, signedInPhone, startedUp } from './browser'
+import { describe, expect, it } from 'vitest'
+import { demoServer, errorsOf, payWithContributionValue, recordApi, sharedBrowser, shot, shownPage, signedInPhone, startedUp } from './browser'
 
-const baseUrl = inject('baseUrl')
+const baseUrl = await demoServer()
 const CASHIER = 'pages/shop/payOrder'
 const RESULT = 'pages/shop/successPay'
 // the demo's unpaid exchange order: 30 contribution value and 8 yuan freight

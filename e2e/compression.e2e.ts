@@ -1,9 +1,10 @@
 import http from 'node:http'
 import { readFileSync, readdirSync } from 'node:fs'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { demoServer } from './browser'
 
-const baseUrl = inject('baseUrl')
+const baseUrl = await demoServer()
 const dist = new URL('../dist/', import.meta.url)
 
 interface Raw {

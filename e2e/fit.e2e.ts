@@ -1,7 +1,7 @@
-import { describe, expect, inject, it } from 'vitest'
-import { errorsOf, sharedBrowser, shot, shownPage, signedInLargePhone, startedUp } from './browser'
+import { describe, expect, it } from 'vitest'
+import { demoServer, errorsOf, sharedBrowser, shot, shownPage, signedInLargePhone, startedUp } from './browser'
 
-const baseUrl = inject('baseUrl')
+const baseUrl = await demoServer()
 const browser = sharedBrowser()
 
 describe('at 390×844', () => {

@@ -1,7 +1,7 @@
-import { describe, expect, inject, it } from 'vitest'
-import { errorsOf, phonePage, recordApi, sharedBrowser, shownPage, startedUp } from './browser'
+import { describe, expect, it } from 'vitest'
+import { demoServer, errorsOf, phonePage, recordApi, sharedBrowser, shownPage, startedUp } from './browser'
 
-const baseUrl = inject('baseUrl')
+const baseUrl = await demoServer()
 const REGISTER = 'pages/login/register/register'
 const LOGIN = 'pages/login/login'
 

@@ -1,8 +1,8 @@
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { errorsOf, phonePage, recordApi, sharedBrowser, shownPage, startedUp, stored } from './browser'
+import { demoServer, errorsOf, phonePage, recordApi, sharedBrowser, shownPage, startedUp, stored } from './browser'
 
-const baseUrl = inject('baseUrl')
+const baseUrl = await demoServer()
 const HOME = 'pages/index/index2'
 const MINE = 'pages/my/my'
 const CART = 'pages/car/car'

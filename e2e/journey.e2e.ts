@@ -1,7 +1,7 @@
-import { describe, expect, inject, it } from 'vitest'
-import { errorsOf, payWithContributionValue, phonePage, recordApi, sharedBrowser, shot, shownPage, startedUp } from './browser'
+import { describe, expect, it } from 'vitest'
+import { demoServer, errorsOf, payWithContributionValue, phonePage, recordApi, sharedBrowser, shot, shownPage, startedUp } from './browser'
 
-const baseUrl = inject('baseUrl')
+const baseUrl = await demoServer()
 const HOME = 'pages/index/index2'
 const DETAIL = 'pages/shop/goodsDeatil2'
 const CONFIRM = 'pages/shop/confirmorder'

@@ -1,12 +1,12 @@
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { colord, extend } from 'colord'
 import a11y from 'colord/plugins/a11y'
-import { errorsOf, phonePage, sharedBrowser, shot, shownPage, signedInLargePhone, startedUp } from './browser'
+import { demoServer, errorsOf, phonePage, sharedBrowser, shot, shownPage, signedInLargePhone, startedUp } from './browser'
 
 extend([a11y])
 
-const baseUrl = inject('baseUrl')
+const baseUrl = await demoServer()
 const browser = sharedBrowser()
 const DEMO_TOKEN = 'demo-token-1'
 

@@ -1,8 +1,8 @@
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { errorsOf, recordApi, sharedBrowser, shot, shownPage, signedInPhone, startedUp } from './browser'
+import { demoServer, errorsOf, recordApi, sharedBrowser, shot, shownPage, signedInPhone, startedUp } from './browser'
 
-const baseUrl = inject('baseUrl')
+const baseUrl = await demoServer()
 const MY = 'pages/money/mytask'
 const JOINED = 'pages/money/taskdetail'
 const RECORDS = 'pages/task/actorDetail'

@@ -1,7 +1,7 @@
-import { describe, expect, inject, it } from 'vitest'
-import { phonePage, sharedBrowser, shownPage, startedUp } from './browser'
+import { describe, expect, it } from 'vitest'
+import { demoServer, phonePage, sharedBrowser, shownPage, startedUp } from './browser'
 
-const baseUrl = inject('baseUrl')
+const baseUrl = await demoServer()
 const HOME = 'pages/index/index2'
 const LOGIN = 'pages/login/login'
 

@@ -1,7 +1,7 @@
-import { describe, expect, inject, it } from 'vitest'
-import { errorsOf, recordApi, sharedBrowser, shot, shownPage, signedInLargePhone, startedUp, stored } from './browser'
+import { describe, expect, it } from 'vitest'
+import { demoServer, errorsOf, recordApi, sharedBrowser, shot, shownPage, signedInLargePhone, startedUp, stored } from './browser'
 
-const baseUrl = inject('baseUrl')
+const baseUrl = await demoServer()
 const TAB = 'pages/nearByShop/nearByShop'
 const HOME = 'pages/nearByShop/shopHome'
 const MONEY = 'pages/nearByShop/moneyPage'

@@ -1,7 +1,7 @@
-import { describe, expect, inject, it } from 'vitest'
-import { errorsOf, phonePage, recordApi, shot, sharedBrowser, shownPage, startedUp } from './browser'
+import { describe, expect, it } from 'vitest'
+import { demoServer, errorsOf, phonePage, recordApi, shot, sharedBrowser, shownPage, startedUp } from './browser'
 
-const baseUrl = inject('baseUrl')
+const baseUrl = await demoServer()
 const LIST = 'pages/index/nweList'
 const DETAIL = 'pages/index/newsInfo_new'
 const GUIDE = 'pages/index/tiro'

@@ -1,7 +1,7 @@
-import { describe, expect, inject, it } from 'vitest'
-import { errorsOf, recordApi, sharedBrowser, shot, shownPage, signedInPhone, startedUp } from './browser'
+import { describe, expect, it } from 'vitest'
+import { demoServer, errorsOf, recordApi, sharedBrowser, shot, shownPage, signedInPhone, startedUp } from './browser'
 
-const baseUrl = inject('baseUrl')
+const baseUrl = await demoServer()
 const CHECK = 'pages/my/realName/realName'
 const ID_CHECK = 'pages/my/realName/authentication'
 const HOME = 'pages/index/index2'

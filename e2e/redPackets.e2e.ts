@@ -1,7 +1,7 @@
-import { describe, expect, inject, it } from 'vitest'
-import { errorsOf, sharedBrowser, shot, shownPage, signedInPhone, startedUp } from './browser'
+import { describe, expect, it } from 'vitest'
+import { demoServer, errorsOf, sharedBrowser, shot, shownPage, signedInPhone, startedUp } from './browser'
 
-const baseUrl = inject('baseUrl')
+const baseUrl = await demoServer()
 const DETAIL = 'pages/my/chat/red_detail'
 const LOG = 'pages/my/chat/red_log'
 const SEND = 'pages/my/chat/red_package'

@@ -1,8 +1,8 @@
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { errorsOf, recordApi, sharedBrowser, shownPage, signedInPhone } from './browser'
+import { demoServer, errorsOf, recordApi, sharedBrowser, shownPage, signedInPhone } from './browser'
 
-const baseUrl = inject('baseUrl')
+const baseUrl = await demoServer()
 const SINGLE = 'pages/index/index3'
 /** rows the thread's windowed list keeps drawn */
 const KEEPS = 10

@@ -1,8 +1,8 @@
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { errorsOf, phonePage, sharedBrowser, shownPage, startedUp } from './browser'
+import { demoServer, errorsOf, phonePage, sharedBrowser, shownPage, startedUp } from './browser'
 
-const baseUrl = inject('baseUrl')
+const baseUrl = await demoServer()
 const AGREEMENT = 'pages/login/register/registrationAgreement'
 const HOSTILE =
   '<h2>协议</h2><p onclick="window.__hit=1">正文</p><img src="x" onerror="window.__hit=2">' +

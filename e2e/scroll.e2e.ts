@@ -1,8 +1,8 @@
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { phonePage, recordApi, sharedBrowser, shownPage, startedUp } from './browser'
+import { demoServer, phonePage, recordApi, sharedBrowser, shownPage, startedUp } from './browser'
 
-const baseUrl = inject('baseUrl')
+const baseUrl = await demoServer()
 const HOME = 'pages/index/index2'
 const CART = 'pages/car/car'
 

@@ -1,7 +1,7 @@
-import { describe, expect, inject, it } from 'vitest'
-import { errorsOf, pickPictures, recordApi, sharedBrowser, shot, shownPage, signedInLargePhone, startedUp } from './browser'
+import { describe, expect, it } from 'vitest'
+import { demoServer, errorsOf, pickPictures, recordApi, sharedBrowser, shot, shownPage, signedInLargePhone, startedUp } from './browser'
 
-const baseUrl = inject('baseUrl')
+const baseUrl = await demoServer()
 const LIST = 'pages/task/formaltask'
 const FORM = 'pages/task/publishtask'
 const PAY = 'pages/task/payEnjoyValueOrder'

@@ -1,7 +1,7 @@
-import { describe, expect, inject, it } from 'vitest'
-import { errorsOf, phonePage, recordApi, sharedBrowser, shot, shownPage, startedUp, stored } from './browser'
+import { describe, expect, it } from 'vitest'
+import { demoServer, errorsOf, phonePage, recordApi, sharedBrowser, shot, shownPage, startedUp, stored } from './browser'
 
-const baseUrl = inject('baseUrl')
+const baseUrl = await demoServer()
 const HOME = 'pages/index/index2'
 const DEMO_PHONE = '13800138000'
 const DEMO_PASSWORD = '123456'

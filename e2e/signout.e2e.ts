@@ -1,8 +1,8 @@
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { errorsOf, recordApi, sharedBrowser, shot, shownPage, signedInPhone, startedUp, stored } from './browser'
+import { demoServer, errorsOf, recordApi, sharedBrowser, shot, shownPage, signedInPhone, startedUp, stored } from './browser'
 
-const baseUrl = inject('baseUrl')
+const baseUrl = await demoServer()
 const HOME = 'pages/index/index2'
 const MINE = 'pages/my/my'
 const SETTINGS = 'pages/my/set/set'

@@ -1,8 +1,8 @@
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { errorsOf, phonePage, recordApi, sharedBrowser, shot, shownPage, signInWithPassword } from './browser'
+import { demoServer, errorsOf, phonePage, recordApi, sharedBrowser, shot, shownPage, signInWithPassword } from './browser'
 
-const baseUrl = inject('baseUrl')
+const baseUrl = await demoServer()
 const SINGLE = 'pages/index/index3'
 const MINE = 'pages/my/my'
 

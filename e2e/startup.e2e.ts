@@ -1,9 +1,9 @@
 import { existsSync } from 'node:fs'
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, phonePage, recordApi, shot, startedUp } from './browser'
+import { demoServer, launchBrowser, phonePage, recordApi, shot, startedUp } from './browser'
 
-const baseUrl = inject('baseUrl')
+const baseUrl = await demoServer()
 const ENTRY = 'pages/index/index2'
 // the runtime opens only pages whose file exists; before the home page is built it opens nothing
 const homeBuilt = existsSync(new URL('../src/pages/index/index2.vue', import.meta.url))

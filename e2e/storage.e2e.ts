@@ -1,7 +1,7 @@
-import { describe, expect, inject, it } from 'vitest'
-import { errorsOf, phonePage, sharedBrowser, shownPage, startedUp, tapPasswordSignIn } from './browser'
+import { describe, expect, it } from 'vitest'
+import { demoServer, errorsOf, phonePage, sharedBrowser, shownPage, startedUp, tapPasswordSignIn } from './browser'
 
-const baseUrl = inject('baseUrl')
+const baseUrl = await demoServer()
 const browser = sharedBrowser()
 
 describe('browser storage the app cannot use', () => {

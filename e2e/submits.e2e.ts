@@ -1,8 +1,8 @@
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { errorsOf, recordApi, sharedBrowser, shownPage, signedInLargePhone, startedUp } from './browser'
+import { demoServer, errorsOf, recordApi, sharedBrowser, shownPage, signedInLargePhone, startedUp } from './browser'
 
-const baseUrl = inject('baseUrl')
+const baseUrl = await demoServer()
 const CONFIRM = 'pages/shop/confirmorder'
 const CASHIER = 'pages/shop/payOrder'
 const RESULT = 'pages/shop/successPay'

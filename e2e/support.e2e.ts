@@ -1,8 +1,8 @@
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { errorsOf, recordApi, shot, sharedBrowser, shownPage, signedInLargePhone, startedUp } from './browser'
+import { demoServer, errorsOf, recordApi, shot, sharedBrowser, shownPage, signedInLargePhone, startedUp } from './browser'
 
-const baseUrl = inject('baseUrl')
+const baseUrl = await demoServer()
 const browser = sharedBrowser()
 
 async function visit(page: Page, route: string) {

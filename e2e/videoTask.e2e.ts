@@ -1,7 +1,7 @@
-import { describe, expect, inject, it } from 'vitest'
-import { errorsOf, phonePage, sharedBrowser, shot, shownPage, startedUp } from './browser'
+import { describe, expect, it } from 'vitest'
+import { demoServer, errorsOf, phonePage, sharedBrowser, shot, shownPage, startedUp } from './browser'
 
-const baseUrl = inject('baseUrl')
+const baseUrl = await demoServer()
 const TASK = 'pages/my/tao/VideoTask'
 const browser = sharedBrowser()
 

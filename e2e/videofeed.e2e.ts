@@ -1,8 +1,8 @@
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { errorsOf, phonePage, recordApi, sharedBrowser, shot, shownPage, signedInLargePhone, signInWithPassword, stored } from './browser'
+import { demoServer, errorsOf, phonePage, recordApi, sharedBrowser, shot, shownPage, signedInLargePhone, signInWithPassword, stored } from './browser'
 
-const baseUrl = inject('baseUrl')
+const baseUrl = await demoServer()
 const FEED = 'pages/index/index_video'
 const MINE = 'pages/my/my'
 

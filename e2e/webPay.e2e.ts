@@ -1,7 +1,7 @@
-import { describe, expect, inject, it } from 'vitest'
-import { errorsOf, recordApi, sharedBrowser, shot, shownPage, startedUp, stored } from './browser'
+import { describe, expect, it } from 'vitest'
+import { demoServer, errorsOf, recordApi, sharedBrowser, shot, shownPage, startedUp, stored } from './browser'
 
-const baseUrl = inject('baseUrl')
+const baseUrl = await demoServer()
 const AUTHORIZE = 'pages/h5/moneyPage/authorize'
 const LOGIN = 'pages/h5/login/login'
 const MONEY = 'pages/h5/moneyPage/moneyPage'

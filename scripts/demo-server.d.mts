@@ -3,5 +3,10 @@ export interface DemoServer {
   url: string
   close(): Promise<void>
 }
-export function startDemoServer(options?: { port?: number; host?: string; dist?: string }): Promise<DemoServer>
+/** what the server asks of `demo/index.ts` */
+export interface DemoModule {
+  handleDemo(endpoint: string, fields: Record<string, string>): unknown
+  handlePage(path: string, fields: Record<string, string>): string | undefined
+}
+export function startDemoServer(options?: { port?: number; host?: string; dist?: string; demo?: DemoModule }): Promise<DemoServer>
 export function endpointOf(pathname: string, searchParams: URLSearchParams): string

@@ -196,16 +196,8 @@ async function sendFile(req, res, base, relative) {
   await sendBody(req, res, 200, { 'Content-Type': type, 'Cache-Control': cache, ETag: tag }, body, `${target}:${info.mtimeMs}:${info.size}`)
 }
 
-/**
- * Starts the demo server on loopback: the build in `dist` at '/', the API under '/VorqUapi/',
- * the start-up configuration under '/config/', and demo media under '/cdn/'.
- */
-export async function startDemoServer({ port = 4173, host = '127.0.0.1', dist = 'dist' } = {}) {
-  const distDir = path.resolve(root, dist)
-  const cdnDir = path.resolve(root, 'public/static')
-  const distInfo = await stat(path.join(distDir, 'index.html')).catch(() => undefined)
-  if (!distInfo) throw new Error(`no build in ${distDir}: run \`npm run build\` first`)
-
+/** The demo's sample data and handlers (`demo/index.ts`), loaded through a Vite server of its own. */
+async function loadDemo() {
   // the demo areas are gathered with import.meta.glob, so they load through Vite
   const vite = await createViteServer({
     root,
@@ -216,13 +208,25 @@ export async function startDemoServer({ port = 4173, host = '127.0.0.1', dist = 
     server: { middlewareMode: true, hmr: false, ws: false, watch: null },
     optimizeDeps: { noDiscovery: true, include: [] },
   })
-  let demo
   try {
-    demo = await vite.ssrLoadModule('/demo/index.ts')
+    return { demo: await vite.ssrLoadModule('/demo/index.ts'), close: () => vite.close() }
   } catch (error) {
     await vite.close()
     throw error
   }
+}
+
+/**
+ * Starts the demo server on loopback: the build in `dist` at '/', the API under '/VorqUapi/',
+ * the start-up configuration under '/config/', and demo media under '/cdn/'. A caller that runs
+ * under Vite already (a test) hands in `demo/index.ts` as it loaded it, with sample data of its own.
+ */
+export async function startDemoServer({ port = 4173, host = '127.0.0.1', dist = 'dist', demo: given } = {}) {
+  const distDir = path.resolve(root, dist)
+  const cdnDir = path.resolve(root, 'public/static')
+  const distInfo = await stat(path.join(distDir, 'index.html')).catch(() => undefined)
+  if (!distInfo) throw new Error(`no build in ${distDir}: run \`npm run build\` first`)
+  const { demo, close: closeDemo } = given ? { demo: given, close: async () => {} } : await loadDemo()
 
   const server = http.createServer(async (req, res) => {
     try {
@@ -267,13 +271,18 @@ export async function startDemoServer({ port = 4173, host = '127.0.0.1', dist = 
     }
   })
 
-  await new Promise((resolve, reject) => {
-    server.once('error', reject)
-    server.listen(port, host, () => {
-      server.off('error', reject)
-      resolve(undefined)
+  try {
+    await new Promise((resolve, reject) => {
+      server.once('error', reject)
+      server.listen(port, host, () => {
+        server.off('error', reject)
+        resolve(undefined)
+      })
     })
-  })
+  } catch (error) {
+    await closeDemo()
+    throw error
+  }
   const address = server.address()
   const shownHost = host.includes(':') ? `[${host}]` : host
   const url = `http://${shownHost}:${typeof address === 'object' && address ? address.port : port}`
@@ -283,7 +292,7 @@ export async function startDemoServer({ port = 4173, host = '127.0.0.1', dist = 
     async close() {
       server.closeAllConnections?.()
       await new Promise((resolve) => server.close(() => resolve(undefined)))
-      await vite.close()
+      await closeDemo()
     },
   }
 }

@@ -1,16 +1,15 @@
 // Every built page, opened signed in while the server misbehaves: no uncaught error, no blank page,
-// nothing left spinning or busy. One table of faults × pages; it grows with the app.
+// nothing left spinning or busy. One table of faults × pages; it grows with the app. The table runs in
+// parts (the files chaos-<n>.e2e.ts), side by side, each with its own browser and demo server, on
+// the test build that the browser tests' set-up makes.
 // CHAOS_STACKS=1 builds without minifying and reports the stacks of uncaught errors.
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { existsSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { afterAll, beforeAll, describe, it } from 'vitest'
-import { build } from 'vite'
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core'
+import { afterAll, beforeAll, describe, inject, it } from 'vitest'
+import type { Browser, BrowserContext, Page, Request, Route } from 'playwright-core'
 import { pages as registry, findPage } from '@/runtime/registry'
-import { launchBrowser } from './browser'
-import { startDemoServer } from '../scripts/demo-server.mjs'
+import { demoServer, launchBrowser } from './browser'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 
@@ -96,21 +95,38 @@ const PHONE = {
 }
 /** no server call for this long counts as settled */
 const QUIET_MS = 250
+/** the home tab asks in steps (the configuration first, then its data): a longer pause before a case starts */
+const HOME_QUIET_MS = 600
 const SETTLE_CAP_MS = 7000
-/** a closing toast fades out; what is still up after this is left up */
-const FADE_MS = 1500
+/**
+ * a closing toast fades out, and a page may pause between two calls under its indicator (the offline
+ * tab waits a second before its first list); what is still up after this, with no reply on its way, is left up
+ */
+const FADE_MS = 3000
+
+const API = /\/VorqUapi\/|\/config\//
 
 /** The server calls of one app session: answered as the demo answers them, or by the fault of the running case. */
 class FaultyServer {
-  inFlight = 0
   lastActivity = Date.now()
+  /** calls sent and not yet answered (or lost) in the browser: held ones, and replies on their way */
+  private pending = new Set<Request>()
   private fault: Fault | null = null
   private held: (() => void)[] = []
 
   async install(context: BrowserContext): Promise<void> {
-    await context.route(/\/VorqUapi\/|\/config\//, async (route) => {
+    context.on('request', (request) => {
+      if (!API.test(request.url())) return
+      this.pending.add(request)
       this.lastActivity = Date.now()
-      this.inFlight += 1
+    })
+    // a reply counts once the page has it whole, not when it left the route
+    const done = (request: Request) => {
+      if (this.pending.delete(request)) this.lastActivity = Date.now()
+    }
+    context.on('requestfinished', done)
+    context.on('requestfailed', done)
+    await context.route(API, async (route) => {
       try {
         const fault = this.fault
         // held until the user has left: what the user walks away from
@@ -118,9 +134,6 @@ class FaultyServer {
         await (!fault || fault.hangs ? route.continue() : fault.answer(route))
       } catch {
         // the context closed under the call
-      } finally {
-        this.inFlight -= 1
-        this.lastActivity = Date.now()
       }
     })
   }
@@ -140,11 +153,16 @@ class FaultyServer {
     this.held.splice(0).forEach((go) => go())
   }
 
+  /** calls in flight that are not held: their replies are on the way */
+  answering(): boolean {
+    return this.pending.size - this.held.length > 0
+  }
+
   /** no call in flight for a while, held ones aside */
-  async settled(): Promise<void> {
+  async settled(quiet = QUIET_MS): Promise<void> {
     const started = Date.now()
     while (Date.now() - started < SETTLE_CAP_MS) {
-      if (this.inFlight - this.held.length === 0 && Date.now() - this.lastActivity >= QUIET_MS) return
+      if (!this.answering() && Date.now() - this.lastActivity >= quiet) return
       await new Promise((resolve) => setTimeout(resolve, 50))
     }
   }
@@ -226,20 +244,28 @@ class Session {
       // the browser's own line for a failed or refused load is the fault itself, not the app's
       if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) session.errors.push(`console: ${message.text()}`)
     })
-    await session.page.goto(`${demo.url}/#/${HOME}`)
-    await session.page.locator(`.page-host[data-route="${HOME}"]`).waitFor({ state: 'attached', timeout: 15_000 })
-    await session.server.settled()
+    await session.page.goto(`${baseUrl}/#/${HOME}`)
+    await session.calmHome(15_000)
     return session
+  }
+
+  /**
+   * The home tab alone, holding nothing up, and no call in flight: what the home tab asks after its
+   * first replies (a slow machine leaves gaps between them) must not be held by the next case's fault.
+   */
+  private async calmHome(timeout: number): Promise<void> {
+    await this.page.waitForFunction((home) => {
+      const hook = (window as unknown as { __quillaroTest?: { stack(): string[]; raised(): string[] } }).__quillaroTest
+      const stack = hook?.stack() ?? []
+      return stack.length === 1 && stack[0] === home && hook?.raised().length === 0
+    }, HOME, { timeout })
+    await this.server.settled(HOME_QUIET_MS)
   }
 
   /** back on the home tab alone, with nothing of the last case left on screen */
   async reset(): Promise<void> {
     await this.page.evaluate((home) => (location.hash = `#/${home}`), HOME)
-    await this.page.waitForFunction((home) => {
-      const stack = (window as unknown as { __quillaroTest?: { stack(): string[] } }).__quillaroTest?.stack() ?? []
-      return stack.length === 1 && stack[0] === home
-    }, HOME, { timeout: 5000 })
-    await this.server.settled()
+    await this.calmHome(5000)
     this.errors.length = 0
   }
 
@@ -252,94 +278,98 @@ const idle: Session[] = []
 const borrow = async (): Promise<Session> => idle.pop() ?? Session.start()
 
 let browser: Browser
-let demo: { url: string; close(): Promise<void> }
-let dist: string
-
-beforeAll(async () => {
-  // a build of its own: the test build carries the read-only hook that tells what pages still hold up
-  dist = mkdtempSync(path.join(tmpdir(), 'quillaro-chaos-'))
-  await build({ root, configFile: path.join(root, 'vite.config.ts'), mode: 'test', logLevel: 'error', build: { outDir: dist, emptyOutDir: true, minify: !process.env.CHAOS_STACKS } })
-  demo = await startDemoServer({ port: 0, dist })
-  browser = await launchBrowser()
-}, 120_000)
-
-afterAll(async () => {
-  await Promise.all(idle.splice(0).map((s) => s.close()))
-  await browser?.close()
-  await demo?.close()
-  if (dist) rmSync(dist, { recursive: true, force: true })
-})
+let baseUrl: string
 
 const TABLE = BUILT.flatMap((route) => FAULTS.map((fault) => [route, fault.name] as const))
 
-describe.concurrent('every built page while the server misbehaves', () => {
-  it('covers every registered page that has a file', ({ expect }) => {
-    expect(BUILT.length).toBeGreaterThan(0)
-    expect(BUILT).toContain(HOME)
+/** Part `part` (from 1) of `parts` of the table: every parts-th case, so that each part has pages and faults of every kind. */
+export async function chaosPart(part: number, parts: number): Promise<void> {
+  // the test build carries the read-only hook that tells what pages still hold up
+  baseUrl = await demoServer(inject('testBuild'))
+  beforeAll(async () => {
+    browser = await launchBrowser()
   })
 
-  it.for(TABLE)('%s: %s', async ([route, faultName], { expect }) => {
-    const fault = FAULTS.find((f) => f.name === faultName)!
-    const session = await borrow()
-    const { page, server } = session
-    // a tab page opened before stays alive: the app starts again on it, so that it loads under the fault
-    const restart = !!findPage(route)?.tab
-    let reusable = true
-    try {
-      server.use(fault)
-      if (restart) {
-        // a page of its own, so that nothing of the running app rewrites the address first
-        await page.goto('about:blank')
-        await page.goto(`${demo.url}/#/${route}`)
-      } else {
-        await page.evaluate((r) => (location.hash = `#/${r}`), route)
-      }
-      await page.locator(`.page-host[data-route="${route}"]`).waitFor({ state: 'attached', timeout: 15_000 })
+  afterAll(async () => {
+    await Promise.all(idle.splice(0).map((s) => s.close()))
+    await browser?.close()
+  })
 
-      const expectCalm = async (when: string) => {
-        await server.settled()
-        let screen = await readScreen(page)
-        for (const until = Date.now() + FADE_MS; (screen.spinning.length || screen.raised.length) && Date.now() < until; ) {
-          await page.waitForTimeout(100)
-          screen = await readScreen(page)
-        }
-        const seen = `${when}, on ${screen.route} (stack ${screen.stack.join(' > ')})`
-        expect(screen.route, `a page is shown ${when}`).not.toBeNull()
-        const mayBeEmpty = screen.route === route && !!EMPTY_WITHOUT_REPLY[route]
-        expect({ errors: session.errors, blank: screen.blank && !mayBeEmpty, spinning: screen.spinning, raised: screen.raised }, seen).toEqual({
-          errors: [],
-          blank: false,
-          spinning: [],
-          raised: [],
-        })
-      }
-
-      if (fault.hangs) {
-        await page.waitForTimeout(400)
-        const waiting = await readScreen(page)
-        if (!EMPTY_WITHOUT_REPLY[route]) expect(waiting.blank, `${route} shows nothing while its replies hang`).toBe(false)
-        // the page the user goes to is answered; what the left page raised goes with it, though its replies still hang
-        server.stopFaulting()
-        await leave(page, route)
-        await expect.poll(async () => (await readScreen(page)).route, { timeout: 5000 }).not.toBe(route)
-        await expectCalm('after leaving while replies hang')
-        // and its late replies change nothing
-        server.heal()
-      }
-      await expectCalm(fault.hangs ? 'after the late replies' : 'once the replies are in')
-    } catch (error) {
-      reusable = false
-      throw error
-    } finally {
-      server.heal()
-      if (reusable) {
-        try {
-          await session.reset()
-          idle.push(session)
-        } catch {
-          await session.close()
-        }
-      } else await session.close()
+  describe.concurrent(`every built page while the server misbehaves (part ${part} of ${parts})`, () => {
+    if (part === 1) {
+      it('covers every registered page that has a file', ({ expect }) => {
+        expect(BUILT.length).toBeGreaterThan(0)
+        expect(BUILT).toContain(HOME)
+      })
     }
+
+    // a tab page starts the whole app again; with many cases at once on a loaded machine that takes its time
+    it.for(TABLE.filter((_, i) => i % parts === part - 1))('%s: %s', { timeout: 60_000 }, async ([route, faultName], { expect }) => {
+      const fault = FAULTS.find((f) => f.name === faultName)!
+      const session = await borrow()
+      const { page, server } = session
+      // a tab page opened before stays alive: the app starts again on it, so that it loads under the fault
+      const restart = !!findPage(route)?.tab
+      let reusable = true
+      try {
+        server.use(fault)
+        if (restart) {
+          // a page of its own, so that nothing of the running app rewrites the address first
+          await page.goto('about:blank')
+          await page.goto(`${baseUrl}/#/${route}`)
+        } else {
+          await page.evaluate((r) => (location.hash = `#/${r}`), route)
+        }
+        await page.locator(`.page-host[data-route="${route}"]`).waitFor({ state: 'attached', timeout: 15_000 })
+
+        const expectCalm = async (when: string) => {
+          await server.settled()
+          let screen = await readScreen(page)
+          // what waits on a reply still coming (a slow machine) is given its reply, up to the cap
+          const fade = Date.now() + FADE_MS
+          const cap = Date.now() + SETTLE_CAP_MS
+          while ((screen.spinning.length || screen.raised.length) && (Date.now() < fade || (server.answering() && Date.now() < cap))) {
+            await page.waitForTimeout(100)
+            screen = await readScreen(page)
+          }
+          const seen = `${when}, on ${screen.route} (stack ${screen.stack.join(' > ')})`
+          expect(screen.route, `a page is shown ${when}`).not.toBeNull()
+          const mayBeEmpty = screen.route === route && !!EMPTY_WITHOUT_REPLY[route]
+          expect({ errors: session.errors, blank: screen.blank && !mayBeEmpty, spinning: screen.spinning, raised: screen.raised }, seen).toEqual({
+            errors: [],
+            blank: false,
+            spinning: [],
+            raised: [],
+          })
+        }
+
+        if (fault.hangs) {
+          await page.waitForTimeout(400)
+          const waiting = await readScreen(page)
+          if (!EMPTY_WITHOUT_REPLY[route]) expect(waiting.blank, `${route} shows nothing while its replies hang`).toBe(false)
+          // the page the user goes to is answered; what the left page raised goes with it, though its replies still hang
+          server.stopFaulting()
+          await leave(page, route)
+          await expect.poll(async () => (await readScreen(page)).route, { timeout: 5000 }).not.toBe(route)
+          await expectCalm('after leaving while replies hang')
+          // and its late replies change nothing
+          server.heal()
+        }
+        await expectCalm(fault.hangs ? 'after the late replies' : 'once the replies are in')
+      } catch (error) {
+        reusable = false
+        throw error
+      } finally {
+        server.heal()
+        if (reusable) {
+          try {
+            await session.reset()
+            idle.push(session)
+          } catch {
+            await session.close()
+          }
+        } else await session.close()
+      }
+    })
   })
-})
+}

@@ -1,0 +1,3 @@
+import { chaosPart } from './chaos'
+
+await chaosPart(2, 4)
