@@ -6,7 +6,6 @@ import { installHelpers } from '@/until/install'
 import { $store } from '@/until/app'
 import { pageStack, listenToHistory, start } from '@/runtime/stack'
 import { installPageFiles, pageTable } from '@/runtime/loading'
-import { installPageTimers } from '@/runtime/asker'
 import { raisedIndicators } from '@/runtime/owned'
 import { settings } from '@/settings'
 import { hide, launch, show } from './shell'
@@ -14,7 +13,6 @@ import 'vant/es/style/base.css'
 import './theme.css'
 
 const platform = installPlatform(createWebPlatform())
-installPageTimers()
 // the entry page's chunk, fetched alongside this script (see vite.config.ts)
 installPageFiles(() => import('./firstPage'))
 if (settings.production) console.log = () => undefined

@@ -2,7 +2,7 @@
 import { STORAGE_KEYS, usePlatform } from '@/platform'
 import { $token, request } from '@/until/app'
 import { appConfig } from '@/runtime/appConfig'
-import { router, appVisibility, hideTab } from '@/runtime/stack'
+import { appRouter as router, appVisibility, hideTab } from '@/runtime/stack'
 
 const HOME = 'pages/index/index2'
 

@@ -1,5 +1,5 @@
 import { defineComponent, h } from 'vue'
-import { onHide, onLoad, onPullDownRefresh, onReachBottom, onReady, onShow, onUnload, stopRefresh, usePageState } from '@/runtime'
+import { onHide, onLoad, onPullDownRefresh, onReachBottom, onReady, onShow, onUnload, stopRefresh, usePage, usePageState } from '@/runtime'
 import { setPageLoader } from '@/runtime/stack'
 
 /** What the stand-in pages saw, in order: "route:hook". */
@@ -14,6 +14,7 @@ export function standInPages(...routes: string[]): () => void {
   for (const route of routes) {
     const component = defineComponent({
       setup() {
+        const page = usePage()
         const data = usePageState({ route, query: {} as Record<string, string>, note: '' })
         onLoad((query) => {
           data.query = query
@@ -25,7 +26,7 @@ export function standInPages(...routes: string[]): () => void {
         onReady(() => events.push(`${route}:ready`))
         onReachBottom(() => events.push(`${route}:reachBottom`))
         onPullDownRefresh(() => events.push(`${route}:pullDownRefresh`))
-        return () => h('div', { class: 'stand-in' }, [h('p', route), h('button', { onClick: stopRefresh }, 'stop')])
+        return () => h('div', { class: 'stand-in' }, [h('p', route), h('button', { onClick: () => stopRefresh(page) }, 'stop')])
       },
     })
     replaced.push([route, setPageLoader(route, async () => ({ default: component }))])

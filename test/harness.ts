@@ -7,7 +7,9 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { installHelpers } from '@/until/install'
 import { $baseUrl, $cdnUrl, $store, baseUrl, cdnUrl } from '@/until/app'
 import {
-  router,
+  appRouter as router,
+  routerOf,
+  type Navigator,
   appVisibility,
   currentPage,
   pageStack,
@@ -21,8 +23,8 @@ import {
 } from '@/runtime/stack'
 import { raisedIndicators, resetOwned } from '@/runtime/owned'
 import { withQuery } from '@/runtime/address'
+import type { PageContext } from '@/runtime/context'
 import type { RecordArgs, Route } from '@/runtime/contracts'
-import { installPageTimers } from '@/runtime/asker'
 import { installPageFiles } from '@/runtime/loading'
 
 
@@ -34,8 +36,6 @@ const realSetTimeout = globalThis.setTimeout
 const realImmediate: (fn: () => void) => void = realSetImmediate ? (fn) => realSetImmediate(fn) : (fn) => realSetTimeout(fn, 0)
 const tick = () => new Promise<void>((resolve) => realImmediate(resolve))
 
-// timers a page sets run as that page, as in the app
-installPageTimers()
 // pages open from their own files, as in the app
 installPageFiles(() => import('@/firstPage'))
 
@@ -237,7 +237,7 @@ export class PageHandle {
 
   /** a pull-down; runs only where the page has pull-down refresh on */
   async pullDown(): Promise<void> {
-    startRefresh()
+    startRefresh(currentPage()?.ctx)
     await settle()
   }
 
@@ -261,6 +261,17 @@ export async function openPage(route: string, query: Record<string, unknown> = {
   if (!opened) throw new Error(`${route} cannot be opened (not registered or not built)`)
   await settle()
   return new PageHandle(route)
+}
+
+/** The page on top as its routines know it: what a test runs runs as that page. */
+export function topPage(): PageContext | undefined {
+  return currentPage()?.ctx
+}
+
+/** The navigations of the page on top, as its routines ask them. */
+export function pageRouter(): Navigator {
+  const top = currentPage()
+  return top ? routerOf(top.ctx) : router
 }
 
 /** The page on top, after a navigation. */

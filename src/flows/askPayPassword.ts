@@ -3,7 +3,7 @@
 // to the caller's submit action. The caller decides how it travels (digest or not).
 import { reactive } from 'vue'
 import { usePlatform } from '@/platform'
-import { router } from '@/runtime'
+import { useRouter } from '@/runtime'
 import { readNumber } from '@/until/read'
 
 export const PAY_PASSWORD_ROUTE = 'pages/my/user/amendPay'
@@ -60,6 +60,7 @@ export const payPasswordSet = (flag: unknown): boolean => readNumber(flag) === 1
 
 /** One step per page; make it in the page's setup and put `PayPasswordSheet` in its view. */
 export function useAskPayPassword(): AskPayPassword {
+  const router = useRouter()
   const sheet = reactive<PayPasswordSheetState>({ open: false, password: '', confirmText: '', focusAsk: 0 })
   let submit: (password: string) => unknown = () => undefined
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { expectSettledUi, fake, freshPhone, nav, openPage, server, storage, toasts } from '~test/harness'
-import { router } from '@/runtime'
+import { appRouter as router } from '@/runtime'
 
 const line = (type_name: string, type_amount: number | string, extra: Record<string, unknown> = {}) => ({ type_name, type_amount, add_time: 1714521600, ...extra })
 const listOf = (n: number, prefix: string) => Array.from({ length: n }, (_, i) => line(`${prefix}${i + 1}`, -150))

@@ -2,7 +2,7 @@
 // group's classes on the right, each class leading to the mall goods of that class.
 import { reactive } from 'vue'
 import { usePlatform } from '@/platform'
-import { router, buildUrl, onShow, usePageState, useRequest } from '@/runtime'
+import { buildUrl, onShow, usePageState, useRequest, useRouter } from '@/runtime'
 import { readKey, readList, readText, type Rec } from '@/until/read'
 
 export const GROUPS = '/public/index.php/index/type_list'
@@ -39,9 +39,10 @@ export function readClass(r: Rec): GoodsClass | undefined {
   return class_id === undefined ? undefined : { class_id, name: readText(r.name), img: readText(r.img) }
 }
 
-/** Loading the groups and a group's classes into a page's record (the home tab's panel and the category pages). */
+/** Loading the groups and a group's classes into a page's record (the home tab's panel and the category pages); call in setup. */
 export function classLists(state: ClassBrowserState) {
   const platform = usePlatform()
+  const router = useRouter()
   const groups = useRequest({ url: GROUPS, read: (data) => readList(data, readGroup) })
   // a newer group's call makes the reply for a group the user has left late, and it is dropped
   const classes = useRequest({ url: CLASSES, read: (data) => readList(data, readClass) })

@@ -1,4 +1,4 @@
-import { router, currentRoute, pageStack, isTabPage, withQuery, type QueryOf, type Route, type RouteUrl, type TabRoute } from '@/runtime'
+import { currentRoute, pageStack, isTabPage, withQuery, type Navigator, type QueryOf, type Route, type RouteUrl, type TabRoute } from '@/runtime'
 
 /**
  * How a page is reached: opened on top, or as a tab. A tab of the custom bar that is no tab of
@@ -23,19 +23,19 @@ const bare = (url: string) => url.split('?')[0]
  * Shows the page as a tab: a real tab is switched to, the current page stays, any other replaces it.
  * The custom tab bar names two routes the registry lacks; for them the router opens nothing.
  */
-export function switchAsTab(url: string): Promise<boolean> {
+export function switchAsTab(router: Navigator, url: string): Promise<boolean> {
   const route = bare(url)
   if (isTabPage(route)) return router.switchTab(route as TabRoute)
   if (route === currentRoute()) return Promise.resolve(true)
   return router.replace(url as RouteUrl)
 }
 
-export function goTo(destination: Destination, query: Record<string, string | number> = {}): Promise<boolean> {
+export function goTo(router: Navigator, destination: Destination, query: Record<string, string | number> = {}): Promise<boolean> {
   // the keys a table gives its route; the router keeps only those the route declares
   const url = withQuery(destination.route, { ...destination.query, ...query }) as RouteUrl
   switch (destination.how ?? 'open') {
     case 'tab':
-      return switchAsTab(url)
+      return switchAsTab(router, url)
     case 'replace':
       return router.replace(url)
     default:
@@ -44,7 +44,7 @@ export function goTo(destination: Destination, query: Record<string, string | nu
 }
 
 /** Back to the route wherever it lies below in the stack, or a fresh one in the current page's place. */
-export function returnTo(route: Route): Promise<unknown> {
+export function returnTo(router: Navigator, route: Route): Promise<unknown> {
   const pages = pageStack()
   const at = pages.map((p) => p.route).lastIndexOf(route)
   if (at >= 0 && at < pages.length - 1) return router.back(pages.length - 1 - at)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
-import { advance, expectSettledUi, freshPhone, nav, openPage, server, settle, storage, toasts } from '~test/harness'
-import { router } from '@/runtime'
+import { advance, expectSettledUi, freshPhone, nav, openPage, server, settle, storage, toasts, pageRouter } from '~test/harness'
+import { appRouter as router } from '@/runtime'
 import { setPageLoader } from '@/runtime/stack'
 import { dispatchIdentityRole, type IdentityRoleSettings } from './dispatchIdentityRole'
 
@@ -33,7 +33,7 @@ async function route(settings: IdentityRoleSettings, reply: unknown) {
   server.reply(USER_ROLE, reply)
   await openPage(ENTRY)
   await router.open(HOST)
-  await dispatchIdentityRole(settings)
+  await dispatchIdentityRole(pageRouter(), settings)
   await settle()
 }
 
@@ -77,7 +77,7 @@ describe('routing by the identity certification', () => {
     storage.set({ Vorq_token: 'T1' })
     server.fail(USER_ROLE)
     await openPage(HOST)
-    await dispatchIdentityRole(NOTICE_11)
+    await dispatchIdentityRole(pageRouter(), NOTICE_11)
     await settle()
     expect(toasts()).toEqual([])
     expect(nav.stack()).toEqual([HOST])
@@ -87,7 +87,7 @@ describe('routing by the identity certification', () => {
   it('signed out: the gate, the sign-in page a second later, no call', async () => {
     vi.useFakeTimers()
     await openPage(HOST)
-    await dispatchIdentityRole(NOTICE_11)
+    await dispatchIdentityRole(pageRouter(), NOTICE_11)
     expect(toasts()).toEqual(['未登录，请先登录'])
     await advance(1000)
     expect(nav.stack()).toEqual([HOST, LOGIN])
@@ -98,9 +98,9 @@ describe('routing by the identity certification', () => {
     storage.set({ Vorq_token: 'T1' })
     const held = server.hold(USER_ROLE, cert(0))
     await openPage(HOST)
-    const first = dispatchIdentityRole(NOTICE_11)
+    const first = dispatchIdentityRole(pageRouter(), NOTICE_11)
     await settle()
-    await dispatchIdentityRole(NOTICE_11)
+    await dispatchIdentityRole(pageRouter(), NOTICE_11)
     held.release()
     await first
     await settle()

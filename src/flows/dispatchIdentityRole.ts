@@ -1,5 +1,5 @@
 import { os, ui } from '@/platform'
-import { pageGuard } from '@/runtime'
+import { pageGuard, type Navigator } from '@/runtime'
 import { request } from '@/until/app'
 import { goTo, type Destination } from './destination'
 import { requireLogin } from './requireLogin'
@@ -69,9 +69,9 @@ const guard = pageGuard()
  * first waits for its reply is ignored; a reply that arrives after the user left the page that
  * asked opens nothing.
  */
-export async function dispatchIdentityRole(settings: IdentityRoleSettings): Promise<void> {
-  if (!requireLogin()) return
-  await guard(async (stillHere) => {
+export async function dispatchIdentityRole(router: Navigator, settings: IdentityRoleSettings): Promise<void> {
+  if (!requireLogin(router)) return
+  await guard(router.page, async (stillHere) => {
     let res
     try {
       res = await request<IdentityCert>({ url: USER_ROLE_ENDPOINT, data: settings.sendPlatform ? { type: platformName() } : {} })
@@ -86,6 +86,6 @@ export async function dispatchIdentityRole(settings: IdentityRoleSettings): Prom
       return
     }
     const destination = identityDestination(reply.data?.audit_status, settings)
-    if (destination) await goTo(destination)
+    if (destination) await goTo(router, destination)
   })
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
-import { advance, expectSettledUi, fake, nav, openPage, server, settle, storage, toasts } from '~test/harness'
-import { router } from '@/runtime'
+import { advance, expectSettledUi, fake, nav, openPage, server, settle, storage, toasts, pageRouter } from '~test/harness'
+import { appRouter as router } from '@/runtime'
 import { setPageLoader } from '@/runtime/stack'
 import {
   dispatchSettleIn,
@@ -56,7 +56,7 @@ afterEach(() => restore())
 async function dispatch(caller: Caller, reply: unknown) {
   server.reply(SETTLE_IN, reply)
   await openPage(HOST)
-  void dispatchSettleIn(CALLERS[caller])
+  void dispatchSettleIn(pageRouter(), CALLERS[caller])
   await settle()
 }
 
@@ -206,7 +206,7 @@ describe('loading, refusals and failures', () => {
   ])('%s caller shows a blocking loading indicator: %s, hidden once the reply is in', async (caller, shown) => {
     const held = server.hold(SETTLE_IN, state(1, 1))
     await openPage(HOST)
-    const done = dispatchSettleIn(CALLERS[caller])
+    const done = dispatchSettleIn(pageRouter(), CALLERS[caller])
     await settle()
     expect(fake().loading).toBe(shown)
     if (shown) expect(fake().called('ui.showLoading')).toEqual([[{ title: '', mask: true }]])
@@ -228,7 +228,7 @@ describe('loading, refusals and failures', () => {
   it.each(Object.keys(CALLERS) as Caller[])('%s caller: no reply hides the loading and shows nothing', async (caller) => {
     server.fail(SETTLE_IN)
     await openPage(HOST)
-    await dispatchSettleIn(CALLERS[caller])
+    await dispatchSettleIn(pageRouter(), CALLERS[caller])
     await settle()
     expectSettledUi()
     expect(toasts()).toEqual([])
@@ -250,9 +250,9 @@ describe('loading, refusals and failures', () => {
   it('a second tap while the reply is awaited asks once and opens one page', async () => {
     const held = server.hold(SETTLE_IN, state(1, 1))
     await openPage(HOST)
-    const first = dispatchSettleIn(TAB_BAR_SETTLE_IN)
+    const first = dispatchSettleIn(pageRouter(), TAB_BAR_SETTLE_IN)
     await settle()
-    await dispatchSettleIn(TAB_BAR_SETTLE_IN)
+    await dispatchSettleIn(pageRouter(), TAB_BAR_SETTLE_IN)
     held.release()
     await first
     await settle()
@@ -263,7 +263,7 @@ describe('loading, refusals and failures', () => {
   it('a reply that arrives after the user left the asking page opens nothing; the blocking indicator left with the user', async () => {
     const held = server.hold(SETTLE_IN, state(1, 1))
     await openPage(HOST)
-    const done = dispatchSettleIn(HOME_TAB_SETTLE_IN)
+    const done = dispatchSettleIn(pageRouter(), HOME_TAB_SETTLE_IN)
     await settle()
     expect(fake().loading).toBe(true)
     await router.open(DOWNLOAD)

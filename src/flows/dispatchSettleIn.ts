@@ -1,5 +1,5 @@
 import { storage, STORAGE_KEYS, ui } from '@/platform'
-import { pageGuard, showLoading } from '@/runtime'
+import { pageGuard, showLoading, type Navigator } from '@/runtime'
 import { request } from '@/until/app'
 import { goTo, type Destination } from './destination'
 import { requireLogin } from './requireLogin'
@@ -144,11 +144,11 @@ const guard = pageGuard()
  * Leads a signed-in user to the page that fits the business settle-in state. The settings are
  * the caller's; a reply that arrives after the user left the asking page opens nothing.
  */
-export async function dispatchSettleIn(settings: SettleInSettings): Promise<void> {
-  if (!requireLogin()) return
-  await guard(async (stillHere) => {
+export async function dispatchSettleIn(router: Navigator, settings: SettleInSettings): Promise<void> {
+  if (!requireLogin(router)) return
+  await guard(router.page, async (stillHere) => {
     // the indicator belongs to the asking page and goes when the user leaves it
-    const hide = settings.loading ? showLoading({ title: '', mask: true }) : undefined
+    const hide = settings.loading ? showLoading({ title: '', mask: true }, router.page) : undefined
     let reply
     try {
       reply = (await request<SettleInApplication>({ url: SETTLE_IN_ENDPOINT, type: 'GET' })).data
@@ -169,7 +169,7 @@ export async function dispatchSettleIn(settings: SettleInSettings): Promise<void
     const step = settleInStep(application, settings)
     if (step === 'takenDown') {
       const answer = await ui.modal({ title: '提示', content: takenDownText(kind, settings), showCancel: false })
-      if (answer.confirm && settings.takenDownConfirm) await goTo(settings.takenDownConfirm)
+      if (answer.confirm && settings.takenDownConfirm) await goTo(router, settings.takenDownConfirm)
       return
     }
     if (!step) return
@@ -178,6 +178,6 @@ export async function dispatchSettleIn(settings: SettleInSettings): Promise<void
       await wait(NOTICE_DELAY)
       if (!stillHere()) return
     }
-    await goTo(step, step.merchantId ? { merchant_id: String(application.list?.merchant_id ?? '') } : {})
+    await goTo(router, step, step.merchantId ? { merchant_id: String(application.list?.merchant_id ?? '') } : {})
   })
 }

@@ -2,7 +2,7 @@
 // by 20, with the edit mode that deletes rows by the page's and tab's key.
 import { computed, ref } from 'vue'
 import { ui } from '@/platform'
-import { buildUrl, onLoad, onPullDownRefresh, router, useList, useRequest } from '@/runtime'
+import { buildUrl, onLoad, onPullDownRefresh, useList, useRequest, useRouter } from '@/runtime'
 import { affiliateId, readAffiliateGoods, type AffiliateGoods } from './goodsCards'
 import { confirmDelete, useEditList } from './editList'
 import { readKey, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
@@ -95,6 +95,7 @@ export function removalFields(kind: CollectKind, tab: CollectTab, keys: readonly
 }
 
 export function useGoodsCollect(kind: CollectKind) {
+  const router = useRouter()
   const tab = ref<CollectTab>(0)
   const total = ref(0)
   const { lists: urls, removals } = ENDPOINTS[kind]

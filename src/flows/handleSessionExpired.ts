@@ -1,5 +1,5 @@
 import { ui } from '@/platform'
-import { isTabPage, router, type Route, type TabRoute } from '@/runtime'
+import { isTabPage, type Navigator, type Route, type TabRoute } from '@/runtime'
 import { NOT_SIGNED_IN, MINE_ROUTE } from './requireLogin'
 
 /** The reply text of an expired session (the request function has already removed the token). */
@@ -15,7 +15,7 @@ export const isSessionExpired = (reply: { msg?: unknown } | null | undefined): b
  * reply is the expiry one and tells whether it did. With `relaunch`, both answers close the pages
  * open: the chosen page opens as the only one.
  */
-export function handleSessionExpired(reply?: { msg?: unknown } | null, cancelTarget: Route = AFFILIATE_HOME_ROUTE, options: { relaunch?: boolean } = {}): boolean {
+export function handleSessionExpired(router: Navigator, reply?: { msg?: unknown } | null, cancelTarget: Route = AFFILIATE_HOME_ROUTE, options: { relaunch?: boolean } = {}): boolean {
   if (reply !== undefined && !isSessionExpired(reply)) return false
   const target = cancelTarget
   void ui

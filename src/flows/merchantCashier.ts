@@ -2,7 +2,7 @@
 // store cashier (an amount typed at a store) and the service-goods cashier.
 import { computed, reactive } from 'vue'
 import { ui } from '@/platform'
-import { buildUrl, onLoad, onShow, router, usePageState, useRecord, useRequest, type RouteUrl } from '@/runtime'
+import { buildUrl, onLoad, onShow, useRouter, usePageState, useRecord, useRequest, type RouteUrl } from '@/runtime'
 import { readKey, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { payMethodsOf, usePayByChannel, type PaidVia, type PayMethod, type PaySelection, type PayType } from '@/flows/payByChannel'
 import { merchantCashierRoad } from '@/flows/payRoads'
@@ -97,6 +97,7 @@ export function selectionOf(mark: CashierMark, rows: PayMethod[]): PaySelection 
 }
 
 export function useMerchantCashier(kind: CashierKind) {
+  const router = useRouter()
   const settings = CASHIERS[kind]
   const state = usePageState(
     reactive({

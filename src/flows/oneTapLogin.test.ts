@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
-import { fake, freshPhone, nav, openPage, settle, storage } from '~test/harness'
+import { fake, freshPhone, nav, openPage, settle, storage, pageRouter } from '~test/harness'
 import { fast_login, pre_login } from './oneTapLogin'
 
 const CARRIER = { authResult: { openid: 'OPEN1', access_token: 'ACC1' } }
@@ -41,7 +41,7 @@ describe('fast_login', () => {
     let answer!: (value: { result: unknown }) => void
     fake().answer('cloud.callFunction', () => new Promise((resolve) => (answer = resolve)))
     fake().answer('oneTap.login', CARRIER)
-    await expect(fast_login()).resolves.toEqual({ openid: 'OPEN1', access_token: 'ACC1' })
+    await expect(fast_login(pageRouter())).resolves.toEqual({ openid: 'OPEN1', access_token: 'ACC1' })
     expect(fake().loading).toBe(true)
     expect(storage.get('Vorq_token')).toBeUndefined()
     expect(fake().called('cloud.callFunction')).toEqual([['onlogin', { access_token: 'ACC1', openid: 'OPEN1', device: 'DEV1', appChannel: '' }]])
@@ -56,7 +56,7 @@ describe('fast_login', () => {
     fake().answer('cloud.registerPushClientId', undefined)
     fake().answer('oneTap.login', CARRIER)
     cloudAnswers({ code: 0, data: { token: 'TOKEN0' } })
-    await fast_login()
+    await fast_login(pageRouter())
     await settle()
     expect(storage.get('Vorq_token')).toBe('TOKEN0')
     expect(storage.get('Vorq_current1')).toBe(2)
@@ -71,7 +71,7 @@ describe('fast_login', () => {
     fake().fail('push.getPushClientId')
     fake().answer('oneTap.login', CARRIER)
     cloudAnswers({ code: 0, data: { token: 'T' } })
-    await fast_login()
+    await fast_login(pageRouter())
     await settle()
     expect(fake().called('cloud.callFunction')[0][1]).toMatchObject({ device: '' })
     expect(nav.current()).toBe('pages/index/index2')
@@ -81,7 +81,7 @@ describe('fast_login', () => {
     await openPage('pages/my/set/set')
     fake().answer('oneTap.login', CARRIER)
     cloudAnswers({ code: 3, data: '13912345678' })
-    await fast_login()
+    await fast_login(pageRouter())
     await settle()
     expect(nav.current()).toBe('pages/login/register/register')
     expect(nav.query()).toEqual({ type: '1', merchant_id: '', phoneNum: '13912345678' })
@@ -93,7 +93,7 @@ describe('fast_login', () => {
     await openPage('pages/my/set/set')
     fake().answer('oneTap.login', CARRIER)
     cloudAnswers({ code: 5 })
-    await fast_login()
+    await fast_login(pageRouter())
     await settle()
     expect(fake().called('oneTap.close')).toHaveLength(0)
     expect(fake().loading).toBe(false)
@@ -104,7 +104,7 @@ describe('fast_login', () => {
     await openPage('pages/my/set/set')
     fake().answer('oneTap.login', CARRIER)
     fake().fail('cloud.callFunction')
-    await fast_login()
+    await fast_login(pageRouter())
     await settle()
     expect(fake().loading).toBe(false)
     expect(fake().called('oneTap.close').length).toBeGreaterThan(0)
@@ -114,7 +114,7 @@ describe('fast_login', () => {
 
   it('is rejected with the platform record when the user leaves, writing nothing', async () => {
     fake().answer('oneTap.login', () => Promise.reject({ code: 30003, errMsg: 'login:fail cancel' }))
-    await expect(fast_login()).rejects.toMatchObject({ code: 30003 })
+    await expect(fast_login(pageRouter())).rejects.toMatchObject({ code: 30003 })
     expect(fake().called('cloud.callFunction')).toHaveLength(0)
     expect(fake().loading).toBe(false)
   })
@@ -127,7 +127,7 @@ describe('fast_login', () => {
     let tap!: (i: number) => void
     fake().answer('oneTap.onButtonTap', (cb: (i: number) => void) => void (tap = cb))
     fake().answer('oneTap.login', () => new Promise(() => {}))
-    const attempt = fast_login()
+    const attempt = fast_login(pageRouter())
     await settle()
     tap(index)
     await expect(attempt).rejects.toEqual({ code: 30008, provider })
@@ -135,6 +135,6 @@ describe('fast_login', () => {
 
   it('names the provider when the platform reports the button by its index only', async () => {
     fake().answer('oneTap.login', () => Promise.reject({ code: 30008, index: 1 }))
-    await expect(fast_login()).rejects.toMatchObject({ code: 30008, provider: 'phone' })
+    await expect(fast_login(pageRouter())).rejects.toMatchObject({ code: 30008, provider: 'phone' })
   })
 })

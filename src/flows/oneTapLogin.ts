@@ -1,7 +1,7 @@
 // The carriers' one-tap login: the phone number of the SIM card becomes an app session through
 // the cloud function `onlogin`.
 import { usePlatform, type OneTapLogin } from '@/platform'
-import { router, buildUrl, showLoading } from '@/runtime'
+import { buildUrl, showLoading, type Navigator } from '@/runtime'
 import { cdnUrl } from '@/until/app'
 import { PLATFORM_COLOURS } from '@/theme'
 import { enterHome, registerPushClient, SESSION_KEYS, storeToken } from '@/flows/session'
@@ -99,7 +99,7 @@ function asFailure(error: unknown): OneTapFailure {
 }
 
 /** The cloud function's answer finishes the sign-in on its own, after the caller has been told. */
-async function exchange(result: CarrierResult, hide: () => void): Promise<void> {
+async function exchange(router: Navigator, result: CarrierResult, hide: () => void): Promise<void> {
   const { storage, cloud, oneTap } = usePlatform()
   const device = storage.get(SESSION_KEYS.device)
   let answer: OnLoginResult | undefined
@@ -122,7 +122,7 @@ async function exchange(result: CarrierResult, hide: () => void): Promise<void> 
     storeToken((answer?.data as { token?: unknown } | undefined)?.token)
     void registerPushClient()
     oneTap.close()
-    await enterHome()
+    await enterHome(router)
   } else if (code === 3) {
     oneTap.close()
     await router.open(buildUrl(REGISTER_ROUTE, { type: 1, merchant_id: '', phoneNum: String(answer?.data ?? '') }))
@@ -135,7 +135,7 @@ async function exchange(result: CarrierResult, hide: () => void): Promise<void> 
  * (the session does not exist yet then); rejected with the platform's failure record when the
  * login fails or the user leaves, `code` 30008 with `provider` for the other-login buttons.
  */
-export function fast_login(): Promise<CarrierResult> {
+export function fast_login(router: Navigator): Promise<CarrierResult> {
   const { oneTap } = usePlatform()
   listenForButtons(oneTap)
   return new Promise<CarrierResult>((resolve, reject) => {
@@ -157,9 +157,9 @@ export function fast_login(): Promise<CarrierResult> {
           settled = true
           pending = null
           const result: CarrierResult = { access_token: auth.access_token, openid: auth.openid }
-          const hide = showLoading({ title: '' })
+          const hide = showLoading({ title: '' }, router.page)
           resolve(result)
-          void exchange(result, hide)
+          void exchange(router, result, hide)
         },
         (error) => fail(asFailure(error)),
       )

@@ -2,7 +2,7 @@
 // shows and offers on the order list and the two order details, and the order actions.
 import { reactive } from 'vue'
 import { ui } from '@/platform'
-import { buildUrl, router, useRequest, type RouteUrl } from '@/runtime'
+import { buildUrl, useRouter, useRequest, type Navigator, type RouteUrl } from '@/runtime'
 import { readKey, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { $returnFloat } from '@/until/format'
 
@@ -244,7 +244,7 @@ declare module '@/runtime/contracts' {
 }
 
 /** The after-sales of a goods line: the choice for a new request, handed the line, else the requests under way. */
-export function openAfterSales(line: OrderGoodsLine): Promise<boolean> {
+export function openAfterSales(router: Navigator, line: OrderGoodsLine): Promise<boolean> {
   if (line.goods_after_sale === 0) return router.open(AFTER_SALES_ROUTE, line)
   return router.open(buildUrl(SALES_LIST_ROUTE, { type: line.goods_after_sale === 1 ? 1 : 0, page: 1 }))
 }
@@ -269,6 +269,7 @@ export interface OrderActionSettings {
 
 /** The order actions of one page, with that page's differences as settings. */
 export function useOrderActions(settings: OrderActionSettings) {
+  const router = useRouter()
   const agreement = reactive({ title: '', content: '', shown: false })
   /** the order the agreement pop-up is about */
   let refunding: OrderRecord | null = null
@@ -352,7 +353,7 @@ export function useOrderActions(settings: OrderActionSettings) {
     busy: (action: OrderAction) =>
       action === 'cancel' ? cancelCall.busy.value : action === 'refund' ? refundCall.busy.value : action === 'confirm' ? confirmCall.busy.value : false,
     review: (line: OrderGoodsLine) => void router.open(reviewUrl(line)),
-    afterSales: (line: OrderGoodsLine) => void openAfterSales(line),
+    afterSales: (line: OrderGoodsLine) => void openAfterSales(router, line),
     openGoods: (line: OrderGoodsLine) => void router.open(goodsUrl(line.goods_index, line.goods_status)),
     openShop: (order: OrderRecord) => void router.open(shopUrl(order.order_supplier, order.supplier_status)),
   }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { advance, browser, expectSettledUi, fake, hideAndShowApp, nav, openPage, page, server, settle, storage, toasts, type PageHandle } from '~test/harness'
-import { router } from '@/runtime'
+import { appRouter as router } from '@/runtime'
 import type { RecordArgs } from '@/runtime/contracts'
 import { AUTH_RETURN_WAIT_MS, AUTH_UNFINISHED } from './payeeForms'
 import { expectOutcomeUnknown } from '@/flows/unknownOutcome.testing'

@@ -2,7 +2,7 @@
 // of the page that opens it (prefill, messages, where a binding leads).
 import { reactive, ref } from 'vue'
 import { usePlatform } from '@/platform'
-import { buildUrl, onLoad, onShow, onUnload, router, showLoading, useBusy, useRecord, useRequest, type Query } from '@/runtime'
+import { buildUrl, onLoad, onShow, onUnload, showLoading, useBusy, useRecord, useRequest, useRouter, type Navigator, type Query, usePage } from '@/runtime'
 import { settings } from '@/settings'
 import { useUnknownOutcome, type OutcomePlace } from '@/flows/unknownOutcome'
 import { readList, readText } from '@/until/read'
@@ -48,13 +48,13 @@ export interface Bank {
 }
 
 /** where a binding leads: back, or a withdrawal page in the form's place with the way's flag */
-export type AfterBinding = (query: Query) => Promise<unknown>
-const back: AfterBinding = () => router.back()
-export const toWithdrawal = (route: 'pages/my/myCash/withdrawal' | 'pages/my/ball/withdrawal', flag: 'bank' | 'ali'): AfterBinding => (q) =>
+export type AfterBinding = (router: Navigator, query: Query) => Promise<unknown>
+const back: AfterBinding = (router) => router.back()
+export const toWithdrawal = (route: 'pages/my/myCash/withdrawal' | 'pages/my/ball/withdrawal', flag: 'bank' | 'ali'): AfterBinding => (router, q) =>
   router.replace(buildUrl(route, { cash: q.cash ?? '', ...(flag === 'bank' ? { bank: 1 } : { ali: 1 }), status: q.status ?? '' }))
 
 /** the account form and the authorisation page take each other's place, carrying cash and status */
-const swap = (route: typeof AUTH_PAGE | typeof ACCOUNT_FORM, q: Query) => router.replace(buildUrl(route, { cash: q.cash ?? '', status: q.status ?? '' }))
+const swap = (router: Navigator, route: typeof AUTH_PAGE | typeof ACCOUNT_FORM, q: Query) => router.replace(buildUrl(route, { cash: q.cash ?? '', status: q.status ?? '' }))
 
 /** where a binding that got no reply can be seen: the page that shows the payee accounts of the form's area */
 type Shown = (query: Query) => OutcomePlace
@@ -69,6 +69,7 @@ export const BANK_FORMS = {
 } as const
 
 export function useBankCardForm(kind: keyof typeof BANK_FORMS) {
+  const router = useRouter()
   const setting = BANK_FORMS[kind]
   const platform = usePlatform()
   const toast = (title: string) => title && platform.ui.toast({ title, icon: 'none' })
@@ -116,7 +117,7 @@ export function useBankCardForm(kind: keyof typeof BANK_FORMS) {
       const reply = await bind.send({ ...form })
       if (outcome.unanswered(reply) || !reply?.arrived) return
       if (!reply.ok) return void toast(reply.msg)
-      await setting.after(query)
+      await setting.after(router, query)
     })
 
   return { form, banks, picking, pick, submit, busy: binding.busy }
@@ -129,6 +130,7 @@ export const ALIPAY_FORMS = {
 } as const
 
 export function useAlipayForm(kind: keyof typeof ALIPAY_FORMS) {
+  const router = useRouter()
   const setting = ALIPAY_FORMS[kind]
   const platform = usePlatform()
   const toast = (title: string) => title && platform.ui.toast({ title, icon: 'none' })
@@ -153,11 +155,11 @@ export function useAlipayForm(kind: keyof typeof ALIPAY_FORMS) {
       if (!reply.ok) return void toast(reply.msg)
       // the merchant settle-in asks for an account and wants to come back to it
       if (kind === 'cash' && query.type === '1') await router.back()
-      else await setting.after(query)
+      else await setting.after(router, query)
     })
 
   /** to the authorisation page, in this one's place, carrying cash and status */
-  const authorise = () => void swap(AUTH_PAGE, query)
+  const authorise = () => void swap(router, AUTH_PAGE, query)
 
   return { form, setting, submit, authorise, busy: binding.busy }
 }
@@ -171,6 +173,8 @@ export const AUTH_UNFINISHED = '支付宝授权未完成'
 
 /** The binding through the Alipay app's own authorisation, with the account form as the other way. */
 export function useAlipayAuthorisation() {
+  const page = usePage()
+  const router = useRouter()
   const platform = usePlatform()
   const toast = (title: string) => title && platform.ui.toast({ title, icon: 'none' })
   let query: Query = {}
@@ -204,7 +208,7 @@ export function useAlipayAuthorisation() {
   const authorise = () =>
     authorising.run(async (stillHere) => {
       if (outcome.held()) return
-      const hide = showLoading({ title: '', mask: true })
+      const hide = showLoading({ title: '', mask: true }, page)
       try {
         const result = await answer()
         if (!stillHere()) return
@@ -217,14 +221,14 @@ export function useAlipayAuthorisation() {
         hide()
         if (!reply || outcome.unanswered(reply)) return
         if (!reply.ok) return void toast(reply.msg)
-        await toWithdrawal('pages/my/ball/withdrawal', 'ali')(query)
+        await toWithdrawal('pages/my/ball/withdrawal', 'ali')(router, query)
       } finally {
         hide()
       }
     })
 
   /** "绑定到其他支付宝账号": the account form in this page's place */
-  const otherAccount = () => void swap(ACCOUNT_FORM, query)
+  const otherAccount = () => void swap(router, ACCOUNT_FORM, query)
 
   return { authorise, otherAccount, busy: authorising.busy }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { router } from '@/runtime'
+import { appRouter as router } from '@/runtime'
 import { cdnUrl } from '@/until/app'
 import { advance, expectSettledUi, fake, hideAndShowApp, modals, nav, openPage, server, settle, storage, toasts } from '~test/harness'
 import { FEED_SETTINGS, singleVideoSettings } from './postActions'

@@ -4,9 +4,9 @@
 // differences come in as settings.
 import { reactive } from 'vue'
 import { type ChatConversation, STORAGE_KEYS, usePlatform } from '@/platform'
-import { buildUrl, router, useBusy, type Busy, type RouteUrl } from '@/runtime'
+import { buildUrl, useRouter, useBusy, type Busy, type RouteUrl, usePage } from '@/runtime'
 import { pre_login } from './oneTapLogin'
-import { LOGIN_ROUTE, reactToExpiry } from '@/flows/requestDirect'
+import { LOGIN_ROUTE, reactToExpiry, dropExpiredSession } from '@/flows/requestDirect'
 import { savePhoto } from '@/flows/share'
 import { shareToWeChat } from '@/flows/share'
 import { syncChatLogin } from '@/flows/syncChatLogin'
@@ -162,6 +162,8 @@ export type PostActions = ReturnType<typeof usePostActions>
 
 /** The routines of a post; call in the page's setup. `dispose()` at unload ends their timers. */
 export function usePostActions(settings: PostSettings, host: PostHost) {
+  const page = usePage()
+  const router = useRouter()
   const platform = usePlatform()
   const toast = (title: unknown) => {
     const text = readText(title)
@@ -258,13 +260,13 @@ export function usePostActions(settings: PostSettings, host: PostHost) {
   /** Likes, or unlikes a liked post (`praised` 1); a refused like says nothing. */
   const cLike = (item: PostItem, praised: unknown = item.is_praise): Promise<void> =>
     toggleMark(item, { flag: 'is_praise', count: 'praise_num', set: ENDPOINTS.praise, clear: ENDPOINTS.unpraise }, praised, (body, unlike) => {
-      if (unlike && settings.unlikeExpiry) reactToExpiry('B', body, LOGIN_ROUTE)
+      if (unlike && settings.unlikeExpiry) reactToExpiry(router, 'B', body, LOGIN_ROUTE)
     })
 
   /** Collects, or uncollects a collected post (`collected` 1). */
   const collect = (item: PostItem, collected: unknown = item.is_collect): Promise<void> =>
     toggleMark(item, { flag: 'is_collect', count: 'collect_num', set: ENDPOINTS.collect, clear: ENDPOINTS.uncollect }, collected, (body) => {
-      if (!reactToExpiry('B', body, LOGIN_ROUTE)) toast(body.msg)
+      if (!reactToExpiry(router, 'B', body, LOGIN_ROUTE)) toast(body.msg)
     })
 
   // ---- the author ----
@@ -351,7 +353,7 @@ export function usePostActions(settings: PostSettings, host: PostHost) {
   async function downVideo(): Promise<void> {
     const item = selected
     if (!item) return
-    await savePhoto(readText(item.download_url), {
+    await savePhoto(page, readText(item.download_url), {
       kind: Number(item.video_type) === 1 ? 'video' : 'image',
       savingText: '保存中中，请稍等~',
       downloaded: close_share,
@@ -369,7 +371,7 @@ export function usePostActions(settings: PostSettings, host: PostHost) {
       if (closed || !body) return
       toast(body.msg)
       if (body.success === true) close_share()
-      else reactToExpiry('B', body, expiryLogin(settings, 'place'))
+      else reactToExpiry(router, 'B', body, expiryLogin(settings, 'place'))
     })
   }
 
@@ -418,7 +420,7 @@ export function usePostActions(settings: PostSettings, host: PostHost) {
     const body = await host.send(ENDPOINTS.shareSet, {})
     if (closed || !body) return
     if (body.success !== true) {
-      reactToExpiry('C', body)
+      dropExpiredSession(body)
       toast(body.msg)
       return
     }
@@ -449,7 +451,7 @@ export function usePostActions(settings: PostSettings, host: PostHost) {
     const body = await host.send(ENDPOINTS.profile, {})
     if (closed || !body) return
     if (body.success !== true) {
-      reactToExpiry('C', body)
+      dropExpiredSession(body)
       return
     }
     const profile = readProfile(body.data)

@@ -3,7 +3,7 @@
 // between them comes from the page's settings (see postActions).
 import { reactive } from 'vue'
 import { usePlatform } from '@/platform'
-import { buildUrl, router, useBusy } from '@/runtime'
+import { buildUrl, useRouter, useBusy } from '@/runtime'
 import { reactToExpiry } from '@/flows/requestDirect'
 import { settings as appSettings } from '@/settings'
 import { $returnFloat, remoteUrl } from '@/until/app'
@@ -70,6 +70,7 @@ export type PostServices = ReturnType<typeof usePostServices>
 
 /** The cards' taps and the appointment sheet; they share the actions' busy flag. */
 export function usePostServices(actions: PostActions, host: PostHost) {
+  const router = useRouter()
   const platform = usePlatform()
   const settings = actions.settings
   const toast = (title: unknown) => {
@@ -130,7 +131,7 @@ export function usePostServices(actions: PostActions, host: PostHost) {
       const body = await host.send(SERVICE_ENDPOINTS.place, { video_id: actions.serverId(item), longitude, latitude })
       if (actions.isClosed() || !body) return
       if (body.success !== true) {
-        if (!reactToExpiry('B', body, expiryLogin(settings, 'place'))) toast(body.msg)
+        if (!reactToExpiry(router, 'B', body, expiryLogin(settings, 'place'))) toast(body.msg)
         return
       }
       host.refreshCounts()

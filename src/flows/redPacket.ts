@@ -1,5 +1,5 @@
 // What the red-packet pages share: the packet kinds, the record page's route and the head picture.
-import { buildUrl, router } from '@/runtime'
+import { buildUrl, type Navigator } from '@/runtime'
 import { $returnFloat } from '@/until/format'
 import { readText } from '@/until/read'
 
@@ -17,7 +17,7 @@ export const LOG_CHOICES = [
   { name: '发出的红包', type: 2 },
 ] as const
 
-export function openLog(type: number, pass: { group_id?: string; photo?: string; name?: string }): Promise<boolean> {
+export function openLog(router: Navigator, type: number, pass: { group_id?: string; photo?: string; name?: string }): Promise<boolean> {
   return router.open(buildUrl(RED_LOG_ROUTE, { type, ...pass }))
 }
 

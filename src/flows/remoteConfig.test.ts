@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { advance, expectSettledUi, fake, server } from '~test/harness'
+import { advance, expectSettledUi, fake, server, topPage } from '~test/harness'
 import { settings } from '@/settings'
 import { $baseUrl, $cdnUrl, baseUrl, cdnUrl } from '@/until/app'
 import { CONFIG_TIMEOUT, fetchRemoteConfig, usableBase } from './remoteConfig'
@@ -18,7 +18,7 @@ describe('fetchRemoteConfig', () => {
   it('asks the configuration host for the document with the time in milliseconds', async () => {
     server.reply(ENDPOINT, documentOf)
     const before = Date.now()
-    await fetchRemoteConfig()
+    await fetchRemoteConfig(topPage())
     const sent = server.last(ENDPOINT)
     expect(sent.method).toBe('GET')
     expect(sent.url.startsWith(settings.configHost + ENDPOINT + '?')).toBe(true)
@@ -33,7 +33,7 @@ describe('fetchRemoteConfig', () => {
   ])('%s', async (_, builtIn, web, cdn) => {
     $baseUrl.name = builtIn
     server.reply(ENDPOINT, documentOf)
-    expect(await fetchRemoteConfig()).toBe(true)
+    expect(await fetchRemoteConfig(topPage())).toBe(true)
     expect($baseUrl.name).toBe(web)
     expect($cdnUrl.name).toBe(cdn)
     expect(fake().toasts).toEqual([])
@@ -42,9 +42,9 @@ describe('fetchRemoteConfig', () => {
 
   it('decides the mode again from the base the last fetch wrote', async () => {
     server.reply(ENDPOINT, { ...documentOf, on_baseUrl: 'https://test-live.example.com/' })
-    await fetchRemoteConfig()
+    await fetchRemoteConfig(topPage())
     expect($baseUrl.name).toBe('https://test-live.example.com/')
-    await fetchRemoteConfig()
+    await fetchRemoteConfig(topPage())
     expect($baseUrl.name).toBe(documentOf.test_baseUrl)
     expect($cdnUrl.name).toBe(documentOf.cdn_domain)
   })
@@ -58,7 +58,7 @@ describe('fetchRemoteConfig', () => {
     ['an error status of the host', () => server.reply(ENDPOINT, documentOf, { status: 500 })],
   ])('%s: the error toast, and the bases stay as built in', async (_, script) => {
     script()
-    expect(await fetchRemoteConfig()).toBe(false)
+    expect(await fetchRemoteConfig(topPage())).toBe(false)
     expect($baseUrl.name).toBe(baseUrl)
     expect($cdnUrl.name).toBe(cdnUrl)
     expect(fake().toasts).toEqual([{ title: CONFIG_FAILED, icon: 'error' }])
@@ -69,7 +69,7 @@ describe('fetchRemoteConfig', () => {
     vi.useFakeTimers()
     const hung = server.hold(ENDPOINT, documentOf)
     let done: boolean | undefined
-    void fetchRemoteConfig().then((applied) => (done = applied))
+    void fetchRemoteConfig(topPage()).then((applied) => (done = applied))
     await advance(CONFIG_TIMEOUT - 100)
     expect(done).toBeUndefined()
     expect(fake().loading).toBe(true)
@@ -83,7 +83,7 @@ describe('fetchRemoteConfig', () => {
 
   it('blocks touches while it fetches', async () => {
     server.reply(ENDPOINT, documentOf)
-    const fetching = fetchRemoteConfig()
+    const fetching = fetchRemoteConfig(topPage())
     expect(fake().loading).toBe(true)
     expect(fake().called('ui.showLoading')[0]).toEqual([{ title: '', mask: true }])
     await fetching

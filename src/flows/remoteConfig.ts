@@ -1,7 +1,7 @@
 // The remote start-up configuration: a small document that moves the shared web and CDN bases
 // without a new build of the app.
 import { usePlatform } from '@/platform'
-import { showLoading } from '@/runtime'
+import { showLoading, type PageContext } from '@/runtime'
 import { settings } from '@/settings'
 import { $baseUrl, $cdnUrl, REQUEST_FAILED, requestCustom } from '@/until/app'
 
@@ -61,9 +61,9 @@ export function applyRemoteConfig(document: unknown): boolean {
  * on the page. Any failure, a time-out of a few seconds included, tells the user and keeps the
  * bases as they were. True when the bases were written.
  */
-export async function fetchRemoteConfig(): Promise<boolean> {
+export async function fetchRemoteConfig(page: PageContext | undefined): Promise<boolean> {
   const platform = usePlatform()
-  const hide = showLoading({ title: '', mask: true })
+  const hide = showLoading({ title: '', mask: true }, page)
   let applied = false
   try {
     const res = await requestCustom<RemoteConfig>({ url: configAddress(), data: { time: Date.now() }, timeout: CONFIG_TIMEOUT })

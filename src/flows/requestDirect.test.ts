@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
-import { advance, expectSettledUi, fake, modals, nav, openPage, server, settle, storage } from '~test/harness'
-import { basebaseUrl, directCopies, directFields, reactToExpiry, requestDirect, useDirect, NoReply, type ExpiryForm } from './requestDirect'
+import { advance, expectSettledUi, fake, modals, nav, openPage, server, settle, storage, pageRouter } from '~test/harness'
+import { basebaseUrl, directCopies, directFields, dropExpiredSession, reactToExpiry, requestDirect, useDirect, NoReply, type ExpiryForm } from './requestDirect'
 
 const HERE = 'pages/my/my'
 const LOGIN = 'pages/login/login'
@@ -106,7 +106,7 @@ describe('an expired session', () => {
   ])('form %s, message %s: reacts %s', async (form, msg, reacts) => {
     await openPage(HERE)
     if (reacts && form !== 'C') fake().modalAnswers.push(false)
-    expect(reactToExpiry(form, { msg })).toBe(reacts)
+    expect(form === 'C' ? dropExpiredSession({ msg }) : reactToExpiry(pageRouter(), form, { msg })).toBe(reacts)
     await settle()
     expect(storage.get('Vorq_token')).toBe(reacts ? undefined : 'tok-1')
     expect(storage.get('Vorq_device')).toBe('dev-1')
@@ -114,13 +114,13 @@ describe('an expired session', () => {
     expect(nav.current()).toBe(HERE)
   })
 
-  it.each<[ExpiryForm, string, string]>([
+  it.each<['A' | 'B', string, string]>([
     ['A', '未登录，请先登录', LOGIN],
     ['B', '去登录', FEED_LOGIN],
   ])('form %s asks in a modal and its confirm "%s" opens the login page', async (form, confirmText, route) => {
     await openPage(HERE)
     fake().modalAnswers.push(true)
-    reactToExpiry(form, { msg: exact }, FEED_LOGIN)
+    reactToExpiry(pageRouter(), form, { msg: exact }, FEED_LOGIN)
     await settle()
     expect(modals()[0]).toMatchObject({ title: '提示', content: exact, showCancel: true, cancelText: '取消', confirmText })
     expect(nav.current()).toBe(route)
@@ -131,7 +131,7 @@ describe('an expired session', () => {
   it('form A removes a token stored again while its modal was open', async () => {
     await openPage(HERE)
     fake().modalAnswers.push(true)
-    reactToExpiry('A', { msg: exact })
+    reactToExpiry(pageRouter(), 'A', { msg: exact })
     // the modal answers later than this
     storage.set({ Vorq_token: 'tok-elsewhere' })
     await settle()

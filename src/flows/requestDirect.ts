@@ -3,7 +3,7 @@
 // expired session in one of three ways.
 import { reactive } from 'vue'
 import { ui, usePlatform, type StorageKey } from '@/platform'
-import { onLoad, onShow, router, useRequest, type RequestHandle, type RequestSpec, type RouteUrl } from '@/runtime'
+import { onLoad, onShow, useRequest, type Navigator, type RequestHandle, type RequestSpec, type RouteUrl } from '@/runtime'
 import { appConfig } from '@/runtime/appConfig'
 import { app_channel, baseUrl, cdnUrl, upai } from '@/until/app'
 import { isRecord, type Rec } from '@/until/read'
@@ -156,16 +156,21 @@ export function isExpired(form: ExpiryForm, msg: unknown): boolean {
   return form === 'B' ? text.slice(0, EXPIRED_HEAD.length) === EXPIRED_HEAD : text === EXPIRED_MSG
 }
 
+/** Form C, and the start of the others: the stored token goes without a word; tells whether the reply was an expiry. */
+export function dropExpiredSession(reply: { msg?: unknown } | null | undefined, form: ExpiryForm = 'C'): boolean {
+  if (!isExpired(form, reply?.msg)) return false
+  usePlatform().storage.remove(SESSION_KEYS.token)
+  return true
+}
+
 /**
  * Reacts to an expired session in the caller's form (form B's login route may be worked out at the confirm); tells whether the reply was one. Only the
  * stored token goes: the device id and every other key stay.
  */
-export function reactToExpiry(form: ExpiryForm, reply: { msg?: unknown } | null | undefined, loginRoute: RouteUrl | (() => Promise<RouteUrl>) = LOGIN_ROUTE): boolean {
+export function reactToExpiry(router: Navigator, form: 'A' | 'B', reply: { msg?: unknown } | null | undefined, loginRoute: RouteUrl | (() => Promise<RouteUrl>) = LOGIN_ROUTE): boolean {
+  if (!dropExpiredSession(reply, form)) return false
   const msg = reply?.msg
-  if (!isExpired(form, msg)) return false
   const storage = usePlatform().storage
-  storage.remove(SESSION_KEYS.token)
-  if (form === 'C') return true
   void ui
     .modal({ title: '提示', content: String(msg), showCancel: true, cancelText: '取消', confirmText: form === 'A' ? '未登录，请先登录' : '去登录' })
     .then((answer) => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { setPageLoader } from '@/runtime/stack'
-import { advance, fake, nav, openPage, storage, toasts } from '~test/harness'
+import { advance, fake, nav, openPage, storage, toasts, pageRouter } from '~test/harness'
 import { requireLogin, requireLoginModal, requireLoginToast, requireLoginToMine } from './requireLogin'
 import { handleSessionExpired } from './handleSessionExpired'
 
@@ -29,7 +29,7 @@ describe('the login gates', () => {
   ])('%s lets a signed-in user through without a word', async (_, gate) => {
     storage.set({ Vorq_token: 'T1' })
     await openPage(HOST)
-    expect(gate()).toBe(true)
+    expect(gate(pageRouter())).toBe(true)
     await advance(1500)
     expect(toasts()).toEqual([])
     expect(fake().modals).toEqual([])
@@ -42,7 +42,7 @@ describe('the login gates', () => {
     ['requireLoginToast', requireLoginToast, [HOST]],
   ])('%s tells a signed-out user, and a second later leads on', async (_, gate, stack) => {
     await openPage(HOST)
-    expect(gate()).toBe(false)
+    expect(gate(pageRouter())).toBe(false)
     await advance(0)
     expect(fake().toasts).toEqual([{ title: '未登录，请先登录', icon: 'none' }])
     await advance(999)
@@ -53,9 +53,9 @@ describe('the login gates', () => {
 
   it('a second tap during the delay opens the sign-in page once', async () => {
     await openPage(HOST)
-    requireLogin()
+    requireLogin(pageRouter())
     await advance(400)
-    requireLogin()
+    requireLogin(pageRouter())
     await advance(2000)
     expect(nav.stack()).toEqual([HOST, LOGIN])
     expect(nav.query()).toEqual({})
@@ -67,7 +67,7 @@ describe('the login gates', () => {
   ])('the dialog form, answered %s, switches to the Mine tab only when confirmed', async (confirm, stack) => {
     await openPage(HOST)
     fake().modalAnswers.push(confirm)
-    expect(requireLoginModal()).toBe(false)
+    expect(requireLoginModal(pageRouter())).toBe(false)
     await advance(0)
     expect(fake().modals).toMatchObject([{ content: '未登录，请先登录', showCancel: true }])
     expect(toasts()).toEqual([])
@@ -78,7 +78,7 @@ describe('the login gates', () => {
 describe('an expired session', () => {
   it('ignores any other reply', async () => {
     await openPage(HOST)
-    expect(handleSessionExpired({ msg: '网络繁忙' })).toBe(false)
+    expect(handleSessionExpired(pageRouter(), { msg: '网络繁忙' })).toBe(false)
     await advance(0)
     expect(fake().modals).toEqual([])
   })
@@ -89,7 +89,7 @@ describe('an expired session', () => {
   ])('%s', async (_, confirm, stack) => {
     await openPage(HOST)
     fake().modalAnswers.push(confirm)
-    expect(handleSessionExpired({ msg: '登录状态失效，请重新登录~！' })).toBe(true)
+    expect(handleSessionExpired(pageRouter(), { msg: '登录状态失效，请重新登录~！' })).toBe(true)
     await advance(0)
     expect(fake().modals).toEqual([{ title: '', content: '未登录，请先登录', showCancel: true, confirmText: '确定', cancelText: '取消' }])
     expect(nav.stack()).toEqual(stack)
@@ -101,7 +101,7 @@ describe('an expired session', () => {
   ] as const)('取消 leads to the way out the page names: %s', async (_, target, stack) => {
     await openPage(HOST)
     fake().modalAnswers.push(false)
-    expect(handleSessionExpired({ msg: '登录状态失效，请重新登录~！' }, target)).toBe(true)
+    expect(handleSessionExpired(pageRouter(), { msg: '登录状态失效，请重新登录~！' }, target)).toBe(true)
     await advance(0)
     expect(nav.stack()).toEqual(stack)
   })

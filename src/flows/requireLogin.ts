@@ -1,5 +1,5 @@
 import { ui } from '@/platform'
-import { router, currentRoute } from '@/runtime'
+import { currentRoute, type Navigator } from '@/runtime'
 import { $token } from '@/until/app'
 
 export const NOT_SIGNED_IN = '未登录，请先登录'
@@ -31,7 +31,7 @@ function toastNotSignedIn(): void {
  * The login gate: true when a session is stored. Without one the user is told and, a second
  * later, the sign-in page opens; the caller's action must not run.
  */
-export function requireLogin(): boolean {
+export function requireLogin(router: Navigator): boolean {
   if (hasSession()) return true
   toastNotSignedIn()
   later(LOGIN_ROUTE, (route) => router.open(route))
@@ -39,10 +39,10 @@ export function requireLogin(): boolean {
 }
 
 /** The same test; without a session the toast, then the Mine tab a second later. */
-export function requireLoginToMine(): boolean {
+export function requireLoginToMine(router: Navigator): boolean {
   if (hasSession()) return true
   toastNotSignedIn()
-  later(MINE_ROUTE, router.switchTab)
+  later(MINE_ROUTE, (route) => router.switchTab(route))
   return false
 }
 
@@ -54,7 +54,7 @@ export function requireLoginToast(): boolean {
 }
 
 /** The same test; without a session a dialog whose confirmation switches to the Mine tab. */
-export function requireLoginModal(): boolean {
+export function requireLoginModal(router: Navigator): boolean {
   if (hasSession()) return true
   void ui.modal({ title: '', content: NOT_SIGNED_IN, showCancel: true }).then((answer) => {
     if (answer.confirm) return router.switchTab(MINE_ROUTE)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
-import { fake, nav, openPage } from '~test/harness'
+import { fake, nav, openPage, pageRouter } from '~test/harness'
 import { requireRealName, type RealNamePrompt } from './requireRealName'
 
 const START = 'pages/my/custom/help'
@@ -17,7 +17,7 @@ afterEach(() => restore())
 describe('requireRealName', () => {
   it('runs the action for a verified user without any pop-up', async () => {
     const action = vi.fn()
-    await requireRealName({ real_person: 1, is_card: 0 }, action, prompt)
+    await requireRealName(pageRouter(), { real_person: 1, is_card: 0 }, action, prompt)
     expect(action).toHaveBeenCalledOnce()
     expect(fake().modals).toEqual([])
   })
@@ -25,7 +25,7 @@ describe('requireRealName', () => {
   it('offers the verification with the caller texts; without a card on file it opens it without query', async () => {
     fake().modalAnswers.push(true)
     const action = vi.fn()
-    await requireRealName({ real_person: 0, is_card: 0 }, action, prompt)
+    await requireRealName(pageRouter(), { real_person: 0, is_card: 0 }, action, prompt)
     expect(action).not.toHaveBeenCalled()
     expect(fake().modals).toEqual([expect.objectContaining({ title: '提示', content: prompt.content, cancelText: '取消', confirmText: '去实名' })])
     expect(nav.current()).toBe(REAL_NAME)
@@ -35,7 +35,7 @@ describe('requireRealName', () => {
 
   it('hands the card on file over, out of the address', async () => {
     fake().modalAnswers.push(true)
-    await requireRealName({ real_person: 0, is_card: { card_name: '张 三&', card_id: '11010519491231002X' } }, vi.fn(), prompt)
+    await requireRealName(pageRouter(), { real_person: 0, is_card: { card_name: '张 三&', card_id: '11010519491231002X' } }, vi.fn(), prompt)
     expect(nav.query()).toEqual({})
     expect(nav.record()).toEqual({ card_name: '张 三&', card_id: '11010519491231002X' })
   })
@@ -43,14 +43,14 @@ describe('requireRealName', () => {
   it('dismissing the pop-up stays and runs nothing', async () => {
     fake().modalAnswers.push(false)
     const action = vi.fn()
-    await requireRealName({ real_person: 0, is_card: 0 }, action, prompt)
+    await requireRealName(pageRouter(), { real_person: 0, is_card: 0 }, action, prompt)
     expect(action).not.toHaveBeenCalled()
     expect(nav.stack()).toEqual([START])
   })
 
   it('does nothing before the caller has its profile', async () => {
     const action = vi.fn()
-    await requireRealName(undefined, action, prompt)
+    await requireRealName(pageRouter(), undefined, action, prompt)
     expect(action).not.toHaveBeenCalled()
     expect(fake().modals).toEqual([])
   })

@@ -1,5 +1,5 @@
 import { ui } from '@/platform'
-import { router } from '@/runtime'
+import type { Navigator } from '@/runtime'
 import type { IdentityCardOnFile, UserInfo } from './profile'
 
 export const REAL_NAME_ROUTE = 'pages/my/realName/realName'
@@ -25,6 +25,7 @@ export interface RealNamePrompt {
  * identity card on file passed along. Until the caller has loaded its profile nothing happens.
  */
 export async function requireRealName(
+  router: Navigator,
   userinfo: Pick<UserInfo, 'real_person' | 'is_card'> | null | undefined,
   action: () => unknown,
   prompt: RealNamePrompt,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
-import { fake, freshPhone, nav, openPage, settle, storage } from '~test/harness'
+import { fake, freshPhone, nav, openPage, settle, storage, pageRouter } from '~test/harness'
 import {
   finishBinding,
   finishBrowserSignIn,
@@ -28,7 +28,7 @@ async function onSomePage() {
 describe('finishing a sign-in', () => {
   it('stores the token, registers the push id, sets the feed tab and relaunches home', async () => {
     await onSomePage()
-    await finishSignIn('T1')
+    await finishSignIn(pageRouter(), 'T1')
     await settle()
     expect(storage.get('Vorq_token')).toBe('T1')
     expect(storage.get('Vorq_current1')).toBe(2)
@@ -39,13 +39,13 @@ describe('finishing a sign-in', () => {
   it('does not wait for the push registration, and its failure changes nothing', async () => {
     await onSomePage()
     fake().answer('push.getPushClientId', () => new Promise(() => {}))
-    await finishSignIn('T2')
+    await finishSignIn(pageRouter(), 'T2')
     expect(nav.current()).toBe('pages/index/index2')
   })
 
   it('for a merchant opens the pay page with the merchant and the new token, feed tab untouched', async () => {
     await onSomePage()
-    await finishSignIn('T&3', 'M 7')
+    await finishSignIn(pageRouter(), 'T&3', 'M 7')
     expect(nav.stack()).toEqual(['pages/my/set/set', 'pages/h5/moneyPage/moneyPage'])
     expect(nav.query()).toEqual({ merchant_id: 'M 7' })
     expect(nav.record()).toEqual({ token: 'T&3' })
@@ -56,7 +56,7 @@ describe('finishing a sign-in', () => {
 describe('finishing a sign-up or a binding', () => {
   it('a new account relaunches onboarding without feed tab or push registration', async () => {
     await onSomePage()
-    await finishSignUp('NEW')
+    await finishSignUp(pageRouter(), 'NEW')
     expect(nav.stack()).toEqual(['pages/my/bind_head'])
     expect(storage.get('Vorq_token')).toBe('NEW')
     expect(storage.get('Vorq_current1')).toBeUndefined()
@@ -65,7 +65,7 @@ describe('finishing a sign-up or a binding', () => {
 
   it('a new account made for a merchant goes to the pay page', async () => {
     await onSomePage()
-    await finishSignUp('NEW', '12')
+    await finishSignUp(pageRouter(), 'NEW', '12')
     expect(nav.current()).toBe('pages/h5/moneyPage/moneyPage')
     expect(nav.query()).toEqual({ merchant_id: '12' })
     expect(nav.record()).toEqual({ token: 'NEW' })
@@ -73,7 +73,7 @@ describe('finishing a sign-up or a binding', () => {
 
   it('a binding stores phone, token and feed tab and relaunches onboarding', async () => {
     await onSomePage()
-    await finishBinding('B1', '13800138000')
+    await finishBinding(pageRouter(), 'B1', '13800138000')
     expect(storage.get('Vorq_phone')).toBe('13800138000')
     expect(storage.get('Vorq_token')).toBe('B1')
     expect(storage.get('Vorq_current1')).toBe(2)
@@ -88,7 +88,7 @@ describe('finishing a browser sign-in', () => {
     ['without either the page stays', { merchantId: '', str: '' }, 'pages/my/set/set', {}, undefined],
   ])('%s', async (_, target, route, query, record) => {
     await onSomePage()
-    await finishBrowserSignIn('W', target)
+    await finishBrowserSignIn(pageRouter(), 'W', target)
     expect(nav.current()).toBe(route)
     expect(nav.query()).toEqual(query)
     expect(nav.record()).toEqual(record)
@@ -99,7 +99,7 @@ describe('finishing a browser sign-in', () => {
 
   it('keeps the pay token too where asked', async () => {
     await onSomePage()
-    await finishBrowserSignIn('W2', {}, { payToken: true })
+    await finishBrowserSignIn(pageRouter(), 'W2', {}, { payToken: true })
     expect(storage.get('Vorq_jxtoken')).toBe('W2')
   })
 })

@@ -1,7 +1,7 @@
 // The session part of the local store, and what every sign-in and sign-up does once the server
 // has issued a token.
 import { SECURE_KEYS, STORAGE_KEYS, usePlatform } from '@/platform'
-import { router, buildUrl, ownerPage, stillOn } from '@/runtime'
+import { buildUrl, stillOn, type Navigator, type PageContext } from '@/runtime'
 import { REQUEST_FAILED, request, type RequestOptions, type ServerReply } from '@/until/app'
 
 export const SESSION_KEYS = {
@@ -59,14 +59,14 @@ export function markFeedRecommended(): void {
 }
 
 /** Opens the browser pay page of the merchant, handing it the new session (never in its address). */
-export function openPayPage(merchantId: string, token: unknown, how: 'navigate' | 'redirect' = 'navigate'): Promise<boolean> {
+export function openPayPage(router: Navigator, merchantId: string, token: unknown, how: 'navigate' | 'redirect' = 'navigate'): Promise<boolean> {
   const url = buildUrl(PAY_PAGE_ROUTE, { merchant_id: merchantId })
   const session = { token: text(token) }
   return how === 'redirect' ? router.replace(url, session) : router.open(url, session)
 }
 
 /** Relaunches the app on the home tab with the feed on "推荐". */
-export function enterHome(): Promise<boolean> {
+export function enterHome(router: Navigator): Promise<boolean> {
   markFeedRecommended()
   return router.relaunch(HOME_ROUTE)
 }
@@ -75,22 +75,22 @@ export function enterHome(): Promise<boolean> {
  * An existing account signed in (password, SMS, WeChat, one-tap): store the token, register the
  * push client id and go home, or, when the sign-in was made for a merchant payment, to the pay page.
  */
-export function finishSignIn(token: unknown, merchantId = ''): Promise<boolean> {
+export function finishSignIn(router: Navigator, token: unknown, merchantId = ''): Promise<boolean> {
   storeToken(token)
   void registerPushClient()
-  if (hasMerchant(merchantId)) return openPayPage(merchantId, token)
-  return enterHome()
+  if (hasMerchant(merchantId)) return openPayPage(router, merchantId, token)
+  return enterHome(router)
 }
 
 /** A new account (sign-up): store the token and go on to onboarding, or to the pay page for a merchant. */
-export function finishSignUp(token: unknown, merchantId = ''): Promise<boolean> {
+export function finishSignUp(router: Navigator, token: unknown, merchantId = ''): Promise<boolean> {
   storeToken(token)
-  if (hasMerchant(merchantId)) return openPayPage(merchantId, token)
+  if (hasMerchant(merchantId)) return openPayPage(router, merchantId, token)
   return router.relaunch(ONBOARDING_ROUTE)
 }
 
 /** A WeChat identity bound to a phone: a new session on a new or existing account, then onboarding. */
-export function finishBinding(token: unknown, phone: string): Promise<boolean> {
+export function finishBinding(router: Navigator, token: unknown, phone: string): Promise<boolean> {
   const { storage } = usePlatform()
   storage.set(SESSION_KEYS.phone, phone)
   storeToken(token)
@@ -103,13 +103,14 @@ export function finishBinding(token: unknown, phone: string): Promise<boolean> {
  * each replacing the current page: the merchant's pay page, else the shared goods link, else nothing.
  */
 export function finishBrowserSignIn(
+  router: Navigator,
   token: unknown,
   target: { merchantId?: string; str?: string },
   options: { payToken?: boolean } = {},
 ): Promise<boolean> {
   storeToken(token)
   if (options.payToken) usePlatform().storage.set(SESSION_KEYS.payToken, text(token))
-  if (hasMerchant(target.merchantId)) return openPayPage(target.merchantId, token, 'redirect')
+  if (hasMerchant(target.merchantId)) return openPayPage(router, target.merchantId, token, 'redirect')
   if (text(target.str) !== '') return router.replace(buildUrl(SHARED_GOODS_ROUTE, { share: 1, str: target.str }))
   return Promise.resolve(false)
 }
@@ -124,8 +125,8 @@ export { REQUEST_FAILED }
  * arrived is not the server's answer (a server error page, text that is not JSON); undefined when
  * the user left the asking page meanwhile, so nothing is told and nobody is moved.
  */
-export async function askServer<T = unknown>(options: RequestOptions): Promise<ServerReply<T> | null | undefined> {
-  const here = stillOn(ownerPage())
+export async function askServer<T = unknown>(asker: PageContext | undefined, options: RequestOptions): Promise<ServerReply<T> | null | undefined> {
+  const here = stillOn(asker)
   try {
     const response = await request<T>(options)
     if (!here()) return undefined

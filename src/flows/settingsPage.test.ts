@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { advance, expectSettledUi, fake, freshPhone, nav, openPage, page, server, settle, storage, toasts } from '~test/harness'
-import { router, appConfig } from '@/runtime'
+import { appRouter as router, appConfig } from '@/runtime'
 import { UPDATE_PAGE_ROUTE } from '@/runtime/registry'
 import { cacheSizeText } from './settingsPage'
 

@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js'
 import { reactive } from 'vue'
 import { STORAGE_KEYS, usePlatform } from '@/platform'
-import { router, buildUrl, latest, useBusy } from '@/runtime'
+import { useRouter, buildUrl, latest, useBusy } from '@/runtime'
 import { maskPhone } from '@/flows/profile'
 import { signOut } from '@/flows/signOut'
 import { checkVersionFromSettings } from '@/flows/versionCheck'
@@ -42,6 +42,7 @@ export interface SettingsPageOptions {
 
 /** The settings page: account entries, app permissions, the version check, the cache and sign-out. */
 export function useSettingsPage(options: SettingsPageOptions = {}) {
+  const router = useRouter()
   const platform = usePlatform()
   const state = reactive({
     /** masked for display */
@@ -88,7 +89,7 @@ export function useSettingsPage(options: SettingsPageOptions = {}) {
     platform.app.openAppSettings()
   }
 
-  const checkVersion = () => checking.run(() => checkVersionFromSettings(state.type, { quietWhenCurrent: options.quietWhenCurrent }))
+  const checkVersion = () => checking.run(() => checkVersionFromSettings(router, state.type, { quietWhenCurrent: options.quietWhenCurrent }))
 
   function clearCache() {
     return clearing.run(async () => {
@@ -112,7 +113,7 @@ export function useSettingsPage(options: SettingsPageOptions = {}) {
     if (signedOut) return Promise.resolve()
     return leaving.run(async () => {
       const answer = await platform.ui.modal({ title: '提示', content: options.signOutQuestion ?? '您确定退出登录吗', showCancel: true, cancelText: '取消', confirmText: '确定' })
-      if (answer.confirm) signedOut = await signOut()
+      if (answer.confirm) signedOut = await signOut(router)
     })
   }
 

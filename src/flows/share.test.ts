@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
-import { expectSettledUi, fake, openPage, seenToasts, server, settle } from '~test/harness'
+import { expectSettledUi, fake, openPage, seenToasts, server, settle, topPage } from '~test/harness'
 import { $imgUrl } from '@/until/app'
 import { NO_ALBUM, NOTHING_TO_SAVE, posterAddresses, savePhoto, shareToWeChat, type SharedContent } from './share'
 
@@ -60,7 +60,7 @@ describe('savePhoto', () => {
     if (albumTakes) fake().answer('media.saveImageToPhotosAlbum', async () => undefined)
     else fake().fail('media.saveImageToPhotosAlbum', 'saveImageToPhotosAlbum:fail auth deny')
     const close = vi.fn()
-    const ok = await savePhoto(posterAddresses(POSTER).display, { close })
+    const ok = await savePhoto(topPage(), posterAddresses(POSTER).display, { close })
     expect(close).toHaveBeenCalledOnce()
     expect(ok).toBe(status === 200 && albumTakes)
     expect(seenToasts()).toEqual(said)
@@ -73,13 +73,13 @@ describe('savePhoto', () => {
   it('where the platform has no album it says how to keep the picture', async () => {
     server.reply(posterEndpoint(), 'PNG')
     fake().fail('media.saveImageToPhotosAlbum', 'saveImageToPhotosAlbum:fail not available')
-    expect(await savePhoto($imgUrl(POSTER))).toBe(false)
+    expect(await savePhoto(topPage(), $imgUrl(POSTER))).toBe(false)
     expect(seenToasts()).toEqual([NO_ALBUM])
     expectSettledUi()
   })
 
   it('an empty address (no path yet) fetches nothing and says so', async () => {
-    expect(await savePhoto('')).toBe(false)
+    expect(await savePhoto(topPage(), '')).toBe(false)
     expect(server.requests).toEqual([])
     expect(fake().called('media.saveImageToPhotosAlbum')).toEqual([])
     expect(seenToasts()).toEqual([NOTHING_TO_SAVE])
@@ -88,15 +88,15 @@ describe('savePhoto', () => {
   it('words the saving indicator as the caller asks', async () => {
     server.reply(posterEndpoint(), 'PNG')
     fake().answer('media.saveImageToPhotosAlbum', async () => undefined)
-    await savePhoto($imgUrl(POSTER), { savingText: '保存中中，请稍等~' })
+    await savePhoto(topPage(), $imgUrl(POSTER), { savingText: '保存中中，请稍等~' })
     expect(loadingTitles()).toEqual(['下载中，请稍等', '保存中中，请稍等~'])
   })
 
   it('takes one save at a time from a page', async () => {
     const held = server.hold(posterEndpoint(), 'PNG')
     fake().answer('media.saveImageToPhotosAlbum', async () => undefined)
-    const first = savePhoto($imgUrl(POSTER))
-    const second = await savePhoto($imgUrl(POSTER))
+    const first = savePhoto(topPage(), $imgUrl(POSTER))
+    const second = await savePhoto(topPage(), $imgUrl(POSTER))
     expect(second).toBe(false)
     held.release()
     expect(await first).toBe(true)

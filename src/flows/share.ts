@@ -1,7 +1,7 @@
 // Sharing to WeChat and saving a picture to the album: one routine each for every page that shares
 // or saves, the content and the follow-up being the caller's.
 import { NOT_AVAILABLE, usePlatform, type ShareOptions } from '@/platform'
-import { appConfig, pageGuard, showLoading } from '@/runtime'
+import { appConfig, pageGuard, showLoading, type PageContext } from '@/runtime'
 import { $imgUrl } from '@/until/app'
 import { readRecord, readText } from '@/until/read'
 
@@ -81,16 +81,16 @@ const isUnavailable = (failure: unknown) => readText(readRecord(failure).errMsg)
  * An empty `url` (no path from the server yet) is not fetched. A second save from the same page while
  * one runs is ignored. Resolves with true once saved.
  */
-export async function savePhoto(url: string, options: SaveOptions = {}): Promise<boolean> {
+export async function savePhoto(page: PageContext | undefined, url: string, options: SaveOptions = {}): Promise<boolean> {
   options.close?.()
-  const done = await saveGuard(async () => {
+  const done = await saveGuard(page, async () => {
     const platform = usePlatform()
     const toast = (title: string) => platform.ui.toast({ title, icon: 'none' })
     if (!url) {
       toast(NOTHING_TO_SAVE)
       return false
     }
-    let hide = showLoading({ title: '下载中，请稍等' })
+    let hide = showLoading({ title: '下载中，请稍等' }, page)
     let file: { path: string; statusCode: number }
     try {
       // a download that never answers ends at the time-out, so the indicator does not stay
@@ -103,7 +103,7 @@ export async function savePhoto(url: string, options: SaveOptions = {}): Promise
     }
     options.downloaded?.()
     hide()
-    hide = showLoading({ title: options.savingText ?? SAVING_TEXT })
+    hide = showLoading({ title: options.savingText ?? SAVING_TEXT }, page)
     // a reply that is not the picture (a 404 page) is a failed download
     if (file.statusCode !== 200) {
       hide()

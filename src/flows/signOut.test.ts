@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
-import { advance, browser, fake, nav, openPage, page, server, storage, toasts } from '~test/harness'
-import { router } from '@/runtime'
+import { advance, browser, fake, nav, openPage, page, server, storage, toasts, pageRouter } from '~test/harness'
+import { appRouter as router } from '@/runtime'
 import { SIGN_OUT_DELAY, signOut } from './signOut'
 
 const BELOW = 'pages/my/custom/aboutUs'
@@ -42,7 +42,7 @@ describe('signOut', () => {
   it('ends the session on the server, then removes the session keys (the token with its browser copies) and signs cloud and chat out', async () => {
     server.reply(ENDPOINT, { success: true, msg: 'ok' })
     await openSignedIn()
-    expect(await signOut()).toBe(true)
+    expect(await signOut(pageRouter())).toBe(true)
     expect(server.count(ENDPOINT)).toBe(1)
     for (const key of ['Vorq_token', 'Vorq_jxtoken', 'Vorq_h5token', 'Vorq_is_fk', 'Vorq_user_level', 'Vorq_msgShowDay'] as const) expect(storage.get(key), key).toBeUndefined()
     expect(storage.get('Vorq_phone')).toBe('13812345678')
@@ -62,7 +62,7 @@ describe('signOut', () => {
   it('closes the asking page two seconds after "退出成功"', async () => {
     server.reply(ENDPOINT, { success: true })
     await openSignedIn()
-    await signOut()
+    await signOut(pageRouter())
     await advance(SIGN_OUT_DELAY - 1)
     expect(nav.current()).toBe(HERE)
     await advance(1)
@@ -72,7 +72,7 @@ describe('signOut', () => {
   it('closes nothing when the user has left the page meanwhile', async () => {
     server.reply(ENDPOINT, { success: true })
     await openSignedIn()
-    await signOut()
+    await signOut(pageRouter())
     await router.open(OTHER)
     await advance(SIGN_OUT_DELAY)
     expect(nav.stack()).toEqual([BELOW, HERE, OTHER])
@@ -82,7 +82,7 @@ describe('signOut', () => {
     server.reply(ENDPOINT, { success: true })
     await openSignedIn()
     const leave = vi.fn()
-    await signOut({ leave })
+    await signOut(pageRouter(), { leave })
     await advance(SIGN_OUT_DELAY)
     expect(leave).toHaveBeenCalledOnce()
     expect(nav.current()).toBe(HERE)
@@ -94,7 +94,7 @@ describe('signOut', () => {
   ])('%s: the phone stays signed in and nothing is shown', async (_, script) => {
     script()
     await openSignedIn()
-    expect(await signOut()).toBe(false)
+    expect(await signOut(pageRouter())).toBe(false)
     await advance(SIGN_OUT_DELAY)
     expect(storage.get('Vorq_token')).toBe('T1')
     expect(storage.get('Vorq_is_fk')).toBe(1)
@@ -111,7 +111,7 @@ describe('signOut', () => {
     script()
     await openSignedIn()
     const leave = vi.fn()
-    expect(await signOut({ forgetOnRefusal: true, leave })).toBe(false)
+    expect(await signOut(pageRouter(), { forgetOnRefusal: true, leave })).toBe(false)
     await advance(SIGN_OUT_DELAY)
     expect(storage.get('Vorq_token')).toBe(forgotten ? undefined : 'T1')
     expect(storage.get('Vorq_msgShowDay')).toBe(forgotten ? undefined : '2024-05-01')
@@ -128,7 +128,7 @@ describe('signOut', () => {
     await openSignedIn()
     await router.open(DETAILS, { name: '好友甲', phone: '138****5678', amount: 1050, coupon_service: 50, before: 5000, later: 3900, add_time: 1714521600 })
     expect(fake().session.get('Vorq_records')).not.toBeUndefined()
-    expect(await signOut({ leave: () => undefined })).toBe(true)
+    expect(await signOut(pageRouter(), { leave: () => undefined })).toBe(true)
     expect(fake().session.get('Vorq_records')).toBeUndefined()
     await browser.reload()
     expect(nav.current()).toBe(DETAILS)

@@ -1,6 +1,6 @@
 // Signing out: the server ends the session first, then the phone forgets it.
 import { STORAGE_KEYS, usePlatform } from '@/platform'
-import { router, currentPage, forgetRecords } from '@/runtime'
+import { forgetRecords, type Navigator } from '@/runtime'
 import { request, SESSION_TOKEN_KEYS, type ServerReply } from '@/until/app'
 
 export const SIGN_OUT_ENDPOINT = '/public/index.php/login/logOut'
@@ -37,9 +37,8 @@ function forget(): void {
  * not inherit them. A refusal (unless `forgetOnRefusal`) or a lost reply leaves the phone signed
  * in. True when the server signed the user out.
  */
-export async function signOut(options: SignOutOptions = {}): Promise<boolean> {
+export async function signOut(router: Navigator, options: SignOutOptions = {}): Promise<boolean> {
   const platform = usePlatform()
-  const asker = currentPage()
   let reply: ServerReply | undefined
   try {
     reply = (await request({ url: SIGN_OUT_ENDPOINT })).data
@@ -54,10 +53,8 @@ export async function signOut(options: SignOutOptions = {}): Promise<boolean> {
   platform.ui.toast({ title: SIGNED_OUT, icon: 'none' })
   if (options.leave) options.leave()
   else {
-    setTimeout(() => {
-      // the user may have left the page meanwhile; then there is nothing to close
-      if (asker && currentPage() === asker) void router.back(1)
-    }, SIGN_OUT_DELAY)
+    // the user may have left the page meanwhile: then its router closes nothing
+    setTimeout(() => void router.back(1), SIGN_OUT_DELAY)
   }
   return true
 }

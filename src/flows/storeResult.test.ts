@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { nav, openPage, PageHandle, settle } from '~test/harness'
-import { router } from '@/runtime'
+import { appRouter as router } from '@/runtime'
 
 const STORE = 'pages/nearByShop/successPay'
 const GOODS = 'pages/nearByShop/successPay2'

@@ -1,7 +1,7 @@
 // The two result pages of store payments in the app: one page, two settings. Everything shown
 // comes in the query.
 import { computed, reactive } from 'vue'
-import { buildUrl, onLoad, router, usePageState } from '@/runtime'
+import { buildUrl, onLoad, usePageState, useRouter, type Navigator } from '@/runtime'
 import { readNumber } from '@/until/read'
 
 export const STATUS_TEXT: Record<number, string> = { 0: '已取消', 1: '待支付', 2: '支付成功', 3: '订单错误', 4: '支付错误' }
@@ -26,8 +26,8 @@ export interface ResultSettings {
   /** the status when the query names none */
   defaultStatus: string
   gainLine: (q: ResultQuery) => string | null
-  left: { text: string; go: (q: ResultQuery) => Promise<boolean> }
-  right: { text: string; go: (q: ResultQuery) => Promise<boolean> }
+  left: { text: string; go: (router: Navigator, q: ResultQuery) => Promise<boolean> }
+  right: { text: string; go: (router: Navigator, q: ResultQuery) => Promise<boolean> }
 }
 
 export const RESULTS: Record<ResultKind, ResultSettings> = {
@@ -35,19 +35,20 @@ export const RESULTS: Record<ResultKind, ResultSettings> = {
     gainKey: 'score',
     defaultStatus: '2',
     gainLine: (q) => ((readNumber(q.gain) ?? 0) > 0 ? '获得：' + hundredths(q.gain) + '贡献值' : null),
-    left: { text: '去评价', go: (q) => router.replace(buildUrl('pages/my/offlineService/evaluate', { index: q.order_id, merchantId: q.merchant_id, type: 1 })) },
-    right: { text: '确认', go: () => router.back() },
+    left: { text: '去评价', go: (router, q) => router.replace(buildUrl('pages/my/offlineService/evaluate', { index: q.order_id, merchantId: q.merchant_id, type: 1 })) },
+    right: { text: '确认', go: (router) => router.back() },
   },
   goods: {
     gainKey: 'order_consumption',
     defaultStatus: '',
     gainLine: (q) => '获得：' + hundredths(q.gain) + '贡献值\u00a0|',
-    left: { text: '返回商家详情', go: (q) => router.replace(buildUrl('pages/nearByShop/shopHome', { merchant_id: q.merchant_id })) },
-    right: { text: '查看订单', go: () => router.open('pages/my/offlineService/index') },
+    left: { text: '返回商家详情', go: (router, q) => router.replace(buildUrl('pages/nearByShop/shopHome', { merchant_id: q.merchant_id })) },
+    right: { text: '查看订单', go: (router) => router.open('pages/my/offlineService/index') },
   },
 }
 
 export function useStoreResult(kind: ResultKind) {
+  const router = useRouter()
   const settings = RESULTS[kind]
   const state = usePageState(reactive({ query: { order_id: '', order_status: '', order_payment: '', order_service_price: '', merchant_id: '', gain: '' } as ResultQuery }))
   onLoad((query) => {
@@ -73,7 +74,7 @@ export function useStoreResult(kind: ResultKind) {
       return (n === undefined ? '' : (PAY_WORD[n] ?? '')) + '支付：' + hundredths(state.query.order_service_price) + '元'
     }),
     gainLine: computed(() => settings.gainLine(state.query)),
-    left: () => void settings.left.go(state.query),
-    right: () => void settings.right.go(state.query),
+    left: () => void settings.left.go(router, state.query),
+    right: () => void settings.right.go(router, state.query),
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { expectSettledUi, fake, lastToast, nav, openPage, server, toasts, type PageHandle } from '~test/harness'
-import { router } from '@/runtime'
+import { appRouter as router } from '@/runtime'
 
 const review = (n: number, images: string[] = []) => ({ comment_image: `u/${n}.png`, comment_nick: '小王' + n, comment_all_score: (n % 5) + 1, comment_time: `${n}天前`, comment_content: '评价' + n, comment_images: images })
 const COUNTS = { count: 25, count_good: 15, count_middle: 6, count_bad: 4, count_img: 9 }

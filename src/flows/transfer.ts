@@ -5,7 +5,7 @@
 import { computed, reactive } from 'vue'
 import { md5 } from 'js-md5'
 import { STORAGE_KEYS, usePlatform } from '@/platform'
-import { buildUrl, latest, onLoad, onShow, router, statusOk, successOk, useBusy, useRequest, type RouteUrl } from '@/runtime'
+import { buildUrl, latest, onLoad, onShow, useRouter, statusOk, successOk, useBusy, useRequest, type RouteUrl } from '@/runtime'
 import { useAskPayPassword } from '@/flows/askPayPassword'
 import { useUnknownOutcome } from '@/flows/unknownOutcome'
 import { syncChatLogin } from '@/flows/syncChatLogin'
@@ -94,6 +94,7 @@ const readRecipient = (data: unknown): Recipient => {
 }
 
 export function useTransfer(kind: TransferKind) {
+  const router = useRouter()
   const setting = TRANSFERS[kind]
   const platform = usePlatform()
   const toast = (title: string) => title && platform.ui.toast({ title, icon: 'none' })

@@ -2,7 +2,7 @@
 // that its outcome is not known and where to look, and the page sends the same call no more until
 // they have looked there: a retry in the dark could pay or transfer twice.
 import { usePlatform } from '@/platform'
-import { onShow, router, type Reply, type RouteUrl } from '@/runtime'
+import { onShow, useRouter, type Reply, type RouteUrl } from '@/runtime'
 
 export interface OutcomePlace {
   /** what the call does, in the user's words ("转赠", "提现", "支付") */
@@ -30,6 +30,7 @@ export const outcomeNotice = (p: Pick<OutcomePlace, 'action' | 'place'>) => ({
 /** In a page's setup; `where` is read when the notice shows, so it may name what the page learnt since. */
 export function useUnknownOutcome(where: () => OutcomePlace): UnknownOutcome {
   const platform = usePlatform()
+  const router = useRouter()
   let waiting = false
   let looked = false
 

@@ -4,7 +4,7 @@ import { setPageLoader } from '@/runtime/stack'
 import { raisedIndicators } from '@/runtime/owned'
 import { standInPages } from '~test/fixtures'
 import { expectSettledUi, fake, nav, openPage, page, server, settle, storage, toasts } from '~test/harness'
-import { router } from '@/runtime'
+import { appRouter as router, usePage } from '@/runtime'
 import { $baseUrl } from '@/until/app'
 import { uploadImage, type UploadImageSettings } from './uploadImage'
 
@@ -16,7 +16,8 @@ let running: Promise<void> | undefined
 
 const Host = defineComponent({
   setup() {
-    return () => h('button', { onClick: () => (running = uploadImage(settings())) }, '上传')
+    const own = usePage()
+    return () => h('button', { onClick: () => (running = uploadImage(own, settings())) }, '上传')
   },
 })
 

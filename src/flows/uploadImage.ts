@@ -1,7 +1,7 @@
 // The one way a form lets the user pick a picture or a short video and store it on the server:
 // each caller describes its own upload as data; the steps, the request and the messages are shared.
 import { usePlatform } from '@/platform'
-import { ownerPage, showLoading, stillOn } from '@/runtime'
+import { showLoading, stillOn, type PageContext } from '@/runtime'
 import { $device, $token, uploadFile, type UploadModule } from '@/until/app'
 
 /** The form fields sent beside the file: none, a storage folder, or the session pair (`device` "0" for the review form). */
@@ -61,8 +61,7 @@ async function pick(settings: UploadImageSettings): Promise<string[]> {
  * A reply for a page that has closed since changes nothing; one for a page the user has left
  * meanwhile still fills its form, without a message over another page.
  */
-export async function uploadImage(settings: UploadImageSettings): Promise<void> {
-  const owner = ownerPage()
+export async function uploadImage(owner: PageContext | undefined, settings: UploadImageSettings): Promise<void> {
   const here = stillOn(owner)
   let files: string[]
   try {

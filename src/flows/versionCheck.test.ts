@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
-import { expectSettledUi, fake, nav, openPage, server, settle, storage, toasts } from '~test/harness'
+import { expectSettledUi, fake, nav, openPage, server, settle, storage, toasts, pageRouter } from '~test/harness'
 import { appConfig } from '@/runtime'
 import { UPDATE_PAGE_ROUTE } from '@/runtime/registry'
 import { $baseUrl } from '@/until/app'
@@ -57,7 +57,7 @@ describe('the settings check', () => {
     fake().answer('app.versionName', () => '3.1.4')
     server.reply(ENDPOINT, { success: true, data: { ...reply, is_hot: 1, is_version: 1 } })
     await openPage(HERE)
-    await checkVersionFromSettings('android')
+    await checkVersionFromSettings(pageRouter(), 'android')
     await settle()
     expect(server.last(ENDPOINT).fields).toMatchObject({ version: '3.1.4', type: 'android', wgt_version: appConfig.versionName })
     expect(nav.stack()).toEqual([HERE, UPDATE_PAGE_ROUTE])
@@ -72,7 +72,7 @@ describe('the settings check', () => {
   ])('%s: a toast and no update page', async (_, body, shown) => {
     server.reply(ENDPOINT, body)
     await openPage(HERE)
-    await checkVersionFromSettings('ios')
+    await checkVersionFromSettings(pageRouter(), 'ios')
     await settle()
     expect(toasts()).toEqual(shown)
     expect(nav.stack()).toEqual([HERE])
@@ -82,7 +82,7 @@ describe('the settings check', () => {
   it('a lost reply shows nothing and hides the loading indicator', async () => {
     server.fail(ENDPOINT)
     await openPage(HERE)
-    await checkVersionFromSettings('ios')
+    await checkVersionFromSettings(pageRouter(), 'ios')
     expect(toasts()).toEqual([])
     expectSettledUi()
   })
@@ -94,7 +94,7 @@ describe('the home check', () => {
     $baseUrl.name = 'http://switched.example.com/'
     server.reply(ENDPOINT, { success: true, data: { ...reply, is_hot: 0, is_version: 0 } })
     await openPage(HERE)
-    await checkVersionOnHome({ type: 'ios', app_channel: 'huawei' })
+    await checkVersionOnHome(pageRouter(), { type: 'ios', app_channel: 'huawei' })
     const sent = server.last(ENDPOINT)
     expect(sent.method).toBe('GET')
     expect(sent.url.startsWith('http://switched.example.com/VorqUapi/public/index.php/user/version_update?')).toBe(true)
@@ -110,7 +110,7 @@ describe('the home check', () => {
   it('opens the update page for an offer', async () => {
     server.reply(ENDPOINT, { success: true, data: { ...reply, is_hot: 0, is_version: 1 } })
     await openPage(HERE)
-    await checkVersionOnHome({ type: 'android', app_channel: '' })
+    await checkVersionOnHome(pageRouter(), { type: 'android', app_channel: '' })
     await settle()
     expect(nav.current()).toBe(UPDATE_PAGE_ROUTE)
     expect(shownDescriptor()).toMatchObject({ package_type: 0, edition_url: reply.new_url })
@@ -125,7 +125,7 @@ describe('the home check', () => {
   ])('%s: silent, nothing opens', async (_, script, stillHere) => {
     script()
     await openPage(HERE)
-    await checkVersionOnHome({ type: 'android', app_channel: '', stillHere: () => stillHere })
+    await checkVersionOnHome(pageRouter(), { type: 'android', app_channel: '', stillHere: () => stillHere })
     await settle()
     expect(nav.stack()).toEqual([HERE])
     expect(toasts()).toEqual([])

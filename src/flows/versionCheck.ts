@@ -1,7 +1,7 @@
 // The app-update offer: what the server answers to `user/version_update`, the record the update
 // page takes, and the two checks that ask (the settings page's and the home tab's).
 import { usePlatform } from '@/platform'
-import { router, appConfig, useRequest } from '@/runtime'
+import { appConfig, useRequest, type Navigator } from '@/runtime'
 import { UPDATE_PAGE_ROUTE } from '@/runtime/routes'
 import { $baseUrl, upai, type ServerReply } from '@/until/app'
 import { readRecord } from '@/until/read'
@@ -74,14 +74,14 @@ export function offeredUpdate(data: VersionReply | null | undefined): UpdateDesc
 }
 
 /** Opens the update page with the offer handed over: a link cannot show an offer of its own. */
-export function openUpdatePage(descriptor: UpdateDescriptor): Promise<boolean> {
+export function openUpdatePage(router: Navigator, descriptor: UpdateDescriptor): Promise<boolean> {
   return router.open(UPDATE_PAGE_ROUTE, descriptor)
 }
 
 /** The version of the app's own resources (what a hot update replaces). */
 export const resourceVersion = (): string => appConfig.versionName
 
-// one check per page at a time; its indicator and its answer belong to the page that asked
+// one check per page at a time; its indicator and its answer belong to the page that asks it
 const settingsCheck = useRequest<VersionReply>({
   url: VERSION_ENDPOINT,
   loading: { title: CHECKING, mask: false },
@@ -93,9 +93,9 @@ const settingsCheck = useRequest<VersionReply>({
  * resource version go along; "up to date" (unless `quietWhenCurrent`) and a refusal are told, a lost reply is not. An answer
  * that comes after the user left the asking page changes nothing.
  */
-export async function checkVersionFromSettings(type: string, options: { quietWhenCurrent?: boolean } = {}): Promise<void> {
+export async function checkVersionFromSettings(router: Navigator, type: string, options: { quietWhenCurrent?: boolean } = {}): Promise<void> {
   const platform = usePlatform()
-  const reply = await settingsCheck.send({ version: platform.app.versionName(), type, wgt_version: resourceVersion() })
+  const reply = await settingsCheck.send({ version: platform.app.versionName(), type, wgt_version: resourceVersion() }, router.page)
   if (!reply?.arrived || !reply.here) return
   if (!reply.ok) {
     if (reply.msg) platform.ui.toast({ title: reply.msg, icon: 'none' })
@@ -104,7 +104,7 @@ export async function checkVersionFromSettings(type: string, options: { quietWhe
   const update = offeredUpdate(reply.data)
   if (!update) {
     if (!options.quietWhenCurrent) platform.ui.toast({ title: UP_TO_DATE, icon: 'none' })
-  } else await openUpdatePage(update)
+  } else await openUpdatePage(router, update)
 }
 
 export interface HomeCheckOptions {
@@ -120,7 +120,7 @@ export interface HomeCheckOptions {
  * The home tab's check: a direct GET to the current web base, silent in every outcome but an
  * offered update, which opens the update page.
  */
-export async function checkVersionOnHome(options: HomeCheckOptions): Promise<void> {
+export async function checkVersionOnHome(router: Navigator, options: HomeCheckOptions): Promise<void> {
   const platform = usePlatform()
   let reply: ServerReply<VersionReply> | undefined
   try {
@@ -145,5 +145,5 @@ export async function checkVersionOnHome(options: HomeCheckOptions): Promise<voi
   if (!reply || typeof reply !== 'object' || !reply.success) return
   const update = offeredUpdate(reply.data)
   if (!update || (options.stillHere && !options.stillHere())) return
-  await openUpdatePage(update)
+  await openUpdatePage(router, update)
 }

@@ -2,7 +2,7 @@
 // ways with their bind state and the withdrawal records (paged, fresh on every show).
 import { computed, reactive, ref } from 'vue'
 import { usePlatform } from '@/platform'
-import { buildUrl, onLoad, onShow, router, useList, useRequest } from '@/runtime'
+import { buildUrl, onLoad, onShow, useList, useRequest, useRouter } from '@/runtime'
 import { readWithdrawalRecord, WAY, type WithdrawalRecord } from '@/flows/balanceRecords'
 import { readNumber, readRecord, readText, type Rec } from '@/until/read'
 
@@ -48,6 +48,7 @@ export const WAY_NAMES: Record<number, string> = { [WAY.wechat]: '微信', [WAY.
 export const wxOrCard = (type: number | undefined) => (type === undefined ? '' : (WAY_NAMES[type] ?? ''))
 
 export function useCentre(setting: CentreSetting, available: (info: Rec) => string) {
+  const router = useRouter()
   const platform = usePlatform()
   const toast = (title: string) => title && platform.ui.toast({ title, icon: 'none' })
   const info = ref<Rec>({})

@@ -2,10 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { standInPages } from '~test/fixtures'
-import { nav, openPage, page, settle } from '~test/harness'
+import { nav, openPage, page, settle, topPage } from '~test/harness'
 import { onBarButtonTap, onPageScroll, onPullDownRefresh, type HookArgs } from './context'
 import { appEvents, onAfterNavigate, type NavigationDone, type RegionPick } from './events'
-import { measureElement, scrollPage, router, setPageLoader, startRefresh, stopRefresh } from './stack'
+import { measureElement, scrollPage, appRouter as router, setPageLoader, startRefresh, stopRefresh } from './stack'
 import { CHAT_LIST_ROUTE, UPDATE_PAGE_ROUTE } from './registry'
 
 const HOME = 'pages/index/index2'
@@ -102,10 +102,10 @@ describe('the scroll area', () => {
   it('scrolls and measures the asking page', async () => {
     pageAt(ABOUT, defineComponent({ render: () => h('div', [h('p', { id: 'target', style: 'height: 20px' }, 'about')]) }))
     const p = await openPage(ABOUT)
-    await scrollPage({ scrollTop: 120, duration: 0 })
+    await scrollPage(topPage(), { scrollTop: 120, duration: 0 })
     expect(p.el.querySelector<HTMLElement>('.page-body')!.scrollTop).toBe(120)
-    expect(await measureElement('#target')).toMatchObject({ width: expect.any(Number), height: expect.any(Number) })
-    expect(await measureElement('#nowhere')).toBeNull()
+    expect(await measureElement(topPage(), '#target')).toMatchObject({ width: expect.any(Number), height: expect.any(Number) })
+    expect(await measureElement(topPage(), '#nowhere')).toBeNull()
   })
 
   it("a late stop from a page left behind leaves the page on top refreshing", async () => {
@@ -116,9 +116,9 @@ describe('the scroll area', () => {
       }),
     )
     await openPage(HOME)
-    startRefresh()
+    startRefresh(topPage())
     await router.switchTab(MINE)
-    startRefresh()
+    startRefresh(topPage())
     await new Promise((resolve) => setTimeout(resolve, 40))
     expect(nav.current()).toBe(MINE)
     expect(page().refreshing).toBe(true)

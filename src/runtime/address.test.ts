@@ -4,7 +4,7 @@ import { events, standInPages } from '~test/fixtures'
 import { browser, fake, nav, openPage, page, toasts } from '~test/harness'
 import type { HistoryState } from '@/platform'
 import { onBackPress, onLoad, onShow } from './context'
-import { pageStack, router, setPageLoader } from './stack'
+import { pageStack, appRouter as router, setPageLoader } from './stack'
 import { buildUrl } from './address'
 
 const HOME = 'pages/index/index2'

@@ -1,5 +1,4 @@
 import { getCurrentScope, inject, onBeforeMount, onScopeDispose, ref, shallowReactive, type InjectionKey, type Ref } from 'vue'
-import { runAs } from './asker'
 import type { ReceivedRecord, Route } from './contracts'
 import { dropRecord } from './records'
 
@@ -72,13 +71,13 @@ export class PageContext {
   fire<N extends HookName>(name: N, arg?: HookArgs[N]): void {
     if (!this.alive && name !== 'unload') return
     if (name === 'hide' || name === 'unload') for (const fn of leaveListeners) fn(this, name)
-    for (const fn of [...(this.hooks.get(name) ?? [])]) call(this, fn, arg)
+    for (const fn of [...(this.hooks.get(name) ?? [])]) call(fn, arg)
   }
 
   /** Asks the page: true when one of its hooks answers true (it keeps itself open). */
   ask<N extends HookName>(name: N, arg: HookArgs[N]): boolean {
     if (!this.alive) return false
-    return [...(this.hooks.get(name) ?? [])].map((fn) => call(this, fn, arg)).some((answer) => answer === true)
+    return [...(this.hooks.get(name) ?? [])].map((fn) => call(fn, arg)).some((answer) => answer === true)
   }
 
   get busy(): boolean {
@@ -86,9 +85,9 @@ export class PageContext {
   }
 }
 
-function call(ctx: PageContext, fn: (arg?: unknown) => unknown, arg: unknown): unknown {
+function call(fn: (arg?: unknown) => unknown, arg: unknown): unknown {
   try {
-    const result = runAs(ctx, () => fn(arg))
+    const result = fn(arg)
     if (result instanceof Promise) result.catch(reportHookError)
     return result
   } catch (error) {
@@ -124,7 +123,7 @@ export function onLoad(fn: (query: Query) => unknown): void {
   ctx.on('load', fn)
   onBeforeMount(() => {
     ctx.loaded = true
-    call(ctx, fn as (arg?: unknown) => unknown, ctx.query)
+    call(fn as (arg?: unknown) => unknown, ctx.query)
   })
 }
 export const onShow = (fn: () => unknown) => usePage().on('show', fn)

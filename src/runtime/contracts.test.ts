@@ -5,7 +5,7 @@ import { contracts } from './contracts'
 import { buildUrl } from './address'
 import { pages } from './registry'
 import { ENTRY_PAGE, ENTRY_ROUTE, UPDATE_PAGE_ROUTE } from './routes'
-import { router } from './stack'
+import { appRouter as router } from './stack'
 
 const HOME = ENTRY_ROUTE
 const SET = 'pages/my/set/set'

@@ -1,10 +1,10 @@
 /* eslint-disable vue/one-component-per-file */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { onLoad } from './context'
+import { onLoad, usePage } from './context'
 import { standInPages } from '~test/fixtures'
-import { expectSettledUi, nav, openPage, page, server, settle, toasts } from '~test/harness'
-import { router, currentPage, setPageLoader } from './stack'
+import { expectSettledUi, nav, openPage, page, server, settle, toasts, topPage, pageRouter } from '~test/harness'
+import { appRouter as router, currentPage, setPageLoader, useRouter } from './stack'
 import { pageGuard, useBusy } from './guards'
 import { useRequest } from './request'
 import type { Route } from './contracts'
@@ -21,16 +21,16 @@ describe('pageGuard', () => {
     await openPage(HOME)
     let release!: () => void
     let stillHere!: () => boolean
-    const first = guard((here) => {
+    const first = guard(topPage(), (here) => {
       stillHere = here
       return new Promise<string>((resolve) => (release = () => resolve('done')))
     })
-    expect(await guard(async () => 'again')).toBeUndefined()
+    expect(await guard(topPage(), async () => 'again')).toBeUndefined()
     expect(currentPage()?.ctx.busy).toBe(true)
 
     await router.open(SET)
     expect(nav.current()).toBe(SET)
-    expect(await guard(async () => 'other page')).toBe('other page')
+    expect(await guard(topPage(), async () => 'other page')).toBe('other page')
     expect(stillHere()).toBe(false)
 
     release()
@@ -45,7 +45,9 @@ describe('pageGuard', () => {
     const before = setPageLoader(ABOUT, async () => ({
       default: defineComponent({
         setup() {
-          onLoad(() => void setTimeout(() => void guard(async (here) => void seen.push(here())), 20))
+          // the page's routines carry their page, captured in setup
+          const page = usePage()
+          onLoad(() => void setTimeout(() => void guard(page, async (here) => void seen.push(here())), 20))
           return () => h('p', 'about')
         },
       }),
@@ -74,12 +76,13 @@ describe('a submit that leads to another page', () => {
       default: defineComponent({
         setup() {
           const busy = useBusy('submit')
+          const own = useRouter()
           const save = useRequest({ url: '/public/index.php/' + SAVE, type: 'POST', mode: kind === "useRequest 'once'" ? 'once' : 'latest' })
           const saveAndGo = async () => {
             const reply = await save.send()
-            if (reply?.ok) void router.open(target)
+            if (reply?.ok) void own.open(target)
           }
-          submit = { useBusy: () => busy.run(saveAndGo), pageGuard: () => guard(saveAndGo), "useRequest 'once'": saveAndGo }[kind]
+          submit = { useBusy: () => busy.run(saveAndGo), pageGuard: () => guard(own.page, saveAndGo), "useRequest 'once'": saveAndGo }[kind]
           return () => h('button', { onClick: () => void submit() }, '提交')
         },
       }),
@@ -156,7 +159,8 @@ describe('a submit that leads to another page', () => {
     const file = heldFile(FAQ)
     await openPage(HOME)
     await router.open(SET)
-    const leaving = router.open(FAQ)
+    // asked by the page itself
+    const leaving = pageRouter().open(FAQ)
     await flush()
     expect(page().el.hasAttribute('inert')).toBe(true)
     file.arrive()

@@ -1,7 +1,6 @@
 import type { Ref } from 'vue'
 import type { PageContext } from './context'
-import { currentPage, watchNavigations } from './stack'
-import { askingPage } from './asker'
+import { watchNavigations } from './stack'
 import { ownedFlag, ownerPage, stillOn, type Flag } from './owned'
 
 export interface Busy {
@@ -55,16 +54,15 @@ export function latest(): Latest {
 }
 
 /**
- * The busy flag of a shared routine, kept per page that runs it: a second run from the same page
- * while the first waits is ignored, and the page's settle check sees the flag. The job is told
- * whether the asking page is still on top, so a late reply can be dropped.
+ * The busy flag of a shared routine, kept per page that runs it (the page is given, none for a
+ * routine of no page): a second run from the same page while the first waits is ignored, and the
+ * page's settle check sees the flag. The job is told whether that page is still on top, so a late
+ * reply can be dropped.
  */
-export function pageGuard(label = ''): <T>(job: (stillHere: () => boolean) => Promise<T>) => Promise<T | undefined> {
+export function pageGuard(label = ''): <T>(asker: PageContext | undefined, job: (stillHere: () => boolean) => Promise<T>) => Promise<T | undefined> {
   const flags = new WeakMap<PageContext, Flag>()
   const loose = ownedFlag('busy', label, undefined)
-  return (job) => {
-    // the page whose code starts the routine (a timer of a page left behind is not the top page's)
-    const asker = askingPage() ?? currentPage()?.ctx
+  return (asker, job) => {
     if (!asker) return holding(loose, undefined, job)
     let flag = flags.get(asker)
     if (!flag) {

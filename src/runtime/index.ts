@@ -1,6 +1,8 @@
 export * from './context'
 export {
-  router,
+  appRouter,
+  useRouter,
+  type Navigator,
   pageStack,
   currentRoute,
   currentPage,

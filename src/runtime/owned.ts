@@ -3,7 +3,6 @@
 import { hasInjectionContext, inject, ref, type Ref } from 'vue'
 import { onPageHidden, PAGE_KEY, type PageContext } from './context'
 import { currentPage } from './stack'
-import { askingPage } from './asker'
 import { usePlatform } from '@/platform'
 
 export type IndicatorKind = 'loading' | 'busy' | 'refresher'
@@ -21,15 +20,9 @@ const raised = new Set<Raised>()
 /** how often each page has been left: a call started before the last leave is stale */
 const leaves = new WeakMap<PageContext, number>()
 
-/** The page a composable runs in, else the page on top (a shared routine belongs to the page that started it). */
+/** The page whose setup (or whose component's setup) calls it; none outside a page. */
 export function ownerPage(): PageContext | undefined {
-  const own = hasInjectionContext() ? inject(PAGE_KEY, null) : null
-  return own ?? startingPage()
-}
-
-/** The page whose code is running (a timer of a page left behind is not the top page's), else the top. */
-export function startingPage(): PageContext | undefined {
-  return askingPage() ?? currentPage()?.ctx
+  return hasInjectionContext() ? (inject(PAGE_KEY, null) ?? undefined) : undefined
 }
 
 function raise(kind: IndicatorKind, label: string, owner: PageContext | undefined, onLower: () => void): () => void {
@@ -89,10 +82,10 @@ function showNewest(): void {
 }
 
 /**
- * Shows the loading indicator for the page on top (or the given page, while it is on top) and
+ * Shows the loading indicator for the page (while it is on top; none: a routine of no page) and
  * returns its hide. Hiding twice is harmless; leaving the page hides it too.
  */
-export function showLoading(options: LoadingOptions = {}, owner: PageContext | undefined = startingPage()): () => void {
+export function showLoading(options: LoadingOptions, owner: PageContext | undefined): () => void {
   // a page below the one on top shows nothing over it
   if (owner && currentPage()?.ctx !== owner) return () => undefined
   const entry: LoadingEntry = { options }

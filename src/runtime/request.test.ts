@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, type VNode } from 'vue'
 import { standInPages } from '~test/fixtures'
-import { expectSettledUi, fake, hideAndShowApp, nav, openPage, page, server, settle } from '~test/harness'
-import { onPullDownRefresh, router } from '@/runtime'
+import { expectSettledUi, fake, hideAndShowApp, nav, openPage, page, server, settle, topPage } from '~test/harness'
+import { onPullDownRefresh, appRouter as router } from '@/runtime'
 import { setPageLoader } from './stack'
 import { readKey, readText } from '@/until/read'
 import { raisedIndicators, showLoading } from './owned'
@@ -182,7 +182,8 @@ describe('useRequest', () => {
     const plain = server.hold(SAVE, { success: false, msg: '失败了' })
     await openPage(MINE)
     const sent = save.send()
-    const dropped = unkept.send()
+    // a routine made outside any page is told the page that asks it
+    const dropped = unkept.send({}, topPage())
     await settle()
     await act()
     held.release()
@@ -269,7 +270,7 @@ describe('useRequest', () => {
 describe('indicators belong to their page', () => {
   it('hides a shared routine\'s loading when the page that was on top when it started is left', async () => {
     await openPage(SET)
-    const routineHide = showLoading({ title: '加载中', mask: true })
+    const routineHide = showLoading({ title: '加载中', mask: true }, topPage())
     await router.switchTab(MINE).catch(() => undefined)
     await settle()
     expect(fake().loading).toBe(false)
@@ -279,8 +280,8 @@ describe('indicators belong to their page', () => {
 
   it('brings the older loading back when a newer one goes first, and hides the phone\'s when none is left', async () => {
     await openPage(SET)
-    const older = showLoading({ title: 'a' })
-    const newer = showLoading({ title: 'b', mask: true })
+    const older = showLoading({ title: 'a' }, topPage())
+    const newer = showLoading({ title: 'b', mask: true }, topPage())
     newer()
     expect(fake().called('ui.showLoading').at(-1)).toEqual([{ title: 'a', mask: false }])
     expect(fake().loading).toBe(true)
@@ -291,7 +292,7 @@ describe('indicators belong to their page', () => {
 
   it('keeps the loading while the app is only in the back', async () => {
     await openPage(SET)
-    const hide = showLoading({ title: '加载中' })
+    const hide = showLoading({ title: '加载中' }, topPage())
     await hideAndShowApp()
     expect(raisedIndicators()).toEqual([`${SET}: loading 加载中`])
     hide()
@@ -301,7 +302,7 @@ describe('indicators belong to their page', () => {
   it('lets the settle check see a routine\'s busy flag, also with no page open', async () => {
     const guard = pageGuard('dispatch')
     let release!: () => void
-    const run = guard(() => new Promise<void>((resolve) => (release = resolve)))
+    const run = guard(undefined, () => new Promise<void>((resolve) => (release = resolve)))
     expect(raisedIndicators()).toEqual(['(no page): busy dispatch'])
     expect(() => expectSettledUi()).toThrow()
     release()

@@ -2,7 +2,7 @@
 // flag, late replies, the no-reply path and the pull-down are handled here, once.
 import { computed, hasInjectionContext, inject, markRaw, ref, type Raw, type Ref } from 'vue'
 import { PAGE_KEY, type PageContext } from './context'
-import { ownedFlag, showLoading, startingPage, stillOn, type Flag, type LoadingOptions } from './owned'
+import { ownedFlag, showLoading, stillOn, type Flag, type LoadingOptions } from './owned'
 import { request } from '@/until/app'
 import { isRecord, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 
@@ -85,7 +85,7 @@ function noReply<T>(read?: (data: unknown, body: Rec) => T): Reply<T> {
 const loadingOf = (loading: string | LoadingOptions | undefined): LoadingOptions | undefined =>
   typeof loading === 'string' ? { title: loading } : loading
 
-/** The page a composable was set up in; routines made outside a page belong to the page on top at each call. */
+/** The page a composable was set up in; a routine made outside a page is told its page at each call. */
 function setupPage(): PageContext | undefined {
   return hasInjectionContext() ? (inject(PAGE_KEY, null) ?? undefined) : undefined
 }
@@ -111,8 +111,9 @@ export interface RequestHandle<T> {
    * Calls the endpoint. Resolves with the reply (or with `arrived` false when none came);
    * undefined when nothing may change: a newer send took over, it was dropped, the page has
    * closed or (unless `keep`) the user has left it, or (mode 'once') a send is already under way.
+   * A routine made outside any page is told the page that asks it (none: it belongs to no page).
    */
-  send(fields?: Record<string, unknown>): Promise<Reply<T> | undefined>
+  send(fields?: Record<string, unknown>, asker?: PageContext): Promise<Reply<T> | undefined>
   /** true while a send is under way (the newest, in mode 'latest') */
   busy: Readonly<Ref<boolean>>
   /** makes the replies on their way late; their indicator and busy flag go now */
@@ -132,8 +133,8 @@ export function useRequest<T = unknown>(spec: RequestSpec<T>): RequestHandle<T> 
   // what the sends under way raised, let go of when they end or are dropped
   const ending = new Set<() => void>()
 
-  async function send(fields: Record<string, unknown> = {}): Promise<Reply<T> | undefined> {
-    const owner = fixed ?? startingPage()
+  async function send(fields: Record<string, unknown> = {}, asker?: PageContext): Promise<Reply<T> | undefined> {
+    const owner = fixed ?? asker
     const flag = flagOf(owner)
     // a submit's reply leads on: until the page it opens has opened, the submit holds
     if (spec.mode === 'once' && (flag.on.value || owner?.leaving.value)) return undefined
@@ -347,8 +348,7 @@ export function useList<T>(spec: ListSpec<T>): ListHandle<T> {
     try {
       return await reload()
     } finally {
-      const page = owner ?? startingPage()
-      if (mine === generation && page) page.refreshing.value = false
+      if (mine === generation && owner) owner.refreshing.value = false
     }
   }
 
@@ -379,7 +379,7 @@ export interface Refresher {
 
 /** A pull-down refresher of a scroll area in the page: it stops when the page is left. */
 export function useRefresher(label = 'refresher'): Refresher {
-  const owner = setupPage() ?? startingPage()
+  const owner = setupPage()
   const flag = ownedFlag('refresher', label, owner)
   let release: (() => void) | undefined
   return {

@@ -1,32 +1,23 @@
-// What a page does to its own window: title, pull-down, scrolling, measuring its elements.
-// Each acts on the page that asks (its code is running), else on the page on top.
+// What a page does to its own window: title, pull-down, scrolling, measuring its elements. Each acts
+// on the page it is given (`usePage()` in setup), never on whichever page happens to be on top.
 import { nextTick } from 'vue'
-import { askingPage } from './asker'
 import { knownPage } from './loading'
-import { currentPage } from './stack'
 import type { PageContext } from './context'
 
-function asking(): PageContext | undefined {
-  return askingPage() ?? currentPage()?.ctx
-}
-
-export function setPageTitle(title: string): void {
-  const ctx = asking()
-  if (ctx) ctx.title.value = title
+export function setPageTitle(page: PageContext | undefined, title: string): void {
+  if (page) page.title.value = title
 }
 
 /** Starts the page's pull-down refresh, where its registry entry turns it on. */
-export function startRefresh(): void {
-  const ctx = asking()
-  if (!ctx || !knownPage(ctx.route)?.refresh) return
-  ctx.refreshing.value = true
-  ctx.fire('pullDownRefresh')
+export function startRefresh(page: PageContext | undefined): void {
+  if (!page || !knownPage(page.route)?.refresh) return
+  page.refreshing.value = true
+  page.fire('pullDownRefresh')
 }
 
-/** Stops the asking page's refresher, and no other page's. */
-export function stopRefresh(): void {
-  const ctx = asking()
-  if (ctx) ctx.refreshing.value = false
+/** Stops the page's refresher, and no other page's. */
+export function stopRefresh(page: PageContext | undefined): void {
+  if (page) page.refreshing.value = false
 }
 
 export interface ScrollOptions {
@@ -38,9 +29,8 @@ export interface ScrollOptions {
   duration?: number
 }
 
-/** Scrolls the asking page's scroll area. */
-export async function scrollPage(options: ScrollOptions): Promise<void> {
-  const ctx = asking()
+/** Scrolls the page's scroll area. */
+export async function scrollPage(ctx: PageContext | undefined, options: ScrollOptions): Promise<void> {
   await nextTick()
   const scroller = ctx?.scroller
   if (!scroller) return
@@ -63,9 +53,8 @@ export interface ElementRect {
   height: number
 }
 
-/** Measures an element of the asking page (a selector inside it, or the element), after the next render; null when absent. */
-export async function measureElement(target: string | Element | null | undefined): Promise<ElementRect | null> {
-  const ctx = asking()
+/** Measures an element of the page (a selector inside it, or the element), after the next render; null when absent. */
+export async function measureElement(ctx: PageContext | undefined, target: string | Element | null | undefined): Promise<ElementRect | null> {
   await nextTick()
   const el = typeof target === 'string' ? ctx?.el?.querySelector(target) : target
   if (!el) return null

@@ -1,10 +1,11 @@
 /* eslint-disable vue/one-component-per-file */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { onLoad } from './context'
+import { onLoad, usePage } from './context'
 import { events, standInPages } from '~test/fixtures'
 import { browser, fake, nav, openPage, page, settle, toasts } from '~test/harness'
-import { router, appVisibility, pageStack, setPageLoader, start } from './stack'
+import { appRouter as router, appVisibility, pageStack, setPageLoader, start, useRouter, type Navigator } from './stack'
+import { raisedIndicators, showLoading } from './owned'
 import { buildUrl, withQuery } from './address'
 import type { Route, TabRoute } from './contracts'
 
@@ -95,7 +96,8 @@ describe('opening pages', () => {
     const before = setPageLoader(ABOUT, async () => ({
       default: defineComponent({
         setup() {
-          onLoad(() => void setTimeout(() => void router.openOutside('faq'), 20))
+          const own = useRouter()
+          onLoad(() => void setTimeout(() => void own.open(FAQ), 20))
           return () => h('p', 'about')
         },
       }),
@@ -106,6 +108,60 @@ describe('opening pages', () => {
     await new Promise((resolve) => setTimeout(resolve, 40))
     await settle()
     expect(nav.stack()).toEqual(stack)
+    setPageLoader(ABOUT, before)
+  })
+
+  it.each([
+    ['stays on top', false, [HOME, ABOUT, FAQ]],
+    ['leaves it for another page', true, [HOME, SET]],
+  ])('after an await a page still knows whether it is on screen: what its reply raises and opens happens only while it %s', async (_, leave, stack) => {
+    let reply!: () => void
+    const answer = new Promise<void>((resolve) => (reply = resolve))
+    const before = setPageLoader(ABOUT, async () => ({
+      default: defineComponent({
+        setup() {
+          const page = usePage()
+          const own = useRouter()
+          onLoad(async () => {
+            await answer
+            showLoading({ title: '提交中' }, page)
+            await own.open(FAQ)
+          })
+          return () => h('p', 'about')
+        },
+      }),
+    }))
+    await openPage(HOME)
+    await router.open(ABOUT)
+    if (leave) {
+      await router.back()
+      await router.open(SET)
+    }
+    reply()
+    await settle()
+    expect(nav.stack()).toEqual(stack)
+    expect(fake().called('ui.showLoading')).toHaveLength(leave ? 0 : 1)
+    expect(raisedIndicators()).toEqual([])
+    setPageLoader(ABOUT, before)
+  })
+
+  it("a component's router is its page's: it asks nothing once the page is left", async () => {
+    let asked!: Navigator
+    const Button = defineComponent({
+      setup() {
+        asked = useRouter()
+        return () => h('button', 'go')
+      },
+    })
+    const before = setPageLoader(ABOUT, async () => ({ default: defineComponent({ setup: () => () => h(Button) }) }))
+    await openPage(HOME)
+    await router.open(ABOUT)
+    expect(asked.page?.route).toBe(ABOUT)
+    await router.back()
+    expect(await asked.open(FAQ)).toBe(false)
+    expect(await asked.back()).toBe(false)
+    expect(nav.stack()).toEqual([HOME])
+    expect(useRouter).toThrow()
     setPageLoader(ABOUT, before)
   })
 

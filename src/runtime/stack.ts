@@ -1,13 +1,12 @@
 // The page stack and the navigations that change it. Page files load side by side; the changes
 // themselves happen one at a time, in the order they were asked, and only while they still make sense.
-import { shallowReactive, type Component } from 'vue'
-import { PageContext, type Query } from './context'
+import { hasInjectionContext, inject, shallowReactive, type Component } from 'vue'
+import { PAGE_KEY, PageContext, type Query } from './context'
 import { ENTRY_ROUTE, isTabPage, normalizeRoute, resolveRoute, type PageEntry } from './routes'
 import { usePlatform, type HistoryPage, type HistoryState } from '@/platform'
 import { loadPage, lookUp, Unopened } from './loading'
 import { isAppHidden, mounted, ready, setAppHidden, show, unload } from './lifecycle'
 import { history, parseQuery } from './address'
-import { askingPage, resetAsker } from './asker'
 import { navigated, resetEvents, type NavigationKind } from './events'
 import { resetTabBar } from './tabBar'
 import { declaredQuery } from './contracts'
@@ -170,11 +169,6 @@ function exclusive<T>(job: () => Promise<T>): Promise<T> {
   const run = lock.then(job, job)
   lock = run.catch(() => undefined)
   return run
-}
-
-/** the page a navigation is asked by: the page whose code runs, else the one on top */
-function asker(): PageContext | undefined {
-  return askingPage() ?? currentPage()?.ctx
 }
 
 /** A navigation that cannot open its page says why, in one way for every page; the address stays. */
@@ -436,20 +430,20 @@ function keptOpen(): boolean {
 }
 
 /** The system back key: the page may keep itself open; quits on pages that quit on back, else returns. */
-function backKey(): Promise<boolean> {
+function backKey(by: PageContext | undefined): Promise<boolean> {
   if (keptOpen()) return Promise.resolve(false)
   const top = currentPage()
   if (top?.entry.quitOnBack) {
     usePlatform().app.quit()
     return Promise.resolve(false)
   }
-  return backBy(asker(), 1)
+  return backBy(by, 1)
 }
 
 /** The bar's back arrow: the page may keep itself open. */
-function backArrow(): Promise<boolean> {
+function backArrow(by: PageContext | undefined): Promise<boolean> {
   if (keptOpen()) return Promise.resolve(false)
-  return backBy(asker(), 1)
+  return backBy(by, 1)
 }
 
 // ---- what the user does in the browser ----
@@ -613,7 +607,6 @@ export function resetRuntime(): void {
   lock = Promise.resolve()
   pending.clear()
   history.reset()
-  resetAsker()
   resetRecords()
   resetEvents()
   resetTabBar()
@@ -621,21 +614,54 @@ export function resetRuntime(): void {
 
 const handing = (args: readonly unknown[]): Handed => (args[0] === undefined ? undefined : { record: args[0] })
 
-/** Navigation as pages ask for it: open on top, replace the top, switch tab, relaunch, back. */
-export const router = {
-  /** opens a page on top, with the record its contract takes */
-  open: <R extends Route>(url: RouteUrl<R>, ...record: RecordArgs<R>) => openBy(asker(), url, handing(record)),
-  replace: <R extends Route>(url: RouteUrl<R>, ...record: RecordArgs<R>) => replaceBy(asker(), url, handing(record)),
-  switchTab: (route: TabRoute) => switchTabBy(asker(), route),
-  relaunch: <R extends Route>(url: RouteUrl<R>, ...record: RecordArgs<R>) => relaunchBy(asker(), url, true, handing(record)),
-  /**
-   * Opens on top an address the app's code did not make (the server, a push message, a banner, a
-   * QR code): only a registered page that is not a tab, with only the keys its route declares, and
-   * never with a record.
-   */
-  openOutside: (url: string) => openBy(asker(), url),
-  back: (delta = 1) => backBy(asker(), delta),
-  backKey,
-  /** the bar's back arrow */
-  backArrow,
+/**
+ * The navigations one page asks for, or (without a page) the user: open on top, replace the top,
+ * switch tab, relaunch, back. A page's navigation asked once it is no longer on top does nothing.
+ */
+function routerFor(by: PageContext | undefined) {
+  const onTop = () => by === undefined || currentPage()?.ctx === by
+  return {
+    /** the page that asks (none: the user), for the indicators its routines raise */
+    page: by,
+    /** opens a page on top, with the record its contract takes */
+    open: <R extends Route>(url: RouteUrl<R>, ...record: RecordArgs<R>) => openBy(by, url, handing(record)),
+    replace: <R extends Route>(url: RouteUrl<R>, ...record: RecordArgs<R>) => replaceBy(by, url, handing(record)),
+    switchTab: (route: TabRoute) => switchTabBy(by, route),
+    relaunch: <R extends Route>(url: RouteUrl<R>, ...record: RecordArgs<R>) => relaunchBy(by, url, true, handing(record)),
+    /**
+     * Opens on top an address the app's code did not make (the server, a push message, a banner, a
+     * QR code): only a registered page that is not a tab, with only the keys its route declares, and
+     * never with a record.
+     */
+    openOutside: (url: string) => openBy(by, url),
+    back: (delta = 1) => backBy(by, delta),
+    backKey: () => (onTop() ? backKey(by) : Promise.resolve(false)),
+    /** the bar's back arrow */
+    backArrow: () => (onTop() ? backArrow(by) : Promise.resolve(false)),
+  }
+}
+
+export type Navigator = ReturnType<typeof routerFor>
+
+/** The navigations of code outside the pages (the shell, push messages, the tab bar): the user's own. */
+export const appRouter: Navigator = routerFor(user)
+
+const routers = new WeakMap<PageContext, Navigator>()
+
+/** The navigations of a page, bound to it. */
+export function routerOf(page: PageContext): Navigator {
+  let bound = routers.get(page)
+  if (!bound) routers.set(page, (bound = routerFor(page)))
+  return bound
+}
+
+/**
+ * The navigations of the page whose setup (or whose component's setup) calls it: what its routines
+ * ask after the page is no longer on top does nothing. Set up outside any page, the app's.
+ */
+export function useRouter(): Navigator {
+  // called in a handler rather than in setup, it could not know its page
+  if (!hasInjectionContext()) throw new Error('useRouter() is called outside of a setup')
+  const page = inject(PAGE_KEY, null)
+  return page ? routerOf(page) : appRouter
 }

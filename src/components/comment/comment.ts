@@ -1,5 +1,6 @@
 // The comment sheet of a video: its pages of comments, posting, likes, deletes, reports and the
 // reply thread it opens.
+import { useRouter } from '@/runtime'
 import { computed, reactive, watch } from 'vue'
 import { storage, STORAGE_KEYS, usePlatform } from '@/platform'
 import { directCopies } from '@/flows/requestDirect'
@@ -22,6 +23,7 @@ export interface SheetEvents {
 }
 
 export function useCommentSheet(props: SheetProps, events: SheetEvents) {
+  const router = useRouter()
   const copies = directCopies()
   const state = reactive({
     value: '',
@@ -42,7 +44,7 @@ export function useCommentSheet(props: SheetProps, events: SheetEvents) {
       state.dataList = page === 1 || !state.dataList.length ? rows : [...state.dataList, ...rows]
       pages.paging.lastPage = lastPageOf(data.last_page)
     },
-    refused: (msg, here) => refusedLoad(msg, props.show && here, true),
+    refused: (msg, here) => refusedLoad(router, msg, props.show && here, true),
   })
   const actions = useCommentActions(copies)
   const post = useCommentCall(COMMENT_API.add, copies, { loading: POSTING })

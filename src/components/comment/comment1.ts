@@ -1,5 +1,6 @@
 // The reply thread of one comment: its pages of replies, answers to the comment or to a reply
 // ("@name：" before the text), likes, deletes and reports.
+import { useRouter } from '@/runtime'
 import { computed, reactive, shallowRef, watch } from 'vue'
 import { usePlatform } from '@/platform'
 import { directCopies } from '@/flows/requestDirect'
@@ -35,6 +36,7 @@ export interface ThreadList {
 export const atPrefix = (name: string): string => `@${name}：`
 
 export function useReplyThread(props: ThreadProps, events: ThreadEvents, list: () => ThreadList | undefined) {
+  const router = useRouter()
   const copies = directCopies()
   const state = reactive({
     video_remark: null as CommentRecord | null,
@@ -67,7 +69,7 @@ export function useReplyThread(props: ThreadProps, events: ThreadEvents, list: (
     },
     refused(msg, here) {
       list()?.errRef()
-      refusedLoad(msg, props.show && here, false)
+      refusedLoad(router, msg, props.show && here, false)
     },
     lost: () => list()?.errRef(),
   })

@@ -3,7 +3,7 @@
 // flag of their own, and the report prompt.
 import { reactive } from 'vue'
 import { ui } from '@/platform'
-import { buildUrl, router, useBusy } from '@/runtime'
+import { buildUrl, useRouter, useBusy, type Navigator } from '@/runtime'
 import { reactToExpiry, useDirect, type DirectCopies, type FieldOptions } from '@/flows/requestDirect'
 import { readNumber, readRecord, type Rec } from '@/until/read'
 import type { CommentRecord } from './commentRecord'
@@ -97,14 +97,15 @@ export function usePagedLoad(options: PagedLoadOptions) {
 export const lastPageOf = (value: unknown): number => readNumber(value) ?? 1
 
 /** Reacts to a refused load while the holder is open: the expiry form A, and the message unless told not to. */
-export function refusedLoad(msg: string, open: boolean, toastToo: boolean): void {
+export function refusedLoad(router: Navigator, msg: string, open: boolean, toastToo: boolean): void {
   if (!open) return
-  const expired = reactToExpiry('A', { msg })
+  const expired = reactToExpiry(router, 'A', { msg })
   if (!expired || toastToo) toast(msg)
 }
 
 /** The likes, deletes and report prompt of a sheet or a thread, under its one busy flag. */
 export function useCommentActions(copies: DirectCopies) {
+  const router = useRouter()
   const busy = useBusy('isdouble_comment')
   const praise = useCommentCall(COMMENT_API.praise, copies)
   const unpraise = useCommentCall(COMMENT_API.unpraise, copies)

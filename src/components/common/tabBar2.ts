@@ -1,6 +1,7 @@
 import { dispatchIdentityRole, TAB_BAR_IDENTITY } from '@/flows/dispatchIdentityRole'
 import { dispatchSettleIn, TAB_BAR_SETTLE_IN } from '@/flows/dispatchSettleIn'
 import { switchAsTab } from '@/flows/destination'
+import type { Navigator } from '@/runtime'
 import { LIGHT_TAB_BAR } from '@/theme'
 
 export const TEXT_COLOR = LIGHT_TAB_BAR.color
@@ -52,11 +53,11 @@ export function slotsOf(mode: TabBarMode | null, isAudit: unknown): readonly Tab
 }
 
 /** A tap on a slot: the business "管理中心" runs the settle-in dispatcher, the others show their page. */
-export async function tapSlot(mode: TabBarMode | null, index: number, isAudit: unknown): Promise<void> {
-  if (mode === 'business' && index === MANAGEMENT_SLOT) return dispatchSettleIn(TAB_BAR_SETTLE_IN)
+export async function tapSlot(router: Navigator, mode: TabBarMode | null, index: number, isAudit: unknown): Promise<void> {
+  if (mode === 'business' && index === MANAGEMENT_SLOT) return dispatchSettleIn(router, TAB_BAR_SETTLE_IN)
   const target = slotsOf(mode, isAudit)[index]?.target
-  if (target) await switchAsTab(target)
+  if (target) await switchAsTab(router, target)
 }
 
 /** The centre button: leads by the state of the identity certification. */
-export const switcheIdentity = (): Promise<void> => dispatchIdentityRole(TAB_BAR_IDENTITY)
+export const switcheIdentity = (router: Navigator): Promise<void> => dispatchIdentityRole(router, TAB_BAR_IDENTITY)

@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { isHttpAddress, usePlatform } from '@/platform'
-import { onLoad, setPageTitle } from '@/runtime'
+import { onLoad, setPageTitle, type PageContext, usePage } from '@/runtime'
 import { $imgUrl } from '@/until/app'
 
 /**
@@ -19,15 +19,16 @@ export function webAddress(src: unknown): string {
 export const queryAddress = (value: string | undefined): string => (value && isHttpAddress(value) ? value : '')
 
 /** The query's `src` (a stored path or an address) for a page whose bar takes the query's `title` when it has one. */
-export function titledAddress(query: Record<string, string>): string {
-  if (query.title) setPageTitle(query.title)
+export function titledAddress(query: Record<string, string>, page: PageContext | undefined): string {
+  if (query.title) setPageTitle(page, query.title)
   return webAddress(query.src)
 }
 
 /** The address a web-view page shows, made out of its query at load. */
-export function useQueryAddress(read: (query: Record<string, string>) => string): Ref<string> {
+export function useQueryAddress(read: (query: Record<string, string>, page: PageContext) => string): Ref<string> {
+  const page = usePage()
   const src = ref('')
-  onLoad((query) => void (src.value = read(query)))
+  onLoad((query) => void (src.value = read(query, page)))
   return src
 }
 

@@ -1,4 +1,4 @@
-import { buildUrl, router } from '@/runtime'
+import { buildUrl, type Navigator } from '@/runtime'
 import { readKey, readNumber, readText, type Rec } from '@/until/read'
 
 /** A news item as the news list and detail replies give it. */
@@ -33,6 +33,6 @@ export function readNews(record: Rec): NewsRecord {
 export const authorOf = (news: Partial<Pick<NewsRecord, 'edit_user'>>): string => news.edit_user || DEFAULT_AUTHOR
 export const viewsOf = (news: Partial<Pick<NewsRecord, 'pv'>>): number => news.pv ?? 0
 
-export function openNews(news: Pick<NewsRecord, 'recommend_id'>): void {
+export function openNews(router: Navigator, news: Pick<NewsRecord, 'recommend_id'>): void {
   void router.open(buildUrl(NEWS_DETAIL_ROUTE, { recommend_id: news.recommend_id }))
 }

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { usePlatform } from '@/platform'
-import { buildUrl, router, statusOk, useRequest, type RouteUrl } from '@/runtime'
+import { buildUrl, useRouter, statusOk, useRequest, type RouteUrl } from '@/runtime'
 import { readList, readRecord, readText } from '@/until/read'
 
 export const HISTORY_ENDPOINTS = {
@@ -40,6 +40,7 @@ export function chips(rows: unknown): string[] {
 
 /** The search box over the server's search history, for the affiliate or the mall search. */
 export function useSearchHistory(propsOf: () => HistoryProps) {
+  const router = useRouter()
   const platform = usePlatform()
   const state = reactive({
     value: '',

@@ -2,7 +2,7 @@
 // a WeChat friend, the timeline and the photo album.
 import { reactive } from 'vue'
 import { ui } from '@/platform'
-import { useRequest } from '@/runtime'
+import { useRequest, usePage } from '@/runtime'
 import { readRecord, readText } from '@/until/read'
 import { NOTHING_TO_SAVE, posterAddresses, savePhoto, shareToWeChat } from '@/flows/share'
 
@@ -20,6 +20,7 @@ export interface PosterSheetSpec {
 }
 
 export function usePosterSheet(spec: PosterSheetSpec = {}) {
+  const page = usePage()
   const state = reactive({ open: false, display: '', share: '' })
   const poster = useRequest({
     url: spec.url ?? GOODS_SHARE,
@@ -52,7 +53,7 @@ export function usePosterSheet(spec: PosterSheetSpec = {}) {
     close,
     friend: () => shareToWeChat({ scene: 'friends', content: shared(), close }),
     timeline: () => shareToWeChat({ scene: 'timeline', content: shared(), close }),
-    save: () => savePhoto(state.display, { close, savingText: spec.savingText }),
+    save: () => savePhoto(page, state.display, { close, savingText: spec.savingText }),
   }
 }
 

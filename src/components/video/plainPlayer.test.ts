@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { expectSettledUi, fake, hideAndShowApp, nav, openPage, page, settle } from '~test/harness'
-import { router, withQuery } from '@/runtime'
+import { withQuery, appRouter as router } from '@/runtime'
 import { $cdnUrl } from '@/until/app'
 import { handedVideo } from './plainPlayer'
 

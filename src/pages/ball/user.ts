@@ -2,7 +2,7 @@
 // notice and sign-out, which ends on the Mine tab.
 import { reactive } from 'vue'
 import { usePlatform } from '@/platform'
-import { buildUrl, router, useBusy, usePageState, useRequest } from '@/runtime'
+import { buildUrl, useRouter, useBusy, usePageState, useRequest, usePage } from '@/runtime'
 import { $device, $token } from '@/until/app'
 import { followSavedName, PROFILE_ENDPOINT, profileRows, readProfile, showCancellationRoad, USER_EDIT_ENDPOINT, type Sex } from '@/flows/profile'
 import { syncChatLogin } from '@/flows/syncChatLogin'
@@ -13,6 +13,8 @@ export const ROUTES = { name: 'pages/my/user/getName', mine: 'pages/my/my' } as 
 export const REMOVAL_TITLE = '确定注销当前账号吗'
 
 export function useAreaProfile() {
+  const page = usePage()
+  const router = useRouter()
   const platform = usePlatform()
   const tell = (title: string) => {
     if (title) platform.ui.toast({ title, icon: 'none' })
@@ -47,7 +49,7 @@ export function useAreaProfile() {
   const changeAvatar = () =>
     avatar
       .run(() =>
-        uploadImage({
+        uploadImage(page, {
           compress: { quality: 80, width: 220, height: 220 },
           form: { module: 'head_portrait' },
           into: { field: () => undefined },
@@ -82,7 +84,7 @@ export function useAreaProfile() {
     leaving
       .run(async () => {
         const answer = await platform.ui.modal({ title: '提示', content: '您确定退出登录吗？', showCancel: true })
-        if (answer.confirm) await signOut({ leave: () => router.relaunch(ROUTES.mine) })
+        if (answer.confirm) await signOut(router, { leave: () => router.relaunch(ROUTES.mine) })
       })
       .then(() => undefined)
 

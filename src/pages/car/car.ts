@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js'
 import { computed, reactive, ref } from 'vue'
 import { ui } from '@/platform'
-import { router, buildUrl, onHide, onShow, onUnload, useBusy, useList, useRequest } from '@/runtime'
+import { buildUrl, onHide, onShow, onUnload, useBusy, useList, useRequest, useRouter} from '@/runtime'
 import { $identity } from '@/until/app'
 import { readKey, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { goodsCardOf, type GoodsCard } from '@/until/goods'
@@ -125,6 +125,7 @@ function pagesAfter(data: Rec, pageNo: number, shops: CartShop[]): number {
 }
 
 export function useCartPage() {
+  const router = useRouter()
   const count = ref<number | string>(0)
   /** the selected keys, in the order they were selected */
   const selection = ref<string[]>([])
@@ -228,7 +229,7 @@ export function useCartPage() {
       if (cartList.value.length === 0) void hot.reload()
     } else if (reply.here) {
       // any other refusal leaves the screen as it was
-      handleSessionExpired(readRecord(reply.body))
+      handleSessionExpired(router, readRecord(reply.body))
     }
   }
 

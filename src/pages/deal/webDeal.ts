@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { usePlatform } from '@/platform'
-import { onLoad, onUnload, ownerPage, router, stillOn } from '@/runtime'
+import { onLoad, onUnload, ownerPage, useRouter, stillOn } from '@/runtime'
 import { settings } from '@/settings'
 import { readList, readRecord, readText } from '@/until/read'
 
@@ -19,6 +19,7 @@ export function actionOf(data: unknown): string {
 }
 
 export function useWebDeal() {
+  const router = useRouter()
   const src = ref('')
   const owner = ownerPage()
   const here = stillOn(owner)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { expectSettledUi, fake, nav, openPage, server, settle, storage, toasts } from '~test/harness'
-import { buildUrl, router } from '@/runtime'
+import { buildUrl, appRouter as router } from '@/runtime'
 
 const ROUTE = 'pages/fromApp/payOrderFromApp'
 const SUCCESS = 'pages/fromApp/successAPPPay'

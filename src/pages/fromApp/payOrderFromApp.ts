@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { ui, usePlatform } from '@/platform'
-import { onLoad, router, showLoading, useRequest, usePageState } from '@/runtime'
+import { onLoad, useRouter, showLoading, useRequest, usePageState, usePage } from '@/runtime'
 import { isRecord, readKey, readRecord, readText, type Rec } from '@/until/read'
 
 export const PAY_ORDERS = '/public/index.php/PayController/payOrders'
@@ -47,13 +47,15 @@ export interface Readout {
 }
 
 export function usePayFromApp() {
+  const page = usePage()
+  const router = useRouter()
   const state = usePageState(reactive({ readout: null as Readout | null, kept: {} as Record<string, string> }))
   const pay = useRequest<Rec>({ url: PAY_ORDERS, read: (data) => readRecord(data) })
 
   async function run(record: Rec): Promise<void> {
     const host = usePlatform().miniHost
     // the indicator stays from the login to the pay call's reply, however they end
-    const hide = showLoading({ title: '' })
+    const hide = showLoading({ title: '' }, page)
     let code: string
     try {
       code = readText((await host.login()).code)

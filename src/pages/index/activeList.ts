@@ -2,7 +2,7 @@
 // has to be ticked before joining an open group.
 import { computed, reactive } from 'vue'
 import { usePlatform } from '@/platform'
-import { router, buildUrl, onShow, useList, usePageState, useRequest, withQuery } from '@/runtime'
+import { buildUrl, onShow, useList, usePageState, useRequest, withQuery, useRouter} from '@/runtime'
 import { readKey, readNumber, readRecord, readText, readTexts, type Rec } from '@/until/read'
 import { mendEditorMarkup } from '@/until/articleMarkup'
 
@@ -60,6 +60,7 @@ export const yuan = (hundredths: number): string => String(hundredths / 100)
 export const isOpen = (entry: GroupEntry): boolean => entry.status === 1
 
 export function useActiveList() {
+  const router = useRouter()
   const platform = usePlatform()
   const state = usePageState(
     reactive({

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { expectSettledUi, fake, nav, openPage, page, server, settle, toasts } from '~test/harness'
-import { router, withQuery } from '@/runtime'
+import { appRouter as router, withQuery } from '@/runtime'
 import { $cdnUrl } from '@/until/app'
 
 type Fields = Record<string, string>

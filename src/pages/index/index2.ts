@@ -1,7 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import { STORAGE_KEYS, usePlatform } from '@/platform'
 import { LIGHT_TAB_BAR } from '@/theme'
-import { router, buildUrl, currentPage, onHide, restyleTabBar, showLoading, statusOk, useBusy, useList, usePage, useRefresher, useRequest, type RouteUrl } from '@/runtime'
+import { useRouter, buildUrl, currentPage, onHide, restyleTabBar, showLoading, statusOk, useBusy, useList, usePage, useRefresher, useRequest, type RouteUrl } from '@/runtime'
 import { $device, $identity, $imgUrl, $token } from '@/until/app'
 import { readKey, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { goodsCardOf, type GoodsCard } from '@/until/goods'
@@ -204,6 +204,7 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 /** The home tab: shortcuts, goods classes as tabs, goods sections, the merchant banner and coupons. */
 export function useHomePage() {
+  const router = useRouter()
   const platform = usePlatform()
   const page = usePage()
   // the tab lists' own pull-down: one at a time, stopped by the reply that ends it or by leaving
@@ -330,7 +331,7 @@ export function useHomePage() {
    * asked for at load beside the first fetch.
    */
   async function getConfigUrl(mode: 1 | 2): Promise<void> {
-    await fetchRemoteConfig()
+    await fetchRemoteConfig(page)
     // what follows shows nothing on the first screen: it waits until that is in
     await firstScreen
     if (!page.alive) return
@@ -339,7 +340,7 @@ export function useHomePage() {
       state.is_fk = count($identity())
       if ($token()) void getCouPonList()
     } else {
-      void checkVersionOnHome({ type: state.phoneType, app_channel: state.app_channel, stillHere: onTop })
+      void checkVersionOnHome(router, { type: state.phoneType, app_channel: state.app_channel, stillHere: onTop })
       if ($token()) void getUserDetail()
       void unpdataIndex()
     }
@@ -522,7 +523,7 @@ export function useHomePage() {
         return
       }
       // the message takes the indicator's place a second after the reply
-      const hide = showLoading({ title: '领取中' })
+      const hide = showLoading({ title: '领取中' }, page)
       const reply = await claim.send({ coupon_id: coupon.coupon_id, app_channel: state.app_channel })
       if (reply?.arrived) await wait(CLAIM_MESSAGE_DELAY)
       hide()
@@ -543,11 +544,11 @@ export function useHomePage() {
 
   // ---- where the controls lead ----
   function open_pix(): Promise<void> {
-    return dispatchSettleIn(HOME_TAB_SETTLE_IN)
+    return dispatchSettleIn(router, HOME_TAB_SETTLE_IN)
   }
 
   function goCar(): void {
-    if (requireLoginToMine()) void router.switchTab(ROUTES.cart)
+    if (requireLoginToMine(router)) void router.switchTab(ROUTES.cart)
   }
 
   function updataDown(shortcut: Shortcut): void {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { advance, expectSettledUi, fake, modals, nav, openPage, page, server, storage, toasts } from '~test/harness'
 import { standInPages } from '~test/fixtures'
-import { router, withQuery } from '@/runtime'
+import { appRouter as router, withQuery } from '@/runtime'
 import { video } from './index3.testing'
 
 const ROUTE = 'pages/index/index3'

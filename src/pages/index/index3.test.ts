@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { advance, expectSettledUi, fake, hideAndShowApp, nav, openPage, server, storage, toasts } from '~test/harness'
 import { standInPages } from '~test/fixtures'
-import { router } from '@/runtime'
+import { appRouter as router } from '@/runtime'
 import { video } from './index3.testing'
 
 const ROUTE = 'pages/index/index3'

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import { describe, expect, it, vi } from 'vitest'
 import { advance, expectSettledUi, fake, hideAndShowApp, nav, openPage, page, server, storage } from '~test/harness'
-import { router } from '@/runtime'
+import { appRouter as router } from '@/runtime'
 
 const ROUTE = 'pages/index/index_video'
 const LIST = 'video/promotion_video'

@@ -2,7 +2,7 @@
 // flows with the app server (Taobao publisher binding, Pinduoduo promotion position).
 import { reactive } from 'vue'
 import { STORAGE_KEYS, usePlatform } from '@/platform'
-import { router, onShow, onUnload, useBusy, useRequest } from '@/runtime'
+import { useRouter, onShow, onUnload, useBusy, useRequest } from '@/runtime'
 import { settings } from '@/settings'
 import { $cdnUrl, $token, type ServerReply } from '@/until/app'
 import { readKey, readRecord, readText } from '@/until/read'
@@ -80,6 +80,7 @@ export interface AffiliateFields {
  * unload steps, and the SDK and authorisation methods.
  */
 export function useAffiliateAuth(own: Partial<AffiliateFields> = {}) {
+  const router = useRouter()
   const platform = usePlatform()
   const fields = reactive<AffiliateFields>({
     showlogin: true,

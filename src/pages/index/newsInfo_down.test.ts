@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fake, nav, openPage, settle } from '~test/harness'
-import { router, restyleTabBar } from '@/runtime'
+import { appRouter as router, restyleTabBar } from '@/runtime'
 import { $baseUrl, $cdnUrl, baseUrl } from '@/until/app'
 import { RELEASE_BACK_KEY } from '@/components/common/webView'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { expectSettledUi, fake, nav, openPage, server, settle, toasts } from '~test/harness'
-import { router } from '@/runtime'
+import { appRouter as router } from '@/runtime'
 import { $time } from '@/until/app'
 import { cleanServerHtml } from '@/components/markup/serverMarkup'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { expectSettledUi, fake, nav, openPage, page, server, settle, storage, toasts } from '~test/harness'
-import { router } from '@/runtime'
+import { appRouter as router } from '@/runtime'
 
 const LIST = 'pages/index/searchList'
 const DETAIL = 'pages/shop/goodsDeatil'

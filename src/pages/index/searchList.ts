@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { buildUrl, router, statusOk, useList, useRequest, type Query } from '@/runtime'
+import { buildUrl, useRouter, statusOk, useList, useRequest, type Query} from '@/runtime'
 import { readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { startSort, tapSort, type SortItem, type SortState } from '@/components/search/sortRow'
 import { affiliateId, readAffiliateGoods, type AffiliateGoods } from '@/flows/goodsCards'
@@ -29,6 +29,7 @@ function queryNumber(value: string | undefined, fallback: number): number {
 
 /** The affiliate whole-network search: one platform at a time, three orders, endless paging. */
 export function useWholeSearch() {
+  const router = useRouter()
   const auth = useAffiliateAuth()
   const state = reactive({
     value: '',

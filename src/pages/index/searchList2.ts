@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { buildUrl, router, useList, type Query } from '@/runtime'
+import { buildUrl, useRouter, useList, type Query } from '@/runtime'
 import { startSort, tapSort, type SortItem, type SortState } from '@/components/search/sortRow'
 import { readAffiliateGoods, type AffiliateGoods } from '@/flows/goodsCards'
 
@@ -19,6 +19,7 @@ export function storeListSort(sort: SortState): { type: string; goods_search: st
 
 /** Goods of a class, or of a typed keyword, sorted by sales or price. */
 export function useStoreClassList() {
+  const router = useRouter()
   const state = reactive({
     value: '',
     class_id: '',

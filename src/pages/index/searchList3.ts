@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { buildUrl, pageStack, router, useList, useRequest, type Query } from '@/runtime'
+import { buildUrl, pageStack, useRouter, useList, useRequest, type Query} from '@/runtime'
 import { readKey, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { affiliateId, readAffiliateGoods, type AffiliateGoods } from '@/flows/goodsCards'
 import { needsPddAuth, useAffiliateAuth } from './mixin'
@@ -32,6 +32,7 @@ function readCategory(row: Rec): Category | undefined {
 
 /** The affiliate goods of one platform by category, with the server's paging value carried on. */
 export function useAffiliateCategories() {
+  const router = useRouter()
   const auth = useAffiliateAuth()
   const state = reactive({
     type: '',

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { buildUrl, router, useList, type Query } from '@/runtime'
+import { buildUrl, useRouter, useList, type Query } from '@/runtime'
 import { $identity } from '@/until/app'
 import { mallGoodsSort, startSort, tapSort, type SortItem } from '@/components/search/sortRow'
 import { readMallGoods, type SearchGoods } from '@/flows/goodsCards'
@@ -17,6 +17,7 @@ export function titleOf(type: string, className: string): string {
 
 /** The goods of one mall class in one home section, sorted and paged. */
 export function useClassGoodsList() {
+  const router = useRouter()
   const state = reactive({
     class_id: '',
     class_name: '',

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { buildUrl, router, useList, type Query } from '@/runtime'
+import { buildUrl, useRouter, useList, type Query } from '@/runtime'
 import { $identity } from '@/until/app'
 import { readList, type Rec } from '@/until/read'
 import { mallGoodsSort, startSort, tapSort, type SortItem } from '@/components/search/sortRow'
@@ -45,6 +45,7 @@ function readStore(record: Rec): StoreResult {
  * class or the member zone narrows both; the open tab's list is the one shown.
  */
 export function useMallResults() {
+  const router = useRouter()
   const state = reactive({
     /** the search box */
     value: '',

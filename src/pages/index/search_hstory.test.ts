@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { nav, openPage, page, server, settle } from '~test/harness'
-import { router } from '@/runtime'
+import { appRouter as router } from '@/runtime'
 
 const AFFILIATE = 'pages/index/search_hstory'
 const MALL_RESULTS = 'pages/index/searchList5'

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { usePlatform } from '@/platform'
-import { buildUrl, router, useList, type Reply } from '@/runtime'
+import { buildUrl, useList, type Navigator, type Reply } from '@/runtime'
 import { formatTime, request } from '@/until/app'
 import { readKey, readNumber, readText, type Rec } from '@/until/read'
 
@@ -39,7 +39,7 @@ export function dateOf(entry: Pick<GuideEntry, 'add_time'>): string {
 export const viewsOf = (entry: Pick<GuideEntry, 'views'>): number => entry.views ?? 0
 
 /** Counts the view without waiting, then opens the article page or, for any other kind, the video player. */
-export function openEntry(entry: GuideEntry): void {
+export function openEntry(router: Navigator, entry: GuideEntry): void {
   request({ url: COUNT_GUIDE_VIEW, data: { id: entry.id } }).catch(() => undefined)
   const url =
     Number(entry.type) === ARTICLE

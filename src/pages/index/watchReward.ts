@@ -2,7 +2,7 @@
 // is watched (one 100 ms timer), the coin badge and the notices, and the play, pause, leave and
 // milestone reports from which the server credits the coins. The page changes no balance.
 import { reactive } from 'vue'
-import { directFields, reactToExpiry, sendDirect, type DirectCopies } from '@/flows/requestDirect'
+import { directFields, dropExpiredSession, sendDirect, type DirectCopies } from '@/flows/requestDirect'
 import { ui, usePlatform } from '@/platform'
 import { settings } from '@/settings'
 import { readNumber, readRecord, type Rec } from '@/until/read'
@@ -276,7 +276,7 @@ export function createWatchReward(deps: RewardDeps) {
     // a reply for a post the user has left since is not this post's
     if (!body || mine !== visit) return
     if (body.success !== true) {
-      reactToExpiry('C', body)
+      dropExpiredSession(body)
       return
     }
     if (readNumber(body.status) === 404) {

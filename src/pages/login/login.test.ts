@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { md5 } from 'js-md5'
-import { pageStack, router } from '@/runtime'
+import { pageStack, appRouter as router } from '@/runtime'
 import { standInPages } from '~test/fixtures'
 import { advance, expectSettledUi, fake, freshPhone, nav, openPage, page, server, settle, storage, toasts, type PageHandle } from '~test/harness'
 

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { md5 } from 'js-md5'
 import { usePlatform } from '@/platform'
-import { router, buildUrl, showLoading, useBusy } from '@/runtime'
+import { useRouter, buildUrl, showLoading, useBusy, usePage } from '@/runtime'
 import { $device, request, type ServerReply } from '@/until/app'
 import { isRecord, readRecord } from '@/until/read'
 import { fast_login, OTHER_LOGIN_CODE, pre_login, type OneTapFailure } from '@/flows/oneTapLogin'
@@ -73,6 +73,8 @@ const isOk = (reply: ServerReply | undefined) => !!reply?.success && Number(repl
 
 /** The sign-in page: password, SMS code, WeChat and one-tap sign-in. */
 export function useLoginPage() {
+  const page = usePage()
+  const router = useRouter()
   const platform = usePlatform()
   const { ui, storage } = platform
   const state = reactive({
@@ -224,9 +226,9 @@ export function useLoginPage() {
 
   /** Sends a sign-in request under the loading indicator; null when no usable reply came. */
   async function send<T>(url: string, data: Record<string, unknown>): Promise<ServerReply<T> | null | undefined> {
-    const hide = showLoading({ title: '', mask: true })
+    const hide = showLoading({ title: '', mask: true }, page)
     try {
-      return await askServer<T>({ url, data })
+      return await askServer<T>(page, { url, data })
     } finally {
       hide()
     }
@@ -246,7 +248,7 @@ export function useLoginPage() {
       const token = tokenOf(reply)
       if (reply && isOk(reply) && token) {
         await (remember ? rememberSignIn(phone, password) : forgetSignIn())
-        await finishSignIn(token, state.merchant_id)
+        await finishSignIn(router, token, state.merchant_id)
         return
       }
       tellFailure(reply)
@@ -272,7 +274,7 @@ export function useLoginPage() {
       if (gone) return
       const token = tokenOf(reply)
       if (reply && isOk(reply) && token) {
-        await finishSignIn(token, state.merchant_id)
+        await finishSignIn(router, token, state.merchant_id)
         return
       }
       tellFailure(reply)
@@ -297,7 +299,7 @@ export function useLoginPage() {
         // WeChat missing or the user turned back: nothing to say
         return
       }
-      const reply = await askServer({
+      const reply = await askServer(page, {
         url: ENDPOINTS.wechat,
         data: { ...record, device: $device(), registration_id: state.cid, unionid: record.unionId ?? '' },
       })
@@ -310,7 +312,7 @@ export function useLoginPage() {
         // a WeChat sign-in goes home even when a merchant asked for it
         storeToken(token)
         void registerPushClient()
-        await enterHome()
+        await enterHome(router)
       } else if (status === 300 || status === 350) {
         // the record goes beside the route: a link cannot hand the binding page someone else's
         await router.open(ROUTES.wechatBinding, readRecord(reply.data))
@@ -326,7 +328,7 @@ export function useLoginPage() {
       return
     }
     try {
-      await fast_login()
+      await fast_login(router)
     } catch (error) {
       hide()
       const failure = (error ?? {}) as OneTapFailure
@@ -339,7 +341,7 @@ export function useLoginPage() {
 
   function oneTapLogin(): Promise<unknown> {
     return oneTapGuard.run(async () => {
-      const hide = showLoading({ title: '', mask: true })
+      const hide = showLoading({ title: '', mask: true }, page)
       try {
         if (!(await pre_login())) {
           hide()

@@ -1,7 +1,8 @@
+import type { Navigator } from '@/runtime'
 import { fast_login, pre_login } from '@/flows/oneTapLogin'
 
 /** Starts the one-tap sign-in at once where the phone can offer it; a failure is dropped. */
-export async function startOneTap(): Promise<void> {
+export async function startOneTap(router: Navigator): Promise<void> {
   if (!(await pre_login())) return
-  await fast_login().catch(() => undefined)
+  await fast_login(router).catch(() => undefined)
 }

@@ -1,7 +1,7 @@
 // Official bounties: the kinds of material the platform asks for, one user's submission with its
 // review state, and the routes between the form, its result and a submission's detail.
 import { ui } from '@/platform'
-import { router } from '@/runtime'
+import type { Navigator } from '@/runtime'
 import { $imgUrl } from '@/until/app'
 import { readNumber, readRecord, readText } from '@/until/read'
 
@@ -104,7 +104,7 @@ declare module '@/runtime/contracts' {
 }
 
 /** The detail page of a submission, handed the submission. */
-export const openSubmission = (submission: BountySubmission): Promise<boolean> => router.open(SUBMISSION_ROUTE, submission)
+export const openSubmission = (router: Navigator, submission: BountySubmission): Promise<boolean> => router.open(SUBMISSION_ROUTE, submission)
 
 /** The reviewer's reason, in a modal only its button closes. */
 export function showRefusal(submission: BountySubmission): Promise<unknown> {

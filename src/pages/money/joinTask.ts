@@ -2,7 +2,7 @@
 // the link. Taking part is the server's business: saving the poster or sharing the link counts.
 import { computed, reactive } from 'vue'
 import { ui, usePlatform } from '@/platform'
-import { buildUrl, onLoad, onShow, ownerPage, router, stillOn, usePageState, useRequest, type RouteUrl } from '@/runtime'
+import { buildUrl, onLoad, onShow, ownerPage, useRouter, stillOn, usePageState, useRequest, type RouteUrl } from '@/runtime'
 import { $imgUrl } from '@/until/app'
 import { readKey, readList, readNumber, readRecord, readText } from '@/until/read'
 import { tellRefusal } from '../task/formaltask'
@@ -49,6 +49,7 @@ export interface JoinTaskSpec {
 }
 
 export function useJoinTask(spec: JoinTaskSpec) {
+  const router = useRouter()
   const state = usePageState(reactive({ id: '', detail: null as JoinDetail | null, allImages: false }))
   const detail = useRequest<JoinDetail>({ url: TASK_DETAIL, read: readJoinDetail })
   const owner = ownerPage()

@@ -1,7 +1,7 @@
 // My tasks: the share tasks the user takes part in and the bounty submissions the user made, each
 // side with its own sub-tab, pages and rows for the life of the page.
-import { reactive } from 'vue'
-import { onLoad, onPullDownRefresh, onShow, router, useList, usePageState, type ListHandle, type Reply } from '@/runtime'
+import { reactive} from 'vue'
+import { onLoad, onPullDownRefresh, onShow, useList, usePageState, type ListHandle, type Reply, useRouter } from '@/runtime'
 import { $imgUrl } from '@/until/app'
 import { readKey, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { tellRefusal } from '../task/formaltask'
@@ -62,6 +62,7 @@ export const readMyTaskRow = (r: Rec): MyTaskRow => ({
 export const sideOf = (type: string | undefined): Side => (readNumber(type) === 2 ? 2 : 1)
 
 export function useMyTask() {
+  const router = useRouter()
   const state = usePageState(reactive({ side: 1 as Side, tab: { 1: 1, 2: 1 } as Record<Side, number> }))
   // the server's own page size applies: no count is sent
   const lists: Record<Side, ListHandle<MyTaskRow> | ListHandle<BountySubmission>> = {

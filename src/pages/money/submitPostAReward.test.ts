@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { expectSettledUi, fake, nav, openPage, page, server, settle, storage, toasts, type PageHandle } from '~test/harness'
-import { currentPage, router } from '@/runtime'
+import { currentPage, appRouter as router } from '@/runtime'
 import { cleanServerHtml } from '@/components/markup/serverMarkup'
 
 // the app's one profile cleans the rules; the calls are watched, the cleaning itself stays

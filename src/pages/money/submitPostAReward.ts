@@ -1,7 +1,7 @@
 // The bounty form: one kind fixed by the address, its one input, the rules under it and the submit.
 import { computed, reactive } from 'vue'
 import { ui } from '@/platform'
-import { onLoad, router, setPageTitle, statusOk, useBusy, usePageState, useRequest } from '@/runtime'
+import { onLoad, useRouter, setPageTitle, statusOk, useBusy, usePageState, useRequest, usePage } from '@/runtime'
 import { uploadImage } from '@/flows/uploadImage'
 import { readRecord, readText } from '@/until/read'
 import { BOUNTY_KINDS, bountyType, SUBMIT_TASK, SUCCESS_ROUTE, TASK_TYPES, type BountyKind } from './bounty'
@@ -19,6 +19,8 @@ export function bountyContent(kind: BountyKind, form: BountyForm): { content: st
 }
 
 export function useBountyForm() {
+  const page = usePage()
+  const router = useRouter()
   const state = usePageState(
     reactive({
       kind: null as BountyKind | null,
@@ -40,11 +42,11 @@ export function useBountyForm() {
 
   function addImages(): Promise<void> {
     const max = BOUNTY_KINDS[3].limit
-    return uploadImage({ count: max, form: 'session', loading: '加载中', into: { list: () => state.form.images, max } })
+    return uploadImage(page, { count: max, form: 'session', loading: '加载中', into: { list: () => state.form.images, max } })
   }
 
   function addVideo(): Promise<void> {
-    return uploadImage({ kind: 'video', form: { module: 'store_video' }, loading: '加载中', into: { field: (path) => (state.form.video = path) } })
+    return uploadImage(page, { kind: 'video', form: { module: 'store_video' }, loading: '加载中', into: { field: (path) => (state.form.video = path) } })
   }
 
   function removeImage(at: number): void {
@@ -76,7 +78,7 @@ export function useBountyForm() {
   onLoad((query) => {
     // an address without a kind of its own gets the first, so the form is never empty
     state.kind = BOUNTY_KINDS[bountyType(query.type) ?? 1]
-    setPageTitle(state.kind.title)
+    setPageTitle(page, state.kind.title)
     void loadRules()
   })
 

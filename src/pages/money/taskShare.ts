@@ -2,7 +2,7 @@
 // each tap, the poster goes to the album, the link to WeChat as a web-page card.
 import { reactive } from 'vue'
 import { ui } from '@/platform'
-import { useRequest } from '@/runtime'
+import { useRequest, usePage } from '@/runtime'
 import { $imgUrl } from '@/until/app'
 import { readRecord, readText } from '@/until/read'
 import { savePhoto, shareToWeChat } from '@/flows/share'
@@ -42,6 +42,7 @@ export interface TaskShareSpec {
 }
 
 export function useTaskShare(spec: TaskShareSpec) {
+  const page = usePage()
   const state = reactive({ poster: { ...NO_POSTER } as TaskPoster, posterOpen: false, shareOpen: false })
   // the newest tap wins: a reply for an earlier one opens nothing
   const qrcode = useRequest<TaskPoster>({ url: TASK_QRCODE, read: readTaskPoster })
@@ -63,7 +64,7 @@ export function useTaskShare(spec: TaskShareSpec) {
 
   async function save(): Promise<void> {
     const path = state.poster.share_img
-    const saved = await savePhoto(path && $imgUrl(path), { close: closePoster, savingText: TASK_SAVING_TEXT })
+    const saved = await savePhoto(page, path && $imgUrl(path), { close: closePoster, savingText: TASK_SAVING_TEXT })
     if (saved) await spec.saved?.()
   }
 

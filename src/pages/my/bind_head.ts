@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { ui, usePlatform } from '@/platform'
-import { router, onPullDownRefresh, stopRefresh, useBusy, useRequest } from '@/runtime'
+import { useRouter, onPullDownRefresh, stopRefresh, useBusy, useRequest, usePage } from '@/runtime'
 import { $baseUrl, $device, $imgUrl, $token, uploadFile } from '@/until/app'
 import { readText } from '@/until/read'
 import { PROFILE_ENDPOINT, USER_EDIT_ENDPOINT, readProfile, type UserInfo } from '@/flows/profile'
@@ -12,6 +12,8 @@ export const NAME_MAX = 8
 
 /** The avatar and nickname step right after sign-up. */
 export function useBindHead() {
+  const page = usePage()
+  const router = useRouter()
   const userinfo = ref<Partial<UserInfo>>({})
   const name = ref('')
   /** the confirm button is live once the profile has a photo and a nickname is typed */
@@ -75,7 +77,7 @@ export function useBindHead() {
   const skip = () => router.relaunch(INTERESTS_ROUTE)
 
   // the window offers a pull-down; there is nothing to refresh, so it only ends
-  onPullDownRefresh(() => stopRefresh())
+  onPullDownRefresh(() => stopRefresh(page))
 
   return { userinfo, name, isShow, uploading: uploading.busy, confirming: confirming.busy, chooseAvatar, setName, confirm, skip }
 }

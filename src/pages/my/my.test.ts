@@ -3,7 +3,7 @@ import { standInPages } from '~test/fixtures'
 import { advance, expectSettledUi, fake, freshPhone, hideAndShowApp, lastToast, nav, openPage, server, settle, storage } from '~test/harness'
 import { settings } from '@/settings'
 import type { DemoArea, DemoDb } from '~demo/kit'
-import { router } from '@/runtime'
+import { appRouter as router } from '@/runtime'
 import { NEWS_TICK_MS } from './my'
 
 const MINE = 'pages/my/my'

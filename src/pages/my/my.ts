@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { STORAGE_KEYS, usePlatform } from '@/platform'
-import { router, buildUrl, restyleTabBar, statusOk, useBusy, usePage, useRequest, type Route, type QueryOf, type RouteUrl } from '@/runtime'
+import { buildUrl, restyleTabBar, statusOk, useBusy, usePage, useRequest, type Route, type QueryOf, type RouteUrl, useRouter } from '@/runtime'
 import { LIGHT_TAB_BAR } from '@/theme'
 import { openServiceChat } from '@/flows/customerServiceChat'
 import { $imgUrl, $token, request } from '@/until/app'
@@ -71,6 +71,7 @@ const isOne = (value: unknown) => Number(value) === 1
 
 /** The Mine tab: profile header and counters, wallet, news, orders and the common functions. */
 export function useMinePage() {
+  const router = useRouter()
   const platform = usePlatform()
   const state = reactive({
     showlogin: $token() !== '',

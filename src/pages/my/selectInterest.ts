@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { ui } from '@/platform'
-import { router, onLoad, useBusy, useRequest } from '@/runtime'
+import { useRouter, onLoad, useBusy, useRequest } from '@/runtime'
 import { readKey, readList, readText, type Rec } from '@/until/read'
 import { enterHome } from '@/flows/session'
 
@@ -22,6 +22,7 @@ export function interestOf(entry: Rec): Interest | undefined {
 
 /** The interests step of onboarding: pick goods categories, or skip them. */
 export function useSelectInterest() {
+  const router = useRouter()
   const operatrs = ref<Interest[]>([])
   const types = useRequest({ url: TYPE_LIST, read: (data) => readList(data, interestOf), keep: true })
   const change = useRequest({ url: CHANGE_USERTYPE, loading: { mask: true } })
@@ -43,7 +44,7 @@ export function useSelectInterest() {
       const reply = await change.send({ typelist })
       // the answer leads on only while the user is still here
       if (!reply?.arrived || !reply.here) return
-      if (reply.ok) await enterHome()
+      if (reply.ok) await enterHome(router)
       else ui.toast({ title: reply.msg, icon: 'none' })
     }).then(() => undefined)
   }

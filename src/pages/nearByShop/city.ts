@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { ui, usePlatform } from '@/platform'
-import { onLoad, router, showLoading, usePageState, useRequest } from '@/runtime'
+import { onLoad, useRouter, showLoading, usePageState, useRequest, usePage } from '@/runtime'
 import { requestDirect } from '@/flows/requestDirect'
 import { LOCATION_TO_ADDRESS, locate, storeArea, storedArea } from '@/flows/place'
 import { isRecord, readList, readRecord, readText, type Rec } from '@/until/read'
@@ -35,6 +35,8 @@ const districtOf = (d: Rec): District | null => (readText(d.region_id) || readTe
 const direct = (path: string) => (fields: Record<string, unknown>) => requestDirect(path, fields, 'GET')
 
 export function useCityChooser() {
+  const page = usePage()
+  const router = useRouter()
   const state = usePageState(
     reactive({
       header: '',
@@ -86,7 +88,7 @@ export function useCityChooser() {
   }
 
   async function relocate(): Promise<void> {
-    const hide = showLoading({ title: '' })
+    const hide = showLoading({ title: '' }, page)
     const fix = await locate(true).finally(hide)
     if (!fix) return
     const reply = await resolve.send({ lat: fix.latitude, lng: fix.longitude })

@@ -2,7 +2,7 @@
 // pictures and parameters, and "立即购买", which creates the order and opens its cashier.
 import { computed, reactive } from 'vue'
 import { isHttpAddress, ui, usePlatform } from '@/platform'
-import { buildUrl, onLoad, onShow, router, useBusy, usePageState, useRecord, useRequest } from '@/runtime'
+import { buildUrl, onLoad, onShow, useRouter, useBusy, usePageState, useRecord, useRequest } from '@/runtime'
 import { $identity, $imgUrl, $photo, $rankName, $token } from '@/until/app'
 import { readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { MINE_ROUTE, NOT_SIGNED_IN } from '@/flows/requireLogin'
@@ -85,6 +85,7 @@ export function platformKindOf(os: string, userAgent: string, before: PlatformKi
 }
 
 export function useGoodsDetail() {
+  const router = useRouter()
   const platform = usePlatform()
   const state = usePageState(
     reactive({

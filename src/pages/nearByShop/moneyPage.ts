@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { STORAGE_KEYS, ui, usePlatform } from '@/platform'
-import { onLoad, router, useBusy, usePageState, useRequest } from '@/runtime'
+import { onLoad, useRouter, useBusy, usePageState, useRequest } from '@/runtime'
 import { $identity, cleanAmountText, typedHundredths } from '@/until/app'
 import { readKey, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { cashierOrderOf } from '@/flows/merchantCashier'
@@ -51,6 +51,7 @@ interface Verdict {
 }
 
 export function useMoneyPage() {
+  const router = useRouter()
   const state = usePageState(
     reactive({
       merchant_id: '',

@@ -1,20 +1,7 @@
 import { computed, reactive } from 'vue'
 import { ui, usePlatform } from '@/platform'
 import { LIGHT_TAB_BAR } from '@/theme'
-import {
-  buildUrl,
-  onLoad,
-  onPullDownRefresh,
-  onShow,
-  router,
-  restyleTabBar,
-  showLoading,
-  useList,
-  usePage,
-  usePageState,
-  useRefresher,
-  useRequest,
-} from '@/runtime'
+import { buildUrl, onLoad, onPullDownRefresh, onShow, restyleTabBar, showLoading, useList, usePage, usePageState, useRefresher, useRequest, useRouter } from '@/runtime'
 import { $token } from '@/until/app'
 import { isRecord, readList, readRecord, readText, readTexts, type Rec } from '@/until/read'
 import { dispatchSettleIn, OFFLINE_TAB_SETTLE_IN } from '@/flows/dispatchSettleIn'
@@ -78,6 +65,7 @@ export function usePlatformKind(): 'android' | 'ios' {
 }
 
 export function useNearByShop() {
+  const router = useRouter()
   const state = usePageState(
     reactive({
       district: '',
@@ -121,7 +109,7 @@ export function useNearByShop() {
   })
   const merchants = list.items
   const height = computed(() => listHeight(merchants.value.length))
-  const settleIn = () => dispatchSettleIn(OFFLINE_TAB_SETTLE_IN)
+  const settleIn = () => dispatchSettleIn(router, OFFLINE_TAB_SETTLE_IN)
 
   let categoriesAsked = false
 
@@ -168,7 +156,7 @@ export function useNearByShop() {
     categoriesAsked = true
     state.loading = true
     // one indicator over the categories and the first list, gone on every outcome of either
-    const hide = showLoading({ title: '请求数据中', mask: true })
+    const hide = showLoading({ title: '请求数据中', mask: true }, page)
     try {
       const reply = await scope.send()
       if (!reply?.ok) {

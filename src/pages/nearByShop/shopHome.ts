@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { ui, usePlatform } from '@/platform'
-import { buildUrl, onLoad, onShow, router, useBusy, usePageState, useRequest } from '@/runtime'
+import { buildUrl, onLoad, onShow, useRouter, useBusy, usePageState, useRequest } from '@/runtime'
 import { $cdnUrl, $identity, $imgUrl, $photo, $rankName, $token } from '@/until/app'
 import { readList, readNumber, readRecord, readText, readTexts, type Rec } from '@/until/read'
 import { pre_login } from '@/flows/oneTapLogin'
@@ -81,6 +81,7 @@ const emptyMerchant = () => ({
 })
 
 export function useShopHome() {
+  const router = useRouter()
   const state = usePageState(
     reactive({
       merchant_id: '',

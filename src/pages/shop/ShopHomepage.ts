@@ -2,7 +2,7 @@
 // in two columns under three sort headers.
 import { computed, reactive } from 'vue'
 import { storage, STORAGE_KEYS, ui, usePlatform } from '@/platform'
-import { buildUrl, onLoad, onShow, router, useList, useRequest, type Reply } from '@/runtime'
+import { buildUrl, onLoad, onShow, useList, useRequest, type Reply, useRouter } from '@/runtime'
 import { readKey, readList, readNumber, readPaths, readRecord, readText, type Rec } from '@/until/read'
 import { serviceOf, type ServiceContact } from '@/flows/serviceContacts'
 import type { SortState } from '@/components/search/sortRow'
@@ -72,6 +72,7 @@ const cardOf = (r: Rec): ShopGoodsCard | undefined => {
 export type Header = 0 | 1 | 2
 
 export function useShopHome() {
+  const router = useRouter()
   const state = reactive({
     id: '',
     store: null as SupplierStore | null,

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { STORAGE_KEYS, ui, usePlatform } from '@/platform'
-import { buildUrl, onHide, onLoad, onShow, onUnload, router, useRecord, useRequest, usePageState } from '@/runtime'
+import { buildUrl, onHide, onLoad, onShow, onUnload, useRouter, useRecord, useRequest, usePageState } from '@/runtime'
 import { $identity } from '@/until/app'
 import { isRecord, readKey, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { CONFIRM_ORDER_ROUTE } from '@/flows/checkout'
@@ -96,6 +96,7 @@ export function pricedCartOf(data: unknown): PricedOrder {
 export type Mode = 'goods' | 'group' | 'cart' | 'none'
 
 export function useConfirmOrder() {
+  const router = useRouter()
   const handed = useRecord(CONFIRM_ORDER_ROUTE)
   const state = usePageState(
     reactive({

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { advance, expectSettledUi, fake, freshPhone, lastToast, nav, openPage, page, server, settle, storage, toasts, type PageHandle } from '~test/harness'
-import { router } from '@/runtime'
+import { appRouter as router } from '@/runtime'
 import { countDownText, countDownTo, tickDown } from './goodsDeatil2'
 
 const GOODS = 'pages/shop/goodsDeatil2'

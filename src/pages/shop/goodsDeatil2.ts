@@ -2,7 +2,7 @@
 // the description tabs and the way through the SKU picker to confirm order or the cart.
 import { computed, onScopeDispose, reactive, ref } from 'vue'
 import { storage, STORAGE_KEYS, ui, usePlatform } from '@/platform'
-import { buildUrl, onLoad, onShow, router, useRequest } from '@/runtime'
+import { buildUrl, onLoad, onShow, useRouter, useRequest } from '@/runtime'
 import { $identity, $photo, $rankName, $token } from '@/until/app'
 import { readKey, readList, readNumber, readPaths, readRecord, readText } from '@/until/read'
 import { skuRecordOf, specGroupOf, useSkuChoice, type SkuRecord, type SpecGroup } from '@/components/skuPicker/skuPicker'
@@ -182,6 +182,7 @@ export function zoneRules(zone: number) {
 export type Sheet = '' | 'freight' | 'service' | 'agreement'
 
 export function useGoodsDetail() {
+  const router = useRouter()
   const state = reactive({
     id: '',
     formtype: '',
@@ -313,7 +314,7 @@ export function useGoodsDetail() {
 
   async function sure_shop(sku: SkuRecord, count: number): Promise<void> {
     choice.close()
-    if (!requireLoginToMine()) return
+    if (!requireLoginToMine(router)) return
     if (state.mode === 'buy') {
       void router.open(CONFIRM_ORDER_ROUTE, checkoutGoods(sku, count, state.goods.shopInfo.goods_zone))
       return
@@ -325,7 +326,7 @@ export function useGoodsDetail() {
   function confirmAgreement(): void {
     const sku = choice.state.chosen
     if (sku) void sure_shop(sku, choice.state.count)
-    else void requireLoginToMine()
+    else void requireLoginToMine(router)
   }
 
   async function toggleCollect(): Promise<void> {

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { ui } from '@/platform'
-import { buildUrl, onLoad, onShow, router, useRequest, usePageState } from '@/runtime'
+import { buildUrl, onLoad, onShow, useRouter, useRequest, usePageState } from '@/runtime'
 import { $identity } from '@/until/app'
 import { readKey, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { payMethodsOf, switchOn, usePayByChannel, type PayChannel, type PayMethod, type PayType } from '@/flows/payByChannel'
@@ -91,6 +91,7 @@ export interface PayOption {
 }
 
 export function useCashier() {
+  const router = useRouter()
   const state = usePageState(
     reactive({
       orderKey: '',

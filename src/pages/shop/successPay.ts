@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { STORAGE_KEYS, ui, usePlatform } from '@/platform'
-import { buildUrl, onLoad, onShow, router, useList, usePageState } from '@/runtime'
+import { buildUrl, onLoad, onShow, useList, usePageState, useRouter } from '@/runtime'
 import { $identity, $photo, $rankName, $token } from '@/until/app'
 import { readNumber } from '@/until/read'
 import { goodsCardOf, type GoodsCard } from '@/until/goods'
@@ -34,6 +34,7 @@ export function kindOf(query: Record<string, string | undefined>): ResultKind {
 const present = (v: string | undefined): v is string => v !== undefined && v !== ''
 
 export function useSuccessPay() {
+  const router = useRouter()
   const state = usePageState(
     reactive({
       kind: 0 as ResultKind,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { advance, expectSettledUi, fake, freshPhone, modals, nav, openPage, server, storage, toasts, type PageHandle } from '~test/harness'
-import { currentPage, router } from '@/runtime'
+import { currentPage, appRouter as router } from '@/runtime'
 import { OAUTH_STATE_KEY } from '@/pages/h5/login/h5auth'
 import { RETRY_KEY } from './taskDeatil2'
 

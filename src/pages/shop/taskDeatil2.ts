@@ -3,7 +3,7 @@
 // for the sharer's reward.
 import { reactive } from 'vue'
 import { SESSION_STORE_KEYS, ui, usePlatform } from '@/platform'
-import { buildUrl, measureElement, onHide, onLoad, onPageScroll, onShow, router, showLoading, useBusy, usePageState, useRequest } from '@/runtime'
+import { buildUrl, measureElement, onHide, onLoad, onPageScroll, onShow, useRouter, showLoading, useBusy, usePageState, useRequest, usePage } from '@/runtime'
 import { useSmsCode, VERIFICATION_TYPE } from '@/flows/smsCode'
 import { getUrlCode } from '@/until/app'
 import { readRecord, readText } from '@/until/read'
@@ -48,6 +48,8 @@ export function leadProblem(lead: LeadForm): string {
 }
 
 export function useTaskLanding() {
+  const page = usePage()
+  const router = useRouter()
   const state = usePageState(
     reactive({
       shareTaskId: '',
@@ -148,7 +150,7 @@ export function useTaskLanding() {
   /** "重试" after the visitor could not be identified: a fresh authorisation (the code is spent). */
   function retryIdentify(): Promise<void> {
     gaveUp = false
-    return identify(showLoading({ title: '请求数据' }))
+    return identify(showLoading({ title: '请求数据' }, page))
   }
 
   async function loadTask(): Promise<void> {
@@ -161,13 +163,13 @@ export function useTaskLanding() {
       return
     }
     state.task = reply.data
-    showLandingTitle(reply.data.title)
+    showLandingTitle(page, reply.data.title)
   }
 
   async function scrolled(scrollTop: number): Promise<void> {
     if (paused || measuring || state.is_bottom === 1) return
     measuring = true
-    const area = await measureElement('[data-images]')
+    const area = await measureElement(page, '[data-images]')
     measuring = false
     if (!area || area.height - state.screenHeight - scrollTop > BOTTOM_MARGIN) return
     state.is_bottom = 1
@@ -184,7 +186,7 @@ export function useTaskLanding() {
       if (!state.openid) {
         ui.toast({ title: '重新获取当前身份信息，稍后请试提交', icon: 'none' })
         gaveUp = false
-        await identify(showLoading({ title: '请求数据' }))
+        await identify(showLoading({ title: '请求数据' }, page))
         return
       }
       const problem = leadProblem(state.lead)
@@ -217,7 +219,7 @@ export function useTaskLanding() {
 
   onShow(() => {
     shownAt = Date.now()
-    const hide = showLoading({ title: '请求数据' })
+    const hide = showLoading({ title: '请求数据' }, page)
     if (state.env !== 'wx') {
       hide()
       state.identifying = false

@@ -2,7 +2,7 @@
 // as referrer; a sharer who is a user is sent on to the browser build's own invitation article.
 import { reactive } from 'vue'
 import { ui, usePlatform } from '@/platform'
-import { buildUrl, onLoad, router, statusOk, usePageState, useRequest } from '@/runtime'
+import { buildUrl, onLoad, useRouter, statusOk, usePageState, useRequest, usePage } from '@/runtime'
 import { showLandingTitle } from '@/pages/h5/login/h5auth'
 import { mendEditorMarkup } from '@/until/articleMarkup'
 import { baseUrl } from '@/until/app'
@@ -31,6 +31,8 @@ export const invitationAddress = (phone: string): string =>
   `${baseUrl}VorqHTML2/#/${buildUrl(ARTICLE_ROUTE, { id: INVITATION_ARTICLE, phone })}`
 
 export function useInviteArticle() {
+  const page = usePage()
+  const router = useRouter()
   const state = usePageState(reactive({ id: '', phone: '', article: null as InviteArticle | null, isH5: false }))
   const news = useRequest({ url: INVITE_NEWS, read: readInviteArticle })
   const referrer = useRequest({ url: RECOMMEND, ok: statusOk })
@@ -43,7 +45,7 @@ export function useInviteArticle() {
       return
     }
     state.article = reply.data
-    showLandingTitle(reply.data.link_summary)
+    showLandingTitle(page, reply.data.link_summary)
   }
 
   async function followReferrer(): Promise<void> {

@@ -2,10 +2,11 @@
 // and the hand-over to the pay page.
 import { reactive } from 'vue'
 import { ui } from '@/platform'
-import { router, useBusy, useRequest } from '@/runtime'
+import { useBusy, useRequest, useRouter } from '@/runtime'
 import { addedBudgetHandover, GET_SET, PAY_ROUTE, readShareTaskSettings, type PaySwitches, type ShareTaskSettings } from './shareTask'
 
 export function useAddBudget() {
+  const router = useRouter()
   const state = reactive({ open: false, amount: '', task: null as ({ id: string } & PaySwitches) | null, tips: '', coupon: 0 })
   const getSet = useRequest<ShareTaskSettings>({ url: GET_SET, read: readShareTaskSettings })
   const opening = useBusy('add-budget')

@@ -1,3 +1,4 @@
+import type { Navigator } from '@/runtime'
 import { returnTo } from '@/flows/destination'
 import { readNumber } from '@/until/read'
 import { LIST_ROUTE } from './shareTask'
@@ -20,4 +21,4 @@ export function paidLine(query: Record<string, string | undefined>): PaidLine {
 }
 
 /** Back to the publisher's list wherever it lies below, or to a fresh one when it is not open. */
-export const backToList = (): Promise<unknown> => returnTo(LIST_ROUTE)
+export const backToList = (router: Navigator): Promise<unknown> => returnTo(router, LIST_ROUTE)

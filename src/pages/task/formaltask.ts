@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { ui } from '@/platform'
-import { onPullDownRefresh, onShow, router, useBusy, useList, usePageState, useRequest, type Reply, type RouteUrl } from '@/runtime'
+import { onPullDownRefresh, onShow, useBusy, useList, usePageState, useRequest, type Reply, type RouteUrl, useRouter } from '@/runtime'
 import { readNumber } from '@/until/read'
 import { PROFILE_ENDPOINT, readProfile, type UserInfo, type UserProfile } from '@/flows/profile'
 import { syncChatLogin } from '@/flows/syncChatLogin'
@@ -28,6 +28,7 @@ export function tellRefusal(reply: Reply<unknown> | undefined): void {
 }
 
 export function useFormalTask() {
+  const router = useRouter()
   const state = usePageState(reactive({ tab: '1' as TabId, userinfo: null as UserInfo | null }))
   const profile = useRequest<UserProfile>({ url: PROFILE_ENDPOINT, read: readProfile })
   const budget = useAddBudget()
@@ -59,7 +60,7 @@ export function useFormalTask() {
   }
 
   function publish(): Promise<void> {
-    return publishing.run(() => requireRealName(state.userinfo ?? NOT_VERIFIED, () => router.open(PUBLISH_ROUTE), REAL_NAME_PROMPT)).then(() => undefined)
+    return publishing.run(() => requireRealName(router, state.userinfo ?? NOT_VERIFIED, () => router.open(PUBLISH_ROUTE), REAL_NAME_PROMPT)).then(() => undefined)
   }
 
   onShow(() => {

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { ui, usePlatform } from '@/platform'
-import { buildUrl, onLoad, onShow, router, usePageState, useRequest } from '@/runtime'
+import { buildUrl, onLoad, onShow, useRouter, usePageState, useRequest } from '@/runtime'
 import { readList, readRecord, readText } from '@/until/read'
 import { useAddBudget } from './addBudget'
 import { tellRefusal } from './formaltask'
@@ -22,6 +22,7 @@ export function readTaskDetail(data: unknown): TaskDetail {
 export const joinedText = (joined: number): string => (joined >= 1 ? `已有${joined}人参与` : '暂无人参与')
 
 export function useTaskDetail() {
+  const router = useRouter()
   const state = usePageState(reactive({ id: '', detail: null as TaskDetail | null, explainOpen: false, allImages: false }))
   const detail = useRequest<TaskDetail>({ url: TASK_DETAIL, read: readTaskDetail })
   const budget = useAddBudget()

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { browser, expectSettledUi, fake, hideAndShowApp, nav, openPage, page, server, settle, storage, toasts } from '~test/harness'
-import { buildUrl, router } from '@/runtime'
+import { buildUrl, appRouter as router } from '@/runtime'
 import type { ShareTaskPayHandover } from './shareTask'
 import { expectOutcomeUnknown } from '@/flows/unknownOutcome.testing'
 

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { ui } from '@/platform'
-import { buildUrl, onShow, router, usePageState, useRecord, type RouteUrl } from '@/runtime'
+import { buildUrl, onShow, usePageState, useRecord, type RouteUrl, useRouter } from '@/runtime'
 import { usePayByChannel, type PayType } from '@/flows/payByChannel'
 import { shareTaskRoad } from '@/flows/payRoads'
 import { useUnknownOutcome } from '@/flows/unknownOutcome'
@@ -26,6 +26,7 @@ export function resultRoute(handover: ShareTaskPayHandover, paidWith: PayType): 
 }
 
 export function useSharePay() {
+  const router = useRouter()
   // the page is drawn only with the hand-over of the page that opened it
   const state = usePageState(reactive({ handover: useRecord(PAY_ROUTE), current: '0' as PayType }))
   const ways = computed(() => waysOf(state.handover))

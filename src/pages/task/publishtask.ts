@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { ui } from '@/platform'
-import { onLoad, router, useBusy, useRequest, usePageState } from '@/runtime'
+import { onLoad, useRouter, useBusy, useRequest, usePageState, usePage } from '@/runtime'
 import { typedHundredths } from '@/until/format'
 import { readRecord, type Rec } from '@/until/read'
 import { uploadImage } from '@/flows/uploadImage'
@@ -55,6 +55,8 @@ export function releaseFields(form: PublishForm): Record<string, unknown> {
 }
 
 export function usePublishTask() {
+  const page = usePage()
+  const router = useRouter()
   const state = usePageState(
     reactive({
       form: { title: '', desc: '', logo: '', budget: '', rewards: { reward_one: '', reward_two: '', reward_three: '', reward_four: '' }, images: [], poster: '' } as PublishForm,
@@ -80,11 +82,11 @@ export function usePublishTask() {
   }
 
   function pickLogo(): Promise<void> {
-    return uploadImage({ form: 'session', into: { field: (path) => (state.form.logo = path) } })
+    return uploadImage(page, { form: 'session', into: { field: (path) => (state.form.logo = path) } })
   }
 
   function pickImages(): Promise<void> {
-    return uploadImage({ count: MAX_IMAGES, form: 'session', loading: '加载中', into: { list: () => state.form.images, max: MAX_IMAGES } })
+    return uploadImage(page, { count: MAX_IMAGES, form: 'session', loading: '加载中', into: { list: () => state.form.images, max: MAX_IMAGES } })
   }
 
   function removeImage(index: number): void {

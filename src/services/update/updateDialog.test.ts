@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { expectSettledUi, fake, freshPhone, nav, openPage, page, server, settle, toasts } from '~test/harness'
-import { router, withQuery } from '@/runtime'
+import { appRouter as router, withQuery } from '@/runtime'
 import { UPDATE_PAGE_ROUTE } from '@/runtime/registry'
 import type { UpdateDescriptor } from '@/flows/versionCheck'
 import type { Os } from '@/platform'

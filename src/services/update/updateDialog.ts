@@ -1,12 +1,14 @@
 // The app-update page: shows what the new version brings and fetches and installs it.
 import { reactive } from 'vue'
 import { isHttpAddress, usePlatform } from '@/platform'
-import { router, showLoading, useBusy, useRecord } from '@/runtime'
+import { useRouter, showLoading, useBusy, useRecord, usePage } from '@/runtime'
 import { UPDATE_PAGE_ROUTE } from '@/runtime/routes'
 
 export const UPDATE_FAILED = '更新失败，请稍后重试'
 
 export function useUpdateDialog() {
+  const page = usePage()
+  const router = useRouter()
   const platform = usePlatform()
   // the frame draws nothing of the page without its offer
   const state = reactive({ descriptor: useRecord(UPDATE_PAGE_ROUTE) })
@@ -35,7 +37,7 @@ export function useUpdateDialog() {
       if (!forced()) void router.back()
       return
     }
-    const hide = showLoading({ title: '下载中', mask: true })
+    const hide = showLoading({ title: '下载中', mask: true }, page)
     try {
       const file = await platform.http.download({ url: descriptor.edition_url, timeout: 60000 })
       if (file.statusCode !== 200) throw new Error(`download ${file.statusCode}`)

@@ -1,7 +1,7 @@
 // The browser entry pages' shared rules: where the page runs, the outside authorisations and where a
 // browser sign-in leads.
 import { storage, STORAGE_KEYS, usePlatform } from '@/platform'
-import { buildUrl, setPageTitle } from '@/runtime'
+import { buildUrl, setPageTitle, type PageContext } from '@/runtime'
 import { settings } from '@/settings'
 import { $baseUrl } from '@/until/app'
 
@@ -128,7 +128,7 @@ export function alipayAuthorizeUrl(merchantId: string, str: string, state: strin
 }
 
 /** A landing's title, in its bar and as the browser window's title. */
-export function showLandingTitle(title: string): void {
-  setPageTitle(title)
+export function showLandingTitle(page: PageContext | undefined, title: string): void {
+  setPageTitle(page, title)
   usePlatform().webAuth.windowTitle(title)
 }

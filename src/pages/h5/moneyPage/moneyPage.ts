@@ -4,7 +4,7 @@
 // never names it.
 import { reactive } from 'vue'
 import { storage, ui } from '@/platform'
-import { buildUrl, onLoad, router, useBusy, usePageState, useRecord, useRequest } from '@/runtime'
+import { buildUrl, onLoad, useRouter, useBusy, usePageState, useRecord, useRequest } from '@/runtime'
 import { cleanAmountText, forgetSessionTokens, typedHundredths } from '@/until/app'
 import { readNumber, readRecord, type Rec } from '@/until/read'
 import { CREATE_ORDER, MERCHANT_KEY, PREVIEW, storeHeaderOf, storePayOrderOf } from '@/pages/nearByShop/moneyPage'
@@ -25,6 +25,7 @@ declare module '@/runtime/contracts' {
 }
 
 export function useWebMoneyPage() {
+  const router = useRouter()
   const state = usePageState(
     reactive({
       merchant_id: '',

@@ -2,7 +2,7 @@
 // server offers for the order that this browser can pay with, through the one pay routine.
 import { computed, reactive } from 'vue'
 import { storage, ui } from '@/platform'
-import { buildUrl, onBackPress, onLoad, onShow, router, usePageState, useRecord, useRequest } from '@/runtime'
+import { buildUrl, onBackPress, onLoad, onShow, useRouter, usePageState, useRecord, useRequest } from '@/runtime'
 import type { StorePayOrder } from '@/pages/nearByShop/moneyPage'
 import { payMethodsOf, usePayByChannel, type PayMethod } from '@/flows/payByChannel'
 import { webCashierRoad } from '@/flows/payRoads'
@@ -70,6 +70,7 @@ export function openingMark(q: WebCashierQuery, rows: PayMethod[], env: BrowserE
 }
 
 export function useWebCashier() {
+  const router = useRouter()
   const { env, platformType } = roadEnv()
   // the cashier is drawn only with the order the amount page created
   const order = useRecord(CASHIER_PAGE)

@@ -2,7 +2,7 @@
 // whether a WeChat payment really went through, and the app's download.
 import { computed, reactive } from 'vue'
 import { storage, ui, usePlatform } from '@/platform'
-import { buildUrl, onLoad, onShow, router, usePageState, useRequest } from '@/runtime'
+import { buildUrl, onLoad, onShow, useRouter, usePageState, useRequest } from '@/runtime'
 import { readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { hundredths, PAY_WORD, STATUS_TEXT } from '@/flows/storeResult'
 import { amountPageUrl, REVIEW_PAGE, ROAD_KEYS, roadEnv } from './road'
@@ -38,6 +38,7 @@ function paidOrderOf(data: unknown): PaidOrder {
 }
 
 export function useWebResult() {
+  const router = useRouter()
   const { env } = roadEnv()
   const state = usePageState(
     reactive({

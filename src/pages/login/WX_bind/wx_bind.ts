@@ -1,7 +1,7 @@
 import { reactive, shallowRef } from 'vue'
 import { md5 } from 'js-md5'
 import { usePlatform } from '@/platform'
-import { router, latest, useBusy, useRecord, useRecordRelease } from '@/runtime'
+import { useRouter, latest, useBusy, useRecord, useRecordRelease, usePage } from '@/runtime'
 import type { Rec } from '@/until/read'
 import { request } from '@/until/app'
 import { askServer, finishBinding, tellFailure, tokenOf } from '@/flows/session'
@@ -28,6 +28,8 @@ declare module '@/runtime/contracts' {
 
 /** Binds the WeChat identity of a sign-in to a phone number, then onboarding. */
 export function useWxBindPage() {
+  const page = usePage()
+  const router = useRouter()
   /** the binding record of the WeChat reply, handed over by the sign-in page; none from a link */
   const record = shallowRef(useRecord(WX_BIND_ROUTE))
   const release = useRecordRelease()
@@ -102,13 +104,13 @@ export function useWxBindPage() {
         referrer: referrer.user_id,
         password: md5(form.psd),
       }
-      const reply = await askServer<{ token?: string }>({ url: BINDING_ENDPOINT, data })
+      const reply = await askServer<{ token?: string }>(page, { url: BINDING_ENDPOINT, data })
       if (reply === undefined) return
       const token = tokenOf(reply)
       if (Number(reply?.status) === 200 && token) {
         if (reply?.msg) ui.toast({ title: reply.msg, icon: 'none' })
         release()
-        await finishBinding(token, form.phoneNum)
+        await finishBinding(router, token, form.phoneNum)
       } else {
         tellFailure(reply)
       }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { md5 } from 'js-md5'
-import { router } from '@/runtime'
+import { appRouter as router } from '@/runtime'
 import { events, standInPages } from '~test/fixtures'
 import { advance, expectSettledUi, fake, nav, openPage, page, server, storage, type PageHandle } from '~test/harness'
 

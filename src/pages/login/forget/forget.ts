@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { md5 } from 'js-md5'
 import { usePlatform } from '@/platform'
-import { router, buildUrl, onUnload, setPageTitle, useBusy } from '@/runtime'
+import { useRouter, buildUrl, onUnload, setPageTitle, useBusy, usePage } from '@/runtime'
 import { $device } from '@/until/app'
 import { askServer, resetRememberedSignIn, tellFailure } from '@/flows/session'
 import { digitsOnly, isPhone, useSmsCode, VERIFICATION_TYPE } from '@/flows/smsCode'
@@ -14,6 +14,8 @@ export const BAD_PHONE_TEXT = '请输入正确的手机号码'
 
 /** Password reset, or the change of the signed-in account's password (`type` 1); both end on sign-in. */
 export function useForgetPage() {
+  const page = usePage()
+  const router = useRouter()
   const form = reactive({ phoneNum: '', code: '', psd: '', rePsd: '', type: 0, merchant_id: '' })
   const guard = useBusy()
   const sms = useSmsCode({ type: VERIFICATION_TYPE.resetPassword, invalidPhoneText: BAD_PHONE_TEXT, guard })
@@ -24,7 +26,7 @@ export function useForgetPage() {
 
   function load(query: Record<string, string>): void {
     form.type = Number(query.type) === 1 ? 1 : 0
-    if (form.type === 1) setPageTitle('修改登录密码')
+    if (form.type === 1) setPageTitle(page, '修改登录密码')
     if (query.phoneNum) form.phoneNum = digitsOnly(query.phoneNum, 11)
     form.merchant_id = query.merchant_id ?? ''
   }
@@ -46,7 +48,7 @@ export function useForgetPage() {
     }
     return guard
       .run(async () => {
-        const reply = await askServer({
+        const reply = await askServer(page, {
           url: RESET_ENDPOINT,
           data: { phone: form.phoneNum, verification: form.code, device: $device(), password: md5(form.psd) },
         })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { md5 } from 'js-md5'
-import { router } from '@/runtime'
+import { appRouter as router } from '@/runtime'
 import { standInPages } from '~test/fixtures'
 import { advance, expectSettledUi, fake, nav, openPage, page, server, storage, toasts, type PageHandle } from '~test/harness'
 

@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import { md5 } from 'js-md5'
 import { usePlatform } from '@/platform'
-import { router, buildUrl, latest, showLoading, useBusy } from '@/runtime'
+import { buildUrl, latest, showLoading, useBusy, type Navigator, useRouter, usePage } from '@/runtime'
 import { $device, request } from '@/until/app'
 import { isRecord } from '@/until/read'
 import { askServer, finishSignUp, tellFailure, tokenOf } from '@/flows/session'
@@ -15,7 +15,7 @@ export const AUTO_REFERRER_TEXT =
   '系统检测到您没有绑定推荐人，将自动为您绑定一个推荐人，后续您可以在“个人资料”内（我的-点击头像，进入个人资料）修改一次推荐人。'
 
 /** Opens the agreement: 1 sign-up, 2 privacy. */
-export const openAgreement = (type: 1 | 2) => router.open(buildUrl(AGREEMENT_ROUTE, { type }))
+export const openAgreement = (router: Navigator, type: 1 | 2) => router.open(buildUrl(AGREEMENT_ROUTE, { type }))
 
 /** What is asked before an account goes out without a referrer: the server then assigns one. */
 export interface ReferrerQuestion {
@@ -120,6 +120,8 @@ export const signUpFields = () => ({ phoneNum: '', code: '', psd: '', rePsd: '',
 
 /** The sign-up page: phone, code, password, optional referrer, then onboarding. */
 export function useRegisterPage() {
+  const router = useRouter()
+  const page = usePage()
   const form = reactive({
     ...signUpFields(),
     /** 1: the number was confirmed by the one-tap sign-in, no code needed */
@@ -157,10 +159,10 @@ export function useRegisterPage() {
 
   async function send(): Promise<void> {
     const { ui } = usePlatform()
-    const hide = showLoading()
+    const hide = showLoading({}, page)
     ui.hideKeyboard()
     try {
-      const reply = await askServer<{ token?: string }>({
+      const reply = await askServer<{ token?: string }>(page, {
         url: REGISTER_ENDPOINT,
         data: {
           phone: form.phoneNum,
@@ -176,7 +178,7 @@ export function useRegisterPage() {
       const token = tokenOf(reply)
       if (Number(reply?.status) === 200 && token) {
         if (reply?.msg) ui.toast({ title: reply.msg, icon: 'none' })
-        await finishSignUp(token, form.merchant_id)
+        await finishSignUp(router, token, form.merchant_id)
       } else {
         tellFailure(reply)
       }

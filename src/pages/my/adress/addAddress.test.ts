@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { advance, expectSettledUi, lastToast, nav, openPage, page, server, settle, storage, toasts } from '~test/harness'
-import { buildUrl, router, withQuery } from '@/runtime'
+import { buildUrl, appRouter as router, withQuery } from '@/runtime'
 import type { AddressRecord } from '@/flows/address'
 import { isMobile, NO_FULL_ADDRESS } from './addAddress'
 

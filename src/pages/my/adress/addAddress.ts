@@ -2,7 +2,7 @@
 // from the region picker, and the server takes both through one endpoint.
 import { computed, reactive } from 'vue'
 import { ui } from '@/platform'
-import { onLoad, router, setPageTitle, useBusy, useRecord, useRequest } from '@/runtime'
+import { onLoad, setPageTitle, useBusy, useRecord, useRequest, useRouter, usePage } from '@/runtime'
 import type { AddressRecord } from '@/flows/address'
 import type { PickedRegion, RegionPreset } from '@/pages/salesCenter/citydata'
 
@@ -22,6 +22,8 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 export const ADDRESS_FORM_ROUTE = 'pages/my/adress/addAddress'
 
 export function useAddressForm() {
+  const page = usePage()
+  const router = useRouter()
   const handed = useRecord(ADDRESS_FORM_ROUTE)
   const form = reactive({
     /** "0" add, "1" edit: sent back unchanged as `address_id` */
@@ -82,7 +84,7 @@ export function useAddressForm() {
     form.mode = record ? '1' : '0'
     if (record) {
       takeRecord(record)
-      setPageTitle('修改地址')
+      setPageTitle(page, '修改地址')
     }
   })
 

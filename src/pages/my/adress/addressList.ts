@@ -2,7 +2,7 @@
 // hands the row back to the checkout that opened the book.
 import { onScopeDispose, ref } from 'vue'
 import { ui } from '@/platform'
-import { buildUrl, onLoad, onPullDownRefresh, onShow, router, useList, useRequest, type Reply } from '@/runtime'
+import { buildUrl, onLoad, onPullDownRefresh, onShow, useList, useRequest, type Reply, useRouter } from '@/runtime'
 import { ADDRESS_LIST, addressOf, forgetPickedAddress, handBackAddress, type AddressRecord } from '@/flows/address'
 import { readNumber } from '@/until/read'
 
@@ -17,6 +17,7 @@ const keyOf = (a: AddressRecord) => String(a.index)
 const say = (msg: string) => ui.toast({ title: msg, icon: 'none' })
 
 export function useAddressBook() {
+  const router = useRouter()
   const pick = ref(false)
   /** the address the calling checkout shows */
   const callerIndex = ref('')

@@ -1,7 +1,8 @@
 // The after-sales application for one goods line: count, reason, description and pictures.
 import { computed, ref } from 'vue'
 import { ui } from '@/platform'
-import { buildUrl, onLoad, router, setPageTitle, useRecord, useRequest } from '@/runtime'
+import { buildUrl, onLoad, setPageTitle, useRecord, useRequest, useRouter, usePage } from '@/runtime'
+import type {} from '@/flows/order'
 import { usePictures } from '@/components/pictures/pictures'
 import { readList, readText } from '@/until/read'
 import { AFTER_SALES, kindOf, ROUTES, type AfterSalesKind } from './records'
@@ -9,6 +10,8 @@ import { AFTER_SALES, kindOf, ROUTES, type AfterSalesKind } from './records'
 export const DESCRIPTION_MAX = 300
 
 export function useApplication() {
+  const page = usePage()
+  const router = useRouter()
   const kind = ref<AfterSalesKind>(0)
   // the page is drawn only with the goods line it was handed
   const line = useRecord(ROUTES.apply)
@@ -25,7 +28,7 @@ export function useApplication() {
 
   onLoad(async (query) => {
     kind.value = kindOf(query.type)
-    setPageTitle(kind.value === 0 ? '申请退款退货' : '申请换货')
+    setPageTitle(page, kind.value === 0 ? '申请退款退货' : '申请换货')
     const reply = await reasonList.send({ type: kind.value })
     if (reply?.ok) reasons.value = reply.data
     else if (reply?.arrived && reply.msg) ui.toast({ title: reply.msg, icon: 'none' })

@@ -2,11 +2,12 @@
 // shipment form with its express companies, "重新提交", and for exchanges the receipt.
 import { ref } from 'vue'
 import { ui } from '@/platform'
-import { buildUrl, onLoad, router, useRequest } from '@/runtime'
+import { buildUrl, onLoad, useRouter, useRequest } from '@/runtime'
 import { readList, readText } from '@/until/read'
 import { AFTER_SALES, applyUrl, readExchange, readRefund, ROUTES, type AfterSalesKind, type AfterSalesRequest } from './records'
 
 export function useAfterSalesDetail(kind: AfterSalesKind) {
+  const router = useRouter()
   const key = kind === 0 ? 'refund_index' : 'barter_index'
   const id = ref('')
   const record = ref<AfterSalesRequest | null>(null)

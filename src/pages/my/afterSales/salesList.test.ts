@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { expectSettledUi, nav, openPage, page, server, settle, storage, type PageHandle } from '~test/harness'
-import { router } from '@/runtime'
+import { appRouter as router } from '@/runtime'
 
 type Fields = Record<string, string>
 const LIST = 'pages/my/afterSales/salesList'

@@ -1,6 +1,6 @@
 // The user's after-sales requests, refunds and exchanges under two segments.
 import { ref } from 'vue'
-import { buildUrl, onLoad, onShow, router, useList } from '@/runtime'
+import { buildUrl, onLoad, onShow, useList, useRouter } from '@/runtime'
 import { AFTER_SALES, kindOf, readItem, ROUTES, type AfterSalesItem, type AfterSalesKind } from './records'
 
 /** each segment and the `type` it stands for; the Mine tab and the notices open the first */
@@ -10,6 +10,7 @@ export const SEGMENTS: { kind: AfterSalesKind; title: string }[] = [
 ]
 
 export function useSalesList() {
+  const router = useRouter()
   const kind = ref<AfterSalesKind>(0)
   const list = useList<AfterSalesItem>({ url: AFTER_SALES.list, data: () => ({ type: kind.value }), row: readItem, loading: '加载中' })
 

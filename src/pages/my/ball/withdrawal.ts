@@ -2,7 +2,7 @@
 // pay password as typed. The account is read again on every show while the cash type is known.
 import { computed, reactive } from 'vue'
 import { usePlatform } from '@/platform'
-import { buildUrl, onLoad, onShow, router, useBusy, useRequest, type Query } from '@/runtime'
+import { buildUrl, onLoad, onShow, useRouter, useBusy, useRequest, type Query } from '@/runtime'
 import { useAskPayPassword } from '@/flows/askPayPassword'
 import { useUnknownOutcome } from '@/flows/unknownOutcome'
 import { readAlipayAccount, readBankCard, WAY, type AlipayAccount, type BankCard } from '@/flows/balanceRecords'
@@ -47,6 +47,7 @@ function readAccount(data: unknown) {
 }
 
 export function useBallWithdrawal() {
+  const router = useRouter()
   const platform = usePlatform()
   const toast = (title: string) => title && platform.ui.toast({ title, icon: 'none' })
   const state = reactive({

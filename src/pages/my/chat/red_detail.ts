@@ -1,7 +1,7 @@
 // The packet detail: a group packet with its takers and the user's own share, or a private packet.
 import { reactive } from 'vue'
 import { usePlatform } from '@/platform'
-import { statusOk, usePageState, useRequest, type Query } from '@/runtime'
+import { statusOk, usePageState, useRequest, type Query, useRouter } from '@/runtime'
 import { remoteUrl } from '@/until/app'
 import { formatDate } from '@/until/format'
 import { readList, readRecord, readText, type Rec } from '@/until/read'
@@ -56,6 +56,7 @@ export function amountLine(d: { private: boolean; amount?: unknown; own?: Taker;
 }
 
 export function useRedPacketDetail() {
+  const router = useRouter()
   const { ui } = usePlatform()
   const state = usePageState(
     reactive({
@@ -141,7 +142,7 @@ export function useRedPacketDetail() {
 
   function pickLog(type: number): void {
     state.logSheet = false
-    void openLog(type, { group_id: state.group_id })
+    void openLog(router, type, { group_id: state.group_id })
   }
 
   return { state, load, retry: fetchDetail, scrolled, pickLog }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { advance, expectSettledUi, fake, nav, openPage, page, server, settle, storage, toasts } from '~test/harness'
-import { pageStack, router } from '@/runtime'
+import { pageStack, appRouter as router } from '@/runtime'
 import { $cdnUrl } from '@/until/app'
 import type { RedPacketTarget } from './red_package'
 

@@ -1,7 +1,7 @@
 // The send page: a private packet to a friend, or a lucky group packet handed back to the chat.
 import { reactive } from 'vue'
 import { usePlatform } from '@/platform'
-import { pageStack, ownerPage, router, stillOn, statusOk, useBusy, usePageState, useRecord, useRequest } from '@/runtime'
+import { pageStack, ownerPage, useRouter, stillOn, statusOk, useBusy, usePageState, useRecord, useRequest } from '@/runtime'
 import { remoteUrl } from '@/until/app'
 import { readKey, readRecord, readText, type Rec } from '@/until/read'
 import { openLog } from '@/flows/redPacket'
@@ -52,6 +52,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 const typed = (text: string): number | undefined => (text.trim() === '' ? undefined : Number(text))
 
 export function useRedPacketSend() {
+  const router = useRouter()
   const { ui } = usePlatform()
   const tell = (title: string) => {
     if (title) ui.toast({ title, icon: 'none' })
@@ -136,7 +137,7 @@ export function useRedPacketSend() {
 
   function pickLog(type: number): void {
     state.logSheet = false
-    void openLog(type, { group_id: state.group_id, photo: state.photo, name: state.name })
+    void openLog(router, type, { group_id: state.group_id, photo: state.photo, name: state.name })
   }
 
   return { state, picture: target.photo ? remoteUrl(target.photo) : '', isPrivate, sendPrivate, sendGroup, openLogSheet, closeLogSheet, pickLog, busy: guard.busy }

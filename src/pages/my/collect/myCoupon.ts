@@ -1,7 +1,7 @@
 // The user's coupons in three tabs by state, each title carrying its count.
 import { reactive, ref } from 'vue'
 import { ui } from '@/platform'
-import { onLoad, router, useList, type Reply } from '@/runtime'
+import { onLoad, useList, type Reply, useRouter } from '@/runtime'
 import { readNumber, readRecord, type Rec } from '@/until/read'
 
 export const MY_COUPONS = '/public/index.php/UserCoupon/myCoupon'
@@ -30,6 +30,7 @@ export const couponOf = (r: Rec): CouponRecord => ({
 })
 
 export function useMyCoupons() {
+  const router = useRouter()
   const chosen = ref<CouponState>(1)
   /** the counts of the last reply; none before the first */
   const counts = reactive<Partial<Record<'unused' | 'used' | 'expired', number>>>({})

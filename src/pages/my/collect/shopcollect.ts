@@ -2,7 +2,7 @@
 // that unfollows them.
 import { computed, ref } from 'vue'
 import { storage, STORAGE_KEYS, ui, type StorageKey } from '@/platform'
-import { buildUrl, onLoad, onPullDownRefresh, router, useList, useRequest } from '@/runtime'
+import { buildUrl, onLoad, onPullDownRefresh, useList, useRequest, useRouter } from '@/runtime'
 import { confirmDelete, useEditList } from '@/flows/editList'
 import { readKey, readNumber, readRecord, readText, type Rec } from '@/until/read'
 
@@ -47,6 +47,7 @@ function storedPosition(): { latitude: string; longitude: string } {
 }
 
 export function useShopCollect() {
+  const router = useRouter()
   const tab = ref<0 | 1>(0)
   const totals = ref([0, 0])
   let position = BUILT_IN_POSITION

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { fake, nav, openPage, page, server, settle, storage, toasts } from '~test/harness'
-import { router } from '@/runtime'
+import { appRouter as router } from '@/runtime'
 import { baseUrl, cdnUrl } from '@/until/app'
 import type { Os } from '@/platform'
 import { siteAddress } from './about'

@@ -1,7 +1,7 @@
 // The about page, the agreement list and the pages that only show an address in a web view.
 import { reactive } from 'vue'
 import { isHttpAddress, STORAGE_KEYS, usePlatform } from '@/platform'
-import { buildUrl, router, useRequest } from '@/runtime'
+import { buildUrl, useRouter, useRequest } from '@/runtime'
 import { $token, baseUrl } from '@/until/app'
 import { isRecord, readList, readNumber, readText, type Rec } from '@/until/read'
 
@@ -50,6 +50,7 @@ export function siteAddress(website: string): string {
 }
 
 export function useAboutPage() {
+  const router = useRouter()
   const platform = usePlatform()
   const state = reactive({
     company: {} as CompanyRecord,
@@ -102,6 +103,7 @@ const readAgreement = (r: Rec): AgreementEntry => ({
 const shownInReview = (a: AgreementEntry) => a.agreement_type !== undefined && a.agreement_type < 3
 
 export function useAgreementList() {
+  const router = useRouter()
   const platform = usePlatform()
   const state = reactive({ list: [] as AgreementEntry[], review: 1 as unknown })
   const agreements = useRequest({ url: ENDPOINTS.agreements, read: (data) => readList(data, readAgreement) })

@@ -1,7 +1,7 @@
 // The feedback area: the form, the user's earlier feedback and one record.
 import { onScopeDispose, reactive, ref } from 'vue'
 import { usePlatform } from '@/platform'
-import { buildUrl, ownerPage, router, stillOn, useList, useRequest } from '@/runtime'
+import { buildUrl, ownerPage, useRouter, stillOn, useList, useRequest } from '@/runtime'
 import { openWeComChat } from '@/flows/customerServiceChat'
 import { settings } from '@/settings'
 import { readKey, readNumber, readRecord, readText, type Rec } from '@/until/read'
@@ -58,6 +58,7 @@ export function readFeedback(r: Rec): FeedbackRecord {
 
 /** The form: kind, description and two optional contacts; the customer-service chat beside it. */
 export function useFeedbackForm() {
+  const router = useRouter()
   const platform = usePlatform()
   const form = reactive({ feedback_type: 1, feedback_content: '', feedback_email: '', feedback_other: '' })
   const submitting = useRequest({ url: ENDPOINTS.submit, type: 'POST', mode: 'once' })
@@ -89,6 +90,7 @@ export function useFeedbackForm() {
 
 /** The user's feedback, 20 at a time, until a page comes back empty (or the last page is reached). */
 export function useFeedbackList() {
+  const router = useRouter()
   const list = useList({
     url: ENDPOINTS.list,
     count: PAGE_SIZE,

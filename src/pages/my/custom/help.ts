@@ -1,7 +1,7 @@
 // The help area: the help centre's articles and videos, one article, the common questions, a video.
 import { reactive, ref, type Ref } from 'vue'
 import { usePlatform } from '@/platform'
-import { buildUrl, router, useRequest } from '@/runtime'
+import { buildUrl, useRouter, useRequest } from '@/runtime'
 import { webAddress } from '@/components/common/webView'
 import { readList, readNumber, readText, type Rec } from '@/until/read'
 
@@ -57,6 +57,7 @@ function useShownList<T>(url: string, row: (r: Rec) => T) {
 }
 
 export function useHelpCentre() {
+  const router = useRouter()
   const { items, show } = useShownList(ENDPOINTS.help, readHelpItem)
   function open(item: HelpItem): Promise<boolean> {
     if (item.type === ARTICLE) return router.open(buildUrl(ROUTES.article, { src: item.help_content }))

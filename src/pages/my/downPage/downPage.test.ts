@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { fake, nav, openPage, page, server, settle, toasts } from '~test/harness'
-import { router } from '@/runtime'
+import { appRouter as router } from '@/runtime'
 import { settings } from '@/settings'
 import { cdnUrl } from '@/until/app'
 

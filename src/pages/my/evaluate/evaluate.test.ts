@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { expectSettledUi, fake, lastToast, nav, openPage, page, server, settle, storage, toasts, type PageHandle } from '~test/harness'
-import { router } from '@/runtime'
+import { appRouter as router } from '@/runtime'
 
 const WRITE = 'pages/my/evaluate/evaluate'
 const ORDERS = 'pages/my/orderList/orderList'

@@ -1,11 +1,12 @@
 // Writing the review of one received goods line: three ratings, a text and up to five pictures.
 import { reactive, ref } from 'vue'
 import { ui } from '@/platform'
-import { onLoad, router, useRequest } from '@/runtime'
+import { onLoad, useRouter, useRequest } from '@/runtime'
 import { usePictures } from '@/components/pictures/pictures'
 import { REVIEWS } from './reviews'
 
 export function useWriteReview() {
+  const router = useRouter()
   const goods = reactive({ index: '', icon: '', goods_name: '' })
   const stars = reactive({ star_all: 5, star_logistics: 5, star_service: 5 })
   const text = ref('')

@@ -1,6 +1,6 @@
 // The user's own reviews, each with the goods it was about.
 import { usePlatform } from '@/platform'
-import { onLoad, router, useList } from '@/runtime'
+import { onLoad, useList, useRouter } from '@/runtime'
 import { goodsUrl } from '@/flows/order'
 import { $imgUrl } from '@/until/app'
 import { readKey, readNumber, readText, type Rec } from '@/until/read'
@@ -29,6 +29,7 @@ function readMine(r: Rec): MyReview {
 }
 
 export function useMyReviews() {
+  const router = useRouter()
   const list = useList<MyReview>({ url: REVIEWS.mine, row: readMine, loading: '加载中' })
 
   onLoad(() => void list.reload())

@@ -1,6 +1,6 @@
 // In place of a goods item or a supplier shop that is gone: hot goods to go on with.
 import { ref } from 'vue'
-import { buildUrl, onLoad, onShow, router, useList } from '@/runtime'
+import { buildUrl, onLoad, onShow, useList, useRouter } from '@/runtime'
 import { mallCard, readMallGoods, type MallCardView, type SearchGoods } from '@/flows/goodsCards'
 import { $identity, $returnFloat, $userLevel } from '@/until/app'
 
@@ -14,6 +14,7 @@ export function mergeOnce(shown: SearchGoods[], more: SearchGoods[]): SearchGood
 }
 
 export function useGoneGoods() {
+  const router = useRouter()
   const supplier = ref(false)
   let member = false
   let level = '0'

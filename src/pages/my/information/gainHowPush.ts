@@ -1,6 +1,6 @@
 // The guide to getting notices as WeChat official-account pushes: bind WeChat, save the QR code, scan it.
 import { reactive } from 'vue'
-import { onLoad, usePageState, useRequest } from '@/runtime'
+import { onLoad, usePageState, useRequest, usePage } from '@/runtime'
 import { $device, $imgUrl, $token } from '@/until/app'
 import { readText } from '@/until/read'
 import { PROFILE_ENDPOINT, readProfile } from '@/flows/profile'
@@ -12,6 +12,7 @@ import { readSummary, SUMMARY_ENDPOINT } from './records'
 export const SAVING_TEXT = '保存中中，请稍等~'
 
 export function usePushGuide() {
+  const page = usePage()
   const state = usePageState(reactive({ isWeChat: false, qrPath: '' }))
   const profile = useRequest({ url: PROFILE_ENDPOINT, read: readProfile })
   const summary = useRequest({ url: SUMMARY_ENDPOINT, read: readSummary })
@@ -40,7 +41,7 @@ export function usePushGuide() {
     if (await weChat.bind()) state.isWeChat = true
   }
 
-  const saveCode = () => savePhoto(state.qrPath && $imgUrl(state.qrPath), { savingText: SAVING_TEXT })
+  const saveCode = () => savePhoto(page, state.qrPath && $imgUrl(state.qrPath), { savingText: SAVING_TEXT })
 
   return { state, bind, saveCode, binding: weChat.busy }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { browser, expectSettledUi, nav, openPage, page, server, settle, storage, toasts, type PageHandle } from '~test/harness'
-import { router } from '@/runtime'
+import { appRouter as router } from '@/runtime'
 import { basebaseUrl } from '@/flows/requestDirect'
 import { $time } from '@/until/app'
 import { nativeDate } from './index'

@@ -1,7 +1,7 @@
 // The message centre as the natively rendered page builds it: its own direct call, sent at every
 // show (signed out too), and its own date text.
 import { reactive } from 'vue'
-import { onShow, router, usePageState } from '@/runtime'
+import { onShow, useRouter, usePageState } from '@/runtime'
 import { localDate } from '@/until/format'
 import { useDirect, useDirectCopies } from '@/flows/requestDirect'
 import { emptyLogistics, emptySystem, readSummary, SUMMARY_ENDPOINT } from './records'
@@ -25,6 +25,7 @@ export function nativeDate(time: unknown): string {
 }
 
 export function useNativeMessageCentre() {
+  const router = useRouter()
   const state = usePageState(reactive({ system: emptySystem(), logistics: emptyLogistics(), interactive: {} as Record<string, unknown> }))
   // the copies are taken again at every show, before the call goes out
   const copies = useDirectCopies('show')

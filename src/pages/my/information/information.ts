@@ -1,12 +1,13 @@
 // The message centre as an ordinary page: the summary through the request function, badges with counts.
 import { reactive } from 'vue'
-import { pageStack, onShow, router, usePageState, useRequest } from '@/runtime'
+import { pageStack, onShow, useRouter, usePageState, useRequest } from '@/runtime'
 import { emptyLogistics, emptySystem, readSummary, SUMMARY_ENDPOINT } from './records'
 import { ROUTES } from './index'
 
 export const MINE_ROUTE = 'pages/my/my'
 
 export function useMessageCentre() {
+  const router = useRouter()
   const state = usePageState(reactive({ system: emptySystem(), logistics: emptyLogistics() }))
   const summary = useRequest({ url: SUMMARY_ENDPOINT, read: readSummary })
 

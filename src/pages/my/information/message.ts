@@ -1,6 +1,6 @@
 // Interaction messages: what other users did to the user and to the user's works.
 import { computed } from 'vue'
-import { router, buildUrl } from '@/runtime'
+import { useRouter, buildUrl } from '@/runtime'
 import { useMessageList } from './messageList'
 import type { MessageRecord } from './records'
 
@@ -53,6 +53,7 @@ export function shapeOf(entry: MessageRecord): Shape {
 export const canOpenWork = (entry: MessageRecord): boolean => entry.type === 1
 
 export function useInteractionMessages() {
+  const router = useRouter()
   // no page size: the server keeps its own; a pull-down keeps the entries until page 1 replaces them
   const messages = useMessageList({ url: INTERACTION_LIST, keepOnRefresh: true })
 

@@ -1,7 +1,7 @@
 // What the message lists share: paging from 1 by `total_page`, a fresh start on every show, the
 // pull-down, and clearing a whole list.
 import { usePlatform } from '@/platform'
-import { onPullDownRefresh, onShow, stopRefresh, useList, useRequest } from '@/runtime'
+import { onPullDownRefresh, onShow, stopRefresh, useList, useRequest, usePage } from '@/runtime'
 import { $token } from '@/until/app'
 import { readNumber } from '@/until/read'
 import { readMessage, type MessageRecord } from './records'
@@ -19,6 +19,7 @@ export interface MessageListOptions {
 }
 
 export function useMessageList(options: MessageListOptions) {
+  const page = usePage()
   const platform = usePlatform()
   const list = useList<MessageRecord>({
     url: options.url,
@@ -33,7 +34,7 @@ export function useMessageList(options: MessageListOptions) {
     // signed out: nothing is asked, and the pull-down ends at once
     if (!$token()) {
       list.clear(true)
-      if (refresh) stopRefresh()
+      if (refresh) stopRefresh(page)
       return
     }
     if (!refresh || !options.keepOnRefresh) list.clear()

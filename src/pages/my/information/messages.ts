@@ -1,5 +1,5 @@
 // System notices: the list, and where each notice leads by its kind.
-import type { QueryOf, Route } from '@/runtime'
+import { useRouter, type QueryOf, type Route } from '@/runtime'
 import { goTo, type Destination } from '@/flows/destination'
 import { dispatchIdentityRole, type IdentityRoleSettings } from '@/flows/dispatchIdentityRole'
 import { dispatchSettleIn, SYSTEM_NOTICE_SETTLE_IN } from '@/flows/dispatchSettleIn'
@@ -48,12 +48,14 @@ export const showsLook = (notice: MessageRecord): boolean => !!kindOf(notice)?.l
 export function useSystemNotices() {
   const messages = useMessageList({ url: SYSTEM_LIST, count: PAGE_SIZE, clear: { type: 1, question: CLEAR_QUESTION } })
 
+  const router = useRouter()
+
   async function tap(notice: MessageRecord): Promise<void> {
     const routing = kindOf(notice)?.routing
     if (!routing) return
-    if ('open' in routing) await goTo(routing.open)
-    else if ('identity' in routing) await dispatchIdentityRole(routing.identity)
-    else await dispatchSettleIn(SYSTEM_NOTICE_SETTLE_IN)
+    if ('open' in routing) await goTo(router, routing.open)
+    else if ('identity' in routing) await dispatchIdentityRole(router, routing.identity)
+    else await dispatchSettleIn(router, SYSTEM_NOTICE_SETTLE_IN)
   }
 
   return { ...messages, tap }

@@ -1,7 +1,7 @@
 // The transfer records: rebuilt from page 1 on every show, phones masked before they are shown
 // or handed on.
 import { usePlatform } from '@/platform'
-import { onShow, router, useList } from '@/runtime'
+import { onShow, useList, useRouter } from '@/runtime'
 import { maskElevenDigits, readTransferRecord, type TransferRecord } from '@/flows/balanceRecords'
 import { readNumber } from '@/until/read'
 
@@ -9,6 +9,7 @@ export const GIVE_LIST = '/public/index.php/UserCoupon/give_list'
 export const DETAIL_ROUTE = 'pages/my/intoEquity/increaseDetails'
 
 export function useTransferRecords() {
+  const router = useRouter()
   const platform = usePlatform()
   const list = useList<TransferRecord>({
     url: GIVE_LIST,

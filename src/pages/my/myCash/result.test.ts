@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { nav, openPage, page } from '~test/harness'
-import { buildUrl, router } from '@/runtime'
+import { buildUrl, appRouter as router } from '@/runtime'
 
 const CASH = 'pages/my/myCash/withdrawalSuccess'
 

@@ -1,7 +1,7 @@
 // The cash withdrawal of one way: a typed amount to the bound account; the server judges the amount.
 import { reactive } from 'vue'
 import { usePlatform } from '@/platform'
-import { buildUrl, onLoad, router, useBusy, useRequest } from '@/runtime'
+import { buildUrl, onLoad, useRouter, useBusy, useRequest } from '@/runtime'
 import { readAlipayAccount, readBankCard, WAY } from '@/flows/balanceRecords'
 import { useUnknownOutcome } from '@/flows/unknownOutcome'
 import { wayOf } from '../ball/withdrawal'
@@ -22,6 +22,7 @@ export const readCashAccount = (data: unknown) => {
 }
 
 export function useCashWithdrawal() {
+  const router = useRouter()
   const platform = usePlatform()
   const toast = (title: string) => title && platform.ui.toast({ title, icon: 'none' })
   const state = reactive({ cash: 0, cashText: '', way: '' as number | '', amount: '', account: null as ReturnType<typeof readCashAccount> | null })

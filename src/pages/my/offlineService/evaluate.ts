@@ -2,7 +2,7 @@
 // up to five pictures, sent in one request.
 import { reactive, ref } from 'vue'
 import { ui } from '@/platform'
-import { onLoad, router, useBusy, useRequest } from '@/runtime'
+import { onLoad, useRouter, useBusy, useRequest } from '@/runtime'
 import { readRecord, readText, type Rec } from '@/until/read'
 import { usePictures } from '@/components/pictures/pictures'
 
@@ -16,6 +16,7 @@ export const BACK_AFTER_MS = 500
 export type StarKey = 'comment_score' | 'comment_evn_score' | 'comment_service_score'
 
 export function useStoreReview() {
+  const router = useRouter()
   const order = reactive({ index: '', merchantId: '', type: '', goods_index: '' })
   const header = reactive({ picture: '', name: '' })
   const stars = reactive<Record<StarKey, number>>({ comment_score: 5, comment_evn_score: 5, comment_service_score: 5 })

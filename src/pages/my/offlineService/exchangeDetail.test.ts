@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { advance, browser, expectSettledUi, fake, lastToast, nav, openPage, page, server, type PageHandle } from '~test/harness'
-import { buildUrl, router } from '@/runtime'
+import { buildUrl, appRouter as router } from '@/runtime'
 import { codeShown, order } from './orders.fixture'
 import { readServiceOrder } from './serviceOrder'
 

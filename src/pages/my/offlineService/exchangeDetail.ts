@@ -2,11 +2,12 @@
 // amounts, the order facts, and its verification code or review.
 import { computed, reactive } from 'vue'
 import { ui, usePlatform } from '@/platform'
-import { buildUrl, onLoad, router, usePageState, useRecord, useRequest } from '@/runtime'
-import { readRecord, type Rec } from '@/until/read'
+import { buildUrl, onLoad, usePageState, useRecord, useRequest, useRouter } from '@/runtime'
+import { readRecord, type Rec} from '@/until/read'
 import { copyOrderNumber, openReview, openShop, orderState, ORDER_DETAIL, readServiceOrder, ROUTES, useServiceCode, type ServiceOrder } from './serviceOrder'
 
 export function useServiceOrderDetail() {
+  const router = useRouter()
   const handed = useRecord(ROUTES.detail)
   // a copy: what the page changes (a redeemed code) is its own
   const state = usePageState(reactive({ order: (handed ? { ...handed } : null) as ServiceOrder | null }))
@@ -41,9 +42,9 @@ export function useServiceOrderDetail() {
     status: computed(() => (state.order ? orderState(state.order) : null)),
     code,
     openMap,
-    openShop: () => state.order && void openShop(state.order),
+    openShop: () => state.order && void openShop(router, state.order),
     openGoods: () => state.order && void router.open(buildUrl(ROUTES.goodsDetail, { goods_index: state.order.goods_index })),
-    openReview: () => state.order && void openReview(state.order),
+    openReview: () => state.order && void openReview(router, state.order),
     useCode: () => state.order && void code.show(state.order.order_index),
     copy: () => state.order && void copyOrderNumber(state.order.order_id),
   }

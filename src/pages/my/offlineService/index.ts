@@ -1,7 +1,7 @@
 // The buyer's service orders under three filters, page by page from the buyer's position, with
 // the verification code of an order and its review.
 import { ref } from 'vue'
-import { buildUrl, onLoad, onPullDownRefresh, onShow, router, useList, type Reply } from '@/runtime'
+import { buildUrl, onLoad, onPullDownRefresh, onShow, useList, type Reply, useRouter} from '@/runtime'
 import { handleSessionExpired } from '@/flows/handleSessionExpired'
 import { locate } from '@/flows/place'
 import { openReview, openShop, readServiceOrder, ROUTES, useServiceCode, type ServiceOrder } from './serviceOrder'
@@ -17,6 +17,7 @@ export const FALLBACK_POSITION = { longitude: '113.7773330', latitude: '34.74786
 export const AFFILIATE_HOME = 'pages/index/index'
 
 export function useServiceOrders() {
+  const router = useRouter()
   const filter = ref<string>(FILTERS[0].is_use)
   const position = ref<{ longitude: string; latitude: string } | null>(null)
   const list = useList<ServiceOrder>({
@@ -34,7 +35,7 @@ export function useServiceOrders() {
   })
 
   function told(reply: Reply<unknown> | undefined): void {
-    if (reply?.arrived && !reply.ok) handleSessionExpired(reply, AFFILIATE_HOME, { relaunch: true })
+    if (reply?.arrived && !reply.ok) handleSessionExpired(router, reply, AFFILIATE_HOME, { relaunch: true })
   }
 
   /** Page 1 into an emptied list; whatever an older load brings is dropped. */
@@ -65,9 +66,9 @@ export function useServiceOrders() {
     orders: list.items,
     code,
     choose,
-    openShop,
+    openShop: (o: ServiceOrder) => openShop(router, o),
     // handed the row, with the key a reload or a link loads it by
     openDetail: (o: ServiceOrder) => void router.open(buildUrl(ROUTES.detail, { order_index: o.order_index }), o),
-    openReview,
+    openReview: (o: ServiceOrder) => openReview(router, o),
   }
 }

@@ -2,7 +2,7 @@
 // the verification code the buyer shows the store, watched until the store redeems the order.
 import { reactive } from 'vue'
 import { ui, usePlatform } from '@/platform'
-import { buildUrl, onHide, onShow, onUnload, router, useRequest } from '@/runtime'
+import { buildUrl, onHide, onShow, onUnload, useRequest, type Navigator, usePage } from '@/runtime'
 import { $imgUrl } from '@/until/app'
 import { readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { savePhoto } from '@/flows/share'
@@ -92,11 +92,11 @@ export function orderState(o: Pick<ServiceOrder, 'is_use' | 'is_evaluate'>): { r
 export const distanceText = (juli: string): string => (juli === '' || juli === '0' ? '0m' : juli)
 
 /** The review replaces the order page, so that after it the buyer comes back to the page before. */
-export function openReview(o: ServiceOrder): Promise<boolean> {
+export function openReview(router: Navigator, o: ServiceOrder): Promise<boolean> {
   return router.replace(buildUrl(ROUTES.evaluate, { index: o.order_index, merchantId: o.order_merchant_id, type: 2, goods_index: o.goods_index }))
 }
 
-export const openShop = (o: ServiceOrder): Promise<boolean> => router.open(buildUrl(ROUTES.shopHome, { merchant_id: o.order_merchant_id }))
+export const openShop = (router: Navigator, o: ServiceOrder): Promise<boolean> => router.open(buildUrl(ROUTES.shopHome, { merchant_id: o.order_merchant_id }))
 
 /**
  * The verification code of one order at a time: asked anew at each "立即使用", shown in its pop-up
@@ -104,6 +104,7 @@ export const openShop = (o: ServiceOrder): Promise<boolean> => router.open(build
  * runs at a time; the checks pause while the page is hidden and end when it closes.
  */
 export function useServiceCode(onUsed: (orderIndex: string) => void) {
+  const page = usePage()
   const code = reactive({ shown: false, image: '', order_index: '' })
   const create = useRequest<Rec>({ url: CREATE_CODE, read: readRecord, mode: 'once' })
   const check = useRequest<Rec>({ url: ORDER_DETAIL, read: readRecord, mode: 'each' })
@@ -175,7 +176,7 @@ export function useServiceCode(onUsed: (orderIndex: string) => void) {
     show,
     close,
     creating: create.busy,
-    download: () => savePhoto($imgUrl(code.image), { savingText: CODE_SAVING_TEXT }),
+    download: () => savePhoto(page, $imgUrl(code.image), { savingText: CODE_SAVING_TEXT }),
   }
 }
 

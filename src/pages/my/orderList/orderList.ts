@@ -1,6 +1,6 @@
 // The user's mall orders in five tabs by status, page by page, with the actions each order offers.
 import { ref } from 'vue'
-import { buildUrl, onLoad, onPullDownRefresh, onShow, router, useList, type Reply } from '@/runtime'
+import { buildUrl, onLoad, onPullDownRefresh, onShow, useList, type Reply, useRouter } from '@/runtime'
 import { readNumber, readRecord } from '@/until/read'
 import { handleSessionExpired } from '@/flows/handleSessionExpired'
 import { ORDER_DETAIL_ROUTE, ORDER_LIST, readOrderRecord, useOrderActions, type OrderRecord } from '@/flows/order'
@@ -20,6 +20,7 @@ export function tabOf(id: string | undefined): number {
 }
 
 export function useOrderList() {
+  const router = useRouter()
   const tab = ref(0)
   const list = useList<OrderRecord>({
     url: ORDER_LIST,
@@ -33,7 +34,7 @@ export function useOrderList() {
 
   // a failed load keeps the list; only an expired session is answered
   function told(reply: Reply<unknown> | undefined): void {
-    if (reply?.arrived && !reply.ok) handleSessionExpired(reply)
+    if (reply?.arrived && !reply.ok) handleSessionExpired(router, reply)
   }
 
   /** Page 1 of the current tab into an empty list; pages of a load it supersedes are dropped. */

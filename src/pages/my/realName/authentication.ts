@@ -1,7 +1,7 @@
 // The ID-card check before the market: name and number go to the server, which keeps them.
 import { reactive } from 'vue'
 import { usePlatform } from '@/platform'
-import { router, stillOn, ownerPage, useBusy, usePageState, useRequest } from '@/runtime'
+import { useRouter, stillOn, ownerPage, useBusy, usePageState, useRequest } from '@/runtime'
 import { isIdNumber } from './idNumber'
 
 export const ID_CHECK = '/public/index.php/user_consumers/baidu_check'
@@ -12,6 +12,7 @@ export const TO_MARKET_DELAY = 500
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 export function useIdCheck() {
+  const router = useRouter()
   const { ui } = usePlatform()
   const state = usePageState(reactive({ name: '', IDnumber: '' }))
   const submit = useRequest({ url: ID_CHECK, type: 'POST' })

@@ -2,7 +2,7 @@
 // which step is due; the page only shows it and moves on when a step is done.
 import { reactive } from 'vue'
 import { usePlatform } from '@/platform'
-import { ownerPage, router, stillOn, useBusy, usePageState, useRecord, useRequest } from '@/runtime'
+import { ownerPage, useRouter, stillOn, useBusy, usePageState, useRecord, useRequest } from '@/runtime'
 import { readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { usePayByChannel, switchOn, type PayType } from '@/flows/payByChannel'
 import { realNameFeeRoad } from '@/flows/payRoads'
@@ -39,6 +39,7 @@ const stepOf = (step: unknown): Step => {
 const hundredths = (value: unknown): number => readNumber(value) ?? 0
 
 export function useRealNameCheck() {
+  const router = useRouter()
   const platform = usePlatform()
   const tell = (title: string) => {
     if (title) platform.ui.toast({ title, icon: 'none' })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { expectSettledUi, fake, nav, openPage, settle, toasts } from '~test/harness'
-import { router } from '@/runtime'
+import { appRouter as router } from '@/runtime'
 
 const HERE = 'pages/my/tao/VideoTask'
 const ABOVE = 'pages/login/login'

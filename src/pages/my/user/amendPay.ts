@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { md5 } from 'js-md5'
 import { storage, STORAGE_KEYS, usePlatform } from '@/platform'
-import { router, useBusy, useRequest } from '@/runtime'
+import { useBusy, useRequest, useRouter} from '@/runtime'
 import { readText } from '@/until/read'
 import { PROFILE_ENDPOINT, readProfile } from '@/flows/profile'
 import { syncChatLogin } from '@/flows/syncChatLogin'
@@ -14,6 +14,7 @@ export const BACK_DELAY_MS = 500
 
 /** Sets the pay password, first or forgotten, after the profile phone is proved by an SMS code. */
 export function useAmendPay() {
+  const router = useRouter()
   const form = reactive({ phone: '', code: '', pay_password: '', pay_password_re: '' })
   const sms = useSmsCode({ type: VERIFICATION_TYPE.payPassword, tellSent: true })
   const profile = useRequest({ url: PROFILE_ENDPOINT, read: readProfile })

@@ -1,7 +1,7 @@
 // Changing the bound phone with an SMS code.
 import { reactive } from 'vue'
 import { STORAGE_KEYS, usePlatform } from '@/platform'
-import { router, ownerPage, stillOn, useRequest } from '@/runtime'
+import { useRouter, ownerPage, stillOn, useRequest } from '@/runtime'
 import { $device, $token } from '@/until/app'
 import { digitsOnly, isPhone, useSmsCode, VERIFICATION_TYPE } from '@/flows/smsCode'
 
@@ -18,6 +18,7 @@ const CODE_MAX = 6
 export const maskCurrentPhone = (phone: string): string => (/^\d{11}$/.test(phone) ? phone.slice(0, 3) + '****' + phone.slice(7) : phone)
 
 export function useAmendPhonePage() {
+  const router = useRouter()
   const platform = usePlatform()
   const owner = ownerPage()
   const state = reactive({ current: '', phone: '', code: '' })

@@ -1,7 +1,7 @@
 // Editing the nickname.
 import { ref } from 'vue'
 import { usePlatform } from '@/platform'
-import { router, ownerPage, stillOn, useRequest } from '@/runtime'
+import { useRouter, ownerPage, stillOn, useRequest } from '@/runtime'
 import { $device } from '@/until/app'
 import { sendNameEdit, USER_EDIT_ENDPOINT } from '@/flows/profile'
 
@@ -11,6 +11,7 @@ export const EMPTY_NAME = '昵称不能为空~'
 export const BACK_AFTER_MS = 10
 
 export function useNamePage() {
+  const router = useRouter()
   const platform = usePlatform()
   const name = ref('')
   const owner = ownerPage()

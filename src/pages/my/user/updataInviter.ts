@@ -1,7 +1,7 @@
 // Changing the referrer, once, with an SMS code to the account's phone.
 import { reactive, ref, watch } from 'vue'
 import { STORAGE_KEYS, usePlatform } from '@/platform'
-import { router, ownerPage, stillOn, useRequest } from '@/runtime'
+import { useRouter, ownerPage, stillOn, useRequest } from '@/runtime'
 import { readText } from '@/until/read'
 import { digitsOnly, useSmsCode, VERIFICATION_TYPE } from '@/flows/smsCode'
 import { useReferrerLookup } from '@/pages/login/register/register'
@@ -12,6 +12,7 @@ export const REPLACE_AFTER_MS = 10
 export const CODE_LENGTH = 6
 
 export function useInviterPage() {
+  const router = useRouter()
   const platform = usePlatform()
   const owner = ownerPage()
   const state = reactive({ phone: '', code: '', referrerPhone: '' })

@@ -1,7 +1,7 @@
 // The profile page: avatar, nickname, sex, referrer, WeChat binding, the cancellation notice and sign-out.
 import { reactive } from 'vue'
 import { usePlatform } from '@/platform'
-import { router, buildUrl, useBusy, usePageState, useRequest } from '@/runtime'
+import { useRouter, buildUrl, useBusy, usePageState, useRequest, usePage } from '@/runtime'
 import { $device, $token } from '@/until/app'
 import { readNumber, readText } from '@/until/read'
 import { followSavedName, PROFILE_ENDPOINT, profileRows, readProfile, showCancellationRoad, USER_EDIT_ENDPOINT, type Sex } from '@/flows/profile'
@@ -23,6 +23,8 @@ export const TEXTS = {
 
 /** The profile page: what it shows and what each row does. */
 export function useProfilePage() {
+  const page = usePage()
+  const router = useRouter()
   const platform = usePlatform()
   const state = usePageState(
     reactive({
@@ -70,7 +72,7 @@ export function useProfilePage() {
   function changeAvatar(): Promise<void> {
     return avatar
       .run(() =>
-        uploadImage({
+        uploadImage(page, {
           crop: { width: 500, height: 500 },
           compress: { quality: 80, width: 220, height: 220 },
           form: { module: 'head_portrait' },
@@ -128,7 +130,7 @@ export function useProfilePage() {
         const answer = await platform.ui.modal({ title: '提示', content: TEXTS.signOutQuestion, showCancel: true })
         if (!answer.confirm) return
         // a refusal still signs the phone out; only a lost reply keeps the session
-        await signOut({ forgetOnRefusal: true, leave: () => router.relaunch(ROUTES.mine) })
+        await signOut(router, { forgetOnRefusal: true, leave: () => router.relaunch(ROUTES.mine) })
       })
       .then(() => undefined)
   }
