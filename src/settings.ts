@@ -8,6 +8,13 @@ function read(name: string, fallback: string): string {
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : url + '/'
 }
+/** A comma-separated list of hosts, lower case, empty entries left out. */
+function hosts(list: string): string[] {
+  return list
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== '')
+}
 function origin(): string {
   // the web build talks to the server it is served from unless told otherwise
   return typeof location !== 'undefined' && /^https?:/.test(location.origin) ? location.origin : 'http://127.0.0.1:4173'
@@ -20,6 +27,8 @@ export const settings = {
   cdnBase: withSlash(read('VITE_CDN_BASE', origin() + '/cdn/')),
   /** host of the remote start-up configuration document */
   configHost: withSlash(read('VITE_CONFIG_HOST', origin())),
+  /** the hosts whose pages a web view opened from an address shows; empty: the API's and the CDN's */
+  webViewHosts: hosts(read('VITE_WEBVIEW_HOSTS', '')),
   /** web host of the outside trading platform's pages */
   webHost: withSlash(read('VITE_WEB_HOST', origin())),
   /** the WeCom customer-service chat */

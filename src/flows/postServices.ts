@@ -5,6 +5,7 @@ import { reactive } from 'vue'
 import { usePlatform } from '@/platform'
 import { buildUrl, useRouter, useBusy } from '@/runtime'
 import { reactToExpiry } from '@/flows/requestDirect'
+import { openWebPage } from '@/flows/webPage'
 import { settings as appSettings } from '@/settings'
 import { $returnFloat, remoteUrl } from '@/until/app'
 import { readKey, readNumber, readPaths, readRecord, readText } from '@/until/read'
@@ -112,7 +113,7 @@ export function usePostServices(actions: PostActions, host: PostHost) {
   async function openUrl(item: PostItem): Promise<void> {
     const address = readText(item.service_value1)
     if (settings.link === 'open') {
-      await router.open(buildUrl('pages/index/newsInfo', { src: address }))
+      await openWebPage(router, 'pages/index/newsInfo', { src: address })
       return
     }
     try {
@@ -200,7 +201,7 @@ export function usePostServices(actions: PostActions, host: PostHost) {
   }
 
   function openStatement(): void {
-    void router.open(buildUrl('pages/index/newsInfo', { src: sheet.product_link }))
+    void openWebPage(router, 'pages/index/newsInfo', { src: sheet.product_link })
   }
 
   /** "立即预约": the checks in their order, then the booking. */

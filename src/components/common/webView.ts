@@ -1,7 +1,8 @@
 import { ref, type Ref } from 'vue'
 import { isHttpAddress, usePlatform } from '@/platform'
-import { onLoad, setPageTitle, type PageContext, usePage } from '@/runtime'
+import { onLoad, setPageTitle, type PageContext, usePage, useRecord } from '@/runtime'
 import { $imgUrl } from '@/until/app'
+import { onOwnHost, type WebViewRoute } from '@/flows/webPage'
 
 /**
  * Run inside a loaded web page: its own script framework lets go of the system back key, so that
@@ -18,13 +19,34 @@ export function webAddress(src: unknown): string {
 /** An address the caller put into the query whole: shown only when it is a web address. */
 export const queryAddress = (value: string | undefined): string => (value && isHttpAddress(value) ? value : '')
 
-/** The query's `src` (a stored path or an address) for a page whose bar takes the query's `title` when it has one. */
-export function titledAddress(query: Record<string, string>, page: PageContext | undefined): string {
-  if (query.title) setPageTitle(page, query.title)
-  return webAddress(query.src)
+/** What a web-view page shows: its address, and the title its bar takes (none keeps the registry's). */
+export interface WebPageView {
+  src: string
+  title?: string
 }
 
-/** The address a web-view page shows, made out of its query at load. */
+/**
+ * The address a web-view page shows, made at load out of the keys the app handed it (any http(s)
+ * address) or else out of its query, which a link, a reload or a push message wrote: then only an
+ * address on the app's own hosts shows, and the title of a refused address does not either.
+ */
+export function useWebPage(route: WebViewRoute, read: (keys: Record<string, string>) => WebPageView): Ref<string> {
+  const page = usePage()
+  const handed = useRecord(route)
+  const src = ref('')
+  onLoad((query) => {
+    const view = read(handed ? { ...handed } : query)
+    if (!view.src || (!handed && !onOwnHost(view.src))) return
+    if (view.title) setPageTitle(page, view.title)
+    src.value = view.src
+  })
+  return src
+}
+
+/** The `src` (a stored path or an address) and `title` of a web-view page whose bar takes the title given. */
+export const titledAddress = (keys: Record<string, string>): WebPageView => ({ src: webAddress(keys.src), title: keys.title })
+
+/** The address a page that is no web-view route shows, made out of its query at load. */
 export function useQueryAddress(read: (query: Record<string, string>, page: PageContext) => string): Ref<string> {
   const page = usePage()
   const src = ref('')

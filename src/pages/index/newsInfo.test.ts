@@ -1,20 +1,22 @@
 import { describe, expect, it } from 'vitest'
-import { fake, openPage, server, settle } from '~test/harness'
+import { browser, fake, openPage, pageRouter, server, settle } from '~test/harness'
 import { $cdnUrl, cdnUrl } from '@/until/app'
 import { RELEASE_BACK_KEY } from '@/components/common/webView'
-import { articleViewUrl } from './newsInfo'
+import { openWebPage } from '@/flows/webPage'
 
 const VIEW = 'pages/index/newsInfo'
 const COUNT = 'Recommend/incPv'
 
 const frame = () => document.querySelector<HTMLIFrameElement>('.page-host:not([style*="display: none"]) iframe.web-view')
+/** opened as the app opens it, the keys handed along */
+const byApp = (keys: Record<string, string>) => openPage(VIEW, keys, keys)
 
 describe('the article web view', () => {
   it.each([
     ['an absolute address unchanged', 'https://news.example.com/a?b=1&c=2', 'https://news.example.com/a?b=1&c=2'],
     ['a stored path against the CDN base', 'article/12.html', cdnUrl + 'article/12.html'],
   ])('shows %s', async (_, src, shown) => {
-    await openPage(VIEW, { src })
+    await byApp({ src })
     expect(frame()?.getAttribute('src')).toBe(shown)
   })
 
@@ -32,9 +34,9 @@ describe('the article web view', () => {
 
   it('counts a view only when given a news item, ignoring the reply', async () => {
     server.fail(COUNT)
-    await openPage(VIEW, { src: 'https://news.example.com/a' })
+    await byApp({ src: 'https://news.example.com/a' })
     expect(server.count(COUNT)).toBe(0)
-    await openPage(VIEW, { src: 'https://news.example.com/a', recommend_id: '31' })
+    await byApp({ src: 'https://news.example.com/a', recommend_id: '31' })
     expect(server.last(COUNT).fields.news_id).toBe('31')
     expect(frame()).not.toBeNull()
   })
@@ -43,7 +45,7 @@ describe('the article web view', () => {
     ['another site keeps its own origin', 'https://news.example.com/a', true],
     ["a page of the app's own origin runs as a stranger", 'http://localhost/cdn/upload/x.html', false],
   ])('%s in a sandbox that never moves the app', async (_, src, ownOrigin) => {
-    await openPage(VIEW, { src })
+    await byApp({ src })
     const sandbox = (frame()?.getAttribute('sandbox') ?? '').split(' ')
     expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts']))
     expect(sandbox).not.toContain('allow-top-navigation')
@@ -51,7 +53,7 @@ describe('the article web view', () => {
   })
 
   it('lets the loaded page release the back key', async () => {
-    await openPage(VIEW, { src: 'https://news.example.com/a' })
+    await byApp({ src: 'https://news.example.com/a' })
     const before = fake().called('webview.evalInWebView').length
     frame()!.dispatchEvent(new Event('load'))
     await settle()
@@ -60,11 +62,12 @@ describe('the article web view', () => {
     expect(new Set(calls.map((c) => JSON.stringify(c)))).toEqual(new Set([JSON.stringify(['newsInfo', RELEASE_BACK_KEY])]))
   })
 
-  it('an address for it keeps every character of the page address', async () => {
+  it('opened by the app, its address keeps every character of the page address', async () => {
     const src = 'https://news.example.com/a?b=1&c=中 文#top'
-    const url = articleViewUrl(src, 7)
-    expect(url).not.toContain('&c=')
-    await openPage(VIEW, Object.fromEntries(new URLSearchParams(url.split('?')[1])))
+    await openPage('pages/my/custom/aboutUs')
+    await openWebPage(pageRouter(), VIEW, { src, recommend_id: 7 })
+    await settle()
+    expect(browser.address()).not.toContain('&c=')
     expect(frame()?.getAttribute('src')).toBe(src)
   })
 })

@@ -3,6 +3,7 @@ import { usePlatform } from '@/platform'
 import { buildUrl, useList, type Navigator, type Reply } from '@/runtime'
 import { formatTime, request } from '@/until/app'
 import { readKey, readNumber, readText, type Rec } from '@/until/read'
+import { openWebPage } from '@/flows/webPage'
 
 export const GUIDE_LIST = '/public/index.php/UserConsumers/users_help'
 export const COUNT_GUIDE_VIEW = '/public/index.php/UserConsumers/add_views'
@@ -41,11 +42,8 @@ export const viewsOf = (entry: Pick<GuideEntry, 'views'>): number => entry.views
 /** Counts the view without waiting, then opens the article page or, for any other kind, the video player. */
 export function openEntry(router: Navigator, entry: GuideEntry): void {
   request({ url: COUNT_GUIDE_VIEW, data: { id: entry.id } }).catch(() => undefined)
-  const url =
-    Number(entry.type) === ARTICLE
-      ? buildUrl(ROUTES.article, { src: entry.link, title: entry.title })
-      : buildUrl(ROUTES.video, { url: entry.video, img: entry.img, title: entry.title })
-  void router.open(url)
+  if (Number(entry.type) === ARTICLE) void openWebPage(router, ROUTES.article, { src: entry.link, title: entry.title })
+  else void router.open(buildUrl(ROUTES.video, { url: entry.video, img: entry.img, title: entry.title }))
 }
 
 export function readGuideEntry(record: Rec): GuideEntry {

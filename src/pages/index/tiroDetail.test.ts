@@ -11,8 +11,8 @@ describe('a guide article', () => {
   it.each([
     ['an absolute address unchanged', 'https://help.example.com/a?x=1', 'https://help.example.com/a?x=1'],
     ['a stored path against the CDN base', 'help/a.html', cdnUrl + 'help/a.html'],
-  ])('shows %s under the entry title', async (_, src, shown) => {
-    await openPage(ARTICLE, { src, title: '如何下单' })
+  ])('opened by the app, shows %s under the entry title', async (_, src, shown) => {
+    await openPage(ARTICLE, { src, title: '如何下单' }, { src, title: '如何下单' })
     expect(frame()?.getAttribute('src')).toBe(shown)
     expect(title()).toBe('如何下单')
   })

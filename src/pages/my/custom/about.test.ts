@@ -163,6 +163,7 @@ describe('the agreement list', () => {
     await agreements.tap('隐私协议')
     expect(nav.current()).toBe(AGREEMENT)
     expect(nav.query()).toEqual({ src: 'agreement/2.html?v=1&x=y', title: '隐私协议' })
+    expect(nav.record()).toEqual(nav.query())
     restore()
   })
 })
@@ -171,8 +172,8 @@ describe('the web-view pages', () => {
   it.each([
     ['a stored path against the CDN base', 'agreement/1.html', `${cdnUrl}agreement/1.html`],
     ['a full address unchanged', 'https://a.example.com/16', 'https://a.example.com/16'],
-  ])('the agreement page shows %s under the title of its query', async (_, src, shown) => {
-    await openPage(AGREEMENT, { src, title: '交易协议' })
+  ])('the agreement page the app opens shows %s under the title it gives', async (_, src, shown) => {
+    await openPage(AGREEMENT, { src, title: '交易协议' }, { src, title: '交易协议' })
     expect(frame()?.getAttribute('src')).toBe(shown)
     expect(title()).toBe('交易协议')
   })
@@ -195,8 +196,9 @@ describe('the web-view pages', () => {
   it.each([
     [MEIQIA, 'chat_link'],
     [OPEN_WEB, 'dUrl'],
-  ])('%s shows the web address of its query %s, and nothing else', async (route, key) => {
-    await openPage(route, { [key]: 'https://x.example.com/a?channel=c1' })
+  ] as const)('%s the app opens shows the web address of its key %s, and nothing else', async (route, key) => {
+    const keys = { [key]: 'https://x.example.com/a?channel=c1' }
+    await openPage(route, keys, keys)
     expect(frame()?.getAttribute('src')).toBe('https://x.example.com/a?channel=c1')
     for (const bad of ['javascript:alert(1)', 'data:text/html,hi', 'file:///etc/hosts', 'agreement/1.html']) {
       await openPage(route, { [key]: bad })

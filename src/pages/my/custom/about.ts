@@ -1,9 +1,10 @@
 // The about page, the agreement list and the pages that only show an address in a web view.
 import { reactive } from 'vue'
 import { isHttpAddress, STORAGE_KEYS, usePlatform } from '@/platform'
-import { buildUrl, useRouter, useRequest } from '@/runtime'
+import { useRouter, useRequest } from '@/runtime'
 import { $token, baseUrl } from '@/until/app'
 import { isRecord, readList, readNumber, readText, type Rec } from '@/until/read'
+import { openWebPage } from '@/flows/webPage'
 
 export const ENDPOINTS = {
   about: '/public/index.php/UserConsumers/aboutWe',
@@ -118,7 +119,7 @@ export function useAgreementList() {
     state.list = flag === 0 ? reply.data.filter(shownInReview) : reply.data
   }
 
-  const open = (a: AgreementEntry) => router.open(buildUrl(ROUTES.agreement, { src: a.agreement_content, title: a.agreement_title }))
+  const open = (a: AgreementEntry) => openWebPage(router, ROUTES.agreement, { src: a.agreement_content, title: a.agreement_title })
 
   return { state, show, open }
 }

@@ -61,9 +61,9 @@ describe('a help article', () => {
     ['a stored path against the CDN base', 'help/a.html', `${cdnUrl}help/a.html?t=`],
     ['a full address unchanged', 'https://help.example.com/a', 'https://help.example.com/a?t='],
     ['an address with a query of its own', 'https://help.example.com/a?x=1', 'https://help.example.com/a?x=1&t='],
-  ])('shows %s with the time of the opening', async (_, src, start) => {
+  ])('opened by the app, shows %s with the time of the opening', async (_, src, start) => {
     vi.spyOn(Date, 'now').mockReturnValue(1767225600123)
-    await openPage(ARTICLE, { src })
+    await openPage(ARTICLE, { src }, { src })
     expect(frame()?.getAttribute('src')).toBe(`${start}1767225600123`)
     vi.restoreAllMocks()
   })

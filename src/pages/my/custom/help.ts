@@ -3,6 +3,7 @@ import { reactive, ref, type Ref } from 'vue'
 import { usePlatform } from '@/platform'
 import { buildUrl, useRouter, useRequest } from '@/runtime'
 import { webAddress } from '@/components/common/webView'
+import { openWebPage } from '@/flows/webPage'
 import { readList, readNumber, readText, type Rec } from '@/until/read'
 
 export const ENDPOINTS = {
@@ -60,7 +61,7 @@ export function useHelpCentre() {
   const router = useRouter()
   const { items, show } = useShownList(ENDPOINTS.help, readHelpItem)
   function open(item: HelpItem): Promise<boolean> {
-    if (item.type === ARTICLE) return router.open(buildUrl(ROUTES.article, { src: item.help_content }))
+    if (item.type === ARTICLE) return openWebPage(router, ROUTES.article, { src: item.help_content })
     return router.open(buildUrl(ROUTES.video, { url: item.video_url, img: item.video_cover, title: item.title }))
   }
   return { items, show, open }
