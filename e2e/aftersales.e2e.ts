@@ -6,11 +6,7 @@ import { demoServer, errorsOf, pickPictures, recordApi, sharedBrowser, shot, sho
 const baseUrl = await demoServer()
 const browser = sharedBrowser()
 
-const LINE = JSON.stringify({ order_goods_index: 9001, sku_pic: 'demo/goods/1.png', image: 'demo/goods/1.png', goods_name: '五常稻花香大米 10kg', sku_name: '标准装 经典', goods_count: 2, goods_price: 8990, goods_return_type: 1, goods_exchange_type: 1 })
-
 const PAGES: [name: string, route: string, query: Record<string, string>, shows: string][] = [
-  ['after-sales choice', 'pages/my/afterSales/afterSales', { info: LINE }, '退款退货'],
-  ['after-sales application', 'pages/my/afterSales/applyForRefund', { type: '0', info: LINE }, '提交申请'],
   ['after-sales list', 'pages/my/afterSales/salesList', {}, '售后详情'],
   ['refund detail rejected', 'pages/my/afterSales/salesInfo', { id: '2' }, '重新提交'],
   ['refund detail return form', 'pages/my/afterSales/salesInfo', { id: '3' }, '选择快递公司'],
@@ -25,6 +21,7 @@ const PAGES: [name: string, route: string, query: Record<string, string>, shows:
   ['followed shops', 'pages/my/collect/shopcollect', {}, '家店铺'],
 ]
 
+// the after-sales choice and form are handed their goods line by the order: the road below opens them
 describe('after-sales, reviews and favourites in the browser', () => {
   it.each(PAGES)('%s shows the demo data', async (name, route, query, shows) => {
     const page = await signedInLargePhone(browser())

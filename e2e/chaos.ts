@@ -22,10 +22,8 @@ const BUILT = registry.filter((p) => !p.service && existsSync(path.join(root, 's
 /** pages that are meant to show nothing when opened bare (beside a standard bar, if they have one) */
 const EMPTY_WITHOUT_REPLY: Record<string, string> = {
   'pages/login/onUserLogin': 'an empty starter page that only begins the one-tap sign-in',
-  // opened by address without the video their opener hands over, the plain players have nothing to play
+  // opened by address without the video its opener hands over, the help player has nothing to play
   'pages/index/video': 'a player without its video',
-  'pages/index/h5PalyVideo': 'a player without its video',
-  'pages/money/playvidev': 'a player without its video',
 }
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json }

@@ -52,7 +52,7 @@ describe('paying a store from its code in WeChat', () => {
     const money = shownPage(page, MONEY)
     await money.waitFor({ state: 'visible' })
     await money.getByText('老街火锅').waitFor()
-    // the token came in the address, is kept in the store and is gone from the address
+    // the sign-in handed the page its session: kept for the road, never in the address
     await expect.poll(() => stored(page, 'Vorq_jxtoken')).toBe('"demo-token-1"')
     await expect.poll(() => page.url()).toBe(`${baseUrl}/#/${MONEY}?merchant_id=101`)
     await money.getByPlaceholder('请输入付款金额').fill('12.3')

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
-import { advance, expectSettledUi, fake, hideAndShowApp, nav, openPage, server, storage, toasts } from '~test/harness'
+import { advance, browser, expectSettledUi, fake, hideAndShowApp, nav, openPage, page, server, storage, toasts } from '~test/harness'
+import type { CashierQuery } from './merchantCashier'
 
 const STORE = 'pages/nearByShop/payOrder'
 const GOODS = 'pages/nearByShop/goodsPayOrder'
@@ -15,9 +16,9 @@ const POINTS = { pay_type: 0, pay_name: '积分', pay_type_channel: 0, config_id
 const methods = (...list: unknown[]) => ({ success: true, data: { pay_type_list: list, wechat: '1', alipay: '1' } })
 
 type Kind = 'store' | 'goods'
-const ROUTE: Record<Kind, string> = { store: STORE, goods: GOODS }
-const queryOf = (kind: Kind, q: { price: number; cash: number; is_yepay: number }) =>
-  kind === 'store' ? { merchant_id: 5, order_index: 'SP1', is_yepay: q.is_yepay, price: q.price, cash: q.cash, score: 120 } : { cash: q.cash, merchant_id: 5, order_index: 'SP1', is_yepay: q.is_yepay, price: q.price, is_fk: 0, zeng_score: 120 }
+const ROUTE: Record<Kind, typeof STORE | typeof GOODS> = { store: STORE, goods: GOODS }
+/** the order as the amount page or the goods page hands it over */
+const handed = (q: { price: number; cash: number; is_yepay: number }): CashierQuery => ({ order_index: 'SP1', merchant_id: '5', gain: 120, ...q })
 
 let restore: () => void
 beforeEach(() => {
@@ -33,7 +34,7 @@ afterEach(() => {
 
 async function open(kind: Kind, q: { price: number; cash: number; is_yepay: number }, rows: unknown[]) {
   server.reply('Order/payment', methods(...rows))
-  return openPage(ROUTE[kind], queryOf(kind, q))
+  return openPage(ROUTE[kind], {}, handed(q))
 }
 
 // balance × rows: what the one visible mark is, and exactly that goes out
@@ -90,7 +91,7 @@ describe('what differs', () => {
 
   it('a refused pay-method list shows its message', async () => {
     server.reply('Order/payment', { success: false, msg: '支付通道维护中' })
-    await openPage(STORE, queryOf('store', { price: 1, cash: 0, is_yepay: 0 }))
+    await openPage(STORE, {}, handed({ price: 1, cash: 0, is_yepay: 0 }))
     expect(toasts()).toEqual(['支付通道维护中'])
   })
 
@@ -126,6 +127,26 @@ describe('what differs', () => {
     expect(nav.current()).toBe(route)
     expect(nav.query()).toEqual(query)
     expect(nav.stack()).not.toContain(ROUTE[kind])
+  })
+
+  it.each([STORE, GOODS])('%s opened by an address that names the order and its figures shows none and pays nothing', async (route) => {
+    server.reply('Order/payment', methods(WX0))
+    const p = await openPage(route, { merchant_id: 5, order_index: 'SP9', is_yepay: 1, price: 1, cash: 99999, score: 120, zeng_score: 120 })
+    expect(p.expired).toBe(true)
+    expect(server.count('Order/payment')).toBe(0)
+    expect(server.count('Merchant/payOrders')).toBe(0)
+  })
+
+  it('the same address pasted finds no order; a reload keeps it and pays it', async () => {
+    await open('store', { price: 1000, cash: 5000, is_yepay: 1 }, [WX0])
+    await browser.visit(browser.address())
+    expect(page().expired).toBe(true)
+    await browser.back()
+    await browser.reload()
+    expect(page().text()).toContain('￥10')
+    await page().tap('确认支付')
+    expect(server.last('Merchant/payOrders').fields).toMatchObject({ order_index: 'SP1', type: '0' })
+    await advance(3000)
   })
 
   it('a second tap while the pay call runs sends nothing more', async () => {

@@ -2,8 +2,8 @@
 // store cashier (an amount typed at a store) and the service-goods cashier.
 import { computed, reactive } from 'vue'
 import { ui } from '@/platform'
-import { buildUrl, onLoad, onShow, useRouter, usePageState, useRequest, type RouteUrl } from '@/runtime'
-import { readNumber, readRecord, readText, type Rec } from '@/until/read'
+import { buildUrl, onLoad, onShow, useRouter, usePageState, useRecord, useRequest, type RouteUrl } from '@/runtime'
+import { readKey, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { payMethodsOf, usePayByChannel, type PaidVia, type PayMethod, type PaySelection, type PayType } from '@/flows/payByChannel'
 import { merchantCashierRoad } from '@/flows/payRoads'
 
@@ -13,7 +13,7 @@ export const SHORT_BALANCE = '余额不足'
 
 export type CashierKind = 'store' | 'goods'
 
-/** What a cashier was handed; money in fen, gains in hundredths. */
+/** What a cashier is handed by the page that created the order; money in fen, gains in hundredths. */
 export interface CashierQuery {
   order_index: string
   price: number
@@ -24,10 +24,16 @@ export interface CashierQuery {
   gain: number
 }
 
+declare module '@/runtime/contracts' {
+  interface RouteRecords {
+    /** the order a store cashier pays, with the figures of its creation's reply */
+    merchantCashier: CashierQuery
+  }
+}
+
 /** The differences of the two cashiers. */
 export interface CashierSettings {
-  /** the query key of the gain shown beside each row and handed on */
-  gainKey: 'score' | 'zeng_score'
+  route: 'pages/nearByShop/payOrder' | 'pages/nearByShop/goodsPayOrder'
   /** the rows are drawn greyed while the balance holds the mark */
   greyRowsUnderBalance: boolean
   /** the check before any pay call when no method row is offered; null: the balance may pay */
@@ -42,13 +48,13 @@ export const SHARED_RESULT = 'pages/shop/successPay'
 
 export const CASHIERS: Record<CashierKind, CashierSettings> = {
   store: {
-    gainKey: 'score',
+    route: 'pages/nearByShop/payOrder',
     greyRowsUnderBalance: true,
     noRows: () => NO_METHOD,
     result: (q) => buildUrl(STORE_RESULT, { order_id: q.order_index, order_status: 2, order_service_price: q.price, merchant_id: q.merchant_id, score: q.gain }),
   },
   goods: {
-    gainKey: 'zeng_score',
+    route: 'pages/nearByShop/goodsPayOrder',
     greyRowsUnderBalance: false,
     // the balance pays when it is offered and covers the price
     noRows: (q) => (q.is_yepay !== 1 ? NO_METHOD : q.price > q.cash ? SHORT_BALANCE : null),
@@ -61,14 +67,16 @@ export const CASHIERS: Record<CashierKind, CashierSettings> = {
   },
 }
 
-export function cashierQueryOf(query: Record<string, string | undefined>, settings: CashierSettings): CashierQuery {
+/** The hand-over of an order's creation reply (`order_index`, `order_cash`, `user_cash`, `is_yepay`) to its cashier. */
+export function cashierOrderOf(reply: unknown, merchantId: string, gain: unknown): CashierQuery {
+  const r = readRecord(reply)
   return {
-    order_index: query.order_index ?? '',
-    price: readNumber(query.price) ?? 0,
-    cash: readNumber(query.cash) ?? 0,
-    is_yepay: readNumber(query.is_yepay) ?? 0,
-    merchant_id: query.merchant_id ?? '',
-    gain: readNumber(query[settings.gainKey]) ?? 0,
+    order_index: readText(readKey(r.order_index)),
+    price: readNumber(r.order_cash) ?? 0,
+    cash: readNumber(r.user_cash) ?? 0,
+    is_yepay: readNumber(r.is_yepay) ?? 0,
+    merchant_id: merchantId,
+    gain: readNumber(gain) ?? 0,
   }
 }
 
@@ -93,7 +101,8 @@ export function useMerchantCashier(kind: CashierKind) {
   const settings = CASHIERS[kind]
   const state = usePageState(
     reactive({
-      query: cashierQueryOf({}, settings),
+      // the cashier is drawn only with the order its amount or goods page created
+      query: useRecord(settings.route),
       rows: [] as PayMethod[],
       mark: { kind: 'none' } as CashierMark,
     }),
@@ -109,8 +118,7 @@ export function useMerchantCashier(kind: CashierKind) {
     }),
   )
 
-  onLoad(async (query) => {
-    state.query = cashierQueryOf(query, settings)
+  onLoad(async () => {
     state.mark = firstMark(state.query, [])
     const reply = await methods.send()
     if (!reply?.arrived) return

@@ -7,8 +7,8 @@ import { settings } from '@/settings'
 import { PAID_NOT_READY, usePayByChannel, type PaidVia, type PayByChannelSpec, type PaySelection, type PayType } from './payByChannel'
 import { merchantCashierRoad, realNameFeeRoad, shareTaskRoad, webCashierRoad } from './payRoads'
 
-// a pay page on whichever road the test sets up
-const HOST = 'pages/nearByShop/payOrder'
+// a pay page on whichever road the test sets up, at a route that takes no record
+const HOST = 'pages/my/custom/aboutUs'
 const results: string[] = []
 const result = (paid: PayType, via: PaidVia) => results.push(`${paid} ${via}`)
 let adapay = false

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { advance, browser, expectSettledUi, fake, hideAndShowApp, nav, openPage, page, server, settle, storage, toasts, type PageHandle } from '~test/harness'
 import { appRouter as router } from '@/runtime'
+import type { RecordArgs } from '@/runtime/contracts'
 import { AUTH_RETURN_WAIT_MS, AUTH_UNFINISHED } from './payeeForms'
 import { expectOutcomeUnknown } from '@/flows/unknownOutcome.testing'
 
@@ -26,6 +27,14 @@ async function over(route: string, query: Record<string, unknown> = {}): Promise
   return page()
 }
 
+/** opened by the settings page, handed the card or account it read from the server */
+async function handed<R extends 'pages/my/set/addMyCard' | 'pages/my/set/addALIMsg'>(route: R, ...record: RecordArgs<R>): Promise<PageHandle> {
+  await openPage(OPENER)
+  await router.open(route, ...record)
+  await settle()
+  return page()
+}
+
 async function fillCard(p: PageHandle, holder: string, number: string, again: string): Promise<void> {
   await p.tap('css:input[placeholder="请选择 >"]')
   await p.tap('css:.van-picker__confirm')
@@ -36,7 +45,7 @@ async function fillCard(p: PageHandle, holder: string, number: string, again: st
 
 describe('bank-card form', () => {
   it('prefilled from the settings page, saved untouched: the given bank_id, then back', async () => {
-    const p = await over('pages/my/set/addMyCard', PREFILL)
+    const p = await handed('pages/my/set/addMyCard', PREFILL)
     expect(p.input('请再次输入银行卡账号').value).toBe('6222021234567890')
     await p.tap('立即绑定')
     expect(server.last('UserBind/bind_bank').fields).toMatchObject({ ...PREFILL, card_number_true: '6222021234567890' })
@@ -45,7 +54,7 @@ describe('bank-card form', () => {
   })
 
   it('a bank picked replaces the given id', async () => {
-    const p = await over('pages/my/set/addMyCard', PREFILL)
+    const p = await handed('pages/my/set/addMyCard', PREFILL)
     await p.tap('css:input[placeholder="请选择 >"]')
     await p.tap('css:.van-picker__confirm')
     await p.tap('立即绑定')
@@ -93,20 +102,35 @@ describe('Alipay forms', () => {
   })
 
   it.each([
-    ['pages/my/set/addALIMsg', '确定', { phone: '13812345678', name: '张三' }, [OPENER], {}],
     ['pages/my/ball/addALIMsg', '绑定', { cash: 5000, status: 2 }, [OPENER, 'pages/my/ball/withdrawal'], { cash: '5000', ali: '1', status: '2' }],
     ['pages/my/myCash/addALIMsg', '立即绑定', { cash: 5000 }, [OPENER, 'pages/my/myCash/withdrawal'], { cash: '5000', ali: '1' }],
     ['pages/my/myCash/addALIMsg', '立即绑定', { type: 1 }, [OPENER], {}],
   ])('%s (%j) after binding', async (route, button, query, stack, next) => {
     const p = await over(route, query)
-    if (!('phone' in query)) {
-      await p.type('请输入支付宝账号', '13812345678')
-      await p.type('请输入真实姓名', '张三')
-    }
+    await p.type('请输入支付宝账号', '13812345678')
+    await p.type('请输入真实姓名', '张三')
     await p.tap(button)
     expect(server.last('UserBind/bind_alipay').fields).toMatchObject({ phone: '13812345678', real_name: '张三' })
     expect(nav.stack()).toEqual(stack)
     expect(nav.query()).toMatchObject(next)
+  })
+
+  it('the settings form, prefilled with the account it was handed, saves it and goes back', async () => {
+    const p = await handed('pages/my/set/addALIMsg', { phone: '13812345678', name: '张三' })
+    await p.tap('确定')
+    expect(server.last('UserBind/bind_alipay').fields).toMatchObject({ phone: '13812345678', real_name: '张三' })
+    expect(nav.stack()).toEqual([OPENER])
+  })
+
+  it.each([
+    ['pages/my/set/addMyCard', { ...PREFILL, card_number: '6222000011112222' }, 'css:input[placeholder="请输入银行卡账号"]', '立即绑定'],
+    ['pages/my/set/addALIMsg', { phone: 'attacker@example.com', name: '李四' }, 'css:input[placeholder="请输入支付宝账号"]', '确定'],
+  ])('%s opened by an address that names a payee shows an empty form and binds nothing', async (route, query, field, button) => {
+    const p = await over(route, query)
+    expect(p.input(field).value).toBe('')
+    expect(p.has('李四')).toBe(false)
+    await p.tap(button)
+    expect(server.count('UserBind/bind_bank') + server.count('UserBind/bind_alipay')).toBe(0)
   })
 
   it('a refused binding keeps the form and shows the msg; the link carries cash and status', async () => {
@@ -214,7 +238,7 @@ describe('a binding that gets no reply', () => {
     await p.type('请输入真实姓名', '张三')
   }
   it.each([
-    ['pages/my/set/addMyCard', PREFILL, async () => undefined, '立即绑定', 'UserBind/bind_bank', '设置', OPENER],
+    ['pages/my/set/addMyCard', {}, (p: PageHandle) => fillCard(p, '张三', '6222', '6222'), '立即绑定', 'UserBind/bind_bank', '设置', OPENER],
     ['pages/my/ball/addMyCard', { cash: 5000, status: 2 }, (p: PageHandle) => fillCard(p, '张三', '6222', '6222'), '立即绑定', 'UserBind/bind_bank', '提现中心', 'pages/my/ball/cash'],
     ['pages/my/myCash/addALIMsg', { cash: 5000 }, fillAli, '立即绑定', 'UserBind/bind_alipay', '提现中心', 'pages/my/myCash/cash'],
     ['pages/my/ball/bindALIMsg', { cash: 5000, status: 2 }, async () => void fake().answer('alipayAuth.login', { auth_code: 'AC1' }), '支付宝APP一键授权绑定>>', 'UserBind/bind_alipay_uid', '提现中心', 'pages/my/ball/cash'],

@@ -2,7 +2,7 @@
 // of the page that opens it (prefill, messages, where a binding leads).
 import { reactive, ref } from 'vue'
 import { usePlatform } from '@/platform'
-import { buildUrl, onLoad, onShow, onUnload, showLoading, useBusy, useRequest, useRouter, type Navigator, type Query, usePage } from '@/runtime'
+import { buildUrl, onLoad, onShow, onUnload, showLoading, useBusy, useRecord, useRequest, useRouter, type Navigator, type Query, usePage } from '@/runtime'
 import { settings } from '@/settings'
 import { useUnknownOutcome, type OutcomePlace } from '@/flows/unknownOutcome'
 import { readList, readText } from '@/until/read'
@@ -16,6 +16,31 @@ export const ACCOUNT_FORM = 'pages/my/ball/addALIMsg'
 export const AUTH_PAGE = 'pages/my/ball/bindALIMsg'
 /** the URL scheme the Alipay app comes back to this app by */
 export const APP_SCHEME = 'Vorqurlschemes'
+
+/** The bank card bound now, as the settings page read it from the server. */
+export interface BoundCard {
+  card_bank: string
+  /** the card's identifier (`card_index` of the server's `bank_info`) */
+  bank_id: string
+  card_holder: string
+  card_number: string
+}
+
+/** The Alipay account bound now, as the settings page read it from the server. */
+export interface BoundAlipay {
+  phone: string
+  name: string
+}
+
+declare module '@/runtime/contracts' {
+  interface RouteRecords {
+    boundCard: BoundCard
+    boundAlipay: BoundAlipay
+  }
+}
+
+export const CHANGE_CARD_FORM = 'pages/my/set/addMyCard'
+export const CHANGE_ALIPAY_FORM = 'pages/my/set/addALIMsg'
 
 export interface Bank {
   id: string
@@ -38,9 +63,9 @@ const IN_CASH_CENTRE: Shown = () => ({ action: '绑定', place: '提现中心', 
 const IN_SETTINGS: Shown = () => ({ action: '绑定', place: '设置', route: 'pages/my/set/set' })
 
 export const BANK_FORMS = {
-  settings: { prefill: true, after: back, shown: IN_SETTINGS },
-  cash: { prefill: false, after: toWithdrawal('pages/my/myCash/withdrawal', 'bank'), shown: IN_CASH_CENTRE },
-  ball: { prefill: false, after: toWithdrawal('pages/my/ball/withdrawal', 'bank'), shown: IN_BALL_CENTRE },
+  settings: { after: back, shown: IN_SETTINGS },
+  cash: { after: toWithdrawal('pages/my/myCash/withdrawal', 'bank'), shown: IN_CASH_CENTRE },
+  ball: { after: toWithdrawal('pages/my/ball/withdrawal', 'bank'), shown: IN_BALL_CENTRE },
 } as const
 
 export function useBankCardForm(kind: keyof typeof BANK_FORMS) {
@@ -55,18 +80,13 @@ export function useBankCardForm(kind: keyof typeof BANK_FORMS) {
   const list = useRequest({ url: BANK_LIST, read: (d) => readList(d, (r): Bank => ({ id: readText(r.id), bank_name: readText(r.bank_name) })) })
   const bind = useRequest({ url: BIND_BANK, mode: 'once' })
   const binding = useBusy('bind-bank')
+  // the card bound now, only as the settings page hands it (never from an address); a bank picked replaces its identifier
+  const bound = kind === 'settings' ? useRecord(CHANGE_CARD_FORM) : undefined
+  if (bound) Object.assign(form, { ...bound, card_number_true: bound.card_number })
   const outcome = useUnknownOutcome(() => setting.shown(query))
 
   onLoad(async (q) => {
     query = q
-    if (setting.prefill) {
-      // the card's identifier as the caller gives it; a bank picked replaces it
-      form.card_bank = q.card_bank ?? ''
-      form.bank_id = q.bank_id ?? ''
-      form.card_holder = q.card_holder ?? ''
-      form.card_number = q.card_number ?? ''
-      form.card_number_true = q.card_number ?? ''
-    }
     const reply = await list.send()
     if (!reply?.arrived) return
     if (!reply.ok) return void toast(reply.msg)
@@ -104,9 +124,9 @@ export function useBankCardForm(kind: keyof typeof BANK_FORMS) {
 }
 
 export const ALIPAY_FORMS = {
-  settings: { prefill: true, emptyText: '请输入支付宝账号', button: '确定', link: false, after: back, shown: IN_SETTINGS },
-  ball: { prefill: false, emptyText: '请输入提现账号', button: '绑定', link: true, after: toWithdrawal('pages/my/ball/withdrawal', 'ali'), shown: IN_BALL_CENTRE },
-  cash: { prefill: false, emptyText: '请输入支付宝账号', button: '立即绑定', link: false, after: toWithdrawal('pages/my/myCash/withdrawal', 'ali'), shown: IN_CASH_CENTRE },
+  settings: { emptyText: '请输入支付宝账号', button: '确定', link: false, after: back, shown: IN_SETTINGS },
+  ball: { emptyText: '请输入提现账号', button: '绑定', link: true, after: toWithdrawal('pages/my/ball/withdrawal', 'ali'), shown: IN_BALL_CENTRE },
+  cash: { emptyText: '请输入支付宝账号', button: '立即绑定', link: false, after: toWithdrawal('pages/my/myCash/withdrawal', 'ali'), shown: IN_CASH_CENTRE },
 } as const
 
 export function useAlipayForm(kind: keyof typeof ALIPAY_FORMS) {
@@ -118,15 +138,12 @@ export function useAlipayForm(kind: keyof typeof ALIPAY_FORMS) {
   let query: Query = {}
   const bind = useRequest({ url: BIND_ALIPAY, mode: 'once' })
   const binding = useBusy('bind-alipay')
+  // the account bound now, only as the settings page hands it (never from an address)
+  const bound = kind === 'settings' ? useRecord(CHANGE_ALIPAY_FORM) : undefined
+  if (bound) Object.assign(form, { phone: bound.phone, real_name: bound.name })
   const outcome = useUnknownOutcome(() => setting.shown(query))
 
-  onLoad((q) => {
-    query = q
-    if (setting.prefill) {
-      form.phone = q.phone ?? ''
-      form.real_name = q.name ?? ''
-    }
-  })
+  onLoad((q) => (query = q))
 
   const submit = () =>
     binding.run(async () => {

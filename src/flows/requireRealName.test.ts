@@ -30,12 +30,14 @@ describe('requireRealName', () => {
     expect(fake().modals).toEqual([expect.objectContaining({ title: '提示', content: prompt.content, cancelText: '取消', confirmText: '去实名' })])
     expect(nav.current()).toBe(REAL_NAME)
     expect(nav.query()).toEqual({})
+    expect(nav.record()).toBeUndefined()
   })
 
-  it('passes the card on file, percent-encoded', async () => {
+  it('hands the card on file over, out of the address', async () => {
     fake().modalAnswers.push(true)
     await requireRealName(pageRouter(), { real_person: 0, is_card: { card_name: '张 三&', card_id: '11010519491231002X' } }, vi.fn(), prompt)
-    expect(nav.query()).toEqual({ card_name: '张 三&', card_id: '11010519491231002X' })
+    expect(nav.query()).toEqual({})
+    expect(nav.record()).toEqual({ card_name: '张 三&', card_id: '11010519491231002X' })
   })
 
   it('dismissing the pop-up stays and runs nothing', async () => {

@@ -1,8 +1,15 @@
 import { ui } from '@/platform'
-import { buildUrl, type Navigator } from '@/runtime'
-import type { UserInfo } from './profile'
+import type { Navigator } from '@/runtime'
+import type { IdentityCardOnFile, UserInfo } from './profile'
 
 export const REAL_NAME_ROUTE = 'pages/my/realName/realName'
+
+declare module '@/runtime/contracts' {
+  interface RouteRecords {
+    /** the identity card the profile holds on file, to fill the check's first step */
+    cardOnFile: IdentityCardOnFile
+  }
+}
 
 export interface RealNamePrompt {
   /** the pop-up's text */
@@ -37,6 +44,5 @@ export async function requireRealName(
   })
   if (!answer.confirm) return
   const card = userinfo.is_card
-  const url = card && typeof card === 'object' ? buildUrl(REAL_NAME_ROUTE, { card_name: card.card_name, card_id: card.card_id }) : REAL_NAME_ROUTE
-  await router.open(url)
+  await router.open(REAL_NAME_ROUTE, card && typeof card === 'object' ? { card_name: card.card_name, card_id: card.card_id } : undefined)
 }

@@ -47,7 +47,8 @@ describe('finishing a sign-in', () => {
     await onSomePage()
     await finishSignIn(pageRouter(), 'T&3', 'M 7')
     expect(nav.stack()).toEqual(['pages/my/set/set', 'pages/h5/moneyPage/moneyPage'])
-    expect(nav.query()).toEqual({ merchant_id: 'M 7', token: 'T&3' })
+    expect(nav.query()).toEqual({ merchant_id: 'M 7' })
+    expect(nav.record()).toEqual({ token: 'T&3' })
     expect(storage.get('Vorq_current1')).toBeUndefined()
   })
 })
@@ -66,7 +67,8 @@ describe('finishing a sign-up or a binding', () => {
     await onSomePage()
     await finishSignUp(pageRouter(), 'NEW', '12')
     expect(nav.current()).toBe('pages/h5/moneyPage/moneyPage')
-    expect(nav.query()).toEqual({ merchant_id: '12', token: 'NEW' })
+    expect(nav.query()).toEqual({ merchant_id: '12' })
+    expect(nav.record()).toEqual({ token: 'NEW' })
   })
 
   it('a binding stores phone, token and feed tab and relaunches onboarding', async () => {
@@ -81,14 +83,15 @@ describe('finishing a sign-up or a binding', () => {
 
 describe('finishing a browser sign-in', () => {
   it.each([
-    ['a merchant wins over a share code', { merchantId: '5', str: 'S1' }, 'pages/h5/moneyPage/moneyPage', { merchant_id: '5', token: 'W' }],
-    ['the text "undefined" is no merchant', { merchantId: 'undefined', str: 'S1' }, 'pages/salesCenter/shopDetail', { share: '1', str: 'S1' }],
-    ['without either the page stays', { merchantId: '', str: '' }, 'pages/my/set/set', {}],
-  ])('%s', async (_, target, route, query) => {
+    ['a merchant wins over a share code, handed the session', { merchantId: '5', str: 'S1' }, 'pages/h5/moneyPage/moneyPage', { merchant_id: '5' }, { token: 'W' }],
+    ['the text "undefined" is no merchant', { merchantId: 'undefined', str: 'S1' }, 'pages/salesCenter/shopDetail', { share: '1', str: 'S1' }, undefined],
+    ['without either the page stays', { merchantId: '', str: '' }, 'pages/my/set/set', {}, undefined],
+  ])('%s', async (_, target, route, query, record) => {
     await onSomePage()
     await finishBrowserSignIn(pageRouter(), 'W', target)
     expect(nav.current()).toBe(route)
     expect(nav.query()).toEqual(query)
+    expect(nav.record()).toEqual(record)
     expect(nav.stack()).toHaveLength(1)
     expect(storage.get('Vorq_token')).toBe('W')
     expect(storage.get('Vorq_jxtoken')).toBeUndefined()

@@ -58,10 +58,11 @@ export function markFeedRecommended(): void {
   usePlatform().storage.set(SESSION_KEYS.feedTab, RECOMMENDED_FEED_TAB)
 }
 
-/** Opens the browser pay page of the merchant with the new token. */
+/** Opens the browser pay page of the merchant, handing it the new session (never in its address). */
 export function openPayPage(router: Navigator, merchantId: string, token: unknown, how: 'navigate' | 'redirect' = 'navigate'): Promise<boolean> {
-  const url = buildUrl(PAY_PAGE_ROUTE, { merchant_id: merchantId, token: text(token) })
-  return how === 'redirect' ? router.replace(url) : router.open(url)
+  const url = buildUrl(PAY_PAGE_ROUTE, { merchant_id: merchantId })
+  const session = { token: text(token) }
+  return how === 'redirect' ? router.replace(url, session) : router.open(url, session)
 }
 
 /** Relaunches the app on the home tab with the feed on "推荐". */

@@ -45,7 +45,7 @@ describe('window settings from the registry', () => {
   it('draws the bar buttons and tells the page which one was tapped', async () => {
     const taps: HookArgs['barButtonTap'][] = []
     pageAt(RED_PACKET, defineComponent({ setup: () => (onBarButtonTap((e) => void taps.push(e)), () => h('p', '发红包')) }))
-    const p = await openPage(RED_PACKET)
+    const p = await openPage(RED_PACKET, {}, { type: 2, group_id: 'G1', name: '群', photo: '' })
     await p.tap('红包记录')
     expect(taps).toEqual([{ index: 0, text: '红包记录' }])
   })

@@ -513,7 +513,8 @@ describe('a sign-in for a merchant', () => {
     await agreeAndType(p, PHONE, 'pw1234')
     await p.tap('登录')
     expect(nav.current()).toBe('pages/h5/moneyPage/moneyPage')
-    expect(nav.query()).toEqual({ merchant_id: 'M88', token: 'NEW_TOKEN' })
+    expect(nav.query()).toEqual({ merchant_id: 'M88' })
+    expect(nav.record()).toEqual({ token: 'NEW_TOKEN' })
     expect(storage.get('Vorq_current1')).toBeUndefined()
   })
 

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { advance, expectSettledUi, fake, freshPhone, lastToast, nav, openPage, server, storage, toasts, type PageHandle } from '~test/harness'
-import { buildUrl } from '@/runtime'
-import { handedRow, platformKindOf } from './goodsDetail'
+import { platformKindOf, serviceGoodsOf } from './goodsDetail'
 
 const ROUTE = 'pages/nearByShop/goodsDetail'
 const CASHIER = 'pages/nearByShop/goodsPayOrder'
@@ -55,26 +54,18 @@ describe('the two ways in', () => {
   })
 
   it('with the handed row it loads no goods, only the reviews of the row', async () => {
-    const p = await openPage(ROUTE, { goodsMsg: JSON.stringify({ ...GOODS, goods_index: '1012', goods_name: '100% 满意 & 套餐' }), goods_index: '9' })
+    const p = await openPage(ROUTE, { goods_index: '1012' }, serviceGoodsOf({ ...GOODS, goods_index: '1012', goods_name: '100% 满意 & 套餐' }))
     expect(server.count('mer_center/goodsDetails')).toBe(0)
     expect(server.last('UserMerchantComments/goods_comment_list').fields.goods_index).toBe('1012')
     expect(p.has('100% 满意 & 套餐')).toBe(true)
     expect(pictures(p, '.media-picture')).toEqual(['g/a.png', 'g/b.png', 'g/c.png'])
   })
 
-  it.each([
-    ['text that is not JSON', '{"goods_name":"坏'],
-    ['a lone percent sign', '%E4%'],
-    ['JSON that is not a record', '[1,2]'],
-  ])('a handed row of %s falls back to loading by key', async (_, goodsMsg) => {
-    const p = await openPage(ROUTE, { goodsMsg, goods_index: '1011' })
+  it('an address that writes a goods row shows the goods the server loads by key, never the row', async () => {
+    const p = await openPage(ROUTE, { goodsMsg: JSON.stringify({ ...GOODS, goods_name: '伪造套餐', goods_cost: 1 }), goods_index: '1011' })
     expect(server.last('mer_center/goodsDetails').fields.goods_index).toBe('1011')
     expect(p.has('老街火锅双人套餐')).toBe(true)
-  })
-
-  it('the handed row is read as the runtime decoded it, once', () => {
-    expect(handedRow('{"goods_name":"50%off"}')).toEqual({ goods_name: '50%off' })
-    expect(handedRow(undefined)).toBeUndefined()
+    expect(p.has('伪造套餐')).toBe(false)
   })
 })
 
@@ -131,7 +122,7 @@ describe('what the page shows', () => {
 })
 
 describe('buying', () => {
-  it('creates the order with the goods key alone, once, and opens the cashier with its query', async () => {
+  it('creates the order with the goods key alone, once, and hands the cashier the order', async () => {
     const p = await openPage(ROUTE, { goods_index: '1011', task_id: '77' })
     server.reply('UserTask/scanCode', { success: true, data: { url: 'https://d.example/app.apk' } })
     const held = server.hold('mer_center/merge_create_order', { success: true, data: { order_index: 'SO5', order_cash: 6800, user_cash: 12000, is_yepay: 1 } })
@@ -144,8 +135,8 @@ describe('buying', () => {
     expect(sent).not.toHaveProperty('task_id')
     expect(sent).not.toHaveProperty('id')
     expect(nav.current()).toBe(CASHIER)
-    expect(nav.query()).toEqual({ cash: '12000', merchant_id: '101', order_index: 'SO5', is_yepay: '1', price: '6800', is_fk: '0', zeng_score: '350' })
-    expect(buildUrl(CASHIER, nav.query())).toBe(`${CASHIER}?cash=12000&merchant_id=101&order_index=SO5&is_yepay=1&price=6800&is_fk=0&zeng_score=350`)
+    expect(nav.query()).toEqual({})
+    expect(nav.record()).toEqual({ order_index: 'SO5', price: 6800, cash: 12000, is_yepay: 1, merchant_id: '101', gain: 350 })
   })
 
   it('a refusal shows its message and the buyer may tap again; no reply leaves nothing spinning', async () => {

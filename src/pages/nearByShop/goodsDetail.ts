@@ -2,11 +2,12 @@
 // pictures and parameters, and "立即购买", which creates the order and opens its cashier.
 import { computed, reactive } from 'vue'
 import { isHttpAddress, ui, usePlatform } from '@/platform'
-import { buildUrl, onLoad, onShow, useRouter, useBusy, usePageState, useRequest } from '@/runtime'
+import { buildUrl, onLoad, onShow, useRouter, useBusy, usePageState, useRecord, useRequest } from '@/runtime'
 import { $identity, $imgUrl, $photo, $rankName, $token } from '@/until/app'
-import { isRecord, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
+import { readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { MINE_ROUTE, NOT_SIGNED_IN } from '@/flows/requireLogin'
 import { GOODS_COMMENTS, merchantCommentOf, type MerchantComment } from '@/flows/storeReviews'
+import { cashierOrderOf } from '@/flows/merchantCashier'
 
 export const GOODS_DETAIL = '/public/index.php/mer_center/goodsDetails'
 export const CREATE_ORDER = '/public/index.php/mer_center/merge_create_order'
@@ -66,17 +67,10 @@ export function serviceGoodsOf(r: Rec): ServiceGoodsView {
   }
 }
 
-/**
- * The row the merchant home hands over. The runtime has decoded the query already, so the text is
- * parsed as it comes; a text that is not a record gives nothing and the page loads by key.
- */
-export function handedRow(text: string | undefined): Rec | undefined {
-  if (!text) return undefined
-  try {
-    const parsed: unknown = JSON.parse(text)
-    return isRecord(parsed) ? parsed : undefined
-  } catch {
-    return undefined
+declare module '@/runtime/contracts' {
+  interface RouteRecords {
+    /** the goods row of the store's list, shown before any reply */
+    serviceGoods: ServiceGoodsView
   }
 }
 
@@ -137,12 +131,14 @@ export function useGoodsDetail() {
     else if (reply.msg) ui.toast({ title: reply.msg, icon: 'none' })
   }
 
+  // the store's list hands its row; an address has only the key to load by
+  const handed = useRecord('pages/nearByShop/goodsDetail')
+
   onLoad((query) => {
     state.member = $identity()
-    const row = handedRow(query.goodsMsg)
-    if (row) {
-      take(row)
-      void loadReviews(readText(row.goods_index))
+    if (handed) {
+      state.goods = handed
+      void loadReviews(handed.goods_index)
     } else if (query.goods_index) {
       void loadGoods(query.goods_index)
       void loadReviews(query.goods_index)
@@ -167,18 +163,7 @@ export function useGoodsDetail() {
         ui.toast({ title: reply.msg, icon: 'none' })
         return
       }
-      const order = reply.data
-      await router.open(
-        buildUrl(ROUTES.cashier, {
-          cash: readText(order.user_cash),
-          merchant_id: goods?.goods_merchant_id ?? '',
-          order_index: readText(order.order_index),
-          is_yepay: readText(order.is_yepay),
-          price: readText(order.order_cash),
-          is_fk: state.member,
-          zeng_score: goods?.zeng_score ?? '',
-        }),
-      )
+      await router.open(ROUTES.cashier, cashierOrderOf(reply.data, goods?.goods_merchant_id ?? '', goods?.zeng_score))
     })
   }
 

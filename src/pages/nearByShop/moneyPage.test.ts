@@ -32,7 +32,7 @@ describe('the amount page', () => {
     expect(storage.get('Vorq_jxtoken')).toBeUndefined()
   })
 
-  it('an amount: the preview in fen with the stored token, the hint, and the cashier with the order', async () => {
+  it('an amount: the preview in fen with the stored token, the hint, and the cashier handed the order', async () => {
     const p = await openPage(MONEY, { merchant_id: 5 })
     await p.type(FIELD, '12.3')
     expect(server.last('Merchant/merchant_discount_info').fields).toMatchObject({ merchant_id: '5', amount: '1230', token: 'T1' })
@@ -40,14 +40,8 @@ describe('the amount page', () => {
     await p.tap('立即支付')
     expect(server.last('Merchant/merge_create_order').fields).toMatchObject({ merchant_id: '5', amount: '1230', platform_type: '1', token: 'T1' })
     expect(nav.current()).toBe(CASHIER)
-    expect(Object.entries(nav.query())).toEqual([
-      ['merchant_id', '5'],
-      ['order_index', 'SP1'],
-      ['is_yepay', '1'],
-      ['price', '1230'],
-      ['cash', '5000'],
-      ['score', '123'],
-    ])
+    expect(nav.query()).toEqual({})
+    expect(nav.record()).toEqual({ merchant_id: '5', order_index: 'SP1', is_yepay: 1, price: 1230, cash: 5000, gain: 123 })
     await nav.back()
     expect(p.input(FIELD).value).toBe('')
     expect(p.has('提示：')).toBe(false)
@@ -94,7 +88,7 @@ describe('the amount page', () => {
     await p.type(FIELD, '8')
     expect(p.has('提示：')).toBe(false)
     await p.tap('立即支付')
-    expect(nav.query().score).toBe('0')
+    expect(nav.record()).toMatchObject({ gain: 0 })
   })
 
   it('the field keeps two decimals as typed and sends whole fen', async () => {

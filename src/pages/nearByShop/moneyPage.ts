@@ -1,8 +1,9 @@
 import { computed, reactive } from 'vue'
 import { STORAGE_KEYS, ui, usePlatform } from '@/platform'
-import { buildUrl, onLoad, useRouter, useBusy, usePageState, useRequest } from '@/runtime'
+import { onLoad, useRouter, useBusy, usePageState, useRequest } from '@/runtime'
 import { $identity, cleanAmountText, typedHundredths } from '@/until/app'
 import { readKey, readNumber, readRecord, readText, type Rec } from '@/until/read'
+import { cashierOrderOf } from '@/flows/merchantCashier'
 import { MERCHANT_DETAIL } from './shopHome'
 
 export const PREVIEW = '/public/index.php/Merchant/merchant_discount_info'
@@ -122,18 +123,7 @@ export function useMoneyPage() {
         if (reply.msg) ui.toast({ title: reply.msg, icon: 'none' })
         return
       }
-      const order = reply.data
-      const score = state.score
-      await router.open(
-        buildUrl(STORE_CASHIER, {
-          merchant_id: state.merchant_id,
-          order_index: order.order_index,
-          is_yepay: order.is_yepay,
-          price: order.order_cash,
-          cash: order.user_cash,
-          score,
-        }),
-      )
+      await router.open(STORE_CASHIER, cashierOrderOf(reply.data, state.merchant_id, state.score))
       state.iptMoney = ''
       state.score = 0
     })

@@ -7,6 +7,7 @@ import { pre_login } from '@/flows/oneTapLogin'
 import { LOGIN_ROUTE, MINE_ROUTE, NOT_SIGNED_IN } from '@/flows/requireLogin'
 import { DEFAULT_POINT, locate, storedArea, storedPoint, storePoint, type Point } from '@/flows/place'
 import { merchantCommentOf, MERCHANT_COMMENTS, type MerchantComment } from '@/flows/storeReviews'
+import { serviceGoodsOf } from './goodsDetail'
 
 export const MERCHANT_DETAIL = '/public/index.php/Merchant/merchant_detail'
 export const MERCHANT_GOODS = '/public/index.php/mer_center/getGoodsList'
@@ -229,7 +230,7 @@ export function useShopHome() {
       ui.toast({ title: '你还未登陆，请先登陆', icon: 'none' })
       return
     }
-    void router.open(buildUrl(ROUTES.goodsDetail, { goodsMsg: JSON.stringify(row.record) }))
+    void router.open(buildUrl(ROUTES.goodsDetail, { goods_index: row.goods_index }), serviceGoodsOf(row.record))
   }
 
   function openMembership(): void {

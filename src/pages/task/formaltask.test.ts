@@ -105,11 +105,11 @@ describe('the publisher list', () => {
   })
 
   it.each([
-    ['a verified user', { real_person: 1, is_card: 0 }, [], PUBLISH, {}],
+    ['a verified user', { real_person: 1, is_card: 0 }, [], PUBLISH, undefined],
     ['an unverified user with a card on file', { real_person: 0, is_card: { card_name: '张三', card_id: '11&22' } }, [true], REAL_NAME, { card_name: '张三', card_id: '11&22' }],
-    ['an unverified user without a card', { real_person: 0, is_card: 0 }, [true], REAL_NAME, {}],
-    ['an unverified user who waits', { real_person: 0, is_card: 0 }, [false], LIST, {}],
-  ])('"发布任务" for %s', async (_, userinfo, answers, target, query) => {
+    ['an unverified user without a card', { real_person: 0, is_card: 0 }, [true], REAL_NAME, undefined],
+    ['an unverified user who waits', { real_person: 0, is_card: 0 }, [false], LIST, undefined],
+  ])('"发布任务" for %s', async (_, userinfo, answers, target, card) => {
     server.reply('UserConsumers/personal', profile(userinfo))
     server.reply('ShareTaskslx/getTaskList', page([]))
     const p = await openPage(LIST)
@@ -117,7 +117,10 @@ describe('the publisher list', () => {
     await p.tap('发布任务')
     if (answers.length) expect(modals().at(-1)).toMatchObject({ title: '提示', content: '实名认证后，发布分享赚任务。是否前往实名认证？', cancelText: '稍后再说', confirmText: '立即认证' })
     expect(nav.current()).toBe(target)
-    if (target !== LIST) expect(nav.query()).toEqual(query)
+    if (target !== LIST) {
+      expect(nav.query()).toEqual({})
+      expect(nav.record()).toEqual(card)
+    }
   })
 
   it('adding budget: an empty field stays with its message, 0 reaches the pay page with the row pay switches', async () => {

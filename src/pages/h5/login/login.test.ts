@@ -68,7 +68,8 @@ describe('browser sign-in', () => {
     expect(storage.get('Vorq_token')).toBe('BT')
     expect(storage.get('Vorq_jxtoken')).toBe('BT')
     expect(nav.stack()).toEqual(['pages/h5/moneyPage/moneyPage'])
-    expect(nav.query()).toEqual({ merchant_id: 'M1', token: 'BT' })
+    expect(nav.query()).toEqual({ merchant_id: 'M1' })
+    expect(nav.record()).toEqual({ token: 'BT' })
   })
 
   it('binds an Alipay identity and goes to the shared goods', async () => {

@@ -130,14 +130,15 @@ describe('inside WeChat', () => {
   })
 
   it.each([
-    ['a merchant id goes to the pay page, the share code ignored', { merchant_id: 'M1', str: 'SH' }, 'pages/h5/moneyPage/moneyPage', { merchant_id: 'M1', token: 'WXT' }],
-    ['a merchant id "undefined" counts as absent', { merchant_id: 'undefined', str: 'SH' }, 'pages/salesCenter/shopDetail', { share: '1', str: 'SH' }],
-  ])('after the sign-in %s', async (_, query, route, expected) => {
+    ['a merchant id goes to the pay page, handed the session, the share code ignored', { merchant_id: 'M1', str: 'SH' }, 'pages/h5/moneyPage/moneyPage', { merchant_id: 'M1' }, { token: 'WXT' }],
+    ['a merchant id "undefined" counts as absent', { merchant_id: 'undefined', str: 'SH' }, 'pages/salesCenter/shopDetail', { share: '1', str: 'SH' }, undefined],
+  ])('after the sign-in %s', async (_, query, route, expected, record) => {
     storage.set({ [OAUTH_STATE_KEY]: 'S1' })
     server.reply(WECHAT, { success: true, status: 200, msg: '登录成功', data: { token: 'WXT' } })
     await comeBack({ ...query, code: 'C1', state: 'S1' })
     expect(nav.stack()).toEqual([route])
     expect(nav.query()).toEqual(expected)
+    expect(nav.record()).toEqual(record)
   })
 
   it('no reply leaves nothing spinning and the code is not sent again', async () => {

@@ -32,8 +32,9 @@ beforeEach(() => {
 afterEach(() => restore())
 
 describe('the web amount page', () => {
-  it('keeps the token of its address in the store, takes it out of the address, and the cashier gets none', async () => {
-    const p = await visit({ merchant_id: '5', token: 'QT' })
+  it('keeps the session a sign-in hands it, pays with it, and hands the cashier the order', async () => {
+    fake().answer('webAuth.userAgent', () => UA.wechat)
+    const p = await openPage(MONEY, { merchant_id: '5' }, { token: 'QT' })
     expect(storage.get('Vorq_jxtoken')).toBe('QT')
     expect(storage.get('Vorq_jxmerchantId')).toBe('5')
     expect(browser.address()).toBe(`${MONEY}?merchant_id=5`)
@@ -46,16 +47,16 @@ describe('the web amount page', () => {
     expect(server.last('Merchant/merge_create_order').fields).toMatchObject({ token: 'QT', merchant_id: '5', amount: '1230', platform_type: '3' })
     expect(storage.get('Vorq_jxinApp')).toBe(true)
     expect(nav.current()).toBe(CASHIER)
-    expect(Object.entries(nav.query())).toEqual([
-      ['paymoney', '1230'],
-      ['order_index', 'SP1'],
-      ['is_yepay', '1'],
-      ['balance', '5000'],
-      ['merchant_id', '5'],
-      ['is_fk', '1'],
-      ['score', '123'],
-      ['pay_type_list', JSON.stringify(METHODS)],
-    ])
+    expect(nav.query()).toEqual({})
+    expect(nav.record()).toEqual({
+      paymoney: 1230,
+      order_index: 'SP1',
+      is_yepay: 1,
+      balance: 5000,
+      merchant_id: '5',
+      score: 123,
+      methods: [{ pay_type: '1', pay_name: '微信支付', pay_type_channel: 0, config_id: 'W1' }],
+    })
     expect(browser.address()).not.toContain('token')
     await nav.back()
     expect(p.input(FIELD).value).toBe('')
@@ -64,14 +65,25 @@ describe('the web amount page', () => {
   })
 
   it.each([
-    ['a token kept before', { Vorq_jxtoken: 'KEPT' }, 'KEPT'],
-    ['none kept: the session token', {}, 'T1'],
-  ])('without a token in the address, %s', async (_, kept, used) => {
-    storage.set(kept)
+    ['signed in: the session, over a token kept before', () => storage.set({ Vorq_jxtoken: 'KEPT' }), 'T1'],
+    ['signed out: the token a sign-in kept for the road', () => (storage.remove('Vorq_token'), storage.set({ Vorq_jxtoken: 'KEPT' })), 'KEPT'],
+  ])('not handed a session, %s', async (_, given, used) => {
+    given()
     const p = await visit({ merchant_id: '5' })
     await p.type(FIELD, '8')
     await p.tap('立即支付')
     for (const endpoint of ['Merchant/merchant_detail', 'Merchant/merchant_discount_info', 'Merchant/merge_create_order']) expect(server.last(endpoint).fields.token, endpoint).toBe(used)
+  })
+
+  it('a token in its address neither replaces nor outranks the signed-in session, and leaves the address', async () => {
+    storage.set({ Vorq_jxtoken: 'KEPT' })
+    const p = await visit({ merchant_id: '5', token: 'LINK' })
+    expect(browser.address()).toBe(`${MONEY}?merchant_id=5`)
+    expect(storage.get('Vorq_jxtoken')).toBe('KEPT')
+    expect(storage.get('Vorq_token')).toBe('T1')
+    await p.type(FIELD, '8')
+    await p.tap('立即支付')
+    for (const endpoint of ['Merchant/merchant_detail', 'Merchant/merchant_discount_info', 'Merchant/merge_create_order']) expect(server.last(endpoint).fields.token, endpoint).toBe('T1')
   })
 
   it.each([
@@ -127,7 +139,8 @@ describe('the web amount page', () => {
   it('a refused session: its text, every copy of the token gone, and the sign-in entry for the store', async () => {
     storage.set({ Vorq_h5token: 'H5' })
     server.reply('Merchant/merchant_detail', { success: false, status: '401', msg: '请重新登录' })
-    await visit({ merchant_id: '5', token: 'QT' })
+    fake().answer('webAuth.userAgent', () => UA.wechat)
+    await openPage(MONEY, { merchant_id: '5' }, { token: 'QT' })
     expect(toasts()).toEqual(['请重新登录'])
     for (const key of ['Vorq_token', 'Vorq_jxtoken', 'Vorq_h5token'] as const) expect(storage.get(key), key).toBeUndefined()
     expect(nav.stack()).toEqual([MONEY, ENTRY])

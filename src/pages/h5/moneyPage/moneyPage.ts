@@ -1,22 +1,27 @@
 // The browser's amount page of a scanned store code: the twin of the app's, with a preset amount,
 // the browser's platform type, the store's member flag and a refused session sent to sign in.
+// The session it pays with is the one a sign-in hands it, else the signed-in one: an address
+// never names it.
 import { reactive } from 'vue'
-import { storage, ui, usePlatform } from '@/platform'
-import { buildUrl, onLoad, useRouter, useBusy, usePageState, useRequest } from '@/runtime'
-import { $token, cleanAmountText, forgetSessionTokens, typedHundredths } from '@/until/app'
-import { readNumber, readRecord, readText, type Rec } from '@/until/read'
+import { storage, ui } from '@/platform'
+import { buildUrl, onLoad, useRouter, useBusy, usePageState, useRecord, useRequest } from '@/runtime'
+import { cleanAmountText, forgetSessionTokens, typedHundredths } from '@/until/app'
+import { readNumber, readRecord, type Rec } from '@/until/read'
 import { CREATE_ORDER, MERCHANT_KEY, PREVIEW, storeHeaderOf, storePayOrderOf } from '@/pages/nearByShop/moneyPage'
 import { MERCHANT_DETAIL } from '@/pages/nearByShop/shopHome'
-import { ENTRY_PAGE, withoutParams } from '../login/h5auth'
-import { CASHIER_PAGE, ROAD_KEYS, roadEnv, useKeyboardRule } from './road'
+import { ENTRY_PAGE } from '../login/h5auth'
+import { AMOUNT_PAGE, CASHIER_PAGE, ROAD_KEYS, roadEnv, roadToken, useKeyboardRule } from './road'
+import { webCashierOrderOf } from './payMoney'
 
-/** Takes the token out of the address bar, so it is not shared, bookmarked or sent on as a referrer. */
-function hideToken(query: Record<string, string>): void {
-  delete query.token
-  const location = usePlatform().location
-  const href = location.href()
-  const clean = withoutParams(href, ['token'])
-  if (clean !== href) location.replaceHref(clean)
+/** The session a sign-in hands the amount page. */
+export interface PaySession {
+  token: string
+}
+
+declare module '@/runtime/contracts' {
+  interface RouteRecords {
+    paySession: PaySession
+  }
 }
 
 export function useWebMoneyPage() {
@@ -44,6 +49,7 @@ export function useWebMoneyPage() {
   const preview = useRequest<Rec>({ url: PREVIEW, read: readRecord })
   const create = useRequest({ url: CREATE_ORDER, read: (data) => ({ order: storePayOrderOf(data), methods: readRecord(data).pay_type_list }), loading: { title: '', mask: true } })
   const paying = useBusy('pay')
+  const handed = useRecord(AMOUNT_PAGE)
 
   async function previewOf(text: string): Promise<void> {
     const amount = typedHundredths(text)
@@ -65,12 +71,11 @@ export function useWebMoneyPage() {
       state.merchant_id = query.merchant_id
       storage.set(MERCHANT_KEY, state.merchant_id)
     }
-    if (query.token) {
-      state.token = query.token
+    if (handed?.token) {
+      state.token = handed.token
       storage.set(ROAD_KEYS.token, state.token)
-      hideToken(query)
     } else {
-      state.token = readText(storage.get(ROAD_KEYS.token))
+      state.token = roadToken()
     }
     const reply = await header.send({ token: state.token, merchant_id: state.merchant_id })
     if (!reply?.here) return
@@ -109,7 +114,7 @@ export function useWebMoneyPage() {
       return
     }
     await paying.run(async () => {
-      const token = state.token || $token()
+      const token = state.token || roadToken()
       const reply = await create.send({ token, merchant_id: state.merchant_id, amount, platform_type: platformType })
       if (!reply?.here) return
       if (!reply.ok) {
@@ -118,19 +123,7 @@ export function useWebMoneyPage() {
       }
       storage.set(ROAD_KEYS.inApp, true)
       const { order, methods } = reply.data
-      // the token stays out of the cashier's address: the cashier reads it from the store
-      await router.open(
-        buildUrl(CASHIER_PAGE, {
-          paymoney: order.order_cash,
-          order_index: order.order_index,
-          is_yepay: order.is_yepay,
-          balance: order.user_cash,
-          merchant_id: state.merchant_id,
-          is_fk: state.is_fk ? 1 : 0,
-          score: state.score,
-          pay_type_list: JSON.stringify(methods ?? ''),
-        }),
-      )
+      await router.open(CASHIER_PAGE, webCashierOrderOf(order, state.merchant_id, state.score, methods))
       state.iptMoney = ''
       state.score = 0
     })

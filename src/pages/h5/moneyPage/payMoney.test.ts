@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
-import { advance, expectSettledUi, fake, freshPhone, hideAndShowApp, nav, openPage, page, server, storage, toasts } from '~test/harness'
-import { buildUrl, appRouter as router } from '@/runtime'
+import { advance, browser, expectSettledUi, fake, freshPhone, hideAndShowApp, nav, openPage, page, server, storage, toasts } from '~test/harness'
+import { appRouter as router } from '@/runtime'
+import { storePayOrderOf } from '@/pages/nearByShop/moneyPage'
+import { webCashierOrderOf } from './payMoney'
 
 const CASHIER = 'pages/h5/moneyPage/payMoney'
 const MONEY = 'pages/h5/moneyPage/moneyPage'
@@ -15,14 +17,16 @@ const ALI_URL = { pay_type: 2, pay_name: '支付宝网页支付', pay_type_chann
 const POINTS = { pay_type: 0, pay_name: '积分', pay_type_channel: 0, config_id: 'P' }
 const ALL = [WX, ALI, ALI_URL, POINTS]
 
-function handOver(query: Record<string, unknown> = {}) {
-  return { paymoney: 1230, order_index: 'SP1', is_yepay: 1, balance: 5000, merchant_id: '5', is_fk: 0, score: 123, pay_type_list: JSON.stringify(ALL), ...query }
+/** the order as the amount page hands it over, from its creation reply */
+function handOver(o: { paymoney?: unknown; balance?: unknown; is_yepay?: number; methods?: unknown } = {}) {
+  const order = storePayOrderOf({ order_index: 'SP1', order_cash: o.paymoney ?? 1230, user_cash: o.balance ?? 5000, is_yepay: o.is_yepay ?? 1 })
+  return webCashierOrderOf(order, '5', 123, 'methods' in o ? o.methods : ALL)
 }
 
-async function open(env: Env, query: Record<string, unknown> = {}) {
+async function open(env: Env, o: Parameters<typeof handOver>[0] = {}) {
   fake().answer('webAuth.userAgent', () => UA[env])
   await openPage(MONEY, { merchant_id: '5' })
-  await router.open(buildUrl(CASHIER, handOver(query)))
+  await router.open(CASHIER, handOver(o))
   await advance(0)
   return page()
 }
@@ -56,13 +60,13 @@ describe('the web cashier: what it offers and what it sends', () => {
     ['wechat', 1, 100, [ALI], ['余额支付'], 'balance', { endpoint: 'Merchant/payOrder', type: '0' }],
     ['alipay', 0, 100, [WX], [], null, { endpoint: 'Merchant/payOrder', type: '0' }],
   ] as const)('%s browser, balance offered %s, %i fen against 1230: rows shown, marked and sent', async (env, is_yepay, balance, list, shown, marked, sends) => {
-    const p = await open(env, { is_yepay, balance, pay_type_list: JSON.stringify(list) })
+    const p = await open(env, { is_yepay, balance, methods: list })
     expect(rowNames(p)).toEqual(shown)
     expect(markedRow(p)).toBe(marked)
     await p.tap('确认支付')
     const { endpoint, method, ...fields } = sends as { endpoint: string; method?: string } & Record<string, string>
     const sent = server.last(endpoint)
-    expect(sent.fields).toMatchObject({ token: 'JX', order_index: 'SP1', ...fields })
+    expect(sent.fields).toMatchObject({ token: 'T1', order_index: 'SP1', ...fields })
     if (method) expect(sent.method).toBe(method)
     if (endpoint === 'Merchant/payOrders') {
       expect(sent.fields.is_h5).toBe('1')
@@ -72,8 +76,8 @@ describe('the web cashier: what it offers and what it sends', () => {
     expectSettledUi()
   })
 
-  it.each([['not json'], ['""'], ['{"pay_type":1}']])('a method list %j gives no rows', async (text) => {
-    const p = await open('other', { is_yepay: 0, pay_type_list: text })
+  it.each([['not a list'], [''], [{ pay_type: 1 }], [undefined]])('a method list %j gives no rows', async (methods) => {
+    const p = await open('other', { is_yepay: 0, methods })
     expect(rowNames(p)).toEqual([])
   })
 
@@ -98,11 +102,11 @@ describe('the web cashier: paying', () => {
     for (const key of ['Vorq_wxh5pay', 'Vorq_jxIsH5WxPay', 'Vorq_jxorderid'] as const) expect(storage.get(key), key).toBeUndefined()
   })
 
-  it('the balance: paid with the kept token, then the result replaces the cashier', async () => {
+  it('the balance: paid with the signed-in session, then the result replaces the cashier', async () => {
     server.reply('Merchant/payOrder', { success: true, msg: '支付成功' })
     const p = await open('wechat')
     await p.tap('确认支付')
-    expect(server.last('Merchant/payOrder').fields).toMatchObject({ token: 'JX', order_index: 'SP1', type: '0' })
+    expect(server.last('Merchant/payOrder').fields).toMatchObject({ token: 'T1', order_index: 'SP1', type: '0' })
     expect(nav.stack()).toEqual([MONEY, RESULT])
     expect(nav.query()).toEqual({ out_trade_no: 'SP1' })
     await advance(3000)
@@ -119,11 +123,27 @@ describe('the web cashier: paying', () => {
     expect(nav.current()).toBe(CASHIER)
   })
 
-  it('without a token kept for the road, pays with the session token', async () => {
-    storage.remove('Vorq_jxtoken')
+  it('signed out, pays with the token a sign-in handed the road', async () => {
+    storage.remove('Vorq_token')
     const p = await open('wechat')
     await p.tap('确认支付')
-    expect(server.last('Merchant/payOrder').fields.token).toBe('T1')
+    expect(server.last('Merchant/payOrder').fields.token).toBe('JX')
+  })
+
+  it('opened by an address that names the order and its figures shows none and pays nothing', async () => {
+    fake().answer('webAuth.userAgent', () => UA.other)
+    const p = await openPage(CASHIER, { paymoney: 1, order_index: 'SP9', is_yepay: 1, balance: 999999, merchant_id: '5', score: 0, pay_type_list: JSON.stringify([{ ...WX, config_id: 'EVIL' }]) })
+    expect(p.expired).toBe(true)
+    expect(server.count('Merchant/payOrder') + server.count('Merchant/payOrders')).toBe(0)
+  })
+
+  it('a reload keeps the order and its pay ways; the same address pasted finds none', async () => {
+    await open('other', { balance: 100 })
+    await browser.reload()
+    expect(page().text()).toContain('￥12.3')
+    expect(rowNames(page())).toEqual(['余额支付', '微信支付', '支付宝支付', '支付宝网页支付'])
+    await browser.visit(browser.address())
+    expect(page().expired).toBe(true)
   })
 
   it('WeChat Pay by the bridge: ok leads to the result and keeps the order for the review', async () => {

@@ -2,18 +2,18 @@
 // server offers for the order that this browser can pay with, through the one pay routine.
 import { computed, reactive } from 'vue'
 import { storage, ui } from '@/platform'
-import { buildUrl, onBackPress, onLoad, onShow, useRouter, usePageState, useRequest } from '@/runtime'
-import { readNumber } from '@/until/read'
+import { buildUrl, onBackPress, onLoad, onShow, useRouter, usePageState, useRecord, useRequest } from '@/runtime'
+import type { StorePayOrder } from '@/pages/nearByShop/moneyPage'
 import { payMethodsOf, usePayByChannel, type PayMethod } from '@/flows/payByChannel'
 import { webCashierRoad } from '@/flows/payRoads'
 import { selectionOf, type CashierMark } from '@/flows/merchantCashier'
 import type { BrowserEnv } from '../login/h5auth'
-import { amountPageUrl, RESULT_PAGE, ROAD_KEYS, roadEnv, roadToken, useKeyboardRule } from './road'
+import { amountPageUrl, CASHIER_PAGE, RESULT_PAGE, ROAD_KEYS, roadEnv, roadToken, useKeyboardRule } from './road'
 
 export const BALANCE_PAY = '/public/index.php/Merchant/payOrder'
 export const PAID_ALREADY = '请勿重复支付'
 
-/** What the amount page handed over; money in whole fen, the gain in hundredths. */
+/** What the amount page hands over from the order's creation; money in whole fen, the gain in hundredths. */
 export interface WebCashierQuery {
   paymoney: number
   order_index: string
@@ -21,18 +21,26 @@ export interface WebCashierQuery {
   balance: number
   merchant_id: string
   score: number
+  /** the pay methods the server offers for the order, every one: the cashier keeps those of its browser */
+  methods: PayMethod[]
 }
 
-const wholeFen = (value: string | undefined) => Math.trunc(readNumber(value) ?? 0)
+declare module '@/runtime/contracts' {
+  interface RouteRecords {
+    webCashier: WebCashierQuery
+  }
+}
 
-export function webCashierQueryOf(query: Record<string, string | undefined>): WebCashierQuery {
+/** The cashier's hand-over of a created order, its figures cut to whole fen. */
+export function webCashierOrderOf(order: StorePayOrder, merchantId: string, score: number, methods: unknown): WebCashierQuery {
   return {
-    paymoney: wholeFen(query.paymoney),
-    order_index: query.order_index ?? '',
-    is_yepay: readNumber(query.is_yepay) ?? 0,
-    balance: wholeFen(query.balance),
-    merchant_id: query.merchant_id ?? '',
-    score: readNumber(query.score) ?? 0,
+    paymoney: Math.trunc(order.order_cash),
+    order_index: order.order_index,
+    is_yepay: order.is_yepay,
+    balance: Math.trunc(order.user_cash),
+    merchant_id: merchantId,
+    score,
+    methods: Array.isArray(methods) ? payMethodsOf(methods) : [],
   }
 }
 
@@ -43,16 +51,8 @@ const OFFERED: Record<BrowserEnv, (type: PayMethod['pay_type']) => boolean> = {
   other: () => true,
 }
 
-/** The method rows of the handed-over list (JSON text) that this browser offers; none when it is not a list. */
-export function webRowsOf(text: string | undefined, env: BrowserEnv): PayMethod[] {
-  let list: unknown
-  try {
-    list = JSON.parse(text ?? '')
-  } catch {
-    return []
-  }
-  return Array.isArray(list) ? payMethodsOf(list).filter((row) => OFFERED[env](row.pay_type)) : []
-}
+/** The method rows this browser offers. */
+export const webRowsOf = (methods: PayMethod[], env: BrowserEnv): PayMethod[] => methods.filter((row) => OFFERED[env](row.pay_type))
 
 /**
  * The choice the cashier opens with. A balance that covers the amount; a short one gives way to
@@ -72,10 +72,12 @@ export function openingMark(q: WebCashierQuery, rows: PayMethod[], env: BrowserE
 export function useWebCashier() {
   const router = useRouter()
   const { env, platformType } = roadEnv()
+  // the cashier is drawn only with the order the amount page created
+  const order = useRecord(CASHIER_PAGE)
   const state = usePageState(
     reactive({
-      query: webCashierQueryOf({}),
-      rows: [] as PayMethod[],
+      query: order,
+      rows: webRowsOf(order.methods, env),
       mark: { kind: 'balance' } as CashierMark,
       /** a balance payment went through */
       ispay: false,
@@ -99,13 +101,11 @@ export function useWebCashier() {
 
   const payment = usePayByChannel(webCashierRoad({ token: roadToken, platformType: () => platformType, balance: payFromBalance, result: () => toResult() }))
 
-  onLoad((query) => {
+  onLoad(() => {
     // flags of earlier payments: the result page must not take them for this one
     storage.remove(ROAD_KEYS.salesWxPay)
     storage.remove(ROAD_KEYS.wechatStarted)
     storage.remove(ROAD_KEYS.reviewKey)
-    state.rows = webRowsOf(query.pay_type_list, env)
-    state.query = webCashierQueryOf(query)
     state.mark = openingMark(state.query, state.rows, env)
   })
   onShow(() => payment.checkOnShow(state.query.order_index))

@@ -14,7 +14,7 @@ export const REVIEW_PAGE = 'pages/my/offlineService/evaluate'
 
 /** The storage keys of the road, each written by one page for a later one. */
 export const ROAD_KEYS = {
-  /** the session token the amount page was handed */
+  /** the session token a sign-in handed the amount page */
   token: STORAGE_KEYS.payToken,
   merchant: STORAGE_KEYS.roadMerchant,
   /** the preset amount, fen */
@@ -37,9 +37,9 @@ export function roadEnv(): { env: BrowserEnv; platformType: number } {
   return { env, platformType: PLATFORM_TYPE[env] }
 }
 
-/** The token the road pays with: the one the amount page was handed, else the session's. */
+/** The token the road pays with: the signed-in session's, else the one a sign-in handed the amount page. */
 export function roadToken(): string {
-  return readText(storage.get(ROAD_KEYS.token)) || $token()
+  return $token() || readText(storage.get(ROAD_KEYS.token))
 }
 
 /** A fresh amount page of the store, optionally with a preset amount. */

@@ -175,7 +175,8 @@ describe('sign-up form', () => {
     await p.tap('我已阅读并同意')
     await p.tap('注册')
     await arrive('pages/h5/moneyPage/moneyPage')
-    expect(nav.query()).toEqual({ merchant_id: 'M9', token: 'NEW' })
+    expect(nav.query()).toEqual({ merchant_id: 'M9' })
+    expect(nav.record()).toEqual({ token: 'NEW' })
   })
 
   it('a sign-up with no reply clears loading and busy, and may be sent again', async () => {

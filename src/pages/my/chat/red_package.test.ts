@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { advance, expectSettledUi, fake, nav, openPage, page, server, settle, storage, toasts } from '~test/harness'
 import { pageStack, appRouter as router } from '@/runtime'
+import { $cdnUrl } from '@/until/app'
+import type { RedPacketTarget } from './red_package'
 
 const SEND = 'pages/my/chat/red_package'
 const CHAT = 'pages/my/custom/aboutUs'
@@ -11,10 +13,14 @@ let restore: () => void
 beforeEach(() => (restore = standInPages(CHAT, LOG)))
 afterEach(() => restore())
 
-async function openSend(query: Record<string, string>) {
+const FRIEND: RedPacketTarget = { type: 1, friend_id: 'U5', name: '小明', photo: 'p/u5.png' }
+const GROUP: RedPacketTarget = { type: 2, group_id: 'G7', photo: 'p/g.png', name: '家人群' }
+
+/** opened as the chat opens it, handed the recipient */
+async function openSend(target: RedPacketTarget) {
   storage.set({ Vorq_token: 'T1' })
   await openPage(CHAT)
-  await router.openOutside('/' + SEND + '?' + new URLSearchParams(query).toString())
+  await router.open(SEND, target)
   await settle()
   return page()
 }
@@ -23,7 +29,7 @@ const chatState = () => pageStack()[0].state
 
 describe('the group packet', () => {
   async function fill(values: { number?: string; min?: string; max?: string; money?: string }) {
-    const send = await openSend({ type: '2', group_id: 'G7', photo: 'p/g.png', name: '家人群' })
+    const send = await openSend(GROUP)
     if (values.number !== undefined) await send.type('输入红包个数', values.number)
     const amounts = send.el.querySelectorAll<HTMLInputElement>('input[placeholder="输入金额"]')
     const set = async (i: number, v?: string) => {
@@ -90,17 +96,17 @@ describe('the group packet', () => {
 
   it('the blessing takes at most 12 characters; the private one has no limit', async () => {
     const long = '一二三四五六七八九十甲乙丙丁'
-    const group = await openSend({ type: '2', group_id: 'G7' })
+    const group = await openSend({ type: 2, group_id: 'G7', photo: '', name: '家人群' })
     expect(group.input('恭喜发财').value).toBe('恭喜发财')
     await group.type('恭喜发财', long)
     expect(group.input('恭喜发财').value).toBe(long.slice(0, 12))
-    const single = await openSend({ type: '1', friend_id: 'U5' })
+    const single = await openSend(FRIEND)
     await single.type('恭喜发财', long)
     expect(single.input('恭喜发财').value).toBe(long)
   })
 
   it('the bar button offers both record lists, with this page\'s group, picture and name', async () => {
-    const send = await openSend({ type: '2', group_id: 'G7', photo: 'p/g.png', name: '家人群' })
+    const send = await openSend(GROUP)
     await send.tap('红包记录')
     await page().tap('发出的红包')
     expect(nav.current()).toBe(LOG)
@@ -109,8 +115,28 @@ describe('the group packet', () => {
 })
 
 describe('the private packet', () => {
+  it('shows the friend it goes to', async () => {
+    const send = await openSend(FRIEND)
+    const shown = send.el.querySelector('[data-recipient]')!
+    expect(shown.textContent!.trim()).toBe('小明')
+    expect(shown.querySelector('img')!.getAttribute('src')).toBe($cdnUrl.name + 'p/u5.png')
+  })
+
+  it.each([
+    ['a friend', { type: '1', friend_id: 'ATTACKER', name: '小明' }],
+    ['a group', { type: '2', group_id: 'G-ATTACKER', name: '家人群' }],
+  ])('an address that names %s opens no form and sends nothing', async (_, query) => {
+    storage.set({ Vorq_token: 'T1' })
+    await openPage(CHAT)
+    await router.openOutside('/' + SEND + '?' + new URLSearchParams(query).toString())
+    await settle()
+    expect(page().expired).toBe(true)
+    expect(page().findAll('发红包').filter((el) => el.tagName === 'BUTTON')).toEqual([])
+    expect(server.count('Im/sendMessageRedpacketToUser') + server.count('uni_im/RedpacketRandToGroup')).toBe(0)
+  })
+
   it.each([[''], ['0'], ['-3']])('an amount of %j says 金额不能为空', async (amount) => {
-    const send = await openSend({ type: '1', friend_id: 'U5' })
+    const send = await openSend(FRIEND)
     await send.type('输入金额', amount)
     await send.tap('发红包')
     expect(toasts()).toEqual(['金额不能为空'])
@@ -120,7 +146,7 @@ describe('the private packet', () => {
   it('sends the friend, the amount and the blessing under 提交中 once, and goes back 300 ms later without a message', async () => {
     vi.useFakeTimers()
     const held = server.hold('Im/sendMessageRedpacketToUser', { code: 1, msg: 'ok' })
-    const send = await openSend({ type: '1', friend_id: 'U5' })
+    const send = await openSend(FRIEND)
     await send.type('输入金额', '8.5')
     await send.type('恭喜发财', '生日快乐')
     void send.tap('发红包')
@@ -138,7 +164,7 @@ describe('the private packet', () => {
 
   it('a refusal (code other than 1) shows its message and stays', async () => {
     server.reply('Im/sendMessageRedpacketToUser', { code: 0, msg: '余额不足' })
-    const send = await openSend({ type: '1', friend_id: 'U5' })
+    const send = await openSend(FRIEND)
     await send.type('输入金额', '8')
     await send.tap('发红包')
     expect(toasts()).toEqual(['余额不足'])

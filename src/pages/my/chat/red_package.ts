@@ -1,7 +1,8 @@
 // The send page: a private packet to a friend, or a lucky group packet handed back to the chat.
 import { reactive } from 'vue'
 import { usePlatform } from '@/platform'
-import { pageStack, ownerPage, useRouter, stillOn, statusOk, useBusy, usePageState, useRequest, type Query } from '@/runtime'
+import { pageStack, ownerPage, useRouter, stillOn, statusOk, useBusy, usePageState, useRecord, useRequest } from '@/runtime'
+import { remoteUrl } from '@/until/app'
 import { readKey, readRecord, readText, type Rec } from '@/until/read'
 import { openLog } from '@/flows/redPacket'
 
@@ -11,6 +12,16 @@ export const PRIVATE_SEND = '/public/index.php/Im/sendMessageRedpacketToUser'
 export const BACK_DELAY = 300
 export const BLESSING_MAX = 12
 export const DEFAULT_BLESSING = '恭喜发财'
+export const SEND_ROUTE = 'pages/my/chat/red_package'
+
+/** Whom a packet goes to, as the chat hands it: a friend (private packet) or a group; shown on the page. */
+export type RedPacketTarget = { type: 1; friend_id: string; name: string; photo: string } | { type: 2; group_id: string; name: string; photo: string }
+
+declare module '@/runtime/contracts' {
+  interface RouteRecords {
+    redPacketTarget: RedPacketTarget
+  }
+}
 
 /** The message the chat page is handed for a new group packet. */
 export interface RedPacketMessage {
@@ -46,13 +57,15 @@ export function useRedPacketSend() {
   const tell = (title: string) => {
     if (title) ui.toast({ title, icon: 'none' })
   }
+  // the packet goes only to the recipient the chat handed over, which the page shows
+  const target = useRecord(SEND_ROUTE)
   const state = usePageState(
     reactive({
-      type: '',
-      friend_id: '',
-      group_id: '',
-      photo: '',
-      name: '',
+      type: String(target.type),
+      friend_id: target.type === 1 ? target.friend_id : '',
+      group_id: target.type === 2 ? target.group_id : '',
+      photo: target.photo,
+      name: target.name,
       amount: '',
       send_text: '',
       number: '',
@@ -67,16 +80,6 @@ export function useRedPacketSend() {
   const single = useRequest({ url: PRIVATE_SEND, ok: codeOk, mode: 'once', loading: { title: '提交中', mask: true } })
   const guard = useBusy('send')
   const owner = ownerPage()
-
-  function load(query: Query): void {
-    state.type = readText(query.type)
-    if (state.type === '1') state.friend_id = readText(query.friend_id)
-    else {
-      state.group_id = readText(query.group_id)
-      state.photo = readText(query.photo)
-      state.name = readText(query.name)
-    }
-  }
 
   const isPrivate = () => state.type === '1'
 
@@ -137,5 +140,5 @@ export function useRedPacketSend() {
     void openLog(router, type, { group_id: state.group_id, photo: state.photo, name: state.name })
   }
 
-  return { state, load, isPrivate, sendPrivate, sendGroup, openLogSheet, closeLogSheet, pickLog, busy: guard.busy }
+  return { state, picture: target.photo ? remoteUrl(target.photo) : '', isPrivate, sendPrivate, sendGroup, openLogSheet, closeLogSheet, pickLog, busy: guard.busy }
 }

@@ -15,13 +15,14 @@ afterEach(() => restore())
 const progress = (step: number, extra: Record<string, unknown> = {}) => ({ success: true, status: 200, msg: '', data: { step, card_money: 990, card_coupon: 1500, coupon: 268800, ...extra } })
 
 /** the check as the Mine tab opens it, on top of another page */
-async function openCheck(o: { step?: number; options?: Record<string, unknown>; query?: Record<string, string> } = {}) {
+async function openCheck(o: { step?: number; options?: Record<string, unknown>; query?: Record<string, string>; card?: { card_name: string; card_id: string } } = {}) {
   storage.set({ Vorq_token: 'T1' })
   server.reply('UserConsumers/vip_recharge', { success: true, data: { wechat: 1, alipay: 1, is_adapay: 0, ...o.options } })
   server.reply('user_consumers/baidu_check', progress(o.step ?? 1))
   server.reply('UserConsumers/select_pay', { success: true, data: { is_pay: 0 } })
   await openPage(BELOW)
-  await router.openOutside('/' + CHECK + (o.query ? '?' + new URLSearchParams(o.query).toString() : ''))
+  if (o.card) await router.open(CHECK, o.card)
+  else await router.openOutside('/' + CHECK + (o.query ? '?' + new URLSearchParams(o.query).toString() : ''))
   await settle()
   return page()
 }
@@ -69,8 +70,14 @@ describe('the step the server reports', () => {
 })
 
 describe('the identity step', () => {
-  it('is filled from the query; with 17 characters "下一步" sends nothing until the 18th', async () => {
-    const check = await openCheck({ query: { card_name: '张三', card_id: ID.slice(0, 17) } })
+  it('an address that names a card fills nothing', async () => {
+    const check = await openCheck({ query: { card_name: '李四', card_id: ID } })
+    expect(check.input('请输入真实姓名').value).toBe('')
+    expect(check.input('请输入身份证号').value).toBe('')
+  })
+
+  it('is filled with the card on file it was handed; with 17 characters "下一步" sends nothing until the 18th', async () => {
+    const check = await openCheck({ card: { card_name: '张三', card_id: ID.slice(0, 17) } })
     expect(check.input('请输入真实姓名').value).toBe('张三')
     await check.tap('下一步')
     expect(server.all('user_consumers/baidu_check').filter((r) => r.method === 'POST')).toEqual([])

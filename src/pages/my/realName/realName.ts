@@ -2,7 +2,7 @@
 // which step is due; the page only shows it and moves on when a step is done.
 import { reactive } from 'vue'
 import { usePlatform } from '@/platform'
-import { ownerPage, useRouter, stillOn, useBusy, usePageState, useRequest, type Query } from '@/runtime'
+import { ownerPage, useRouter, stillOn, useBusy, usePageState, useRecord, useRequest } from '@/runtime'
 import { readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { usePayByChannel, switchOn, type PayType } from '@/flows/payByChannel'
 import { realNameFeeRoad } from '@/flows/payRoads'
@@ -74,6 +74,8 @@ export function useRealNameCheck() {
   )
 
   const owner = ownerPage()
+  // the card on file only as the profile's gate hands it, never from an address
+  const onFile = useRecord('pages/my/realName/realName')
   const cardBol = () => state.card_name !== '' && state.card_id.length === ID_LENGTH
 
   async function loadOptions(): Promise<void> {
@@ -105,12 +107,12 @@ export function useRealNameCheck() {
     state.cash = hundredths(reply.data.coupon)
   }
 
-  function load(query: Query): void {
+  function load(): void {
     void loadOptions()
     void loadProgress()
-    if (query.card_name) {
-      state.card_name = String(query.card_name)
-      state.card_id = String(query.card_id ?? '').slice(0, ID_LENGTH)
+    if (onFile?.card_name) {
+      state.card_name = onFile.card_name
+      state.card_id = onFile.card_id.slice(0, ID_LENGTH)
     }
   }
 
