@@ -421,22 +421,3 @@ export type RouteUrl<R extends Route = Route> = R | (string & { readonly [routeB
 export function contractOf(route: string): Contract | undefined {
   return Object.hasOwn(contracts, route) ? (contracts as unknown as Record<string, Contract>)[route] : undefined
 }
-
-/** Keeps only the keys the contract declares, a number key only when it reads as a number. */
-export function declaredQuery(contract: Contract | undefined, query: Query): Query {
-  const declared = contract?.query ?? {}
-  const kept: Query = {}
-  // in the address's own order
-  for (const [key, value] of Object.entries(query)) {
-    if (!Object.hasOwn(declared, key)) continue
-    if (declared[key] === 'number' && (value.trim() === '' || !Number.isFinite(Number(value)))) continue
-    kept[key] = value
-  }
-  return kept
-}
-
-/** Whether the page cannot work without its record, opened with this query. */
-export function needsRecord(contract: Contract | undefined, query: Query): boolean {
-  const needs = contract?.needs
-  return typeof needs === 'function' ? needs(query) : needs === true
-}
