@@ -33,8 +33,8 @@ describe('my share tasks in the browser', () => {
     const poster = page.locator('[data-poster]')
     await poster.locator('img').waitFor()
     await poster.getByRole('button', { name: '保存到相册' }).click()
-    // the browser has no photo album: the save is said to fail and the page stays
-    await page.getByText('保存失败，请稍后重试！').waitFor()
+    // the browser has no photo album: the page says so and stays
+    await page.getByText('当前环境不支持保存到相册，请长按图片保存').waitFor()
     await expect.poll(() => poster.isVisible()).toBe(false)
 
     await my.locator('[data-open-task]').first().click()

@@ -48,7 +48,7 @@ describe('no pay password set', () => {
   ] as const)('%s prompt: its texts; declining stays, submits nothing', async (style, content, cancelText, confirmText) => {
     prompt = style
     storage.set({ Vorq_is_pay_password: 0 })
-    const p = await openPage(HOST)
+    const p = await openPage(HOST, {}, { balance: 100000 })
     fake().modalAnswers.push(false)
     await p.tap('转赠')
     expect(modals()[0]).toMatchObject({ title: '提示', content, cancelText, confirmText })
@@ -59,7 +59,7 @@ describe('no pay password set', () => {
 
   it('"去设置" leads to the pay-password page; set there, the next try opens the sheet', async () => {
     server.useDemo()
-    const p = await openPage(HOST)
+    const p = await openPage(HOST, {}, { balance: 100000 })
     fake().modalAnswers.push(true)
     await p.tap('转赠')
     expect(nav.stack()).toEqual([HOST, 'pages/my/user/amendPay'])
@@ -83,7 +83,7 @@ describe('the sheet', () => {
   beforeEach(() => storage.set({ Vorq_is_pay_password: 1 }))
 
   it('hands the text as typed to the submit action, empty too, with the caller\'s button text', async () => {
-    const p = await openPage(HOST)
+    const p = await openPage(HOST, {}, { balance: 100000 })
     await p.tap('转赠')
     expect(modals()).toEqual([])
     expect(field()?.type).toBe('password')
@@ -101,7 +101,7 @@ describe('the sheet', () => {
   })
 
   it('a tap inside the box keeps it; the dimmed layer and the close mark close it, the text stays', async () => {
-    const p = await openPage(HOST)
+    const p = await openPage(HOST, {}, { balance: 100000 })
     await p.tap('转赠')
     await p.type('请输入支付密码', '246')
     await p.tap('css:.pay-password-box')
@@ -116,7 +116,7 @@ describe('the sheet', () => {
 
   it('"找回密码" opens the pay-password page on top; back again the sheet is still open with its text', async () => {
     standInPages('pages/my/user/amendPay')
-    const p = await openPage(HOST)
+    const p = await openPage(HOST, {}, { balance: 100000 })
     await p.tap('转赠')
     await p.type('请输入支付密码', '99')
     await p.tap('找回密码')
@@ -130,7 +130,7 @@ describe('the sheet', () => {
     [false, false],
   ])('focus asked %s: the field has the focus after 10 ms: %s', async (asked, focused) => {
     focus = asked
-    const p = await openPage(HOST)
+    const p = await openPage(HOST, {}, { balance: 100000 })
     vi.useFakeTimers()
     await p.tap('转赠')
     await advance(10)

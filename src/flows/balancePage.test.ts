@@ -111,13 +111,14 @@ describe('contribution value entries', () => {
     expect(page.has('兑换')).toBe(true)
   })
 
-  it('"转赠" opens the transfer with the balance in hundredths', async () => {
+  it('"转赠" hands the transfer the served balance in hundredths, not in its address', async () => {
     standInPages(TRANSFER)
     server.reply('UserScore/user_score_change', reply([], 1, { coupon: 500 }))
     const page = await openPage('pages/my/tao/integral')
     await page.tap('转赠')
     expect(nav.current()).toBe(TRANSFER)
-    expect(nav.query()).toMatchObject({ cash: '500' })
+    expect(nav.record()).toEqual({ balance: 500 })
+    expect(nav.query()).toEqual({})
   })
 
   it('pull-down asks page 1 again and stops the refresher', async () => {
@@ -140,7 +141,8 @@ describe('lucky beans and group value', () => {
     const page = await openPage('pages/my/goldCoin/goldCoin')
     expect(fake().called('chat.login')).toEqual([[{ uniIdToken: 'U1' }]])
     await page.tap('转赠')
-    expect(nav.query()).toMatchObject({ consumption: '1000' })
+    expect(nav.record()).toEqual({ balance: 1000 })
+    expect(nav.query()).toEqual({})
   })
 
   it('the group rules open in a pop-up that any tap closes', async () => {

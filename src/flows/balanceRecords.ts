@@ -32,9 +32,15 @@ export interface TransferRecord {
   add_time: number | undefined
 }
 
+/** A balance in hundredths, as the page that opens a transfer or withdrawal read it from the server. */
+export interface HandedBalance {
+  balance: number
+}
+
 declare module '@/runtime/contracts' {
   interface RouteRecords {
     transferRecord: TransferRecord
+    handedBalance: HandedBalance
   }
 }
 

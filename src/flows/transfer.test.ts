@@ -13,10 +13,10 @@ const missing = { success: false, status: 0, msg: '该手机号未注册' }
 const RECORDS = { contribution: 'pages/my/intoEquity/increase_list', beans: 'pages/my/goldCoin/goldCoin', group: 'pages/my/goldCoin/integral', balance: 'pages/my/ball/myCash' }
 
 const PAGES = {
-  contribution: { route: 'pages/my/intoEquity/increase', query: { cash: 100000 }, lookup: 'user/get_phone_info', submit: 'UserCoupon/coupon_give', placeholder: '请输入转赠金额', phoneText: '转赠账户信息不正确', sent: (u: number, p: string) => ({ phone: p, coupon_num: '1050' }), done: 'pages/my/intoEquity/increaseSuccess' },
-  beans: { route: 'pages/my/goldCoin/coinGive', query: { consumption: 100000 }, lookup: 'user/get_phone_info', submit: 'UserCoupon/coupon_transfer', placeholder: '请输入福豆数量', phoneText: '转赠账户信息不正确', sent: (u: number, p: string) => ({ phone: p, coupon_num: '1050' }), done: 'pages/my/myCash/withdrawalSuccess' },
-  group: { route: 'pages/my/goldCoin/scoreGive', query: {}, lookup: 'login/recommend', submit: 'user/integral_give', placeholder: '请输入贡献值数量', phoneText: '请输入转赠账户信息', sent: (u: number) => ({ give_integral: '1050', user_id: String(u) }), done: 'pages/my/myCash/withdrawalSuccess' },
-  balance: { route: 'pages/my/myCash/giveCash', query: {}, lookup: 'login/recommend', submit: 'UserExtract/cash_transfer', placeholder: '请输入转账金额', phoneText: '请输入转赠账户信息', sent: (u: number) => ({ money: '1050', type: '1', user_id: String(u) }), done: 'pages/my/myCash/withdrawalSuccess' },
+  contribution: { route: 'pages/my/intoEquity/increase', record: { balance: 100000 }, lookup: 'user/get_phone_info', submit: 'UserCoupon/coupon_give', placeholder: '请输入转赠金额', phoneText: '转赠账户信息不正确', sent: (u: number, p: string) => ({ phone: p, coupon_num: '1050' }), done: 'pages/my/intoEquity/increaseSuccess' },
+  beans: { route: 'pages/my/goldCoin/coinGive', record: { balance: 100000 }, lookup: 'user/get_phone_info', submit: 'UserCoupon/coupon_transfer', placeholder: '请输入福豆数量', phoneText: '转赠账户信息不正确', sent: (u: number, p: string) => ({ phone: p, coupon_num: '1050' }), done: 'pages/my/myCash/withdrawalSuccess' },
+  group: { route: 'pages/my/goldCoin/scoreGive', record: undefined, lookup: 'login/recommend', submit: 'user/integral_give', placeholder: '请输入贡献值数量', phoneText: '请输入转赠账户信息', sent: (u: number) => ({ give_integral: '1050', user_id: String(u) }), done: 'pages/my/myCash/withdrawalSuccess' },
+  balance: { route: 'pages/my/myCash/giveCash', record: undefined, lookup: 'login/recommend', submit: 'UserExtract/cash_transfer', placeholder: '请输入转账金额', phoneText: '请输入转赠账户信息', sent: (u: number) => ({ money: '1050', type: '1', user_id: String(u) }), done: 'pages/my/myCash/withdrawalSuccess' },
 }
 
 let restore: () => void
@@ -28,6 +28,9 @@ beforeEach(() => {
   server.reply('user/recharge_set', { success: true, msg: '', data: [{ pay_money: 1000, rule_index: 'R1' }, { pay_money: 5000, rule_index: 'R2' }, { pay_money: 9000, rule_index: 'R3' }] })
   server.reply('UserCoupon/transfer_service', { success: true, msg: '', data: { coupon_service: '手续费：0.53贡献值' } })
 })
+
+/** a page of the table, with the balance its balance page hands it */
+const openAs = (route: string, record?: { balance: number }) => (openPage as (r: string, q: object, b?: object) => Promise<PageHandle>)(route, {}, record)
 
 /** confirm through whatever the page asks: the contribution transfer's dialog and pay password */
 async function confirm(p: PageHandle, key: string, password = '135790', after: boolean[] = []): Promise<void> {
@@ -42,7 +45,7 @@ async function confirm(p: PageHandle, key: string, password = '135790', after: b
 describe.each(Object.entries(PAGES))('%s transfer', (key, t) => {
   it('finds the recipient at eleven digits and sends to them once, however often the button is tapped', async () => {
     server.reply(t.lookup, (f: Record<string, string>) => (f.phone === FRIEND ? found(FRIEND, 900, '好友小林') : missing))
-    const p = await openPage(t.route, t.query)
+    const p = await openAs(t.route, t.record)
     await p.type(t.placeholder, '10.5')
     await p.type('请输入对方手机号 (必填)', FRIEND.slice(0, 10))
     expect(server.count(t.lookup)).toBe(0)
@@ -68,7 +71,7 @@ describe.each(Object.entries(PAGES))('%s transfer', (key, t) => {
 
   it('a changed phone drops the recipient; a late lookup of the old phone counts for nothing', async () => {
     server.reply(t.lookup, (f: Record<string, string>) => (f.phone === OTHER ? missing : found(FRIEND, 900)))
-    const p = await openPage(t.route, t.query)
+    const p = await openAs(t.route, t.record)
     await p.type(t.placeholder, '10.5')
     const held = server.hold(t.lookup, found(FRIEND, 900))
     await p.type('请输入对方手机号 (必填)', FRIEND)
@@ -84,7 +87,7 @@ describe.each(Object.entries(PAGES))('%s transfer', (key, t) => {
 
   it('a failed lookup after a good one: its msg, no card, and nothing is sent', async () => {
     server.reply(t.lookup, (f: Record<string, string>) => (f.phone === FRIEND ? found(FRIEND, 900) : missing))
-    const p = await openPage(t.route, t.query)
+    const p = await openAs(t.route, t.record)
     await p.type(t.placeholder, '10.5')
     await p.type('请输入对方手机号 (必填)', FRIEND)
     await p.type('请输入对方手机号 (必填)', OTHER)
@@ -97,7 +100,7 @@ describe.each(Object.entries(PAGES))('%s transfer', (key, t) => {
 
   it('a lookup that answers for another phone is no recipient: the phone test refuses, nothing is sent', async () => {
     server.reply(t.lookup, found('13800138002', 901, '别人'))
-    const p = await openPage(t.route, t.query)
+    const p = await openAs(t.route, t.record)
     await p.type(t.placeholder, '10.5')
     await p.type('请输入对方手机号 (必填)', FRIEND)
     expect(p.has('会员信息：')).toBe(false)
@@ -111,7 +114,7 @@ describe.each(Object.entries(PAGES))('%s transfer', (key, t) => {
   it('no reply: the outcome is unknown, the records are named, and nothing goes again until the user has looked', async () => {
     server.reply(t.lookup, found(FRIEND, 900))
     server.fail(t.submit)
-    const p = await openPage(t.route, t.query)
+    const p = await openAs(t.route, t.record)
     await p.type(t.placeholder, '10.5')
     await p.type('请输入对方手机号 (必填)', FRIEND)
     // the unknown-outcome notice comes after the contribution transfer's own question
@@ -133,7 +136,7 @@ describe.each(Object.entries(PAGES))('%s transfer', (key, t) => {
   it('a refused transfer shows its msg and keeps every field', async () => {
     server.reply(t.lookup, found(FRIEND, 900))
     server.reply(t.submit, { success: false, msg: '转赠失败' })
-    const p = await openPage(t.route, t.query)
+    const p = await openAs(t.route, t.record)
     await p.type(t.placeholder, '10.5')
     await p.type('请输入对方手机号 (必填)', FRIEND)
     await confirm(p, key)
@@ -157,7 +160,7 @@ describe('form checks', () => {
   ] as const)('%s with amount "%s": %s, nothing sent', async (key, amount, text) => {
     const t = PAGES[key]
     server.reply(t.lookup, found(FRIEND, 900))
-    const p = await openPage(t.route, t.query)
+    const p = await openAs(t.route, t.record)
     if (amount) await p.type(t.placeholder, amount)
     await p.type('请输入对方手机号 (必填)', FRIEND)
     await p.tap('确认转赠')
@@ -170,7 +173,7 @@ describe('form checks', () => {
     ['abc', ''],
     ['007', '7'],
   ])('the amount %s stands as %s', async (typed, kept) => {
-    const p = await openPage('pages/my/intoEquity/increase', { cash: 500 })
+    const p = await openPage('pages/my/intoEquity/increase', {}, { balance: 500 })
     await p.type('请输入转赠金额', typed)
     expect(p.input('请输入转赠金额').value).toBe(kept)
   })
@@ -178,7 +181,7 @@ describe('form checks', () => {
   it('a balance of exactly the amount passes', async () => {
     server.reply('user/get_phone_info', found(FRIEND, 900))
     server.reply('UserCoupon/coupon_transfer', { success: true, msg: '' })
-    const p = await openPage('pages/my/goldCoin/coinGive', { consumption: 1000 })
+    const p = await openPage('pages/my/goldCoin/coinGive', {}, { balance: 1000 })
     await p.type('请输入福豆数量', '10')
     await p.type('请输入对方手机号 (必填)', FRIEND)
     await p.tap('确认转赠')
@@ -189,7 +192,7 @@ describe('form checks', () => {
 describe('the contribution transfer', () => {
   const open = async () => {
     server.reply('user/get_phone_info', found(FRIEND, 900))
-    const p = await openPage('pages/my/intoEquity/increase', { cash: 100000 })
+    const p = await openPage('pages/my/intoEquity/increase', {}, { balance: 100000 })
     await p.type('请输入转赠金额', '10.5')
     await p.type('请输入对方手机号 (必填)', FRIEND)
     return p
@@ -274,4 +277,23 @@ it('the success page: back to the transfer opener', async () => {
   await router.open('pages/my/intoEquity/increaseSuccess')
   await page().tap('返回')
   expect(nav.current()).toBe('pages/my/tao/integral')
+})
+
+describe('the balance of a transfer comes only from the page that opens it', () => {
+  it('the contribution transfer opened by an address is not drawn; opened by the app it shows the handed balance', async () => {
+    expect((await openPage('pages/my/intoEquity/increase', { cash: 999999 })).expired).toBe(true)
+    const p = await openPage('pages/my/intoEquity/increase', { cash: 999999 }, { balance: 123456 })
+    expect(p.has('1234.56')).toBe(true)
+    expect(p.has('9999.99')).toBe(false)
+  })
+
+  it('the bean transfer tests against the handed balance, never the address\'s', async () => {
+    server.reply('user/get_phone_info', found(FRIEND, 900))
+    const p = await openPage('pages/my/goldCoin/coinGive', { consumption: 999999 }, { balance: 1000 })
+    await p.type('请输入福豆数量', '10.01')
+    await p.type('请输入对方手机号 (必填)', FRIEND)
+    await p.tap('确认转赠')
+    expect(toasts()).toEqual(['福豆不足'])
+    expect(server.count('UserCoupon/coupon_transfer')).toBe(0)
+  })
 })

@@ -5,10 +5,11 @@
 import { computed, reactive } from 'vue'
 import { md5 } from 'js-md5'
 import { STORAGE_KEYS, usePlatform } from '@/platform'
-import { buildUrl, latest, onLoad, onShow, useRouter, statusOk, successOk, useBusy, useRequest, type RouteUrl } from '@/runtime'
+import { buildUrl, latest, onLoad, onShow, useRecord, useRouter, statusOk, successOk, useBusy, useRequest, type RouteUrl } from '@/runtime'
 import { useAskPayPassword } from '@/flows/askPayPassword'
 import { useUnknownOutcome } from '@/flows/unknownOutcome'
 import { syncChatLogin } from '@/flows/syncChatLogin'
+import { BALANCE_ROUTES } from '@/flows/balancePage'
 import { cleanAmountText, typedHundredths } from '@/until/format'
 import { readNumber, readRecord, readText, type Rec } from '@/until/read'
 
@@ -241,12 +242,13 @@ export function useTransfer(kind: TransferKind) {
   const profile = useRequest({ url: P + 'UserConsumers/personal_v2', read: readRecord })
   const presets = useRequest({ url: P + 'user/recharge_set' })
 
-  onLoad(async (query) => {
-    if (kind === 'contribution') {
-      state.balance = readNumber(query.cash) ?? 0
-      readFlag()
-    }
-    if (kind === 'beans') state.balance = readNumber(query.consumption) ?? 0
+  // the balance only as the balance page hands it, never from the address; the beans page opened
+  // without one leaves the test to the server
+  const handed = kind === 'contribution' ? useRecord(BALANCE_ROUTES.transfer) : kind === 'beans' ? useRecord(BALANCE_ROUTES.beanTransfer) : undefined
+  if (handed) state.balance = handed.balance
+
+  onLoad(async () => {
+    if (kind === 'contribution') readFlag()
     if (kind === 'group') {
       const reply = await profile.send()
       if (!reply?.arrived) return

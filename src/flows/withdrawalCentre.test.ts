@@ -5,8 +5,8 @@ import { expectSettledUi, nav, openPage, server, storage } from '~test/harness'
 const rec = (extract_index: string, payment_status: number, withdrawal_type: number, extra: Record<string, unknown> = {}) => ({ extract_index, payment_status, withdrawal_type, extract_time: 1714521600, extract_money: 5000, refund_reason: '', ...extra })
 
 const CENTRES = {
-  ball: { route: 'pages/my/ball/cash', info: 'UserExtract/extract_info', list: 'UserExtract/extract_list', rejected: 2, other: 3, flags: { is_open: 1, is_wx: 1, is_ali: 1 }, value: { coupon: 88.5 }, shown: '88.5', amount: '5000', wechat: '微信零钱', withdrawal: 'pages/my/ball/withdrawal', bindCard: 'pages/my/ball/addMyCard', bindAli: 'pages/my/ball/bindALIMsg', cash: '88.5' },
-  cash: { route: 'pages/my/myCash/cash', info: 'UserSupplier/withdraw_info', list: 'UserSupplier/withdraw_list', rejected: 3, other: 2, flags: { is_bank: 1, is_wechat: 1, is_alipay: 1 }, value: { balance: 8850 }, shown: '88.5', amount: '-50', wechat: '微信', withdrawal: 'pages/my/myCash/withdrawal', bindCard: 'pages/my/myCash/addMyCard', bindAli: 'pages/my/myCash/addALIMsg', cash: '8850' },
+  ball: { route: 'pages/my/ball/cash', info: 'UserExtract/extract_info', list: 'UserExtract/extract_list', rejected: 2, other: 3, flags: { is_open: 1, is_wx: 1, is_ali: 1 }, value: { coupon: 88.5 }, shown: '88.5', amount: '5000', wechat: '微信零钱', withdrawal: 'pages/my/ball/withdrawal', bindCard: 'pages/my/ball/addMyCard', bindAli: 'pages/my/ball/bindALIMsg', cash: '88.5', handed: undefined },
+  cash: { route: 'pages/my/myCash/cash', info: 'UserSupplier/withdraw_info', list: 'UserSupplier/withdraw_list', rejected: 3, other: 2, flags: { is_bank: 1, is_wechat: 1, is_alipay: 1 }, value: { balance: 8850 }, shown: '88.5', amount: '-50', wechat: '微信', withdrawal: 'pages/my/myCash/withdrawal', bindCard: 'pages/my/myCash/addMyCard', bindAli: 'pages/my/myCash/addALIMsg', cash: '8850', handed: { balance: 8850 } },
 }
 
 let restore: () => void
@@ -32,7 +32,8 @@ describe.each(Object.entries(CENTRES))('%s centre', (_, c) => {
     await p.tap('我知道了')
     await p.tap('银行卡')
     expect(nav.current()).toBe(c.withdrawal)
-    expect(nav.query()).toMatchObject({ cash: c.cash, status: '2', bank: '1' })
+    expect(nav.query()).toEqual({ status: '2', bank: '1' })
+    expect(nav.record()).toEqual(c.handed)
     expectSettledUi()
   })
 

@@ -82,8 +82,11 @@ export function useCentre(setting: CentreSetting, available: (info: Rec) => stri
     const cash = available(info.value)
     const carried = { cash, status: status.value }
     if (way.bound) {
-      const flag = [{ bank: 1 }, { weixin: 1 }, { ali: 1 }][action]
-      void router.open(buildUrl(setting.withdrawal, { ...carried, ...flag }))
+      const query = { status: status.value, ...[{ bank: 1 }, { weixin: 1 }, { ali: 1 }][action] }
+      const route = setting.withdrawal
+      // the cash withdrawal shows the value that can be withdrawn: it gets it from here, never from its address
+      if (route === 'pages/my/myCash/withdrawal') void router.open(buildUrl(route, query), { balance: readNumber(cash) ?? 0 })
+      else void router.open(buildUrl(route, query))
       return
     }
     // WeChat is bound through the app's WeChat sign-in, not here

@@ -150,6 +150,7 @@ export const contracts = {
   'pages/my/ball/set': {},
   'pages/my/ball/myCash': {},
   'pages/my/ball/cash': { query: { status: 'text' } },
+  // `cash` of the two withdrawals: sent back by the payee forms after a binding, never read
   'pages/my/ball/withdrawal': { query: { ali: 'text', bank: 'text', cash: 'text', status: 'text', weixin: 'text' } },
   'pages/my/ball/addMyCard': { query: { cash: 'text', status: 'text' } },
   'pages/my/ball/addALIMsg': { query: { cash: 'text', status: 'text' } },
@@ -182,10 +183,10 @@ export const contracts = {
   'pages/my/exchangeList/exchangeList': {},
   'pages/my/exchangeList/exchangeDetail': {},
   'pages/my/goldCoin/goldCoin': {},
-  'pages/my/goldCoin/coinGive': { query: { cash: 'text', consumption: 'text' } },
+  'pages/my/goldCoin/coinGive': { record: 'handedBalance', keep: true },
   'pages/my/goldCoin/goldCoinRules': { query: { type: 'text' } },
   'pages/my/goldCoin/integral': {},
-  'pages/my/goldCoin/scoreGive': { query: { cash: 'text', consumption: 'text' } },
+  'pages/my/goldCoin/scoreGive': {},
   'pages/my/goodsManger/goodsManager': {},
   'pages/my/goodsManger/editGoods': {},
   'pages/my/goodsManger/goodsParams': {},
@@ -210,8 +211,8 @@ export const contracts = {
   'pages/my/information/messages': {},
   'pages/my/information/message': {},
   'pages/my/information/gainHowPush': {},
-  'pages/my/intoEquity/increase': { query: { cash: 'text', consumption: 'text' } },
-  'pages/my/intoEquity/increaseSuccess': { query: { cash: 'text', consumption: 'text' } },
+  'pages/my/intoEquity/increase': { record: 'handedBalance', needs: true, keep: true },
+  'pages/my/intoEquity/increaseSuccess': {},
   'pages/my/intoEquity/increase_list': {},
   'pages/my/intoEquity/increaseDetails': { record: 'transferRecord', needs: true, keep: true },
   'pages/my/inviteToRegister/allowInvite': {},
@@ -237,7 +238,7 @@ export const contracts = {
   'pages/my/myCash/addALIMsg': { query: { cash: 'text', status: 'text', type: 'text' } },
   'pages/my/myCash/giveCash': { query: { cash: 'text', consumption: 'text' } },
   'pages/my/myCash/cash': { query: { status: 'text' } },
-  'pages/my/myCash/withdrawal': { query: { ali: 'text', bank: 'text', cash: 'text', status: 'text', weixin: 'text' } },
+  'pages/my/myCash/withdrawal': { query: { ali: 'text', bank: 'text', cash: 'text', status: 'text', weixin: 'text' }, record: 'handedBalance', keep: true },
   'pages/my/myCash/changeBankCard': { query: { cash: 'text' } },
   'pages/my/myCash/withdrawalSuccess': { query: { giveCash: 'text', isRecharge: 'text', money: 'text' } },
   'pages/my/myCash/addMyCard': { query: { cash: 'text', status: 'text' } },
@@ -425,23 +426,4 @@ export type RouteUrl<R extends Route = Route> = R | (string & { readonly [routeB
 
 export function contractOf(route: string): Contract | undefined {
   return Object.hasOwn(contracts, route) ? (contracts as unknown as Record<string, Contract>)[route] : undefined
-}
-
-/** Keeps only the keys the contract declares, a number key only when it reads as a number. */
-export function declaredQuery(contract: Contract | undefined, query: Query): Query {
-  const declared = contract?.query ?? {}
-  const kept: Query = {}
-  // in the address's own order
-  for (const [key, value] of Object.entries(query)) {
-    if (!Object.hasOwn(declared, key)) continue
-    if (declared[key] === 'number' && (value.trim() === '' || !Number.isFinite(Number(value)))) continue
-    kept[key] = value
-  }
-  return kept
-}
-
-/** Whether the page cannot work without its record, opened with this query. */
-export function needsRecord(contract: Contract | undefined, query: Query): boolean {
-  const needs = contract?.needs
-  return typeof needs === 'function' ? needs(query) : needs === true
 }

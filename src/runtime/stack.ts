@@ -9,7 +9,7 @@ import { isAppHidden, mounted, ready, setAppHidden, show, unload } from './lifec
 import { history, parseQuery } from './address'
 import { navigated, resetEvents, type NavigationKind } from './events'
 import { resetTabBar } from './tabBar'
-import { declaredQuery } from './contracts'
+import { declaredQuery } from './contractRules'
 import type { RecordArgs, Route, RouteUrl, TabRoute } from './contracts'
 import { findRecord, keepRecord, resetRecords } from './records'
 

@@ -40,9 +40,10 @@ describe('the payee by way', () => {
     [{ ali: 1, bank: 1 }, ['138****5678', '张三'], true, 'pages/my/ball/bindALIMsg'],
     [{ bank: 1 }, ['6222 **** **** 7890', '招商银行'], true, 'pages/my/ball/addMyCard'],
     [{}, ['138****5678'], true, 'pages/my/ball/bindALIMsg'],
-  ])('%j shows %j; arrow %s', async (flags, texts, arrow, opens) => {
+  ])('%j shows %j; arrow %s; the payee form gets the served value, not the address\'s', async (flags, texts, arrow, opens) => {
     server.reply(MONEY, account())
-    const p = await openPage(PAGE, { cash: 5000, status: 2, ...flags })
+    const p = await openPage(PAGE, { cash: 999999, status: 2, ...flags })
+    expect(p.has('999999') || p.has('9999.99')).toBe(false)
     expect(server.last(MONEY).fields.cash_type).toBe('2')
     for (const t of texts) expect(p.has(t), t).toBe(true)
     expect(p.has('6222021234567890')).toBe(false)
@@ -50,7 +51,7 @@ describe('the payee by way', () => {
     await p.tap('css:.payee')
     if (opens) {
       expect(nav.current()).toBe(opens)
-      expect(nav.query()).toMatchObject({ cash: '5000', status: '2' })
+      expect(nav.query()).toMatchObject({ cash: '50', status: '2' })
     } else expect(nav.current()).toBe(PAGE)
   })
 })

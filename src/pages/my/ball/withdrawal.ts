@@ -51,7 +51,6 @@ export function useBallWithdrawal() {
   const platform = usePlatform()
   const toast = (title: string) => title && platform.ui.toast({ title, icon: 'none' })
   const state = reactive({
-    cash: '',
     status: '',
     way: '' as number | '',
     account: null as ReturnType<typeof readAccount> | null,
@@ -106,12 +105,12 @@ export function useBallWithdrawal() {
   function openPayee(): void {
     if (state.way === WAY.wechat) return
     const route = state.way === WAY.bank ? ROUTES.card : ROUTES.alipay
-    void router.open(buildUrl(route, { cash: state.cash, status: state.status }))
+    // the payee form carries the value that can be withdrawn as the server gave it, not as an address did
+    void router.open(buildUrl(route, { cash: state.account?.couponText ?? '', status: state.status }))
   }
 
   let shownOnce = false
   onLoad((query) => {
-    state.cash = query.cash ?? ''
     state.status = query.status ?? ''
     state.way = wayOf(query)
     void load()

@@ -16,7 +16,7 @@ afterEach(() => restore())
 
 describe('cash withdrawal', () => {
   it('"全部提现" puts the whole balance in yuan, and it goes in hundredths with the way, once', async () => {
-    const p = await openPage(PAGE, { cash: 12345, bank: 1 })
+    const p = await openPage(PAGE, { bank: 1 }, { balance: 12345 })
     expect(p.has('可提现余额：123.45')).toBe(true)
     expect(p.has('6222 **** **** 7890')).toBe(true)
     expect(p.has('单笔最低1元')).toBe(true)
@@ -36,16 +36,29 @@ describe('cash withdrawal', () => {
     [{ weixin: 1 }, '微信昵称', PAGE, {}],
     [{ ali: 1 }, 'pay@example.com', 'pages/my/myCash/addALIMsg', { cash: '800' }],
   ])('%j shows %s and its payee opens %s', async (flags, text, next, query) => {
-    const p = await openPage(PAGE, { cash: 800, ...flags })
+    const p = await openPage(PAGE, flags, { balance: 800 })
     expect(p.has(text)).toBe(true)
     await p.tap('css:.payee')
     expect(nav.current()).toBe(next)
     expect(nav.query()).toMatchObject(query)
   })
 
+  it('opened by an address, it shows and fills no balance of the address; the server judges the amount', async () => {
+    const p = await openPage(PAGE, { cash: 999999, bank: 1 })
+    expect(p.has('6222 **** **** 7890')).toBe(true)
+    expect(p.has('9999.99')).toBe(false)
+    expect(p.has('可提现余额')).toBe(false)
+    expect(p.has('全部提现')).toBe(false)
+    server.reply('UserSupplier/userwithdraw', { success: false, msg: '可提现余额不足' })
+    await p.type('请输入提现金额', '5')
+    await p.tap('确定提现')
+    expect(server.last('UserSupplier/userwithdraw').fields).toMatchObject({ money: '500', type: '3' })
+    expect(toasts()).toEqual(['可提现余额不足'])
+  })
+
   it('no reply: the outcome is unknown, the records are named, and nothing goes again until the user has looked', async () => {
     server.fail('UserSupplier/userwithdraw')
-    const p = await openPage(PAGE, { cash: 800, ali: 1 })
+    const p = await openPage(PAGE, { ali: 1 }, { balance: 800 })
     await p.type('请输入提现金额', '5')
     fake().modalAnswers.push(false)
     await p.tap('确定提现')
@@ -64,7 +77,7 @@ describe('cash withdrawal', () => {
 
   it('a refusal shows its msg and keeps the amount', async () => {
     server.reply('UserSupplier/userwithdraw', { success: false, msg: '可提现余额不足' })
-    const p = await openPage(PAGE, { cash: 800, ali: 1 })
+    const p = await openPage(PAGE, { ali: 1 }, { balance: 800 })
     await p.type('请输入提现金额', '9.999')
     expect(p.input('请输入提现金额').value).toBe('9.99')
     await p.tap('确定提现')
@@ -73,7 +86,7 @@ describe('cash withdrawal', () => {
   })
 
   it('the bank card opens the card-change page, which shows the whole bound number', async () => {
-    const w = await openPage(PAGE, { cash: 800, bank: 1 })
+    const w = await openPage(PAGE, { bank: 1 }, { balance: 800 })
     expect(w.has('张三')).toBe(true)
     await w.tap('css:.payee')
     expect(nav.current()).toBe('pages/my/myCash/changeBankCard')

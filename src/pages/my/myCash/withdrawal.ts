@@ -1,15 +1,16 @@
 // The cash withdrawal of one way: a typed amount to the bound account; the server judges the amount.
 import { reactive } from 'vue'
 import { usePlatform } from '@/platform'
-import { buildUrl, onLoad, useRouter, useBusy, useRequest } from '@/runtime'
+import { buildUrl, onLoad, useRecord, useRouter, useBusy, useRequest } from '@/runtime'
 import { readAlipayAccount, readBankCard, WAY } from '@/flows/balanceRecords'
 import { useUnknownOutcome } from '@/flows/unknownOutcome'
 import { wayOf } from '../ball/withdrawal'
 import { $returnFloat, cleanAmountText, typedHundredths } from '@/until/format'
-import { readNumber, readRecord, readText, readTexts } from '@/until/read'
+import { readRecord, readText, readTexts } from '@/until/read'
 
 export const ACCOUNT = '/public/index.php/UserConsumptions/getAccountAmount'
 export const WITHDRAW = '/public/index.php/UserSupplier/userwithdraw'
+const PAGE_ROUTE = 'pages/my/myCash/withdrawal'
 export const ROUTES = {
   result: 'pages/my/myCash/withdrawalSuccess',
   changeCard: 'pages/my/myCash/changeBankCard',
@@ -25,15 +26,16 @@ export function useCashWithdrawal() {
   const router = useRouter()
   const platform = usePlatform()
   const toast = (title: string) => title && platform.ui.toast({ title, icon: 'none' })
-  const state = reactive({ cash: 0, cashText: '', way: '' as number | '', amount: '', account: null as ReturnType<typeof readCashAccount> | null })
+  // the value that can be withdrawn only as the centre hands it; opened otherwise (an address, a
+  // payee form after binding) the page shows none and the server judges the amount
+  const handed = useRecord(PAGE_ROUTE)
+  const state = reactive({ cash: handed?.balance ?? null, way: '' as number | '', amount: '', account: null as ReturnType<typeof readCashAccount> | null })
   const account = useRequest({ url: ACCOUNT, read: readCashAccount })
   const withdraw = useRequest({ url: WITHDRAW, mode: 'once', loading: { title: '', mask: true } })
   const submitting = useBusy('cash-withdrawal')
   const outcome = useUnknownOutcome(() => ({ action: '提现', place: '提现记录', route: 'pages/my/myCash/cash' }))
 
   onLoad(async (query) => {
-    state.cash = readNumber(query.cash) ?? 0
-    state.cashText = query.cash ?? ''
     state.way = wayOf(query)
     const reply = await account.send()
     if (!reply?.arrived) return
@@ -42,12 +44,12 @@ export function useCashWithdrawal() {
   })
 
   const type = (text: string) => (state.amount = cleanAmountText(text))
-  const all = () => (state.amount = $returnFloat(state.cash))
+  const all = () => (state.amount = $returnFloat(state.cash ?? 0))
 
   function openPayee(): void {
     if (state.way === WAY.wechat) return
     if (state.way === WAY.bank) return void router.open(ROUTES.changeCard)
-    void router.open(buildUrl(ROUTES.alipay, { cash: state.cashText }))
+    void router.open(buildUrl(ROUTES.alipay, { cash: state.cash ?? '' }))
   }
 
   const confirm = () =>
