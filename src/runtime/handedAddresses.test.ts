@@ -8,7 +8,8 @@ import { appRouter, forgetRecords, withQuery } from '@/runtime'
 import { SESSION_TOKEN_KEYS } from '@/until/app'
 import { PUSH_ROUTES } from '@/shell'
 import { isTabPage } from './routes'
-import { contracts, declaredQuery, needsRecord, type Contract, type RecordArgs, type Route, type RouteRecords } from './contracts'
+import { contracts, type Contract, type RecordArgs, type Route, type RouteRecords } from './contracts'
+import { declaredQuery, needsRecord } from './contractRules'
 
 const START = 'pages/my/set/set'
 const built = new Set(Object.keys(import.meta.glob('/src/**/*.vue')).map((file) => file.slice('/src/'.length, -'.vue'.length)))
