@@ -80,6 +80,7 @@ const SAMPLES: { [K in keyof RouteRecords]?: RouteRecords[K] } = {
   plainVideo: { video: 'v/1.mp4', cover: 'v/1.jpg' },
   bountySubmission: { type: 1, content: '转发有礼', status: 1, amount: 0, task_number: 'BT1', submit_time: 1700000000, examine_time: 0, refuse: '' },
   redPacketTarget: { type: 1, friend_id: 'U5', name: '小明', photo: '' },
+  handedBalance: { balance: 5000 },
   transferRecord: { name: '好友甲', phone: '138****5678', amount: 1050, coupon_service: 50, before: 5000, later: 3900, add_time: 1714521600 },
   merchantCashier: { order_index: 'SP1', price: 1230, cash: 5000, is_yepay: 1, merchant_id: '5', gain: 123 },
   webCashier: { paymoney: 1230, order_index: 'SP1', is_yepay: 1, balance: 5000, merchant_id: '5', score: 123, methods: [] },
