@@ -8,7 +8,7 @@ import { pressCounts } from '../arming'
 import { isHttpAddress } from '../address'
 import { randomHex } from './random'
 import { browserStores } from './storage'
-import { browserLists, browserVideos, contentPageStandIn, rewardedVideoStandIn, voiceAdStandIn } from './media'
+import { browserLists, browserVideos, contentPageStandIn, rewardedVideoStandIn, searchTaskStandIn, voiceAdStandIn } from './media'
 import { appConfig } from '@/runtime/appConfig'
 
 /** A service the browser cannot offer: every call fails the way the platform reports it. */
@@ -488,11 +488,12 @@ export function createWebPlatform(): Platform {
     },
     webview: browserWebViews(),
     ads: unavailable('ads', { rewardedVideoAd: () => rewardedVideoStandIn(), contentPageAd: () => contentPageStandIn() }),
-    deviceIds: unavailable('deviceIds'),
+    // no device ids in a browser: the readings fail, and pages see a platform that is neither phone
+    deviceIds: unavailable('deviceIds', { apiLevel: () => 0, registerOaid: () => undefined }),
     taobao: unavailable('taobao'),
     jd: unavailable('jd'),
     pdd: unavailable('pdd'),
-    taskSdk: unavailable('taskSdk', { setOptions: () => undefined }),
+    taskSdk: searchTaskStandIn(),
     voiceAd: voiceAdStandIn(),
     video: browserVideos(),
     lists: browserLists(),
