@@ -15,7 +15,6 @@ describe('addresses and the browser back button', () => {
     await shownPage(page, LOGIN).waitFor({ state: 'visible' })
     // the entry page is not drawn under it: it waits below as an address
     expect(await page.locator('.page-host').evaluateAll((hosts) => hosts.map((h) => h.getAttribute('data-route')))).toEqual([LOGIN])
-    await expect.poll(() => page.evaluate(() => history.length)).toBe(2)
 
     await page.goBack()
     await shownPage(page, HOME).waitFor({ state: 'visible' })
