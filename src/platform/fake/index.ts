@@ -4,7 +4,19 @@ import { createHttp } from '../web/http'
 import { randomHex } from '../web/random'
 import { pressCounts } from '../arming'
 import { createFakeHistory, type FakeHistory } from './history'
-import { createFakeAdElements, createFakeLists, createFakeVideos, createFakeWebViews, fakeVoiceAdEvents, type FakeAdElements, type FakeLists, type FakeVideos, type FakeWebViews } from './elements'
+import {
+  createFakeAdElements,
+  createFakeLists,
+  createFakeMaps,
+  createFakeVideos,
+  createFakeWebViews,
+  fakeVoiceAdEvents,
+  type FakeAdElements,
+  type FakeLists,
+  type FakeMaps,
+  type FakeVideos,
+  type FakeWebViews,
+} from './elements'
 
 type Fn = (...args: any[]) => any
 
@@ -14,7 +26,7 @@ type PathsOf<S extends keyof Platform> = {
 }[keyof Platform[S] & string]
 
 /** services whose answers a test scripts; the others have fake behaviour of their own */
-export type ScriptedService = Exclude<keyof Platform, 'os' | 'ui' | 'storage' | 'secure' | 'http' | 'location' | 'video' | 'lists'>
+export type ScriptedService = Exclude<keyof Platform, 'os' | 'ui' | 'storage' | 'secure' | 'http' | 'location' | 'video' | 'lists' | 'maps'>
 /** a method a test can script, e.g. "media.chooseImage" */
 export type ScriptPath = { [S in ScriptedService]: PathsOf<S> }[ScriptedService]
 /** a method whose calls the fake records */
@@ -59,6 +71,8 @@ export interface FakePlatform extends Platform {
   video: FakeVideos
   /** snapping lists the test drags */
   lists: FakeLists
+  /** the map elements drawn, with what each shows */
+  maps: FakeMaps
   /** the rewarded-video and content-page ad elements made, with their events */
   adElements: FakeAdElements
   /** the web views of their own the pages made, with their loads and history */
@@ -288,6 +302,7 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
     wechat: service('wechat'),
     webAuth: service('webAuth', { userAgent: () => 'Mozilla/5.0', redirect: () => undefined, windowTitle: () => undefined }),
     geo: service('geo'),
+    maps: createFakeMaps(),
     media: service('media', { previewImage: () => undefined, prefetchImage: async () => undefined }),
     app: service('app', {
       versionName: () => '2.0.0',
