@@ -63,7 +63,8 @@ function freshWallet(): Wallet {
   }
 }
 
-function walletOf(db: DemoDb, userId: unknown): Wallet {
+/** The user's wallet, made on first use: balances and the payee accounts bound. */
+export function walletOf(db: DemoDb, userId: unknown): Wallet {
   db.wallets ??= {}
   return (db.wallets[String(userId)] ??= freshWallet())
 }
