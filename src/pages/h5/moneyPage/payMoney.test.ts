@@ -243,15 +243,22 @@ describe('the web cashier: paying', () => {
     expect(nav.query()).toEqual({ merchant_id: '5' })
   })
 
-  it('the confirm button gives way to the soft keyboard', async () => {
+  it('the confirm button gives way to the soft keyboard, in portrait and in landscape, and to nothing else', async () => {
     const p = await open('wechat')
     const foot = () => p.el.querySelector<HTMLElement>('.mc-foot')!
-    fake().resizeWindow(380)
-    await advance(0)
-    expect(foot().style.display).toBe('none')
-    fake().resizeWindow(667)
-    await advance(0)
-    expect(foot().style.display).toBe('')
+    const shown = async (height: number, width?: number) => {
+      fake().resizeWindow(height, width)
+      await advance(0)
+      return foot().style.display !== 'none'
+    }
+    expect(await shown(380)).toBe(false)
+    expect(await shown(667)).toBe(true)
+    // turned: lower, but wider
+    expect(await shown(375, 667)).toBe(true)
+    expect(await shown(180, 667)).toBe(false)
+    expect(await shown(375, 667)).toBe(true)
+    // and back upright
+    expect(await shown(667, 375)).toBe(true)
   })
 })
 
