@@ -12,6 +12,10 @@ interface BusinessRecord {
   supplier_status: number
   merchant_id: number
   audit_status: number | null
+  /** the reviewer's reason of a rejection */
+  refuse?: string
+  /** when the application was handed in, Unix seconds */
+  submitted?: number
 }
 
 /** a new user: no settle-in, no certification */
@@ -39,6 +43,18 @@ export const { handlers, seed }: DemoArea = {
       const record = recordOf(fields, db)
       if (!record) return fail(EXPIRED)
       return ok({ settle_type: record.settle_type, list: { supplier_status: record.supplier_status, merchant_id: record.merchant_id } })
+    },
+    'UserSettlein/Settlein_status': (fields, db) => {
+      const record = recordOf(fields, db)
+      if (!record) return fail(EXPIRED)
+      const status = record.supplier_status
+      const at = new Date((record.submitted ?? 1767225600) * 1000).toISOString().slice(0, 16).replace('T', ' ')
+      const list = [
+        { title: '信息提交成功,等待审核', desc: at },
+        { title: '平台审核中', desc: '预计1-5个工作日内完成' },
+        status === 3 ? { title: '信息审核失败', desc: '请修改后重新提交' } : { title: '审核通过', desc: '' },
+      ]
+      return ok({ list, merchant_id: record.merchant_id, status, refuse: status === 3 ? (record.refuse ?? '') : '' })
     },
     'UserRole/userRole': (fields, db) => {
       const record = recordOf(fields, db)

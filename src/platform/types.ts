@@ -237,6 +237,35 @@ export interface LocationService {
   openLocation(options: { latitude: number; longitude: number; name?: string; address?: string }): Promise<void>
   chooseLocation(): Promise<{ name: string; address: string; latitude: number; longitude: number }>
 }
+/** A marker of a map element: a picture standing at a position. */
+export interface MapMarker {
+  latitude: number
+  longitude: number
+  /** the marker's picture, an address of the app's own */
+  iconPath: string
+  width: number
+  height: number
+}
+export interface MapOptions {
+  /** the centre, gcj02 */
+  latitude: number
+  longitude: number
+  /** the zoom level, 3 to 20 */
+  scale: number
+  markers: MapMarker[]
+  /** the user may zoom and drag it */
+  zoomEnabled: boolean
+  scrollEnabled: boolean
+}
+/** A map drawn into a host element of the page; it lives until `remove`. */
+export interface MapElement {
+  readonly options: MapOptions
+  update(options: MapOptions): void
+}
+export interface Maps {
+  create(host: HTMLElement, options: MapOptions): MapElement
+  remove(map: MapElement): void
+}
 /** where a picker takes from; without one the user chooses between the album and the camera */
 export type MediaSource = 'album' | 'camera'
 export interface MediaPicker {
@@ -553,6 +582,7 @@ export interface Platform {
   wechat: WeChatOAuth
   webAuth: WebAuthorize
   geo: LocationService
+  maps: Maps
   media: MediaPicker
   app: AppRuntime
   webview: WebViewHost

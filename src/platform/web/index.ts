@@ -9,6 +9,7 @@ import { isHttpAddress } from '../address'
 import { randomHex } from './random'
 import { browserStores } from './storage'
 import { browserLists, browserVideos, contentPageStandIn, rewardedVideoStandIn, voiceAdStandIn } from './media'
+import { browserMaps } from './maps'
 import { appConfig } from '@/runtime/appConfig'
 
 /** A service the browser cannot offer: every call fails the way the platform reports it. */
@@ -427,6 +428,7 @@ export function createWebPlatform(): Platform {
       },
       chooseLocation: () => Promise.reject({ errMsg: `chooseLocation:fail ${NOT_AVAILABLE}` }),
     },
+    maps: browserMaps(),
     media: {
       async chooseImage({ count, from }) {
         const paths = await pickFiles('image/*', count > 1, from === 'camera')
