@@ -37,7 +37,7 @@ export const contracts = {
   'pages/ball/signAContract': {},
   'pages/ball/components/payment': {},
   'pages/ball/components/confirmPayment': {},
-  'pages/ball/components/contract': {},
+  'pages/ball/components/contract': { query: { types: 'text' } },
   'pages/ball/components/pay': {},
   'pages/ball/components/successPay': {},
   'pages/ball/customer/agent': {},
