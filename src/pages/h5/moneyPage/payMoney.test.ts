@@ -86,6 +86,7 @@ describe('the web cashier: what it offers and what it sends', () => {
     const p = await open(env, { is_yepay: 0, methods })
     expect(rowNames(p)).toEqual([])
     expect(markedRow(p)).toBeNull()
+    expect(p.has('暂无可选支付方式')).toBe(true)
     await p.tap('确认支付')
     expect(server.count('Merchant/payOrder') + server.count('Merchant/payOrders')).toBe(0)
     expect(toasts()).toEqual(['暂无可选支付方式'])
