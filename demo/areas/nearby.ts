@@ -171,7 +171,6 @@ export const { handlers, seed }: DemoArea = {
     'Merchant/payOrders': (fields, db) => {
       if (fields.is_h5 === '1') return webPayOrders(fields, db)
       if (!userOf(fields, db)) return fail(EXPIRED)
-      const order = db.storeOrders[fields.order_index ?? '']
       if (fields.type === '0') return payStoreOrderFromCash(fields, db)
       if (fields.type === '1') return ok({ appid: 'wxdemo', nonce_str: 'n', package: 'Sign=WXPay', partnerid: 'p', prepay_id: 'pp', timestamp: '1', app_sign: 's' })
       return ok({ pay_info: 'https://example.com/pay?o=' + (fields.order_index ?? ''), payment_index: 'PI' + (fields.order_index ?? '') })
