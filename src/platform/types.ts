@@ -161,7 +161,8 @@ export interface SocialShare {
   /** the share services the phone offers, e.g. "weixin"; rejects when they cannot be listed */
   providers(): Promise<string[]>
   share(options: ShareOptions): Promise<void>
-  systemShare(options: { title?: string; summary?: string; href?: string; imageUrl?: string }): Promise<void>
+  /** the system share sheet; `imageUrls` are pictures on the phone (saved or downloaded files), offered together */
+  systemShare(options: { title?: string; summary?: string; href?: string; imageUrls?: string[] }): Promise<void>
 }
 
 // ---- push ----
