@@ -100,6 +100,8 @@ export interface StoredValues {
   [feedLoadedPage: `Vorq_loaded_page${number}`]: number
   /** the tab the feed opens on: 1, or 2 for "推荐" (0: not chosen) */
   Vorq_current1: number
+  /** the top tab the older trade order list showed last (0 consignments, 1 buy orders); the affiliate orders page opens on it */
+  Vorq_navIndex: number
 }
 
 /** One record the router handed a page of the route, kept to outlive a reload of it. */
@@ -175,6 +177,7 @@ export const STORAGE_KEYS = {
   pddCheck: 'Vorq_pddCheckAuth',
 
   feedTab: 'Vorq_current1',
+  ordersTopTab: 'Vorq_navIndex',
 } as const satisfies Record<string, StorageKey>
 
 export const SESSION_STORE_KEYS = {
