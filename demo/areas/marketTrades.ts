@@ -11,8 +11,8 @@ const EXPIRED = '登录状态失效，请重新登录~！'
 const MINUTE = 60
 const HOUR = 60 * MINUTE
 /** the payer's time to pay, the payee's to confirm, and an open consignment's before it is withdrawn */
-const PAY_SECONDS = 30 * MINUTE
-const CONFIRM_SECONDS = 2 * HOUR
+const PAY_SECONDS = 3 * HOUR
+const CONFIRM_SECONDS = 3 * HOUR
 const CANCEL_SECONDS = 24 * HOUR
 
 export const PAY_METHODS = [
@@ -216,6 +216,8 @@ export const { handlers, seed }: DemoArea = {
     seedTrade(m, me, 2, 800, 50, null, 'cancelled', ago())
   },
   handlers: {
+    // the market's pages write the upload's action in lower case; the demo server answers it as any upload
+    'upload/img': () => ok({ img_name: 'demo/upload.png' }, '上传成功'),
     'tradeV2/trade_order_list': (f, db) => {
       const me = signedIn(f, db)
       if (!me) return fail(EXPIRED)
