@@ -18,11 +18,20 @@ export interface UnknownOutcome {
   held(): boolean
   /** true when the reply is the page's own and none came: the notice shows and the call is held */
   unanswered(reply: Pick<Reply, 'arrived' | 'here'> | undefined): boolean
+  /** a payment went through without its result yet: the user is told it is being confirmed, and the call is held */
+  confirming(): void
 }
 
 export const outcomeNotice = (p: Pick<OutcomePlace, 'action' | 'place'>) => ({
   title: '结果未知',
   content: `网络没有回应，${p.action}可能已经完成。请先到${p.place}查看结果，确认没有完成再重试。`,
+  confirmText: '去查看',
+  cancelText: '知道了',
+})
+
+export const confirmingNotice = (p: Pick<OutcomePlace, 'place'>) => ({
+  title: '支付确认中',
+  content: `支付已提交，结果正在确认。请到${p.place}查看结果，请勿重复支付。`,
   confirmText: '去查看',
   cancelText: '知道了',
 })
@@ -41,9 +50,12 @@ export function useUnknownOutcome(where: () => OutcomePlace): UnknownOutcome {
     waiting = false
   })
 
+  // the notice of what is held: an unanswered call, or a payment being confirmed
+  let notice = outcomeNotice
+
   async function tell(): Promise<void> {
     const place = where()
-    const answer = await platform.ui.modal({ ...outcomeNotice(place), showCancel: true })
+    const answer = await platform.ui.modal({ ...notice(place), showCancel: true })
     if (!answer.confirm) return
     looked = true
     await router.open(place.route)
@@ -58,8 +70,14 @@ export function useUnknownOutcome(where: () => OutcomePlace): UnknownOutcome {
     unanswered(reply) {
       if (!reply || !reply.here || reply.arrived) return false
       waiting = true
+      notice = outcomeNotice
       void tell()
       return true
+    },
+    confirming() {
+      waiting = true
+      notice = confirmingNotice
+      void tell()
     },
   }
 }
