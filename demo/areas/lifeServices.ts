@@ -5,7 +5,8 @@ import { findUserByToken } from './account'
 
 const EXPIRED = '登录状态失效，请重新登录~！'
 const DAY = 86400
-const T0 = 1766880000
+// the payments are recent, in the range the records' calendar offers
+const T0 = Math.floor(Date.now() / 1000 / 3600) * 3600 - DAY
 const AREAS = ['杭州', '苏州', '宁波', '温州']
 
 interface Account { electric_card_id: number; electric_name: string; electric_card: string; electric_area: string; electric_status: number }
