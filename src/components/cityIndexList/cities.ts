@@ -38,9 +38,3 @@ let next = 1
 export const cities: Readonly<Record<string, readonly CityEntry[]>> = Object.fromEntries(
   Object.entries(TABLE).map(([letter, rows]) => [letter, rows.map(([name, spell]) => ({ id: String(next++), name, spell }))]),
 )
-
-const HOT = ['北京', '上海', '广州', '深圳', '杭州', '成都']
-/** kept by the chooser, not shown */
-export const hotCities: readonly CityEntry[] = Object.values(cities)
-  .flat()
-  .filter((c) => HOT.includes(c.name))

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { expectSettledUi, hideAndShowApp, nav, openPage, page, server, settle, storage, toasts } from '~test/harness'
-import { appRouter } from '@/runtime'
+import { appRouter, buildUrl } from '@/runtime'
 
 const RECORDS = 'pages/electricity/cumulativeIncome'
 const DETAIL = 'pages/electricity/agentDetails'
@@ -112,7 +112,7 @@ describe('the payment detail', () => {
   it('opened from the records by the app, it names the payment it was opened for', async () => {
     server.reply('Electric/electric_info', { success: true, data: payment(3, 1) })
     await openPage(RECORDS)
-    await appRouter.open(`${DETAIL}?electric_id=3` as never)
+    await appRouter.open(buildUrl(DETAIL, { electric_id: 3 }))
     await settle()
     expect(server.last('Electric/electric_info').fields.electric_id).toBe('3')
   })

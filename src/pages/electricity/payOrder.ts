@@ -14,14 +14,13 @@ export type BillPayType = '0' | '1' | '2' | '3'
 export interface BillChannel {
   value: '1' | '2'
   name: string
-  icon: 'wechat-pay' | 'alipay'
 }
 
 /** WeChat Pay first, each when it is open. */
 export function channelsOf(open: { wechat: boolean; alipay: boolean }): BillChannel[] {
   const list: BillChannel[] = []
-  if (open.wechat) list.push({ value: '1', name: '微信支付', icon: 'wechat-pay' })
-  if (open.alipay) list.push({ value: '2', name: '支付宝支付', icon: 'alipay' })
+  if (open.wechat) list.push({ value: '1', name: '微信支付' })
+  if (open.alipay) list.push({ value: '2', name: '支付宝支付' })
   return list
 }
 
