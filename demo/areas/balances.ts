@@ -66,7 +66,8 @@ function freshWallet(): Wallet {
   }
 }
 
-function walletOf(db: DemoDb, userId: unknown, alipay: Wallet['alipay'] = null): Wallet {
+/** The user's wallet, made on first use: balances and the payee accounts bound. */
+export function walletOf(db: DemoDb, userId: unknown, alipay: Wallet['alipay'] = null): Wallet {
   db.wallets ??= {}
   return (db.wallets[String(userId)] ??= { ...freshWallet(), alipay })
 }
@@ -75,6 +76,21 @@ function signedIn(fields: Fields, db: DemoDb) {
   const user = findUserByToken(db, fields.token ?? '')
   // a sample user of another area may come with an Alipay account bound
   return user ? { user, wallet: walletOf(db, user.user_id, (user as { alipay?: Wallet['alipay'] }).alipay ?? null) } : null
+}
+
+/** The account balance (余额, fen) of the user behind the token; undefined without a session. */
+export function cashOf(fields: Fields, db: DemoDb): number | undefined {
+  return signedIn(fields, db)?.wallet.cash
+}
+
+/** Pays from the account balance: refused when it falls short, else lowered and noted as an expense. */
+export function payFromCash(fields: Fields, db: DemoDb, amount: number, what: string): { ok: true } | { ok: false; msg: string } {
+  const me = signedIn(fields, db)
+  if (!me) return { ok: false, msg: EXPIRED }
+  if (amount > me.wallet.cash) return { ok: false, msg: '余额不足' }
+  me.wallet.cash -= amount
+  me.wallet.history['cash:2'].unshift({ type_name: what, type_amount: -amount, add_time: Math.floor(Date.now() / 1000) })
+  return { ok: true }
 }
 
 const allUsers = (db: DemoDb): Record<string, any>[] => (Array.isArray(db.users) ? db.users : [])

@@ -59,10 +59,10 @@ function seedNews(): News[] {
 // type 1 articles (web pages under the CDN), 2 videos
 const GUIDE = [
   { type: 1, title: '如何注册并登录', link: 'demo/guide/article.html' },
-  { type: 2, title: '三分钟看懂贡献值', video: 'demo/guide/intro.mp4' },
+  { type: 2, title: '三分钟看懂贡献值', video: 'demo/video/clip2.webm' },
   { type: 1, title: '下单与支付说明', link: 'demo/guide/article.html' },
   { type: 1, title: '售后与退款流程', link: 'demo/guide/article.html' },
-  { type: 2, title: '视频任务怎么做', video: 'demo/guide/task.mp4' },
+  { type: 2, title: '视频任务怎么做', video: 'demo/video/clip3.webm' },
   { type: 1, title: '邀请好友得奖励', link: 'demo/guide/article.html' },
 ]
 const GUIDE_COPIES = 4

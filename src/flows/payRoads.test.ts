@@ -24,7 +24,7 @@ const specs: Record<Road, () => PayByChannelSpec> = {
   store: () => merchantCashierRoad({ cashier: 'store', result }),
   goods: () => merchantCashierRoad({ cashier: 'goods', result }),
   web: () => webCashierRoad({ token: () => 'WT', platformType: () => 3, balance: (key) => results.push(`page balance ${key}`), result }),
-  realName: () => realNameFeeRoad({ cardMoney: () => 990, adapay: () => adapay, result }),
+  realName: () => realNameFeeRoad({ cardMoney: () => 990, adapay: () => adapay, result, outcome: useUnknownOutcome(() => ({ action: '支付', place: '认证进度', ask: async () => false })) }),
   bill: () => billRoad({ outcome: useUnknownOutcome(() => ({ action: '支付', place: '缴费记录', route: RECORDS })), result }),
   topUp: () => topUpRoad({ money: () => 20000, outcome: useUnknownOutcome(() => ({ action: '充值', place: '我的拼团金', route: RECORDS })), result }),
 }
@@ -241,13 +241,42 @@ describe('the merchant guard', () => {
     expect(fake().called('miniProgram.launch')).toHaveLength(2)
   })
 
-  it('no reply: the indicator goes, nothing shows, the button frees after the hold', async () => {
-    vi.useFakeTimers()
+  // a pay call without a reply asks the order; only a question without a reply leaves it unknown
+  it.each([
+    ['store', 'paid', { success: true, status: 200 }, ['0 check'], []],
+    ['goods', 'not paid', { success: false, status: 0 }, [], ['订单尚未支付，请重新支付']],
+  ] as const)('%s road, no reply: the order asked says %s', async (r, _, answer, counted, shown) => {
     server.fail('Merchant/payOrders')
-    await payOn('store', { type: '1', channel: 0, configId: '' })
-    expect(fake().loading).toBe(false)
-    expect(toasts()).toEqual([])
+    server.reply('PayController/orderPayStatus', answer)
+    await payOn(r, { type: '0', channel: 0, configId: '' })
+    expect(server.last('PayController/orderPayStatus').fields).toMatchObject({ order_index: 'K1', type: '108' })
+    expect(fake().modals).toEqual([])
+    expect(results).toEqual(counted)
+    expect(toasts()).toEqual(shown)
     await advance(3000)
+    expectSettledUi()
+  })
+
+  it.each(['store', 'web'] as const)('%s road, no reply and no word on the order: unknown, and the button asks the order, never pays, until it is known', async (r) => {
+    server.fail('Merchant/payOrders')
+    server.fail('PayController/orderPayStatus')
+    fake().modalAnswers.push(false)
+    await payOn(r, { type: '1', channel: 0, configId: '' })
+    expectOutcomeUnknown('这笔订单的支付结果', 'ask')
+    expect(fake().loading).toBe(false)
+    await advance(3000)
+    // asked again from the notice: still no word, the notice again
+    fake().modalAnswers.push(true, false)
+    await page().tap('确认支付')
+    expect(server.count('Merchant/payOrders')).toBe(1)
+    expect(server.count('PayController/orderPayStatus')).toBe(2)
+    expect(fake().modals).toHaveLength(3)
+    // the order answers paid: the payment counts, nothing is paid again
+    server.reply('PayController/orderPayStatus', { success: true, status: 200 })
+    fake().modalAnswers.push(true)
+    await page().tap('确认支付')
+    expect(server.count('Merchant/payOrders')).toBe(1)
+    expect(results).toEqual(['1 check'])
     expectSettledUi()
   })
 

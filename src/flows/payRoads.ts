@@ -50,6 +50,9 @@ export function merchantCashierRoad(o: { cashier: 'store' | 'goods'; result: Res
     copyText: store ? '复制链接在微信中打开' : '复制链接接在微信中打开',
     loading: { title: '请求数据中', mask: true },
     holdMs: MERCHANT_HOLD_MS,
+    // a pay call without a reply asks the order's status
+    orderStatusType: MERCHANT_ORDER_STATUS_TYPE,
+    outcome: 'ask-order',
     result: o.result,
   }
 }
@@ -73,8 +76,11 @@ export function webCashierRoad(o: {
     payFields: () => ({ token: o.token(), is_h5: 1, platform_type: o.platformType() }),
     balance: o.balance,
     holdMs: MERCHANT_HOLD_MS,
-    // the result page asks whether a WeChat payment really went through while this flag is up
+    // the result page asks whether a WeChat payment really went through while this flag is up;
+    // a balance or Alipay payment puts it down
     beforePay: (selection) => (selection.type === '1' ? storage.set(STORAGE_KEYS.roadWechatStarted, true) : storage.remove(STORAGE_KEYS.roadWechatStarted)),
+    orderStatusType: MERCHANT_ORDER_STATUS_TYPE,
+    outcome: 'ask-order',
     accepted: (data, selection) => {
       if (selection.type === '1' && selection.channel === 0) storage.set(STORAGE_KEYS.roadReviewKey, readText(data.order_id))
     },
@@ -83,7 +89,7 @@ export function webCashierRoad(o: {
 }
 
 /** The fee of the real-name check: in contribution value, WeChat Pay, or Alipay (maybe by pay address). */
-export function realNameFeeRoad(o: { cardMoney: () => number; adapay: () => boolean; result: Result }): PayByChannelSpec {
+export function realNameFeeRoad(o: { cardMoney: () => number; adapay: () => boolean; result: Result; outcome: UnknownOutcome }): PayByChannelSpec {
   return {
     payUrl: REAL_NAME_FEE_PAY,
     payMethod: 'POST',
@@ -93,6 +99,7 @@ export function realNameFeeRoad(o: { cardMoney: () => number; adapay: () => bool
     payFields: () => ({ card_money: o.cardMoney() }),
     balance: 'pay-call',
     adapay: { selectUrl: SELECT_PAY, on: o.adapay },
+    outcome: o.outcome,
     result: o.result,
   }
 }

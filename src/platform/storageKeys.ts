@@ -116,6 +116,8 @@ export interface SessionValues {
   Vorq_records: Record<string, KeptRecord>
   /** the task page's web authorisation was retried once in this tab */
   Vorq_task_oauth_retry: '1'
+  /** the store order whose payment the web cashier started last in this tab: shown again, it asks the order's status */
+  Vorq_jxpaying: string
 }
 
 /** The secure credential store (`platform.secure`): text only. */
@@ -181,6 +183,7 @@ export const STORAGE_KEYS = {
 export const SESSION_STORE_KEYS = {
   handedRecords: 'Vorq_records',
   taskOAuthRetry: 'Vorq_task_oauth_retry',
+  roadPaying: 'Vorq_jxpaying',
 } as const satisfies Record<string, SessionKey>
 
 export const SECURE_KEYS = {

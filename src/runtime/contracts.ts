@@ -227,7 +227,7 @@ export const contracts = {
   'pages/my/market/purchase': {},
   'pages/my/market/purchase2': {},
   'pages/my/market/marketOrder': {},
-  'pages/my/market/marketOrder_new': {},
+  'pages/my/market/marketOrder_new': { query: { type: 'number' } },
   'pages/my/market/payment': {},
   'pages/my/market/orderDetails': {},
   'pages/my/market/orderDetails2': {},

@@ -99,8 +99,8 @@ export interface FakePlatform extends Platform {
   emitPush(payload: unknown): void
   /** the page in web view `id` posts a message to the app */
   postFromWebView(id: string, data: unknown): void
-  /** the window takes this height (the soft keyboard came or went); windowSize answers it from now on */
-  resizeWindow(height: number): void
+  /** the window takes this height (the soft keyboard came or went), and this width (the phone turned); windowSize answers it from now on */
+  resizeWindow(height: number, width?: number): void
 }
 
 /** A key-value store kept as JSON text, as the phone keeps it. */
@@ -197,8 +197,9 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
     postFromWebView: (id: string, data: unknown) => webViewListeners.get(id)?.forEach((listener) => listener(data)),
     adElements,
     emitVoiceAd: voiceAd.emit,
-    resizeWindow: (height: number) => {
+    resizeWindow: (height: number, width?: number) => {
       windowSize.height = height
+      if (width !== undefined) windowSize.width = width
       resizeListeners.forEach((listener) => listener({ ...windowSize }))
     },
   }
