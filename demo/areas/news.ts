@@ -26,6 +26,8 @@ const EXTRA_NEWS: { id: number; title: string; region?: string; content2?: strin
   { id: 6, title: '代理商季度结算说明', region: '4' },
   // the video feed's notice of the day, shown as plain text
   { id: 7, title: '刷视频领金币', region: '-1', content2: '完整观看带金币标记的视频即可获得金币奖励，每日金币以到账为准。绑定微信后才能领取奖励，请勿使用外挂刷取金币。' },
+  // the earn hall's notice
+  { id: 8, title: '赚点钱活动须知', region: '99' },
 ]
 
 interface News {
@@ -36,7 +38,7 @@ interface News {
   pv: number
   add_time: number
   content: string
-  /** the list this item belongs to: "1" the news of every user, "4" the agents', "-1" the video feed's notice */
+  /** the list this item belongs to: "1" the news of every user, "4" the agents', "-1" the video feed's notice, "99" the earn hall's */
   region: string
   /** the notice's text without markup, where it has one */
   content2?: string
