@@ -64,6 +64,8 @@ export interface StoredValues {
   // ---- hand-backs between pages ----
   /** the address the book handed back to a checkout (an address record of the server) */
   Vorq_addressList: object
+  /** the city the city chooser last handed back or located, for the bill account form */
+  Vorq_city: string
   /** the settle-in kind the user chose, for the forms that follow */
   Vorq_settle_type: number
 
@@ -161,6 +163,7 @@ export const STORAGE_KEYS = {
   cityId: 'Vorq_CityId',
 
   pickedAddress: 'Vorq_addressList',
+  pickedCity: 'Vorq_city',
   settleType: 'Vorq_settle_type',
 
   roadMerchant: 'Vorq_jxmerchantId',
