@@ -9,7 +9,7 @@ export const DEMO_FRIEND = { user_id: 900, user_index: '10900', phone: '13500135
 const DAY = 86400
 const T0 = 1766880000
 
-interface Line { type_name: string; type_amount: number | string; add_time: number; text?: string }
+interface Line { type_name: string; type_amount: number | string; add_time: number; text?: string; return_money?: number }
 interface Wallet {
   score: number
   gold: number
@@ -51,6 +51,9 @@ function freshWallet(): Wallet {
       'group:1': lines('拼团消费', 5, -1, true),
       'cash:1': lines('订单收益', 14, 1, true),
       'cash:2': lines('余额提现', 3, -1, true),
+      // the revenue detail and reward records of the group principal's records page
+      'cash:3': lines('店铺营收', 25, 1, true).map((l, i) => ({ ...l, return_money: i % 4 === 0 ? 100 + i : 0 })),
+      'cash:4': lines('邀请奖励', 4, 1, true),
     },
     gives: [],
     extracts: [

@@ -109,8 +109,20 @@ export interface PayByChannelSpec {
   configField?: string | null
   /** further fields the pay call sends */
   payFields?: (selection: PaySelection) => Record<string, unknown>
-  /** the page's balance step (pay type 0), or 'pay-call': the pay call with type 0, whose success counts */
-  balance: ((orderKey: string) => unknown) | 'pay-call'
+  /**
+   * the page's balance step (pay type 0), or 'pay-call': the pay call with type 0, whose success
+   * counts; or 'none', a road without a balance: type 0 (no method chosen) goes out as it is and on
+   * as WeChat Pay, and counts only when the app payment does
+   */
+  balance: ((orderKey: string) => unknown) | 'pay-call' | 'none'
+  /** what the pay call sends for the balance ('0' by default) */
+  balanceWire?: string
+  /**
+   * a platform payment that went through without its channel reporting ready: 'silent' (default)
+   * changes nothing; 'confirm' tells the user it is being confirmed and where it will show, and
+   * holds the pay button until they have looked there (through `outcome`)
+   */
+  notReady?: 'silent' | 'confirm'
   /** the kind of order the mini program is handed (`fromAppType`) and the status check's `type` after a hand-over */
   handover?: { fromAppType: number; statusType: number }
   /**
@@ -228,8 +240,9 @@ export function usePayByChannel(spec: PayByChannelSpec): PayByChannel {
       // the platform fulfils only when the payment channel reports itself ready
       await platform.pay.pay(provider, info)
     } catch (error) {
-      // paid, but the channel did not say it is ready: the page stays, without a word
       if (!failText(error).startsWith(PAID_NOT_READY)) platform.ui.toast({ title: '支付失败', icon: 'none' })
+      // paid, but the channel did not say it is ready: silent, or the road's word and a hold
+      else if (spec.notReady === 'confirm') outcome?.confirming()
       return
     }
     count(type, 'app')
@@ -286,7 +299,8 @@ export function usePayByChannel(spec: PayByChannelSpec): PayByChannel {
 
   /** the pay call; the reply's data as it came, or undefined when nothing may follow */
   async function sendPay(orderKey: string, selection: PaySelection): Promise<unknown> {
-    const fields: Record<string, unknown> = { [spec.payTypeField ?? 'pay_type']: selection.type }
+    const wire = selection.type === '0' ? (spec.balanceWire ?? '0') : selection.type
+    const fields: Record<string, unknown> = { [spec.payTypeField ?? 'pay_type']: wire }
     if (spec.orderField !== null) fields[spec.orderField ?? 'order_index'] = orderKey
     if (spec.configField !== null) fields[spec.configField ?? 'config_id'] = selection.configId
     const reply = await payCalls.get(methodOf(selection.type))!.send({ ...fields, ...spec.payFields?.(selection) })
@@ -307,7 +321,8 @@ export function usePayByChannel(spec: PayByChannelSpec): PayByChannel {
       return
     }
     if (selection.channel === 0) {
-      if (selection.type === '1') {
+      // on a road without a balance, no method goes the WeChat way
+      if (selection.type === '1' || selection.type === '0') {
         const info = {
           appid: data.appid,
           noncestr: data.nonce_str,
@@ -317,7 +332,7 @@ export function usePayByChannel(spec: PayByChannelSpec): PayByChannel {
           timestamp: data.timestamp,
           sign: data.app_sign,
         }
-        await appPay('wxpay', info, '1')
+        await appPay('wxpay', info, selection.type)
       } else {
         await appPay('alipay', raw, '2')
       }
@@ -358,7 +373,7 @@ export function usePayByChannel(spec: PayByChannelSpec): PayByChannel {
   async function road(orderKey: string, selection: PaySelection, stillHere: () => boolean): Promise<void> {
     startedType = selection.type
     spec.beforePay?.(selection)
-    if (selection.type === '0') {
+    if (selection.type === '0' && spec.balance !== 'none') {
       if (spec.balance !== 'pay-call') {
         await spec.balance(orderKey)
         return

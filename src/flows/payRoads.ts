@@ -1,5 +1,5 @@
-// The pay roads of the share-task, merchant and real-name pages as settings of the one pay
-// routine: endpoint, fields, guard and checks per road; each page adds its result step.
+// The pay roads of the share-task, merchant, real-name, bill and top-up pages as settings of the
+// one pay routine: endpoint, fields, guard and checks per road; each page adds its result step.
 import { storage, STORAGE_KEYS } from '@/platform'
 import { readText } from '@/until/read'
 import type { PayByChannelSpec, PaidVia, PayType } from './payByChannel'
@@ -9,6 +9,8 @@ export const SELECT_PAY = '/public/index.php/UserConsumers/select_pay'
 export const SHARE_TASK_PAY = '/public/index.php/ShareTaskslx/pay_task'
 export const MERCHANT_PAY = '/public/index.php/Merchant/payOrders'
 export const REAL_NAME_FEE_PAY = '/public/index.php/UserConsumers/card_bind'
+export const BILL_PAY = '/public/index.php/Electric/electric_pay'
+export const TOP_UP_PAY = '/public/index.php/PayController/consumption_recharge'
 /** the merchant cashiers' confirm button ignores taps this long from the tap, and until the reply */
 export const MERCHANT_HOLD_MS = 3000
 /** the status check's `type` for store and service-goods orders handed to the mini program */
@@ -97,6 +99,42 @@ export function realNameFeeRoad(o: { cardMoney: () => number; adapay: () => bool
     payFields: () => ({ card_money: o.cardMoney() }),
     balance: 'pay-call',
     adapay: { selectUrl: SELECT_PAY, on: o.adapay },
+    outcome: o.outcome,
+    result: o.result,
+  }
+}
+
+/**
+ * An electricity bill order: from the cash balance (pay type "3" on the wire), WeChat Pay or Alipay.
+ * A payment the platform took without its channel ready, or a pay call without a reply, leads to
+ * where the payment will show, so the order is not paid twice.
+ */
+export function billRoad(o: { outcome: UnknownOutcome; result: Result }): PayByChannelSpec {
+  return {
+    payUrl: BILL_PAY,
+    orderField: 'electric_id',
+    configField: null,
+    balance: 'pay-call',
+    balanceWire: '3',
+    notReady: 'confirm',
+    outcome: o.outcome,
+    result: o.result,
+  }
+}
+
+/**
+ * A group-principal top-up of a tier's amount (hundredths) by WeChat Pay or Alipay; no balance, so
+ * no method (type "0") goes out as it is and on the WeChat way, and only the app payment counts.
+ */
+export function topUpRoad(o: { money: () => number; outcome: UnknownOutcome; result: Result }): PayByChannelSpec {
+  return {
+    payUrl: TOP_UP_PAY,
+    payTypeField: 'type',
+    orderField: null,
+    configField: null,
+    payFields: () => ({ money: o.money() }),
+    balance: 'none',
+    notReady: 'confirm',
     outcome: o.outcome,
     result: o.result,
   }

@@ -31,6 +31,8 @@ export interface UnknownOutcome {
   unanswered(reply: Pick<Reply, 'arrived' | 'here'> | undefined): boolean
   /** the page learnt the outcome on its own (a check at a show): the call is free again */
   settle(): void
+  /** a payment went through without its result yet: the user is told it is being confirmed, and the call is held */
+  confirming(): void
 }
 
 export const outcomeNotice = (p: OutcomePlace) =>
@@ -48,12 +50,22 @@ export const outcomeNotice = (p: OutcomePlace) =>
         cancelText: '知道了',
       }
 
+/** the notice of a payment the platform took without its result: where it will show, and no second payment */
+export const confirmingNotice = (p: OutcomePlace) => ({
+  title: '支付确认中',
+  content: `支付已提交，结果正在确认。请到${p.place}查看结果，请勿重复支付。`,
+  confirmText: '去查看',
+  cancelText: '知道了',
+})
+
 /** In a page's setup; `where` is read when the notice shows, so it may name what the page learnt since. */
 export function useUnknownOutcome(where: () => OutcomePlace): UnknownOutcome {
   const platform = usePlatform()
   const router = useRouter()
   let waiting = false
   let looked = false
+  // what is held: an unanswered call, or a payment being confirmed
+  let notice = outcomeNotice
 
   onShow(() => {
     // back from the place that shows the outcome: the user knows it now
@@ -70,7 +82,7 @@ export function useUnknownOutcome(where: () => OutcomePlace): UnknownOutcome {
 
   async function tell(): Promise<void> {
     const place = where()
-    const answer = await platform.ui.modal({ ...outcomeNotice(place), showCancel: true })
+    const answer = await platform.ui.modal({ ...notice(place), showCancel: true })
     if (!answer.confirm || !waiting) return
     if ('ask' in place) return askAgain(place.ask)
     looked = true
@@ -86,6 +98,7 @@ export function useUnknownOutcome(where: () => OutcomePlace): UnknownOutcome {
     unanswered(reply) {
       if (!reply || !reply.here || reply.arrived) return false
       waiting = true
+      notice = outcomeNotice
       const place = where()
       // a page that can ask asks at once, and speaks only when that question gets no reply either
       void ('ask' in place ? askAgain(place.ask) : tell())
@@ -93,6 +106,12 @@ export function useUnknownOutcome(where: () => OutcomePlace): UnknownOutcome {
     },
     settle() {
       waiting = false
+    },
+    confirming() {
+      waiting = true
+      notice = confirmingNotice
+      const place = where()
+      void ('ask' in place ? askAgain(place.ask) : tell())
     },
   }
 }

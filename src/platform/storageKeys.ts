@@ -64,6 +64,8 @@ export interface StoredValues {
   // ---- hand-backs between pages ----
   /** the address the book handed back to a checkout (an address record of the server) */
   Vorq_addressList: object
+  /** the city the city chooser last handed back or located, for the bill account form */
+  Vorq_city: string
   /** the settle-in kind the user chose, for the forms that follow */
   Vorq_settle_type: number
 
@@ -88,6 +90,8 @@ export interface StoredValues {
   Vorq_pdd_pid: string | number
   /** the Pinduoduo authorisation state as the server gave it; 0 or absent: ask again */
   Vorq_pddCheckAuth: string | number
+  /** the last clipboard text the affiliate home offered for search, so it is not offered again */
+  Vorq_copyInfo: string
 
   // ---- the video feed's slots, one set per tab (0, 1, 2), saved at a close ----
   /** the slot's current index; 0 starts it empty */
@@ -163,6 +167,7 @@ export const STORAGE_KEYS = {
   cityId: 'Vorq_CityId',
 
   pickedAddress: 'Vorq_addressList',
+  pickedCity: 'Vorq_city',
   settleType: 'Vorq_settle_type',
 
   roadMerchant: 'Vorq_jxmerchantId',
@@ -172,6 +177,7 @@ export const STORAGE_KEYS = {
   roadReviewKey: 'Vorq_jxorderid',
   salesWxPay: 'Vorq_wxh5pay',
 
+  copyInfo: 'Vorq_copyInfo',
   relationId: 'Vorq_relation_id',
   pddPid: 'Vorq_pdd_pid',
   pddCheck: 'Vorq_pddCheckAuth',

@@ -88,6 +88,7 @@ const SAMPLES: { [K in keyof RouteRecords]?: RouteRecords[K] } = {
   imagePreview: ['a.jpg'],
   tradeVoucher: { url: 'https://cdn.example/v/1.png' },
   payeeCode: { url: 'code/1.png' },
+  billOrder: { electric_id: 'E9', real_fee: 9900, cash: 5000 },
 }
 const keptRoutes = (Object.keys(table) as Route[]).filter((route) => table[route].keep && built.has(route) && needsRecord(table[route], {}))
 
@@ -133,6 +134,8 @@ const INTERFACES: [Route, string[]][] = [
   ['pages/nearByShop/goodsDetail', ['goods_index', 'task_id']],
   ['pages/index/nweList', ['type']],
   ['pages/my/orderList/orderList', ['id']],
+  ['pages/index/refill/refill', ['type', 'title', 'phone']],
+  ['pages/my/groupPrincipal/rechargeDetail', ['status']],
 ]
 
 describe('routes that callers outside the app open by a link', () => {
