@@ -187,6 +187,8 @@ export function useGoodsDetail() {
     id: '',
     formtype: '',
     loaded: false,
+    /** a reply (or none) has come: the page draws what it has in place of its placeholder */
+    answered: false,
     goods: readGoods(undefined),
     zone: 0,
     isFk: 0,
@@ -234,6 +236,7 @@ export function useGoodsDetail() {
 
   async function load(): Promise<void> {
     const reply = await detail.send({ goods_index: state.id })
+    state.answered = true
     if (!reply?.ok) return
     const goods = reply.data
     state.goods = goods
