@@ -67,6 +67,8 @@ export const settings = {
   jdDownloadUrl: read('VITE_JD_DOWNLOAD_URL', 'https://app.jd.com/'),
   /** where a phone without the Douyin app is sent to get it (the video pages' drama links) */
   douyinDownloadUrl: read('VITE_DOUYIN_DOWNLOAD_URL', 'https://www.douyin.com/'),
+  /** the Douyin app's own URL scheme: a link of the server's in it is launched in the app, no other */
+  douyinScheme: read('VITE_DOUYIN_SCHEME', 'snssdk1128://'),
   /** the URL scheme the merchant edition answers to on iOS; empty: the iPhone has no way to find it */
   merchantIosScheme: read('VITE_MERCHANT_IOS_SCHEME', ''),
 }

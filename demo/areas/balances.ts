@@ -63,14 +63,15 @@ function freshWallet(): Wallet {
   }
 }
 
-function walletOf(db: DemoDb, userId: unknown): Wallet {
+function walletOf(db: DemoDb, userId: unknown, alipay: Wallet['alipay'] = null): Wallet {
   db.wallets ??= {}
-  return (db.wallets[String(userId)] ??= freshWallet())
+  return (db.wallets[String(userId)] ??= { ...freshWallet(), alipay })
 }
 
 function signedIn(fields: Fields, db: DemoDb) {
   const user = findUserByToken(db, fields.token ?? '')
-  return user ? { user, wallet: walletOf(db, user.user_id) } : null
+  // a sample user of another area may come with an Alipay account bound
+  return user ? { user, wallet: walletOf(db, user.user_id, (user as { alipay?: Wallet['alipay'] }).alipay ?? null) } : null
 }
 
 const allUsers = (db: DemoDb): Record<string, any>[] => (Array.isArray(db.users) ? db.users : [])

@@ -7,11 +7,13 @@ import { webPayMethods, webPayOrders } from './webPay'
 const EXPIRED = '登录状态失效，请重新登录~！'
 const picture = (n: number) => `demo/goods/${(n % 12) + 1}.png`
 
+// type 1: offered to stores; the settle-in's category page shows no other type
 const CATEGORIES = [
-  { scope_index: 1, scope_name: '美食' },
-  { scope_index: 2, scope_name: '丽人' },
-  { scope_index: 3, scope_name: '休闲娱乐' },
-  { scope_index: 4, scope_name: '生活服务' },
+  { scope_index: 1, scope_name: '美食', type: 1 },
+  { scope_index: 2, scope_name: '丽人', type: 1 },
+  { scope_index: 3, scope_name: '休闲娱乐', type: 1 },
+  { scope_index: 4, scope_name: '生活服务', type: 1 },
+  { scope_index: 5, scope_name: '批发供货', type: 2 },
 ]
 
 interface DemoMerchant {
@@ -125,6 +127,9 @@ export const { handlers, seed }: DemoArea = {
     'City/city_lists': (fields) => ok(DISTRICTS[fields.city_id ?? ''] ?? []),
     'Merchant/merchant_detail': (fields, db) => {
       const m = merchantOf(fields.merchant_id)
+      // a store still in its settle-in review is the settle-in area's
+      const applied = db.settleinStores?.[fields.merchant_id ?? '']
+      if (!m && applied) return ok({ merchant: applied, user_collect_status: 0, juli: '', gopeoplenum: 0, is_vip: 0 })
       if (!m) return fail('商家不存在')
       if (fields.token && !userOf(fields, db)) return fail(EXPIRED, '401')
       const user = userOf(fields, db)

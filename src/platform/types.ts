@@ -161,7 +161,8 @@ export interface SocialShare {
   /** the share services the phone offers, e.g. "weixin"; rejects when they cannot be listed */
   providers(): Promise<string[]>
   share(options: ShareOptions): Promise<void>
-  systemShare(options: { title?: string; summary?: string; href?: string; imageUrl?: string }): Promise<void>
+  /** the system share sheet; `imageUrls` are pictures on the phone (saved or downloaded files), offered together */
+  systemShare(options: { title?: string; summary?: string; href?: string; imageUrls?: string[] }): Promise<void>
 }
 
 // ---- push ----
@@ -236,6 +237,35 @@ export interface LocationService {
   getLocation(options?: { type?: 'gcj02'; geocode?: boolean }): Promise<LocationResult>
   openLocation(options: { latitude: number; longitude: number; name?: string; address?: string }): Promise<void>
   chooseLocation(): Promise<{ name: string; address: string; latitude: number; longitude: number }>
+}
+/** A marker of a map element: a picture standing at a position. */
+export interface MapMarker {
+  latitude: number
+  longitude: number
+  /** the marker's picture, an address of the app's own */
+  iconPath: string
+  width: number
+  height: number
+}
+export interface MapOptions {
+  /** the centre, gcj02 */
+  latitude: number
+  longitude: number
+  /** the zoom level, 3 to 20 */
+  scale: number
+  markers: MapMarker[]
+  /** the user may zoom and drag it */
+  zoomEnabled: boolean
+  scrollEnabled: boolean
+}
+/** A map drawn into a host element of the page; it lives until `remove`. */
+export interface MapElement {
+  readonly options: MapOptions
+  update(options: MapOptions): void
+}
+export interface Maps {
+  create(host: HTMLElement, options: MapOptions): MapElement
+  remove(map: MapElement): void
 }
 /** where a picker takes from; without one the user chooses between the album and the camera */
 export type MediaSource = 'album' | 'camera'
@@ -553,6 +583,7 @@ export interface Platform {
   wechat: WeChatOAuth
   webAuth: WebAuthorize
   geo: LocationService
+  maps: Maps
   media: MediaPicker
   app: AppRuntime
   webview: WebViewHost

@@ -4,6 +4,8 @@ import { createEmitter, type Emitter } from '../emitter'
 import type {
   ContentPageAd,
   ContentPageAdEvents,
+  MapElement,
+  Maps,
   PagedList,
   PagedListOptions,
   PagedLists,
@@ -276,5 +278,40 @@ export function fakeVoiceAdEvents(): { own: Pick<VoiceAdSdk, 'init' | 'loadVoice
   return {
     own: { init: () => undefined, loadVoiceAd: () => undefined, showVoiceAd: () => undefined, on: events.on },
     emit: events.emit,
+  }
+}
+
+export interface FakeMaps extends Maps {
+  /** the maps drawn now, oldest first */
+  readonly live: MapElement[]
+  /** every map ever drawn, removed ones included */
+  readonly made: MapElement[]
+}
+
+/** Maps that keep what the page asked of them. */
+export function createFakeMaps(): FakeMaps {
+  const live: MapElement[] = []
+  const made: MapElement[] = []
+  return {
+    live,
+    made,
+    create(_host, options) {
+      let shown = options
+      const map: MapElement = {
+        get options() {
+          return shown
+        },
+        update(next) {
+          shown = next
+        },
+      }
+      live.push(map)
+      made.push(map)
+      return map
+    },
+    remove(map) {
+      const at = live.indexOf(map)
+      if (at >= 0) live.splice(at, 1)
+    },
   }
 }

@@ -4,7 +4,7 @@ import { createHttp } from '../web/http'
 import { randomHex } from '../web/random'
 import { pressCounts } from '../arming'
 import { createFakeHistory, type FakeHistory } from './history'
-import { createFakeAdElements, createFakeLists, createFakeVideos, fakeVoiceAdEvents, type FakeAdElements, type FakeLists, type FakeVideos } from './elements'
+import { createFakeAdElements, createFakeLists, createFakeMaps, createFakeVideos, fakeVoiceAdEvents, type FakeAdElements, type FakeLists, type FakeMaps, type FakeVideos } from './elements'
 
 type Fn = (...args: any[]) => any
 
@@ -14,7 +14,7 @@ type PathsOf<S extends keyof Platform> = {
 }[keyof Platform[S] & string]
 
 /** services whose answers a test scripts; the others have fake behaviour of their own */
-export type ScriptedService = Exclude<keyof Platform, 'os' | 'ui' | 'storage' | 'secure' | 'http' | 'location' | 'video' | 'lists'>
+export type ScriptedService = Exclude<keyof Platform, 'os' | 'ui' | 'storage' | 'secure' | 'http' | 'location' | 'video' | 'lists' | 'maps'>
 /** a method a test can script, e.g. "media.chooseImage" */
 export type ScriptPath = { [S in ScriptedService]: PathsOf<S> }[ScriptedService]
 /** a method whose calls the fake records */
@@ -59,6 +59,8 @@ export interface FakePlatform extends Platform {
   video: FakeVideos
   /** snapping lists the test drags */
   lists: FakeLists
+  /** the map elements drawn, with what each shows */
+  maps: FakeMaps
   /** the rewarded-video and content-page ad elements made, with their events */
   adElements: FakeAdElements
   /** the voice-ad plugin tells the page of an event */
@@ -284,6 +286,7 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
     wechat: service('wechat'),
     webAuth: service('webAuth', { userAgent: () => 'Mozilla/5.0', redirect: () => undefined, windowTitle: () => undefined }),
     geo: service('geo'),
+    maps: createFakeMaps(),
     media: service('media', { previewImage: () => undefined, prefetchImage: async () => undefined }),
     app: service('app', {
       versionName: () => '2.0.0',

@@ -9,6 +9,7 @@ import { isHttpAddress } from '../address'
 import { randomHex } from './random'
 import { browserStores } from './storage'
 import { browserLists, browserVideos, contentPageStandIn, rewardedVideoStandIn, voiceAdStandIn } from './media'
+import { browserMaps } from './maps'
 import { appConfig } from '@/runtime/appConfig'
 
 /** A service the browser cannot offer: every call fails the way the platform reports it. */
@@ -399,7 +400,19 @@ export function createWebPlatform(): Platform {
       share: () => Promise.reject({ errMsg: `share:fail ${NOT_AVAILABLE}` }),
       async systemShare(options) {
         if (!navigator.share) throw { errMsg: `share:fail ${NOT_AVAILABLE}` }
-        await navigator.share({ title: options.title, text: options.summary, url: options.href })
+        const files = await Promise.all(
+          (options.imageUrls ?? []).map(async (url, i) => {
+            const blob = await (await fetch(url)).blob()
+            return new File([blob], `image-${i + 1}.${blob.type.split('/')[1] || 'png'}`, { type: blob.type || 'image/png' })
+          }),
+        )
+        const data: ShareData = { title: options.title, text: options.summary, url: options.href }
+        if (files.length) {
+          // a browser that cannot share files has no sheet for these pictures
+          if (!navigator.canShare?.({ files })) throw { errMsg: `share:fail ${NOT_AVAILABLE}` }
+          data.files = files
+        }
+        await navigator.share(data)
       },
     },
     push: {
@@ -427,6 +440,7 @@ export function createWebPlatform(): Platform {
       },
       chooseLocation: () => Promise.reject({ errMsg: `chooseLocation:fail ${NOT_AVAILABLE}` }),
     },
+    maps: browserMaps(),
     media: {
       async chooseImage({ count, from }) {
         const paths = await pickFiles('image/*', count > 1, from === 'camera')
