@@ -2,7 +2,8 @@
 // service goods, the city lists, favourites, paying an amount at a store.
 import { fail, ok, type DemoArea, type DemoDb, type Fields } from '../kit'
 import { findUserByToken } from './account'
-import { webPayMethods, webPayOrders } from './webPay'
+import { cashOf } from './balances'
+import { payStoreOrderFromCash, webPayMethods, webPayOrders } from './webPay'
 
 const EXPIRED = '登录状态失效，请重新登录~！'
 const picture = (n: number) => `demo/goods/${(n % 12) + 1}.png`
@@ -156,7 +157,7 @@ export const { handlers, seed }: DemoArea = {
       db.storeOrderSeq += 1
       const order_index = 'SP' + String(db.storeOrderSeq).padStart(6, '0')
       db.storeOrders[order_index] = { amount, merchant_id: fields.merchant_id ?? '', paid: false }
-      return ok({ order_index, order_cash: amount, user_cash: 100000, is_yepay: 1, pay_type_list: webPayMethods() })
+      return ok({ order_index, order_cash: amount, user_cash: cashOf(fields, db) ?? 0, is_yepay: 1, pay_type_list: webPayMethods() })
     },
     'Order/payment': () =>
       ok({
@@ -170,11 +171,7 @@ export const { handlers, seed }: DemoArea = {
     'Merchant/payOrders': (fields, db) => {
       if (fields.is_h5 === '1') return webPayOrders(fields, db)
       if (!userOf(fields, db)) return fail(EXPIRED)
-      const order = db.storeOrders[fields.order_index ?? '']
-      if (fields.type === '0') {
-        if (order) order.paid = true
-        return ok({}, '支付成功')
-      }
+      if (fields.type === '0') return payStoreOrderFromCash(fields, db)
       if (fields.type === '1') return ok({ appid: 'wxdemo', nonce_str: 'n', package: 'Sign=WXPay', partnerid: 'p', prepay_id: 'pp', timestamp: '1', app_sign: 's' })
       return ok({ pay_info: 'https://example.com/pay?o=' + (fields.order_index ?? ''), payment_index: 'PI' + (fields.order_index ?? '') })
     },

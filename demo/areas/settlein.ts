@@ -1,5 +1,5 @@
-// Business settle-in state and identity certification of the user behind the token.
-import { md5 } from 'js-md5'
+// Business settle-in state and identity certification of the user behind the token. The sample
+// applicants (13800138001 to 13800138004) are the account area's users.
 import { fail, ok, type DemoArea, type DemoDb, type Fields } from '../kit'
 
 const EXPIRED = '登录状态失效，请重新登录~！'
@@ -30,30 +30,6 @@ function recordOf(fields: Fields, db: DemoDb): BusinessRecord | undefined {
 }
 
 const T0 = 1766880000
-const user = (user_id: number, phone: string, name: string, extra: Record<string, unknown> = {}) => ({
-  user_id,
-  user_index: String(10000 + user_id),
-  phone,
-  name,
-  photo: '',
-  token: '',
-  password: md5('123456'),
-  referrer: '',
-  wechat_unionid: '',
-  wechat_openid: '',
-  ali_user_id: '',
-  app_channel: 'vorq',
-  ...extra,
-})
-
-/** Sample applicants (password 123456): one with Alipay bound and nothing filed, a rejected store, a rejected supplier, a store under review. */
-const APPLICANTS = [
-  user(801, '13800138001', '门店新人', { alipay: { alipay_number: 'shop@example.com', real_name: '张门店' } }),
-  user(802, '13800138002', '驳回的门店'),
-  user(803, '13800138003', '驳回的供货商'),
-  user(804, '13800138004', '审核中的门店'),
-]
-
 /** The store the rejected applicant handed in, as `merchant_detail` gives it back. */
 const REJECTED_STORE = {
   merchant_id: 9001,
@@ -160,8 +136,6 @@ export const { handlers, seed }: DemoArea = {
     }
     db.settleinStores = { 9001: { ...REJECTED_STORE } }
     db.settleinStoreSeq = 9100
-    db.users ??= []
-    for (const applicant of APPLICANTS) if (!db.users.some((u: { phone: string }) => u.phone === applicant.phone)) db.users.push({ ...applicant })
   },
   handlers: {
     'UserSettlein/Settlein': (fields, db) => {
@@ -192,11 +166,11 @@ export const { handlers, seed }: DemoArea = {
     },
     'index/addressToLocation': (fields) => {
       const address = fields.address ?? ''
-      const place = Object.values(PLACES).find((p) => address.includes(p.district))
-      if (!place) return fail('未能解析该地址，请检查后重试')
-      // each street address stands a little apart
+      if (!address.trim()) return fail('未能解析该地址，请检查后重试')
+      // a known county stands at its own point, any other address near Zhengzhou; each a little apart
+      const place = Object.values(PLACES).find((p) => address.includes(p.district)) ?? { lat: 34.7466, lng: 113.6253 }
       const shift = (address.length % 10) / 1000
-      return ok({ lat: place.lat + shift, lng: place.lng + shift })
+      return ok({ lat: +(place.lat + shift).toFixed(6), lng: +(place.lng + shift).toFixed(6) })
     },
     'UserMerchantOperate/merchant_settlement': (fields, db) => {
       const who = applicantOf(fields, db)

@@ -73,3 +73,13 @@ export function uploadSlot(page: PageContext, slot: Slot): Promise<void> {
     loading: '加载中',
   })
 }
+
+type Target = UploadImageSettings['into']
+
+/** The picture slots of a form's page: each a pick for one field or list, cropped where asked. */
+export function picturesOf(page: PageContext) {
+  return {
+    picture: (into: Target, crop?: { width: number; height: number }) => () => uploadSlot(page, { into, ...(crop ? { crop } : {}) }),
+    video: (into: Target) => () => uploadSlot(page, { kind: 'video', into }),
+  }
+}

@@ -64,6 +64,8 @@ export interface StoredValues {
   // ---- hand-backs between pages ----
   /** the address the book handed back to a checkout (an address record of the server) */
   Vorq_addressList: object
+  /** the city the city chooser last handed back or located, for the bill account form */
+  Vorq_city: string
   /** the settle-in kind the user chose, for the forms that follow */
   Vorq_settle_type: number
 
@@ -114,6 +116,8 @@ export interface SessionValues {
   Vorq_records: Record<string, KeptRecord>
   /** the task page's web authorisation was retried once in this tab */
   Vorq_task_oauth_retry: '1'
+  /** the store order whose payment the web cashier started last in this tab: shown again, it asks the order's status */
+  Vorq_jxpaying: string
 }
 
 /** The secure credential store (`platform.secure`): text only. */
@@ -159,6 +163,7 @@ export const STORAGE_KEYS = {
   cityId: 'Vorq_CityId',
 
   pickedAddress: 'Vorq_addressList',
+  pickedCity: 'Vorq_city',
   settleType: 'Vorq_settle_type',
 
   roadMerchant: 'Vorq_jxmerchantId',
@@ -178,6 +183,7 @@ export const STORAGE_KEYS = {
 export const SESSION_STORE_KEYS = {
   handedRecords: 'Vorq_records',
   taskOAuthRetry: 'Vorq_task_oauth_retry',
+  roadPaying: 'Vorq_jxpaying',
 } as const satisfies Record<string, SessionKey>
 
 export const SECURE_KEYS = {

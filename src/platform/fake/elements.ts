@@ -6,6 +6,7 @@ import type {
   ContentPageAdEvents,
   MapElement,
   Maps,
+  NativeWebView,
   PagedList,
   PagedListOptions,
   PagedLists,
@@ -278,6 +279,55 @@ export function fakeVoiceAdEvents(): { own: Pick<VoiceAdSdk, 'init' | 'loadVoice
   return {
     own: { init: () => undefined, loadVoiceAd: () => undefined, showVoiceAd: () => undefined, on: events.on },
     emit: events.emit,
+  }
+}
+
+export interface FakeWebView extends NativeWebView {
+  readonly host: HTMLElement
+  readonly options: { url: string; title: string }
+  /** "inject <src>", "back", "close" as the page asked */
+  readonly log: string[]
+  /** how many steps its own history can go back; each step back takes one */
+  backSteps: number
+  closed: boolean
+  /** its page finished loading */
+  loaded(): void
+}
+export interface FakeWebViews {
+  made: FakeWebView[]
+  open(host: HTMLElement, options: { url: string; title: string }): FakeWebView
+}
+
+/** Web views of their own that log what the page asks; the test says when one has loaded. */
+export function createFakeWebViews(): FakeWebViews {
+  const made: FakeWebView[] = []
+  return {
+    made,
+    open(host, options) {
+      const events = createEmitter<{ loaded: undefined }>()
+      const view: FakeWebView = {
+        host,
+        options,
+        log: [],
+        backSteps: 0,
+        closed: false,
+        loaded: () => events.emit('loaded', undefined),
+        onLoaded: (handler) => events.on('loaded', handler),
+        injectScript: (src) => void view.log.push(`inject ${src}`),
+        canGoBack: async () => view.backSteps > 0,
+        goBack() {
+          view.log.push('back')
+          view.backSteps = Math.max(0, view.backSteps - 1)
+        },
+        close() {
+          view.log.push('close')
+          view.closed = true
+          events.clear()
+        },
+      }
+      made.push(view)
+      return view
+    },
   }
 }
 

@@ -8,7 +8,7 @@ import { pressCounts } from '../arming'
 import { isHttpAddress } from '../address'
 import { randomHex } from './random'
 import { browserStores } from './storage'
-import { browserLists, browserVideos, contentPageStandIn, rewardedVideoStandIn, voiceAdStandIn } from './media'
+import { browserLists, browserVideos, contentPageStandIn, rewardedVideoStandIn, searchTaskStandIn, voiceAdStandIn } from './media'
 import { browserMaps } from './maps'
 import { appConfig } from '@/runtime/appConfig'
 
@@ -502,11 +502,12 @@ export function createWebPlatform(): Platform {
     },
     webview: browserWebViews(),
     ads: unavailable('ads', { rewardedVideoAd: () => rewardedVideoStandIn(), contentPageAd: () => contentPageStandIn() }),
-    deviceIds: unavailable('deviceIds'),
+    // no device ids in a browser: the readings fail, and pages see a platform that is neither phone
+    deviceIds: unavailable('deviceIds', { apiLevel: () => 0, registerOaid: () => undefined }),
     taobao: unavailable('taobao'),
     jd: unavailable('jd'),
     pdd: unavailable('pdd'),
-    taskSdk: unavailable('taskSdk', { setOptions: () => undefined }),
+    taskSdk: searchTaskStandIn(),
     voiceAd: voiceAdStandIn(),
     video: browserVideos(),
     lists: browserLists(),

@@ -7,7 +7,7 @@ import { $token } from '@/until/app'
 import { readNumber, readPaths, readRecord, readText, type Rec } from '@/until/read'
 import { usePickRegion, NOT_PICKED, type RegionFields } from '@/components/pickRegion/pickRegion'
 import { MERCHANT_DETAIL, storeRecordOf, type StoreRecord } from '@/flows/storeRecord'
-import { locate, storedPoint, storePoint } from '@/flows/place'
+import { useStorePosition } from '@/components/settleIn/position'
 import {
   LOGO_CROP,
   MAX_PHOTOS,
@@ -15,7 +15,7 @@ import {
   WIDE_CROP,
   noValidity,
   passes,
-  uploadSlot,
+  picturesOf,
   validityGiven,
   validityOf,
   validitySent,
@@ -23,7 +23,6 @@ import {
 } from '@/flows/settleInForm'
 
 export const LOCATION_TO_CITY = '/public/index.php/Index/LocationTocity'
-export const ADDRESS_TO_LOCATION = '/public/index.php/index/addressToLocation'
 export const SETTLEMENT = '/public/index.php/UserMerchantOperate/merchant_settlement'
 export const INSERT_AUTH = '/public/index.php/UserMerchantOperate/insert_auth'
 export const STEP_TITLES = { 1: '实体门店入驻', 2: '资质信息' } as const
@@ -55,8 +54,8 @@ export function useStoreForm() {
       taking: OPENING,
       takingend: CLOSING,
       address: '',
-      longitude: undefined as number | undefined,
       latitude: undefined as number | undefined,
+      longitude: undefined as number | undefined,
       imgs2: '',
       imgs: [] as string[],
       video: '',
@@ -75,7 +74,7 @@ export function useStoreForm() {
   const userId = customer?.user_id ?? ''
   const detail = useRequest<Rec>({ url: MERCHANT_DETAIL, read: readRecord })
   const toCity = useRequest<Rec>({ url: LOCATION_TO_CITY, read: readRecord })
-  const geocode = useRequest<Rec>({ url: ADDRESS_TO_LOCATION, read: readRecord })
+  const position = useStorePosition(region, state)
   const settlement = useRequest({ url: SETTLEMENT, mode: 'once', loading: '上传数据中' })
   const auth = useRequest<Rec>({ url: INSERT_AUTH, read: readRecord, mode: 'once' })
   const stepping = useBusy('next')
@@ -84,21 +83,6 @@ export function useStoreForm() {
   function showStep(step: 1 | 2): void {
     state.reveal = step
     setPageTitle(page, STEP_TITLES[step])
-  }
-
-  /** The marker's position: the form's own, else the stored one, part by part. */
-  const marker = computed(() => {
-    const stored = storedPoint()
-    const latitude = state.latitude ?? stored?.latitude
-    const longitude = state.longitude ?? stored?.longitude
-    return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude }
-  })
-
-  function placeMarker(): void {
-    const at = marker.value
-    if (!at) return
-    state.latitude = at.latitude
-    state.longitude = at.longitude
   }
 
   function fill(m: StoreRecord): void {
@@ -130,14 +114,12 @@ export function useStoreForm() {
       county_names: m.county_name,
     }
     region.fill(picked)
-    const longitude = readNumber(m.merchant_longitude)
-    const latitude = readNumber(m.merchant_latitude)
-    if (longitude !== undefined) state.longitude = longitude
-    if (latitude !== undefined) state.latitude = latitude
+    // the marker takes the stored position for a part the store lacks
+    const kept = position.marker.value
+    position.set({ latitude: readNumber(m.merchant_latitude) ?? kept?.latitude, longitude: readNumber(m.merchant_longitude) ?? kept?.longitude })
     state.imgs = readPaths(m.merchant_image)
     state.imgsArr = readPaths(m.other_card)
     state.licence = validityOf(m.license_indate)
-    placeMarker()
   }
 
   async function loadStore(id: string): Promise<void> {
@@ -147,11 +129,8 @@ export function useStoreForm() {
   }
 
   async function locateStore(): Promise<void> {
-    const fix = await locate()
-    if (!fix || !page.alive) return
-    storePoint(fix)
-    state.latitude = fix.latitude
-    state.longitude = fix.longitude
+    const fix = await position.locateHere()
+    if (!fix) return
     const reply = await toCity.send({ long: fix.longitude, lat: fix.latitude })
     if (!reply?.ok) return
     const d = reply.data
@@ -182,23 +161,6 @@ export function useStoreForm() {
     showStep(1)
     return true
   })
-
-  async function lookUpPosition(): Promise<void> {
-    if (region.state.province_ids === NOT_PICKED) return void ui.toast({ title: '请选择店铺地址', icon: 'none' })
-    if (!state.address) return void ui.toast({ title: '请输入详细地址', icon: 'none' })
-    const reply = await geocode.send({ address: region.state.staddress + state.address })
-    if (!reply?.here || !reply.arrived) return
-    if (!reply.ok) {
-      if (reply.msg) ui.toast({ title: reply.msg, icon: 'none' })
-      return
-    }
-    const latitude = readNumber(reply.data.lat)
-    const longitude = readNumber(reply.data.lng)
-    if (latitude === undefined || longitude === undefined) return
-    state.latitude = latitude
-    state.longitude = longitude
-    ui.toast({ title: '获取成功~', icon: 'none' })
-  }
 
   const stepOneChecks: Check[] = [
     [() => !state.shopaddress, '店铺名称不能为空'],
@@ -289,29 +251,27 @@ export function useStoreForm() {
       .then(() => undefined)
   }
 
-  const slot = (into: { field: (path: string) => void } | { list: () => string[]; max: number }, crop?: { width: number; height: number }) => () =>
-    uploadSlot(page, { into, ...(crop ? { crop } : {}) })
+  const slot = picturesOf(page)
 
   return {
     state,
     region,
-    marker,
+    position,
     /** the map shows while the picker is closed and a street address is typed */
-    mapShown: computed(() => !region.state.visibles && state.address !== '' && marker.value !== undefined),
+    mapShown: computed(() => !region.state.visibles && state.address !== '' && position.marker.value !== undefined),
     busy: computed(() => stepping.busy.value || submitting.busy.value),
     canAddPhoto: computed(() => state.imgs.length < MAX_PHOTOS),
-    lookUpPosition,
     next,
     submit,
-    addLogo: slot({ field: (p) => (state.imgs2 = p) }, LOGO_CROP),
-    addPhoto: slot({ list: () => state.imgs, max: MAX_PHOTOS }, WIDE_CROP),
-    addVideo: () => uploadSlot(page, { kind: 'video', into: { field: (p) => (state.video = p) } }),
-    addCover: slot({ field: (p) => (state.imgsVideoPic = p) }, WIDE_CROP),
-    addLicence: slot({ field: (p) => (state.imgs4 = p) }),
-    addFront: slot({ field: (p) => (state.imgs5 = p) }),
-    addBack: slot({ field: (p) => (state.imgs3 = p) }),
-    addHeld: slot({ field: (p) => (state.imgs6 = p) }),
-    addPermit: slot({ list: () => state.imgsArr, max: MAX_PHOTOS }),
+    addLogo: slot.picture({ field: (p) => (state.imgs2 = p) }, LOGO_CROP),
+    addPhoto: slot.picture({ list: () => state.imgs, max: MAX_PHOTOS }, WIDE_CROP),
+    addVideo: slot.video({ field: (p) => (state.video = p) }),
+    addCover: slot.picture({ field: (p) => (state.imgsVideoPic = p) }, WIDE_CROP),
+    addLicence: slot.picture({ field: (p) => (state.imgs4 = p) }),
+    addFront: slot.picture({ field: (p) => (state.imgs5 = p) }),
+    addBack: slot.picture({ field: (p) => (state.imgs3 = p) }),
+    addHeld: slot.picture({ field: (p) => (state.imgs6 = p) }),
+    addPermit: slot.picture({ list: () => state.imgsArr, max: MAX_PHOTOS }),
     openAgreement: () => router.open(buildUrl('pages/login/register/registrationAgreement', { type: 4 })),
   }
 }
