@@ -121,7 +121,7 @@ function timed(page, tap, done) {
   )
 }
 
-const shownHost = (route) => `() => { const h = [...document.querySelectorAll('.page-host[data-route="${route}"]')].pop(); return !!h && getComputedStyle(h).display !== 'none' && h.getBoundingClientRect().width > 0 }`
+const shownHost = (route) => `() => { const h = [...document.querySelectorAll('.page-host[data-route="${route}"]')].pop(); return !!h && getComputedStyle(h).visibility !== 'hidden' && h.getBoundingClientRect().width > 0 }`
 
 /** Taps on the home: a goods card to its page drawn, back to the home, and warm switches between two tabs. */
 export async function benchTaps(browser, origin, row, verdict) {
