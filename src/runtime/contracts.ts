@@ -248,7 +248,7 @@ export const contracts = {
   // the list's row shows at once; a reload or a link loads the order by its key
   'pages/my/offlineService/exchangeDetail': { query: { order_index: 'text' }, record: 'serviceOrder', needs: (query) => !query.order_index },
   'pages/my/offlineService/evaluate': { query: { goods_index: 'text', index: 'text', merchantId: 'text', type: 'text' } },
-  'pages/my/order/order': {},
+  'pages/my/order/order': { query: { id: 'number', is_agent: 'number' }, outside: true },
   'pages/my/order/orderDetails': { query: { id: 'text' } },
   'pages/my/order/groupOrder': {},
   'pages/my/order/groupOrderDatail': {},
