@@ -239,7 +239,8 @@ export async function startDemoServer({ port = 4173, host = '127.0.0.1', dist = 
       }
       if (pathname.includes('\0')) return notFound(res)
 
-      if (pathname.startsWith('/VorqUapi/') || pathname.startsWith('/config/')) {
+      // the legacy supplier calls follow the prefix with no slash between: VorqUapimirt/api/app.php?c=…
+      if (pathname.startsWith('/VorqUapi/') || pathname.startsWith('/VorqUapimirt/') || pathname.startsWith('/config/')) {
         const endpoint = endpointOf(pathname, url.searchParams)
         // as the app server: a POST body is read only when it is a form or an upload
         const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()

@@ -40,4 +40,10 @@ describe('the demo server', () => {
     expect(page.status).toBe(200)
     expect(await page.text()).toContain('<title>demo</title>')
   })
+
+  it('answers a legacy call, whose path follows the prefix without a slash, as an API call named by its `c`', async () => {
+    const reply = await fetch(`${demo.url}/VorqUapimirt/api/app.php?c=order/order_sends&token=demo-token-1`)
+    expect(reply.headers.get('content-type')).toContain('json')
+    expect(await reply.json()).toMatchObject({ success: false })
+  })
 })
