@@ -6,6 +6,8 @@ const baseUrl = await demoServer(inject('testBuild'))
 const SPEEDUP = 'pages/my/speedup/SpeedUpCenter'
 const CENTRE = 'pages/my/tao/taskCenter'
 const H5 = 'pages/my/tao/tiroDetail'
+const GAME = 'pages/my/tao/playTask'
+const HALL = 'pages/money/moneyindex'
 
 const browser = sharedBrowser()
 
@@ -45,6 +47,41 @@ describe('the daily sign-in and the task centre in the browser', () => {
     await h5.frameLocator('iframe').getByText('H5任务演示').waitFor()
     await expect.poll(() => h5.locator('.van-nav-bar__title').innerText()).toBe('做任务')
     await shot(page, 'h5-tasks')
+    expect(errorsOf(page)).toEqual([])
+    await page.context().close()
+  })
+
+  it('the game centre shows the signed address in a frame, and its arrow lands past the task centre', async () => {
+    const page = await signedInPhone(browser())
+    await page.setViewportSize({ width: 390, height: 844 })
+    await page.goto(`${baseUrl}/#/${CENTRE}`)
+    await startedUp(page)
+    await shownPage(page, CENTRE).getByRole('button', { name: '游戏中心' }).click()
+    const game = shownPage(page, GAME)
+    await expect.poll(() => game.locator('iframe').getAttribute('src')).toMatch(/^https:\/\/game\.example\/center\/\?/)
+    // the signed address was handed over, not written into the address bar
+    expect(page.url()).not.toContain('game.example')
+    await shot(page, 'game-centre')
+    await game.locator('.van-nav-bar__left').click()
+    await expect.poll(() => page.evaluate(() => window.location.hash)).not.toContain(CENTRE)
+    expect(errorsOf(page)).toEqual([])
+    await page.context().close()
+  })
+
+  it('the earn hall shows its counters and tabs, and pages its dramas', async () => {
+    const page = await signedInPhone(browser())
+    await page.setViewportSize({ width: 390, height: 844 })
+    await page.goto(`${baseUrl}/#/${HALL}`)
+    await startedUp(page)
+    const hall = shownPage(page, HALL)
+    await page.getByRole('button', { name: '我已知晓' }).click()
+    await hall.locator('[data-share]').first().waitFor()
+    await shot(page, 'earn-hall')
+    await hall.getByRole('tab', { name: '短剧试看' }).click()
+    await hall.locator('[data-drama]').first().waitFor()
+    await hall.getByRole('tab', { name: '搜索赚' }).click()
+    // the browser has no search-task plugin: the tab stays empty
+    await hall.locator('.empty img').waitFor()
     expect(errorsOf(page)).toEqual([])
     await page.context().close()
   })

@@ -87,7 +87,8 @@ function shareMaterial(fields: Fields) {
     new_model: row.type === 1 ? `复制本条信息打开淘宝 ￥Dm${row.itemid}￥` : order,
     link: `${row.itemtitle} 下单链接：${order}`,
     taoword: row.type === 1 ? `￥Dm${row.itemid}￥` : '',
-    taobao_image: [row.itempic, `/cdn/demo/goods/${((row.id + 1) % 12) + 1}.png`],
+    // stored paths: the share page shows them through the CDN base
+    taobao_image: [`demo/goods/${(row.id % 12) + 1}.png`, `demo/goods/${((row.id + 1) % 12) + 1}.png`],
   }
 }
 

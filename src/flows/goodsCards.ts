@@ -1,7 +1,8 @@
 // The goods cards of the search lists, the affiliate lists and the collect pages: affiliate goods
 // (Taobao, JD, Pinduoduo, Douyin) and mall goods, read from their rows and laid out for the two card widgets.
+import { buildUrl, useList, type ListSpec } from '@/runtime'
 import { $imgUrl, $returnFloat, fmoney } from '@/until/app'
-import { readNumber, readText, readTexts, type Rec } from '@/until/read'
+import { readNumber, readRecord, readText, readTexts, type Rec } from '@/until/read'
 import { goodsCardOf, type GoodsCard } from '@/until/goods'
 
 /** A goods item of the outside shopping platforms; amounts in whole units, pictures full addresses. */
@@ -130,6 +131,13 @@ export function affiliateId(row: AffiliateGoods): string {
   return readNumber(row.type) === 3 ? text(row.goods_sign) : text(row.itemid)
 }
 
+export const AFFILIATE_DETAIL = 'pages/shop/goodsDeatil'
+
+/** The affiliate detail of a goods card, by the item key rule. */
+export function affiliateDetailUrl(row: AffiliateGoods) {
+  return buildUrl(AFFILIATE_DETAIL, { id: affiliateId(row), type: text(row.type) })
+}
+
 function firstPicture(icon: unknown): string {
   return Array.isArray(icon) ? text(icon[0]) : text(icon)
 }
@@ -189,4 +197,21 @@ export function readAffiliateGoods(record: Rec): AffiliateGoods {
   }
   if (record.taobao_image !== undefined) card.taobao_image = readTexts(record.taobao_image)
   return card as AffiliateGoods
+}
+
+/**
+ * An affiliate goods list (`Tbk/nav_list`, `Pdd/nine_buy`, `Tbk/preferred_list`): each page's goods
+ * in `data.data`, the number of pages in `data.page`, every page under "加载中".
+ */
+export function useAffiliateList(url: string, data: () => Record<string, unknown>, more: Partial<ListSpec<AffiliateGoods>> = {}) {
+  return useList<AffiliateGoods>({
+    url,
+    data,
+    row: readAffiliateGoods,
+    rows: (reply) => readRecord(reply).data,
+    pages: (reply, page) => readNumber(reply.page) ?? page,
+    loading: '加载中',
+    moreLoading: '加载中',
+    ...more,
+  })
 }

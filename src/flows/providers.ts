@@ -7,7 +7,7 @@ import { onLoad, onShow, onUnload, showLoading, statusOk, usePage, useBusy, useR
 import { settings } from '@/settings'
 import { SEARCH_TASK_LOOK } from '@/theme'
 import { $token } from '@/until/app'
-import { readRecord, readText } from '@/until/read'
+import { readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 
 /** 1 iOS, 2 Android, 3 any other platform */
 export type DeviceType = 1 | 2 | 3
@@ -88,6 +88,7 @@ export interface ProviderVariant {
   startDelay: number
 }
 export const TASK_CENTRE: ProviderVariant = { voiceDebug: true, cutInType: 0, startDelay: 500 }
+export const EARN_HALL: ProviderVariant = { voiceDebug: false, cutInType: 2, startDelay: 0 }
 
 /** The life of a provider page as the plugins follow it, with its device reading; its voice ad comes with `useVoiceAd`. */
 export function useProviderPage(): DeviceReading {
@@ -122,6 +123,102 @@ export function startSearchSdk(reading: DeviceReading, variant: ProviderVariant)
 
 /** how long a plugin may stay silent before the page stops waiting for it */
 export const PROVIDER_WAIT_MS = 15000
+
+// ---- search tasks ----
+
+export interface SearchTask {
+  /** 0 "普通任务", 1 "悬赏任务" */
+  taskType: number
+  taskDataId: string
+  icon: string
+  showName: string
+  showMoney: string
+  cybermoneyName: string
+  /** null when never taken; else the state of the user's take */
+  taskDataApplyRecord: { status: number } | null
+}
+
+/** Rows of other types are not shown. */
+export const isShownTask = (task: SearchTask): boolean => task.taskType === 0 || task.taskType === 1
+
+export function readSearchTask(r: Rec): SearchTask {
+  const record = r.taskDataApplyRecord
+  return {
+    taskType: readNumber(r.taskType) ?? -1,
+    taskDataId: readText(r.taskDataId),
+    icon: readText(r.icon),
+    showName: readText(r.showName),
+    showMoney: readText(r.showMoney),
+    cybermoneyName: readText(r.cybermoneyName),
+    taskDataApplyRecord: record === null || record === undefined ? null : { status: readNumber(readRecord(record).status) ?? 0 },
+  }
+}
+
+/**
+ * The search tab's pages, asked from the plugin. A page without a row to show is followed at once
+ * by the next one, up to the last; the wait ends on every outcome (its data, an error, a silence).
+ */
+export function useSearchTasks() {
+  const state = reactive({ rows: [] as SearchTask[], page1: 1, totalPage: 1, loading: false })
+  let round = 0
+
+  function fetch(onEnd: () => void = () => undefined): void {
+    const mine = ++round
+    state.loading = true
+    const ask = () => {
+      let answered = false
+      const finish = () => {
+        if (answered) return false
+        answered = true
+        clearTimeout(timer)
+        return mine === round
+      }
+      const timer = setTimeout(() => {
+        if (finish()) end()
+      }, PROVIDER_WAIT_MS)
+      const fail = () => {
+        if (finish()) end()
+      }
+      usePlatform().taskSdk.getTaskList(state.page1, 10, {
+        success: () => undefined,
+        data: (data) => {
+          if (!finish()) return
+          const list = readList(data?.list, readSearchTask)
+          state.rows = state.page1 === 1 ? list : [...state.rows, ...list]
+          state.totalPage = readNumber(data?.totalPage) ?? state.page1
+          if (!list.some(isShownTask) && state.page1 < state.totalPage) {
+            state.page1 += 1
+            ask()
+            return
+          }
+          end()
+        },
+        error: fail,
+        message: () => undefined,
+      })
+    }
+    const end = () => {
+      state.loading = false
+      onEnd()
+    }
+    ask()
+  }
+
+  /** page 1 again: the rows go at once */
+  function restart(onEnd?: () => void): void {
+    state.page1 = 1
+    state.rows = []
+    fetch(onEnd)
+  }
+
+  function next(onEnd?: () => void): void {
+    if (state.loading || state.page1 >= state.totalPage) return
+    state.page1 += 1
+    fetch(onEnd)
+  }
+
+  return { state, restart, next, drop: () => void (round += 1) }
+}
 
 // ---- the voice red-packet ad ----
 

@@ -90,6 +90,8 @@ export interface StoredValues {
   Vorq_pdd_pid: string | number
   /** the Pinduoduo authorisation state as the server gave it; 0 or absent: ask again */
   Vorq_pddCheckAuth: string | number
+  /** the last clipboard text the affiliate home offered for search, so it is not offered again */
+  Vorq_copyInfo: string
 
   // ---- the video feed's slots, one set per tab (0, 1, 2), saved at a close ----
   /** the slot's current index; 0 starts it empty */
@@ -102,6 +104,8 @@ export interface StoredValues {
   [feedLoadedPage: `Vorq_loaded_page${number}`]: number
   /** the tab the feed opens on: 1, or 2 for "推荐" (0: not chosen) */
   Vorq_current1: number
+  /** the top tab the older trade order list showed last (0 consignments, 1 buy orders); the affiliate orders page opens on it */
+  Vorq_navIndex: number
 }
 
 /** One record the router handed a page of the route, kept to outlive a reload of it. */
@@ -173,11 +177,13 @@ export const STORAGE_KEYS = {
   roadReviewKey: 'Vorq_jxorderid',
   salesWxPay: 'Vorq_wxh5pay',
 
+  copyInfo: 'Vorq_copyInfo',
   relationId: 'Vorq_relation_id',
   pddPid: 'Vorq_pdd_pid',
   pddCheck: 'Vorq_pddCheckAuth',
 
   feedTab: 'Vorq_current1',
+  ordersTopTab: 'Vorq_navIndex',
 } as const satisfies Record<string, StorageKey>
 
 export const SESSION_STORE_KEYS = {

@@ -403,7 +403,9 @@ export function createWebPlatform(): Platform {
         const files = await Promise.all(
           (options.imageUrls ?? []).map(async (url, i) => {
             const blob = await (await fetch(url)).blob()
-            return new File([blob], `image-${i + 1}.${blob.type.split('/')[1] || 'png'}`, { type: blob.type || 'image/png' })
+            // a picture the server sent without its kind goes as a PNG
+            const kind = /^image\/([a-z0-9+.-]+)/i.exec(blob.type)?.[1] ?? 'png'
+            return new File([blob], `image-${i + 1}.${kind}`, { type: `image/${kind}` })
           }),
         )
         const data: ShareData = { title: options.title, text: options.summary, url: options.href }
