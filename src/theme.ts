@@ -42,3 +42,13 @@ export const SEARCH_TASK_LOOK = [
   ['tabSelectedTextColor', '#FF6251'],
   ['tabBackgroundColor', '#ffffff'],
 ] as const
+
+/** the prize grid's own colours: its defaults, and those the draw page hands it */
+export const MARQUEE_COLOURS = {
+  bgColor: '#1E90FF',
+  bg_sd_Color: '#4169E1',
+  themeColor: '#477FC1',
+  drawFrame: '#74C7FF',
+  drawShadow: '#247DD8',
+  drawBoard: '#477FC1',
+} as const
