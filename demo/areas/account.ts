@@ -64,6 +64,10 @@ export function seed(db: DemoDb): void {
     applicant(802, '驳回的门店'),
     applicant(803, '驳回的供货商'),
     applicant(804, '审核中的门店'),
+    applicant(805, '待缴保证金的供货商'),
+    applicant(806, '待签合同的代理'),
+    applicant(807, '待签合同的门店'),
+    applicant(808, '待缴服务费的代理'),
   ] satisfies DemoUser[]
   db.accountSerial = 1
   /** device id → phones signed in there, newest first */
