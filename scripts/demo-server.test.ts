@@ -47,3 +47,14 @@ describe('the demo server', () => {
     expect(await reply.json()).toMatchObject({ success: false })
   })
 })
+
+describe('the CDN of the demo', () => {
+  it.each([
+    ["the demo's sample media, from its own folder", '/cdn/demo/goods/4.png', 200],
+    ["the app's own pictures", '/cdn/head_default.png', 200],
+    ['nothing above the media folder', '/cdn/demo/..%2F..%2Fpackage.json', 404],
+  ])('serves %s', async (_, pathname, status) => {
+    const res = await fetch(demo.url + pathname)
+    expect(res.status).toBe(status)
+  })
+})

@@ -58,6 +58,8 @@ function recordOf(m: DemoMerchant) {
     user_score_ratio: '消费赠送10%贡献值',
     video_url: m.video ? 'demo/video/clip1.webm' : '',
     video_pic: m.video ? picture(m.merchant_id + 3) : '',
+    merchant_percent: 85,
+    merge_pay_code: 'demo/banner/merchant.png',
     juli: ((m.merchant_id % 7) + 0.4).toFixed(1) + 'km',
   }
 }
@@ -103,6 +105,96 @@ const DISTRICTS: Record<string, { region_id: number; region_name: string }[]> = 
   4116: [{ region_id: 411602, region_name: '川汇区' }],
 }
 
+// ---- the revenue of the signed-in merchant's store ----
+
+const REVENUE_DAYS = 13
+const DAY_PAGE = 10
+const DAY_PAYMENTS = 14
+const PAYMENT_PAGE = 8
+const PAYERS = ['王小明', '李静', '张伟', '刘洋', '陈晨', '赵磊']
+const DAY0 = Date.UTC(2026, 11, 28)
+
+const dayText = (n: number) => new Date(DAY0 - n * 86400000).toISOString().slice(0, 10)
+/** payment `n` of day `d`: every payment code turns up each day */
+function paymentOf(d: number, n: number) {
+  const total = 1200 + ((d * 7 + n * 13) % 40) * 250
+  const first = n % 4 === 0 ? 300 : 0
+  const minus = n % 3 === 0 ? 500 : 0
+  const paid = total - first - minus
+  const fee = Math.round(paid * 0.06)
+  return {
+    order_index: `R${d}-${n}`,
+    order_payment: n % 6,
+    order_user: { name: PAYERS[n % PAYERS.length] },
+    payment_time: Math.floor((DAY0 - d * 86400000) / 1000) + 3600 + n * 1800,
+    order_total_price: total,
+    first_order_discount: first,
+    full_minus_discount: minus,
+    order_cash: paid - fee,
+    admin_money: fee,
+    merchant_score: Math.floor(paid / 10),
+    name: PAYERS[n % PAYERS.length],
+    phone: '138****' + String(1000 + n * 37).slice(-4),
+    order_id: `2026${String(d).padStart(3, '0')}${String(n).padStart(4, '0')}8816`,
+  }
+}
+function dayOf(d: number) {
+  const rows = Array.from({ length: DAY_PAYMENTS }, (_, n) => paymentOf(d, n))
+  const sum = (pick: (r: (typeof rows)[number]) => number) => rows.reduce((t, r) => t + pick(r), 0)
+  return {
+    time: dayText(d),
+    order_count: rows.length,
+    order_cash: sum((r) => r.order_total_price),
+    merchant_cash_money: sum((r) => r.order_cash),
+    wx_order_cash: sum((r) => ([1, 3, 4].includes(r.order_payment) ? r.order_cash : 0)),
+    ali_money: sum((r) => ([2, 5].includes(r.order_payment) ? r.order_cash : 0)),
+  }
+}
+const pageOf = <T>(rows: T[], page: string | undefined, size: number) => {
+  const n = Math.max(1, Number(page) || 1)
+  return rows.slice((n - 1) * size, n * size)
+}
+/** the store the signed-in user runs, if any */
+const ownStore = (fields: Fields, db: DemoDb) => {
+  const user = userOf(fields, db)
+  const record = user ? db.settlein?.records?.[user.phone] : undefined
+  return record?.supplier_status === 2 ? merchantOf(String(record.merchant_id)) : undefined
+}
+
+const revenueHandlers: DemoArea['handlers'] = {
+  'Merchant/merchant_statistics': (fields, db) => {
+    if (!userOf(fields, db)) return fail(EXPIRED)
+    const days = Array.from({ length: REVENUE_DAYS }, (_, d) => dayOf(d))
+    const sum = (rows: typeof days, key: 'order_cash' | 'merchant_cash_money') => rows.reduce((t, r) => t + r[key], 0)
+    return ok({
+      today_user_pay: days[0].order_cash,
+      today_merchant_cash: days[0].merchant_cash_money,
+      month_user_pay: sum(days, 'order_cash'),
+      month_merchant_cash: sum(days, 'merchant_cash_money'),
+      total_user_pay: sum(days, 'order_cash') + 8866600,
+      total_cash: sum(days, 'merchant_cash_money') + 8123400,
+    })
+  },
+  'Merchant/merchant_statistics_list': (fields, db) => {
+    if (!ownStore(fields, db)) return fail(userOf(fields, db) ? '您还不是商家' : EXPIRED)
+    const days = Array.from({ length: REVENUE_DAYS }, (_, d) => dayOf(d))
+    return ok({ data: pageOf(days, fields.page, DAY_PAGE), total: Math.ceil(REVENUE_DAYS / DAY_PAGE) })
+  },
+  'Merchant/merchant_day_list': (fields, db) => {
+    if (!ownStore(fields, db)) return fail(userOf(fields, db) ? '您还不是商家' : EXPIRED)
+    const d = Array.from({ length: REVENUE_DAYS }, (_, n) => n).find((n) => dayText(n) === fields.day)
+    if (d === undefined) return ok({ data: [], per_page: 1 })
+    const rows = Array.from({ length: DAY_PAYMENTS }, (_, n) => paymentOf(d, n))
+    return ok({ data: pageOf(rows, fields.page, PAYMENT_PAGE), per_page: Math.ceil(DAY_PAYMENTS / PAYMENT_PAGE) })
+  },
+  'Merchant/merchant_order_info': (fields, db) => {
+    if (!ownStore(fields, db)) return fail(userOf(fields, db) ? '您还不是商家' : EXPIRED)
+    const [d, n] = (fields.order_index ?? '').slice(1).split('-').map(Number)
+    if (!(d >= 0 && d < REVENUE_DAYS && n >= 0 && n < DAY_PAYMENTS)) return fail('订单不存在')
+    return ok(paymentOf(d, n))
+  },
+}
+
 /** the contribution value a store payment gains: a tenth of the amount, for members */
 const gainOf = (amount: number) => Math.floor(amount / 10)
 
@@ -136,12 +228,13 @@ export const { handlers, seed }: DemoArea = {
       const user = userOf(fields, db)
       const collected = user ? (db.merchantCollect[user.phone] ?? []).includes(m.merchant_id) : false
       const record = recordOf(m)
-      return ok({ merchant: record, user_collect_status: collected ? 1 : 0, juli: record.juli, gopeoplenum: 30 + m.merchant_id, is_vip: 0 })
+      return ok({ merchant: record, user_collect_status: collected ? 1 : 0, juli: record.juli, gopeoplenum: 30 + m.merchant_id, is_vip: 0, service_desc: '售价需低于门店价，平台会员享结算折扣' })
     },
     'mer_center/getGoodsList': (fields) => {
       const m = merchantOf(fields.merchant_id)
       return ok({ list: m ? goodsOf(m) : [] })
     },
+    ...revenueHandlers,
     'Merchant/merchant_discount_info': (fields, db) => {
       if (!userOf(fields, db)) return fail(EXPIRED)
       const amount = Number(fields.amount)

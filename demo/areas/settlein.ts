@@ -1,5 +1,5 @@
 // Business settle-in state and identity certification of the user behind the token. The sample
-// applicants (13800138001 to 13800138008) are the account area's users.
+// applicants (13800138001 to 13800138005, 13800138061 to 13800138064) are the account area's users.
 import { fail, ok, type DemoArea, type DemoDb, type Fields } from '../kit'
 
 const EXPIRED = '登录状态失效，请重新登录~！'
@@ -182,10 +182,11 @@ export const { handlers, seed }: DemoArea = {
         '13800138002': { settle_type: 2, supplier_status: 3, merchant_id: 9001, audit_status: null, refuse: '门店照片不清晰，请重新上传', submitted: T0 - 86400 * 2 },
         '13800138003': { settle_type: 1, supplier_status: 3, merchant_id: 7001, audit_status: null, refuse: REJECTED_SUPPLIER.refuse_reason, submitted: REJECTED_SUPPLIER.submit_time },
         '13800138004': { settle_type: 2, supplier_status: 1, merchant_id: 9002, audit_status: null, submitted: T0 - 3600 },
-        '13800138005': { settle_type: 1, supplier_status: 6, merchant_id: 7005, audit_status: null, submitted: T0 - 7200 },
-        '13800138006': { settle_type: 3, supplier_status: 5, merchant_id: 8006, audit_status: null, submitted: T0 - 7200, identity_type: 1 },
-        '13800138007': { settle_type: 2, supplier_status: 5, merchant_id: 9007, audit_status: null, submitted: T0 - 7200 },
-        '13800138008': { settle_type: 3, supplier_status: 6, merchant_id: 8008, audit_status: null, submitted: T0 - 7200, identity_type: 3 },
+        '13800138005': { settle_type: 2, supplier_status: 2, merchant_id: 101, audit_status: null, submitted: T0 - 86400 * 30 },
+        '13800138061': { settle_type: 1, supplier_status: 6, merchant_id: 7005, audit_status: null, submitted: T0 - 7200 },
+        '13800138062': { settle_type: 3, supplier_status: 5, merchant_id: 8006, audit_status: null, submitted: T0 - 7200, identity_type: 1 },
+        '13800138063': { settle_type: 2, supplier_status: 5, merchant_id: 9007, audit_status: null, submitted: T0 - 7200 },
+        '13800138064': { settle_type: 3, supplier_status: 6, merchant_id: 8008, audit_status: null, submitted: T0 - 7200, identity_type: 3 },
       },
       /** the supplier applications by applicant */
       suppliers: { '13800138003': { ...REJECTED_SUPPLIER } },
