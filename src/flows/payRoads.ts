@@ -210,3 +210,28 @@ export function membershipRoad(o: { adapay: () => boolean; outcome: UnknownOutco
     result: o.result,
   }
 }
+
+export const SUPPLIER_FEE_PAY = '/public/index.php/UserSupplier/paySupplier'
+export const AGENT_FEE_PAY = '/public/index.php/UserJoin/payJoin'
+
+/** The settle-in fee's pay endpoint: an agent's, else the supplier's (the transfer proof of a store too). */
+export const settleInFeePay = (kind: number) => (kind === 3 ? AGENT_FEE_PAY : SUPPLIER_FEE_PAY)
+
+/**
+ * A settle-in fee (a supplier's deposit, an agent's service fee) by WeChat Pay or Alipay in the
+ * app, for the user or the customer named; a payment taken without its channel ready, or a pay
+ * call without a reply, leads to the review progress, where the fee's state shows.
+ */
+export function settleInFeeRoad(o: { kind: number; userId: string; outcome: UnknownOutcome; result: Result }): PayByChannelSpec {
+  return {
+    payUrl: settleInFeePay(o.kind),
+    payTypeField: 'type',
+    orderField: null,
+    configField: null,
+    payFields: () => ({ user_id: o.userId }),
+    balance: 'none',
+    notReady: 'confirm',
+    outcome: o.outcome,
+    result: o.result,
+  }
+}
