@@ -12,6 +12,7 @@ export const REAL_NAME_FEE_PAY = '/public/index.php/UserConsumers/card_bind'
 export const BILL_PAY = '/public/index.php/Electric/electric_pay'
 export const TOP_UP_PAY = '/public/index.php/PayController/consumption_recharge'
 export const POINTS_PAY = '/public/index.php/PayController/integral_pay_v2'
+export const GROUP_PAY = '/public/index.php/PayController/payActivity'
 /** the merchant cashiers' confirm button ignores taps this long from the tap, and until the reply */
 export const MERCHANT_HOLD_MS = 3000
 /** the status check's `type` for store and service-goods orders handed to the mini program */
@@ -148,6 +149,23 @@ export function pointsRoad(o: { outcome: UnknownOutcome; result: Result }): PayB
     payTypeField: null,
     configField: null,
     balance: 'pay-call',
+    outcome: o.outcome,
+    result: o.result,
+  }
+}
+
+/**
+ * A group order from the balance, WeChat Pay or Alipay (pay type as `type`). A payment the platform
+ * took without its channel ready, or a pay call without a reply, leads to where the order will
+ * show, so it is not paid twice.
+ */
+export function groupRoad(o: { outcome: UnknownOutcome; result: Result }): PayByChannelSpec {
+  return {
+    payUrl: GROUP_PAY,
+    payTypeField: 'type',
+    configField: null,
+    balance: 'pay-call',
+    notReady: 'confirm',
     outcome: o.outcome,
     result: o.result,
   }
