@@ -36,3 +36,6 @@ export function sortByMallOrder<T extends { goods_sale: number; goods_cost: numb
   const compare = order ? by[order] : undefined
   return compare ? [...rows].sort(compare) : [...rows]
 }
+
+/** A phone as the app's lists show a reviewer without a nickname: "138****8000". */
+export const maskedPhone = (phone: string): string => (phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone)

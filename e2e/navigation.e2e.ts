@@ -8,12 +8,13 @@ const LOGIN = 'pages/login/login'
 const browser = sharedBrowser()
 
 describe('addresses and the browser back button', () => {
-  it('a shared address opens its page above the entry page, and the back button returns to it', async () => {
+  it('a shared address opens its page first, over the entry page, which the back button opens', async () => {
     const page = await phonePage(browser())
     await page.goto(`${baseUrl}/#/${LOGIN}?can_login=false`)
     await startedUp(page)
     await shownPage(page, LOGIN).waitFor({ state: 'visible' })
-    expect(await page.locator('.page-host').evaluateAll((hosts) => hosts.map((h) => h.getAttribute('data-route')))).toEqual([HOME, LOGIN])
+    // the entry page is not drawn under it: it waits below as an address
+    expect(await page.locator('.page-host').evaluateAll((hosts) => hosts.map((h) => h.getAttribute('data-route')))).toEqual([LOGIN])
 
     await page.goBack()
     await shownPage(page, HOME).waitFor({ state: 'visible' })

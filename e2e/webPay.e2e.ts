@@ -98,3 +98,48 @@ describe('paying a store from its code in WeChat', () => {
     await context.close()
   })
 })
+
+describe('a web cashier that offers nothing', () => {
+  it('at 390×844: no row marked, 确认支付 sends nothing and says so, and the button stays in landscape', async () => {
+    const context = await browser().newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    await context.addInitScript(() => {
+      if (window !== window.top || window.sessionStorage.getItem('e2e-seeded')) return
+      window.sessionStorage.setItem('e2e-seeded', '1')
+      window.localStorage.setItem('Vorq_token', JSON.stringify('demo-token-1'))
+    })
+    // the server offers neither the balance nor a way this browser can pay
+    await context.route('**/Merchant/merge_create_order*', async (route) => {
+      const reply = await route.fetch()
+      const body = await reply.json()
+      await route.fulfill({ response: reply, json: { ...body, data: { ...body.data, is_yepay: 0, pay_type_list: [] } } })
+    })
+    const page = await context.newPage()
+    const errors: Error[] = []
+    page.on('pageerror', (error) => errors.push(error))
+    const api = recordApi(page)
+
+    await page.goto(`${baseUrl}/#/${MONEY}?merchant_id=101`)
+    await startedUp(page)
+    const money = shownPage(page, MONEY)
+    await money.getByText('老街火锅').waitFor()
+    await money.getByPlaceholder('请输入付款金额').fill('12.3')
+    await money.getByRole('button', { name: '立即支付' }).click()
+
+    const cashier = shownPage(page, CASHIER)
+    await cashier.waitFor({ state: 'visible' })
+    await cashier.getByText('￥12.3').waitFor()
+    expect(await cashier.locator('.mc-row').count()).toBe(0)
+    expect(await cashier.locator('[aria-checked="true"]').count()).toBe(0)
+    await shot(page, 'webpay-cashier-nothing-offered')
+    await cashier.getByRole('button', { name: '确认支付' }).click()
+    await page.locator('.van-toast').filter({ hasText: '暂无可选支付方式' }).waitFor()
+    expect(api.all('Merchant/payOrder')).toEqual([])
+    expect(api.all('Merchant/payOrders')).toEqual([])
+
+    // turned to landscape: the window is lower, but no keyboard is up
+    await page.setViewportSize({ width: 844, height: 390 })
+    await expect.poll(() => cashier.getByRole('button', { name: '确认支付' }).isVisible()).toBe(true)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})

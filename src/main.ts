@@ -6,6 +6,8 @@ import { installHelpers } from '@/until/install'
 import { $store } from '@/until/app'
 import { pageStack, listenToHistory, start } from '@/runtime/stack'
 import { installPageFiles, pageTable } from '@/runtime/loading'
+import { ENTRY_ROUTE, normalizeRoute } from '@/runtime/routes'
+import { fetchStartupConfig } from '@/flows/remoteConfig'
 import { raisedIndicators } from '@/runtime/owned'
 import { settings } from '@/settings'
 import { hide, launch, show } from './shell'
@@ -44,8 +46,11 @@ function afterFirstScreen(run: () => void): void {
 /** Mounts the app and opens the first pages. */
 function boot(): void {
   app.mount('#app')
-  // a shared web address names the page to open; the app itself always opens on the entry page
-  void start(platform.location.hash() || undefined)
+  // a shared web address (or a reload) names the page to open first; the app itself opens on the entry page
+  const named = platform.location.hash()
+  // the home fetches the start-up configuration itself; a page opened without it has it fetched at once
+  if (named && normalizeRoute(named) !== ENTRY_ROUTE) void fetchStartupConfig()
+  void start(named || undefined)
     .catch(() => false)
     .finally(() => {
       document.getElementById('launch-screen')?.remove()

@@ -15,6 +15,10 @@ function hosts(list: string): string[] {
     .map((host) => host.trim().toLowerCase())
     .filter((host) => host !== '')
 }
+/** An address, or a path taken on the origin the app is served from; empty stays empty. */
+function onOrigin(value: string): string {
+  return value.startsWith('/') ? origin() + value : value
+}
 function origin(): string {
   // the web build talks to the server it is served from unless told otherwise
   return typeof location !== 'undefined' && /^https?:/.test(location.origin) ? location.origin : 'http://127.0.0.1:4173'
@@ -67,6 +71,19 @@ export const settings = {
   jdDownloadUrl: read('VITE_JD_DOWNLOAD_URL', 'https://app.jd.com/'),
   /** where a phone without the Douyin app is sent to get it (the video pages' drama links) */
   douyinDownloadUrl: read('VITE_DOUYIN_DOWNLOAD_URL', 'https://www.douyin.com/'),
+  /** the Douyin app's own URL scheme: a link of the server's in it is launched in the app, no other */
+  douyinScheme: read('VITE_DOUYIN_SCHEME', 'snssdk1128://'),
   /** the URL scheme the merchant edition answers to on iOS; empty: the iPhone has no way to find it */
   merchantIosScheme: read('VITE_MERCHANT_IOS_SCHEME', ''),
+  /** the search-task plugin's registration; never logged or shown */
+  searchTaskAppId: read('VITE_SEARCH_TASK_APP_ID', ''),
+  searchTaskAppSecret: read('VITE_SEARCH_TASK_APP_SECRET', ''),
+  /** the game centre's media id and server key at its provider, and its bridge script among the app's local web resources; never logged or shown */
+  gameCentreMediaId: read('VITE_GAME_CENTRE_MEDIA_ID', ''),
+  gameCentreKey: read('VITE_GAME_CENTRE_KEY', ''),
+  gameCentreBridge: read('VITE_GAME_CENTRE_BRIDGE', ''),
+  /** the outside H5 task service: its base address (a path is taken on the app's origin), the app's channel id and channel key; never logged or shown */
+  h5TaskBase: onOrigin(read('VITE_H5_TASK_BASE', '')),
+  h5TaskChannelId: read('VITE_H5_TASK_CHANNEL_ID', ''),
+  h5TaskChannelKey: read('VITE_H5_TASK_CHANNEL_KEY', ''),
 }

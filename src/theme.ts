@@ -30,3 +30,15 @@ export const DARK_TAB_BAR = {
   topLine: true,
   backgroundColor: PLATFORM_COLOURS.black,
 } as const
+
+/** The look of the search-task plugin's own task screen, which the plugin draws (option name, colour text). */
+export const SEARCH_TASK_LOOK = [
+  ['titleColor', '#FFFFFF'],
+  ['statusBarColor', '#FFFFFF'],
+  ['tabIndicatorColor', '#FF6251'],
+  ['titleBackColor', '#000000'],
+  ['titleTextColor', '#000000'],
+  ['tabTextColor', '#999999'],
+  ['tabSelectedTextColor', '#FF6251'],
+  ['tabBackgroundColor', '#ffffff'],
+] as const

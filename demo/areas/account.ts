@@ -49,7 +49,22 @@ function blankUser(id: number, phone: string): DemoUser {
 }
 
 export function seed(db: DemoDb): void {
-  db.users = [{ ...blankUser(1, '13800138000'), password: md5('123456'), token: 'demo-token-1', name: '演示用户' }] satisfies DemoUser[]
+  // the settle-in applicants, each signed in already for the browser journeys (password 123456 too):
+  // Alipay bound and nothing filed, a rejected store, a rejected supplier, a store under review
+  const applicant = (id: number, name: string, extra: Partial<DemoUser> & Record<string, unknown> = {}) => ({
+    ...blankUser(id, `1380013800${id - 800}`),
+    password: md5('123456'),
+    token: `demo-token-${id}`,
+    name,
+    ...extra,
+  })
+  db.users = [
+    { ...blankUser(1, '13800138000'), password: md5('123456'), token: 'demo-token-1', name: '演示用户' },
+    applicant(801, '门店新人', { alipay: { alipay_number: 'shop@example.com', real_name: '张门店' } }),
+    applicant(802, '驳回的门店'),
+    applicant(803, '驳回的供货商'),
+    applicant(804, '审核中的门店'),
+  ] satisfies DemoUser[]
   db.accountSerial = 1
   /** device id → phones signed in there, newest first */
   db.loginHistory = {}

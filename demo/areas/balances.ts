@@ -9,7 +9,7 @@ export const DEMO_FRIEND = { user_id: 900, user_index: '10900', phone: '13500135
 const DAY = 86400
 const T0 = 1766880000
 
-interface Line { type_name: string; type_amount: number | string; add_time: number; text?: string }
+interface Line { type_name: string; type_amount: number | string; add_time: number; text?: string; return_money?: number }
 interface Wallet {
   score: number
   gold: number
@@ -51,6 +51,9 @@ function freshWallet(): Wallet {
       'group:1': lines('拼团消费', 5, -1, true),
       'cash:1': lines('订单收益', 14, 1, true),
       'cash:2': lines('余额提现', 3, -1, true),
+      // the revenue detail and reward records of the group principal's records page
+      'cash:3': lines('店铺营收', 25, 1, true).map((l, i) => ({ ...l, return_money: i % 4 === 0 ? 100 + i : 0 })),
+      'cash:4': lines('邀请奖励', 4, 1, true),
     },
     gives: [],
     extracts: [
@@ -63,14 +66,31 @@ function freshWallet(): Wallet {
   }
 }
 
-function walletOf(db: DemoDb, userId: unknown): Wallet {
+/** The user's wallet, made on first use: balances and the payee accounts bound. */
+export function walletOf(db: DemoDb, userId: unknown, alipay: Wallet['alipay'] = null): Wallet {
   db.wallets ??= {}
-  return (db.wallets[String(userId)] ??= freshWallet())
+  return (db.wallets[String(userId)] ??= { ...freshWallet(), alipay })
 }
 
 function signedIn(fields: Fields, db: DemoDb) {
   const user = findUserByToken(db, fields.token ?? '')
-  return user ? { user, wallet: walletOf(db, user.user_id) } : null
+  // a sample user of another area may come with an Alipay account bound
+  return user ? { user, wallet: walletOf(db, user.user_id, (user as { alipay?: Wallet['alipay'] }).alipay ?? null) } : null
+}
+
+/** The account balance (余额, fen) of the user behind the token; undefined without a session. */
+export function cashOf(fields: Fields, db: DemoDb): number | undefined {
+  return signedIn(fields, db)?.wallet.cash
+}
+
+/** Pays from the account balance: refused when it falls short, else lowered and noted as an expense. */
+export function payFromCash(fields: Fields, db: DemoDb, amount: number, what: string): { ok: true } | { ok: false; msg: string } {
+  const me = signedIn(fields, db)
+  if (!me) return { ok: false, msg: EXPIRED }
+  if (amount > me.wallet.cash) return { ok: false, msg: '余额不足' }
+  me.wallet.cash -= amount
+  me.wallet.history['cash:2'].unshift({ type_name: what, type_amount: -amount, add_time: Math.floor(Date.now() / 1000) })
+  return { ok: true }
 }
 
 const allUsers = (db: DemoDb): Record<string, any>[] => (Array.isArray(db.users) ? db.users : [])

@@ -77,6 +77,12 @@ export function addCartLine(fields: Fields, db: DemoDb, line: Omit<DemoLine, 'ca
   return true
 }
 
+/** The cart lines of the user behind the token with these keys, in the cart's order; undefined without a session. */
+export function cartLinesOf(fields: Fields, db: DemoDb, keys: string[]): DemoLine[] | undefined {
+  const wanted = new Set(keys)
+  return cartOf(fields, db)?.filter((l) => wanted.has(String(l.cart_index)))
+}
+
 /** How many lines the cart of the user behind the token holds; 0 without a session. */
 export const cartLineCount = (fields: Fields, db: DemoDb): number => cartOf(fields, db)?.length ?? 0
 

@@ -3,8 +3,10 @@
 // payment and the pay-address payment whose status turns paid once asked again.
 import { fail, ok, type DemoArea, type DemoDb, type Fields } from '../kit'
 import { findUserByToken } from './account'
-import { listedGoods } from './goods'
+import { cartLinesOf } from './cart'
+import { listedGoods, skuOfGoods } from './goods'
 import { picture } from './home'
+import { storeOrderStatus } from './webPay'
 
 const EXPIRED = '登录状态失效，请重新登录~！'
 
@@ -20,7 +22,12 @@ function fallbackGoods(key: string) {
   if (listed) return { name: listed.name, icon: picture(listed.n), cost: listed.cost, zone: listed.zone, freight: 0 }
   return { name: `商品${key}`, icon: 'demo/goods/2.png', cost: 2990, zone: 1, freight: 0 }
 }
-const goodsOf = (key: string | undefined) => DEMO_CHECKOUT_GOODS[key ?? ''] ?? fallbackGoods(key ?? '')
+/** The goods item priced as the SKU the picker chose, when it names one of the item's. */
+function goodsOf(key: string | undefined, skuIndex?: string) {
+  const goods = { sku: '默认', ...(DEMO_CHECKOUT_GOODS[key ?? ''] ?? fallbackGoods(key ?? '')) }
+  const sku = skuOfGoods(Number(key), skuIndex)
+  return sku ? { ...goods, cost: sku.sku_cost_price, icon: sku.sku_pic, sku: sku.sku_two } : goods
+}
 
 interface DemoOrder {
   order_index: string
@@ -43,11 +50,11 @@ function ordersOf(db: DemoDb): Record<string, DemoOrder> {
 const signedIn = (fields: Fields, db: DemoDb) => !!findUserByToken(db, fields.token ?? '')
 const count = (fields: Fields) => Math.max(1, Number(fields.goods_count) || 1)
 
-function priced(key: string | undefined, n: number) {
-  const goods = goodsOf(key)
+function priced(key: string | undefined, n: number, skuIndex?: string) {
+  const goods = goodsOf(key, skuIndex)
   const goodsPrice = goods.cost * n
   return {
-    goodsInfo: [{ goods_icon: goods.icon, goods_name: goods.name, skuInfos: '默认', goods_zone: goods.zone, goods_cost: goods.cost, goods_count: n }],
+    goodsInfo: [{ goods_icon: goods.icon, goods_name: goods.name, skuInfos: goods.sku, goods_zone: goods.zone, goods_cost: goods.cost, goods_count: n }],
     supplierInfo: { supplier_name: '黑土地粮仓旗舰店' },
     goods_zone: goods.zone,
     goods_price: goodsPrice,
@@ -57,17 +64,20 @@ function priced(key: string | undefined, n: number) {
   }
 }
 
-function create(db: DemoDb, key: string | undefined, n: number): string {
-  const goods = goodsOf(key)
+function create(db: DemoDb, key: string | undefined, n: number, skuIndex?: string): string {
+  const goods = goodsOf(key, skuIndex)
+  return createPriced(db, { zone: goods.zone, freight: goods.freight, goodsPrice: goods.cost * n })
+}
+
+function createPriced(db: DemoDb, { zone, freight, goodsPrice }: { zone: number; freight: number; goodsPrice: number }): string {
   const orders = ordersOf(db)
   const order_index = `DEMO${Object.keys(orders).length + 1001}`
-  const goodsPrice = goods.cost * n
   orders[order_index] = {
     order_index,
-    goods_zone: goods.zone,
-    total_price: goods.zone === 3 ? goods.freight : goodsPrice + goods.freight,
-    order_coupon: goods.zone === 3 ? goodsPrice : 0,
-    order_freight_price: goods.freight,
+    goods_zone: zone,
+    total_price: zone === 3 ? freight : goodsPrice + freight,
+    order_coupon: zone === 3 ? goodsPrice : 0,
+    order_freight_price: freight,
     order_goods_price: goodsPrice,
     paid: false,
   }
@@ -75,24 +85,35 @@ function create(db: DemoDb, key: string | undefined, n: number): string {
 }
 
 const VIP_TEXT = '开通Tavren会员，本单可得贡献值'
+const cartTotal = (lines: { sku_cost_price: number; goods_count: number }[]) => lines.reduce((sum, l) => sum + l.sku_cost_price * l.goods_count, 0)
 
 export const { handlers }: DemoArea = {
   handlers: {
-    'order/confirm_order': (fields, db) => (signedIn(fields, db) ? { ...ok(priced(fields.goods_index, count(fields))), vip_order_text: VIP_TEXT } : fail(EXPIRED)),
+    'order/confirm_order': (fields, db) => (signedIn(fields, db) ? { ...ok(priced(fields.goods_index, count(fields), fields.sku_index)), vip_order_text: VIP_TEXT } : fail(EXPIRED)),
     'order/activity_confirm_order': (fields, db) => (signedIn(fields, db) ? { ...ok(priced('701', 1)), vip_order_text: '' } : fail(EXPIRED)),
     'Order/OrderInfos': (fields, db) => {
       if (!signedIn(fields, db)) return fail(EXPIRED)
-      const keys = (fields.cart_index ?? '').split(',').filter(Boolean)
-      if (!keys.length) return fail('请选择商品')
-      const lines = keys.map((k, i) => ({ sku_pic: `demo/goods/${(i % 12) + 1}.png`, goods_name: `购物车商品${k}`, skuInfos: '', goods_zone: 1, sku_cost_price: 2990, goods_count: 1 }))
-      return ok({ info: [{ goods_supplier: '11', supplier_name: '青禾生活优选旗舰店', info: lines }], order_price: 2990 * lines.length, freightInfo: 0, total_price: 2990 * lines.length, mycoupon: { discount_id: '', deduct_cash: 0 }, vip_order_text: VIP_TEXT })
+      const lines = cartLinesOf(fields, db, (fields.cart_index ?? '').split(',').filter(Boolean)) ?? []
+      if (!lines.length) return fail('请选择商品')
+      const shops = new Map<number, { goods_supplier: string; supplier_name: string; info: Record<string, unknown>[] }>()
+      for (const l of lines) {
+        if (!shops.has(l.supplier_id)) shops.set(l.supplier_id, { goods_supplier: String(l.supplier_id), supplier_name: l.supplier_name, info: [] })
+        shops.get(l.supplier_id)!.info.push({ sku_pic: l.sku_pic, goods_name: l.goods_name, skuInfos: l.goods_norms, goods_zone: 1, sku_cost_price: l.sku_cost_price, goods_count: l.goods_count })
+      }
+      const total = cartTotal(lines)
+      return ok({ info: [...shops.values()], order_price: total, freightInfo: 0, total_price: total, mycoupon: { discount_id: '', deduct_cash: 0 }, vip_order_text: VIP_TEXT })
     },
     'Order/addOrder': (fields, db) => {
       if (!signedIn(fields, db)) return fail(EXPIRED)
       if (!fields.user_address_id) return fail('请选择收货地址')
-      return ok({ order_index: create(db, fields.goods_index, count(fields)) }, '下单成功')
+      return ok({ order_index: create(db, fields.goods_index, count(fields), fields.sku_index) }, '下单成功')
     },
-    'Order/addOrders': (fields, db) => (signedIn(fields, db) ? ok({ order_index: create(db, '701', 1) }, '下单成功') : fail(EXPIRED)),
+    'Order/addOrders': (fields, db) => {
+      if (!signedIn(fields, db)) return fail(EXPIRED)
+      const lines = cartLinesOf(fields, db, (fields.cart_index ?? '').split(',').filter(Boolean)) ?? []
+      if (!lines.length) return fail('请选择商品')
+      return ok({ order_index: createPriced(db, { zone: 1, freight: 0, goodsPrice: cartTotal(lines) }) }, '下单成功')
+    },
     'order/activity_submit_order': (fields, db) => (signedIn(fields, db) ? ok({ order_index: create(db, '701', 1) }, '下单成功') : fail(EXPIRED)),
     'Order/toPay': (fields, db) => {
       if (!signedIn(fields, db)) return fail(EXPIRED)
@@ -122,6 +143,8 @@ export const { handlers }: DemoArea = {
     },
     // a pay address counts as paid the first time its status is asked after it was opened
     'PayController/orderPayStatus': (fields, db) => {
+      const store = storeOrderStatus(fields, db)
+      if (store) return store
       const key = (fields.payment_index ?? '').replace(/^PAY-/, '') || fields.order_index || ''
       const order = ordersOf(db)[key]
       if (!order) return { success: false, status: 0, msg: '订单不存在' }

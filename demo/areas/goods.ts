@@ -57,6 +57,12 @@ export function listedGoods(goods: number) {
   return { n: goods - 701, name: found.goods_name, intro: found.goods_intro, cost: found.goods_cost, price: found.goods_price, zone: found.goods_zone }
 }
 
+/** The SKU of a listed goods item as its picker offers it; undefined for an unknown one. */
+export function skuOfGoods(goods: number, skuIndex: string | undefined) {
+  const listed = listedGoods(goods)
+  return listed ? skusOf(goods, listed.cost).find((s) => String(s.sku_index) === skuIndex) : undefined
+}
+
 function detailOf(goods: number, db: DemoDb, fields: Fields) {
   const listed = listedGoods(goods)
   if (!listed) return undefined
@@ -136,7 +142,10 @@ function couponsOf(type: number) {
     [550, 3000],
   ]
   const count = type === 1 ? 4 : type === 2 ? 1 : 2
-  return base.slice(0, count).map(([deduct_cash, man_cash], i) => ({ deduct_cash, man_cash, daoqi_time: 1798732800 + i * 86400 }))
+  // unused coupons run out in the weeks ahead, expired ones ran out in the days past
+  const today = Math.floor(Date.now() / 1000 / 86400) * 86400
+  const due = (i: number) => (type === 3 ? today - (3 + i * 9) * 86400 : today + (6 + i * 11) * 86400)
+  return base.slice(0, count).map(([deduct_cash, man_cash], i) => ({ deduct_cash, man_cash, daoqi_time: due(i) }))
 }
 
 export const { handlers }: DemoArea = {

@@ -65,7 +65,7 @@ function profileOf(user: Record<string, any>) {
     chat_link: 'https://work.weixin.qq.com/kfid/demo',
     msg_count: 2,
     green_open: 1,
-    supplier_url: '',
+    supplier_url: 'https://gys.quillaro.cn/login',
   }
 }
 

@@ -2,16 +2,19 @@
 // service goods, the city lists, favourites, paying an amount at a store.
 import { fail, ok, type DemoArea, type DemoDb, type Fields } from '../kit'
 import { findUserByToken } from './account'
-import { webPayMethods, webPayOrders } from './webPay'
+import { cashOf } from './balances'
+import { payStoreOrderFromCash, webPayMethods, webPayOrders } from './webPay'
 
 const EXPIRED = '登录状态失效，请重新登录~！'
 const picture = (n: number) => `demo/goods/${(n % 12) + 1}.png`
 
+// type 1: offered to stores; the settle-in's category page shows no other type
 const CATEGORIES = [
-  { scope_index: 1, scope_name: '美食' },
-  { scope_index: 2, scope_name: '丽人' },
-  { scope_index: 3, scope_name: '休闲娱乐' },
-  { scope_index: 4, scope_name: '生活服务' },
+  { scope_index: 1, scope_name: '美食', type: 1 },
+  { scope_index: 2, scope_name: '丽人', type: 1 },
+  { scope_index: 3, scope_name: '休闲娱乐', type: 1 },
+  { scope_index: 4, scope_name: '生活服务', type: 1 },
+  { scope_index: 5, scope_name: '批发供货', type: 2 },
 ]
 
 interface DemoMerchant {
@@ -125,6 +128,9 @@ export const { handlers, seed }: DemoArea = {
     'City/city_lists': (fields) => ok(DISTRICTS[fields.city_id ?? ''] ?? []),
     'Merchant/merchant_detail': (fields, db) => {
       const m = merchantOf(fields.merchant_id)
+      // a store still in its settle-in review is the settle-in area's
+      const applied = db.settleinStores?.[fields.merchant_id ?? '']
+      if (!m && applied) return ok({ merchant: applied, user_collect_status: 0, juli: '', gopeoplenum: 0, is_vip: 0 })
       if (!m) return fail('商家不存在')
       if (fields.token && !userOf(fields, db)) return fail(EXPIRED, '401')
       const user = userOf(fields, db)
@@ -151,7 +157,7 @@ export const { handlers, seed }: DemoArea = {
       db.storeOrderSeq += 1
       const order_index = 'SP' + String(db.storeOrderSeq).padStart(6, '0')
       db.storeOrders[order_index] = { amount, merchant_id: fields.merchant_id ?? '', paid: false }
-      return ok({ order_index, order_cash: amount, user_cash: 100000, is_yepay: 1, pay_type_list: webPayMethods() })
+      return ok({ order_index, order_cash: amount, user_cash: cashOf(fields, db) ?? 0, is_yepay: 1, pay_type_list: webPayMethods() })
     },
     'Order/payment': () =>
       ok({
@@ -165,11 +171,7 @@ export const { handlers, seed }: DemoArea = {
     'Merchant/payOrders': (fields, db) => {
       if (fields.is_h5 === '1') return webPayOrders(fields, db)
       if (!userOf(fields, db)) return fail(EXPIRED)
-      const order = db.storeOrders[fields.order_index ?? '']
-      if (fields.type === '0') {
-        if (order) order.paid = true
-        return ok({}, '支付成功')
-      }
+      if (fields.type === '0') return payStoreOrderFromCash(fields, db)
       if (fields.type === '1') return ok({ appid: 'wxdemo', nonce_str: 'n', package: 'Sign=WXPay', partnerid: 'p', prepay_id: 'pp', timestamp: '1', app_sign: 's' })
       return ok({ pay_info: 'https://example.com/pay?o=' + (fields.order_index ?? ''), payment_index: 'PI' + (fields.order_index ?? '') })
     },

@@ -26,6 +26,8 @@ const EXTRA_NEWS: { id: number; title: string; region?: string; content2?: strin
   { id: 6, title: '代理商季度结算说明', region: '4' },
   // the video feed's notice of the day, shown as plain text
   { id: 7, title: '刷视频领金币', region: '-1', content2: '完整观看带金币标记的视频即可获得金币奖励，每日金币以到账为准。绑定微信后才能领取奖励，请勿使用外挂刷取金币。' },
+  // the earn hall's notice
+  { id: 8, title: '赚点钱活动须知', region: '99' },
 ]
 
 interface News {
@@ -36,7 +38,7 @@ interface News {
   pv: number
   add_time: number
   content: string
-  /** the list this item belongs to: "1" the news of every user, "4" the agents', "-1" the video feed's notice */
+  /** the list this item belongs to: "1" the news of every user, "4" the agents', "-1" the video feed's notice, "99" the earn hall's */
   region: string
   /** the notice's text without markup, where it has one */
   content2?: string
@@ -59,10 +61,10 @@ function seedNews(): News[] {
 // type 1 articles (web pages under the CDN), 2 videos
 const GUIDE = [
   { type: 1, title: '如何注册并登录', link: 'demo/guide/article.html' },
-  { type: 2, title: '三分钟看懂贡献值', video: 'demo/guide/intro.mp4' },
+  { type: 2, title: '三分钟看懂贡献值', video: 'demo/video/clip2.webm' },
   { type: 1, title: '下单与支付说明', link: 'demo/guide/article.html' },
   { type: 1, title: '售后与退款流程', link: 'demo/guide/article.html' },
-  { type: 2, title: '视频任务怎么做', video: 'demo/guide/task.mp4' },
+  { type: 2, title: '视频任务怎么做', video: 'demo/video/clip3.webm' },
   { type: 1, title: '邀请好友得奖励', link: 'demo/guide/article.html' },
 ]
 const GUIDE_COPIES = 4

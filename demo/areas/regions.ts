@@ -22,7 +22,8 @@ const TREE: Tree = {
     成都市: ['锦江区', '青羊区', '金牛区', '武侯区', '成华区'],
     绵阳市: ['涪城区', '游仙区'],
   },
-  海南省: { 海口市: ['秀英区', '龙华区', '琼山区', '美兰区'], 三亚市: ['海棠区', '吉阳区', '天涯区', '崖州区'] },
+  // a city the server lists no counties for
+  海南省: { 海口市: ['秀英区', '龙华区', '琼山区', '美兰区'], 三亚市: ['海棠区', '吉阳区', '天涯区', '崖州区'], 儋州市: [] },
 }
 
 interface Region {
@@ -51,7 +52,8 @@ export const DEMO_REGIONS = build()
 export const { handlers }: DemoArea = {
   handlers: {
     'City/city_list': (fields) => {
-      const type = Number(fields.type)
+      // a form's picker asks for the provinces without a type
+      const type = fields.type === undefined || fields.type === '' ? 1 : Number(fields.type)
       if (![1, 2, 3].includes(type)) return fail('参数错误')
       const parent = type === 1 ? 0 : Number(fields.city_id)
       const list = DEMO_REGIONS.filter((r) => r.parent === parent).map(({ region_id, region_name }) => ({ region_id, region_name }))

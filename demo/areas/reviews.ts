@@ -1,6 +1,6 @@
 // Reviews: the user's own (a new one marks its order line reviewed) and all reviews of a goods
 // item by kind, with the count of each kind.
-import { fail, ok, type DemoArea, type DemoDb, type Fields } from '../kit'
+import { fail, maskedPhone, ok, type DemoArea, type DemoDb, type Fields } from '../kit'
 import { findUserByToken } from './account'
 import { picture } from './home'
 import { listedGoods } from './goods'
@@ -13,7 +13,8 @@ const DAY = 86400
 
 type DemoReview = Review
 
-const NICKS = ['青禾会员', '爱吃米的小李', '茶香满屋', '阿杰', '慢生活', '小满', '王大厨', '米粒']
+// reviewers without a nickname show as their masked phone
+const NICKS = ['青禾会员', maskedPhone('13912346621'), '茶香满屋', maskedPhone('15900870082'), '慢生活', '小满', maskedPhone('18655012347'), '米粒']
 const WORDS: [number, string][] = [
   [5, '米粒饱满，煮出来很香，家里人都说好吃。'],
   [5, '物流很快，包装结实，第二次回购了。'],
@@ -52,8 +53,8 @@ function mineOf(fields: Fields, db: DemoDb): MyReview[] | undefined {
   if (!user) return undefined
   db.myReviews ??= {}
   db.myReviews[user.phone] ??= [
-    { ...goodsReviews(0)[0], comment_nick: user.phone, comment_goods_id: 701, goods_status: 2, image: picture(0), goods_name: '五常稻花香大米 10kg', goods_price: 8990, goods_count: 1 },
-    { ...goodsReviews(3)[2], comment_nick: user.phone, comment_goods_id: 799, goods_status: 3, image: '', goods_name: '', goods_price: 0, goods_count: 2 },
+    { ...goodsReviews(0)[0], comment_nick: maskedPhone(user.phone), comment_goods_id: 701, goods_status: 2, image: picture(0), goods_name: '五常稻花香大米 10kg', goods_price: 8990, goods_count: 1 },
+    { ...goodsReviews(3)[2], comment_nick: maskedPhone(user.phone), comment_goods_id: 799, goods_status: 3, image: '', goods_name: '', goods_price: 0, goods_count: 2 },
   ]
   return db.myReviews[user.phone]
 }

@@ -121,7 +121,14 @@ export const { handlers }: DemoArea = {
       for (const kind of KINDS) history(db)[kind] = []
       return ok({}, '清除成功')
     },
-    'index/index': () => ({ ...ok({ nav_list: Object.values(PLATFORMS).map((title) => ({ title })) }), status: 200 }),
+    'index/index': () => ({
+      ...ok({
+        nav_list: Object.values(PLATFORMS).map((title, i) => ({ title, nav_id: i + 1 })),
+        // the affiliate lists' cursor
+        cat_list: [{ tb_p: 1 }],
+      }),
+      status: 200,
+    }),
 
     'Goods/searchGoods': (fields, db) => {
       remember(db, ['1'], fields.name ?? '')

@@ -1,7 +1,8 @@
 // Service goods of the stores, the buyer's service orders in every state with their verification
 // codes (one turns used while its code is shown), and the public reviews of stores and goods.
-import { fail, ok, type DemoArea, type DemoDb, type Fields } from '../kit'
+import { fail, maskedPhone, ok, type DemoArea, type DemoDb, type Fields } from '../kit'
 import { findUserByToken } from './account'
+import { cashOf } from './balances'
 import { MERCHANTS } from './nearby'
 
 const EXPIRED = '登录状态失效，请重新登录~！'
@@ -56,7 +57,8 @@ interface Review {
   comment_images: string[]
 }
 
-const NICKS = ['爱吃的小王', '周末去哪儿', '阿杰', '一只猫', '晴天', '路过的张三', '小米粒']
+// reviewers without a nickname show as their masked phone
+const NICKS = ['爱吃的小王', maskedPhone('13711205566'), '阿杰', '一只猫', maskedPhone('18800319021'), '路过的张三', '小米粒']
 const TEXTS = ['味道很好，服务热情，下次还来。', '环境不错，就是人有点多。', '一般般，等了很久。', '性价比很高，推荐！', '不太满意，服务态度差。']
 const SCORES = [5, 4, 3, 5, 2]
 
@@ -228,7 +230,7 @@ export const { handlers, seed }: DemoArea = {
       })
       // the store cashier's payment marks it paid
       db.storeOrders[order_index] = { amount: g.goods_cost, merchant_id: String(g.goods_merchant_id), paid: false }
-      return ok({ order_index, order_cash: g.goods_cost, user_cash: 100000, is_yepay: 1 })
+      return ok({ order_index, order_cash: g.goods_cost, user_cash: cashOf(fields, db) ?? 0, is_yepay: 1 })
     },
     'mer_center/getMerGoodstOrderList': (fields, db) => {
       const user = userOf(fields, db)
@@ -272,7 +274,7 @@ export const { handlers, seed }: DemoArea = {
         merchant_id: Number(fields.merchant_id),
         goods_index: order?.goods_index ?? '',
         comment_image: user.photo,
-        comment_nick: user.name || user.phone,
+        comment_nick: user.name || maskedPhone(user.phone),
         comment_all_score: score,
         comment_time: '刚刚',
         comment_content: fields.comment_content ?? '',

@@ -30,6 +30,7 @@ export const HELP_ITEMS = [
   { type: 1, title: '如何提现到支付宝', help_content: DOCS + 'help_1.html', video_url: '', video_cover: '' },
   { type: 1, title: '订单多久发货', help_content: DOCS + 'help_2.html', video_url: '', video_cover: '' },
   { type: 1, title: '如何申请售后', help_content: DOCS + 'help_3.html', video_url: '', video_cover: '' },
+  { type: 2, title: '新手视频教程', help_content: '', video_url: 'demo/video/clip2.webm', video_cover: 'demo/guide/2.png' },
 ]
 
 export const QUESTIONS = [

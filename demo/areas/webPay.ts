@@ -4,6 +4,7 @@
 // Alipay's cashier so the road runs end to end without them.
 import { fail, ok, type DemoArea, type DemoDb, type Fields } from '../kit'
 import { findUserByToken } from './account'
+import { payFromCash } from './balances'
 
 const EXPIRED = '登录状态失效，请重新登录~！'
 
@@ -43,17 +44,35 @@ export function webPayOrders(fields: Fields, db: DemoDb) {
   )
 }
 
+/** A store or service-goods order paid from the buyer's balance, in the app or the browser. */
+export function payStoreOrderFromCash(fields: Fields, db: DemoDb) {
+  if (!userOf(fields, db)) return fail(EXPIRED)
+  const order = ordersOf(db)[fields.order_index ?? '']
+  if (!order) return fail('订单不存在')
+  if (order.paid) return fail('订单已支付')
+  const paid = payFromCash(fields, db, order.amount, '商家付款')
+  if (!paid.ok) return fail(paid.msg)
+  order.paid = true
+  order.payment = 0
+  return ok({}, '支付成功')
+}
+
+/**
+ * The status of a store order, asked by its key (`type` 108) or by the payment of its pay address
+ * ("PI" and the key), which the demo counts paid once it is asked; undefined for any other order.
+ */
+export function storeOrderStatus(fields: Fields, db: DemoDb) {
+  const byPayment = /^PI/.test(fields.payment_index ?? '')
+  if (!byPayment && fields.type !== '108') return undefined
+  const order = ordersOf(db)[byPayment ? (fields.payment_index ?? '').slice(2) : (fields.order_index ?? '')]
+  if (!order) return { success: false, status: 0, msg: '订单不存在' }
+  if (byPayment && !order.paid) Object.assign(order, { paid: true, payment: 2 })
+  return order.paid ? { success: true, status: 200, msg: '支付成功' } : { success: false, status: 0, msg: '订单未支付' }
+}
+
 export const { handlers, pages }: DemoArea = {
   handlers: {
-    'Merchant/payOrder': (fields, db) => {
-      if (!userOf(fields, db)) return fail(EXPIRED)
-      const order = ordersOf(db)[fields.order_index ?? '']
-      if (!order) return fail('订单不存在')
-      if (order.paid) return fail('订单已支付')
-      order.paid = true
-      order.payment = 0
-      return ok({}, '支付成功')
-    },
+    'Merchant/payOrder': payStoreOrderFromCash,
     'Merchant/successPay': (fields, db) => {
       const order = ordersOf(db)[fields.out_trade_no ?? '']
       if (!order?.paid) return fail('订单未支付')

@@ -3,7 +3,7 @@
 // to the caller's submit action. The caller decides how it travels (digest or not).
 import { reactive } from 'vue'
 import { usePlatform } from '@/platform'
-import { useRouter } from '@/runtime'
+import { useRouter, type Navigator } from '@/runtime'
 import { readNumber } from '@/until/read'
 
 export const PAY_PASSWORD_ROUTE = 'pages/my/user/amendPay'
@@ -58,6 +58,23 @@ export interface AskPayPassword {
 
 export const payPasswordSet = (flag: unknown): boolean => readNumber(flag) === 1
 
+/**
+ * The prompt of a user without a pay password: "yes" opens the pay-password page (true once it is
+ * asked for), after `onLeave`.
+ */
+export async function promptToSetPayPassword(router: Navigator, prompt: PayPasswordPrompt = 'standard', onLeave?: () => void): Promise<boolean> {
+  let go = false
+  try {
+    go = (await usePlatform().ui.modal({ title: '提示', ...PROMPTS[prompt] })).confirm
+  } catch {
+    return false
+  }
+  if (!go) return false
+  onLeave?.()
+  await router.open(PAY_PASSWORD_ROUTE)
+  return true
+}
+
 /** One step per page; make it in the page's setup and put `PayPasswordSheet` in its view. */
 export function useAskPayPassword(): AskPayPassword {
   const router = useRouter()
@@ -66,16 +83,7 @@ export function useAskPayPassword(): AskPayPassword {
 
   async function ask(options: AskPayPasswordOptions): Promise<void> {
     if (!payPasswordSet(options.flag)) {
-      const prompt = PROMPTS[options.prompt ?? 'standard']
-      let go = false
-      try {
-        go = (await usePlatform().ui.modal({ title: '提示', ...prompt })).confirm
-      } catch {
-        return
-      }
-      if (!go) return
-      options.onLeftToSet?.()
-      await router.open(PAY_PASSWORD_ROUTE)
+      await promptToSetPayPassword(router, options.prompt, options.onLeftToSet)
       return
     }
     submit = options.submit

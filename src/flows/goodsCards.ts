@@ -1,13 +1,16 @@
-// The goods cards of the search lists and the collect pages: affiliate goods (Taobao, JD, Pinduoduo)
-// and mall goods, read from their rows and laid out for the two card widgets.
+// The goods cards of the search lists, the affiliate lists and the collect pages: affiliate goods
+// (Taobao, JD, Pinduoduo, Douyin) and mall goods, read from their rows and laid out for the two card widgets.
+import { buildUrl, useList, type ListSpec } from '@/runtime'
 import { $imgUrl, $returnFloat, fmoney } from '@/until/app'
-import { readNumber, readText, type Rec } from '@/until/read'
+import { readNumber, readRecord, readText, readTexts, type Rec } from '@/until/read'
 import { goodsCardOf, type GoodsCard } from '@/until/goods'
 
-/** A goods card of the outside shopping platforms; amounts in whole units. */
+/** A goods item of the outside shopping platforms; amounts in whole units, pictures full addresses. */
 export interface AffiliateGoods {
-  /** 1 Taobao, 2 JD, 3 Pinduoduo */
+  /** 1 Taobao, 2 JD, 3 Pinduoduo, 6 Douyin */
   type?: number | string
+  /** the server's row id: the key of the preferred cards */
+  id?: number | string
   itemid?: string | number
   goods_sign?: string
   itempic?: string
@@ -21,9 +24,25 @@ export interface AffiliateGoods {
   itemsale?: number | string
   /** the store-and-class list's key */
   goods_index?: number | string
+  // the detail's own fields
+  /** the carousel's pictures */
+  taobao_image?: string[]
+  /** the video's address; '' for none */
+  videoid?: string
+  couponendtime?: string
+  /** 1: in the user's favourites */
+  is_collect?: number | string
+  /** a notice to open at load, with its text */
+  is_bj?: number | string | boolean
+  bj_content?: string
+  /** JD's coupon and goods links, for its rebate link */
+  couponUrl?: string
+  materialUrl?: string
 }
 
 export interface AffiliateCardView {
+  /** the coupon badge's word: "补贴", on the affiliate lists "平台补贴" */
+  couponLabel: string
   pic: string
   icon: string
   title: string
@@ -69,16 +88,19 @@ function coupon(row: AffiliateGoods): string | undefined {
 }
 
 /**
- * How each affiliate list shows its cards: the whole-network search puts 0 in for what is absent;
- * the category list leaves an absent amount blank; the store-and-class list shows its prices as
- * they arrive and its picture from `type_img`.
+ * How each affiliate list shows its cards: the whole-network search, the preferred cards and the
+ * affiliate lists put 0 in for what is absent, the lists naming their coupon "平台补贴"; the category
+ * list leaves an absent amount blank; the store-and-class list shows its prices as they arrive and
+ * its picture from `type_img`.
  */
-export type AffiliateLook = 'search' | 'category' | 'class'
+export type AffiliateLook = 'search' | 'preferred' | 'list' | 'category' | 'class'
 
 export function affiliateCard(row: AffiliateGoods, look: AffiliateLook, classIcon = ''): AffiliateCardView {
   const money = (value: unknown) => (look === 'category' && !present(value) ? '' : fmoney(readNumber(value)))
+  const couponLabel = look === 'list' ? '平台补贴' : '补贴'
   if (look === 'class') {
     return {
+      couponLabel,
       pic: text(row.type_img),
       icon: classIcon,
       title: text(row.itemtitle),
@@ -91,6 +113,7 @@ export function affiliateCard(row: AffiliateGoods, look: AffiliateLook, classIco
     }
   }
   return {
+    couponLabel,
     pic: text(row.itempic),
     icon: text(row.type_img),
     title: text(row.itemtitle),
@@ -103,9 +126,16 @@ export function affiliateCard(row: AffiliateGoods, look: AffiliateLook, classIco
   }
 }
 
-/** The goods key the affiliate detail takes: Pinduoduo items go by `goods_sign`. */
+/** The goods key the affiliate detail takes: Pinduoduo items go by `goods_sign`, the others by `itemid`. */
 export function affiliateId(row: AffiliateGoods): string {
   return readNumber(row.type) === 3 ? text(row.goods_sign) : text(row.itemid)
+}
+
+export const AFFILIATE_DETAIL = 'pages/shop/goodsDeatil'
+
+/** The affiliate detail of a goods card, by the item key rule. */
+export function affiliateDetailUrl(row: AffiliateGoods) {
+  return buildUrl(AFFILIATE_DETAIL, { id: affiliateId(row), type: text(row.type) })
 }
 
 function firstPicture(icon: unknown): string {
@@ -153,16 +183,35 @@ export function readMallGoods(record: Rec): SearchGoods | undefined {
 }
 
 const AFFILIATE_FIELDS = [
-  'type', 'itemid', 'goods_sign', 'itempic', 'type_img', 'itemtitle', 'shopname',
+  'type', 'id', 'itemid', 'goods_sign', 'itempic', 'type_img', 'itemtitle', 'shopname',
   'couponmoney', 'score', 'itemendprice', 'itemprice', 'itemsale', 'goods_index',
+  'videoid', 'couponendtime', 'is_collect', 'is_bj', 'bj_content', 'couponUrl', 'materialUrl',
 ] as const
 
-/** An affiliate card as the lists keep it: each field a text or a number, or absent. */
+/** An affiliate goods item as the pages keep it: each field a text or a number (a flag also true or false), or absent. */
 export function readAffiliateGoods(record: Rec): AffiliateGoods {
-  const card: Record<string, string | number> = {}
+  const card: Record<string, unknown> = {}
   for (const key of AFFILIATE_FIELDS) {
     const value = record[key]
-    if (typeof value === 'string' || readNumber(value) !== undefined) card[key] = value as string | number
+    if (typeof value === 'string' || readNumber(value) !== undefined || (key === 'is_bj' && typeof value === 'boolean')) card[key] = value
   }
+  if (record.taobao_image !== undefined) card.taobao_image = readTexts(record.taobao_image)
   return card as AffiliateGoods
+}
+
+/**
+ * An affiliate goods list (`Tbk/nav_list`, `Pdd/nine_buy`, `Tbk/preferred_list`): each page's goods
+ * in `data.data`, the number of pages in `data.page`, every page under "加载中".
+ */
+export function useAffiliateList(url: string, data: () => Record<string, unknown>, more: Partial<ListSpec<AffiliateGoods>> = {}) {
+  return useList<AffiliateGoods>({
+    url,
+    data,
+    row: readAffiliateGoods,
+    rows: (reply) => readRecord(reply).data,
+    pages: (reply, page) => readNumber(reply.page) ?? page,
+    loading: '加载中',
+    moreLoading: '加载中',
+    ...more,
+  })
 }

@@ -3,14 +3,13 @@
 import { computed, ref } from 'vue'
 import { ui } from '@/platform'
 import { buildUrl, onLoad, onPullDownRefresh, useList, useRequest, useRouter } from '@/runtime'
-import { affiliateId, readAffiliateGoods, type AffiliateGoods } from './goodsCards'
+import { affiliateDetailUrl, readAffiliateGoods, type AffiliateGoods } from './goodsCards'
 import { confirmDelete, useEditList } from './editList'
 import { readKey, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 
 export type CollectKind = 'favourites' | 'history'
 export type CollectTab = 0 | 1
 
-export const AFFILIATE_DETAIL = 'pages/shop/goodsDeatil'
 export const GOODS_DETAIL = 'pages/shop/goodsDeatil2'
 export const PAGE_SIZE = 20
 
@@ -148,7 +147,7 @@ export function useGoodsCollect(kind: CollectKind) {
 
   function open(row: CollectRow): void {
     if (row.tab === 0) {
-      void router.open(buildUrl(AFFILIATE_DETAIL, { id: affiliateId(row.goods), type: readText(row.goods.type) }))
+      void router.open(affiliateDetailUrl(row.goods))
     } else if (row.goods.goods_status === 2) {
       void router.open(buildUrl(GOODS_DETAIL, { id: row.goods.goods_index }))
     } else {

@@ -89,6 +89,45 @@ describe('what differs', () => {
     expectSettledUi()
   })
 
+  it('the store cashier without rows marks nothing, not even a covering balance it refuses', async () => {
+    const p = await open('store', { price: 1000, cash: 5000, is_yepay: 1 }, [])
+    expect(p.el.querySelectorAll('[aria-checked="true"]')).toHaveLength(0)
+    await p.tap('css:[data-row="balance"]')
+    expect(p.el.querySelectorAll('[aria-checked="true"]')).toHaveLength(0)
+  })
+
+  it.each(['store', 'goods'] as const)('%s cashier, the methods without a reply: it says so, marks nothing it would refuse, and a tap or 重试 asks again', async (kind) => {
+    server.fail('Order/payment')
+    const p = await openPage(ROUTE[kind], {}, handed({ price: 1000, cash: 5000, is_yepay: kind === 'store' ? 1 : 0 }))
+    expect(p.text()).toContain('支付方式加载失败')
+    expect(p.el.querySelectorAll('[aria-checked="true"]')).toHaveLength(0)
+    await p.tap('确认支付')
+    expect(server.count('Order/payment')).toBe(2)
+    expect(server.count('Merchant/payOrders')).toBe(0)
+    expect(toasts()).toEqual(['支付方式加载失败'])
+    server.reply('Order/payment', methods(WX0))
+    await p.tap('重试')
+    expect(p.has('支付方式加载失败')).toBe(false)
+    expect([...p.el.querySelectorAll('[aria-checked="true"]')].map((el) => el.getAttribute('data-row'))).toEqual([kind === 'store' ? 'balance' : '0'])
+    fake().answer('pay.pay', { errMsg: 'requestPayment:ok' })
+    await p.tap('确认支付')
+    expect(server.last('Merchant/payOrders').fields).toMatchObject(kind === 'store' ? { type: '0' } : { type: '1', config_id: 'W0' })
+    await advance(3000)
+    expectSettledUi()
+  })
+
+  it('a pay call whose reply was lost after the server paid: the order says paid, and the result replaces the cashier', async () => {
+    const p = await open('store', { price: 1000, cash: 5000, is_yepay: 1 }, [WX0])
+    server.fail('Merchant/payOrders')
+    server.reply('PayController/orderPayStatus', { success: true, status: 200 })
+    await p.tap('确认支付')
+    expect(server.last('PayController/orderPayStatus').fields).toMatchObject({ order_index: 'SP1', type: '108' })
+    await advance(3000)
+    expect(nav.current()).toBe(STORE_RESULT)
+    expect(nav.query()).toMatchObject({ order_id: 'SP1', order_status: '2' })
+    expect(fake().modals).toEqual([])
+  })
+
   it('a refused pay-method list shows its message', async () => {
     server.reply('Order/payment', { success: false, msg: '支付通道维护中' })
     await openPage(STORE, {}, handed({ price: 1, cash: 0, is_yepay: 0 }))

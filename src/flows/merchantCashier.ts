@@ -10,6 +10,8 @@ import { merchantCashierRoad } from '@/flows/payRoads'
 export const PAYMENT_METHODS = '/public/index.php/Order/payment'
 export const NO_METHOD = '暂无可选支付方式'
 export const SHORT_BALANCE = '余额不足'
+/** the pay methods got no reply: the cashier cannot say what it offers yet */
+export const METHODS_LOST = '支付方式加载失败'
 
 export type CashierKind = 'store' | 'goods'
 
@@ -83,9 +85,13 @@ export function cashierOrderOf(reply: unknown, merchantId: string, gain: unknown
 /** The mark the buyer sees: the balance, one row, or nothing. */
 export type CashierMark = { kind: 'balance' } | { kind: 'row'; index: number } | { kind: 'none' }
 
-/** The mark a cashier opens with. */
-export function firstMark(q: CashierQuery, rows: PayMethod[]): CashierMark {
-  if (q.is_yepay === 1 && q.cash >= q.price) return { kind: 'balance' }
+/** The balance can be chosen: offered, covering, and not refused for want of method rows. */
+export const balanceChoosable = (q: CashierQuery, rows: PayMethod[], settings: CashierSettings): boolean =>
+  q.is_yepay === 1 && q.cash >= q.price && (rows.length > 0 || settings.noRows(q) === null)
+
+/** The mark a cashier opens with: never one that "确认支付" would then refuse. */
+export function firstMark(q: CashierQuery, rows: PayMethod[], settings: CashierSettings): CashierMark {
+  if (balanceChoosable(q, rows, settings)) return { kind: 'balance' }
   return rows.length ? { kind: 'row', index: 0 } : { kind: 'none' }
 }
 
@@ -105,6 +111,8 @@ export function useMerchantCashier(kind: CashierKind) {
       query: useRecord(settings.route),
       rows: [] as PayMethod[],
       mark: { kind: 'none' } as CashierMark,
+      /** the pay methods got no reply: the screen offers to ask again */
+      methodsLost: false,
     }),
   )
   const methods = useRequest<Rec>({ url: PAYMENT_METHODS, read: readRecord })
@@ -118,33 +126,50 @@ export function useMerchantCashier(kind: CashierKind) {
     }),
   )
 
-  onLoad(async () => {
-    state.mark = firstMark(state.query, [])
+  /** true once the methods' reply came, offering rows or not */
+  async function loadMethods(): Promise<boolean> {
     const reply = await methods.send()
-    if (!reply?.arrived) return
+    if (!reply) return false
+    state.methodsLost = !reply.arrived
+    if (!reply.arrived) return false
     if (!reply.ok) {
       if (reply.here && reply.msg) ui.toast({ title: reply.msg, icon: 'none' })
-      return
+      return true
     }
     state.rows = payMethodsOf(reply.data.pay_type_list)
-    state.mark = firstMark(state.query, state.rows)
+    state.mark = firstMark(state.query, state.rows, settings)
+    return true
+  }
+
+  onLoad(async () => {
+    state.mark = firstMark(state.query, [], settings)
+    await loadMethods()
   })
   onShow(() => payment.checkOnShow(state.query.order_index))
 
   const balanceOffered = computed(() => state.query.is_yepay === 1)
-  const balanceCovers = computed(() => state.query.cash >= state.query.price)
 
   function chooseRow(index: number): void {
     if (state.rows[index]) state.mark = { kind: 'row', index }
   }
 
-  /** Back to the balance, when it is offered and covers the amount. */
+  /** Back to the balance, when it may pay. */
   function chooseBalance(): void {
-    if (balanceOffered.value && balanceCovers.value) state.mark = { kind: 'balance' }
+    if (balanceChoosable(state.query, state.rows, settings)) state.mark = { kind: 'balance' }
+  }
+
+  /** "重试": the methods once more; a tap on "确认支付" meanwhile asks for them too */
+  async function retryMethods(): Promise<void> {
+    if (methods.busy.value) return
+    if (!(await loadMethods()) && state.methodsLost) ui.toast({ title: METHODS_LOST, icon: 'none' })
   }
 
   async function confirm(): Promise<void> {
     if (payment.busy.value) return
+    if (state.methodsLost) {
+      await retryMethods()
+      return
+    }
     if (!state.rows.length) {
       const refusal = settings.noRows(state.query)
       if (refusal) {
@@ -169,6 +194,7 @@ export function useMerchantCashier(kind: CashierKind) {
     rowsGrey: computed(() => settings.greyRowsUnderBalance && state.mark.kind === 'balance'),
     chooseRow,
     chooseBalance,
+    retryMethods,
     confirm,
     busy: payment.busy,
     readText,

@@ -5,9 +5,10 @@
 import { isHttpAddress, usePlatform } from '@/platform'
 import { statusOk, useBusy, useRequest, type LoadingOptions, type RequestHandle } from '@/runtime'
 import { $device, $token } from '@/until/app'
+import { computed } from 'vue'
 import { readKey, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { settings } from '@/settings'
-import type { UnknownOutcome } from '@/flows/unknownOutcome'
+import { useUnknownOutcome, type UnknownOutcome } from '@/flows/unknownOutcome'
 
 /** 0 the user's own balance (points, contribution value…), 1 WeChat Pay, 2 Alipay */
 export type PayType = '0' | '1' | '2'
@@ -108,8 +109,20 @@ export interface PayByChannelSpec {
   configField?: string | null
   /** further fields the pay call sends */
   payFields?: (selection: PaySelection) => Record<string, unknown>
-  /** the page's balance step (pay type 0), or 'pay-call': the pay call with type 0, whose success counts */
-  balance: ((orderKey: string) => unknown) | 'pay-call'
+  /**
+   * the page's balance step (pay type 0), or 'pay-call': the pay call with type 0, whose success
+   * counts; or 'none', a road without a balance: type 0 (no method chosen) goes out as it is and on
+   * as WeChat Pay, and counts only when the app payment does
+   */
+  balance: ((orderKey: string) => unknown) | 'pay-call' | 'none'
+  /** what the pay call sends for the balance ('0' by default) */
+  balanceWire?: string
+  /**
+   * a platform payment that went through without its channel reporting ready: 'silent' (default)
+   * changes nothing; 'confirm' tells the user it is being confirmed and where it will show, and
+   * holds the pay button until they have looked there (through `outcome`)
+   */
+  notReady?: 'silent' | 'confirm'
   /** the kind of order the mini program is handed (`fromAppType`) and the status check's `type` after a hand-over */
   handover?: { fromAppType: number; statusType: number }
   /**
@@ -125,14 +138,20 @@ export interface PayByChannelSpec {
   loading?: LoadingOptions
   /** the pay button ignores taps until the reply and at least this long from the tap */
   holdMs?: number
-  /** runs as a payment other than the balance starts (the browser road's flags) */
+  /** runs as any payment starts, the balance's too (the browser road's flags) */
   beforePay?: (selection: PaySelection) => void
+  /** the status check's `type` that asks after an order by its key (`askOrder`) */
+  orderStatusType?: number
   /** runs with an accepted pay reply before the payment goes on */
   accepted?: (data: Rec, selection: PaySelection) => void
   /** the page's result step, run once a payment counts */
   result: (paidWith: PayType, via: PaidVia) => unknown
-  /** tells of a pay call that got no reply and holds the button until the user has looked where it shows */
-  outcome?: UnknownOutcome
+  /**
+   * tells of a pay call that got no reply and holds the button until the user has looked where it
+   * shows; 'ask-order': the routine asks the order's status (`orderStatusType`) itself, leads to the
+   * result when it is paid and tells that the outcome is not known while that question gets no reply
+   */
+  outcome?: UnknownOutcome | 'ask-order'
 }
 
 export interface PayByChannel {
@@ -142,7 +161,19 @@ export interface PayByChannel {
   checkOnShow(orderKey: string): Promise<void>
   /** true from the tap until the payment has run its course (and the hold has passed) */
   busy: Readonly<import('vue').Ref<boolean>>
+  /** true while the pay call itself waits for its reply */
+  calling: Readonly<import('vue').Ref<boolean>>
+  /**
+   * asks whether the order is paid (`orderStatusType`); a paid one counts, and the page's result
+   * step runs; 'unknown' when no reply came or the user has left
+   */
+  askOrder(orderKey: string): Promise<'paid' | 'unpaid' | 'unknown'>
+  /** the hold of a payment without a reply, when the page has one */
+  outcome: UnknownOutcome | undefined
 }
+
+/** The outcome of an order's status check. */
+export type OrderStatus = Awaited<ReturnType<PayByChannel['askOrder']>>
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 const failText = (error: unknown): string => readText(readRecord(error).errMsg)
@@ -157,6 +188,9 @@ function requestOf(value: unknown): Rec {
   }
 }
 
+/** an order asked after a payment without a reply has not been paid: the user may pay again */
+export const NOT_PAID_YET = '订单尚未支付，请重新支付'
+
 /** One pay routine per pay page; make it in the page's setup. */
 export function usePayByChannel(spec: PayByChannelSpec): PayByChannel {
   const platform = usePlatform()
@@ -166,6 +200,21 @@ export function usePayByChannel(spec: PayByChannelSpec): PayByChannel {
   for (const method of ['GET', 'POST'] as const) payCalls.set(method, useRequest<unknown>({ url: spec.payUrl, type: method, mode: 'once', loading }))
   const byPayment = useRequest({ url: PAY_STATUS, ok: paidOk, mode: 'each' })
   const afterHandover = useRequest({ url: PAY_STATUS, ok: paidOk, mode: 'each' })
+  const orderStatus = useRequest({ url: PAY_STATUS, ok: paidOk, mode: 'each' })
+  // the order of the payment started last, asked after when its pay call got no reply
+  let payingOrder = ''
+  const outcome =
+    spec.outcome === 'ask-order'
+      ? useUnknownOutcome(() => ({
+          action: '支付',
+          place: '这笔订单的支付结果',
+          ask: async () => {
+            const status = await askOrder(payingOrder)
+            if (status === 'unpaid') platform.ui.toast({ title: NOT_PAID_YET, icon: 'none' })
+            return status !== 'unknown'
+          },
+        }))
+      : spec.outcome
   const selectPay = spec.adapay ? useRequest<Rec>({ url: spec.adapay.selectUrl, mode: 'each', read: (data) => readRecord(data) }) : undefined
 
   // what went on outside the page, checked at every show
@@ -173,6 +222,8 @@ export function usePayByChannel(spec: PayByChannelSpec): PayByChannel {
   let handedOver = false
   let adapayOrder = ''
   let paidType: PayType = '0'
+  // the type of the payment started last, which an order's status check counts
+  let startedType: PayType = '0'
   // the first counted payment leads on; later answers find it done
   let counted = false
 
@@ -189,8 +240,9 @@ export function usePayByChannel(spec: PayByChannelSpec): PayByChannel {
       // the platform fulfils only when the payment channel reports itself ready
       await platform.pay.pay(provider, info)
     } catch (error) {
-      // paid, but the channel did not say it is ready: the page stays, without a word
       if (!failText(error).startsWith(PAID_NOT_READY)) platform.ui.toast({ title: '支付失败', icon: 'none' })
+      // paid, but the channel did not say it is ready: silent, or the road's word and a hold
+      else if (spec.notReady === 'confirm') outcome?.confirming()
       return
     }
     count(type, 'app')
@@ -247,11 +299,12 @@ export function usePayByChannel(spec: PayByChannelSpec): PayByChannel {
 
   /** the pay call; the reply's data as it came, or undefined when nothing may follow */
   async function sendPay(orderKey: string, selection: PaySelection): Promise<unknown> {
-    const fields: Record<string, unknown> = { [spec.payTypeField ?? 'pay_type']: selection.type }
+    const wire = selection.type === '0' ? (spec.balanceWire ?? '0') : selection.type
+    const fields: Record<string, unknown> = { [spec.payTypeField ?? 'pay_type']: wire }
     if (spec.orderField !== null) fields[spec.orderField ?? 'order_index'] = orderKey
     if (spec.configField !== null) fields[spec.configField ?? 'config_id'] = selection.configId
     const reply = await payCalls.get(methodOf(selection.type))!.send({ ...fields, ...spec.payFields?.(selection) })
-    if (!reply || !reply.here || spec.outcome?.unanswered(reply)) return undefined
+    if (!reply || !reply.here || outcome?.unanswered(reply)) return undefined
     if (!reply.ok) {
       if (reply.arrived && reply.msg) platform.ui.toast({ title: reply.msg, icon: 'none' })
       return undefined
@@ -268,7 +321,8 @@ export function usePayByChannel(spec: PayByChannelSpec): PayByChannel {
       return
     }
     if (selection.channel === 0) {
-      if (selection.type === '1') {
+      // on a road without a balance, no method goes the WeChat way
+      if (selection.type === '1' || selection.type === '0') {
         const info = {
           appid: data.appid,
           noncestr: data.nonce_str,
@@ -278,7 +332,7 @@ export function usePayByChannel(spec: PayByChannelSpec): PayByChannel {
           timestamp: data.timestamp,
           sign: data.app_sign,
         }
-        await appPay('wxpay', info, '1')
+        await appPay('wxpay', info, selection.type)
       } else {
         await appPay('alipay', raw, '2')
       }
@@ -317,7 +371,9 @@ export function usePayByChannel(spec: PayByChannelSpec): PayByChannel {
   }
 
   async function road(orderKey: string, selection: PaySelection, stillHere: () => boolean): Promise<void> {
-    if (selection.type === '0') {
+    startedType = selection.type
+    spec.beforePay?.(selection)
+    if (selection.type === '0' && spec.balance !== 'none') {
       if (spec.balance !== 'pay-call') {
         await spec.balance(orderKey)
         return
@@ -325,7 +381,6 @@ export function usePayByChannel(spec: PayByChannelSpec): PayByChannel {
       if ((await sendPay(orderKey, selection)) !== undefined) count('0', 'balance')
       return
     }
-    spec.beforePay?.(selection)
     if (spec.road !== 'browser' && selection.type === '1' && selection.channel === 1 && spec.handover) {
       await handOver(orderKey, selection, spec.handover)
       return
@@ -338,7 +393,8 @@ export function usePayByChannel(spec: PayByChannelSpec): PayByChannel {
   }
 
   async function pay(orderKey: string, selection: PaySelection): Promise<void> {
-    if (spec.outcome?.held()) return
+    if (outcome?.held()) return
+    payingOrder = orderKey
     // the hold starts at the tap and covers the hand-over too; the button waits for both
     await guard.run((stillHere) => Promise.all([road(orderKey, selection, stillHere), spec.holdMs ? wait(spec.holdMs) : undefined]))
   }
@@ -370,5 +426,15 @@ export function usePayByChannel(spec: PayByChannelSpec): PayByChannel {
     await Promise.all(checks)
   }
 
-  return { pay, checkOnShow, busy: guard.busy }
+  async function askOrder(orderKey: string): Promise<OrderStatus> {
+    const reply = await orderStatus.send({ order_index: orderKey, type: spec.orderStatusType })
+    if (!reply?.arrived || !reply.here) return 'unknown'
+    if (!reply.ok) return 'unpaid'
+    count(startedType, 'check')
+    return 'paid'
+  }
+
+  const calling = computed(() => [...payCalls.values()].some((call) => call.busy.value))
+
+  return { pay, checkOnShow, busy: guard.busy, calling, askOrder, outcome }
 }

@@ -2,17 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { setPageLoader } from '@/runtime/stack'
 import { onShow } from '@/runtime'
-import { advance, expectSettledUi, fake, hideAndShowApp, openPage, server, settle, storage, toasts } from '~test/harness'
+import { advance, expectSettledUi, fake, hideAndShowApp, nav, openPage, page, server, settle, storage, toasts } from '~test/harness'
 import { settings } from '@/settings'
 import { PAID_NOT_READY, usePayByChannel, type PaidVia, type PayByChannelSpec, type PaySelection, type PayType } from './payByChannel'
-import { merchantCashierRoad, realNameFeeRoad, shareTaskRoad, webCashierRoad } from './payRoads'
+import { billRoad, merchantCashierRoad, realNameFeeRoad, shareTaskRoad, topUpRoad, webCashierRoad } from './payRoads'
+import { useUnknownOutcome } from './unknownOutcome'
+import { expectOutcomeUnknown } from './unknownOutcome.testing'
+import { standInPages } from '~test/fixtures'
 
 // a pay page on whichever road the test sets up, at a route that takes no record
 const HOST = 'pages/my/custom/aboutUs'
 const results: string[] = []
 const result = (paid: PayType, via: PaidVia) => results.push(`${paid} ${via}`)
 let adapay = false
-type Road = 'share' | 'store' | 'goods' | 'web' | 'realName'
+type Road = 'share' | 'store' | 'goods' | 'web' | 'realName' | 'bill' | 'topUp'
 let road: Road = 'share'
 let selection: PaySelection = { type: '0', channel: 0, configId: '' }
 
@@ -21,14 +24,19 @@ const specs: Record<Road, () => PayByChannelSpec> = {
   store: () => merchantCashierRoad({ cashier: 'store', result }),
   goods: () => merchantCashierRoad({ cashier: 'goods', result }),
   web: () => webCashierRoad({ token: () => 'WT', platformType: () => 3, balance: (key) => results.push(`page balance ${key}`), result }),
-  realName: () => realNameFeeRoad({ cardMoney: () => 990, adapay: () => adapay, result }),
+  realName: () => realNameFeeRoad({ cardMoney: () => 990, adapay: () => adapay, result, outcome: useUnknownOutcome(() => ({ action: '支付', place: '认证进度', ask: async () => false })) }),
+  bill: () => billRoad({ outcome: useUnknownOutcome(() => ({ action: '支付', place: '缴费记录', route: RECORDS })), result }),
+  topUp: () => topUpRoad({ money: () => 20000, outcome: useUnknownOutcome(() => ({ action: '充值', place: '我的拼团金', route: RECORDS })), result }),
 }
+const RECORDS = 'pages/electricity/cumulativeIncome'
 const PAY_URL: Record<Road, string> = {
   share: 'ShareTaskslx/pay_task',
   store: 'Merchant/payOrders',
   goods: 'Merchant/payOrders',
   web: 'Merchant/payOrders',
   realName: 'UserConsumers/card_bind',
+  bill: 'Electric/electric_pay',
+  topUp: 'PayController/consumption_recharge',
 }
 
 const Host = defineComponent({
@@ -233,13 +241,42 @@ describe('the merchant guard', () => {
     expect(fake().called('miniProgram.launch')).toHaveLength(2)
   })
 
-  it('no reply: the indicator goes, nothing shows, the button frees after the hold', async () => {
-    vi.useFakeTimers()
+  // a pay call without a reply asks the order; only a question without a reply leaves it unknown
+  it.each([
+    ['store', 'paid', { success: true, status: 200 }, ['0 check'], []],
+    ['goods', 'not paid', { success: false, status: 0 }, [], ['订单尚未支付，请重新支付']],
+  ] as const)('%s road, no reply: the order asked says %s', async (r, _, answer, counted, shown) => {
     server.fail('Merchant/payOrders')
-    await payOn('store', { type: '1', channel: 0, configId: '' })
-    expect(fake().loading).toBe(false)
-    expect(toasts()).toEqual([])
+    server.reply('PayController/orderPayStatus', answer)
+    await payOn(r, { type: '0', channel: 0, configId: '' })
+    expect(server.last('PayController/orderPayStatus').fields).toMatchObject({ order_index: 'K1', type: '108' })
+    expect(fake().modals).toEqual([])
+    expect(results).toEqual(counted)
+    expect(toasts()).toEqual(shown)
     await advance(3000)
+    expectSettledUi()
+  })
+
+  it.each(['store', 'web'] as const)('%s road, no reply and no word on the order: unknown, and the button asks the order, never pays, until it is known', async (r) => {
+    server.fail('Merchant/payOrders')
+    server.fail('PayController/orderPayStatus')
+    fake().modalAnswers.push(false)
+    await payOn(r, { type: '1', channel: 0, configId: '' })
+    expectOutcomeUnknown('这笔订单的支付结果', 'ask')
+    expect(fake().loading).toBe(false)
+    await advance(3000)
+    // asked again from the notice: still no word, the notice again
+    fake().modalAnswers.push(true, false)
+    await page().tap('确认支付')
+    expect(server.count('Merchant/payOrders')).toBe(1)
+    expect(server.count('PayController/orderPayStatus')).toBe(2)
+    expect(fake().modals).toHaveLength(3)
+    // the order answers paid: the payment counts, nothing is paid again
+    server.reply('PayController/orderPayStatus', { success: true, status: 200 })
+    fake().modalAnswers.push(true)
+    await page().tap('确认支付')
+    expect(server.count('Merchant/payOrders')).toBe(1)
+    expect(results).toEqual(['1 check'])
     expectSettledUi()
   })
 
@@ -309,5 +346,62 @@ describe('the browser road', () => {
     await payOn('web', { type: '0', channel: 0, configId: '' })
     expect(results).toEqual(['page balance K1'])
     expect(server.count('Merchant/payOrders')).toBe(0)
+  })
+})
+
+describe('the bill and top-up roads', () => {
+  it('the bill balance goes out as pay type 3 with the order id; its success counts', async () => {
+    await payOn('bill', { type: '0', channel: 0, configId: '' }, { success: true, msg: '', data: {} })
+    expect(server.last(PAY_URL.bill).fields).toMatchObject({ electric_id: 'K1', pay_type: '3' })
+    expect(server.last(PAY_URL.bill).fields.config_id).toBeUndefined()
+    expect(results).toEqual(['0 balance'])
+    expectSettledUi()
+  })
+
+  it.each([
+    ['no method', '0'],
+    ['WeChat Pay', '1'],
+  ] as const)('a top-up with %s sends its type and amount and pays the WeChat way; only the ready payment counts', async (_, type) => {
+    fake().answer('pay.pay', { errMsg: 'requestPayment:ok' })
+    await payOn('topUp', { type, channel: 0, configId: '' }, { success: true, msg: '', data: WX_REPLY })
+    expect(server.last(PAY_URL.topUp).fields).toMatchObject({ type, money: '20000' })
+    expect(server.last(PAY_URL.topUp).fields.order_index).toBeUndefined()
+    expect(fake().called('pay.pay')).toEqual([['wxpay', WX_INFO]])
+    expect(results).toEqual([`${type} app`])
+  })
+
+  it('a top-up with no method that the platform refuses counts nothing', async () => {
+    fake().fail('pay.pay', 'requestPayment:fail')
+    await payOn('topUp', { type: '0', channel: 0, configId: '' }, { success: true, msg: '', data: WX_REPLY })
+    expect(results).toEqual([])
+    expect(toasts()).toEqual(['支付失败'])
+  })
+
+  it.each(['bill', 'topUp'] as const)('%s: a payment without "channel ready" says it is being confirmed, holds the button and leads to where it will show', async (r) => {
+    const restore = standInPages(RECORDS)
+    fake().fail('pay.pay', `${PAID_NOT_READY} not ready`)
+    fake().modalAnswers.push(false, true)
+    await payOn(r, { type: '2', channel: 0, configId: '' }, { success: true, msg: '', data: { orderStr: 'A1' } })
+    expect(results).toEqual([])
+    expect(fake().modals.at(-1)).toMatchObject({ title: '支付确认中', confirmText: '去查看' })
+    expect(fake().modals.at(-1)?.content).toContain(r === 'bill' ? '缴费记录' : '我的拼团金')
+    // a second tap pays nothing: the notice again, and this time the user looks
+    await page().tap('确认支付')
+    expect(server.count(PAY_URL[r])).toBe(1)
+    expect(fake().called('pay.pay')).toHaveLength(1)
+    expect(nav.current()).toBe(RECORDS)
+    expectSettledUi()
+    restore()
+  })
+
+  it.each(['bill', 'topUp'] as const)('%s: a pay call without a reply says its outcome is unknown and pays nothing more', async (r) => {
+    server.fail(PAY_URL[r])
+    fake().modalAnswers.push(false, false)
+    await payOn(r, { type: '1', channel: 0, configId: '' })
+    expectOutcomeUnknown(r === 'bill' ? '缴费记录' : '我的拼团金')
+    await page().tap('确认支付')
+    expect(server.count(PAY_URL[r])).toBe(1)
+    expect(fake().modals).toHaveLength(2)
+    expectSettledUi()
   })
 })

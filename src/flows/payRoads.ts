@@ -1,13 +1,16 @@
-// The pay roads of the share-task, merchant and real-name pages as settings of the one pay
-// routine: endpoint, fields, guard and checks per road; each page adds its result step.
+// The pay roads of the share-task, merchant, real-name, bill and top-up pages as settings of the
+// one pay routine: endpoint, fields, guard and checks per road; each page adds its result step.
 import { storage, STORAGE_KEYS } from '@/platform'
 import { readText } from '@/until/read'
 import type { PayByChannelSpec, PaidVia, PayType } from './payByChannel'
+import type { UnknownOutcome } from './unknownOutcome'
 
 export const SELECT_PAY = '/public/index.php/UserConsumers/select_pay'
 export const SHARE_TASK_PAY = '/public/index.php/ShareTaskslx/pay_task'
 export const MERCHANT_PAY = '/public/index.php/Merchant/payOrders'
 export const REAL_NAME_FEE_PAY = '/public/index.php/UserConsumers/card_bind'
+export const BILL_PAY = '/public/index.php/Electric/electric_pay'
+export const TOP_UP_PAY = '/public/index.php/PayController/consumption_recharge'
 /** the merchant cashiers' confirm button ignores taps this long from the tap, and until the reply */
 export const MERCHANT_HOLD_MS = 3000
 /** the status check's `type` for store and service-goods orders handed to the mini program */
@@ -47,6 +50,9 @@ export function merchantCashierRoad(o: { cashier: 'store' | 'goods'; result: Res
     copyText: store ? '复制链接在微信中打开' : '复制链接接在微信中打开',
     loading: { title: '请求数据中', mask: true },
     holdMs: MERCHANT_HOLD_MS,
+    // a pay call without a reply asks the order's status
+    orderStatusType: MERCHANT_ORDER_STATUS_TYPE,
+    outcome: 'ask-order',
     result: o.result,
   }
 }
@@ -70,8 +76,11 @@ export function webCashierRoad(o: {
     payFields: () => ({ token: o.token(), is_h5: 1, platform_type: o.platformType() }),
     balance: o.balance,
     holdMs: MERCHANT_HOLD_MS,
-    // the result page asks whether a WeChat payment really went through while this flag is up
+    // the result page asks whether a WeChat payment really went through while this flag is up;
+    // a balance or Alipay payment puts it down
     beforePay: (selection) => (selection.type === '1' ? storage.set(STORAGE_KEYS.roadWechatStarted, true) : storage.remove(STORAGE_KEYS.roadWechatStarted)),
+    orderStatusType: MERCHANT_ORDER_STATUS_TYPE,
+    outcome: 'ask-order',
     accepted: (data, selection) => {
       if (selection.type === '1' && selection.channel === 0) storage.set(STORAGE_KEYS.roadReviewKey, readText(data.order_id))
     },
@@ -80,7 +89,7 @@ export function webCashierRoad(o: {
 }
 
 /** The fee of the real-name check: in contribution value, WeChat Pay, or Alipay (maybe by pay address). */
-export function realNameFeeRoad(o: { cardMoney: () => number; adapay: () => boolean; result: Result }): PayByChannelSpec {
+export function realNameFeeRoad(o: { cardMoney: () => number; adapay: () => boolean; result: Result; outcome: UnknownOutcome }): PayByChannelSpec {
   return {
     payUrl: REAL_NAME_FEE_PAY,
     payMethod: 'POST',
@@ -90,6 +99,43 @@ export function realNameFeeRoad(o: { cardMoney: () => number; adapay: () => bool
     payFields: () => ({ card_money: o.cardMoney() }),
     balance: 'pay-call',
     adapay: { selectUrl: SELECT_PAY, on: o.adapay },
+    outcome: o.outcome,
+    result: o.result,
+  }
+}
+
+/**
+ * An electricity bill order: from the cash balance (pay type "3" on the wire), WeChat Pay or Alipay.
+ * A payment the platform took without its channel ready, or a pay call without a reply, leads to
+ * where the payment will show, so the order is not paid twice.
+ */
+export function billRoad(o: { outcome: UnknownOutcome; result: Result }): PayByChannelSpec {
+  return {
+    payUrl: BILL_PAY,
+    orderField: 'electric_id',
+    configField: null,
+    balance: 'pay-call',
+    balanceWire: '3',
+    notReady: 'confirm',
+    outcome: o.outcome,
+    result: o.result,
+  }
+}
+
+/**
+ * A group-principal top-up of a tier's amount (hundredths) by WeChat Pay or Alipay; no balance, so
+ * no method (type "0") goes out as it is and on the WeChat way, and only the app payment counts.
+ */
+export function topUpRoad(o: { money: () => number; outcome: UnknownOutcome; result: Result }): PayByChannelSpec {
+  return {
+    payUrl: TOP_UP_PAY,
+    payTypeField: 'type',
+    orderField: null,
+    configField: null,
+    payFields: () => ({ money: o.money() }),
+    balance: 'none',
+    notReady: 'confirm',
+    outcome: o.outcome,
     result: o.result,
   }
 }

@@ -6,6 +6,7 @@ import { usePlatform } from '@/platform'
 import { buildUrl, useRouter, useBusy } from '@/runtime'
 import { reactToExpiry } from '@/flows/requestDirect'
 import { openWebPage } from '@/flows/webPage'
+import { isShoppingAppInstalled } from '@/flows/shoppingPlatforms'
 import { settings as appSettings } from '@/settings'
 import { $returnFloat, remoteUrl } from '@/until/app'
 import { readKey, readNumber, readPaths, readRecord, readText } from '@/until/read'
@@ -17,7 +18,6 @@ export const SERVICE_ENDPOINTS = {
   makeAdd: '/public/index.php/Video/makeAdd',
 } as const
 
-export const DOUYIN = { pname: 'com.ss.android.ugc.aweme', action: 'douyin://' } as const
 export const WECHAT = { pname: 'com.tencent.mm', action: 'tencent://' } as const
 /** shown by a novel link on a phone without WeChat */
 export const NO_WECHAT = '请先安装微信后再观看'
@@ -64,7 +64,7 @@ export function douyinAddress(item: PostItem): string {
   } catch {
     // a path that is not encoded goes as it is
   }
-  return `snssdk1128://microapp?app_id=${readText(info.dyAppid)}&start_page=${path}`
+  return `${appSettings.douyinScheme}microapp?app_id=${readText(info.dyAppid)}&start_page=${path}`
 }
 
 export type PostServices = ReturnType<typeof usePostServices>
@@ -156,7 +156,7 @@ export function usePostServices(actions: PostActions, host: PostHost) {
       toast(NOT_SIGNED_IN)
       return
     }
-    if (installed(DOUYIN)) await platform.app.launchApp({ action: douyinAddress(item) }).catch(() => undefined)
+    if (isShoppingAppInstalled('douyin')) await platform.app.launchApp({ action: douyinAddress(item) }).catch(() => undefined)
     else platform.app.openURL(appSettings.douyinDownloadUrl)
   }
 

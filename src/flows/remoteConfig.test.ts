@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { advance, expectSettledUi, fake, server, topPage } from '~test/harness'
 import { settings } from '@/settings'
-import { $baseUrl, $cdnUrl, baseUrl, cdnUrl } from '@/until/app'
-import { CONFIG_TIMEOUT, fetchRemoteConfig, usableBase } from './remoteConfig'
+import { $baseUrl, $cdnUrl, baseUrl, cdnUrl, uploadFile } from '@/until/app'
+import { CONFIG_TIMEOUT, fetchRemoteConfig, fetchStartupConfig, usableBase } from './remoteConfig'
 
 const CONFIG_FAILED = '请求失败，请检查网络连接是否正常！'
 
@@ -88,6 +88,33 @@ describe('fetchRemoteConfig', () => {
     expect(fake().called('ui.showLoading')[0]).toEqual([{ title: '', mask: true }])
     await fetching
     expect(fake().loading).toBe(false)
+  })
+})
+
+describe('fetchStartupConfig', () => {
+  it('shows nothing on the page opened, and an upload asked before it ends goes to the base it writes', async () => {
+    const held = server.hold(ENDPOINT, documentOf)
+    server.reply('blob-source', 'PNGDATA')
+    server.reply('Upload/img', JSON.stringify({ success: true, msg: '', data: { img_name: 'head/a.png' } }))
+    const startup = fetchStartupConfig()
+    const upload = uploadFile('http://localhost/blob-source', { module: 'head_portrait' })
+    expect(fake().loading).toBe(false)
+    held.release()
+    expect(await startup).toBe(true)
+    await upload
+    expect(server.last('Upload/img').url).toBe(`${documentOf.on_baseUrl}VorqUapi/public/index.php/Upload/img`)
+  })
+
+  it('on no reply keeps the built-in bases without a word, and uploads go there', async () => {
+    server.fail(ENDPOINT)
+    server.reply('blob-source', 'PNGDATA')
+    server.reply('Upload/img', JSON.stringify({ success: true, msg: '', data: { img_name: 'head/a.png' } }))
+    const startup = fetchStartupConfig()
+    await uploadFile('http://localhost/blob-source', { module: 'head_portrait' })
+    expect(await startup).toBe(false)
+    expect(server.last('Upload/img').url).toBe(`${baseUrl}VorqUapi/public/index.php/Upload/img`)
+    expect(fake().toasts).toEqual([])
+    expectSettledUi()
   })
 })
 

@@ -3,7 +3,7 @@
 import { usePlatform } from '@/platform'
 import { showLoading, type PageContext } from '@/runtime'
 import { settings } from '@/settings'
-import { $baseUrl, $cdnUrl, REQUEST_FAILED, requestCustom } from '@/until/app'
+import { $baseUrl, $cdnUrl, holdBases, REQUEST_FAILED, requestCustom } from '@/until/app'
 
 /** The document, four bases. */
 export interface RemoteConfig {
@@ -56,6 +56,28 @@ export function applyRemoteConfig(document: unknown): boolean {
   return true
 }
 
+/** The document and the bases it writes, true when written; a failure or a time-out writes nothing. */
+async function fetchAndApply(): Promise<boolean> {
+  try {
+    const res = await requestCustom<RemoteConfig>({ url: configAddress(), data: { time: Date.now() }, timeout: CONFIG_TIMEOUT })
+    const delivered = res.errMsg === 'request:ok' && res.statusCode >= 200 && res.statusCode < 300
+    return delivered && applyRemoteConfig(res.data)
+  } catch {
+    return false
+  }
+}
+
+/**
+ * The start-up fetch of a launch on another page than the home (a shared link, a reload): it goes at
+ * once, shows nothing on the page opened and leaves the home's own fetch for when the home opens;
+ * uploads and the addresses built on the bases wait for it.
+ */
+export function fetchStartupConfig(): Promise<boolean> {
+  const fetched = fetchAndApply()
+  holdBases(fetched)
+  return fetched
+}
+
 /**
  * Fetches the document and switches the bases, behind a loading indicator that blocks touches
  * on the page. Any failure, a time-out of a few seconds included, tells the user and keeps the
@@ -64,16 +86,9 @@ export function applyRemoteConfig(document: unknown): boolean {
 export async function fetchRemoteConfig(page: PageContext | undefined): Promise<boolean> {
   const platform = usePlatform()
   const hide = showLoading({ title: '', mask: true }, page)
-  let applied = false
-  try {
-    const res = await requestCustom<RemoteConfig>({ url: configAddress(), data: { time: Date.now() }, timeout: CONFIG_TIMEOUT })
-    const delivered = res.errMsg === 'request:ok' && res.statusCode >= 200 && res.statusCode < 300
-    applied = delivered && applyRemoteConfig(res.data)
-  } catch {
-    applied = false
-  } finally {
-    hide()
-  }
+  const fetched = fetchAndApply()
+  holdBases(fetched)
+  const applied = await fetched.finally(hide)
   if (!applied) platform.ui.toast({ title: CONFIG_FAILED, icon: 'error' })
   return applied
 }

@@ -51,6 +51,21 @@ describe('the login gates', () => {
     expect(nav.stack()).toEqual(stack)
   })
 
+  it.each([
+    [400, 399],
+    [0, 0],
+  ])('the Mine-tab gate told %i ms switches to the tab that much later, and not before', async (delay, before) => {
+    await openPage(HOST)
+    expect(requireLoginToMine(pageRouter(), delay)).toBe(false)
+    if (before > 0) {
+      await advance(before)
+      expect(nav.stack()).toEqual([HOST])
+    }
+    await advance(delay - before)
+    expect(toasts()).toEqual(['未登录，请先登录'])
+    expect(nav.stack()).toEqual([MINE])
+  })
+
   it('a second tap during the delay opens the sign-in page once', async () => {
     await openPage(HOST)
     requireLogin(pageRouter())

@@ -13,14 +13,16 @@ export const hasSession = (): boolean => $token() !== ''
 // a second tap during the delay must not open the page twice
 let opening = ''
 
-function later<R extends string>(route: R, open: (route: R) => Promise<boolean>): void {
-  setTimeout(() => {
+function later<R extends string>(route: R, open: (route: R) => Promise<boolean>, delay = LOGIN_GATE_DELAY): void {
+  const go = () => {
     if (opening === route || currentRoute() === route) return
     opening = route
     void open(route).finally(() => {
       if (opening === route) opening = ''
     })
-  }, LOGIN_GATE_DELAY)
+  }
+  if (delay > 0) setTimeout(go, delay)
+  else go()
 }
 
 function toastNotSignedIn(): void {
@@ -38,11 +40,11 @@ export function requireLogin(router: Navigator): boolean {
   return false
 }
 
-/** The same test; without a session the toast, then the Mine tab a second later. */
-export function requireLoginToMine(router: Navigator): boolean {
+/** The same test; without a session the toast, then the Mine tab `delay` ms later (a second unless told; 0: at once). */
+export function requireLoginToMine(router: Navigator, delay = LOGIN_GATE_DELAY): boolean {
   if (hasSession()) return true
   toastNotSignedIn()
-  later(MINE_ROUTE, (route) => router.switchTab(route))
+  later(MINE_ROUTE, (route) => router.switchTab(route), delay)
   return false
 }
 

@@ -60,6 +60,7 @@ export const NOTHING_TO_SAVE = '图片还未加载，请稍后重试'
 /** where the platform has no photo album (the browser) */
 export const NO_ALBUM = '当前环境不支持保存到相册，请长按图片保存'
 export const DOWNLOAD_FAILED = '下载失败，请稍后重试！'
+export const SAVE_FAILED = '保存失败，请稍后重试！'
 
 export interface SaveOptions {
   /** closes the caller's sheet first */
@@ -115,7 +116,7 @@ export async function savePhoto(page: PageContext | undefined, url: string, opti
       else await platform.media.saveImageToPhotosAlbum(file.path)
     } catch (failure) {
       hide()
-      toast(isUnavailable(failure) ? NO_ALBUM : '保存失败，请稍后重试！')
+      toast(isUnavailable(failure) ? NO_ALBUM : SAVE_FAILED)
       return false
     }
     hide()
@@ -123,6 +124,55 @@ export async function savePhoto(page: PageContext | undefined, url: string, opti
     return true
   })
   return done === true
+}
+
+export interface SavePhotosOptions {
+  /** the one indicator while the list downloads and saves */
+  loading?: string
+  /** the toast once every picture is saved; '' for none (a share sheet follows) */
+  done?: string
+}
+
+/**
+ * The list form of `savePhoto`: downloads every picture side by side and saves each to the photo
+ * album as it arrives, under one indicator, with one toast at the end: the first failure's, or the
+ * done toast once all are saved. An empty address is a failed download. A second save from the same
+ * page while one runs is ignored. Resolves with the saved files in the order of the list, or
+ * undefined when one failed.
+ */
+export async function savePhotos(page: PageContext | undefined, urls: string[], options: SavePhotosOptions = {}): Promise<string[] | undefined> {
+  const files = await saveGuard(page, async () => {
+    const platform = usePlatform()
+    const hide = showLoading({ title: options.loading ?? '下载中，请稍等' }, page)
+    const one = async (url: string): Promise<string> => {
+      if (!url) throw DOWNLOAD_FAILED
+      let file: { path: string; statusCode: number }
+      try {
+        file = await platform.http.download({ url: $imgUrl(url), timeout: appConfig.networkTimeout.downloadFile })
+      } catch {
+        throw DOWNLOAD_FAILED
+      }
+      // a reply that is not the picture (a 404 page) is a failed download
+      if (file.statusCode !== 200) throw DOWNLOAD_FAILED
+      try {
+        await platform.media.saveImageToPhotosAlbum(file.path)
+      } catch (failure) {
+        throw isUnavailable(failure) ? NO_ALBUM : SAVE_FAILED
+      }
+      return file.path
+    }
+    let saved: string[] | undefined
+    let said = options.done ?? '保存成功！'
+    try {
+      saved = await Promise.all(urls.map(one))
+    } catch (why) {
+      said = String(why)
+    }
+    hide()
+    if (said) platform.ui.toast({ title: said, icon: 'none' })
+    return saved
+  })
+  return files ?? undefined
 }
 
 /**

@@ -2,9 +2,12 @@
 import { expect } from 'vitest'
 import { fake } from '~test/harness'
 
-/** the last dialog tells that the outcome is not known and names where it shows */
-export function expectOutcomeUnknown(place: string): void {
+/**
+ * the last dialog tells that the outcome is not known and names where it shows; `ask`: the page
+ * offers to ask the server again rather than to open a page
+ */
+export function expectOutcomeUnknown(place: string, how: 'open' | 'ask' = 'open'): void {
   const notice = fake().modals.at(-1)
-  expect(notice).toMatchObject({ title: '结果未知', confirmText: '去查看', showCancel: true })
+  expect(notice).toMatchObject({ title: '结果未知', confirmText: how === 'open' ? '去查看' : '重新查询', showCancel: true })
   expect(notice?.content).toContain(place)
 }

@@ -64,6 +64,8 @@ export interface StoredValues {
   // ---- hand-backs between pages ----
   /** the address the book handed back to a checkout (an address record of the server) */
   Vorq_addressList: object
+  /** the city the city chooser last handed back or located, for the bill account form */
+  Vorq_city: string
   /** the settle-in kind the user chose, for the forms that follow */
   Vorq_settle_type: number
 
@@ -88,6 +90,8 @@ export interface StoredValues {
   Vorq_pdd_pid: string | number
   /** the Pinduoduo authorisation state as the server gave it; 0 or absent: ask again */
   Vorq_pddCheckAuth: string | number
+  /** the last clipboard text the affiliate home offered for search, so it is not offered again */
+  Vorq_copyInfo: string
 
   // ---- the video feed's slots, one set per tab (0, 1, 2), saved at a close ----
   /** the slot's current index; 0 starts it empty */
@@ -100,6 +104,8 @@ export interface StoredValues {
   [feedLoadedPage: `Vorq_loaded_page${number}`]: number
   /** the tab the feed opens on: 1, or 2 for "推荐" (0: not chosen) */
   Vorq_current1: number
+  /** the top tab the older trade order list showed last (0 consignments, 1 buy orders); the affiliate orders page opens on it */
+  Vorq_navIndex: number
 }
 
 /** One record the router handed a page of the route, kept to outlive a reload of it. */
@@ -114,6 +120,8 @@ export interface SessionValues {
   Vorq_records: Record<string, KeptRecord>
   /** the task page's web authorisation was retried once in this tab */
   Vorq_task_oauth_retry: '1'
+  /** the store order whose payment the web cashier started last in this tab: shown again, it asks the order's status */
+  Vorq_jxpaying: string
 }
 
 /** The secure credential store (`platform.secure`): text only. */
@@ -159,6 +167,7 @@ export const STORAGE_KEYS = {
   cityId: 'Vorq_CityId',
 
   pickedAddress: 'Vorq_addressList',
+  pickedCity: 'Vorq_city',
   settleType: 'Vorq_settle_type',
 
   roadMerchant: 'Vorq_jxmerchantId',
@@ -168,16 +177,19 @@ export const STORAGE_KEYS = {
   roadReviewKey: 'Vorq_jxorderid',
   salesWxPay: 'Vorq_wxh5pay',
 
+  copyInfo: 'Vorq_copyInfo',
   relationId: 'Vorq_relation_id',
   pddPid: 'Vorq_pdd_pid',
   pddCheck: 'Vorq_pddCheckAuth',
 
   feedTab: 'Vorq_current1',
+  ordersTopTab: 'Vorq_navIndex',
 } as const satisfies Record<string, StorageKey>
 
 export const SESSION_STORE_KEYS = {
   handedRecords: 'Vorq_records',
   taskOAuthRetry: 'Vorq_task_oauth_retry',
+  roadPaying: 'Vorq_jxpaying',
 } as const satisfies Record<string, SessionKey>
 
 export const SECURE_KEYS = {

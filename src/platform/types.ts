@@ -161,7 +161,8 @@ export interface SocialShare {
   /** the share services the phone offers, e.g. "weixin"; rejects when they cannot be listed */
   providers(): Promise<string[]>
   share(options: ShareOptions): Promise<void>
-  systemShare(options: { title?: string; summary?: string; href?: string; imageUrl?: string }): Promise<void>
+  /** the system share sheet; `imageUrls` are pictures on the phone (saved or downloaded files), offered together */
+  systemShare(options: { title?: string; summary?: string; href?: string; imageUrls?: string[] }): Promise<void>
 }
 
 // ---- push ----
@@ -237,6 +238,35 @@ export interface LocationService {
   openLocation(options: { latitude: number; longitude: number; name?: string; address?: string }): Promise<void>
   chooseLocation(): Promise<{ name: string; address: string; latitude: number; longitude: number }>
 }
+/** A marker of a map element: a picture standing at a position. */
+export interface MapMarker {
+  latitude: number
+  longitude: number
+  /** the marker's picture, an address of the app's own */
+  iconPath: string
+  width: number
+  height: number
+}
+export interface MapOptions {
+  /** the centre, gcj02 */
+  latitude: number
+  longitude: number
+  /** the zoom level, 3 to 20 */
+  scale: number
+  markers: MapMarker[]
+  /** the user may zoom and drag it */
+  zoomEnabled: boolean
+  scrollEnabled: boolean
+}
+/** A map drawn into a host element of the page; it lives until `remove`. */
+export interface MapElement {
+  readonly options: MapOptions
+  update(options: MapOptions): void
+}
+export interface Maps {
+  create(host: HTMLElement, options: MapOptions): MapElement
+  remove(map: MapElement): void
+}
 /** where a picker takes from; without one the user chooses between the album and the camera */
 export type MediaSource = 'album' | 'camera'
 export interface MediaPicker {
@@ -301,6 +331,22 @@ export interface WebViewHost {
    * sender are never seen. Listening stops when the returned function is called.
    */
   onMessage<T>(id: string, origin: string, read: (data: unknown) => T | null, handler: (message: T) => void): () => void
+  /**
+   * A web view of its own over the page, with a title bar whose back button closes it, showing an
+   * http(s) address (anything else shows nothing). The browser draws it as a frame in `host`.
+   */
+  open(host: HTMLElement, options: { url: string; title: string }): NativeWebView
+}
+/** A web view the page made, until it closes it. */
+export interface NativeWebView {
+  /** its page finished loading (every load, a step in its history included); the returned function stops listening */
+  onLoaded(handler: () => void): () => void
+  /** runs a script file of the app's own local web resources in the loaded page (the browser has none to run) */
+  injectScript(src: string): void
+  /** whether its own history can go a step back (the browser cannot look into a frame's: false) */
+  canGoBack(): Promise<boolean>
+  goBack(): void
+  close(): void
 }
 
 export interface Ads {
@@ -309,7 +355,7 @@ export interface Ads {
    * The rewarded-video element of a pop-up: loaded and shown by the page (it loads nothing by
    * itself, not on creation and not after one has run); its network pays through `urlCallback`.
    */
-  rewardedVideoAd(options: { adpid: string; urlCallback: { userId: string; extra: string } }): RewardedVideoAd
+  rewardedVideoAd(options: { adpid: string | string[]; urlCallback: { userId: string; extra: string } }): RewardedVideoAd
   /** The content-page ad element filling a host element of the page. */
   contentPageAd(host: HTMLElement, options: { adpid: string }): ContentPageAd
 }
@@ -412,9 +458,17 @@ export interface PagedLists {
   attach(host: HTMLElement, options: PagedListOptions): PagedList
 }
 
+/** The identifiers outside task providers are given; none of them is ever stored. */
 export interface DeviceIds {
+  /** the system's API level on Android (SDK_INT); 0 elsewhere */
+  apiLevel(): number
+  /** the device information's IMEIs, comma-separated (Android before 10) */
   imei(): Promise<string>
-  oaid(): Promise<string>
+  /** the OAID reader: told once when a provider page loads, before any reading */
+  registerOaid(): void
+  /** the OAID reader's answer (Android 10 and later); its `data`, when present, carries `OAID` */
+  oaid(): Promise<{ data?: { OAID?: string } }>
+  /** the iOS advertising identifier, as its UUID text */
   idfa(): Promise<string>
 }
 
@@ -443,11 +497,27 @@ export interface JdSdk {
 export interface PddSdk {
   openUrl(url: string): Promise<void>
 }
+/** What the search-task plugin answers one task-list page with: each callback comes, or none does. */
+export interface SearchTaskCallbacks {
+  success(code: number): void
+  /** one page of tasks and the number of pages */
+  data(data: { list?: unknown; totalPage?: unknown }): void
+  error(code: number): void
+  message(msg: string): void
+}
+/** The search-and-bounty task plugin: it follows its page's life and shows its own task screens. */
 export interface TaskSdk {
-  setOptions(options: Record<string, unknown>): void
-  start(): Promise<void>
-  openTaskList(kind: string): Promise<void>
-  openTask(id: string): Promise<void>
+  onLoad(): void
+  requestPermissions(): void
+  onShow(): void
+  onUnload(): void
+  putStringMokuOption(name: string, value: string): void
+  putIntegerMokuOption(name: string, value: number): void
+  startSdk(): void
+  /** pages from 1 */
+  getTaskList(page: number, size: number, callbacks: SearchTaskCallbacks): void
+  /** opens one task in the plugin's own screens */
+  startMokuDetailActivity(taskType: number, taskDataId: string): void
 }
 /** The voice red-packet ad plugin: one ad per load, its outcome told by events. */
 export interface VoiceAdEvents {
@@ -460,8 +530,9 @@ export interface VoiceAdEvents {
 }
 export interface VoiceAdSdk {
   init(options: { appId: string; appSecret: string; debug: boolean }): void
-  loadVoiceAd(options: { resourceId: string; userId: string; mediaExtra: string; nickname: string }): void
-  showVoiceAd(callback?: () => void): void
+  loadVoiceAd(options: { resourceId: string; userId: string; mediaExtra: string | Record<string, unknown>; nickname: string }): void
+  /** shows the ad loaded last; its outcome comes as events */
+  showVoiceAd(options?: Record<string, unknown>): void
   /** listens to one event; the returned function stops listening */
   on<E extends keyof VoiceAdEvents>(event: E, handler: (data: VoiceAdEvents[E]) => void): () => void
 }
@@ -553,6 +624,7 @@ export interface Platform {
   wechat: WeChatOAuth
   webAuth: WebAuthorize
   geo: LocationService
+  maps: Maps
   media: MediaPicker
   app: AppRuntime
   webview: WebViewHost

@@ -128,15 +128,19 @@ describe('the browser buttons move the page stack', () => {
     about.restore()
   })
 
-  it('a reload on a deep page comes back to it, home first', async () => {
+  it('a reload on a deep page comes back to it alone, the pages below opening as the user goes back', async () => {
     await openPage(HOME)
     await router.open(SET)
     await router.open(buildUrl(DETAIL, { id: 1 }))
+    events.length = 0
     await browser.reload()
     expect(nav.current()).toBe(DETAIL)
     expect(nav.query()).toEqual({ id: '1' })
     expect(browser.address()).toBe(`${DETAIL}?id=1`)
-    expect(events.find((e) => e.endsWith(':load'))).toBe(`${HOME}:load`)
+    expect(events.filter((e) => e.endsWith(':load'))).toEqual([`${DETAIL}:load`])
+    await browser.back()
+    expect(nav.current()).toBe(SET)
+    expect(events.filter((e) => e.endsWith(':load'))).toEqual([`${DETAIL}:load`, `${SET}:load`])
   })
 })
 

@@ -76,21 +76,24 @@ function readState(state: HistoryState | null | undefined): HistoryState | null 
 export type Arrival = { kind: 'ours' | 'earlier'; state: HistoryState } | { kind: 'unreadable' | 'address' }
 
 // the key of the page's record, never the record: a reload finds it again, a pasted address does not
-const entryOf = (ctx: PageContext, depth: number, below: HistoryPage[]): HistoryState =>
+/** what an entry is written from: a page, or the id and address of one not opened yet */
+type EntryPage = Pick<PageContext, 'id' | 'route' | 'query' | 'recordKey'>
+
+const entryOf = (ctx: EntryPage, depth: number, below: HistoryPage[]): HistoryState =>
   ctx.recordKey ? { run, id: ctx.id, depth, below, record: ctx.recordKey } : { run, id: ctx.id, depth, below }
-const hashOf = (ctx: PageContext) => withQuery(ctx.route, ctx.query)
+const hashOf = (ctx: EntryPage) => withQuery(ctx.route, ctx.query)
 
 export const history = {
   get depth() {
     return at
   },
   /** the page goes on top: a new entry, which keeps the pages below it */
-  push(ctx: PageContext, below: HistoryPage[]): void {
+  push(ctx: EntryPage, below: HistoryPage[]): void {
     at += 1
     location()?.push(hashOf(ctx), entryOf(ctx, at, below))
   },
   /** the page takes the current entry's place */
-  replace(ctx: PageContext, below: HistoryPage[]): void {
+  replace(ctx: EntryPage, below: HistoryPage[]): void {
     location()?.replace(hashOf(ctx), entryOf(ctx, at, below))
   },
   /** the app goes back to a depth: one move of the browser, not reported as the user's */

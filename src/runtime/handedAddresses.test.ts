@@ -86,6 +86,7 @@ const SAMPLES: { [K in keyof RouteRecords]?: RouteRecords[K] } = {
   webCashier: { paymoney: 1230, order_index: 'SP1', is_yepay: 1, balance: 5000, merchant_id: '5', score: 123, methods: [] },
   shareTaskPay: { task_id: '9', type: 1, wechat: true, alipay: true, is_adapay: 0, mycoupon: 5000, total_coupon: 5000, total_price: 5000 },
   imagePreview: ['a.jpg'],
+  billOrder: { electric_id: 'E9', real_fee: 9900, cash: 5000 },
 }
 const keptRoutes = (Object.keys(table) as Route[]).filter((route) => table[route].keep && built.has(route) && needsRecord(table[route], {}))
 
@@ -131,6 +132,8 @@ const INTERFACES: [Route, string[]][] = [
   ['pages/nearByShop/goodsDetail', ['goods_index', 'task_id']],
   ['pages/index/nweList', ['type']],
   ['pages/my/orderList/orderList', ['id']],
+  ['pages/index/refill/refill', ['type', 'title', 'phone']],
+  ['pages/my/groupPrincipal/rechargeDetail', ['status']],
 ]
 
 describe('routes that callers outside the app open by a link', () => {

@@ -28,6 +28,7 @@ export {
   type RequestSpec,
   type RequestHandle,
   type ListHandle,
+  type ListSpec,
 } from './request'
 export { appEvents, onAfterNavigate, type RegionPick } from './events'
 export { isTabPage } from './routes'

@@ -278,20 +278,36 @@ describe('back key and refresh', () => {
 
 describe('start', () => {
   it.each([
-    ['no address', undefined, [HOME], []],
-    ['an unregistered route', 'pages/nowhere/page', [HOME], ['该功能暂未开放']],
-    ['a registered page that is built', `${LOG}?type=1&a=1`, [HOME, LOG], []],
-    ['a tab page', MINE, [MINE], []],
-  ])('with %s opens the entry page first, then what the address names', async (_, url, stack, told) => {
+    ['no address', undefined, [HOME], HOME, []],
+    ['an unregistered route', 'pages/nowhere/page', [HOME], HOME, ['该功能暂未开放']],
+    ['a registered page that is built', `${LOG}?type=1&a=1`, [HOME, LOG], LOG, []],
+    ['a tab page', MINE, [MINE], MINE, []],
+  ])('with %s opens what the address names first, over the entry page kept below', async (_, url, stack, first, told) => {
     await openPage(FAQ)
     // a new browser tab on the address: no entry of the app's yet
     Object.assign(fake().history, { entries: [{ hash: url ?? '', state: null }], index: 0 })
     events.length = 0
     expect(await start(url)).toBe(true)
     expect(nav.stack()).toEqual(stack)
-    expect(events.find((e) => e.endsWith(":load"))).toBe(`${HOME}:load`)
+    // the page named is neither held up by the entry page nor sharing the line with its calls
+    expect(events.filter((e) => e.endsWith(':load'))).toEqual([`${first}:load`])
     expect(toasts()).toEqual(told)
     if (url?.startsWith(LOG)) expect(nav.query()).toEqual({ type: '1' })
+  })
+
+  it.each([
+    ['back', () => nav.back()],
+    ["the browser's back", () => browser.back()],
+    ['the home tab', () => router.switchTab(HOME).then(() => settle())],
+  ])('the entry page below a linked page opens and loads when the user goes to it by %s', async (_, go) => {
+    await openPage(FAQ)
+    Object.assign(fake().history, { entries: [{ hash: `${LOG}?type=1`, state: null }], index: 0 })
+    await start(`${LOG}?type=1`)
+    events.length = 0
+    await go()
+    expect(nav.stack()).toEqual([HOME])
+    expect(events).toContain(`${HOME}:load`)
+    expect(browser.address()).toBe(HOME)
   })
 })
 

@@ -576,24 +576,43 @@ export function appVisibility(visible: boolean): void {
 }
 
 /**
- * Starts the runtime: the entry page always opens first. On an entry the app made (a reload) the
- * page it shows opens on top, over the pages it keeps below; the page a shared web address names
- * opens after the entry page, on top (or switched to, for a tab page).
+ * Opens the page a shared web address names as the first page, over the entry page kept as an
+ * address below it: the page neither waits for the entry page to draw nor shares the line with the
+ * entry page's calls. The entry page opens (and loads) when the user goes back or switches to it.
+ */
+function openLinked(url: string): Promise<boolean> {
+  const target = targetOf(url, ENTRY_ROUTE)
+  return navigate(user, async () => anyPage(await target()), async (page) => {
+    const home = restore({ route: ENTRY_ROUTE, query: {} })
+    // the entry page's entry first, so the browser's back comes home
+    history.replace({ id: nextId++, route: home.route, query: home.query, recordKey: undefined }, [])
+    if (page.tab) keepTab(page)
+    state.stack = [page]
+    state.restored = [home]
+    mirror('push')
+    await enter(page, undefined)
+    return done(page.tab ? 'switchTab' : 'open', page)
+  })
+}
+
+/**
+ * Starts the runtime. On an entry the app made (a reload) the page it shows opens, over the pages it
+ * keeps below as addresses; the page a shared web address names opens first, over the entry page kept
+ * below it as an address. Without either, or where that page cannot open, the entry page opens.
  */
 export async function start(url?: string): Promise<boolean> {
   const entry = history.adopt()
   if (entry) {
+    const onEntryPage = entry.depth === 0 && normalizeRoute(history.hash()) === ENTRY_ROUTE
+    if (!onEntryPage && (await resume(entry))) return true
     const opened = await relaunchBy(user, ENTRY_ROUTE, false)
-    if (entry.depth === 0 && normalizeRoute(history.hash()) === ENTRY_ROUTE) {
-      if (opened) mirror('replace')
-      return opened
-    }
-    return (await resume(entry)) || opened
+    // in the entry's place, over the pages it keeps below
+    if (!onEntryPage) state.restored = restoredFrom(entry.below)
+    if (opened) mirror('replace')
+    return opened
   }
-  const opened = await relaunchBy(user, ENTRY_ROUTE)
-  if (!url || normalizeRoute(url) === ENTRY_ROUTE) return opened
-  const shown = isTabPage(url) ? await switchTabBy(user, '/' + normalizeRoute(url)) : await openBy(user, '/' + url.replace(/^\//, ''))
-  return shown || opened
+  if (url && normalizeRoute(url) !== ENTRY_ROUTE && (await openLinked('/' + url.replace(/^\//, '')))) return true
+  return relaunchBy(user, ENTRY_ROUTE)
 }
 
 /** Forgets every page: for tests that start the app anew. */

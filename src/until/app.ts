@@ -16,6 +16,14 @@ export const app_channel = 'vorq'
 export const $baseUrl = reactive({ name: baseUrl })
 export const $cdnUrl = reactive({ name: cdnUrl })
 
+let basesSettle: Promise<unknown> = Promise.resolve()
+/** The start-up configuration is on its way: what is built on the shared bases waits for it, or its time-out. */
+export function holdBases(settled: Promise<unknown>): void {
+  basesSettle = settled.catch(() => undefined)
+}
+/** Resolves once the shared bases are the start-up configuration's, or it has failed or timed out. */
+export const basesSettled = (): Promise<unknown> => basesSettle
+
 /** The app-wide store. */
 export const $store = reactive({ isback: false, isInWx: false, isWidescreen: false })
 
@@ -121,10 +129,11 @@ export async function uploadFile(
   form: { module: UploadModule } | { token: string; device: string } | Record<string, never>,
   action: 'Upload/img' | 'upload/img' = 'Upload/img',
   /** the web base to upload to; pages that keep the base of their load pass it */
-  base: string = $baseUrl.name,
+  base?: string,
 ): Promise<{ reply: ServerReply<{ img_name: string }> | undefined; raw: UploadResponse }> {
+  if (base === undefined) await basesSettled()
   const raw = await usePlatform().http.upload({
-    url: `${base}${upai}/public/index.php/${action}`,
+    url: `${base ?? $baseUrl.name}${upai}/public/index.php/${action}`,
     filePath,
     name: 'file',
     formData: form as Record<string, string>,

@@ -143,3 +143,62 @@ describe('pages/index/customPages', () => {
     expect(page().el.querySelector('.building-pic')?.getAttribute('src')).toBe(`${$cdnUrl.name}static/budilding.png`)
   })
 })
+
+describe('the affiliate category page', () => {
+  const AFFILIATE_CLASSES = 'pages/index/goodShop'
+  const SEARCH = 'pages/index/searchList'
+  const TREE = [
+    { main_name: '女装', cid: '1', class_id: '1', data: [{ next_name: '上装', info: [{ son_name: 'T恤', imgurl: 'https://img.example.com/t.png' }, { son_name: '衬衫', imgurl: '' }] }] },
+    { main_name: '数码', cid: '2', class_id: '2', data: [{ next_name: '配件', info: [{ son_name: '数据线', imgurl: '' }] }, { next_name: '影音', info: [{ son_name: '耳机', imgurl: '' }] }] },
+  ]
+  const mains = () => [...page().el.querySelectorAll('.mains li')].map((el) => `${el.textContent}${el.classList.contains('on') ? '*' : ''}`)
+
+  let restoreSearch: () => void
+  beforeEach(() => {
+    restoreSearch = standInPages(SEARCH, ENTRY)
+    server.reply('Tbk/super_classify', { success: true, msg: '', data: TREE })
+  })
+  afterEach(() => restoreSearch())
+
+  async function openClasses() {
+    await openPage(ENTRY)
+    await router.open(AFFILIATE_CLASSES)
+    await settle()
+    return page()
+  }
+
+  it('shows the tree with the first main category chosen and its groups between dashes', async () => {
+    const classes = await openClasses()
+    expect(mains()).toEqual(['女装*', '数码'])
+    expect(classes.has('——上装——')).toBe(true)
+    expect(classes.el.querySelector('.son img')?.getAttribute('src')).toBe('https://img.example.com/t.png')
+    expectSettledUi()
+  })
+
+  it('a sub-category searches the main name and its own joined with no space, on Taobao from cursor 0', async () => {
+    const classes = await openClasses()
+    await classes.tap('数码')
+    expect(mains()).toEqual(['女装', '数码*'])
+    expect(classes.has('——影音——')).toBe(true)
+    await classes.tap('耳机')
+    expect(nav.current()).toBe(SEARCH)
+    expect(nav.query()).toEqual({ keyword: '数码耳机', tb_p: '0', title: '淘宝', current: '0', sortype: '22' })
+  })
+
+  it('asks again at every show and goes back to the first category', async () => {
+    const classes = await openClasses()
+    await classes.tap('数码')
+    await classes.tap('数据线')
+    await nav.back()
+    expect(server.count('Tbk/super_classify')).toBe(2)
+    expect(mains()).toEqual(['女装*', '数码'])
+  })
+
+  it('shows neither column while the tree is empty, and a refusal says nothing', async () => {
+    server.reply('Tbk/super_classify', { success: false, msg: '出错了' })
+    const classes = await openClasses()
+    expect(classes.el.querySelector('.mains')).toBeNull()
+    expect(classes.el.querySelector('.groups')).toBeNull()
+    expect(toasts()).toEqual([])
+  })
+})

@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { STORAGE_KEYS, usePlatform } from '@/platform'
 import { useRouter, onShow, onUnload, useBusy, useRequest } from '@/runtime'
 import { settings } from '@/settings'
+import { downloadPageOf, isShoppingAppInstalled } from '@/flows/shoppingPlatforms'
 import { $cdnUrl, $token, type ServerReply } from '@/until/app'
 import { readKey, readRecord, readText } from '@/until/read'
 
@@ -19,31 +20,6 @@ export const LOGIN_ROUTE = 'pages/login/login'
 export const RELATION_ID_KEY = STORAGE_KEYS.relationId
 export const PDD_PID_KEY = STORAGE_KEYS.pddPid
 export const PDD_CHECK_KEY = STORAGE_KEYS.pddCheck
-
-/** How each shopping app is recognised on the phone: Android package, iOS URL scheme. */
-export const SHOPPING_APPS = {
-  taobao: { pname: 'com.taobao.taobao', action: 'taobao://' },
-  jd: { pname: 'com.jingdong.app.mall', action: 'openApp.jdMobile://' },
-  pdd: { pname: 'com.xunmeng.pinduoduo', action: 'pinduoduo://' },
-} as const
-
-export type ShoppingApp = keyof typeof SHOPPING_APPS
-
-/** The outside web page that offers each shopping app, for a phone without it. */
-export function downloadPageOf(app: ShoppingApp): string {
-  return { taobao: settings.taobaoDownloadUrl, jd: settings.jdDownloadUrl, pdd: settings.pddDownloadUrl }[app]
-}
-
-/** Whether the shopping app is installed, asked the way the phone's system knows it. */
-export function isShoppingAppInstalled(app: ShoppingApp): boolean {
-  const platform = usePlatform()
-  const { pname, action } = SHOPPING_APPS[app]
-  try {
-    return platform.app.isAppInstalled(platform.os === 'ios' ? { action } : { pname })
-  } catch {
-    return false
-  }
-}
 
 /** The Taobao SDK's open call with the maker's affiliate account. */
 export function taobaoOpenOptions(url: string) {

@@ -1,6 +1,6 @@
 // The download centre: the three shopping apps whose goods the affiliate pages sell.
 import { usePlatform } from '@/platform'
-import { downloadPageOf, isShoppingAppInstalled, type ShoppingApp } from '@/pages/index/mixin'
+import { downloadPageOf, isShoppingAppInstalled, type ShoppingApp } from '@/flows/shoppingPlatforms'
 
 export interface DownloadRow {
   app: ShoppingApp

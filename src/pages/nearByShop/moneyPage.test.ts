@@ -98,6 +98,35 @@ describe('the amount page', () => {
     expect(server.last('Merchant/merchant_discount_info').fields.amount).toBe('57')
   })
 
+  it.each([
+    ['accepts it: the order is created', accept, 1, []],
+    ['refuses it: its reason', { success: false, msg: '超出单笔限额' }, 0, ['超出单笔限额']],
+    ['gets no reply again: the user is told', null, 0, ['请求失败，请检查网络连接是否正常！']],
+  ] as const)('a preview that got no reply is asked again at the tap, which %s', async (_, again, created, shown) => {
+    const p = await openPage(MONEY, { merchant_id: 5 })
+    server.fail('Merchant/merchant_discount_info')
+    await p.type(FIELD, '12')
+    expect(toasts()).toEqual([])
+    if (again) server.reply('Merchant/merchant_discount_info', again)
+    await p.tap('立即支付')
+    expect(server.count('Merchant/merchant_discount_info')).toBe(2)
+    expect(server.count('Merchant/merge_create_order')).toBe(created)
+    expect(toasts()).toEqual(shown)
+    if (created) expect(nav.current()).toBe(CASHIER)
+    expectSettledUi()
+  })
+
+  it('a creation without a reply says so and keeps the amount', async () => {
+    server.fail('Merchant/merge_create_order')
+    const p = await openPage(MONEY, { merchant_id: 5 })
+    await p.type(FIELD, '5')
+    await p.tap('立即支付')
+    expect(toasts()).toEqual(['请求失败，请检查网络连接是否正常！'])
+    expect(p.input(FIELD).value).toBe('5')
+    expect(nav.current()).toBe(MONEY)
+    expectSettledUi()
+  })
+
   it('a refused creation shows its message and keeps the amount; a second tap while it runs is ignored', async () => {
     server.reply('Merchant/merge_create_order', { success: false, msg: '商家已打烊' })
     const p = await openPage(MONEY, { merchant_id: 5 })

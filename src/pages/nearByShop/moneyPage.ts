@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { STORAGE_KEYS, ui, usePlatform } from '@/platform'
 import { onLoad, useRouter, useBusy, usePageState, useRequest } from '@/runtime'
-import { $identity, cleanAmountText, typedHundredths } from '@/until/app'
+import { $identity, cleanAmountText, REQUEST_FAILED, typedHundredths } from '@/until/app'
 import { readKey, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { cashierOrderOf } from '@/flows/merchantCashier'
 import { MERCHANT_DETAIL } from './shopHome'
@@ -89,19 +89,23 @@ export function useMoneyPage() {
       preview.drop()
       return
     }
+    const verdict = await judge(text)
+    if (verdict && !verdict.ok && verdict.msg) ui.toast({ title: verdict.msg, icon: 'none' })
+  }
+
+  /**
+   * The server's verdict on the amount text, kept when it still stands in the field; null when
+   * the preview got no reply, a newer one took over or the user left.
+   */
+  async function judge(text: string): Promise<Verdict | null> {
     const amount = typedHundredths(text)
-    if (amount === null) return
+    if (amount === null) return null
     const reply = await preview.send({ merchant_id: state.merchant_id, amount })
     // only the verdict on the amount that stands in the field counts
-    if (!reply?.arrived || state.iptMoney !== text) return
-    if (reply.ok) {
-      state.verdict = { text, ok: true, msg: '' }
-      state.score = readNumber(reply.data.score) ?? 0
-    } else {
-      state.verdict = { text, ok: false, msg: reply.msg }
-      state.score = 0
-      if (reply.here && reply.msg) ui.toast({ title: reply.msg, icon: 'none' })
-    }
+    if (!reply?.arrived || !reply.here || state.iptMoney !== text) return null
+    state.verdict = reply.ok ? { text, ok: true, msg: '' } : { text, ok: false, msg: reply.msg }
+    state.score = reply.ok ? (readNumber(reply.data.score) ?? 0) : 0
+    return state.verdict
   }
 
   async function pay(): Promise<void> {
@@ -110,15 +114,26 @@ export function useMoneyPage() {
       ui.toast({ title: '请输入正确的金额', icon: 'none' })
       return
     }
-    const verdict = state.verdict
-    if (!verdict || verdict.text !== state.iptMoney || !verdict.ok) {
-      // a refusal of this amount says why; a preview still on its way says nothing yet
-      if (verdict && verdict.text === state.iptMoney && verdict.msg) ui.toast({ title: verdict.msg, icon: 'none' })
-      return
-    }
-    await paying.run(async () => {
+    await paying.run(async (stillHere) => {
+      const text = state.iptMoney
+      // a preview that got no reply, or is still on its way, is asked again now
+      const kept = state.verdict
+      const verdict = kept && kept.text === text ? kept : await judge(text)
+      if (!verdict) {
+        if (stillHere() && state.iptMoney === text) ui.toast({ title: REQUEST_FAILED, icon: 'none' })
+        return
+      }
+      if (!verdict.ok) {
+        // a refusal of this amount says why
+        if (verdict.msg) ui.toast({ title: verdict.msg, icon: 'none' })
+        return
+      }
       const reply = await create.send({ merchant_id: state.merchant_id, amount, platform_type: 1 })
       if (!reply?.here) return
+      if (!reply.arrived) {
+        ui.toast({ title: REQUEST_FAILED, icon: 'none' })
+        return
+      }
       if (!reply.ok) {
         if (reply.msg) ui.toast({ title: reply.msg, icon: 'none' })
         return

@@ -2,14 +2,15 @@ import { computed, reactive } from 'vue'
 import { ui, usePlatform } from '@/platform'
 import { buildUrl, onLoad, onShow, useRouter, useBusy, usePageState, useRequest } from '@/runtime'
 import { $cdnUrl, $identity, $imgUrl, $photo, $rankName, $token } from '@/until/app'
-import { readList, readNumber, readRecord, readText, readTexts, type Rec } from '@/until/read'
+import { readList, readNumber, readPaths, readRecord, readText, type Rec } from '@/until/read'
 import { pre_login } from '@/flows/oneTapLogin'
 import { LOGIN_ROUTE, MINE_ROUTE, NOT_SIGNED_IN } from '@/flows/requireLogin'
 import { DEFAULT_POINT, locate, storedArea, storedPoint, storePoint, type Point } from '@/flows/place'
 import { merchantCommentOf, MERCHANT_COMMENTS, type MerchantComment } from '@/flows/storeReviews'
 import { serviceGoodsOf } from './goodsDetail'
+import { MERCHANT_DETAIL, storeRecordOf } from '@/flows/storeRecord'
 
-export const MERCHANT_DETAIL = '/public/index.php/Merchant/merchant_detail'
+export { MERCHANT_DETAIL }
 export const MERCHANT_GOODS = '/public/index.php/mer_center/getGoodsList'
 export const COLLECT = '/public/index.php/index/collect'
 export const EXPIRED = '登录状态失效，请重新登录~！'
@@ -117,23 +118,23 @@ export function useShopHome() {
       if (reply.here && reply.msg === EXPIRED) void expiredDialog()
       return
     }
-    const m = readRecord(reply.data.merchant)
+    const m = storeRecordOf(reply.data.merchant)
     state.merchant = {
-      merchant_name: readText(m.merchant_name),
-      merchant_tags: readTexts(m.merchant_tags),
-      user_score_ratio: readText(m.user_score_ratio),
-      merchant_worktime_start: readText(m.merchant_worktime_start),
-      merchant_worktime_end: readText(m.merchant_worktime_end),
-      merchant_desp: readText(m.merchant_desp),
-      full_name: readText(m.full_name),
-      merchant_tel: readText(m.merchant_tel),
-      per_consumption: readText(m.per_consumption),
-      user_percent: readText(m.user_percent),
-      longitude: readText(m.merchant_longitude),
-      latitude: readText(m.merchant_latitude),
+      merchant_name: m.merchant_name,
+      merchant_tags: m.merchant_tags,
+      user_score_ratio: m.user_score_ratio,
+      merchant_worktime_start: m.merchant_worktime_start,
+      merchant_worktime_end: m.merchant_worktime_end,
+      merchant_desp: m.merchant_desp,
+      full_name: m.full_name,
+      merchant_tel: m.merchant_tel,
+      per_consumption: m.per_consumption,
+      user_percent: m.user_percent,
+      longitude: m.merchant_longitude,
+      latitude: m.merchant_latitude,
     }
-    state.gallery = readText(m.merchant_image).split(',').filter(Boolean)
-    state.video = { url: readText(m.video_url), cover: readText(m.video_pic) }
+    state.gallery = readPaths(m.merchant_image)
+    state.video = { url: m.video_url, cover: m.video_pic }
     if (state.video.url) state.mode = 'video'
     state.collected = readNumber(reply.data.user_collect_status) === 1 ? 1 : 0
     state.juli = readText(reply.data.juli)

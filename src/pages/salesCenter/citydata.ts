@@ -4,19 +4,13 @@ import { onScopeDispose, reactive } from 'vue'
 import { ui } from '@/platform'
 import { useRequest, type RegionPick } from '@/runtime'
 import { $token } from '@/until/app'
-import { readKey, readList, readRecord, readText, type Rec } from '@/until/read'
-
-export const CITY_LIST = '/public/index.php/City/city_list'
+import { readList, readRecord } from '@/until/read'
+import { CITY_LIST, readRegion, type RegionRecord } from '@/flows/regions'
 /** a wheel change is followed up once the wheel has been still this long */
 export const SETTLE_DELAY = 500
 export const ROW_PLACEHOLDER = '请选择'
 /** "确定" after a column failed to load below a changed one: the columns do not agree */
 export const REGION_UNLOADED = '地区未加载完成，请重新选择'
-
-export interface RegionRecord {
-  region_id: number | string
-  region_name: string
-}
 
 /** The picked region: what `get_reginId` carries and what a page presets. */
 export type PickedRegion = RegionPick
@@ -43,11 +37,6 @@ export function emptyRegion(): PickedRegion {
 /** The three names joined by one blank, as the row shows them. */
 export function regionText(region: Partial<PickedRegion>): string {
   return [region.province_name, region.city_name, region.county_name].map((n) => (given(n) ? String(n) : '')).join(' ')
-}
-
-function readRegion(r: Rec): RegionRecord | undefined {
-  const region_id = readKey(r.region_id)
-  return region_id === undefined ? undefined : { region_id, region_name: readText(r.region_name) }
 }
 
 export function useRegionPicker(preset: () => RegionPreset, emitPicked: (region: PickedRegion) => void) {

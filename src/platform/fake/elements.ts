@@ -4,6 +4,9 @@ import { createEmitter, type Emitter } from '../emitter'
 import type {
   ContentPageAd,
   ContentPageAdEvents,
+  MapElement,
+  Maps,
+  NativeWebView,
   PagedList,
   PagedListOptions,
   PagedLists,
@@ -276,5 +279,89 @@ export function fakeVoiceAdEvents(): { own: Pick<VoiceAdSdk, 'init' | 'loadVoice
   return {
     own: { init: () => undefined, loadVoiceAd: () => undefined, showVoiceAd: () => undefined, on: events.on },
     emit: events.emit,
+  }
+}
+
+export interface FakeWebView extends NativeWebView {
+  readonly host: HTMLElement
+  readonly options: { url: string; title: string }
+  /** "inject <src>", "back", "close" as the page asked */
+  readonly log: string[]
+  /** how many steps its own history can go back; each step back takes one */
+  backSteps: number
+  closed: boolean
+  /** its page finished loading */
+  loaded(): void
+}
+export interface FakeWebViews {
+  made: FakeWebView[]
+  open(host: HTMLElement, options: { url: string; title: string }): FakeWebView
+}
+
+/** Web views of their own that log what the page asks; the test says when one has loaded. */
+export function createFakeWebViews(): FakeWebViews {
+  const made: FakeWebView[] = []
+  return {
+    made,
+    open(host, options) {
+      const events = createEmitter<{ loaded: undefined }>()
+      const view: FakeWebView = {
+        host,
+        options,
+        log: [],
+        backSteps: 0,
+        closed: false,
+        loaded: () => events.emit('loaded', undefined),
+        onLoaded: (handler) => events.on('loaded', handler),
+        injectScript: (src) => void view.log.push(`inject ${src}`),
+        canGoBack: async () => view.backSteps > 0,
+        goBack() {
+          view.log.push('back')
+          view.backSteps = Math.max(0, view.backSteps - 1)
+        },
+        close() {
+          view.log.push('close')
+          view.closed = true
+          events.clear()
+        },
+      }
+      made.push(view)
+      return view
+    },
+  }
+}
+
+export interface FakeMaps extends Maps {
+  /** the maps drawn now, oldest first */
+  readonly live: MapElement[]
+  /** every map ever drawn, removed ones included */
+  readonly made: MapElement[]
+}
+
+/** Maps that keep what the page asked of them. */
+export function createFakeMaps(): FakeMaps {
+  const live: MapElement[] = []
+  const made: MapElement[] = []
+  return {
+    live,
+    made,
+    create(_host, options) {
+      let shown = options
+      const map: MapElement = {
+        get options() {
+          return shown
+        },
+        update(next) {
+          shown = next
+        },
+      }
+      live.push(map)
+      made.push(map)
+      return map
+    },
+    remove(map) {
+      const at = live.indexOf(map)
+      if (at >= 0) live.splice(at, 1)
+    },
   }
 }

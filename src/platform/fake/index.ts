@@ -4,7 +4,19 @@ import { createHttp } from '../web/http'
 import { randomHex } from '../web/random'
 import { pressCounts } from '../arming'
 import { createFakeHistory, type FakeHistory } from './history'
-import { createFakeAdElements, createFakeLists, createFakeVideos, fakeVoiceAdEvents, type FakeAdElements, type FakeLists, type FakeVideos } from './elements'
+import {
+  createFakeAdElements,
+  createFakeLists,
+  createFakeMaps,
+  createFakeVideos,
+  createFakeWebViews,
+  fakeVoiceAdEvents,
+  type FakeAdElements,
+  type FakeLists,
+  type FakeMaps,
+  type FakeVideos,
+  type FakeWebViews,
+} from './elements'
 
 type Fn = (...args: any[]) => any
 
@@ -14,7 +26,7 @@ type PathsOf<S extends keyof Platform> = {
 }[keyof Platform[S] & string]
 
 /** services whose answers a test scripts; the others have fake behaviour of their own */
-export type ScriptedService = Exclude<keyof Platform, 'os' | 'ui' | 'storage' | 'secure' | 'http' | 'location' | 'video' | 'lists'>
+export type ScriptedService = Exclude<keyof Platform, 'os' | 'ui' | 'storage' | 'secure' | 'http' | 'location' | 'video' | 'lists' | 'maps'>
 /** a method a test can script, e.g. "media.chooseImage" */
 export type ScriptPath = { [S in ScriptedService]: PathsOf<S> }[ScriptedService]
 /** a method whose calls the fake records */
@@ -59,8 +71,12 @@ export interface FakePlatform extends Platform {
   video: FakeVideos
   /** snapping lists the test drags */
   lists: FakeLists
+  /** the map elements drawn, with what each shows */
+  maps: FakeMaps
   /** the rewarded-video and content-page ad elements made, with their events */
   adElements: FakeAdElements
+  /** the web views of their own the pages made, with their loads and history */
+  webViews: FakeWebViews
   /** the voice-ad plugin tells the page of an event */
   emitVoiceAd: ReturnType<typeof fakeVoiceAdEvents>['emit']
   calls: Call[]
@@ -97,8 +113,8 @@ export interface FakePlatform extends Platform {
   emitPush(payload: unknown): void
   /** the page in web view `id` posts a message to the app */
   postFromWebView(id: string, data: unknown): void
-  /** the window takes this height (the soft keyboard came or went); windowSize answers it from now on */
-  resizeWindow(height: number): void
+  /** the window takes this height (the soft keyboard came or went), and this width (the phone turned); windowSize answers it from now on */
+  resizeWindow(height: number, width?: number): void
 }
 
 /** A key-value store kept as JSON text, as the phone keeps it. */
@@ -130,6 +146,7 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
   const osState = { value: os }
   const adElements = createFakeAdElements()
   const voiceAd = fakeVoiceAdEvents()
+  const webViews = createFakeWebViews()
   const windowSize = { width: 375, height: 667 }
   const resizeListeners = new Set<(size: { width: number; height: number }) => void>()
 
@@ -194,9 +211,11 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
     emitPush: (payload: unknown) => pushHandlers.forEach((h) => h({ data: { payload } })),
     postFromWebView: (id: string, data: unknown) => webViewListeners.get(id)?.forEach((listener) => listener(data)),
     adElements,
+    webViews,
     emitVoiceAd: voiceAd.emit,
-    resizeWindow: (height: number) => {
+    resizeWindow: (height: number, width?: number) => {
       windowSize.height = height
+      if (width !== undefined) windowSize.width = width
       resizeListeners.forEach((listener) => listener({ ...windowSize }))
     },
   }
@@ -284,6 +303,7 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
     wechat: service('wechat'),
     webAuth: service('webAuth', { userAgent: () => 'Mozilla/5.0', redirect: () => undefined, windowTitle: () => undefined }),
     geo: service('geo'),
+    maps: createFakeMaps(),
     media: service('media', { previewImage: () => undefined, prefetchImage: async () => undefined }),
     app: service('app', {
       versionName: () => '2.0.0',
@@ -310,6 +330,7 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
     }),
     webview: service('webview', {
       evalInWebView: () => undefined,
+      open: webViews.open,
       onMessage: (id: string, _origin: string, read: (data: unknown) => unknown, handler: (message: unknown) => void) => {
         const listener = (data: unknown) => {
           const message = read(data)
@@ -322,11 +343,23 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
       },
     }),
     ads: service('ads', { rewardedVideoAd: adElements.makeRewarded, contentPageAd: (_host: HTMLElement, options: unknown) => adElements.makeContent(options) }),
-    deviceIds: service('deviceIds'),
+    // an Android 10 phone whose readings answer only what the test scripts
+    deviceIds: service('deviceIds', { apiLevel: () => 29, registerOaid: () => undefined }),
     taobao: service('taobao'),
     jd: service('jd'),
     pdd: service('pdd'),
-    taskSdk: service('taskSdk', { setOptions: () => undefined }),
+    // the search-task plugin stays silent unless the test scripts its task lists
+    taskSdk: service('taskSdk', {
+      onLoad: () => undefined,
+      requestPermissions: () => undefined,
+      onShow: () => undefined,
+      onUnload: () => undefined,
+      putStringMokuOption: () => undefined,
+      putIntegerMokuOption: () => undefined,
+      startSdk: () => undefined,
+      getTaskList: () => undefined,
+      startMokuDetailActivity: () => undefined,
+    }),
     voiceAd: service('voiceAd', voiceAd.own),
     video: createFakeVideos(),
     lists: createFakeLists(),

@@ -8,7 +8,8 @@ import { pressCounts } from '../arming'
 import { isHttpAddress } from '../address'
 import { randomHex } from './random'
 import { browserStores } from './storage'
-import { browserLists, browserVideos, contentPageStandIn, rewardedVideoStandIn, voiceAdStandIn } from './media'
+import { browserLists, browserVideos, contentPageStandIn, rewardedVideoStandIn, searchTaskStandIn, voiceAdStandIn } from './media'
+import { browserMaps } from './maps'
 import { appConfig } from '@/runtime/appConfig'
 
 /** A service the browser cannot offer: every call fails the way the platform reports it. */
@@ -399,7 +400,21 @@ export function createWebPlatform(): Platform {
       share: () => Promise.reject({ errMsg: `share:fail ${NOT_AVAILABLE}` }),
       async systemShare(options) {
         if (!navigator.share) throw { errMsg: `share:fail ${NOT_AVAILABLE}` }
-        await navigator.share({ title: options.title, text: options.summary, url: options.href })
+        const files = await Promise.all(
+          (options.imageUrls ?? []).map(async (url, i) => {
+            const blob = await (await fetch(url)).blob()
+            // a picture the server sent without its kind goes as a PNG
+            const kind = /^image\/([a-z0-9+.-]+)/i.exec(blob.type)?.[1] ?? 'png'
+            return new File([blob], `image-${i + 1}.${kind}`, { type: `image/${kind}` })
+          }),
+        )
+        const data: ShareData = { title: options.title, text: options.summary, url: options.href }
+        if (files.length) {
+          // a browser that cannot share files has no sheet for these pictures
+          if (!navigator.canShare?.({ files })) throw { errMsg: `share:fail ${NOT_AVAILABLE}` }
+          data.files = files
+        }
+        await navigator.share(data)
       },
     },
     push: {
@@ -427,6 +442,7 @@ export function createWebPlatform(): Platform {
       },
       chooseLocation: () => Promise.reject({ errMsg: `chooseLocation:fail ${NOT_AVAILABLE}` }),
     },
+    maps: browserMaps(),
     media: {
       async chooseImage({ count, from }) {
         const paths = await pickFiles('image/*', count > 1, from === 'camera')
@@ -488,11 +504,12 @@ export function createWebPlatform(): Platform {
     },
     webview: browserWebViews(),
     ads: unavailable('ads', { rewardedVideoAd: () => rewardedVideoStandIn(), contentPageAd: () => contentPageStandIn() }),
-    deviceIds: unavailable('deviceIds'),
+    // no device ids in a browser: the readings fail, and pages see a platform that is neither phone
+    deviceIds: unavailable('deviceIds', { apiLevel: () => 0, registerOaid: () => undefined }),
     taobao: unavailable('taobao'),
     jd: unavailable('jd'),
     pdd: unavailable('pdd'),
-    taskSdk: unavailable('taskSdk', { setOptions: () => undefined }),
+    taskSdk: searchTaskStandIn(),
     voiceAd: voiceAdStandIn(),
     video: browserVideos(),
     lists: browserLists(),

@@ -1,5 +1,5 @@
 // The browser's video elements and snapping lists for the native-rendered video pages, and the
-// stand-ins of the ad elements and the voice-ad plugin, which a browser does not have.
+// stand-ins of the ad elements, the voice-ad and the search-task plugins, which a browser does not have.
 import { createEmitter } from '../emitter'
 import {
   NOT_AVAILABLE,
@@ -9,6 +9,7 @@ import {
   type PagedLists,
   type RewardedVideoAd,
   type RewardedVideoAdEvents,
+  type TaskSdk,
   type VideoElement,
   type VideoElementEvents,
   type VideoElements,
@@ -233,5 +234,25 @@ export function voiceAdStandIn(): VoiceAdSdk {
     loadVoiceAd: () => queueMicrotask(() => events.emit('onAdLoadError', { errorCode: -1, errorMsg: NOT_AVAILABLE })),
     showVoiceAd: () => queueMicrotask(() => events.emit('onAdError', { errorCode: -1 })),
     on: events.on,
+  }
+}
+
+/** The search-task plugin is not in the browser: it follows no page, and every task list fails at once. */
+export function searchTaskStandIn(): TaskSdk {
+  const nothing = () => undefined
+  return {
+    onLoad: nothing,
+    requestPermissions: nothing,
+    onShow: nothing,
+    onUnload: nothing,
+    putStringMokuOption: nothing,
+    putIntegerMokuOption: nothing,
+    startSdk: nothing,
+    getTaskList: (_page, _size, callbacks) =>
+      queueMicrotask(() => {
+        callbacks.error(-1)
+        callbacks.message(NOT_AVAILABLE)
+      }),
+    startMokuDetailActivity: nothing,
   }
 }

@@ -121,6 +121,26 @@ describe('browser stand-ins', () => {
     url.mockRestore()
   })
 
+  it.each([
+    ['a browser that shares files', true, 'shared'],
+    ['a browser that shares no files', false, 'not available'],
+  ])('the system share sheet offers the pictures as files in %s', async (_, files, outcome) => {
+    server.reply('a.png', 'PNG').reply('b.png', 'PNG')
+    const share = vi.fn(async (_data: ShareData) => undefined)
+    Object.defineProperty(navigator, 'share', { value: share, configurable: true })
+    Object.defineProperty(navigator, 'canShare', { value: () => files, configurable: true })
+    const sharing = createWebPlatform().share.systemShare({ imageUrls: ['https://img.example.com/a.png', 'https://img.example.com/b.png'] })
+    if (outcome === 'shared') {
+      await sharing
+      expect(share.mock.calls[0][0].files?.map((f) => f.name)).toEqual(['image-1.png', 'image-2.png'])
+    } else {
+      await expect(sharing).rejects.toMatchObject({ errMsg: expect.stringContaining('not available') })
+      expect(share).not.toHaveBeenCalled()
+    }
+    Reflect.deleteProperty(navigator, 'share')
+    Reflect.deleteProperty(navigator, 'canShare')
+  })
+
   it('has no secure credential store and no push client id', () => {
     const p = createWebPlatform()
     expect(p.secure.available).toBe(false)

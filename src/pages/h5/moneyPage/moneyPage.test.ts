@@ -166,6 +166,10 @@ describe('the web amount page', () => {
     fake().resizeWindow(667)
     await p.tap('css:.amount-entry')
     expect(button().style.display).toBe('')
+    // the phone turned: a lower window, not a keyboard
+    fake().resizeWindow(375, 667)
+    await p.tap('css:.amount-entry')
+    expect(button().style.display).toBe('')
   })
 
   it('a second tap while the order is being created creates no second order', async () => {
@@ -180,13 +184,13 @@ describe('the web amount page', () => {
     expect(nav.stack()).toEqual([MONEY, CASHIER])
   })
 
-  it('no reply to the store, the preview or the order: nothing shown, nothing left spinning, the button free again', async () => {
+  it('no reply to the store, the preview or the order: only the order says so, nothing left spinning, the button free again', async () => {
     for (const endpoint of ['Merchant/merchant_detail', 'Merchant/merchant_discount_info', 'Merchant/merge_create_order']) server.fail(endpoint)
     const p = await visit({ merchant_id: '5', money: '1000' })
     await p.tap('立即支付')
     await p.tap('立即支付')
     expect(server.count('Merchant/merge_create_order')).toBe(2)
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual(['请求失败，请检查网络连接是否正常！', '请求失败，请检查网络连接是否正常！'])
     expect(nav.current()).toBe(MONEY)
     expectSettledUi()
   })

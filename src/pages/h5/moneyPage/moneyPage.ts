@@ -5,7 +5,7 @@
 import { reactive } from 'vue'
 import { storage, ui } from '@/platform'
 import { buildUrl, onLoad, useRouter, useBusy, usePageState, useRecord, useRequest } from '@/runtime'
-import { cleanAmountText, forgetSessionTokens, typedHundredths } from '@/until/app'
+import { cleanAmountText, forgetSessionTokens, REQUEST_FAILED, typedHundredths } from '@/until/app'
 import { readNumber, readRecord, type Rec } from '@/until/read'
 import { CREATE_ORDER, MERCHANT_KEY, PREVIEW, storeHeaderOf, storePayOrderOf } from '@/pages/nearByShop/moneyPage'
 import { MERCHANT_DETAIL } from '@/pages/nearByShop/shopHome'
@@ -117,6 +117,10 @@ export function useWebMoneyPage() {
       const token = state.token || roadToken()
       const reply = await create.send({ token, merchant_id: state.merchant_id, amount, platform_type: platformType })
       if (!reply?.here) return
+      if (!reply.arrived) {
+        ui.toast({ title: REQUEST_FAILED, icon: 'none' })
+        return
+      }
       if (!reply.ok) {
         if (reply.msg) ui.toast({ title: reply.msg, icon: 'none' })
         return

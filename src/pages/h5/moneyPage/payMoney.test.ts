@@ -4,6 +4,7 @@ import { advance, browser, expectSettledUi, fake, freshPhone, hideAndShowApp, na
 import { appRouter as router } from '@/runtime'
 import { storePayOrderOf } from '@/pages/nearByShop/moneyPage'
 import { webCashierOrderOf } from './payMoney'
+import { expectOutcomeUnknown } from '@/flows/unknownOutcome.testing'
 
 const CASHIER = 'pages/h5/moneyPage/payMoney'
 const MONEY = 'pages/h5/moneyPage/moneyPage'
@@ -58,7 +59,6 @@ describe('the web cashier: what it offers and what it sends', () => {
     ['other', 1, 100, ALL, ['余额支付', '微信支付', '支付宝支付', '支付宝网页支付'], '1', { endpoint: 'Merchant/payOrders', method: 'POST', type: '2', config_id: 'A1', platform_type: '1' }],
     ['other', 0, 100, ALL, ['微信支付', '支付宝支付', '支付宝网页支付'], '0', { endpoint: 'Merchant/payOrders', method: 'GET', type: '1', config_id: 'W1', platform_type: '1' }],
     ['wechat', 1, 100, [ALI], ['余额支付'], 'balance', { endpoint: 'Merchant/payOrder', type: '0' }],
-    ['alipay', 0, 100, [WX], [], null, { endpoint: 'Merchant/payOrder', type: '0' }],
   ] as const)('%s browser, balance offered %s, %i fen against 1230: rows shown, marked and sent', async (env, is_yepay, balance, list, shown, marked, sends) => {
     const p = await open(env, { is_yepay, balance, methods: list })
     expect(rowNames(p)).toEqual(shown)
@@ -76,9 +76,21 @@ describe('the web cashier: what it offers and what it sends', () => {
     expectSettledUi()
   })
 
-  it.each([['not a list'], [''], [{ pay_type: 1 }], [undefined]])('a method list %j gives no rows', async (methods) => {
-    const p = await open('other', { is_yepay: 0, methods })
+  it.each([
+    ['alipay', [WX]],
+    ['other', 'not a list'],
+    ['other', ''],
+    ['other', { pay_type: 1 }],
+    ['other', undefined],
+  ] as const)('%s browser, the balance not offered and the method list %j: no rows, nothing marked, and 确认支付 sends nothing and says so', async (env, methods) => {
+    const p = await open(env, { is_yepay: 0, methods })
     expect(rowNames(p)).toEqual([])
+    expect(markedRow(p)).toBeNull()
+    expect(p.has('暂无可选支付方式')).toBe(true)
+    await p.tap('确认支付')
+    expect(server.count('Merchant/payOrder') + server.count('Merchant/payOrders')).toBe(0)
+    expect(toasts()).toEqual(['暂无可选支付方式'])
+    expectSettledUi()
   })
 
   it('cuts the figures to whole fen and tells a short balance', async () => {
@@ -200,13 +212,29 @@ describe('the web cashier: paying', () => {
     expectSettledUi()
   })
 
-  it('no reply to the payment: no indicator left, the button free once the hold has passed', async () => {
+  it('no reply to the payment: the order is asked, no indicator left, the button free once the hold has passed', async () => {
     server.fail('Merchant/payOrders')
+    server.reply('PayController/orderPayStatus', { success: false, status: 0, msg: '' })
     const p = await open('wechat', { balance: 100 })
     await p.tap('确认支付')
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual(['订单尚未支付，请重新支付'])
     await advance(3000)
     expectSettledUi()
+  })
+
+  it('a balance payment after a WeChat one was tried puts the result page\'s WeChat question down', async () => {
+    fake().fail('browserPay.wechatPay', 'get_brand_wcpay_request:cancel')
+    server.reply('Merchant/payOrders', { success: true, msg: '', data: { appid: 'wxA', timestamp: '17', nonce_str: 'N', package: 'prepay_id=1', paySign: 'PS', order_id: 'SP1' } })
+    server.reply('Merchant/payOrder', { success: true, msg: '支付成功' })
+    const p = await open('wechat', { balance: 100 })
+    await p.tap('确认支付')
+    expect(storage.get('Vorq_jxIsH5WxPay')).toBe(true)
+    await advance(3000)
+    await p.tap('css:[data-row="balance"]')
+    await p.tap('确认支付')
+    expect(nav.current()).toBe(RESULT)
+    expect(storage.get('Vorq_jxIsH5WxPay')).toBeUndefined()
+    await advance(3000)
   })
 
   it('the back action opens a fresh amount page of the store on top', async () => {
@@ -216,14 +244,89 @@ describe('the web cashier: paying', () => {
     expect(nav.query()).toEqual({ merchant_id: '5' })
   })
 
-  it('the confirm button gives way to the soft keyboard', async () => {
+  it('the confirm button gives way to the soft keyboard, in portrait and in landscape, and to nothing else', async () => {
     const p = await open('wechat')
     const foot = () => p.el.querySelector<HTMLElement>('.mc-foot')!
-    fake().resizeWindow(380)
+    const shown = async (height: number, width?: number) => {
+      fake().resizeWindow(height, width)
+      await advance(0)
+      return foot().style.display !== 'none'
+    }
+    expect(await shown(380)).toBe(false)
+    expect(await shown(667)).toBe(true)
+    // turned: lower, but wider
+    expect(await shown(375, 667)).toBe(true)
+    expect(await shown(180, 667)).toBe(false)
+    expect(await shown(375, 667)).toBe(true)
+    // and back upright
+    expect(await shown(667, 375)).toBe(true)
+  })
+})
+
+describe('the web cashier: outcomes that could be lost', () => {
+  it('the reply lost after the server paid: the order is asked, and its result replaces the cashier', async () => {
+    server.fail('Merchant/payOrder')
+    server.reply('PayController/orderPayStatus', { success: true, status: 200 })
+    const p = await open('wechat')
+    await p.tap('确认支付')
+    expect(server.last('PayController/orderPayStatus').fields).toMatchObject({ order_index: 'SP1', type: '108' })
+    expect(nav.stack()).toEqual([MONEY, RESULT])
+    expect(nav.query()).toEqual({ out_trade_no: 'SP1' })
+    expect(fake().modals).toEqual([])
+    await advance(3000)
+    expectSettledUi()
+  })
+
+  it('offline at 确认支付: the outcome is not known, and until the order answers the button asks it and pays nothing', async () => {
+    server.fail('Merchant/payOrder')
+    server.fail('PayController/orderPayStatus')
+    fake().modalAnswers.push(false)
+    const p = await open('wechat')
+    await p.tap('确认支付')
+    expectOutcomeUnknown('这笔订单的支付结果', 'ask')
+    await advance(3000)
+    expectSettledUi()
+    // back online, the order says not paid: the user is told, and the next tap pays
+    server.reply('PayController/orderPayStatus', { success: false, status: 0, msg: '' })
+    fake().modalAnswers.push(true)
+    await p.tap('确认支付')
+    expect(server.count('Merchant/payOrder')).toBe(1)
+    expect(toasts()).toEqual(['订单尚未支付，请重新支付'])
+    server.reply('Merchant/payOrder', { success: true, msg: '支付成功' })
+    await p.tap('确认支付')
+    expect(server.count('Merchant/payOrder')).toBe(2)
+    expect(nav.current()).toBe(RESULT)
+    await advance(3000)
+  })
+
+  it('a reload in the middle of a payment, or of a paid cashier: the order is asked, and a paid one shows its result', async () => {
+    server.hold('Merchant/payOrder', { success: true, msg: '支付成功' })
+    server.reply('PayController/orderPayStatus', { success: true, status: 200 })
+    const p = await open('alipay')
+    await p.tap('确认支付')
+    await browser.reload()
+    expect(server.last('PayController/orderPayStatus').fields).toMatchObject({ order_index: 'SP1', type: '108' })
+    expect(nav.current()).toBe(RESULT)
+    expect(nav.query()).toEqual({ out_trade_no: 'SP1' })
+  })
+
+  it('a cashier whose payment was never started asks nothing at its show', async () => {
+    await open('wechat')
+    await hideAndShowApp()
+    expect(server.count('PayController/orderPayStatus')).toBe(0)
+  })
+
+  it('the back action while the pay call runs keeps the cashier and says so; the reply then leads on', async () => {
+    const held = server.hold('Merchant/payOrder', { success: true, msg: '支付成功' })
+    const p = await open('wechat')
+    await p.tap('确认支付')
+    await nav.backKey()
+    expect(toasts()).toEqual(['支付处理中，请稍候'])
+    expect(nav.stack()).toEqual([MONEY, CASHIER])
+    held.release()
     await advance(0)
-    expect(foot().style.display).toBe('none')
-    fake().resizeWindow(667)
-    await advance(0)
-    expect(foot().style.display).toBe('')
+    expect(nav.stack()).toEqual([MONEY, RESULT])
+    await advance(3000)
+    expectSettledUi()
   })
 })

@@ -1,17 +1,19 @@
 // The browser's cashier of a store payment: the balance, or the WeChat Pay and Alipay methods the
 // server offers for the order that this browser can pay with, through the one pay routine.
 import { computed, reactive } from 'vue'
-import { storage, ui } from '@/platform'
+import { SESSION_STORE_KEYS, storage, ui, usePlatform } from '@/platform'
 import { buildUrl, onBackPress, onLoad, onShow, useRouter, usePageState, useRecord, useRequest } from '@/runtime'
 import type { StorePayOrder } from '@/pages/nearByShop/moneyPage'
 import { payMethodsOf, usePayByChannel, type PayMethod } from '@/flows/payByChannel'
 import { webCashierRoad } from '@/flows/payRoads'
-import { selectionOf, type CashierMark } from '@/flows/merchantCashier'
+import { NO_METHOD, selectionOf, type CashierMark } from '@/flows/merchantCashier'
 import type { BrowserEnv } from '../login/h5auth'
 import { amountPageUrl, CASHIER_PAGE, RESULT_PAGE, ROAD_KEYS, roadEnv, roadToken, useKeyboardRule } from './road'
 
 export const BALANCE_PAY = '/public/index.php/Merchant/payOrder'
 export const PAID_ALREADY = '请勿重复支付'
+/** the back action while a pay call waits for its reply */
+export const PAYING = '支付处理中，请稍候'
 
 /** What the amount page hands over from the order's creation; money in whole fen, the gain in hundredths. */
 export interface WebCashierQuery {
@@ -57,7 +59,8 @@ export const webRowsOf = (methods: PayMethod[], env: BrowserEnv): PayMethod[] =>
 /**
  * The choice the cashier opens with. A balance that covers the amount; a short one gives way to
  * the first row of WeChat Pay in WeChat's browser (Alipay elsewhere), marked so the buyer sees
- * what is sent, and stays the choice when there is no such row; without the balance, the first row.
+ * what is sent, and stays the choice when there is no such row; without the balance, the first
+ * row; with nothing offered, nothing: what is not marked is never sent.
  */
 export function openingMark(q: WebCashierQuery, rows: PayMethod[], env: BrowserEnv): CashierMark {
   if (q.is_yepay === 1) {
@@ -66,7 +69,7 @@ export function openingMark(q: WebCashierQuery, rows: PayMethod[], env: BrowserE
     const index = rows.findIndex((row) => row.pay_type === kind)
     return index >= 0 ? { kind: 'row', index } : { kind: 'balance' }
   }
-  return rows.length ? { kind: 'row', index: 0 } : { kind: 'balance' }
+  return rows.length ? { kind: 'row', index: 0 } : { kind: 'none' }
 }
 
 export function useWebCashier() {
@@ -87,10 +90,11 @@ export function useWebCashier() {
   const balanceCall = useRequest({ url: BALANCE_PAY, mode: 'once', loading: { title: '', mask: true } })
 
   const toResult = () => router.replace(buildUrl(RESULT_PAGE, { out_trade_no: state.query.order_index }))
+  const session = usePlatform().session
 
   async function payFromBalance(orderKey: string): Promise<void> {
     const reply = await balanceCall.send({ token: roadToken(), order_index: orderKey, type: 0 })
-    if (!reply?.here) return
+    if (!reply?.here || payment.outcome?.unanswered(reply)) return
     if (!reply.ok) {
       if (reply.arrived && reply.msg) ui.toast({ title: reply.msg, icon: 'none' })
       return
@@ -108,9 +112,17 @@ export function useWebCashier() {
     storage.remove(ROAD_KEYS.reviewKey)
     state.mark = openingMark(state.query, state.rows, env)
   })
-  onShow(() => payment.checkOnShow(state.query.order_index))
+  onShow(async () => {
+    const key = state.query.order_index
+    // a payment started here before a reload, a way back through the history or a lost reply:
+    // the order itself says whether it is paid
+    const asking = session.get(SESSION_STORE_KEYS.roadPaying) === key && !payment.busy.value ? payment.askOrder(key) : undefined
+    await Promise.all([payment.checkOnShow(key), asking?.then((status) => status !== 'unknown' && payment.outcome?.settle())])
+  })
   onBackPress(() => {
-    void router.open(amountPageUrl(state.query.merchant_id))
+    // leaving now would drop the reply that says whether the order was paid
+    if (payment.calling.value || balanceCall.busy.value) ui.toast({ title: PAYING, icon: 'none' })
+    else void router.open(amountPageUrl(state.query.merchant_id))
     return true
   })
 
@@ -133,7 +145,12 @@ export function useWebCashier() {
     }
     if (payment.busy.value) return
     const selection = selectionOf(state.mark, state.rows)
-    if (selection) await payment.pay(state.query.order_index, selection)
+    if (!selection) {
+      ui.toast({ title: NO_METHOD, icon: 'none' })
+      return
+    }
+    session.set(SESSION_STORE_KEYS.roadPaying, state.query.order_index)
+    await payment.pay(state.query.order_index, selection)
   }
 
   return {

@@ -47,14 +47,20 @@ export const amountPageUrl = (merchantId: string, money?: string) =>
   buildUrl(AMOUNT_PAGE, money === undefined ? { merchant_id: merchantId } : { merchant_id: merchantId, money })
 
 /**
- * The soft keyboard's rule: the window's height at load is the full one; while it is lower the
- * keyboard is up and the page's foot button stays hidden.
+ * The soft keyboard's rule: the window's full height is the one it first had at its width; while
+ * it is lower at that width the keyboard is up and the page's foot button stays hidden. A turn of
+ * the phone changes the width, and with it the full height: landscape is no keyboard.
  */
 export function useKeyboardRule() {
   const app = usePlatform().app
-  const full = app.windowSize().height
+  const full = new Map<number, number>()
+  const first = app.windowSize()
+  full.set(first.width, first.height)
   const footShown = ref(true)
-  const stop = app.onWindowResize(({ height }) => (footShown.value = height >= full))
+  const stop = app.onWindowResize(({ width, height }) => {
+    if (!full.has(width)) full.set(width, height)
+    footShown.value = height >= full.get(width)!
+  })
   onScopeDispose(stop)
   return footShown
 }

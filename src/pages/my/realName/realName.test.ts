@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { advance, expectSettledUi, fake, hideAndShowApp, nav, openPage, page, server, settle, storage, toasts } from '~test/harness'
 import { appRouter as router } from '@/runtime'
+import { expectOutcomeUnknown } from '@/flows/unknownOutcome.testing'
 
 const CHECK = 'pages/my/realName/realName'
 const BELOW = 'pages/my/custom/aboutUs'
@@ -133,6 +134,30 @@ describe('the fee', () => {
     await settle()
     expect(server.all('UserConsumers/card_bind').map((r) => [r.method, r.fields.type, r.fields.card_money])).toEqual([['POST', '0', '990']])
     expect(shownStep()).toBe('face')
+    expectSettledUi()
+  })
+
+  it.each([
+    ['the progress says the fee was paid: the face step, no word', progress(3), 'face', 0],
+    ['the progress says it was not: the fee step, and paying is free again', progress(2), 'fee', 0],
+    ['no word on the progress either: the outcome is not known, and nothing is paid again', undefined, 'fee', 1],
+  ])('the fee without a reply, %s', async (_, after, step, notices) => {
+    const check = await openCheck({ step: 2 })
+    await check.tap('贡献值')
+    server.fail('UserConsumers/card_bind')
+    if (after) server.reply('user_consumers/baidu_check', after)
+    else server.fail('user_consumers/baidu_check')
+    if (notices) fake().modalAnswers.push(false)
+    await check.tap('确认支付')
+    expect(shownStep()).toBe(step)
+    expect(fake().modals).toHaveLength(notices)
+    if (notices) expectOutcomeUnknown('认证进度', 'ask')
+    if (step === 'fee') {
+      server.reply('UserConsumers/card_bind', { success: true, data: {} })
+      if (notices) fake().modalAnswers.push(false)
+      await check.tap('确认支付')
+      expect(server.count('UserConsumers/card_bind')).toBe(notices ? 1 : 2)
+    }
     expectSettledUi()
   })
 

@@ -6,6 +6,7 @@ import { ownerPage, useRouter, stillOn, useBusy, usePageState, useRecord, useReq
 import { readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { usePayByChannel, switchOn, type PayType } from '@/flows/payByChannel'
 import { realNameFeeRoad } from '@/flows/payRoads'
+import { useUnknownOutcome } from '@/flows/unknownOutcome'
 
 export const CHECK = '/public/index.php/user_consumers/baidu_check'
 export const PAY_OPTIONS = '/public/index.php/UserConsumers/vip_recharge'
@@ -65,11 +66,14 @@ export function useRealNameCheck() {
   const lifeCheck = useRequest({ url: LIFE_CHECK, mode: 'once' })
   const next = useBusy('next')
   const face = useBusy('face')
+  // the server's progress tells whether a fee without a reply was paid: the step moves on
+  const outcome = useUnknownOutcome(() => ({ action: '认证费用的支付', place: '认证进度', ask: loadProgress }))
   const pay = usePayByChannel(
     realNameFeeRoad({
       cardMoney: () => state.price,
       adapay: () => state.is_adapay === 1,
       result: () => void (state.current = 2),
+      outcome,
     }),
   )
 
@@ -92,19 +96,21 @@ export function useRealNameCheck() {
     else chooseValue()
   }
 
-  async function loadProgress(): Promise<void> {
+  /** true once the server's progress came and shows */
+  async function loadProgress(): Promise<boolean> {
     const reply = await progress.send()
-    if (!reply?.arrived || !reply.here) return
+    if (!reply?.arrived || !reply.here) return false
     if (readText(reply.status) === '205') {
       tell(reply.msg)
       const here = stillOn(owner)
       setTimeout(() => here() && void router.back(), LEAVE_DELAY)
-      return
+      return true
     }
     state.current = stepOf(reply.data.step)
     state.price = hundredths(reply.data.card_money)
     state.price2 = hundredths(reply.data.card_coupon)
     state.cash = hundredths(reply.data.coupon)
+    return true
   }
 
   function load(): void {

@@ -2,7 +2,8 @@
 import { onScopeDispose, reactive } from 'vue'
 import { usePlatform } from '@/platform'
 import { onLoad, onShow, useRequest } from '@/runtime'
-import { downloadPageOf, isShoppingAppInstalled, useAffiliateAuth } from '@/pages/index/mixin'
+import { downloadPageOf, isShoppingAppInstalled } from '@/flows/shoppingPlatforms'
+import { useAffiliateAuth } from '@/pages/index/mixin'
 import { readNumber, readRecord, readText } from '@/until/read'
 
 export const CHECK_BIND = '/public/index.php/Tbk/check_tb_pdd'
