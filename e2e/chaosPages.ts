@@ -158,6 +158,8 @@ export const NO_ROAD: Record<string, string> = {
   'pages/task/lookBigImage': 'opened from the publish form once a picture is up: the road needs the picture chooser',
   'pages/money/playvidev': 'opened from a video task of the user, which other cases end',
   'pages/money/myTaskDetail': 'opened from a submission of the bounty list, which other cases change',
+  'pages/electricity/payOrder': 'opened from the amount tiles of a bill account: the road needs a tile picked',
+  'pages/my/tao/playTask': "opened with the session the game centre's provider hands out",
   'pages/my/chat/red_package': 'its recipient comes from the chat kit alone: "页面已失效" in the browser',
   'pages/nearByShop/goodsPayOrder': 'service goods are bought in the app: the browser form of the goods page has no "立即购买"',
   'pages/index/h5PalyVideo': 'no page of the app opens it',
