@@ -17,7 +17,7 @@ export default defineConfig({
       cacheDir: fileURLToPath(new URL('./node_modules/.cache/vant-icons', import.meta.url)),
     }),
     // the page the app opens first, pages/index/index2, with the modules every other page shares with it
-    entryPagePreload({ page: 'src/firstPage.ts' }),
+    entryPagePreload({ page: 'src/firstPage.ts', table: 'src/pageTable.ts', entryRoute: 'pages/index/index2' }),
   ],
   // every component here (Vant's too) is written with setup(); the Options API code is left out
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

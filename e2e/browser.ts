@@ -98,7 +98,8 @@ export interface ApiRequest {
 }
 
 function endpointOf(url: URL): string {
-  const full = decodeURIComponent(url.pathname)
+  // a legacy call is named by its `c`, as the servers name it
+  const full = decodeURIComponent(url.pathname) + (url.pathname.includes('app.php') ? `?c=${url.searchParams.get('c') ?? ''}` : '')
   const rest = full.slice(full.indexOf('/VorqUapi') + '/VorqUapi'.length)
   return rest.replace(/^\/?public\/index\.php\//, '').replace(/^\//, '')
 }
@@ -118,7 +119,7 @@ export function recordApi(page: Page) {
   const sent: ApiRequest[] = []
   const waiting: { endpoint: string; resolve: (r: ApiRequest) => void }[] = []
   page.on('request', (request) => {
-    if (!request.url().includes('/VorqUapi/')) return
+    if (!/\/VorqUapi(\/|mirt\/)/.test(request.url())) return
     const recorded = decode(request)
     sent.push(recorded)
     for (const w of waiting.filter((w) => w.endpoint === recorded.endpoint)) {

@@ -15,7 +15,7 @@ const browser = sharedBrowser()
 /** the live pages, bottom first, and the one shown */
 const routes = (page: Page) => page.$$eval('.page-host[data-route]', (hosts) => hosts.map((h) => h.getAttribute('data-route')))
 const shown = (page: Page) =>
-  page.$$eval('.page-host[data-route]', (hosts) => hosts.filter((h) => (h as HTMLElement).style.display !== 'none').map((h) => h.getAttribute('data-route')))
+  page.$$eval('.page-host[data-route]', (hosts) => hosts.filter((h) => (h as HTMLElement).style.visibility !== 'hidden').map((h) => h.getAttribute('data-route')))
 const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
 
 async function opened(path: string): Promise<Page> {

@@ -103,7 +103,7 @@ describe('the look of the tab pages and sign-in', () => {
     await page.waitForTimeout(500)
     const collapsed = await page.$$eval('.page-host img, .native-tab-bar img', (imgs) =>
       imgs
-        .filter((img) => getComputedStyle(img).display !== 'none' && img.closest('[style*="display: none"]') === null)
+        .filter((img) => getComputedStyle(img).display !== 'none' && img.closest('[style*="display: none"], [style*="visibility: hidden"]') === null)
         .filter((img) => {
           const box = img.getBoundingClientRect()
           return box.width === 0 || box.height === 0

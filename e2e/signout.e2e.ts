@@ -14,7 +14,7 @@ const browser = sharedBrowser()
 /** the routes of the pages on show; only the top one is */
 const shownRoutes = (page: Page) =>
   page.$$eval('.page-host[data-route]', (hosts) =>
-    hosts.filter((h) => getComputedStyle(h).display !== 'none').map((h) => h.getAttribute('data-route')),
+    hosts.filter((h) => getComputedStyle(h).visibility !== 'hidden').map((h) => h.getAttribute('data-route')),
   )
 
 /** Waits for the element's own transitions (a dialog opening) to end, so the screenshot shows it at rest. */

@@ -1,5 +1,7 @@
 // `npm run bench`: what a load of the home tab fetches, its paint and layout figures in headless Chromium,
-// and Lighthouse's mobile scores, each printed beside its target. Printed only: nothing here fails a build.
+// Lighthouse's mobile scores on the home and five deep links, the deep links' content times, the taps, the
+// order list, the video feed and the reply thread, each printed beside its target. Printed only: nothing
+// here fails a build. One road alone: --home, --lighthouse, --links, --taps, --orders, --feed or --thread.
 import { spawn } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { cpus, loadavg, tmpdir } from 'node:os'
@@ -12,6 +14,7 @@ import { chromiumArgs, chromiumPath } from './chromium.mjs'
 import { startDemoServer } from './demo-server.mjs'
 import { benchFeed } from './bench-feed.mjs'
 import { benchThread } from './bench-thread.mjs'
+import { benchLinks, benchOrders, benchTaps, ROADS, roadUrl } from './bench-roads.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 // a build of its own, so a bench run never swaps dist/ under a running test
@@ -31,6 +34,7 @@ const TARGETS = {
   tbt: 100,
   cls: 0.05,
   a11y: 95,
+  jsBeforeLcp: 60_000,
 }
 
 // kB of 1000 bytes, as Vite's own build report counts them
@@ -118,9 +122,12 @@ async function loadHome(browser, url) {
     // a last quiet moment, so a late shift or long task is seen
     await page.waitForTimeout(1000)
     const vitals = await page.evaluate(() => window.__vitals)
+    // the scripts asked for before the largest paint, by when they were asked
+    const scripts = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\.m?js(\?|$)/.test(e.name)).map((e) => ({ url: e.name, at: e.startTime })))
+    const jsBeforeLcp = scripts.filter((s) => vitals.lcp !== undefined && s.at < vitals.lcp).reduce((sum, s) => sum + (gzipOfServed(s.url) ?? 0), 0)
     const fcp = vitals.fcp
     const tbt = vitals.longTasks.filter((t) => fcp !== undefined && t.at + t.duration > fcp).reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0)
-    return { fetched: [...fetched.values()], fcp, lcp: vitals.lcp, tbt, cls: cumulativeShift(vitals.shifts) }
+    return { fetched: [...fetched.values()], fcp, lcp: vitals.lcp, tbt, cls: cumulativeShift(vitals.shifts), jsBeforeLcp }
   } finally {
     await context.close()
   }
@@ -167,11 +174,29 @@ function printSizes(files) {
 
 const reportName = (url) => (new URL(url).hash.replace(/^#\/?/, '') || HOME).replace(/\W+/g, '-')
 
-/** Lighthouse's report for one page under its default (mobile) settings, run from its own command line. */
-function lighthouse(url, categories) {
+/** A browser profile signed in as the demo user: its session stored for the origin. */
+async function signedInProfile(profile, origin) {
+  const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), headless: true, args: chromiumArgs() })
+  try {
+    const page = await context.newPage()
+    await page.goto(origin + '/favicon.none')
+    await page.evaluate(() => {
+      localStorage.setItem('Vorq_token', JSON.stringify('demo-token-1'))
+      localStorage.setItem('Vorq_msgShowDay', JSON.stringify(99999999))
+    })
+  } finally {
+    await context.close()
+  }
+}
+
+/** Lighthouse's report for one page under its default (mobile) settings, run from its own command line; signed in where asked. */
+async function lighthouse(url, categories, signedIn = false) {
   const profile = mkdtempSync(path.join(tmpdir(), 'bench-lighthouse-'))
+  if (signedIn) await signedInProfile(profile, new URL(url).origin)
   const flags = ['--headless=new', `--user-data-dir=${profile}`, ...chromiumArgs()]
   const args = [url, '--output=json', '--output-path=stdout', '--quiet', `--only-categories=${categories.join(',')}`, `--chrome-flags=${flags.join(' ')}`]
+  // the stored session stays for the run
+  if (signedIn) args.push('--disable-storage-reset')
   return new Promise((resolve) => {
     const child = spawn(path.join(root, 'node_modules/.bin/lighthouse'), args, { env: { ...process.env, CHROME_PATH: chromiumPath() } })
     let out = ''
@@ -211,93 +236,98 @@ await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'wa
 
 const server = await startDemoServer({ port: 0, dist: outDir })
 
-/** The video feed's figures, in a browser of their own. */
-async function feedFigures() {
+/** A part of the bench in a browser of its own. */
+async function inBrowser(part) {
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs() })
   try {
-    await benchFeed(browser, server.url, row, verdict)
+    await part(browser)
   } finally {
     await browser.close()
   }
-}
-/** The reply thread's figures, in a browser of their own. */
-async function threadFigures() {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs() })
-  try {
-    await benchThread(browser, server.url, row, verdict)
-  } finally {
-    await browser.close()
-  }
-}
-// `npm run bench -- --thread`: the reply thread's figures alone
-if (process.argv.includes('--thread')) {
-  try {
-    await threadFigures()
-  } finally {
-    await server.close()
-  }
-  process.exit(0)
-}
-// `npm run bench -- --feed`: the feed's figures alone
-if (process.argv.includes('--feed')) {
-  try {
-    await feedFigures()
-  } finally {
-    await server.close()
-  }
-  process.exit(0)
 }
 
-try {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs() })
+// one road alone, or several: `npm run bench -- --links --taps`; none named runs them all
+const ROAD_FLAGS = ['--home', '--lighthouse', '--links', '--taps', '--orders', '--feed', '--thread']
+const named = ROAD_FLAGS.filter((flag) => process.argv.includes(flag))
+const runs = (flag) => named.length === 0 || named.includes(flag)
+
+/** The home tab's cold loads: what they fetched and their paint figures. */
+async function homeFigures() {
   const loads = []
-  try {
+  await inBrowser(async (browser) => {
     for (let run = 0; run < RUNS; run++) loads.push(await loadHome(browser, pageUrl(server.url, HOME)))
-  } finally {
-    await browser.close()
-  }
+  })
   printSizes(loads[0].fetched)
 
   const fcp = median(loads.map((l) => l.fcp))
   const lcp = median(loads.map((l) => l.lcp))
   const tbt = median(loads.map((l) => l.tbt))
   const cls = median(loads.map((l) => l.cls))
-  console.log(`\nHome tab with the demo data, headless Chromium at 390×844, ${CPU_SLOWDOWN}× CPU slowdown, no network throttling (median of ${RUNS}):`)
+  console.log(`\nHome tab with the demo data, headless Chromium at 390×844, ${CPU_SLOWDOWN}× CPU slowdown, no network throttling (median of ${RUNS}; machine load ${load()}):`)
   console.log(row('first contentful paint', ms(fcp), '', ''))
   console.log(row('largest contentful paint', ms(lcp), `≤ ${TARGETS.lcp} ms`, verdict(lcp, TARGETS.lcp)))
   console.log(row('total blocking time', ms(tbt), `≤ ${TARGETS.tbt} ms`, verdict(tbt, TARGETS.tbt)))
   console.log(row('cumulative layout shift', shift(cls), `≤ ${TARGETS.cls}`, verdict(cls, TARGETS.cls)))
+  const early = median(loads.map((l) => l.jsBeforeLcp))
+  console.log(row('JS asked before that paint', early === undefined ? 'n/a' : kb(early) + ' gzip', `≤ ${kb(TARGETS.jsBeforeLcp)}`, verdict(early, TARGETS.jsBeforeLcp)))
+}
 
-  const reports = []
-  for (let run = 0; run < LIGHTHOUSE_RUNS; run++) reports.push(await lighthouse(pageUrl(server.url, HOME), ['performance', 'accessibility']))
-  const perf = median(reports.map((r) => score(r, 'performance')))
-  console.log(`\nLighthouse ${reports.find(Boolean)?.lighthouseVersion ?? ''}, mobile settings, home tab (median of ${LIGHTHOUSE_RUNS}):`)
-  console.log(row('performance score', perf === undefined ? 'n/a' : String(perf), `≥ ${TARGETS.score}`, verdict(perf, TARGETS.score, false)))
-  const figure = (label, id, show, target, targetShown) => {
-    const value = median(reports.map((r) => audit(r, id)))
-    console.log(row(label, show(value), targetShown, target === undefined ? '' : verdict(value, target)))
+/** Lighthouse's mobile figures, median of its runs, for the home and each deep link; accessibility on the other tabs and sign-in. */
+async function lighthouseFigures() {
+  const first = {}
+  const lighthouseRoads = [{ name: 'home', route: HOME, signedIn: false }, ...ROADS.slice(1)]
+  for (const road of lighthouseRoads) {
+    const built = pageBuilt(road.route.split('?')[0])
+    const reports = []
+    for (let run = 0; built && run < LIGHTHOUSE_RUNS; run++) reports.push(await lighthouse(roadUrl(server.url, road.route), ['performance', 'accessibility'], road.signedIn))
+    first[road.route.split('?')[0]] = reports.find(Boolean)
+    const perf = median(reports.map((r) => score(r, 'performance')))
+    const a11y = median(reports.map((r) => score(r, 'accessibility')))
+    const title = road.name === 'home' ? 'home tab' : `${road.name}, ${road.route}${road.signedIn ? ', signed in' : ''}`
+    console.log(`\nLighthouse ${reports.find(Boolean)?.lighthouseVersion ?? ''}, mobile settings, ${title} (median of ${reports.length}; machine load ${load()}):`)
+    if (!built) {
+      console.log(row('not built', ''))
+      continue
+    }
+    console.log(row('performance score', perf === undefined ? 'n/a' : String(perf), `≥ ${TARGETS.score}`, verdict(perf, TARGETS.score, false)))
+    console.log(row('accessibility score', a11y === undefined ? 'n/a' : String(a11y), `≥ ${TARGETS.a11y}`, verdict(a11y, TARGETS.a11y, false)))
+    const figure = (label, id, show, target, targetShown) => {
+      const value = median(reports.map((r) => audit(r, id)))
+      console.log(row(label, show(value), targetShown, target === undefined ? '' : verdict(value, target)))
+    }
+    figure('first contentful paint', 'first-contentful-paint', seconds)
+    figure('largest contentful paint', 'largest-contentful-paint', seconds, road.name === 'home' ? TARGETS.lcp : undefined, road.name === 'home' ? `≤ ${seconds(TARGETS.lcp)}` : '')
+    figure('total blocking time', 'total-blocking-time', ms, TARGETS.tbt, `≤ ${TARGETS.tbt} ms`)
+    figure('cumulative layout shift', 'cumulative-layout-shift', shift, TARGETS.cls, `≤ ${TARGETS.cls}`)
+    const perfMisses = [...new Set(reports.flatMap((r) => failedAudits(r, 'performance')))]
+    if (perfMisses.length) console.log(`  audits short of full marks: ${perfMisses.join(', ')}`)
+    const a11yMisses = [...new Set(reports.flatMap((r) => failedAudits(r, 'accessibility')))]
+    if (a11yMisses.length) console.log(`  accessibility short of full marks: ${a11yMisses.join(', ')}`)
   }
-  figure('first contentful paint', 'first-contentful-paint', seconds)
-  figure('largest contentful paint', 'largest-contentful-paint', seconds, TARGETS.lcp, `≤ ${seconds(TARGETS.lcp)}`)
-  figure('total blocking time', 'total-blocking-time', ms, TARGETS.tbt, `≤ ${TARGETS.tbt} ms`)
-  figure('cumulative layout shift', 'cumulative-layout-shift', shift, TARGETS.cls, `≤ ${TARGETS.cls}`)
-  const perfMisses = [...new Set(reports.flatMap((r) => failedAudits(r, 'performance')))]
-  if (perfMisses.length) console.log(`  audits short of full marks: ${perfMisses.join(', ')}`)
 
-  console.log(`\nLighthouse accessibility (mobile settings):`)
+  console.log(`\nLighthouse accessibility (mobile settings), the other tab pages and sign-in:`)
   for (const route of A11Y_PAGES) {
+    if (first[route]) continue
     if (!pageBuilt(route)) {
       console.log(row(route, 'not built', '', ''))
       continue
     }
-    const report = route === HOME ? reports.find(Boolean) : await lighthouse(pageUrl(server.url, route), ['accessibility'])
+    const report = await lighthouse(pageUrl(server.url, route), ['accessibility'])
     const value = score(report, 'accessibility')
     console.log(row(route, value === undefined ? 'n/a' : String(value), `≥ ${TARGETS.a11y}`, verdict(value, TARGETS.a11y, false)))
     const misses = failedAudits(report, 'accessibility')
     if (misses.length) console.log(`    short of full marks: ${misses.join(', ')}`)
   }
-  await feedFigures()
-  await threadFigures()
+}
+
+try {
+  if (runs('--home')) await homeFigures()
+  if (runs('--lighthouse')) await lighthouseFigures()
+  if (runs('--links')) await inBrowser((browser) => benchLinks(browser, server.url, row, verdict))
+  if (runs('--taps')) await inBrowser((browser) => benchTaps(browser, server.url, row, verdict))
+  if (runs('--orders')) await inBrowser((browser) => benchOrders(browser, server.url, row, verdict))
+  if (runs('--feed')) await inBrowser((browser) => benchFeed(browser, server.url, row, verdict))
+  if (runs('--thread')) await inBrowser((browser) => benchThread(browser, server.url, row, verdict))
   console.log(`\nMachine load (1-minute average, ${cpus().length} cores): ${loadAtStart} at the start, ${load()} at the end; figures taken under a load near the core count or above run long.`)
 } finally {
   await server.close()

@@ -250,7 +250,8 @@ async function loadDemo() {
 
 /**
  * Starts the demo server on loopback: the build in `dist` at '/', the API under '/VorqUapi/',
- * the start-up configuration under '/config/', and demo media under '/cdn/'. A caller that runs
+ * the start-up configuration under '/config/', and under '/cdn/' the app's own pictures (public/static) and
+ * the demo's sample media from its own folder (demo/media, never copied into the build). A caller that runs
  * under Vite already (a test) hands in `demo/index.ts` as it loaded it, with sample data of its own.
  */
 export async function startDemoServer({
@@ -262,6 +263,7 @@ export async function startDemoServer({
 } = {}) {
   const distDir = path.resolve(root, dist)
   const cdnDir = path.resolve(root, 'public/static')
+  const mediaDir = path.resolve(root, 'demo/media')
   const distInfo = await stat(path.join(distDir, 'index.html')).catch(() => undefined)
   if (!distInfo) throw new Error(`no build in ${distDir}: run \`npm run build\` first`)
   const { demo, close: closeDemo } = given ? { demo: given, close: async () => {} } : await loadDemo()
@@ -277,7 +279,8 @@ export async function startDemoServer({
       }
       if (pathname.includes('\0')) return notFound(res)
 
-      if (pathname.startsWith('/VorqUapi/') || pathname.startsWith('/config/')) {
+      // the legacy supplier calls follow the prefix with no slash between: VorqUapimirt/api/app.php?c=…
+      if (pathname.startsWith('/VorqUapi/') || pathname.startsWith('/VorqUapimirt/') || pathname.startsWith('/config/')) {
         const endpoint = endpointOf(pathname, url.searchParams)
         // as the app server: a POST body is read only when it is a form or an upload
         const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
@@ -299,6 +302,7 @@ export async function startDemoServer({
         res.writeHead(405, { Allow: 'GET, HEAD' })
         return res.end()
       }
+      if (pathname.startsWith('/cdn/demo/')) return await sendFile(req, res, mediaDir, pathname.slice('/cdn/demo'.length))
       if (pathname.startsWith('/cdn/')) return await sendFile(req, res, cdnDir, pathname.slice('/cdn'.length))
       // the app server's addresses of the web build (VorqHTML/, VorqHTML2/) serve this build too
       const own = pathname.replace(/^\/VorqHTML2?(?=\/)/, '')

@@ -40,6 +40,23 @@ describe('the demo server', () => {
     expect(page.status).toBe(200)
     expect(await page.text()).toContain('<title>demo</title>')
   })
+
+  it('answers a legacy call, whose path follows the prefix without a slash, as an API call named by its `c`', async () => {
+    const reply = await fetch(`${demo.url}/VorqUapimirt/api/app.php?c=order/order_sends&token=demo-token-1`)
+    expect(reply.headers.get('content-type')).toContain('json')
+    expect(await reply.json()).toMatchObject({ success: false })
+  })
+})
+
+describe('the CDN of the demo', () => {
+  it.each([
+    ["the demo's sample media, from its own folder", '/cdn/demo/goods/4.png', 200],
+    ["the app's own pictures", '/cdn/head_default.png', 200],
+    ['nothing above the media folder', '/cdn/demo/..%2F..%2Fpackage.json', 404],
+  ])('serves %s', async (_, pathname, status) => {
+    const res = await fetch(demo.url + pathname)
+    expect(res.status).toBe(status)
+  })
 })
 
 describe('the headers of the app as a production host sends them', () => {

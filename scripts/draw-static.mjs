@@ -1,4 +1,5 @@
-// Renders every art/*.svg drawing to public/static/<name>.png at twice its size, on a transparent background.
+// Renders every art/*.svg drawing to public/static/<name>.png at twice its size, on a transparent background;
+// the demo's sample pictures (art/demo/) go to the demo server's own folder, demo/media/, never into the build.
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -9,6 +10,7 @@ import { chromiumArgs, chromiumPath } from './chromium.mjs'
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const artDir = path.join(root, 'art')
 const outDir = path.join(root, 'public/static')
+const demoDir = path.join(root, 'demo/media')
 const SCALE = 2
 // Debian's optipng (lossless), where the machine has it
 const optipng = spawnSync('optipng', ['-v'], { stdio: 'ignore' }).status === 0
@@ -25,10 +27,15 @@ function sizeOf(svg, name) {
   return { width: Math.ceil(width), height: Math.ceil(height) }
 }
 
-// drawings in subfolders (the demo's sample pictures) keep their folder under public/static
+/** Where a drawing's picture goes: the demo's under demo/media, the app's under public/static, each keeping its folder. */
+const pngOf = (file) => {
+  const name = file.replace(/\.svg$/, '.png')
+  return name.startsWith('demo' + path.sep) ? path.join(demoDir, name.slice(5)) : path.join(outDir, name)
+}
+
 const drawings = existsSync(artDir) ? readdirSync(artDir, { recursive: true }).map(String).filter((f) => f.endsWith('.svg')).sort() : []
 const due = drawings.filter((file) => {
-  const png = path.join(outDir, file.replace(/\.svg$/, '.png'))
+  const png = pngOf(file)
   return !existsSync(png) || statSync(png).mtimeMs < statSync(path.join(artDir, file)).mtimeMs
 })
 console.log(`${drawings.length} drawing(s), ${drawings.length - due.length} up to date`)
@@ -55,12 +62,13 @@ if (due.length) {
         return img instanceof HTMLImageElement && img.naturalWidth > 0
       })
       if (!drawn) throw new Error(`${file} could not be drawn: is it valid SVG?`)
-      mkdirSync(path.dirname(path.join(outDir, `${name}.png`)), { recursive: true })
-      await page.screenshot({ path: path.join(outDir, `${name}.png`), omitBackground: true, clip: { x: 0, y: 0, width, height } })
+      const png = pngOf(file)
+      mkdirSync(path.dirname(png), { recursive: true })
+      await page.screenshot({ path: png, omitBackground: true, clip: { x: 0, y: 0, width, height } })
       await page.close()
       // the browser's PNGs are loosely packed: the same pixels, recompressed, weigh about a third less
-      if (optipng) execFileSync('optipng', ['-quiet', '-o5', '-strip', 'all', path.join(outDir, `${name}.png`)])
-      console.log(`  ${file} -> public/static/${name}.png (${width * SCALE}x${height * SCALE})`)
+      if (optipng) execFileSync('optipng', ['-quiet', '-o5', '-strip', 'all', png])
+      console.log(`  ${file} -> ${path.relative(root, png)} (${width * SCALE}x${height * SCALE})`)
     }
   } finally {
     await browser.close()

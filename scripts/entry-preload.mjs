@@ -2,10 +2,15 @@
 // the way to every other page) is only asked for once the app's script has run, one round trip after it.
 // index.html names it up front, so it comes alongside the app's script and the page opens as soon as the
 // script asks for it. It is asked for at low priority, so the style sheet the first paint waits for comes first.
+// An address that names another page (a shared link, a reload) has the page table asked for alongside them too,
+// by a line of script in the page: that page's own file is found through the table, a round trip sooner.
 import path from 'node:path'
 
-/** @param {{ page: string }} options the entry page's source file */
-export function entryPagePreload({ page }) {
+/**
+ * @param {{ page: string, table?: string, entryRoute?: string }} options the entry page's source file; the
+ *   page table's, and the entry page's route, which needs no table
+ */
+export function entryPagePreload({ page, table, entryRoute }) {
   let base = './'
   let root = ''
   return {
@@ -35,10 +40,18 @@ export function entryPagePreload({ page }) {
         visit(pageChunk)
         const link = (rel, href, extra = {}) => ({ tag: 'link', attrs: { rel, href: base + href, crossorigin: '', ...extra }, injectTo: 'head' })
         // style sheets only preloaded: the page's own loader attaches them, and they need not hold up the first paint
-        return {
-          html,
-          tags: [...files.map((f) => link('modulepreload', f, { fetchpriority: 'low' })), ...[...sheets].map((f) => link('preload', f, { as: 'style' }))],
+        const tags = [...files.map((f) => link('modulepreload', f, { fetchpriority: 'low' })), ...[...sheets].map((f) => link('preload', f, { as: 'style' }))]
+        const tableChunk = table && chunks.find((c) => c.facadeModuleId === path.resolve(root, table))
+        if (tableChunk) {
+          const tableFiles = [tableChunk.fileName, ...tableChunk.imports].filter((f) => !entries.has(f) && !files.includes(f)).map((f) => base + f)
+          const named = `location.hash.replace(/^#\\/?/,'').split('?')[0]`
+          tags.push({
+            tag: 'script',
+            children: `(function(r){if(!r||r===${JSON.stringify(entryRoute)})return;${JSON.stringify(tableFiles)}.forEach(function(f){var l=document.createElement('link');l.rel='modulepreload';l.href=f;l.crossOrigin='';document.head.appendChild(l)})})(${named})`,
+            injectTo: 'head',
+          })
         }
+        return { html, tags }
       },
     },
   }

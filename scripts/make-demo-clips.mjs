@@ -9,7 +9,7 @@ import { chromium } from 'playwright-core'
 import { chromiumArgs, chromiumPath } from './chromium.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
-const out = path.join(root, 'public/static/demo/video')
+const out = path.join(root, 'demo/media/video')
 const fixer = readFileSync(createRequire(import.meta.url).resolve('fix-webm-duration'), 'utf8')
 
 // colours, title and seconds of each clip

@@ -3,11 +3,10 @@ import App from './App.vue'
 import { installPlatform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
 import { installHelpers } from '@/until/install'
-import { $store } from '@/until/app'
+import { $store, holdBases } from '@/until/app'
 import { pageStack, listenToHistory, start } from '@/runtime/stack'
 import { installPageFiles, pageTable } from '@/runtime/loading'
 import { ENTRY_ROUTE, normalizeRoute } from '@/runtime/routes'
-import { fetchStartupConfig } from '@/flows/remoteConfig'
 import { raisedIndicators } from '@/runtime/owned'
 import { settings } from '@/settings'
 import { hide, launch, show } from './shell'
@@ -49,7 +48,7 @@ function boot(): void {
   // a shared web address (or a reload) names the page to open first; the app itself opens on the entry page
   const named = platform.location.hash()
   // the home fetches the start-up configuration itself; a page opened without it has it fetched at once
-  if (named && normalizeRoute(named) !== ENTRY_ROUTE) void fetchStartupConfig()
+  if (named && normalizeRoute(named) !== ENTRY_ROUTE) holdBases(import('@/flows/remoteConfig').then((config) => config.fetchStartupConfig()))
   void start(named || undefined)
     .catch(() => false)
     .finally(() => {

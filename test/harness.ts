@@ -154,7 +154,7 @@ export class PageHandle {
   /** the element of the page on top */
   get el(): HTMLElement {
     const top = currentPage()
-    const el = document.querySelector<HTMLElement>(`.page-host[data-route="${top?.ctx.route}"]:not([style*="display: none"])`)
+    const el = document.querySelector<HTMLElement>(`.page-host[data-route="${top?.ctx.route}"]:not([style*="visibility: hidden"])`)
     if (!el) throw new Error('no page is shown')
     return el
   }

@@ -223,3 +223,6 @@ export const { handlers, seed }: DemoArea = {
     },
   },
 }
+
+// what the trades under way (./marketTrades) build on
+export { COUNTERPARTS, fee, market, newListing, shown, type Listing, type Market }

@@ -1,6 +1,6 @@
 // Watch-to-earn on the video feed: the reward terms of each post (every status and both ad gates
 // occur among neighbouring posts, one post per tab is off the shelf) and the reports the feed
-// sends. The clips the posts play are in public/static/demo/video (scripts/make-demo-clips.mjs).
+// sends. The clips the posts play are in demo/media/video (scripts/make-demo-clips.mjs).
 import { fail, ok, type DemoArea, type DemoDb, type Fields } from '../kit'
 import { findUserByToken } from './account'
 

@@ -5,10 +5,9 @@ import { usePlatform } from '@/platform'
 import { buildUrl, onLoad, onShow, onUnload, showLoading, useBusy, useRecord, useRequest, useRouter, type Navigator, type Query, usePage } from '@/runtime'
 import { settings } from '@/settings'
 import { useUnknownOutcome, type OutcomePlace } from '@/flows/unknownOutcome'
-import { readList, readText } from '@/until/read'
+import { useBankList, type Bank } from '@/flows/banks'
 
 const P = '/public/index.php/'
-export const BANK_LIST = P + 'Bank/bank_list'
 export const BIND_BANK = P + 'UserBind/bind_bank'
 export const BIND_ALIPAY = P + 'UserBind/bind_alipay'
 export const BIND_ALIPAY_UID = P + 'UserBind/bind_alipay_uid'
@@ -42,11 +41,6 @@ declare module '@/runtime/contracts' {
 export const CHANGE_CARD_FORM = 'pages/my/set/addMyCard'
 export const CHANGE_ALIPAY_FORM = 'pages/my/set/addALIMsg'
 
-export interface Bank {
-  id: string
-  bank_name: string
-}
-
 /** where a binding leads: back, or a withdrawal page in the form's place with the way's flag */
 export type AfterBinding = (router: Navigator, query: Query) => Promise<unknown>
 const back: AfterBinding = (router) => router.back()
@@ -74,10 +68,9 @@ export function useBankCardForm(kind: keyof typeof BANK_FORMS) {
   const platform = usePlatform()
   const toast = (title: string) => title && platform.ui.toast({ title, icon: 'none' })
   const form = reactive({ card_bank: '', bank_id: '', card_holder: '', card_number: '', card_number_true: '' })
-  const banks = ref<Bank[]>([])
   const picking = ref(false)
   let query: Query = {}
-  const list = useRequest({ url: BANK_LIST, read: (d) => readList(d, (r): Bank => ({ id: readText(r.id), bank_name: readText(r.bank_name) })) })
+  const { banks, load: loadBanks } = useBankList()
   const bind = useRequest({ url: BIND_BANK, mode: 'once' })
   const binding = useBusy('bind-bank')
   // the card bound now, only as the settings page hands it (never from an address); a bank picked replaces its identifier
@@ -87,10 +80,7 @@ export function useBankCardForm(kind: keyof typeof BANK_FORMS) {
 
   onLoad(async (q) => {
     query = q
-    const reply = await list.send()
-    if (!reply?.arrived) return
-    if (!reply.ok) return void toast(reply.msg)
-    banks.value = reply.data
+    await loadBanks()
   })
 
   function pick(bank: Bank | undefined): void {

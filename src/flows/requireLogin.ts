@@ -31,12 +31,12 @@ function toastNotSignedIn(): void {
 
 /**
  * The login gate: true when a session is stored. Without one the user is told and, a second
- * later, the sign-in page opens; the caller's action must not run.
+ * later (or `delay` ms), the sign-in page opens; the caller's action must not run.
  */
-export function requireLogin(router: Navigator): boolean {
+export function requireLogin(router: Navigator, delay = LOGIN_GATE_DELAY): boolean {
   if (hasSession()) return true
   toastNotSignedIn()
-  later(LOGIN_ROUTE, (route) => router.open(route))
+  later(LOGIN_ROUTE, (route) => router.open(route), delay)
   return false
 }
 

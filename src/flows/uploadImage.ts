@@ -20,8 +20,10 @@ export interface UploadImageSettings {
   /** the picker crops each picture to this box */
   crop?: { width: number; height: number }
   /** each picture is compressed before it travels (avatars: quality 80 at 220 × 220) */
-  compress?: { quality: number; width: number; height: number }
+  compress?: { quality: number; width?: number; height?: number }
   form: UploadForm
+  /** the endpoint's action as the caller writes it; the market's pages write it in lower case */
+  action?: 'Upload/img' | 'upload/img'
   into: UploadTarget
   /** made with each stored path once it is delivered (a profile update, say) */
   followUp?: (path: string) => unknown
@@ -87,7 +89,7 @@ export async function uploadImage(owner: PageContext | undefined, settings: Uplo
     const hide = settings.loading !== undefined ? showLoading({ title: settings.loading }, owner) : undefined
     let reply: Awaited<ReturnType<typeof uploadFile>>['reply']
     try {
-      reply = (await uploadFile(path, form)).reply
+      reply = (await uploadFile(path, form, settings.action)).reply
     } catch {
       hide?.()
       if (!owner || owner.alive) tell('上传失败，请重新上传')

@@ -86,6 +86,8 @@ const SAMPLES: { [K in keyof RouteRecords]?: RouteRecords[K] } = {
   webCashier: { paymoney: 1230, order_index: 'SP1', is_yepay: 1, balance: 5000, merchant_id: '5', score: 123, methods: [] },
   shareTaskPay: { task_id: '9', type: 1, wechat: true, alipay: true, is_adapay: 0, mycoupon: 5000, total_coupon: 5000, total_price: 5000 },
   imagePreview: ['a.jpg'],
+  tradeVoucher: { url: 'https://cdn.example/v/1.png' },
+  payeeCode: { url: 'code/1.png' },
   billOrder: { electric_id: 'E9', real_fee: 9900, cash: 5000 },
 }
 const keptRoutes = (Object.keys(table) as Route[]).filter((route) => table[route].keep && built.has(route) && needsRecord(table[route], {}))

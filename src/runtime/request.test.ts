@@ -259,6 +259,8 @@ describe('useRequest', () => {
     ['no success field', { msg: 'm' }, false, 'm'],
     ['a body that is not a record', 'oops', false, ''],
     ['a message that is not text', { success: true, msg: { a: 1 } }, true, ''],
+    ['a text under `message` alone', { success: false, message: '库存不足' }, false, '库存不足'],
+    ['`msg` before `message`', { success: false, msg: '失败了', message: '库存不足' }, false, '失败了'],
   ])('reads %s', async (_, body, ok, msg) => {
     mineWith()
     server.reply(SAVE, body)

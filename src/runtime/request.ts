@@ -71,7 +71,8 @@ export function readReply<T>(body: unknown, ok: (body: Rec) => boolean = success
     arrived: true,
     here: true,
     ok: done,
-    msg: readText(record.msg),
+    // a few endpoints put their text in `message`
+    msg: readText(record.msg) || readText(record.message),
     data: (read ? read(record.data, record) : record.data) as T,
     status: readNumber(record.status),
     body,

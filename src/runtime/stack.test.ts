@@ -226,6 +226,20 @@ describe('opening pages', () => {
     expect(nav.stack()).toEqual([MINE])
   })
 
+  it('a page under the top keeps its layout, neither drawn nor reachable, and shows again as it was', async () => {
+    await openPage(HOME)
+    await router.switchTab(MINE)
+    const host = (route: string) => document.querySelector<HTMLElement>(`.page-host[data-route="${route}"]`)!
+    // laid out still (no display: none to lay out again), but not drawn, nor in the accessibility tree
+    expect(host(HOME).style.display).toBe('')
+    expect(host(HOME).style.visibility).toBe('hidden')
+    expect(host(HOME).getAttribute('style')).toContain('content-visibility: hidden')
+    expect(host(MINE).style.visibility).toBe('')
+    await router.switchTab(HOME)
+    expect(host(HOME).style.visibility).toBe('')
+    expect(host(MINE).style.visibility).toBe('hidden')
+  })
+
   it('relaunch empties the stack, tab pages included', async () => {
     await openPage(HOME)
     await router.switchTab(MINE)

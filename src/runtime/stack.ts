@@ -282,8 +282,10 @@ function keepTab(page: LivePage): void {
 
 async function enter(page: LivePage, previous: LivePage | undefined): Promise<void> {
   await mounted(page.ctx)
-  // the page is drawn before its show hook runs: two shorter tasks, not one long one
-  await usePlatform().app.nextTask()
+  // the page is drawn before its show hook runs: two shorter tasks, not one long one; a page shown
+  // again (back, a tab) is on the screen a frame before what its show hook starts
+  const app = usePlatform().app
+  await (page.ctx.readied ? app.afterNextPaint() : app.nextTask())
   if (previous !== page) show(page.ctx, previous?.ctx.alive ? previous.ctx : undefined)
   ready(page.ctx)
 }
@@ -330,11 +332,12 @@ function switchTabBy(by: PageContext | undefined, url: string): Promise<boolean>
     const bottom = state.restored[0] ?? (state.stack[0] && keptOf(state.stack[0]))
     const home = page.ctx.route !== ENTRY_ROUTE && bottom?.route === ENTRY_ROUTE ? [bottom] : []
     const above = history.depth < home.length
-    if (!above) await history.backTo(home.length)
     keepTab(page)
     for (const p of state.stack) if (!p.tab) unload(p.ctx)
     state.stack = [page]
     state.restored = home
+    // the page is shown while the browser moves back to its entry
+    if (!above) await history.backTo(home.length)
     mirror(above ? 'push' : 'replace')
     await enter(page, previous)
     return done('switchTab', page)

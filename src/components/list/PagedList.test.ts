@@ -78,6 +78,9 @@ describe('PagedList', () => {
     await page().reachBottom()
     expect(asked()).toEqual(['1', '2'])
     expect(text()).toBe('100101200201没有了')
+    // the rows and the end text are not articles: nothing claims to be a feed of them
+    expect(page().el.querySelector('[role="feed"]')).toBeNull()
+    expect(page().el.querySelector('.van-list')?.getAttribute('role')).toBe('group')
     expectSettledUi()
   })
 

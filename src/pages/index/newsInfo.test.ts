@@ -7,7 +7,7 @@ import { openWebPage } from '@/flows/webPage'
 const VIEW = 'pages/index/newsInfo'
 const COUNT = 'Recommend/incPv'
 
-const frame = () => document.querySelector<HTMLIFrameElement>('.page-host:not([style*="display: none"]) iframe.web-view')
+const frame = () => document.querySelector<HTMLIFrameElement>('.page-host:not([style*="visibility: hidden"]) iframe.web-view')
 /** opened as the app opens it, the keys handed along */
 const byApp = (keys: Record<string, string>) => openPage(VIEW, keys, keys)
 

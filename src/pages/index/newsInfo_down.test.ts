@@ -7,7 +7,7 @@ import { RELEASE_BACK_KEY } from '@/components/common/webView'
 const DOWN = 'pages/index/newsInfo_down'
 const DOWN2 = 'pages/index/newsInfo_down2'
 
-const frame = () => document.querySelector<HTMLIFrameElement>('.page-host:not([style*="display: none"]) iframe.web-view')
+const frame = () => document.querySelector<HTMLIFrameElement>('.page-host:not([style*="visibility: hidden"]) iframe.web-view')
 
 describe('the app download pages', () => {
   it.each([DOWN, DOWN2])('%s shows the built-in download address even after the remote bases changed', async (route) => {
@@ -15,7 +15,7 @@ describe('the app download pages', () => {
     $cdnUrl.name = 'https://cdn.example.com/'
     await openPage(route)
     expect(frame()?.getAttribute('src')).toBe(`${baseUrl}VorqMapi/down.php?id=1`)
-    expect(document.querySelector('.page-host:not([style*="display: none"]) .page-bar')).toBeNull()
+    expect(document.querySelector('.page-host:not([style*="visibility: hidden"]) .page-bar')).toBeNull()
   })
 
   it.each([

@@ -105,7 +105,7 @@ describe('the news detail', () => {
     expect(document.querySelector('.detail-bar .van-nav-bar__arrow')).toBeNull()
     await router.openOutside('/pages/index/newsInfo_new?recommend_id=6')
     await settle()
-    const arrows = [...document.querySelectorAll('.page-host:not([style*="display: none"]) .detail-bar .van-nav-bar__left')]
+    const arrows = [...document.querySelectorAll('.page-host:not([style*="visibility: hidden"]) .detail-bar .van-nav-bar__left')]
     expect(arrows).toHaveLength(1)
     ;(arrows[0] as HTMLElement).click()
     await settle()

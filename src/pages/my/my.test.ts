@@ -91,6 +91,29 @@ describe('signed in', () => {
     expectSettledUi()
   })
 
+  it.each([
+    ['the news', 'Index/shopindex'],
+    ['the profile', 'UserConsumers/personal'],
+  ])('draws its cards only once %s has come, so the ticker and the trading hall are never put in above a drawn card', async (_, held) => {
+    signedIn(profile({}, { green_open: 1 }))
+    server.reply('Index/shopindex', { success: true, status: 200, data: { news: NEWS } })
+    const waiting = server.hold(held, held === 'Index/shopindex' ? { success: true, status: 200, data: { news: NEWS } } : profile({}, { green_open: 1 }))
+    const mine = await openPage(MINE)
+    expect(mine.el.querySelector('.cards-skeleton')).not.toBeNull()
+    expect(mine.el.querySelector('.card')).toBeNull()
+    waiting.release()
+    await settle()
+    expect(mine.el.querySelector('.cards-skeleton')).toBeNull()
+    const cards = [...mine.el.querySelectorAll('.card, .banner')].map((c) => c.className.replace('card ', '').split(' ')[0])
+    expect(cards).toEqual(['wallet', 'ticker', 'banner', 'orders', 'store-orders', 'functions'])
+  })
+
+  it('the avatar has a text alternative', async () => {
+    signedIn()
+    const mine = await openPage(MINE)
+    expect(mine.el.querySelector('.avatar img')?.getAttribute('alt')).toBe('头像')
+  })
+
   it('a phone of 0 shows no phone, and the cache keeps the reply value', async () => {
     signedIn(profile({ phone: 0 }))
     const mine = await openPage(MINE)

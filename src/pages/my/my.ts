@@ -86,6 +86,11 @@ export function useMinePage() {
     orderCount2: 0,
     orderCount3: 0,
     platImg: '',
+    /**
+     * the replies that decide which cards the signed-in tab shows (the profile, the news) have come,
+     * or failed: the cards are drawn at once then, so none is put in above one drawn already
+     */
+    cardsKnown: false,
   })
   const page = usePage()
   const signIn = useBusy()
@@ -124,8 +129,8 @@ export function useMinePage() {
   function refresh(): void {
     if ($token()) {
       state.showlogin = true
-      void loadProfile()
-      if (reviewOpen()) void loadNews()
+      const deciding = [loadProfile(), reviewOpen() ? loadNews() : undefined]
+      void Promise.allSettled(deciding).then(() => (state.cardsKnown = true))
       void loadOrderCounts()
       return
     }

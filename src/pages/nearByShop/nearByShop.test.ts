@@ -91,6 +91,18 @@ describe('where the tab lists from', () => {
     expect(p.text()).toContain('二七区')
   })
 
+  it.each([
+    ['a stored position', () => storage.set({ Vorq_Country: '二七区', Vorq_CountryId: '41', Vorq_CityId: '4101', Vorq_latitude: 30.5, Vorq_longitude: 114.3 }), '30.5'],
+    ['a fix come already', () => fake().answer('geo.getLocation', { latitude: 31.2, longitude: 121.4 }), '31.2'],
+    ['a refused fix', () => fake().fail('geo.getLocation', 'getLocation:fail auth deny'), '34.747894'],
+  ])('with %s the first list goes right after the categories, without the wait kept for a fix on its way', async (_, given, latitude) => {
+    vi.useFakeTimers()
+    given()
+    await openPage(TAB)
+    expect(server.count('Index/getNearMerchant')).toBe(1)
+    expect(server.last('Index/getNearMerchant').fields.latitude).toBe(latitude)
+  })
+
   it('a failed district resolution shows the fallback and its message, storing nothing', async () => {
     fake().fail('geo.getLocation')
     server.reply('index/locationToAddress', { success: false, msg: '定位失败' })

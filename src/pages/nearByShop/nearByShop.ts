@@ -16,7 +16,7 @@ export const ROUTES = {
 } as const
 /** the district shown when the server cannot name the user's */
 export const FALLBACK_DISTRICT = '管城回族区'
-/** the first list waits this long after the categories, for a fix to arrive */
+/** the first list waits at most this long after the categories, for a fix on its way to arrive */
 export const FIRST_LIST_DELAY = 1000
 
 export interface Category {
@@ -138,15 +138,22 @@ export function useNearByShop() {
     }
   }
 
-  async function locateHere(): Promise<void> {
-    const fix = await locate()
-    if (fix) {
-      state.latitude = fix.latitude
-      state.longitude = fix.longitude
-    }
-    const point = { latitude: state.latitude, longitude: state.longitude }
-    storePoint(point)
-    await resolveDistrict(point)
+  /** the position the list is asked from is known: stored, or the fix (or its failure) has come */
+  let positioned: Promise<unknown> = Promise.resolve()
+
+  /** Takes a fix as the position; the district is named from it after. */
+  function locateHere(): void {
+    const fixed = locate().then((fix) => {
+      if (fix) {
+        state.latitude = fix.latitude
+        state.longitude = fix.longitude
+      }
+      const point = { latitude: state.latitude, longitude: state.longitude }
+      storePoint(point)
+      return point
+    })
+    positioned = fixed
+    void fixed.then(resolveDistrict)
   }
 
   const wait = (ms: number) => new Promise((done) => setTimeout(done, ms))
@@ -173,7 +180,8 @@ export function useNearByShop() {
         isRecord(c) ? { scope_index: readText(c.scope_index), scope_name: readText(c.scope_name) } : null,
       )
       list.clear()
-      await wait(FIRST_LIST_DELAY)
+      // the first list waits for a fix on its way, and no longer than that; a position known already goes at once
+      await Promise.race([wait(FIRST_LIST_DELAY), positioned])
       await load()
     } finally {
       hide()
@@ -191,8 +199,8 @@ export function useNearByShop() {
       if (point) {
         state.latitude = point.latitude
         state.longitude = point.longitude
-      } else void locateHere()
-    } else void locateHere()
+      } else locateHere()
+    } else locateHere()
     void loadCategories()
   })
 

@@ -103,12 +103,36 @@ describe('loading', () => {
     }
   })
 
+  it('holds the place of what the reply fills with a placeholder, and draws nothing there that its reply would move', async () => {
+    const held = server.hold('Goods/getShopDetail', goods({}, { goods_text: '产地 五常' }))
+    await openPage(HOME)
+    await router.openOutside(`/${GOODS}?id=501`)
+    await settle()
+    const p = page()
+    expect(p.el.querySelector('.goods-skeleton')).not.toBeNull()
+    expect(p.el.querySelector('.goods-card, .goods-rows, .goods-tabs')).toBeNull()
+    held.release()
+    await settle()
+    expect(p.el.querySelector('.goods-skeleton')).toBeNull()
+    expect(p.has('参数')).toBe(true)
+    expect(p.has('有机五常大米')).toBe(true)
+  })
+
+  it('shows the featured review\'s score as one picture with its text, not as controls', async () => {
+    const p = await openGoods(goods({}, { commentInfo: { comment_index: 3, comment_score: 4, comment_nick: '小红', comment_user_photo: 'u.png', comment_content: '好吃', comment_time: 1700000000, comment_images: [] } }))
+    const stars = p.el.querySelector('.goods-reviewer [role="img"]')
+    expect(stars?.getAttribute('aria-label')).toBe('评分4星')
+    expect(p.el.querySelectorAll('.goods-reviewer [role="radio"], .goods-reviewer [tabindex]')).toHaveLength(0)
+  })
+
   it('a refused or missing reply keeps the empty page and leaves nothing spinning', async () => {
     server.fail('Goods/getShopDetail')
     await openPage(HOME)
     await router.openOutside(`/${GOODS}?id=501`)
     await settle()
     expect(page().el.querySelector('.goods-foot')).toBeNull()
+    // no placeholder is left standing as if something were still coming
+    expect(page().el.querySelector('.goods-skeleton')).toBeNull()
     expectSettledUi()
   })
 })

@@ -187,6 +187,10 @@ export function useGoodsDetail() {
     id: '',
     formtype: '',
     loaded: false,
+    /** a reply (or none) has come: the page draws what it has in place of its placeholder */
+    answered: false,
+    /** the tabs at the foot (the description, parameters and policy markup) come a task after the rest */
+    footReady: false,
     goods: readGoods(undefined),
     zone: 0,
     isFk: 0,
@@ -234,6 +238,9 @@ export function useGoodsDetail() {
 
   async function load(): Promise<void> {
     const reply = await detail.send({ goods_index: state.id })
+    state.answered = true
+    // below the first screen: drawn in a task of their own, so the goods come to the screen first
+    if (!state.footReady) void usePlatform().app.nextTask().then(() => (state.footReady = true))
     if (!reply?.ok) return
     const goods = reply.data
     state.goods = goods

@@ -75,6 +75,16 @@ describe('browser storage', () => {
 })
 
 describe('browser stand-ins', () => {
+  it('the search-task plugin follows no page and fails every task list; the device is no phone', async () => {
+    const p = createWebPlatform()
+    const told: string[] = []
+    p.taskSdk.onLoad()
+    p.taskSdk.getTaskList(1, 10, { success: () => told.push('success'), data: () => told.push('data'), error: (code) => told.push(`error ${code}`), message: (msg) => told.push(msg) })
+    await settle()
+    expect(told).toEqual(['error -1', 'not available'])
+    expect(p.deviceIds.apiLevel()).toBe(0)
+  })
+
   it.each([
     ['app payment', (p: ReturnType<typeof createWebPlatform>) => p.pay.pay('wxpay', {})],
     ['one-tap login', (p: ReturnType<typeof createWebPlatform>) => p.oneTap.preLogin()],
@@ -83,6 +93,8 @@ describe('browser stand-ins', () => {
     ['a closed SDK', (p: ReturnType<typeof createWebPlatform>) => p.taobao.init()],
     ['the Alipay app authorisation', (p: ReturnType<typeof createWebPlatform>) => p.alipayAuth.login({ appId: '', scheme: 'Vorqurlschemes' })],
     ['recent chats', (p: ReturnType<typeof createWebPlatform>) => p.chat.recentConversations({ limit: 5, page: 1 })],
+    ['the device ids', (p: ReturnType<typeof createWebPlatform>) => p.deviceIds.imei()],
+    ['the OAID reader', (p: ReturnType<typeof createWebPlatform>) => p.deviceIds.oaid()],
   ])('%s fails as "not available"', async (_, call) => {
     await expect(call(createWebPlatform())).rejects.toMatchObject({ errMsg: expect.stringContaining('not available') })
   })
@@ -345,6 +357,31 @@ describe('browser location', () => {
 
 describe('browser web views', () => {
   const read = (data: unknown) => (typeof data === 'string' ? data : null)
+
+  it.each([
+    ['another site, which keeps its own origin', 'https://game.example/c', 'allow-scripts allow-popups allow-forms allow-downloads allow-same-origin'],
+    ['the app\'s own origin, as a stranger', `${location.origin}/VorqMapi/game`, 'allow-scripts allow-popups allow-forms allow-downloads'],
+  ])('a web view of its own is a sandboxed frame in its host: %s; no bridge, no history, and it goes at its close', async (_, url, sandbox) => {
+    const host = document.createElement('div')
+    const view = browserWebViews().open(host, { url, title: '游戏中心' })
+    const el = host.querySelector('iframe')
+    expect(el?.getAttribute('src')).toBe(url)
+    expect(el?.getAttribute('sandbox')).toBe(sandbox)
+    const loads: number[] = []
+    view.onLoaded(() => loads.push(1))
+    el?.dispatchEvent(new Event('load'))
+    expect(loads).toEqual([1])
+    view.injectScript('_www/bridge.js')
+    expect(await view.canGoBack()).toBe(false)
+    view.close()
+    expect(host.querySelector('iframe')).toBeNull()
+  })
+
+  it('a web view of its own shows nothing for an address that is not http(s)', () => {
+    const host = document.createElement('div')
+    browserWebViews().open(host, { url: 'javascript:alert(1)', title: 'x' })
+    expect(host.children).toHaveLength(0)
+  })
 
   function frame(sandbox?: string) {
     const el = document.createElement('iframe')

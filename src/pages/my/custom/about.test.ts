@@ -14,8 +14,8 @@ const MEIQIA = 'pages/my/meiqia'
 const OPEN_WEB = 'pages/my/douyin/openWeb'
 const ELSEWHERE = 'pages/my/set/set'
 
-const frame = () => document.querySelector<HTMLIFrameElement>('.page-host:not([style*="display: none"]) iframe.web-view')
-const title = () => document.querySelector('.page-host:not([style*="display: none"]) .page-bar .van-nav-bar__title')?.textContent?.trim()
+const frame = () => document.querySelector<HTMLIFrameElement>('.page-host:not([style*="visibility: hidden"]) iframe.web-view')
+const title = () => document.querySelector('.page-host:not([style*="visibility: hidden"]) .page-bar .van-nav-bar__title')?.textContent?.trim()
 const company = (extra: Record<string, unknown> = {}) => ({
   small_logo: 'logo.png',
   project_name: 'Quillaro',

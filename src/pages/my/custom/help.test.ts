@@ -12,7 +12,7 @@ const VIDEO_COMMON = 'pages/my/custom/videoCommon'
 const VIDEO = 'pages/index/video'
 const ELSEWHERE = 'pages/my/set/set'
 
-const frame = () => document.querySelector<HTMLIFrameElement>('.page-host:not([style*="display: none"]) iframe.web-view')
+const frame = () => document.querySelector<HTMLIFrameElement>('.page-host:not([style*="visibility: hidden"]) iframe.web-view')
 const ok = (data: unknown) => ({ success: true, msg: '', data })
 
 describe('the help centre', () => {
@@ -114,7 +114,7 @@ describe('the common questions', () => {
 })
 
 describe('the video page', () => {
-  const video = () => document.querySelector<HTMLVideoElement>('.page-host:not([style*="display: none"]) video')
+  const video = () => document.querySelector<HTMLVideoElement>('.page-host:not([style*="visibility: hidden"]) video')
 
   it('plays the address from its query under its own bar with the title', async () => {
     const shown = await openPage(VIDEO_COMMON, { url: 'v/1.mp4', title: '新手教程' })

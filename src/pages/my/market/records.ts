@@ -8,7 +8,7 @@ import { readAlipayAccount, readBankCard, type AlipayAccount, type BankCard } fr
 import { promptToSetPayPassword } from '@/flows/askPayPassword'
 import type { BoundAlipay, BoundCard } from '@/flows/payeeForms'
 import type { OutcomePlace } from '@/flows/unknownOutcome'
-import { isRecord, readKey, readNumber, readRecord, readText, type Rec } from '@/until/read'
+import { isRecord, readKey, readNumber, readPaths, readRecord, readText, type Rec } from '@/until/read'
 
 const P = '/public/index.php/'
 export const MARKET = {
@@ -232,3 +232,72 @@ export function tellFailure(reply: Pick<Reply, 'arrived' | 'msg'>): void {
 }
 
 export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+// ---- trades under way: their lists, details, vouchers and complaints ----
+
+export const TRADE = {
+  orders: P + 'tradeV2/trade_order_list',
+  olderOrders: P + 'trade/trade_order_list',
+  detail: P + 'tradeV2/trade_info_detail',
+  cancel: P + 'tradeV2/cancel_trade',
+  confirm: P + 'trade/confirm_receipt',
+  payTypes: P + 'trade/trade_paytype',
+  submitVoucher: P + 'trade/submit_voucher',
+  submitComplaint: P + 'trade/submit_complaint',
+  complaint: P + 'trade/complaint',
+} as const
+
+export const TRADE_ROUTES = {
+  olderOrders: 'pages/my/market/marketOrder',
+  consignment: 'pages/my/market/orderDetails',
+  wantToBuy: 'pages/my/market/orderDetails2',
+  voucher: 'pages/my/market/voucher',
+  payment: 'pages/my/market/payment',
+  complaint: 'pages/my/market/complaint',
+  complaintDetails: 'pages/my/market/complaintDetails',
+  weChatCode: 'pages/my/market/components/weChatCode',
+} as const
+
+/** A picture the router hands its page: never taken from an address, so a link cannot show a stranger's code. */
+export interface HandedPicture {
+  /** the voucher's displayable address, or the payee's stored code path */
+  url: string
+}
+
+declare module '@/runtime/contracts' {
+  interface RouteRecords {
+    tradeVoucher: HandedPicture
+    payeeCode: HandedPicture
+  }
+}
+
+/** One way of paying the payee; the voucher sends its `value` + 1. */
+export interface TradePayMethod {
+  value: number
+  name: string
+}
+
+export function readPayMethods(data: unknown): TradePayMethod[] {
+  return (Array.isArray(data) ? data : []).filter(isRecord).map((r) => ({ value: num(r.value), name: readText(r.name) }))
+}
+
+/** A trade's complaint and the platform's answer. */
+export interface TradeComplaint {
+  info: string
+  images: string[]
+  add_time: number
+  results_info: string
+  /** 0 until handled */
+  results_time: number
+}
+
+export function readTradeComplaint(data: unknown): TradeComplaint {
+  const d = readRecord(data)
+  return {
+    info: readText(d.info),
+    images: readPaths(d.image),
+    add_time: num(d.add_time),
+    results_info: readText(d.results_info),
+    results_time: num(d.results_time),
+  }
+}

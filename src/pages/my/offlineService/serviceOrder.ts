@@ -1,11 +1,12 @@
 // The buyer's order of one service goods item, its states as the buyer's pages show them, and
 // the verification code the buyer shows the store, watched until the store redeems the order.
 import { reactive } from 'vue'
-import { ui, usePlatform } from '@/platform'
+import { ui } from '@/platform'
 import { buildUrl, onHide, onShow, onUnload, useRequest, type Navigator, usePage } from '@/runtime'
 import { $imgUrl } from '@/until/app'
 import { readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { savePhoto } from '@/flows/share'
+import { copyText } from '@/flows/copy'
 
 export const CREATE_CODE = '/public/index.php/MerCenter/createCode'
 export const ORDER_DETAIL = '/public/index.php/mer_center/order_detail'
@@ -181,14 +182,4 @@ export function useServiceCode(onUsed: (orderIndex: string) => void) {
 }
 
 /** "复制": the order number to the clipboard, read back before it counts. */
-export async function copyOrderNumber(text: string): Promise<void> {
-  const app = usePlatform().app
-  try {
-    await app.setClipboard(text)
-    await app.getClipboard()
-  } catch {
-    ui.toast({ title: '复制失败，请重试~', icon: 'none' })
-    return
-  }
-  ui.toast({ title: '复制成功~', icon: 'none' })
-}
+export const copyOrderNumber = (text: string) => copyText(text, { done: '复制成功~', failed: '复制失败，请重试~' })

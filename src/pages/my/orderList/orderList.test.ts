@@ -85,6 +85,18 @@ describe('tabs and paging', () => {
     expect(server.count('Order/orderList')).toBe(2)
   })
 
+  it('draws a window of its rows however many pages have come', async () => {
+    const tenOf = (n: number) => Array.from({ length: 10 }, (_, i) => order({ order_index: `p${n}-${i}`, order_id: `SN-${n}-${i}` }))
+    server.reply('Order/orderList', (f: Record<string, string>) => listReply(tenOf(Number(f.page)), 6))
+    const p = await openPage(LIST, { id: 0 })
+    for (let n = 0; n < 5; n++) await p.reachBottom()
+    expect(server.last('Order/orderList').fields.page).toBe('6')
+    const drawn = orderIds()
+    expect(drawn[0]).toBe('SN-1-0')
+    expect(drawn.length).toBeGreaterThan(0)
+    expect(drawn.length).toBeLessThanOrEqual(15)
+  })
+
   it("drops the reply of a tab left before it came", async () => {
     server.reply('Order/orderList', listReply([order({ order_id: 'SN-ALL' })]))
     const held = server.hold('Order/orderList', listReply([order({ order_id: 'SN-ALL-LATE' })]))

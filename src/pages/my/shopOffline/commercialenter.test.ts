@@ -299,7 +299,11 @@ describe('step 2', () => {
     }
     expect(nav.current()).toBe(route)
     expect(nav.stack()).toEqual([route])
-    if (route === CONTRACT) expect(nav.query()).toEqual({ types: '2' })
+    if (route === CONTRACT) {
+      // the store's contract whatever kind an abandoned pick stored, and nothing in the address
+      expect(nav.query()).toEqual({})
+      expect(nav.record()).toEqual({ user_id: '', types: 2 })
+    }
     expectSettledUi()
   })
 
@@ -421,5 +425,17 @@ describe('for whom the application is filed', () => {
     await p.tap('提交')
     expect(server.last(SETTLEMENT).fields.user_id).toBe(sent)
     expect(server.last(AUTH).fields.user_id).toBe(sent)
+  })
+
+  it('a customer\'s store answered with a contract to sign hands the contract that customer as a store', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    storage.set({ Vorq_settle_type: 1 })
+    server.reply(AUTH, { success: true, msg: '提交成功', data: { merchant_status: 5 } })
+    const p = await stepOne({ operatrsid: 7 }, { user_id: 'C42' })
+    await stepTwo(p)
+    await p.tap('提交')
+    await advance(CONTRACT_DELAY)
+    expect(nav.current()).toBe(CONTRACT)
+    expect(nav.record()).toEqual({ user_id: 'C42', types: 2 })
   })
 })

@@ -245,7 +245,8 @@ export function useStoreForm() {
         if (status === 1) await router.replace(REVIEW_ROUTE)
         else if (status === 5) {
           await wait(CONTRACT_DELAY)
-          if (stillHere()) await router.replace(buildUrl(CONTRACT_ROUTE, { types: 2 }))
+          // the contract of a store, for whom the form filed: never the kind an abandoned pick stored
+          if (stillHere()) await router.replace(CONTRACT_ROUTE, { user_id: userId, types: 2 })
         }
       })
       .then(() => undefined)
