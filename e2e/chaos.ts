@@ -14,7 +14,7 @@ import { appConfig } from '@/runtime/appConfig'
 import { endpointOf } from '../scripts/demo-server.mjs'
 import * as demo from '../demo/index'
 import { demoServer, launchBrowser } from './browser'
-import { markControls, PAY_PASSWORD_DIGEST, pageHost, RAISED, ROADS, sampleAddress, NO_ROAD, type Step } from './chaosPages'
+import { markControls, NO_ROAD, PAY_PASSWORD_DIGEST, pageHost, RAISED, ROADS, SAMPLE_KEYS, sampleAddress, type Step } from './chaosPages'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 
@@ -585,6 +585,9 @@ export async function chaosPart(part: number, parts: number): Promise<void> {
         // a page that needs its record is reached from the page that hands it over
         const unreached = BUILT.filter((route) => contractOf(route)?.needs === true && !ROADS[route] && !NO_ROAD[route])
         expect(unreached).toEqual([])
+        // every page whose route takes address keys is opened with them ({} where it is opened bare on purpose)
+        const keyless = BUILT.filter((route) => Object.keys(contractOf(route)?.query ?? {}).length && !SAMPLE_KEYS[route] && !ROADS[route])
+        expect(keyless).toEqual([])
         // what waits to be mended names cases of the table
         expect(Object.keys(KNOWN).filter((name) => !CASES.some(([route, fault]) => `${route}: ${fault}` === name))).toEqual([])
       })
