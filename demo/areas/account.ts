@@ -64,6 +64,8 @@ export function seed(db: DemoDb): void {
     applicant(802, '驳回的门店'),
     applicant(803, '驳回的供货商'),
     applicant(804, '审核中的门店'),
+    // the approved store 老街火锅 (merchant 101) that runs the merchant centre
+    applicant(805, '老街火锅店主'),
   ] satisfies DemoUser[]
   db.accountSerial = 1
   /** device id → phones signed in there, newest first */

@@ -21,11 +21,11 @@ const user = (fields: Fields, db: DemoDb) => findUserByToken(db, fields.token ??
 const categories = (names: string[]) => names.map((main_name, i) => ({ main_name, cid: String(11 + i), tb_p: i }))
 
 const HOME = {
-  video: { video_url: 'demo/video/clip1.webm', video_cover: 'demo/banner/1.png' },
+  video: { video_url: 'demo/video/clip1.webm', video_cover: 'demo/banner/merchant.png' },
   index_banner: [
-    { banner_pic: 'demo/banner/1.png', banner_type: 1, jump_parameter: '', url: '' },
-    { banner_pic: 'demo/banner/2.png', banner_type: 2, jump_parameter: '', url: 'https://www.example.com/' },
-    { banner_pic: 'demo/banner/3.png', banner_type: 3, jump_parameter: 'pages/my/my', url: '' },
+    { banner_pic: 'demo/banner/platform.png', banner_type: 1, jump_parameter: '', url: '' },
+    { banner_pic: 'demo/banner/merchant.png', banner_type: 2, jump_parameter: '', url: 'https://www.example.com/' },
+    { banner_pic: 'demo/banner/platform.png', banner_type: 3, jump_parameter: 'pages/my/my', url: '' },
   ],
   nav_list: [
     { nav_id: 1, title: '淘宝', desc: '大额优惠' },

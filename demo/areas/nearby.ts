@@ -58,6 +58,8 @@ function recordOf(m: DemoMerchant) {
     user_score_ratio: '消费赠送10%贡献值',
     video_url: m.video ? 'demo/video/clip1.webm' : '',
     video_pic: m.video ? picture(m.merchant_id + 3) : '',
+    merchant_percent: 85,
+    merge_pay_code: 'demo/banner/merchant.png',
     juli: ((m.merchant_id % 7) + 0.4).toFixed(1) + 'km',
   }
 }
@@ -103,6 +105,172 @@ const DISTRICTS: Record<string, { region_id: number; region_name: string }[]> = 
   4116: [{ region_id: 411602, region_name: '川汇区' }],
 }
 
+// ---- the revenue of the signed-in merchant's store ----
+
+const REVENUE_DAYS = 13
+const DAY_PAGE = 10
+const DAY_PAYMENTS = 14
+const PAYMENT_PAGE = 8
+const PAYERS = ['王小明', '李静', '张伟', '刘洋', '陈晨', '赵磊']
+const DAY0 = Date.UTC(2026, 11, 28)
+
+const dayText = (n: number) => new Date(DAY0 - n * 86400000).toISOString().slice(0, 10)
+/** payment `n` of day `d`: every payment code turns up each day */
+function paymentOf(d: number, n: number) {
+  const total = 1200 + ((d * 7 + n * 13) % 40) * 250
+  const first = n % 4 === 0 ? 300 : 0
+  const minus = n % 3 === 0 ? 500 : 0
+  const paid = total - first - minus
+  const fee = Math.round(paid * 0.06)
+  return {
+    order_index: `R${d}-${n}`,
+    order_payment: n % 6,
+    order_user: { name: PAYERS[n % PAYERS.length] },
+    payment_time: Math.floor((DAY0 - d * 86400000) / 1000) + 3600 + n * 1800,
+    order_total_price: total,
+    first_order_discount: first,
+    full_minus_discount: minus,
+    order_cash: paid - fee,
+    admin_money: fee,
+    merchant_score: Math.floor(paid / 10),
+    name: PAYERS[n % PAYERS.length],
+    phone: '138****' + String(1000 + n * 37).slice(-4),
+    order_id: `2026${String(d).padStart(3, '0')}${String(n).padStart(4, '0')}8816`,
+  }
+}
+function dayOf(d: number) {
+  const rows = Array.from({ length: DAY_PAYMENTS }, (_, n) => paymentOf(d, n))
+  const sum = (pick: (r: (typeof rows)[number]) => number) => rows.reduce((t, r) => t + pick(r), 0)
+  return {
+    time: dayText(d),
+    order_count: rows.length,
+    order_cash: sum((r) => r.order_total_price),
+    merchant_cash_money: sum((r) => r.order_cash),
+    wx_order_cash: sum((r) => ([1, 3, 4].includes(r.order_payment) ? r.order_cash : 0)),
+    ali_money: sum((r) => ([2, 5].includes(r.order_payment) ? r.order_cash : 0)),
+  }
+}
+const pageOf = <T>(rows: T[], page: string | undefined, size: number) => {
+  const n = Math.max(1, Number(page) || 1)
+  return rows.slice((n - 1) * size, n * size)
+}
+/** the store the signed-in user runs, if any */
+const ownStore = (fields: Fields, db: DemoDb) => {
+  const user = userOf(fields, db)
+  const record = user ? db.settlein?.records?.[user.phone] : undefined
+  return record?.supplier_status === 2 ? merchantOf(String(record.merchant_id)) : undefined
+}
+
+const revenueHandlers: DemoArea['handlers'] = {
+  'Merchant/merchant_statistics': (fields, db) => {
+    if (!userOf(fields, db)) return fail(EXPIRED)
+    const days = Array.from({ length: REVENUE_DAYS }, (_, d) => dayOf(d))
+    const sum = (rows: typeof days, key: 'order_cash' | 'merchant_cash_money') => rows.reduce((t, r) => t + r[key], 0)
+    return ok({
+      today_user_pay: days[0].order_cash,
+      today_merchant_cash: days[0].merchant_cash_money,
+      month_user_pay: sum(days, 'order_cash'),
+      month_merchant_cash: sum(days, 'merchant_cash_money'),
+      total_user_pay: sum(days, 'order_cash') + 8866600,
+      total_cash: sum(days, 'merchant_cash_money') + 8123400,
+    })
+  },
+  'Merchant/merchant_statistics_list': (fields, db) => {
+    if (!ownStore(fields, db)) return fail(userOf(fields, db) ? '您还不是商家' : EXPIRED)
+    const days = Array.from({ length: REVENUE_DAYS }, (_, d) => dayOf(d))
+    return ok({ data: pageOf(days, fields.page, DAY_PAGE), total: Math.ceil(REVENUE_DAYS / DAY_PAGE) })
+  },
+  'Merchant/merchant_day_list': (fields, db) => {
+    if (!ownStore(fields, db)) return fail(userOf(fields, db) ? '您还不是商家' : EXPIRED)
+    const d = Array.from({ length: REVENUE_DAYS }, (_, n) => n).find((n) => dayText(n) === fields.day)
+    if (d === undefined) return ok({ data: [], per_page: 1 })
+    const rows = Array.from({ length: DAY_PAYMENTS }, (_, n) => paymentOf(d, n))
+    return ok({ data: pageOf(rows, fields.page, PAYMENT_PAGE), per_page: Math.ceil(DAY_PAYMENTS / PAYMENT_PAGE) })
+  },
+  'UserMerchantOperate/merchant_config_save': (fields, db) => {
+    const m = ownStore(fields, db)
+    if (!m) return fail(userOf(fields, db) ? '您还不是商家' : EXPIRED)
+    const amount = Number(fields.per_consumption)
+    if (!(amount > 0)) return fail('请设置一个大于0的人均消费金额')
+    let tags: unknown = []
+    try {
+      tags = JSON.parse(fields.merchant_tags ?? '[]')
+    } catch {
+      return fail('标签格式有误')
+    }
+    db.storeConfig[m.merchant_id] = { per_consumption: amount, merchant_tags: Array.isArray(tags) ? tags.map(String) : [] }
+    return ok(null, '保存成功')
+  },
+  'MerchantDevice/device_list': (fields, db) => {
+    const m = ownStore(fields, db)
+    if (!m) return fail(userOf(fields, db) ? '您还不是商家' : EXPIRED)
+    return ok((db.speakers[m.merchant_id] ?? []).filter((d: { device_type: number }) => String(d.device_type) === (fields.device_type ?? '1')))
+  },
+  'MerchantDevice/device_save': (fields, db) => {
+    const m = ownStore(fields, db)
+    if (!m) return fail(userOf(fields, db) ? '您还不是商家' : EXPIRED)
+    const sn = (fields.device_id ?? '').trim()
+    if (!sn) return fail('请输入设备号')
+    const all = Object.values(db.speakers).flat() as { device_id: string }[]
+    if (all.some((d) => d.device_id === sn)) return fail('该设备已被绑定')
+    db.speakerSeq += 1
+    ;(db.speakers[m.merchant_id] ??= []).push({ id: db.speakerSeq, device_id: sn, device_name: fields.device_name ?? '云喇叭', device_type: Number(fields.device_type ?? 1) })
+    return ok(null, '绑定成功')
+  },
+  'MerchantDevice/device_del': (fields, db) => {
+    const m = ownStore(fields, db)
+    if (!m) return fail(userOf(fields, db) ? '您还不是商家' : EXPIRED)
+    const rows = (db.speakers[m.merchant_id] ?? []) as { id: number }[]
+    if (!rows.some((d) => String(d.id) === fields.id)) return fail('设备不存在')
+    db.speakers[m.merchant_id] = rows.filter((d) => String(d.id) !== fields.id)
+    return ok(null, '删除成功')
+  },
+  'Merchant/test_mq': (fields, db) => (ownStore(fields, db) ? ok(null, '已发送') : fail(EXPIRED)),
+  'mer_center/editGoodsStatus': (fields, db) => {
+    const m = ownStore(fields, db)
+    if (!m) return fail(userOf(fields, db) ? '您还不是商家' : EXPIRED)
+    const item = (db.merchantGoods as Record<string, unknown>[]).find((g) => g.goods_index === fields.goods_index)
+    if (!item) return fail('服务不存在')
+    if (fields.goods_count !== undefined) {
+      const count = Number(fields.goods_count)
+      if (!Number.isInteger(count) || count < 0) return fail('请输入正确的库存')
+      item.goods_count = count
+      return ok(null, '修改成功')
+    }
+    const status = Number(fields.goods_status)
+    if (![2, 3, 5].includes(status)) return fail('状态有误')
+    item.goods_status = status
+    return ok(null, status === 5 ? '删除成功' : '操作成功')
+  },
+  'Merchant/merchant_order_info': (fields, db) => {
+    if (!ownStore(fields, db)) return fail(userOf(fields, db) ? '您还不是商家' : EXPIRED)
+    const [d, n] = (fields.order_index ?? '').slice(1).split('-').map(Number)
+    if (!(d >= 0 && d < REVENUE_DAYS && n >= 0 && n < DAY_PAYMENTS)) return fail('订单不存在')
+    return ok(paymentOf(d, n))
+  },
+}
+
+/** the demo merchant's service goods, some in every state */
+function seedMerchantGoods(m: DemoMerchant) {
+  const states = [0, 0, 4, 2, 2, 2, 3]
+  return states.map((goods_status, k) => ({
+    ...goodsOf(m)[k % 3],
+    goods_index: `${m.merchant_id}M${k + 1}`,
+    goods_name: `${m.merchant_name}${['双人套餐', '单人体验', '代金券', '四人聚餐', '午市特惠', '夜宵拼盘', '周末畅享'][k]}`,
+    goods_status,
+    goods_count: 50 + k * 5,
+    refuse_reason: goods_status === 4 ? '服务主图不清晰，请重新上传' : '',
+    hint_text: '',
+  }))
+}
+function ownGoodsList(fields: Fields, db: DemoDb) {
+  const m = ownStore(fields, db)
+  if (!m) return fail(userOf(fields, db) ? '您还不是商家' : EXPIRED)
+  const rows = (db.merchantGoods as { goods_status: number }[]).filter((g) => String(g.goods_status) === fields.goods_status)
+  const size = Number(fields.count) || 20
+  return ok({ list: pageOf(rows, fields.page, size), total_page: Math.max(1, Math.ceil(rows.length / size)) })
+}
+
 /** the contribution value a store payment gains: a tenth of the amount, for members */
 const gainOf = (amount: number) => Math.floor(amount / 10)
 
@@ -111,6 +279,11 @@ export const { handlers, seed }: DemoArea = {
     db.merchantCollect = {} as Record<string, number[]>
     db.storeOrders = {} as Record<string, { amount: number; merchant_id: string; paid: boolean }>
     db.storeOrderSeq = 0
+    // the demo merchant's store settings and its two cloud speakers
+    db.storeConfig = {} as Record<number, { per_consumption: number; merchant_tags: string[] }>
+    db.speakers = { 101: [{ id: 1, device_id: 'QY20260001', device_name: '云喇叭', device_type: 1 }, { id: 2, device_id: 'QY20260002', device_name: '云喇叭', device_type: 1 }] } as Record<number, unknown[]>
+    db.speakerSeq = 2
+    db.merchantGoods = seedMerchantGoods(MERCHANTS[0])
   },
   handlers: {
     'index/locationToAddress': (fields) => (fields.lat && fields.lng ? ok({ province: '河南省', city: '郑州市', district: '金水区' }) : fail('定位信息有误')),
@@ -135,13 +308,16 @@ export const { handlers, seed }: DemoArea = {
       if (fields.token && !userOf(fields, db)) return fail(EXPIRED, '401')
       const user = userOf(fields, db)
       const collected = user ? (db.merchantCollect[user.phone] ?? []).includes(m.merchant_id) : false
-      const record = recordOf(m)
-      return ok({ merchant: record, user_collect_status: collected ? 1 : 0, juli: record.juli, gopeoplenum: 30 + m.merchant_id, is_vip: 0 })
+      const record = { ...recordOf(m), ...db.storeConfig?.[m.merchant_id] }
+      return ok({ merchant: record, user_collect_status: collected ? 1 : 0, juli: record.juli, gopeoplenum: 30 + m.merchant_id, is_vip: 0, service_desc: '售价需低于门店价，平台会员享结算折扣' })
     },
-    'mer_center/getGoodsList': (fields) => {
+    'mer_center/getGoodsList': (fields, db) => {
+      // the merchant's own list is type 1, the buyer's of a store type 2
+      if (fields.type === '1') return ownGoodsList(fields, db)
       const m = merchantOf(fields.merchant_id)
       return ok({ list: m ? goodsOf(m) : [] })
     },
+    ...revenueHandlers,
     'Merchant/merchant_discount_info': (fields, db) => {
       if (!userOf(fields, db)) return fail(EXPIRED)
       const amount = Number(fields.amount)

@@ -128,6 +128,7 @@ export const { handlers, seed }: DemoArea = {
         '13800138002': { settle_type: 2, supplier_status: 3, merchant_id: 9001, audit_status: null, refuse: '门店照片不清晰，请重新上传', submitted: T0 - 86400 * 2 },
         '13800138003': { settle_type: 1, supplier_status: 3, merchant_id: 7001, audit_status: null, refuse: REJECTED_SUPPLIER.refuse_reason, submitted: REJECTED_SUPPLIER.submit_time },
         '13800138004': { settle_type: 2, supplier_status: 1, merchant_id: 9002, audit_status: null, submitted: T0 - 3600 },
+        '13800138005': { settle_type: 2, supplier_status: 2, merchant_id: 101, audit_status: null, submitted: T0 - 86400 * 30 },
       },
       /** the supplier applications by applicant */
       suppliers: { '13800138003': { ...REJECTED_SUPPLIER } },

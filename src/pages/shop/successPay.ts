@@ -13,7 +13,11 @@ export const ROUTES = {
   home: 'pages/index/index2',
   membership: 'pages/my/sign/sign',
   goods: 'pages/shop/goodsDeatil2',
+  groupOrder: 'pages/my/order/groupOrderDatail',
 } as const
+
+/** the group cashier's payment: shown as a mall order, its order is a group order */
+export const isGroupPayment = (query: Record<string, string | undefined>): boolean => query.order_type === undefined && readNumber(query.orderType) === 1
 
 /** 1 mall order (zones 1, 4), 2 service goods of a store, 3 zone-2 mall order, 4 zone-3 exchange, 5 membership opening */
 export type ResultKind = 1 | 2 | 3 | 4 | 5 | 0
@@ -38,10 +42,12 @@ export function useSuccessPay() {
   const state = usePageState(
     reactive({
       kind: 0 as ResultKind,
+      group: false,
       order_total_price: '0',
       order_index: '',
       detail_integral: '',
       payName: '',
+      payType: 0,
       paygoods_price: '',
       zeng_score: '0',
       is_openvip: '0',
@@ -61,11 +67,13 @@ export function useSuccessPay() {
   onLoad((query) => {
     const kind = kindOf(query)
     state.kind = kind
+    state.group = isGroupPayment(query)
     if (present(query.order_total_price)) state.order_total_price = query.order_total_price
     const integral = query.order_type === undefined && readNumber(query.orderType) === 2 ? query.order_integral : query.detail_integral
     if (present(integral)) state.detail_integral = integral
     state.order_index = query.order_index ?? ''
     const payType = readNumber(query.order_pay_type)
+    state.payType = payType ?? 0
     state.payName = payType === 1 ? '微信支付' : payType === 2 ? '支付宝支付' : ''
     state.is_fk = Number($identity()) === 1
     if (kind === 1) state.paygoods_price = query.paygoods_price ?? ''
@@ -95,12 +103,13 @@ export function useSuccessPay() {
     return {
       paid: k >= 1 && k <= 4,
       opened: k === 5,
-      amount: k === 1 || k === 2 || k === 3,
+      // an opening paid with money shows its pay name and amount; one paid in contribution value says so
+      amount: k === 1 || k === 2 || k === 3 || (k === 5 && state.payType !== 0),
       scoreGiven: k === 2 && (readNumber(state.zeng_score) ?? 0) > 0,
       integralEarned: k === 1 && member && state.detail_integral !== '',
       couponGiven: k === 3 && readNumber(state.is_openvip) === 0 && (readNumber(state.zeng_coupon) ?? 0) > 0,
       congratulation: (k === 1 && !member && crossed.value > 0) || (k === 3 && readNumber(state.is_openvip) === 1) || k === 5,
-      integralPaid: k === 4 || k === 5,
+      integralPaid: k === 4 || (k === 5 && state.payType === 0),
       mallHint: k === 1 && !member && crossed.value < 0,
       storeHint: k === 2 && !member,
     }
@@ -108,7 +117,8 @@ export function useSuccessPay() {
 
   function look(): void {
     const k = state.kind
-    if (k === 1 || k === 3 || k === 4) void router.open(buildUrl(ROUTES.orderDetail, { id: state.order_index }))
+    if (state.group) void router.open(buildUrl(ROUTES.groupOrder, { id: state.order_index }))
+    else if (k === 1 || k === 3 || k === 4) void router.open(buildUrl(ROUTES.orderDetail, { id: state.order_index }))
     else if (k === 2) void router.open(ROUTES.serviceOrders)
     else if (k === 5) void router.open(ROUTES.openingRecord)
   }
