@@ -145,6 +145,16 @@ export const SAMPLE_KEYS: Record<string, Keys> = {
   'pages/my/shopOffline/commercialenter': { merchant_id: '101', status: '1' },
   'pages/my/shopOffline/shopEnter': { jj: '1' },
   'pages/shop/shareShop': { itemid: '701', type: '1' },
+  'pages/my/goodsManger/goodsManager': { merchant_id: '101' },
+  'pages/my/order/scoreOrderDetail': { id: 'DEMO-O1' },
+  'pages/my/shopOffline/shopOfflineCenter': { merchant_id: '101' },
+  'pages/my/shopOffline/setting': { merchant_id: '101' },
+  'pages/my/shopOffline/redCode': { merchant_id: '101' },
+  'pages/my/sign/sign': { userName: '演示用户' },
+  'pages/my/sign/payOrder': { order_index: 'DEMO903' },
+  'pages/my/speedup/packDetails': { id: '1' },
+  'pages/my/speedup/memberPay': { id: '1' },
+  'pages/shop/couponGoodsDetail': { id: '1' },
 }
 
 /** The address a user (or a caller outside the app) opens the route by. */
@@ -188,6 +198,8 @@ export const NO_ROAD: Record<string, string> = {
   'pages/my/tao/playTask': "opened with the session the game centre's provider hands out",
   'pages/my/market/payment': 'opened from a trade the user takes in the market: the road needs a trade made first',
   'pages/my/market/components/weChatCode': 'opened from a trade the user takes in the market: the road needs a trade made first',
+  'pages/shop/payCouponOrder': 'opened from the coupon goods order the user confirms: not walked yet',
+  'pages/shop/confirmCouponOrder': 'opened from a coupon goods page: not walked yet',
   'pages/my/chat/red_package': 'its recipient comes from the chat kit alone: "页面已失效" in the browser',
   'pages/nearByShop/goodsPayOrder': 'service goods are bought in the app: the browser form of the goods page has no "立即购买"',
   'pages/index/h5PalyVideo': 'no page of the app opens it',
