@@ -152,3 +152,43 @@ export function pointsRoad(o: { outcome: UnknownOutcome; result: Result }): PayB
     result: o.result,
   }
 }
+
+export const PACK_PAY = '/public/index.php/task_package/package_pay'
+export const PACK_SELECT_PAY = '/public/index.php/TaskPackage/select_pay'
+export const MEMBERSHIP_PAY = '/public/index.php/recharge/payorder'
+/** the perk pay buttons ignore taps this long from the tap, and until the reply */
+export const PERK_HOLD_MS = 3000
+const PERK_LOADING = { title: '正在支付中...', mask: true }
+
+/** A speed-up pack: contribution value, WeChat Pay or Alipay (maybe by a pay address the page polls). */
+export function packRoad(o: { adapay: () => boolean; outcome: UnknownOutcome; result: Result }): PayByChannelSpec {
+  return {
+    payUrl: PACK_PAY,
+    payMethod: 'POST',
+    orderField: 'id',
+    configField: null,
+    // the page asks for no pay password
+    payFields: () => ({ type: '1', pay_password: '' }),
+    balance: 'pay-call',
+    adapay: { selectUrl: PACK_SELECT_PAY, on: o.adapay },
+    loading: PERK_LOADING,
+    holdMs: PERK_HOLD_MS,
+    outcome: o.outcome,
+    result: o.result,
+  }
+}
+
+/** A membership order: the same three ways, its own pay call and poll. */
+export function membershipRoad(o: { adapay: () => boolean; outcome: UnknownOutcome; result: Result }): PayByChannelSpec {
+  return {
+    payUrl: MEMBERSHIP_PAY,
+    orderField: 'order_id',
+    configField: null,
+    balance: 'pay-call',
+    adapay: { selectUrl: SELECT_PAY, on: o.adapay },
+    loading: PERK_LOADING,
+    holdMs: PERK_HOLD_MS,
+    outcome: o.outcome,
+    result: o.result,
+  }
+}
