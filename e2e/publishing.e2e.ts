@@ -20,6 +20,7 @@ describe('publishing an image post in the browser', () => {
     await pickPictures(page, () => form.getByRole('button', { name: '添加图片' }).click(), ['a.png', 'b.png'])
     await expect.poll(() => form.locator('[data-image]').count()).toBe(2)
     await form.locator('[data-label]').first().click()
+    await shot(page, 'publish-form')
 
     await form.locator('[data-service-row]').click()
     await page.locator('.van-action-sheet').getByText('外链', { exact: true }).click()
@@ -35,7 +36,6 @@ describe('publishing an image post in the browser', () => {
     await sheet.locator('[data-budget-day] input').fill('1.1')
     await shot(page, 'publish-budget')
     await sheet.locator('[data-budget-confirm]').click()
-    await shot(page, 'publish-form')
     await form.getByRole('button', { name: '发布' }).click()
 
     const sent = await api.first('video/add_video')
