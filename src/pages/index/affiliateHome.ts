@@ -262,6 +262,8 @@ export interface HomeVariant {
   grid: boolean
   /** the `is_new` step of the profile refresh */
   chatSync: boolean
+  /** every home reply rebuilds the category tabs, also after a refresh */
+  rebuildAlways?: boolean
 }
 
 export const HOME_PAGE: HomeVariant = { homeCompanions: true, grid: true, chatSync: true }
@@ -298,7 +300,12 @@ export function useClipboardOffer() {
   return { offer, check, gosearch, close: () => (offer.shown = false) }
 }
 
-export function useAffiliateHome(variant: HomeVariant = HOME_PAGE) {
+/** what a pager variant does when a home reply has been taken */
+export interface HomeHooks {
+  homeTaken?: (rebuilt: boolean) => void
+}
+
+export function useAffiliateHome(variant: HomeVariant = HOME_PAGE, hooks: HomeHooks = {}) {
   const platform = usePlatform()
   const router = useRouter()
   const page = usePage()
@@ -367,7 +374,8 @@ export function useAffiliateHome(variant: HomeVariant = HOME_PAGE) {
     const reply = await home.send()
     if (!reply?.ok) return
     const data = reply.data
-    if (!state.showBol) {
+    const rebuild = !state.showBol || !!variant.rebuildAlways
+    if (rebuild) {
       state.typeLists = categoryTabsOf(data, state.typeLists)
       state.tb_p = state.typeLists[0][0]?.tb_p ?? 0
       void getGoodList()
@@ -378,6 +386,7 @@ export function useAffiliateHome(variant: HomeVariant = HOME_PAGE) {
     state.nav_list = data.nav_list
     // the chosen platform stays chosen, so its highlight, tabs and goods agree
     if (state.isActive >= state.nav_list.length) state.isActive = 0
+    hooks.homeTaken?.(rebuild)
     await loadHomeGoods()
   }
 
@@ -453,6 +462,8 @@ export function useAffiliateHome(variant: HomeVariant = HOME_PAGE) {
     clipboard,
     homeList,
     categoryList,
+    indexList,
+    getUserDetail,
     podium,
     rest,
     categories,
