@@ -3,6 +3,7 @@
 import { fail, ok, type DemoArea, type DemoDb, type Fields } from '../kit'
 import { findUserByToken } from './account'
 import { CATALOGUE, picture } from './home'
+import { actOnExchange } from './exchange'
 
 const EXPIRED = '登录状态失效，请重新登录~！'
 const PAGE_SIZE = 10
@@ -162,6 +163,9 @@ function findOrder(db: DemoDb, key: string | undefined): DemoOrderRecord | undef
 function act(fields: Fields, db: DemoDb, from: number[], to: number, done: string, refused: string) {
   if (!signedIn(fields, db)) return fail(EXPIRED)
   const o = demoOrders(db).find((x) => x.order_index === fields.order_index)
+  // an exchange order takes the same cancel and receipt steps
+  const other = o ? 'none' : actOnExchange(db, fields.order_index, from, to)
+  if (other !== 'none') return other === 'done' ? ok({}, done) : fail(refused)
   if (!o || !from.includes(o.order_status)) return fail(refused)
   o.order_status = to
   if (to === 0) o.cancel_time = Math.floor(Date.now() / 1000)

@@ -101,8 +101,8 @@ export interface PayByChannelSpec {
   payUrl: string
   /** GET by default; a function where the method goes by pay type (the browser's Alipay posts) */
   payMethod?: 'GET' | 'POST' | ((type: PayType) => 'GET' | 'POST')
-  /** the name of its pay-type field (`pay_type` by default) */
-  payTypeField?: string
+  /** the name of its pay-type field (`pay_type` by default); null: the pay call sends none (a road of one method) */
+  payTypeField?: string | null
   /** the name of its order-key field (`order_index` by default); null: the pay call sends no key */
   orderField?: string | null
   /** the name of its configuration field (`config_id` by default); null: not sent */
@@ -300,7 +300,7 @@ export function usePayByChannel(spec: PayByChannelSpec): PayByChannel {
   /** the pay call; the reply's data as it came, or undefined when nothing may follow */
   async function sendPay(orderKey: string, selection: PaySelection): Promise<unknown> {
     const wire = selection.type === '0' ? (spec.balanceWire ?? '0') : selection.type
-    const fields: Record<string, unknown> = { [spec.payTypeField ?? 'pay_type']: wire }
+    const fields: Record<string, unknown> = spec.payTypeField === null ? {} : { [spec.payTypeField ?? 'pay_type']: wire }
     if (spec.orderField !== null) fields[spec.orderField ?? 'order_index'] = orderKey
     if (spec.configField !== null) fields[spec.configField ?? 'config_id'] = selection.configId
     const reply = await payCalls.get(methodOf(selection.type))!.send({ ...fields, ...spec.payFields?.(selection) })

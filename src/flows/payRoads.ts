@@ -11,6 +11,7 @@ export const MERCHANT_PAY = '/public/index.php/Merchant/payOrders'
 export const REAL_NAME_FEE_PAY = '/public/index.php/UserConsumers/card_bind'
 export const BILL_PAY = '/public/index.php/Electric/electric_pay'
 export const TOP_UP_PAY = '/public/index.php/PayController/consumption_recharge'
+export const POINTS_PAY = '/public/index.php/PayController/integral_pay_v2'
 /** the merchant cashiers' confirm button ignores taps this long from the tap, and until the reply */
 export const MERCHANT_HOLD_MS = 3000
 /** the status check's `type` for store and service-goods orders handed to the mini program */
@@ -135,6 +136,18 @@ export function topUpRoad(o: { money: () => number; outcome: UnknownOutcome; res
     payFields: () => ({ money: o.money() }),
     balance: 'none',
     notReady: 'confirm',
+    outcome: o.outcome,
+    result: o.result,
+  }
+}
+
+/** An exchange order paid from the contribution-value balance: one call with the order alone, no password. */
+export function pointsRoad(o: { outcome: UnknownOutcome; result: Result }): PayByChannelSpec {
+  return {
+    payUrl: POINTS_PAY,
+    payTypeField: null,
+    configField: null,
+    balance: 'pay-call',
     outcome: o.outcome,
     result: o.result,
   }

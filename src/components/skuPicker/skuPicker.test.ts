@@ -111,10 +111,13 @@ describe('the sheet', () => {
   })
 
   it.each([
-    ['resets', { resetCountOnMatch: true }, 1],
-    ['keeps', {}, 3],
-  ])('a matching tap %s the count as the page asks', async (_what, options, after) => {
-    const p = await openSheet({ groups: [group(1, [11, 12])], skus: [sku(1, '1:11'), sku(2, '1:12')], options })
+    ['resets', { resetCountOnMatch: true }, 5, 1],
+    ['keeps', {}, 5, 3],
+    ['keeps within a larger stock', { clampCountToStock: true }, 5, 3],
+    ['lowers to the new stock', { clampCountToStock: true }, 2, 2],
+    ['keeps at least 1 on no stock', { clampCountToStock: true }, 0, 1],
+  ])('a matching tap %s the count as the page asks', async (_what, options, stock, after) => {
+    const p = await openSheet({ groups: [group(1, [11, 12])], skus: [sku(1, '1:11'), sku(2, '1:12', { sku_inventory: stock })], options })
     await p.tap('增加', { times: 2 })
     await p.tap('css:[data-value="1:12"]')
     expect(choice.state.count).toBe(after)

@@ -84,6 +84,8 @@ export function matchSku(skus: readonly SkuRecord[], selection: string): SkuReco
 export interface SkuChoiceOptions {
   /** the count goes back to 1 when a tap picks another SKU */
   resetCountOnMatch?: boolean
+  /** the count is brought within the stock of a SKU a tap picks (at least 1) */
+  clampCountToStock?: boolean
   /** told of every SKU a tap picks (a page may price the order again) */
   onMatch?: (sku: SkuRecord) => void
 }
@@ -130,6 +132,7 @@ export function useSkuChoice(options: SkuChoiceOptions = {}) {
     if (!sku) return
     state.chosen = sku
     if (options.resetCountOnMatch) state.count = 1
+    else if (options.clampCountToStock) state.count = Math.max(1, Math.min(state.count, sku.sku_inventory))
     options.onMatch?.(sku)
   }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { advance, expectSettledUi, fake, freshPhone, lastToast, nav, openPage, page, server, settle, storage, toasts, type PageHandle } from '~test/harness'
 import { appRouter as router } from '@/runtime'
-import { countDownText, countDownTo, tickDown } from './goodsDeatil2'
+import { countDownText, countDownTo } from './goodsDeatil2'
 
 const GOODS = 'pages/shop/goodsDeatil2'
 const CONFIRM = 'pages/shop/confirmorder'
@@ -261,13 +261,11 @@ describe('buying', () => {
 
 describe('the count-down', () => {
   it.each([
-    [{ days: 1, hours: 0, minutes: 0, seconds: 0 }, '距开放购买时间：23:59:59'],
-    [{ days: 0, hours: 1, minutes: 0, seconds: 0 }, '距开放购买时间：00:59:59'],
-    [{ days: 2, hours: 0, minutes: 1, seconds: 0 }, '距开放购买时间：2天00:00:59'],
-  ])('one tick from %j shows %s', (from, text) => {
-    const c = { ...from }
-    expect(tickDown(c)).toBe(true)
-    expect(countDownText(c)).toBe(text)
+    [86400, '距开放购买时间：23:59:59'],
+    [3600, '距开放购买时间：00:59:59'],
+    [2 * 86400 + 60, '距开放购买时间：2天00:00:59'],
+  ])('one second after %i seconds left shows %s', (left, text) => {
+    expect(countDownText(countDownTo(1000 + left, 1001))).toBe(text)
   })
 
   it('splits the time left and counts a past time as 0', () => {
@@ -275,24 +273,36 @@ describe('the count-down', () => {
     expect(countDownTo(50, 100)).toEqual({ days: 0, hours: 0, minutes: 0, seconds: 0 })
   })
 
-  it('shows the block for announced goods, and at zero loads the goods again at every tick while still announced', async () => {
+  it('counts from the launch time, after a day and 5 seconds reaches 0 days 23:59:59 in 6 ticks', async () => {
+    vi.useFakeTimers()
+    const now = Math.floor(Date.now() / 1000)
+    const p = await openGoods(goods({ goods_status: 6, ready_online_time: now + 86405 }))
+    await advance(6000)
+    expect(footText(p)).toContain('距开放购买时间：23:59:59')
+  })
+
+  it('reloads once at zero; a reloaded goods past its launch starts no other count-down', async () => {
     vi.useFakeTimers()
     const now = Math.floor(Date.now() / 1000)
     const p = await openGoods(goods({ goods_status: 6, ready_online_time: now + 2 }))
     expect(footText(p)).toContain('距开放购买时间：00:00:02')
     server.reply('Goods/getShopDetail', goods({ goods_status: 6, ready_online_time: now - 10 }))
-    await advance(2000)
+    await advance(1000)
     expect(server.count('Goods/getShopDetail')).toBe(1)
     await advance(1000)
     expect(server.count('Goods/getShopDetail')).toBe(2)
-    expect(footText(page())).toContain('00:00:00')
-    await advance(1000)
-    expect(server.count('Goods/getShopDetail')).toBe(3)
-    server.reply('Goods/getShopDetail', goods())
-    await advance(1000)
+    await advance(10000)
+    expect(server.count('Goods/getShopDetail')).toBe(2)
     expect(footText(page())).toContain('立即购买')
+  })
+
+  it('opened past its launch, an announced goods starts no count-down and loads once', async () => {
+    vi.useFakeTimers()
+    const now = Math.floor(Date.now() / 1000)
+    const p = await openGoods(goods({ goods_status: 6, ready_online_time: now - 1 }))
     await advance(5000)
-    expect(server.count('Goods/getShopDetail')).toBe(4)
+    expect(server.count('Goods/getShopDetail')).toBe(1)
+    expect(footText(p)).not.toContain('距开放购买时间')
   })
 
   it('stops when the page closes', async () => {

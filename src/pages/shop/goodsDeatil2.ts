@@ -145,14 +145,38 @@ export function countDownTo(opensAt: number, now: number): CountDown {
   return { days: Math.trunc(left / 86400), hours: Math.trunc(left / 3600) % 24, minutes: Math.trunc(left / 60) % 60, seconds: left % 60 }
 }
 
-/** One tick down; false once everything was already 0. */
-export function tickDown(c: CountDown): boolean {
-  if (c.seconds > 0) c.seconds -= 1
-  else if (c.minutes > 0) Object.assign(c, { minutes: c.minutes - 1, seconds: 59 })
-  else if (c.hours > 0) Object.assign(c, { hours: c.hours - 1, minutes: 59, seconds: 59 })
-  else if (c.days > 0) Object.assign(c, { days: c.days - 1, hours: 23, minutes: 59, seconds: 59 })
-  else return false
-  return true
+/**
+ * The count-down of an announced goods to its launch: each tick counts again from the launch time,
+ * so a late timer does not drift; reaching it reloads the goods once, and a goods whose launch has
+ * passed starts none (a reload cannot start another).
+ */
+export function useLaunchCountDown(reload: () => unknown) {
+  const parts = ref<CountDown | null>(null)
+  let timer: ReturnType<typeof setInterval> | undefined
+  const nowSeconds = () => Math.floor(Date.now() / 1000)
+  function stop(): void {
+    clearInterval(timer)
+    timer = undefined
+  }
+  onScopeDispose(stop)
+
+  /** the launch time of the goods as loaded; null: not announced */
+  function follow(opensAt: number | null): void {
+    stop()
+    if (opensAt === null || opensAt <= nowSeconds()) {
+      parts.value = null
+      return
+    }
+    parts.value = countDownTo(opensAt, nowSeconds())
+    timer = setInterval(() => {
+      const left = countDownTo(opensAt, nowSeconds())
+      parts.value = left
+      if (left.days || left.hours || left.minutes || left.seconds) return
+      stop()
+      void reload()
+    }, 1000)
+  }
+  return { parts, follow, stop }
 }
 
 const two = (n: number) => String(n).padStart(2, '0')
@@ -198,7 +222,6 @@ export function useGoodsDetail() {
     review: 1 as unknown,
     banner: 'pictures' as 'video' | 'pictures',
     tab: 1 as 1 | 2 | 3,
-    countDown: null as CountDown | null,
     services: [] as ServiceContact[],
     mode: 'buy' as 'buy' | 'cart',
     agreement: '',
@@ -218,23 +241,7 @@ export function useGoodsDetail() {
   const task = useRequest({ url: SCAN_TASK })
   const profile = useRequest({ url: PROFILE_ENDPOINT, loading: { title: '加载中', mask: true } })
 
-  let timer: ReturnType<typeof setInterval> | undefined
-  const stopCountDown = () => {
-    clearInterval(timer)
-    timer = undefined
-  }
-  onScopeDispose(stopCountDown)
-
-  function startCountDown(opensAt: number): void {
-    stopCountDown()
-    const parts = reactive(countDownTo(opensAt, Math.floor(Date.now() / 1000)))
-    state.countDown = parts
-    timer = setInterval(() => {
-      if (tickDown(parts)) return
-      stopCountDown()
-      void load()
-    }, 1000)
-  }
+  const launch = useLaunchCountDown(() => load())
 
   async function load(): Promise<void> {
     const reply = await detail.send({ goods_index: state.id })
@@ -248,11 +255,7 @@ export function useGoodsDetail() {
     state.banner = goods.shopInfo.goods_video !== '' ? 'video' : 'pictures'
     state.zone = goods.shopInfo.goods_zone
     choice.setUp(goods.next_sku, goods.skuInfo)
-    if (goods.shopInfo.goods_status === ANNOUNCED) startCountDown(goods.shopInfo.ready_online_time)
-    else {
-      stopCountDown()
-      state.countDown = null
-    }
+    launch.follow(goods.shopInfo.goods_status === ANNOUNCED ? goods.shopInfo.ready_online_time : null)
   }
 
   async function reportTask(id: string): Promise<void> {
@@ -387,6 +390,7 @@ export function useGoodsDetail() {
 
   return {
     state,
+    countDown: launch.parts,
     choice,
     poster,
     showShare,

@@ -14,7 +14,7 @@ const card = (i: number) => ({ goods_index: i, goods_icon: `g/${i}.png,g/${i}b.p
 
 let restore: () => void
 beforeEach(() => {
-  restore = standInPages(DETAIL, SERVICE_ORDERS, OPENINGS, HOME, SIGN, GOODS)
+  restore = standInPages(DETAIL, SERVICE_ORDERS, OPENINGS, HOME, SIGN, GOODS, 'pages/my/order/groupOrderDatail')
   storage.set({ Vorq_token: 'T1', Vorq_photo: 'me.png', Vorq_rank_name: '普通用户' })
   server.reply('index/indexhot', { success: true, data: { list: [card(1), card(2)], total_page: 2 } })
 })
@@ -67,6 +67,8 @@ describe('where it leads', () => {
     ['kind 4', { order_type: 4, order_index: 'O4' }, DETAIL, { id: 'O4' }],
     ['kind 2', { order_type: 2, order_index: 'S2' }, SERVICE_ORDERS, {}],
     ['kind 5', { order_type: 5, order_index: 'M5' }, OPENINGS, {}],
+    ['the group cashier (orderType 1)', { orderType: 1, order_index: 'G1' }, 'pages/my/order/groupOrderDatail', { id: 'G1' }],
+    ['order_type 1 beside orderType 1', { order_type: 1, orderType: 1, order_index: 'O1' }, DETAIL, { id: 'O1' }],
   ])('"查看订单" of %s', async (_, query, target, targetQuery) => {
     const p = await openPage(ROUTE, query)
     await p.tap('查看订单')

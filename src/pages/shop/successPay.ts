@@ -13,7 +13,11 @@ export const ROUTES = {
   home: 'pages/index/index2',
   membership: 'pages/my/sign/sign',
   goods: 'pages/shop/goodsDeatil2',
+  groupOrder: 'pages/my/order/groupOrderDatail',
 } as const
+
+/** the group cashier's payment: shown as a mall order, its order is a group order */
+export const isGroupPayment = (query: Record<string, string | undefined>): boolean => query.order_type === undefined && readNumber(query.orderType) === 1
 
 /** 1 mall order (zones 1, 4), 2 service goods of a store, 3 zone-2 mall order, 4 zone-3 exchange, 5 membership opening */
 export type ResultKind = 1 | 2 | 3 | 4 | 5 | 0
@@ -38,6 +42,7 @@ export function useSuccessPay() {
   const state = usePageState(
     reactive({
       kind: 0 as ResultKind,
+      group: false,
       order_total_price: '0',
       order_index: '',
       detail_integral: '',
@@ -61,6 +66,7 @@ export function useSuccessPay() {
   onLoad((query) => {
     const kind = kindOf(query)
     state.kind = kind
+    state.group = isGroupPayment(query)
     if (present(query.order_total_price)) state.order_total_price = query.order_total_price
     const integral = query.order_type === undefined && readNumber(query.orderType) === 2 ? query.order_integral : query.detail_integral
     if (present(integral)) state.detail_integral = integral
@@ -108,7 +114,8 @@ export function useSuccessPay() {
 
   function look(): void {
     const k = state.kind
-    if (k === 1 || k === 3 || k === 4) void router.open(buildUrl(ROUTES.orderDetail, { id: state.order_index }))
+    if (state.group) void router.open(buildUrl(ROUTES.groupOrder, { id: state.order_index }))
+    else if (k === 1 || k === 3 || k === 4) void router.open(buildUrl(ROUTES.orderDetail, { id: state.order_index }))
     else if (k === 2) void router.open(ROUTES.serviceOrders)
     else if (k === 5) void router.open(ROUTES.openingRecord)
   }

@@ -102,7 +102,7 @@ describe('the trade detail', () => {
 
   // what each state shows, on either kind's page
   it.each([
-    ['a consignment waiting for a buyer: the auto-cancel count-down with hours', CONSIGNMENT, { new_status: 4, buy_time: 0 }, '自动取消：01:30:00', ['撤销寄售'], ['订单编号', '寄售时间']],
+    ['a consignment waiting for a buyer: the auto-cancel count-down with hours', CONSIGNMENT, { new_status: 4, buy_time: 0, cancel_countdown: 600 }, '自动取消：00:10:00', ['撤销寄售'], ['订单编号', '寄售时间']],
     ['a want-to-buy order waiting for a seller', WANTED, { trade_type: 2, new_status: 7, buy_time: 0 }, '', ['撤销求购'], ['订单编号', '求购时间']],
     ['the consignment page in state 7: no count-down, no bar', CONSIGNMENT, { new_status: 7 }, '', [], ['订单编号', '寄售时间']],
     ['the want-to-buy page in state 4: no count-down, no bar', WANTED, { trade_type: 2, new_status: 4 }, '', [], ['订单编号', '求购时间']],

@@ -462,6 +462,17 @@ describe('the older list', () => {
     expect(controls(p, 7)).toEqual(labels)
   })
 
+  it.each([
+    ['a consignment waiting for a buyer shows the hours', 0, 1, '自动取消：00:10:00'],
+    ['a consignment being paid hides them', 0, 2, '打款倒计时：10:00'],
+    ['a buy order to pay hides them', 1, 2, '打款计时：10:00'],
+  ])('%s', async (_, navIndex, status, clock) => {
+    vi.useFakeTimers()
+    server.reply(OLDER_LIST, rows([trade(7, { status })]))
+    const p = await openPage(OLDER, { navIndex })
+    expect(row(p, 7)?.querySelector('.row-clock')?.textContent?.replace(/\s+/g, '')).toBe(clock)
+  })
+
   it('shows a consignment’s quantity as a plain quotient and a buy order’s with what reaches the buyer; both open the consignment detail', async () => {
     server.reply(OLDER_LIST, rows([trade(7, { trade_num: 10050, real_trade_num: 9500 })]))
     const p = await openPage(OLDER, { navIndex: 0 })
@@ -484,6 +495,32 @@ describe('the older list', () => {
     expect(nav.current()).toBe(OLDER)
     expect(page().el.querySelector('.top.on')?.textContent?.trim()).toBe('买入订单')
     expect(server.last(OLDER_LIST).fields).toMatchObject({ type: '2', status: '2' })
+  })
+})
+
+describe('the hall’s ways into the list', () => {
+  it.each([
+    ['交易订单', '待匹配'],
+    ['a purchase without a reply, then 去查看', '待打款'],
+  ])('%s opens it', async (way, tab) => {
+    restore()
+    restore = standInPages()
+    server.reset()
+    server.useDemo()
+    storage.set({ Vorq_token: 'demo-token-trader' })
+    const hall = await openPage('pages/my/market/market')
+    if (way === '交易订单') await hall.tap('交易订单')
+    else {
+      server.fail('trade/buy_trade')
+      await hall.tap('收购')
+      await hall.tap('仍要收购')
+      await hall.tap('我已阅读并同意')
+      fake().modalAnswers.push(true)
+      await hall.tap('确认收购')
+    }
+    expect(nav.current()).toBe(ORDERS)
+    expect(activeTab(page())).toBe(tab)
+    expect(page().el.querySelectorAll('[data-trade]').length).toBeGreaterThan(0)
   })
 })
 

@@ -164,6 +164,22 @@ describe('the complaint', () => {
     expectSettledUi()
   })
 
+  it('no reply: the outcome is unknown and 去查看 opens the trade orders; back from there the form may send again', async () => {
+    server.fail(SUBMIT_COMPLAINT)
+    const p = await fromList(COMPLAINT)
+    fake().modalAnswers.push(true)
+    await p.tap('提交')
+    expect(modals().map((m) => m.title)).toEqual(['结果未知'])
+    expect(modals()[0].content).toContain('投诉可能已经完成')
+    expect(nav.current()).toBe(LIST)
+    expect(nav.stack()).toEqual([LIST, COMPLAINT, LIST])
+    await nav.back()
+    fake().modalAnswers.push(false)
+    await page().tap('提交')
+    expect(server.count(SUBMIT_COMPLAINT)).toBe(2)
+    expectSettledUi()
+  })
+
   it('a refusal is told and the form stays', async () => {
     server.reply(SUBMIT_COMPLAINT, { success: false, msg: '已投诉，请等待处理' })
     const p = await fromList(COMPLAINT)
