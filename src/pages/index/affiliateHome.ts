@@ -16,6 +16,7 @@ import { syncChatLogin } from '@/flows/syncChatLogin'
 import { openWebPage } from '@/flows/webPage'
 import { $token } from '@/until/app'
 import { readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
+import type { PopupPlatform } from '@/components/affiliateHome/searchOffer'
 import { useAffiliateAuth } from './mixin'
 
 export const ENDPOINTS = {
@@ -145,13 +146,6 @@ export function categoryTabsOf(reply: HomeReply, before: readonly CategoryTab[][
 export function isSearchCandidate(text: string, offeredLast: unknown): boolean {
   return text !== '' && !text.includes('http') && text !== readText(offeredLast)
 }
-
-/** The three platforms of the search pop-up, with their tab position on the search list. */
-export const POPUP_PLATFORMS = [
-  { name: '淘宝', current: 0, type: 1, icon: 'taobao' },
-  { name: '京东', current: 2, type: 2, icon: 'jd' },
-  { name: '拼多多', current: 1, type: 3, icon: 'pdd' },
-] as const
 
 /** The podium of a category: the first three in list order, ranked 02, 01, 03 (the centre drawn larger). */
 export function podiumOf(list: readonly AffiliateGoods[]): { goods: AffiliateGoods; rank: string }[] {
@@ -290,7 +284,7 @@ export function useClipboardOffer() {
     } else offer.shown = false
   }
 
-  function gosearch(choice: (typeof POPUP_PLATFORMS)[number]): void {
+  function gosearch(choice: PopupPlatform): void {
     offer.shown = false
     void router.open(buildUrl(ROUTES.searchList, { keyword: offer.copyInfo, tb_p: 0, title: choice.name, current: choice.current, sortype: '22', type: String(choice.type) }))
   }
