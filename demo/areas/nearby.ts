@@ -187,6 +187,45 @@ const revenueHandlers: DemoArea['handlers'] = {
     const rows = Array.from({ length: DAY_PAYMENTS }, (_, n) => paymentOf(d, n))
     return ok({ data: pageOf(rows, fields.page, PAYMENT_PAGE), per_page: Math.ceil(DAY_PAYMENTS / PAYMENT_PAGE) })
   },
+  'UserMerchantOperate/merchant_config_save': (fields, db) => {
+    const m = ownStore(fields, db)
+    if (!m) return fail(userOf(fields, db) ? '您还不是商家' : EXPIRED)
+    const amount = Number(fields.per_consumption)
+    if (!(amount > 0)) return fail('请设置一个大于0的人均消费金额')
+    let tags: unknown = []
+    try {
+      tags = JSON.parse(fields.merchant_tags ?? '[]')
+    } catch {
+      return fail('标签格式有误')
+    }
+    db.storeConfig[m.merchant_id] = { per_consumption: amount, merchant_tags: Array.isArray(tags) ? tags.map(String) : [] }
+    return ok(null, '保存成功')
+  },
+  'MerchantDevice/device_list': (fields, db) => {
+    const m = ownStore(fields, db)
+    if (!m) return fail(userOf(fields, db) ? '您还不是商家' : EXPIRED)
+    return ok((db.speakers[m.merchant_id] ?? []).filter((d: { device_type: number }) => String(d.device_type) === (fields.device_type ?? '1')))
+  },
+  'MerchantDevice/device_save': (fields, db) => {
+    const m = ownStore(fields, db)
+    if (!m) return fail(userOf(fields, db) ? '您还不是商家' : EXPIRED)
+    const sn = (fields.device_id ?? '').trim()
+    if (!sn) return fail('请输入设备号')
+    const all = Object.values(db.speakers).flat() as { device_id: string }[]
+    if (all.some((d) => d.device_id === sn)) return fail('该设备已被绑定')
+    db.speakerSeq += 1
+    ;(db.speakers[m.merchant_id] ??= []).push({ id: db.speakerSeq, device_id: sn, device_name: fields.device_name ?? '云喇叭', device_type: Number(fields.device_type ?? 1) })
+    return ok(null, '绑定成功')
+  },
+  'MerchantDevice/device_del': (fields, db) => {
+    const m = ownStore(fields, db)
+    if (!m) return fail(userOf(fields, db) ? '您还不是商家' : EXPIRED)
+    const rows = (db.speakers[m.merchant_id] ?? []) as { id: number }[]
+    if (!rows.some((d) => String(d.id) === fields.id)) return fail('设备不存在')
+    db.speakers[m.merchant_id] = rows.filter((d) => String(d.id) !== fields.id)
+    return ok(null, '删除成功')
+  },
+  'Merchant/test_mq': (fields, db) => (ownStore(fields, db) ? ok(null, '已发送') : fail(EXPIRED)),
   'Merchant/merchant_order_info': (fields, db) => {
     if (!ownStore(fields, db)) return fail(userOf(fields, db) ? '您还不是商家' : EXPIRED)
     const [d, n] = (fields.order_index ?? '').slice(1).split('-').map(Number)
@@ -203,6 +242,10 @@ export const { handlers, seed }: DemoArea = {
     db.merchantCollect = {} as Record<string, number[]>
     db.storeOrders = {} as Record<string, { amount: number; merchant_id: string; paid: boolean }>
     db.storeOrderSeq = 0
+    // the demo merchant's store settings and its two cloud speakers
+    db.storeConfig = {} as Record<number, { per_consumption: number; merchant_tags: string[] }>
+    db.speakers = { 101: [{ id: 1, device_id: 'QY20260001', device_name: '云喇叭', device_type: 1 }, { id: 2, device_id: 'QY20260002', device_name: '云喇叭', device_type: 1 }] } as Record<number, unknown[]>
+    db.speakerSeq = 2
   },
   handlers: {
     'index/locationToAddress': (fields) => (fields.lat && fields.lng ? ok({ province: '河南省', city: '郑州市', district: '金水区' }) : fail('定位信息有误')),
@@ -227,7 +270,7 @@ export const { handlers, seed }: DemoArea = {
       if (fields.token && !userOf(fields, db)) return fail(EXPIRED, '401')
       const user = userOf(fields, db)
       const collected = user ? (db.merchantCollect[user.phone] ?? []).includes(m.merchant_id) : false
-      const record = recordOf(m)
+      const record = { ...recordOf(m), ...db.storeConfig?.[m.merchant_id] }
       return ok({ merchant: record, user_collect_status: collected ? 1 : 0, juli: record.juli, gopeoplenum: 30 + m.merchant_id, is_vip: 0, service_desc: '售价需低于门店价，平台会员享结算折扣' })
     },
     'mer_center/getGoodsList': (fields) => {

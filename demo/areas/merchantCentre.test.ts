@@ -1,0 +1,35 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { handleDemo, resetDemo } from '../index'
+
+type Reply = { success: boolean; msg: string; data?: any }
+const call = (endpoint: string, fields: Record<string, string> = {}) => handleDemo(endpoint, fields) as Reply
+const token = 'demo-token-805'
+
+beforeEach(() => resetDemo())
+
+describe('the demo merchant', () => {
+  it('is an approved store whose days come on two pages with every payment code on a day of two pages', () => {
+    expect(call('UserSettlein/Settlein', { token }).data).toMatchObject({ settle_type: 2, list: { supplier_status: 2, merchant_id: 101 } })
+    const first = call('Merchant/merchant_statistics_list', { token, page: '1' }).data
+    const second = call('Merchant/merchant_statistics_list', { token, page: '2' }).data
+    expect(first.total).toBe(2)
+    expect(first.data.length + second.data.length).toBe(13)
+    const day = first.data[0].time
+    const payments = [1, 2].flatMap((page) => call('Merchant/merchant_day_list', { token, day, page: String(page) }).data.data)
+    expect(call('Merchant/merchant_day_list', { token, day, page: '1' }).data.per_page).toBe(2)
+    expect(new Set(payments.map((p: { order_payment: number }) => p.order_payment))).toEqual(new Set([0, 1, 2, 3, 4, 5]))
+    expect(call('Merchant/merchant_order_info', { token, order_index: payments[0].order_index }).data.order_id).toBeTruthy()
+    expect(call('Merchant/merchant_statistics_list', { token: 'demo-token-1', page: '1' }).success).toBe(false)
+  })
+
+  it('saves its settings and binds, lists and removes speakers', () => {
+    expect(call('UserMerchantOperate/merchant_config_save', { token, per_consumption: '1999', merchant_tags: '["包间"]' }).success).toBe(true)
+    expect(call('Merchant/merchant_detail', { token, merchant_id: '101' }).data.merchant).toMatchObject({ per_consumption: 1999, merchant_tags: ['包间'] })
+    expect(call('MerchantDevice/device_save', { token, device_id: 'SN9', device_name: '云喇叭', device_type: '1' }).success).toBe(true)
+    expect(call('MerchantDevice/device_save', { token, device_id: 'SN9', device_name: '云喇叭', device_type: '1' }).msg).toBe('该设备已被绑定')
+    const listed = call('MerchantDevice/device_list', { token, device_type: '1' }).data
+    expect(listed.map((d: { device_id: string }) => d.device_id)).toEqual(['QY20260001', 'QY20260002', 'SN9'])
+    expect(call('MerchantDevice/device_del', { token, id: String(listed[2].id) }).success).toBe(true)
+    expect(call('MerchantDevice/device_list', { token, device_type: '1' }).data).toHaveLength(2)
+  })
+})
