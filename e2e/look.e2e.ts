@@ -99,7 +99,8 @@ describe('the look of the tab pages and sign-in', () => {
     })
     await page.goto(`${baseUrl}/#/${route}`)
     await startedUp(page)
-    await page.waitForFunction(() => document.querySelectorAll('.page-host img').length > 3)
+    // the pictures of the page opened (alone: the entry page below it waits as an address) and of the tab bar
+    await page.waitForFunction(() => document.querySelectorAll('.page-host img, .native-tab-bar img').length > 3)
     await page.waitForTimeout(500)
     const collapsed = await page.$$eval('.page-host img, .native-tab-bar img', (imgs) =>
       imgs

@@ -81,7 +81,7 @@ function singMonth(f: Fields, db: DemoDb) {
   })
 }
 
-const PACKS = Array.from({ length: 12 }, (_, i) => ({
+export const PACKS = Array.from({ length: 12 }, (_, i) => ({
   id: 100 + i,
   task_icon: `demo/goods/${(i % 12) + 1}.png,demo/goods/${((i + 1) % 12) + 1}.png`,
   task_name: ['青铜加速器', '白银加速器', '黄金加速器', '钻石加速器'][i % 4] + (i >= 4 ? ` ${Math.floor(i / 4) + 1}号` : ''),

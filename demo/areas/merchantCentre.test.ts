@@ -33,3 +33,15 @@ describe('the demo merchant', () => {
     expect(call('MerchantDevice/device_list', { token, device_type: '1' }).data).toHaveLength(2)
   })
 })
+
+describe('the demo merchant\'s service goods', () => {
+  it('lists goods in every state and moves one between the shelves', () => {
+    const list = (status: string) => call('mer_center/getGoodsList', { token, goods_status: status, type: '1', count: '20', page: '1', merchant_id: '' }).data.list
+    expect(['0', '4', '2', '3'].map((s) => list(s).length)).toEqual([2, 1, 3, 1])
+    const item = list('2')[0]
+    expect(call('mer_center/editGoodsStatus', { token, goods_index: item.goods_index, goods_status: '3' }).success).toBe(true)
+    expect(list('3').map((g: { goods_index: string }) => g.goods_index)).toContain(item.goods_index)
+    expect(call('mer_center/editGoodsStatus', { token, goods_index: item.goods_index, goods_count: '7' }).msg).toBe('修改成功')
+    expect(call('mer_center/getGoodsList', { merchant_id: '101' }).data.list).toHaveLength(3)
+  })
+})

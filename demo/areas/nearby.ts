@@ -226,12 +226,49 @@ const revenueHandlers: DemoArea['handlers'] = {
     return ok(null, '删除成功')
   },
   'Merchant/test_mq': (fields, db) => (ownStore(fields, db) ? ok(null, '已发送') : fail(EXPIRED)),
+  'mer_center/editGoodsStatus': (fields, db) => {
+    const m = ownStore(fields, db)
+    if (!m) return fail(userOf(fields, db) ? '您还不是商家' : EXPIRED)
+    const item = (db.merchantGoods as Record<string, unknown>[]).find((g) => g.goods_index === fields.goods_index)
+    if (!item) return fail('服务不存在')
+    if (fields.goods_count !== undefined) {
+      const count = Number(fields.goods_count)
+      if (!Number.isInteger(count) || count < 0) return fail('请输入正确的库存')
+      item.goods_count = count
+      return ok(null, '修改成功')
+    }
+    const status = Number(fields.goods_status)
+    if (![2, 3, 5].includes(status)) return fail('状态有误')
+    item.goods_status = status
+    return ok(null, status === 5 ? '删除成功' : '操作成功')
+  },
   'Merchant/merchant_order_info': (fields, db) => {
     if (!ownStore(fields, db)) return fail(userOf(fields, db) ? '您还不是商家' : EXPIRED)
     const [d, n] = (fields.order_index ?? '').slice(1).split('-').map(Number)
     if (!(d >= 0 && d < REVENUE_DAYS && n >= 0 && n < DAY_PAYMENTS)) return fail('订单不存在')
     return ok(paymentOf(d, n))
   },
+}
+
+/** the demo merchant's service goods, some in every state */
+function seedMerchantGoods(m: DemoMerchant) {
+  const states = [0, 0, 4, 2, 2, 2, 3]
+  return states.map((goods_status, k) => ({
+    ...goodsOf(m)[k % 3],
+    goods_index: `${m.merchant_id}M${k + 1}`,
+    goods_name: `${m.merchant_name}${['双人套餐', '单人体验', '代金券', '四人聚餐', '午市特惠', '夜宵拼盘', '周末畅享'][k]}`,
+    goods_status,
+    goods_count: 50 + k * 5,
+    refuse_reason: goods_status === 4 ? '服务主图不清晰，请重新上传' : '',
+    hint_text: '',
+  }))
+}
+function ownGoodsList(fields: Fields, db: DemoDb) {
+  const m = ownStore(fields, db)
+  if (!m) return fail(userOf(fields, db) ? '您还不是商家' : EXPIRED)
+  const rows = (db.merchantGoods as { goods_status: number }[]).filter((g) => String(g.goods_status) === fields.goods_status)
+  const size = Number(fields.count) || 20
+  return ok({ list: pageOf(rows, fields.page, size), total_page: Math.max(1, Math.ceil(rows.length / size)) })
 }
 
 /** the contribution value a store payment gains: a tenth of the amount, for members */
@@ -246,6 +283,7 @@ export const { handlers, seed }: DemoArea = {
     db.storeConfig = {} as Record<number, { per_consumption: number; merchant_tags: string[] }>
     db.speakers = { 101: [{ id: 1, device_id: 'QY20260001', device_name: '云喇叭', device_type: 1 }, { id: 2, device_id: 'QY20260002', device_name: '云喇叭', device_type: 1 }] } as Record<number, unknown[]>
     db.speakerSeq = 2
+    db.merchantGoods = seedMerchantGoods(MERCHANTS[0])
   },
   handlers: {
     'index/locationToAddress': (fields) => (fields.lat && fields.lng ? ok({ province: '河南省', city: '郑州市', district: '金水区' }) : fail('定位信息有误')),
@@ -273,7 +311,9 @@ export const { handlers, seed }: DemoArea = {
       const record = { ...recordOf(m), ...db.storeConfig?.[m.merchant_id] }
       return ok({ merchant: record, user_collect_status: collected ? 1 : 0, juli: record.juli, gopeoplenum: 30 + m.merchant_id, is_vip: 0, service_desc: '售价需低于门店价，平台会员享结算折扣' })
     },
-    'mer_center/getGoodsList': (fields) => {
+    'mer_center/getGoodsList': (fields, db) => {
+      // the merchant's own list is type 1, the buyer's of a store type 2
+      if (fields.type === '1') return ownGoodsList(fields, db)
       const m = merchantOf(fields.merchant_id)
       return ok({ list: m ? goodsOf(m) : [] })
     },

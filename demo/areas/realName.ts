@@ -28,7 +28,7 @@ function userOf(fields: Fields, db: DemoDb): DemoUser | undefined {
   return findUserByToken(db, fields.token ?? '')
 }
 
-const balanceOf = (user: DemoUser) => (typeof user.coupon === 'number' ? user.coupon : SAMPLE_BALANCE)
+export const balanceOf = (user: DemoUser) => (typeof user.coupon === 'number' ? user.coupon : SAMPLE_BALANCE)
 
 export const { handlers }: DemoArea = {
   seed,

@@ -43,6 +43,17 @@ describe.each(ALL)('%s balance list', (_, p) => {
     expectSettledUi()
   })
 
+  it('draws a window of its lines however many pages have come', async () => {
+    server.reply(p.url, (fields: Record<string, string>) => reply(listOf(20, `p${fields.page}-`), 5))
+    const page = await openPage(p.route)
+    for (let n = 0; n < 4; n++) await page.reachBottom()
+    expect(server.last(p.url).fields.page).toBe('5')
+    const drawn = page.el.querySelectorAll('.balance-lines .line').length
+    expect(drawn).toBeGreaterThan(0)
+    expect(drawn).toBeLessThanOrEqual(30)
+    expect(page.has('p1-1')).toBe(true)
+  })
+
   it('drops a page of a tab no longer shown', async () => {
     server.reply(p.url, (fields: Record<string, string>) => reply([line(`kind${fields.type}`, 100)], 3))
     const page = await openPage(p.route)

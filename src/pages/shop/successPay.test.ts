@@ -29,6 +29,8 @@ describe('what the result shows by kind', () => {
     ['kind 3 giving contribution value', { order_type: 3, order_total_price: 3000, is_openvip: 0, zeng_coupon: 700, order_pay_type: 1 }, ['已获得7贡献值'], ['恭喜您']],
     ['kind 4', { order_type: 4, order_total_price: 800, detail_integral: 500, order_pay_type: 0 }, ['支付成功', '贡献值支付5'], ['：8元', '恭喜您']],
     ['kind 5', { order_type: 5, order_total_price: 0, detail_integral: 9900, order_pay_type: 0 }, ['开通成功', '恭喜您成为Tavren会员', '贡献值支付99'], ['支付成功', '去首页逛逛']],
+    ['kind 5 paid by WeChat Pay', { order_type: 5, order_total_price: 9900, detail_integral: 9900, order_pay_type: 1 }, ['开通成功', '微信支付：99元'], ['贡献值支付', '支付成功']],
+    ['kind 5 paid by Alipay', { order_type: 5, order_total_price: 9900, detail_integral: 9900, order_pay_type: 2 }, ['开通成功', '支付宝支付：99元'], ['贡献值支付']],
     ['a group-buy payment (orderType 1): like a mall order', { orderType: 1, order_index: 'G1', order_total_price: 2000, order_pay_type: 1 }, ['支付成功', '微信支付：20元', '去首页逛逛'], ['贡献值支付']],
     ['an exchange payment (orderType 2): like a contribution-value one', { orderType: 2, order_index: 'E1', order_integral: 300 }, ['支付成功', '贡献值支付3'], ['元']],
     ['no kind: only the icon and the goods', { order_index: 'X' }, ['推荐1'], ['支付成功', '开通成功', '贡献值', '查看订单']],

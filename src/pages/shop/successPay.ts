@@ -47,6 +47,7 @@ export function useSuccessPay() {
       order_index: '',
       detail_integral: '',
       payName: '',
+      payType: 0,
       paygoods_price: '',
       zeng_score: '0',
       is_openvip: '0',
@@ -72,6 +73,7 @@ export function useSuccessPay() {
     if (present(integral)) state.detail_integral = integral
     state.order_index = query.order_index ?? ''
     const payType = readNumber(query.order_pay_type)
+    state.payType = payType ?? 0
     state.payName = payType === 1 ? '微信支付' : payType === 2 ? '支付宝支付' : ''
     state.is_fk = Number($identity()) === 1
     if (kind === 1) state.paygoods_price = query.paygoods_price ?? ''
@@ -101,12 +103,13 @@ export function useSuccessPay() {
     return {
       paid: k >= 1 && k <= 4,
       opened: k === 5,
-      amount: k === 1 || k === 2 || k === 3,
+      // an opening paid with money shows its pay name and amount; one paid in contribution value says so
+      amount: k === 1 || k === 2 || k === 3 || (k === 5 && state.payType !== 0),
       scoreGiven: k === 2 && (readNumber(state.zeng_score) ?? 0) > 0,
       integralEarned: k === 1 && member && state.detail_integral !== '',
       couponGiven: k === 3 && readNumber(state.is_openvip) === 0 && (readNumber(state.zeng_coupon) ?? 0) > 0,
       congratulation: (k === 1 && !member && crossed.value > 0) || (k === 3 && readNumber(state.is_openvip) === 1) || k === 5,
-      integralPaid: k === 4 || k === 5,
+      integralPaid: k === 4 || (k === 5 && state.payType === 0),
       mallHint: k === 1 && !member && crossed.value < 0,
       storeHint: k === 2 && !member,
     }

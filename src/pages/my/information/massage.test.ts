@@ -55,6 +55,17 @@ describe('logistics messages', () => {
     expect(p.has('已发货P1') && p.has('已发货P2')).toBe(true)
   })
 
+  it('draws a window of its messages however many pages have come', async () => {
+    server.reply(LIST, (fields: Record<string, string>) => listReply(Array.from({ length: 20 }, (_, i) => entry(`P${fields.page}-${i}`)), 4))
+    const p = await openLogistics()
+    for (let n = 0; n < 3; n++) await p.reachBottom()
+    expect(server.last(LIST).fields.page).toBe('4')
+    const drawn = p.el.querySelectorAll('.message-card').length
+    expect(drawn).toBeGreaterThan(0)
+    expect(drawn).toBeLessThanOrEqual(20)
+    expect(p.has('已发货P1-0')).toBe(true)
+  })
+
   it('clears after "是否清空物流信息？" with type 3 and shows the empty picture', async () => {
     server.reply(LIST, listReply([entry('A1')]))
     server.reply(CLEAR, { success: true, msg: '清空成功' })
