@@ -1,5 +1,6 @@
 // The mall goods pages: goods details with SKUs (503 is exchanged for contribution value, 512 is
 // announced), favourites, customer service, the address book and the coupons of each user.
+import { groupWorkFor } from './groupbuy'
 import { fail, ok, type DemoArea, type DemoDb, type Fields } from '../kit'
 import { findUserByToken } from './account'
 import { addCartLine } from './cart'
@@ -152,7 +153,9 @@ export const { handlers }: DemoArea = {
   handlers: {
     'Goods/getShopDetail': (fields, db) => {
       const detail = detailOf(Number(fields.goods_index), db, fields)
-      return detail ? ok(detail) : fail('商品不存在')
+      // a group-buy offer comes with its goods
+      const offer = groupWorkFor(fields.group_goods_index)
+      return detail ? ok(offer ? { ...detail, GroupWork: offer } : detail) : fail('商品不存在')
     },
     'Goods/collectShop': (fields, db) => {
       const user = userOf(fields, db)

@@ -44,3 +44,11 @@ export const { handlers }: DemoArea = {
     },
   },
 }
+
+/** The offer of a group-buy entry by its key, as the goods detail carries it. */
+export function groupWorkFor(key: string | undefined) {
+  const n = GROUPS.findIndex((_, i) => String(9001 + i) === key)
+  if (n < 0) return undefined
+  const e = entry(n)
+  return { group_goods_index: e.group_goods_index, group_price: e.group_price, group_user_num: e.group_user_num, group_join_num: e.group_join_num, group_win_num: 2, group_desc: '每团满员后开奖，未中奖的拼团金原路退回。' }
+}

@@ -1,5 +1,5 @@
 // Business settle-in state and identity certification of the user behind the token. The sample
-// applicants (13800138001 to 13800138004) are the account area's users.
+// applicants (13800138001 to 13800138005, 13800138061 to 13800138064) are the account area's users.
 import { fail, ok, type DemoArea, type DemoDb, type Fields } from '../kit'
 
 const EXPIRED = '登录状态失效，请重新登录~！'
@@ -17,6 +17,8 @@ interface BusinessRecord {
   refuse?: string
   /** when the application was handed in, Unix seconds */
   submitted?: number
+  /** the identity certification's type: 1 enterprise, 2 personal (the default), 3 individual business */
+  identity_type?: number
 }
 
 /** a new user: no settle-in, no certification */
@@ -121,6 +123,58 @@ function userKey(fields: Fields, db: DemoDb): string | undefined {
 /** Whose application a call files: the customer's when a partner names one, else the caller's. */
 const applicantOf = (fields: Fields, db: DemoDb) => (fields.user_id ? 'customer:' + fields.user_id : userKey(fields, db))
 
+/** The contract of each controller, as the signature service prepared it. */
+const CONTRACTS: Record<string, { title: string; sign_name: string }> = {
+  UserSupplier: { title: '供货商入驻合同', sign_name: '供货商' },
+  UserJoin: { title: '加盟服务合同', sign_name: '加盟商' },
+  UserMerchantOperate: { title: '实体门店入驻合同', sign_name: '实体门店' },
+  UserSales: { title: '销售推广协议', sign_name: '推广员' },
+}
+
+function esignHandlers(): Record<string, (fields: Fields, db: DemoDb) => unknown> {
+  const out: Record<string, (fields: Fields, db: DemoDb) => unknown> = {}
+  for (const [controller, contract] of Object.entries(CONTRACTS)) {
+    out[`${controller}/esign`] = (fields, db) => {
+      if (!applicantOf(fields, db)) return fail(EXPIRED)
+      return { ...ok({ init_name: 'Quillaro平台', title: contract.title, init_logo: 'demo/platform/1.png', sign_logo: 'demo/upload.png', sign_name: contract.sign_name }), status: 200 }
+    }
+    out[`${controller}/createEsign`] = (fields, db) => {
+      const who = applicantOf(fields, db)
+      if (!who) return fail(EXPIRED)
+      return { ...ok(`https://esign.example.com/sign/${controller}/${encodeURIComponent(who)}`), status: 200 }
+    }
+  }
+  return out
+}
+
+/** The fee of each kind in hundredths and the ways it is paid online; a store pays none. */
+const FEES: Record<number, { deposit: number; is_wxpay: number; is_alpay: number }> = {
+  1: { deposit: 1999, is_wxpay: 1, is_alpay: 1 },
+  3: { deposit: 298000, is_wxpay: 1, is_alpay: 0 },
+}
+const PLATFORM_ACCOUNT = { bank_name: '中国工商银行', bank_logo: 'demo/bank/logo.png', bank_username: 'Quillaro科技有限公司', bank_number: '6222020200112233445' }
+
+/**
+ * The fee of the kind paid online (types 1, 2: the payment's parameters) or by a transfer proof
+ * (type 3), whose `price` is read in whole hundredths; a proof puts the application under review.
+ */
+function payFee(kind: number, fields: Fields, db: DemoDb) {
+  const who = applicantOf(fields, db)
+  if (!who) return fail(EXPIRED)
+  const type = Number(fields.type)
+  if (type === 1) return ok({ appid: 'wx-demo', nonce_str: 'n1', package: 'Sign=WXPay', partnerid: 'p1', prepay_id: 'prepay-1', timestamp: '1767225600', app_sign: 'sign' })
+  if (type === 2) return ok('alipay_sdk=demo&biz_content=fee')
+  if (type !== 3) return fail('支付方式不正确')
+  const fee = FEES[kind === 3 ? 3 : 1]
+  if (!fields.bank_name || !fields.bank_number || !fields.real_name || !fields.certificate) return fail('凭证信息不完整')
+  const price = Number(fields.price)
+  if (!Number.isInteger(price) || price < fee.deposit) return fail('转账金额不能低于应缴金额')
+  const records: Record<string, BusinessRecord> = db.settlein.records
+  const before = records[who] ?? { ...NONE, settle_type: kind }
+  records[who] = { ...before, supplier_status: 1, submitted: Math.floor(Date.now() / 1000) }
+  return ok({}, '提交成功，请等待审核')
+}
+
 export const { handlers, seed }: DemoArea = {
   seed(db) {
     db.settlein = {
@@ -129,6 +183,10 @@ export const { handlers, seed }: DemoArea = {
         '13800138003': { settle_type: 1, supplier_status: 3, merchant_id: 7001, audit_status: null, refuse: REJECTED_SUPPLIER.refuse_reason, submitted: REJECTED_SUPPLIER.submit_time },
         '13800138004': { settle_type: 2, supplier_status: 1, merchant_id: 9002, audit_status: null, submitted: T0 - 3600 },
         '13800138005': { settle_type: 2, supplier_status: 2, merchant_id: 101, audit_status: null, submitted: T0 - 86400 * 30 },
+        '13800138061': { settle_type: 1, supplier_status: 6, merchant_id: 7005, audit_status: null, submitted: T0 - 7200 },
+        '13800138062': { settle_type: 3, supplier_status: 5, merchant_id: 8006, audit_status: null, submitted: T0 - 7200, identity_type: 1 },
+        '13800138063': { settle_type: 2, supplier_status: 5, merchant_id: 9007, audit_status: null, submitted: T0 - 7200 },
+        '13800138064': { settle_type: 3, supplier_status: 6, merchant_id: 8008, audit_status: null, submitted: T0 - 7200, identity_type: 3 },
       },
       /** the supplier applications by applicant */
       suppliers: { '13800138003': { ...REJECTED_SUPPLIER } },
@@ -218,12 +276,20 @@ export const { handlers, seed }: DemoArea = {
       records[who] = { ...(records[who] ?? NONE), settle_type: 1, supplier_status: 1, merchant_id: supplier_id, refuse: '' }
       return ok({}, '提交成功，请等待审核')
     },
+    ...esignHandlers(),
+    'UserSupplier/depositDetail': (fields, db) => {
+      if (!applicantOf(fields, db)) return fail(EXPIRED)
+      const fee = FEES[Number(fields.type)]
+      return fee ? ok({ ...fee, ...PLATFORM_ACCOUNT }) : fail('该身份无需缴纳费用')
+    },
+    'UserSupplier/paySupplier': (fields, db) => payFee(1, fields, db),
+    'UserJoin/payJoin': (fields, db) => payFee(3, fields, db),
     'UserRole/userRole': (fields, db) => {
       const record = recordOf(fields, db)
       if (!record) return fail(EXPIRED)
       return ok({
         audit_status: record.audit_status,
-        type: 2,
+        type: record.identity_type ?? 2,
         audit_text: '',
         add_time: 0,
         audit_time: 0,

@@ -12,6 +12,7 @@ export const REAL_NAME_FEE_PAY = '/public/index.php/UserConsumers/card_bind'
 export const BILL_PAY = '/public/index.php/Electric/electric_pay'
 export const TOP_UP_PAY = '/public/index.php/PayController/consumption_recharge'
 export const POINTS_PAY = '/public/index.php/PayController/integral_pay_v2'
+export const GROUP_PAY = '/public/index.php/PayController/payActivity'
 /** the merchant cashiers' confirm button ignores taps this long from the tap, and until the reply */
 export const MERCHANT_HOLD_MS = 3000
 /** the status check's `type` for store and service-goods orders handed to the mini program */
@@ -153,6 +154,23 @@ export function pointsRoad(o: { outcome: UnknownOutcome; result: Result }): PayB
   }
 }
 
+/**
+ * A group order from the balance, WeChat Pay or Alipay (pay type as `type`). A payment the platform
+ * took without its channel ready, or a pay call without a reply, leads to where the order will
+ * show, so it is not paid twice.
+ */
+export function groupRoad(o: { outcome: UnknownOutcome; result: Result }): PayByChannelSpec {
+  return {
+    payUrl: GROUP_PAY,
+    payTypeField: 'type',
+    configField: null,
+    balance: 'pay-call',
+    notReady: 'confirm',
+    outcome: o.outcome,
+    result: o.result,
+  }
+}
+
 export const PACK_PAY = '/public/index.php/task_package/package_pay'
 export const PACK_SELECT_PAY = '/public/index.php/TaskPackage/select_pay'
 export const MEMBERSHIP_PAY = '/public/index.php/recharge/payorder'
@@ -188,6 +206,31 @@ export function membershipRoad(o: { adapay: () => boolean; outcome: UnknownOutco
     adapay: { selectUrl: SELECT_PAY, on: o.adapay },
     loading: PERK_LOADING,
     holdMs: PERK_HOLD_MS,
+    outcome: o.outcome,
+    result: o.result,
+  }
+}
+
+export const SUPPLIER_FEE_PAY = '/public/index.php/UserSupplier/paySupplier'
+export const AGENT_FEE_PAY = '/public/index.php/UserJoin/payJoin'
+
+/** The settle-in fee's pay endpoint: an agent's, else the supplier's (the transfer proof of a store too). */
+export const settleInFeePay = (kind: number) => (kind === 3 ? AGENT_FEE_PAY : SUPPLIER_FEE_PAY)
+
+/**
+ * A settle-in fee (a supplier's deposit, an agent's service fee) by WeChat Pay or Alipay in the
+ * app, for the user or the customer named; a payment taken without its channel ready, or a pay
+ * call without a reply, leads to the review progress, where the fee's state shows.
+ */
+export function settleInFeeRoad(o: { kind: number; userId: string; outcome: UnknownOutcome; result: Result }): PayByChannelSpec {
+  return {
+    payUrl: settleInFeePay(o.kind),
+    payTypeField: 'type',
+    orderField: null,
+    configField: null,
+    payFields: () => ({ user_id: o.userId }),
+    balance: 'none',
+    notReady: 'confirm',
     outcome: o.outcome,
     result: o.result,
   }

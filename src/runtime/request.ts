@@ -197,6 +197,8 @@ export interface ListSpec<T> {
   data?: Record<string, unknown> | (() => Record<string, unknown>)
   /** the page size, sent as `count` when given */
   count?: number
+  /** the number the server gives its first page (1 by default); the list's own count still starts at 1 */
+  firstPage?: 0 | 1
   /** reads one row; rows that are not records, or that it turns down, are dropped */
   row: (record: Rec) => T | undefined | null
   /** where the rows are in the payload: `data.list` by default, or the payload when it is a list */
@@ -284,7 +286,9 @@ export function useList<T>(spec: ListSpec<T>): ListHandle<T> {
 
   const fields = (pageNo: number) => {
     const base = typeof spec.data === 'function' ? spec.data() : (spec.data ?? {})
-    return spec.count === undefined ? { ...base, page: pageNo } : { ...base, page: pageNo, count: spec.count }
+    // a server that counts its pages from 0 is asked for one less
+    const sent = pageNo - 1 + (spec.firstPage ?? 1)
+    return spec.count === undefined ? { ...base, page: sent } : { ...base, page: sent, count: spec.count }
   }
 
   function take(reply: Reply<unknown>, pageNo: number): Reply<T[]> {

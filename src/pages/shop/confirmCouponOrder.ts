@@ -2,9 +2,9 @@
 // the server's pricing in contribution value, then the order (kind 5) and the points payment.
 import { reactive } from 'vue'
 import { ui } from '@/platform'
-import { buildUrl, onHide, onShow, onUnload, useBusy, useRecord, useRequest, useRouter } from '@/runtime'
+import { useBusy, useRecord, useRequest, useRouter } from '@/runtime'
 import { readKey, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
-import { ADDRESS_LIST, addressOf, forgetPickedAddress, pickedAddress, type AddressRecord } from '@/flows/address'
+import { useCheckoutAddress } from './checkoutAddress'
 import { useUnknownOutcome } from '@/flows/unknownOutcome'
 import { COUPON_CHECKOUT_ROUTE } from './couponGoodsDetail'
 
@@ -72,48 +72,32 @@ export function useConfirmCouponOrder() {
   const router = useRouter()
   const handed = useRecord(COUPON_CHECKOUT_ROUTE)
   const state = reactive({
-    address: null as AddressRecord | null,
     order_remark: '',
     pricing: pricingOf(undefined),
   })
-  const addresses = useRequest({ url: ADDRESS_LIST, read: (d) => readList(readRecord(d).list, addressOf) })
   const price = useRequest({ url: INTEGRAL_ORDER, read: pricingOf })
   const create = useRequest({ url: ADD_ORDER_V2, mode: 'once', loading: { title: '', mask: true }, read: paymentOf })
   const submitting = useBusy('submit')
   // an order made without a reply waits unpaid among the exchange orders
   const outcome = useUnknownOutcome(() => ({ action: '下单', place: '兑换订单', route: SCORE_ORDERS_ROUTE }))
 
-  const addressId = () => readText(state.address?.index)
   const goods = () => ({ goods_index: handed?.sku.sku_goods ?? '', sku_index: handed?.sku.sku_index ?? '', goods_count: handed?.count ?? 1 })
 
   async function pricing(): Promise<void> {
-    const reply = await price.send({ ...goods(), address_id: addressId() })
+    const reply = await price.send({ ...goods(), address_id: place.id() })
     if (reply?.ok) state.pricing = reply.data
   }
+  const place = useCheckoutAddress({ router, price: pricing, pickDefault: (defaults) => defaults[defaults.length - 1] })
 
-  /** A fresh pick from the address book, else the last default of the book; then the pricing, once. */
-  async function takeAddress(): Promise<void> {
-    const picked = pickedAddress()
-    if (picked) {
-      state.address = picked
-      return pricing()
-    }
-    const reply = await addresses.send()
-    if (reply?.ok) {
-      const defaults = reply.data.filter((a) => a.default_address === 1)
-      state.address = defaults[defaults.length - 1] ?? null
-    }
-    return pricing()
-  }
 
   async function submit(): Promise<void> {
-    if (!addressId()) {
+    if (!place.id()) {
       ui.toast({ title: '还未添加收货地址', icon: 'none' })
       return
     }
     if (outcome.held()) return
     await submitting.run(async (stillHere) => {
-      const reply = await create.send({ ...goods(), order_remark: state.order_remark, user_address_id: addressId(), order_type: EXCHANGE_ORDER_TYPE })
+      const reply = await create.send({ ...goods(), order_remark: state.order_remark, user_address_id: place.id(), order_type: EXCHANGE_ORDER_TYPE })
       if (!reply || !reply.here || outcome.unanswered(reply)) return
       if (reply.ok && reply.data) {
         if (stillHere()) await router.replace(COUPON_CASHIER_ROUTE, reply.data)
@@ -121,14 +105,12 @@ export function useConfirmCouponOrder() {
     })
   }
 
-  onShow(() => takeAddress())
-  onHide(forgetPickedAddress)
-  onUnload(forgetPickedAddress)
 
   return {
     state,
     submitting: submitting.busy,
     submit,
-    goAddress: () => void router.open(buildUrl('pages/my/adress/addressList', { type: 1 })),
+    address: place.address,
+    goAddress: place.goAddress,
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
-import { expectSettledUi, lastToast, nav, openPage, page, server, settle, storage } from '~test/harness'
+import { expectSettledUi, nav, openPage, page, server, settle, storage } from '~test/harness'
 import { appRouter, buildUrl } from '@/runtime'
 
 const ROUTE = 'pages/my/shopOffline/shopEnter'
@@ -76,12 +76,12 @@ describe('the review progress', () => {
     expect(nav.query()).toEqual(query)
   })
 
-  it('"选择其他身份入驻" leads to the settle-in chooser, which says it is not open yet', async () => {
+  it('"选择其他身份入驻" puts the settle-in chooser in its place', async () => {
     storage.set({ Vorq_token: 'T1' })
     server.reply(STATUS, rejected)
     const p = await openPage(ROUTE, { jj: 1 })
     await p.tap('选择其他身份入驻')
-    expect(lastToast()).toBe('该功能暂未开放')
-    expect(nav.current()).toBe(ROUTE)
+    expect(nav.stack()).toEqual(['pages/identity/index2'])
+    expect(page().has('请选择入驻方式')).toBe(true)
   })
 })

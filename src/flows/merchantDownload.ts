@@ -1,5 +1,5 @@
-// The merchant edition's download page: its poster and version, and one button that downloads,
-// installs or opens it.
+// The merchant edition on this phone, for its download page and the free-pack page: whether it is
+// installed, and one button that downloads, installs or opens it.
 import { computed, reactive } from 'vue'
 import { isHttpAddress, usePlatform } from '@/platform'
 import { useRequest } from '@/runtime'
