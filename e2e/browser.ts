@@ -14,9 +14,9 @@ const DIST = fileURLToPath(new URL('../dist/', import.meta.url))
  * fresh sample data: the files run side by side, and what one file's journeys store never meets
  * another's. Closed after the file's tests; the address it serves.
  */
-export async function demoServer(dist = DIST): Promise<string> {
+export async function demoServer(dist = DIST, options: { wxPayFrameOrigin?: string } = {}): Promise<string> {
   // loaded here, the demo's modules belong to this file alone
-  const server = await startDemoServer({ port: 0, dist, demo: await import('../demo/index') })
+  const server = await startDemoServer({ port: 0, dist, demo: await import('../demo/index'), ...options })
   afterAll(() => server.close())
   return server.url
 }

@@ -33,6 +33,38 @@ const MIME = {
   '.wasm': 'application/wasm',
 }
 
+/**
+ * What the app's documents are sent with, as a production host sends them (README, "Hosting"): a
+ * Content-Security-Policy that allows what the app loads and nothing else, and framing refused except
+ * for the framed result page's document, which WeChat Pay's payment page alone may frame.
+ * `framedBy`: the origin allowed to frame the document, if any.
+ */
+export function documentHeaders(framedBy) {
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    // the launch screen's style attribute, and the style attributes of the server's sanitised markup
+    "style-src 'self' 'unsafe-inline'",
+    // stored pictures and videos come from the CDN and from the outside platforms' hosts; picked ones are blobs
+    "img-src 'self' data: blob: https:",
+    "media-src 'self' blob: https:",
+    "font-src 'self' data:",
+    "connect-src 'self'",
+    // web views show any http(s) page the app opens
+    'frame-src http: https:',
+    // the Alipay form goes to Alipay's gateway
+    "form-action 'self' https:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    `frame-ancestors ${framedBy ?? "'none'"}`,
+  ].join('; ')
+  // the document names the hashed files of its build: it is never used from a cache without asking
+  return { 'Content-Security-Policy': policy, 'Cache-Control': 'no-cache' }
+}
+
+/** The document WeChat Pay frames: the app's own, at an address of its own so that it can be framed. */
+export const FRAMED_DOCUMENT = '/jgoldplan.html'
+
 const UPLOAD_REPLY = { success: true, msg: '上传成功', data: { img_name: 'demo/upload.png' } }
 const UNKNOWN_REPLY = { success: false, msg: '演示服务器没有这个接口' }
 
@@ -172,7 +204,7 @@ function inside(base, relative) {
   return target === base || target.startsWith(base + path.sep) ? target : undefined
 }
 
-async function sendFile(req, res, base, relative) {
+async function sendFile(req, res, base, relative, extra = {}) {
   let target = inside(base, relative)
   if (!target) return notFound(res)
   let info = await stat(target).catch(() => undefined)
@@ -189,11 +221,11 @@ async function sendFile(req, res, base, relative) {
   // what is checked each time is answered "not modified" while the browser's copy is current
   const tag = `W/"${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}"`
   if (String(req.headers['if-none-match'] ?? '').split(/\s*,\s*/).includes(tag)) {
-    res.writeHead(304, { ETag: tag, 'Cache-Control': cache })
+    res.writeHead(304, { ETag: tag, 'Cache-Control': cache, ...extra })
     return res.end()
   }
   const body = await readFile(target)
-  await sendBody(req, res, 200, { 'Content-Type': type, 'Cache-Control': cache, ETag: tag }, body, `${target}:${info.mtimeMs}:${info.size}`)
+  await sendBody(req, res, 200, { 'Content-Type': type, 'Cache-Control': cache, ETag: tag, ...extra }, body, `${target}:${info.mtimeMs}:${info.size}`)
 }
 
 /** The demo's sample data and handlers (`demo/index.ts`), loaded through a Vite server of its own. */
@@ -222,7 +254,13 @@ async function loadDemo() {
  * the demo's sample media from its own folder (demo/media, never copied into the build). A caller that runs
  * under Vite already (a test) hands in `demo/index.ts` as it loaded it, with sample data of its own.
  */
-export async function startDemoServer({ port = 4173, host = '127.0.0.1', dist = 'dist', demo: given } = {}) {
+export async function startDemoServer({
+  port = 4173,
+  host = '127.0.0.1',
+  dist = 'dist',
+  demo: given,
+  wxPayFrameOrigin = process.env.VITE_WXPAY_FRAME_ORIGIN || 'https://payapp.weixin.qq.com',
+} = {}) {
   const distDir = path.resolve(root, dist)
   const cdnDir = path.resolve(root, 'public/static')
   const mediaDir = path.resolve(root, 'demo/media')
@@ -268,7 +306,9 @@ export async function startDemoServer({ port = 4173, host = '127.0.0.1', dist = 
       if (pathname.startsWith('/cdn/')) return await sendFile(req, res, cdnDir, pathname.slice('/cdn'.length))
       // the app server's addresses of the web build (VorqHTML/, VorqHTML2/) serve this build too
       const own = pathname.replace(/^\/VorqHTML2?(?=\/)/, '')
-      return await sendFile(req, res, distDir, own === '/' ? '/index.html' : own)
+      if (own === FRAMED_DOCUMENT) return await sendFile(req, res, distDir, '/index.html', documentHeaders(wxPayFrameOrigin))
+      const file = own === '/' || own.endsWith('/') ? `${own}index.html` : own
+      return await sendFile(req, res, distDir, file, file.endsWith('.html') ? documentHeaders() : {})
     } catch (error) {
       if (!res.headersSent) await sendJson(req, res, { success: false, msg: String(error?.message ?? error) }, 500)
       else res.destroy()

@@ -58,3 +58,36 @@ describe('the CDN of the demo', () => {
     expect(res.status).toBe(status)
   })
 })
+
+describe('the headers of the app as a production host sends them', () => {
+  const policyOf = (reply: Response) =>
+    Object.fromEntries(
+      (reply.headers.get('content-security-policy') ?? '')
+        .split(';')
+        .map((part) => part.trim().split(/\s+/))
+        .map(([name, ...values]) => [name, values.join(' ')]),
+    )
+
+  it.each(['/', '/index.html', '/VorqHTML/', '/VorqHTML2/index.html'])('sends %s with its policy, framed by nobody, never from a cache unasked', async (address) => {
+    const reply = await fetch(demo.url + address)
+    expect(reply.status).toBe(200)
+    expect(reply.headers.get('cache-control')).toBe('no-cache')
+    const policy = policyOf(reply)
+    expect(policy['frame-ancestors']).toBe("'none'")
+    expect(policy['script-src']).toBe("'self'")
+    expect(policy['object-src']).toBe("'none'")
+  })
+
+  it('lets WeChat Pay alone frame the result page it shows, from a document of its own', async () => {
+    const reply = await fetch(`${demo.url}/jgoldplan.html`)
+    expect(reply.status).toBe(200)
+    expect(await reply.text()).toContain('<title>demo</title>')
+    expect(policyOf(reply)['frame-ancestors']).toBe('https://payapp.weixin.qq.com')
+  })
+
+  it('keeps the policy to the documents', async () => {
+    writeFileSync(path.join(dist, 'style.css'), 'body{}')
+    const reply = await fetch(`${demo.url}/style.css`)
+    expect(reply.headers.get('content-security-policy')).toBeNull()
+  })
+})

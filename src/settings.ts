@@ -86,4 +86,6 @@ export const settings = {
   h5TaskBase: onOrigin(read('VITE_H5_TASK_BASE', '')),
   h5TaskChannelId: read('VITE_H5_TASK_CHANNEL_ID', ''),
   h5TaskChannelKey: read('VITE_H5_TASK_CHANNEL_KEY', ''),
+  /** the https CDN host of the video recorder's filter and effect packages; empty: none are loaded */
+  recorderPackageHost: read('VITE_RECORDER_PACKAGE_HOST', ''),
 }

@@ -13,6 +13,8 @@ export const PLATFORM_COLOURS = {
   nearbyBar: '#FE6F4F',
   speedUpBar: '#FF998E',
   redPacket: '#F86A52',
+  recorderProgress: '#FF0000',
+  recorderButton: '#FF625E',
 } as const
 
 /** The tab bar of the light tab pages (home, nearby, mine). */

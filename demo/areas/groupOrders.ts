@@ -18,6 +18,13 @@ function unpaid(db: DemoDb): Record<string, GroupPay> {
 
 export const { handlers }: DemoArea = {
   handlers: {
+    // rounds over two pages: not drawn, lost and won
+    'order/getGroupHistoryList': (fields, db) => {
+      if (!signedIn(fields, db)) return fail(EXPIRED)
+      const rows = Array.from({ length: 14 }, (_, n) => ({ order_id: `GO${200 + n}`, add_time: `2026-01-${String(n + 1).padStart(2, '0')} 10:00:00`, goods_name: ['有机五常大米 5kg 拼团装', '高山绿茶 罐装', '冷榨山茶油 1L'][n % 3], is_on: n % 4 === 0 ? 0 : 1, is_get: n % 3 === 0 ? 1 : 0 }))
+      const page = Math.max(1, Number(fields.page) || 1)
+      return ok({ all_num: 14, win_num: 4, lost_num: 7, list: rows.slice((page - 1) * 10, page * 10), total_page: 2 })
+    },
     'goods/is_group_work': (fields, db) => (signedIn(fields, db) ? ok({}, '') : fail(EXPIRED, 101)),
     'order/activity_submit_order_v2': (fields, db) => {
       if (!signedIn(fields, db)) return fail(EXPIRED)

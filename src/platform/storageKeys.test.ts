@@ -15,6 +15,8 @@ const NOT_KEYS = new Set([
   'Vorq_record',
   // the remote configuration's file name
   'Vorq_config',
+  // a field of the membership reply (the line under the member goods)
+  'Vorq_vip_text',
 ])
 
 function keysWritten(text: string): string[] {

@@ -68,6 +68,14 @@ export interface StoredValues {
   Vorq_city: string
   /** the settle-in kind the user chose, for the forms that follow */
   Vorq_settle_type: number
+  /** the recorder's saved video (its local path), for the publish page */
+  Vorq_videoPath: string
+  /** the attached service's values and display text the goods list and link pages hand the publish page */
+  Vorq_service_value1: string
+  Vorq_service_value2: string
+  Vorq_service_type_text: string
+  /** background music for the recorder ({ name, url }); nothing in the app stores it */
+  Vorq_music: object
 
   // ---- paying a store from a scanned code ----
   /** the store being paid */
@@ -169,6 +177,11 @@ export const STORAGE_KEYS = {
   pickedAddress: 'Vorq_addressList',
   pickedCity: 'Vorq_city',
   settleType: 'Vorq_settle_type',
+  videoPath: 'Vorq_videoPath',
+  serviceValue1: 'Vorq_service_value1',
+  serviceValue2: 'Vorq_service_value2',
+  serviceTypeText: 'Vorq_service_type_text',
+  recorderMusic: 'Vorq_music',
 
   roadMerchant: 'Vorq_jxmerchantId',
   roadPresetMoney: 'Vorq_jxIptMoney',

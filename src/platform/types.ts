@@ -544,11 +544,98 @@ export interface AlipayAuthorizer {
   /** the Alipay app's authorisation; the result carries its code when the user agreed */
   login(options: { appId: string; scheme: string }): Promise<{ auth_code?: string }>
 }
+/** One button of the recorder's screen; the positions are in the window's units. */
+export interface RecorderButton {
+  x: number
+  y: number
+  w: number
+  h: number
+  hidden: boolean
+  showTitle?: boolean
+  pic?: string
+}
+export interface RecorderLayout {
+  maxTime: number
+  isSaveAlbum: boolean
+  openBeauty: boolean
+  closeBtn: string
+  btnRecordingHiden: boolean
+  musicBtn: RecorderButton
+  uploadBtn: RecorderButton
+  deleteBtn: RecorderButton
+  nextBtn: RecorderButton
+  switchBtn: RecorderButton
+  beautyBtn: RecorderButton
+  effectBtn: RecorderButton
+  speedBtn: RecorderButton
+  cutDownBtn: RecorderButton
+  flashBtn: RecorderButton
+  progress: RecorderButton & { color: string }
+  recordTime: RecorderButton & { textSize: number }
+  recordBtn: Omit<RecorderButton, 'hidden'> & { color: string }
+}
+/** A filter or effect package of the recorder: its name on the recorder's screen and its zip file. */
+export interface RecorderPackage {
+  name: string
+  zipPath: string
+}
+/**
+ * What the recorder reports (`actionCallback`): 0 closed, 1 a recording finished (`path`), 2 unused,
+ * 3 the user asks for an album video, -1 the recording failed, 4 saved (`path` is the file to publish).
+ */
+export interface RecorderAction {
+  code: number
+  path?: string
+}
+/** The video recorder plug-in: a closed native screen driven by these operations. */
 export interface VideoRecorder {
-  record(options: { maxTime: number }): Promise<{ tempFilePath: string; cover?: string }>
+  open(layout: RecorderLayout): void
+  preview(options: { path: string }): void
+  updateMusic(options: { name: string; path: string }): void
+  clearCache(): void
+  resume(): void
+  pause(): void
+  show(): void
+  hide(): void
+  remove(): void
+  unzipFilter(packages: RecorderPackage[]): void
+  unzipEffect(packages: RecorderPackage[]): void
+  /** listens to `actionCallback`; the returned function stops listening */
+  onAction(handler: (action: RecorderAction) => void): () => void
+}
+/** The file an upload event is about. */
+export interface VodUploadInfo {
+  file: { name: string; size: number }
+  videoId?: string
+}
+export interface VodUploadEvents {
+  onUploadFileAdded: { uploadInfo: VodUploadInfo }
+  onUploadstarted: { uploadInfo: VodUploadInfo }
+  onUploadSucceed: { uploadInfo: VodUploadInfo }
+  onUploadFailed: { uploadInfo: VodUploadInfo; code: string; message: string }
+  onUploadCanceled: { uploadInfo: VodUploadInfo; code: string; message: string }
+  /** `progress` is the uploaded fraction, 0 to 1 */
+  onUploadProgress: { uploadInfo: VodUploadInfo; totalSize: number; progress: number }
+  onUploadTokenExpired: { uploadInfo: VodUploadInfo }
+  onUploadEnd: undefined
+}
+export type VodUploadHandlers = { [E in keyof VodUploadEvents]: (data: VodUploadEvents[E]) => void }
+/** The credentials the app server issued for one upload; they go to the uploader alone. */
+export interface VodCredentials {
+  UploadAuth: string
+  UploadAddress: string
+  VideoId: string
+}
+/** One uploader of the video-on-demand service; its outcome comes through the handlers it was made with. */
+export interface VodUpload {
+  addFile(options: { path: string; cover: string; size: string; userData: string }): void
+  start(): void
+  stop(): void
+  /** hands the credentials to the upload that started */
+  setUploadAuthAndAddress(uploadInfo: VodUploadInfo, credentials: VodCredentials): void
 }
 export interface VodUploader {
-  upload(options: { filePath: string; signature: string }): Promise<{ fileId: string; videoUrl: string }>
+  create(options: { timeout: number; region: string } & VodUploadHandlers): VodUpload
 }
 export interface WeChatWebSdk {
   config(options: { appId: string; timestamp: number; nonceStr: string; signature: string; jsApiList: string[]; openTagList?: string[] }): Promise<void>

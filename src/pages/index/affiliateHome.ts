@@ -16,6 +16,7 @@ import { syncChatLogin } from '@/flows/syncChatLogin'
 import { openWebPage } from '@/flows/webPage'
 import { $token } from '@/until/app'
 import { readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
+import type { PopupPlatform } from '@/components/affiliateHome/searchOffer'
 import { useAffiliateAuth } from './mixin'
 
 export const ENDPOINTS = {
@@ -146,13 +147,6 @@ export function isSearchCandidate(text: string, offeredLast: unknown): boolean {
   return text !== '' && !text.includes('http') && text !== readText(offeredLast)
 }
 
-/** The three platforms of the search pop-up, with their tab position on the search list. */
-export const POPUP_PLATFORMS = [
-  { name: '淘宝', current: 0, type: 1, icon: 'taobao' },
-  { name: '京东', current: 2, type: 2, icon: 'jd' },
-  { name: '拼多多', current: 1, type: 3, icon: 'pdd' },
-] as const
-
 /** The podium of a category: the first three in list order, ranked 02, 01, 03 (the centre drawn larger). */
 export function podiumOf(list: readonly AffiliateGoods[]): { goods: AffiliateGoods; rank: string }[] {
   const ranks = ['02', '01', '03']
@@ -262,6 +256,8 @@ export interface HomeVariant {
   grid: boolean
   /** the `is_new` step of the profile refresh */
   chatSync: boolean
+  /** every home reply rebuilds the category tabs, also after a refresh */
+  rebuildAlways?: boolean
 }
 
 export const HOME_PAGE: HomeVariant = { homeCompanions: true, grid: true, chatSync: true }
@@ -288,7 +284,7 @@ export function useClipboardOffer() {
     } else offer.shown = false
   }
 
-  function gosearch(choice: (typeof POPUP_PLATFORMS)[number]): void {
+  function gosearch(choice: PopupPlatform): void {
     offer.shown = false
     void router.open(buildUrl(ROUTES.searchList, { keyword: offer.copyInfo, tb_p: 0, title: choice.name, current: choice.current, sortype: '22', type: String(choice.type) }))
   }
@@ -298,7 +294,12 @@ export function useClipboardOffer() {
   return { offer, check, gosearch, close: () => (offer.shown = false) }
 }
 
-export function useAffiliateHome(variant: HomeVariant = HOME_PAGE) {
+/** what a pager variant does when a home reply has been taken */
+export interface HomeHooks {
+  homeTaken?: (rebuilt: boolean) => void
+}
+
+export function useAffiliateHome(variant: HomeVariant = HOME_PAGE, hooks: HomeHooks = {}) {
   const platform = usePlatform()
   const router = useRouter()
   const page = usePage()
@@ -367,7 +368,8 @@ export function useAffiliateHome(variant: HomeVariant = HOME_PAGE) {
     const reply = await home.send()
     if (!reply?.ok) return
     const data = reply.data
-    if (!state.showBol) {
+    const rebuild = !state.showBol || !!variant.rebuildAlways
+    if (rebuild) {
       state.typeLists = categoryTabsOf(data, state.typeLists)
       state.tb_p = state.typeLists[0][0]?.tb_p ?? 0
       void getGoodList()
@@ -378,6 +380,7 @@ export function useAffiliateHome(variant: HomeVariant = HOME_PAGE) {
     state.nav_list = data.nav_list
     // the chosen platform stays chosen, so its highlight, tabs and goods agree
     if (state.isActive >= state.nav_list.length) state.isActive = 0
+    hooks.homeTaken?.(rebuild)
     await loadHomeGoods()
   }
 
@@ -453,6 +456,8 @@ export function useAffiliateHome(variant: HomeVariant = HOME_PAGE) {
     clipboard,
     homeList,
     categoryList,
+    indexList,
+    getUserDetail,
     podium,
     rest,
     categories,

@@ -2,6 +2,11 @@
 // test moves the videos' clock, drags the lists and sends the ads' events.
 import { createEmitter, type Emitter } from '../emitter'
 import type {
+  RecorderAction,
+  VideoRecorder,
+  VodCredentials,
+  VodUploader,
+  VodUploadEvents,
   ContentPageAd,
   ContentPageAdEvents,
   MapElement,
@@ -362,6 +367,57 @@ export function createFakeMaps(): FakeMaps {
     remove(map) {
       const at = live.indexOf(map)
       if (at >= 0) live.splice(at, 1)
+    },
+  }
+}
+
+/** The recorder plug-in: its operations are recorded as calls; the test sends its `actionCallback`. */
+export function fakeRecorderEvents(): { own: Pick<VideoRecorder, 'onAction'> & Record<string, (...args: never[]) => unknown>; emit: (action: RecorderAction) => void } {
+  const events = createEmitter<{ action: RecorderAction }>()
+  const nothing = () => undefined
+  const own = { onAction: (handler: (action: RecorderAction) => void) => events.on('action', handler) }
+  for (const name of ['open', 'preview', 'updateMusic', 'clearCache', 'resume', 'pause', 'show', 'hide', 'remove', 'unzipFilter', 'unzipEffect']) {
+    Object.assign(own, { [name]: nothing })
+  }
+  return { own, emit: (action) => events.emit('action', action) }
+}
+
+export interface FakeVodUpload {
+  readonly options: { timeout: number; region: string }
+  /** the files added, the credentials handed over and "start" / "stop", as the page asked */
+  readonly files: { path: string; cover: string; size: string; userData: string }[]
+  readonly credentials: VodCredentials[]
+  readonly log: ('start' | 'stop')[]
+  /** the upload service reports an event to the page */
+  emit<E extends keyof VodUploadEvents>(event: E, data: VodUploadEvents[E]): void
+}
+export interface FakeVod {
+  made: FakeVodUpload[]
+  create: VodUploader['create']
+}
+
+/** Uploaders that log what the page asks; the test sends each one's events. */
+export function createFakeVod(): FakeVod {
+  const made: FakeVodUpload[] = []
+  return {
+    made,
+    create({ timeout, region, ...handlers }) {
+      const upload = {
+        options: { timeout, region },
+        files: [] as FakeVodUpload['files'],
+        credentials: [] as VodCredentials[],
+        log: [] as ('start' | 'stop')[],
+        emit<E extends keyof VodUploadEvents>(event: E, data: VodUploadEvents[E]) {
+          ;(handlers[event] as (data: VodUploadEvents[E]) => void)(data)
+        },
+      }
+      made.push(upload)
+      return {
+        addFile: (file) => void upload.files.push(file),
+        start: () => void upload.log.push('start'),
+        stop: () => void upload.log.push('stop'),
+        setUploadAuthAndAddress: (_info, credentials) => void upload.credentials.push(credentials),
+      }
     },
   }
 }

@@ -11,6 +11,9 @@ import {
   createFakeVideos,
   createFakeWebViews,
   fakeVoiceAdEvents,
+  fakeRecorderEvents,
+  createFakeVod,
+  type FakeVod,
   type FakeAdElements,
   type FakeLists,
   type FakeMaps,
@@ -26,7 +29,7 @@ type PathsOf<S extends keyof Platform> = {
 }[keyof Platform[S] & string]
 
 /** services whose answers a test scripts; the others have fake behaviour of their own */
-export type ScriptedService = Exclude<keyof Platform, 'os' | 'ui' | 'storage' | 'secure' | 'http' | 'location' | 'video' | 'lists' | 'maps'>
+export type ScriptedService = Exclude<keyof Platform, 'os' | 'ui' | 'storage' | 'secure' | 'http' | 'location' | 'video' | 'lists' | 'maps' | 'vod'>
 /** a method a test can script, e.g. "media.chooseImage" */
 export type ScriptPath = { [S in ScriptedService]: PathsOf<S> }[ScriptedService]
 /** a method whose calls the fake records */
@@ -79,6 +82,10 @@ export interface FakePlatform extends Platform {
   webViews: FakeWebViews
   /** the voice-ad plugin tells the page of an event */
   emitVoiceAd: ReturnType<typeof fakeVoiceAdEvents>['emit']
+  /** the recorder plug-in reports an `actionCallback` */
+  emitRecorder: ReturnType<typeof fakeRecorderEvents>['emit']
+  /** the video-on-demand uploaders made, each with its files, credentials and events */
+  vod: FakeVod
   calls: Call[]
   /** calls of one service method, newest last */
   called<P extends CallPath>(path: P): Parameters<MethodAt<P>>[]
@@ -146,6 +153,8 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
   const osState = { value: os }
   const adElements = createFakeAdElements()
   const voiceAd = fakeVoiceAdEvents()
+  const recorder = fakeRecorderEvents()
+  const vod = createFakeVod()
   const webViews = createFakeWebViews()
   const windowSize = { width: 375, height: 667 }
   const resizeListeners = new Set<(size: { width: number; height: number }) => void>()
@@ -213,6 +222,7 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
     adElements,
     webViews,
     emitVoiceAd: voiceAd.emit,
+    emitRecorder: recorder.emit,
     resizeWindow: (height: number, width?: number) => {
       windowSize.height = height
       if (width !== undefined) windowSize.width = width
@@ -365,8 +375,8 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
     lists: createFakeLists(),
     liveness: service('liveness'),
     alipayAuth: service('alipayAuth'),
-    recorder: service('recorder'),
-    vod: service('vod'),
+    recorder: service('recorder', recorder.own),
+    vod,
     wxWeb: service('wxWeb'),
     stats: service('stats', { report: () => undefined }),
   }

@@ -10,6 +10,7 @@ import { randomHex } from './random'
 import { browserStores } from './storage'
 import { browserLists, browserVideos, contentPageStandIn, rewardedVideoStandIn, searchTaskStandIn, voiceAdStandIn } from './media'
 import { browserMaps } from './maps'
+import { recorderStandIn, vodStandIn } from './recorder'
 import { appConfig } from '@/runtime/appConfig'
 
 /** A service the browser cannot offer: every call fails the way the platform reports it. */
@@ -515,8 +516,8 @@ export function createWebPlatform(): Platform {
     lists: browserLists(),
     liveness: unavailable('liveness'),
     alipayAuth: unavailable('alipayAuth'),
-    recorder: unavailable('recorder'),
-    vod: unavailable('vod'),
+    recorder: recorderStandIn(),
+    vod: vodStandIn(),
     wxWeb: unavailable('wxWeb'),
     stats: { report: () => undefined },
   }
