@@ -32,9 +32,9 @@ describe('messages and the profile in a real browser', () => {
     const bar = notices.locator('.message-bar')
     const top = (await bar.boundingBox())?.y
     await notices.locator('.notice').last().scrollIntoViewIfNeeded()
-    await expect.poll(() => notices.locator('.notice').count()).toBe(25)
+    // the list draws a window of its rows: the second page is asked for, not every row drawn
+    await expect.poll(() => api.all('Message/systemList').map((r) => r.fields.page)).toEqual(['1', '2'])
     expect((await bar.boundingBox())?.y).toBe(top)
-    expect(api.all('Message/systemList').map((r) => r.fields.page)).toEqual(['1', '2'])
     await notices.locator('.notice').first().scrollIntoViewIfNeeded()
     await shot(page, 'messages-notices')
 

@@ -10,7 +10,8 @@ export interface DemoModule {
 }
 export function startDemoServer(options?: { port?: number; host?: string; dist?: string; demo?: DemoModule; wxPayFrameOrigin?: string }): Promise<DemoServer>
 /** the headers of the app's documents: its Content-Security-Policy (framing by `framedBy` alone, else none) and no caching */
-export function documentHeaders(framedBy?: string): Record<string, string>
+export function documentHeaders(framedBy?: string, scriptHashes?: string[]): Record<string, string>
+export function inlineScriptHashes(html: string): string[]
 /** the address of the document WeChat Pay frames */
 export const FRAMED_DOCUMENT: string
 export function endpointOf(pathname: string, searchParams: URLSearchParams): string

@@ -1,4 +1,5 @@
 // The demo server: serves the production build and answers the app's API from the demo's sample data.
+import { createHash } from 'node:crypto'
 import http from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import path from 'node:path'
@@ -39,17 +40,18 @@ const MIME = {
  * for the framed result page's document, which WeChat Pay's payment page alone may frame.
  * `framedBy`: the origin allowed to frame the document, if any.
  */
-export function documentHeaders(framedBy) {
+export function documentHeaders(framedBy, scriptHashes = []) {
   const policy = [
     "default-src 'self'",
-    "script-src 'self'",
+    // the document's own inline script (the deep link's early preload) by its hash, no other
+    ["script-src 'self'", ...scriptHashes.map((hash) => `'${hash}'`)].join(' '),
     // the launch screen's style attribute, and the style attributes of the server's sanitised markup
     "style-src 'self' 'unsafe-inline'",
     // stored pictures and videos come from the CDN and from the outside platforms' hosts; picked ones are blobs
     "img-src 'self' data: blob: https:",
     "media-src 'self' blob: https:",
     "font-src 'self' data:",
-    "connect-src 'self'",
+    "connect-src 'self' blob: data:",
     // web views show any http(s) page the app opens
     'frame-src http: https:',
     // the Alipay form goes to Alipay's gateway
@@ -64,6 +66,18 @@ export function documentHeaders(framedBy) {
 
 /** The document WeChat Pay frames: the app's own, at an address of its own so that it can be framed. */
 export const FRAMED_DOCUMENT = '/jgoldplan.html'
+
+/** The sha256 source of each inline script of a document, as a policy names it. */
+export function inlineScriptHashes(html) {
+  return [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)]
+    .filter((m) => m[1].length)
+    .map((m) => `sha256-${createHash('sha256').update(m[1]).digest('base64')}`)
+}
+
+async function documentHeadersOf(distDir, framedBy) {
+  const html = await readFile(path.join(distDir, 'index.html'), 'utf8').catch(() => '')
+  return documentHeaders(framedBy, inlineScriptHashes(html))
+}
 
 const UPLOAD_REPLY = { success: true, msg: '上传成功', data: { img_name: 'demo/upload.png' } }
 const UNKNOWN_REPLY = { success: false, msg: '演示服务器没有这个接口' }
@@ -306,9 +320,9 @@ export async function startDemoServer({
       if (pathname.startsWith('/cdn/')) return await sendFile(req, res, cdnDir, pathname.slice('/cdn'.length))
       // the app server's addresses of the web build (VorqHTML/, VorqHTML2/) serve this build too
       const own = pathname.replace(/^\/VorqHTML2?(?=\/)/, '')
-      if (own === FRAMED_DOCUMENT) return await sendFile(req, res, distDir, '/index.html', documentHeaders(wxPayFrameOrigin))
+      if (own === FRAMED_DOCUMENT) return await sendFile(req, res, distDir, '/index.html', await documentHeadersOf(distDir, wxPayFrameOrigin))
       const file = own === '/' || own.endsWith('/') ? `${own}index.html` : own
-      return await sendFile(req, res, distDir, file, file.endsWith('.html') ? documentHeaders() : {})
+      return await sendFile(req, res, distDir, file, file.endsWith('.html') ? await documentHeadersOf(distDir) : {})
     } catch (error) {
       if (!res.headersSent) await sendJson(req, res, { success: false, msg: String(error?.message ?? error) }, 500)
       else res.destroy()

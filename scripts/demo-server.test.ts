@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startDemoServer, type DemoServer } from './demo-server.mjs'
+import { inlineScriptHashes, startDemoServer, type DemoServer } from './demo-server.mjs'
 
 // a build of one page is enough: the API is what is asked here
 const dist = mkdtempSync(path.join(tmpdir(), 'demo-dist-'))
@@ -83,6 +83,11 @@ describe('the headers of the app as a production host sends them', () => {
     expect(reply.status).toBe(200)
     expect(await reply.text()).toContain('<title>demo</title>')
     expect(policyOf(reply)['frame-ancestors']).toBe('https://payapp.weixin.qq.com')
+  })
+
+  it('names each inline script of a document by its hash, and no script of a file', () => {
+    const html = '<script type="module" src="./assets/a.js"></script><script>alert(1)</script><script></script>'
+    expect(inlineScriptHashes(html)).toEqual(['sha256-bhHHL3z2vDgxUt0W3dWQOrprscmda2Y5pLsLg4GF+pI='])
   })
 
   it('keeps the policy to the documents', async () => {
