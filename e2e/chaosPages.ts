@@ -15,6 +15,14 @@ export const PAY_PASSWORD_DIGEST = createHash('md5').update(PAY_PASSWORD).digest
 
 /** the address keys of the routes that take some, as their callers write them (demo records where there are any) */
 export const SAMPLE_KEYS: Record<string, Keys> = {
+  'pages/ball/components/successPay': { order_total_price: '19.99' },
+  'pages/index/index_new': { app_channel: 'demo' },
+  'pages/index/index_newOld': { app_channel: 'demo' },
+  'pages/my/homepage/video': { page_type: '1', reward_desc: '' },
+  'pages/my/homepage/videoLink': { page_type: '1' },
+  'pages/my/homepage/goodsList/goodsList': { page_type: '1' },
+  'pages/shop/confirmorderGroup': { group_goods_index: '1', group_index: '1' },
+  'pages/shop/payGroupOrder': { order_index: 'DEMO903' },
   'pages/deal/webDeal': { webToken: 'demo-web-token' },
   'pages/fromApp/payOrderFromApp': { data: 'DEMO903' },
   'pages/h5/login/register': { merchant_id: '101', phoneNum: OTHER_PHONE, type: '1' },
