@@ -532,8 +532,8 @@ let baseUrl: string
  * was found) until the page is mended. Each is a fault of the page, never of the table.
  */
 const DRAWS_EVERY_ROW = 'draws all 10,000 rows at once: the page stalls for more than 15 s before it shows'
-const KNOWN: Record<string, string> = Object.fromEntries(
-  [
+const KNOWN: Record<string, string> = Object.fromEntries([
+  ...[
     'pages/car/car',
     'pages/index/activeList',
     'pages/index/index2',
@@ -558,15 +558,15 @@ const KNOWN: Record<string, string> = Object.fromEntries(
     'pages/my/orderList/orderList',
     'pages/electricity/cumulativeIncome',
     'pages/my/market/market',
-  ].map((route) => [`${route}: 10,000 rows`, DRAWS_EVERY_ROW]),
-  ...[
+  ].map((route) => [`${route}: 10,000 rows`, DRAWS_EVERY_ROW] as const),
+  ...([
     ['pages/index/ox/ox: one endpoint fails, the others answer', 'the browser build has no recorder: the page is left blank under the scan dialog'],
     ['pages/index/ox/ox: a hanging reply, and the user leaves', 'the browser build has no recorder: the page is left blank under the scan dialog'],
     ['pages/index/ox/ox: a reload in the middle of a submit', 'the browser build has no recorder: the page is left blank under the scan dialog'],
     ['pages/shop/goodsDeatil2: a hanging reply, and the user leaves', 'the placeholder stands while the reply hangs: the page shows nothing the table counts as drawn'],
     ['pages/shop/goodsDeatil2: slow replies while the user leaves and comes back', 'the placeholder stands while the reply is slow: the page shows nothing the table counts as drawn'],
-  ],
-)
+  ] as const),
+])
 
 const CASES = BUILT.flatMap((route) => FAULTS.map((fault) => [route, fault.name] as const))
 const TABLE = CASES.filter(([route, fault]) => !KNOWN[`${route}: ${fault}`])
