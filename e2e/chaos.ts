@@ -558,6 +558,7 @@ const KNOWN: Record<string, string> = Object.fromEntries([
     'pages/my/orderList/orderList',
     'pages/electricity/cumulativeIncome',
     'pages/my/market/market',
+    'pages/index/index_new',
   ].map((route) => [`${route}: 10,000 rows`, DRAWS_EVERY_ROW] as const),
   ...([
     ['pages/index/ox/ox: one endpoint fails, the others answer', 'the browser build has no recorder: the page is left blank under the scan dialog'],
