@@ -561,12 +561,11 @@ const KNOWN: Record<string, string> = Object.fromEntries([
     'pages/index/index_new',
   ].map((route) => [`${route}: 10,000 rows`, DRAWS_EVERY_ROW] as const),
   ...([
-    ['pages/index/ox/ox: one endpoint fails, the others answer', 'the browser build has no recorder: the page is left blank under the scan dialog'],
-    ['pages/index/ox/ox: a hanging reply, and the user leaves', 'the browser build has no recorder: the page is left blank under the scan dialog'],
-    ['pages/index/ox/ox: a reload in the middle of a submit', 'the browser build has no recorder: the page is left blank under the scan dialog'],
     ['pages/shop/goodsDeatil2: a hanging reply, and the user leaves', 'the placeholder stands while the reply hangs: the page shows nothing the table counts as drawn'],
     ['pages/shop/goodsDeatil2: slow replies while the user leaves and comes back', 'the placeholder stands while the reply is slow: the page shows nothing the table counts as drawn'],
   ] as const),
+  // opened bare in the browser, the recorder page is left blank under the scan dialog whatever the server does
+  ...FAULTS.map((fault) => [`pages/index/ox/ox: ${fault.name}`, 'the browser build has no recorder: the page is left blank under the scan dialog'] as const),
 ])
 
 const CASES = BUILT.flatMap((route) => FAULTS.map((fault) => [route, fault.name] as const))
