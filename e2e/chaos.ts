@@ -625,6 +625,8 @@ export async function chaosPart(part: number, parts: number): Promise<void> {
           await page.evaluate((r) => (location.hash = `#/${r}`), road.from)
           await walk(page, road.steps.slice(0, -1))
           const opened = page.locator(pageHost(route)).waitFor({ state: 'attached', timeout: 15_000 })
+          // a last step that fails leaves the wait running: it must not end as an unhandled rejection
+          opened.catch(() => undefined)
           await walk(page, road.steps.slice(-1))
           await opened
         }
