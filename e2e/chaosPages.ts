@@ -163,6 +163,7 @@ export const SAMPLE_KEYS: Record<string, Keys> = {
   'pages/my/speedup/packDetails': { id: '1' },
   'pages/my/speedup/memberPay': { id: '1' },
   'pages/shop/couponGoodsDetail': { id: '1' },
+  'pages/identity/authentication': { type: '2' },
 }
 
 /** The address a user (or a caller outside the app) opens the route by. */
@@ -190,6 +191,7 @@ export const ROADS: Record<string, { from: string; steps: Step[] }> = {
   'pages/my/intoEquity/increase': { from: 'pages/my/tao/integral', steps: [{ tap: '转赠' }] },
   'pages/my/afterSales/afterSales': { from: 'pages/my/orderList/orderList', steps: [{ tap: '已完成' }, { tap: '申请售后' }] },
   'pages/my/afterSales/applyForRefund': { from: 'pages/my/orderList/orderList', steps: [{ tap: '已完成' }, { tap: '申请售后' }, { tap: '退款退货' }] },
+  'pages/identity/pay': { from: 'pages/identity/lookEquity', steps: [{ tap: '下一步' }] },
 }
 
 /**
