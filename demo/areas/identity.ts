@@ -3,7 +3,8 @@
 // has no certification and enough referrals, 13800138042 too few; 13800138043 waits for review,
 // 13800138044 was rejected (an individual business with a card on file), 13800138045 was rejected
 // (personal, no card), 13800138046 owes the personal fee (Alipay by pay address only, a small
-// balance) and 13800138047 passed. A photo picked from a path with "blurry" in it is not readable.
+// balance) and 13800138047 passed; each is signed in by the token "demo-token-" and the phone's last
+// three digits. A photo picked from a path with "blurry" in it is not readable.
 import { md5 } from 'js-md5'
 import { fail, ok, type DemoArea, type DemoDb, type Fields } from '../kit'
 import { createUser, findUserByPhone, findUserByToken, type DemoUser } from './account'
@@ -95,7 +96,9 @@ export function seed(db: DemoDb): void {
     ['13800138047', '认证已通过', { ...fresh(8), audit_status: 1, type: 2, add_time: T0 - 86400 * 10, audit_time: T0 - 86400 * 9 }],
   ]
   for (const [phone, name, cert] of users) {
-    if (!findUserByPhone(db, phone)) createUser(db, { phone, name, password: md5('123456'), ...(phone === '13800138046' ? { coupon: 5000 } : {}) })
+    const user = findUserByPhone(db, phone) ?? createUser(db, { phone, name, password: md5('123456'), ...(phone === '13800138046' ? { coupon: 5000 } : {}) })
+    // signed in already for the browser journeys: "demo-token-041" and so on
+    user.token = `demo-token-${phone.slice(-3)}`
     certs[phone] = cert
   }
   db.identity = { certs, serial: 4600 }
