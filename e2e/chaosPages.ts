@@ -163,6 +163,7 @@ export const SAMPLE_KEYS: Record<string, Keys> = {
   'pages/my/speedup/packDetails': { id: '1' },
   'pages/my/speedup/memberPay': { id: '1' },
   'pages/shop/couponGoodsDetail': { id: '1' },
+  'pages/my/order/groupOrderDatail': { id: 'G105', order_status: '4' },
 }
 
 /** The address a user (or a caller outside the app) opens the route by. */
