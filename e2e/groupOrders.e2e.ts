@@ -14,7 +14,7 @@ describe('a group-buy order in the browser', () => {
   it('is submitted, paid from the balance, waits for its group in the detail and the list, and a shipped one is received', async () => {
     const page = await signedInPhone(browser())
     const api = recordApi(page)
-    await page.goto(`${baseUrl}/#/${CONFIRM}?group_goods_index=1&group_index=1`)
+    await page.goto(`${baseUrl}/#/${CONFIRM}?group_goods_index=9001&group_index=1`)
     await startedUp(page)
 
     const confirm = shownPage(page, CONFIRM)
@@ -26,7 +26,7 @@ describe('a group-buy order in the browser', () => {
     const cashier = shownPage(page, CASHIER)
     await cashier.getByText('现金：￥39.9').waitFor()
     const orderIndex = (await api.first('order/activity_submit_order_v2')).fields
-    expect(orderIndex).toMatchObject({ group_goods_index: '1', group_index: '1', order_remark: '请工作日送货', is_ecg: '1' })
+    expect(orderIndex).toMatchObject({ group_goods_index: '9001', group_index: '1', order_remark: '请工作日送货', is_ecg: '1' })
     await expect.poll(() => cashier.locator('[aria-checked="true"]').getAttribute('data-way')).toBe('0')
     await shot(page, 'group-pay')
     await cashier.getByRole('button', { name: '确认支付' }).click()

@@ -22,9 +22,9 @@ describe('the demo group orders', () => {
   it('a submitted order is unpaid, paid from the balance it waits for the group, and a shipped one can be received', () => {
     resetDemo()
     const token = signIn()
-    const { order_index } = call('order/activity_submit_order_v2', { token, group_goods_index: '2', group_index: '1', address_id: '2', order_remark: '', is_ecg: '1' }).data
+    const { order_index } = call('order/activity_submit_order_v2', { token, group_goods_index: '9002', group_index: '1', address_id: '2', order_remark: '', is_ecg: '1' }).data
     expect(tab(token, 0)[0]).toMatchObject({ order_index, order_status: 0, receiver: '李禾' })
-    expect(call('Order/activity_confirm_pay', { token, order_index }).data.total_price).toBe(2990)
+    expect(call('Order/activity_confirm_pay', { token, order_index }).data.total_price).toBe(5800)
     expect(call('PayController/payActivity', { token, order_index, type: '0' }).success).toBe(true)
     expect(call('Order/activity_order_info', { token, order_index }).data.order_status).toBe(1)
     const shipped = tab(token, 3)[0].order_index

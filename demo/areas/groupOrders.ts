@@ -4,7 +4,7 @@ import { fail, ok, type DemoArea, type DemoDb, type Fields } from '../kit'
 import { findUserByToken } from './account'
 import { walletOf } from './balances'
 import { addressesOf } from './goods'
-import { picture } from './home'
+import { groupEntry, groupEntryFor } from './groupbuy'
 
 const EXPIRED = '登录状态失效，请重新登录~！'
 const signedIn = (fields: Fields, db: DemoDb) => findUserByToken(db, fields.token ?? '')
@@ -16,18 +16,17 @@ const BASE = 1767578400
 const STATE_NAMES: Record<number, string> = { 0: '未支付', 1: '待开团', [-1]: '已成团待开奖', 2: '已中奖', 3: '未中奖', 4: '待收货', 5: '已完成', 6: '已评价' }
 /** the states each list tab shows */
 const TAB_STATES: Record<string, number[]> = { 0: [0, 1, -1], 1: [2], 2: [3], 3: [4], 4: [5, 6] }
-const OFFERS = [
-  { group_goods_index: '1', goods_name: '有机五常大米 5kg 拼团装', group_price: 3990, goods_cost: 5990, group_user_num: 10 },
-  { group_goods_index: '2', goods_name: '高山绿茶 罐装', group_price: 2990, goods_cost: 4680, group_user_num: 5 },
-  { group_goods_index: '3', goods_name: '冷榨山茶油 1L', group_price: 6800, goods_cost: 9900, group_user_num: 8 },
-]
+type Offer = Pick<ReturnType<typeof groupEntry>, 'group_goods_index' | 'goods_name' | 'goods_icon' | 'group_price' | 'goods_cost' | 'group_user_num'>
+const offerOf = ({ group_goods_index, goods_name, goods_icon, group_price, goods_cost, group_user_num }: Offer): Offer => ({ group_goods_index, goods_name, goods_icon, group_price, goods_cost, group_user_num })
+/** the offers of the group-buy list the seeded orders took places in */
+const OFFERS = [0, 2, 3].map((n) => offerOf(groupEntry(n)))
 
 interface GroupOrderRow {
   order_index: string
   order_id: string
   order_status: number
   order_type: string
-  group_goods_index: string
+  group_goods_index: number
   goods_name: string
   goods_icon: string
   group_price: number
@@ -64,7 +63,6 @@ function orderOf(n: number, status: number, offer = OFFERS[n % OFFERS.length]): 
     order_status: status,
     order_type: n === 4 ? '3' : '1',
     ...offer,
-    goods_icon: picture(n),
     join_num: status === 0 || status === 1 ? Math.max(1, offer.group_user_num - 3) : offer.group_user_num,
     group_goods_count: 1,
     pay_money: offer.group_price,
@@ -152,7 +150,8 @@ export const { handlers }: DemoArea = {
       const address = (addressesOf(fields, db) ?? []).find((a) => String(a.index) === fields.address_id)
       if (!address) return fail('请选择收货地址')
       const orders = groupOrders(db)
-      const offer = OFFERS.find((o) => o.group_goods_index === fields.group_goods_index) ?? OFFERS[0]
+      const entry = groupEntryFor(fields.group_goods_index)
+      const offer = entry ? offerOf(entry) : OFFERS[0]
       const o = orderOf(orders.length, 0, offer)
       Object.assign(o, {
         add_time: now(),
