@@ -163,6 +163,12 @@ export const SAMPLE_KEYS: Record<string, Keys> = {
   'pages/my/speedup/packDetails': { id: '1' },
   'pages/my/speedup/memberPay': { id: '1' },
   'pages/shop/couponGoodsDetail': { id: '1' },
+  'pages/my/homepage/homePageIndex2': { phone: '13900139000' },
+  'pages/my/homepage/attention': { page_type: '2' },
+  'pages/my/homepage/table': { id: '7001' },
+  'pages/index/complaint/complaintList': { isSelectId: '7002', genre: '1' },
+  'pages/index/complaint/complaintSubmit': { complaint_index: '11', genre: '1', isvideoId: '7002' },
+  'pages/index/index4': { video_id: '7002', task_id: '88', video_cover: 'demo/goods/2.png' },
 }
 
 /** The address a user (or a caller outside the app) opens the route by. */
@@ -190,6 +196,7 @@ export const ROADS: Record<string, { from: string; steps: Step[] }> = {
   'pages/my/intoEquity/increase': { from: 'pages/my/tao/integral', steps: [{ tap: '转赠' }] },
   'pages/my/afterSales/afterSales': { from: 'pages/my/orderList/orderList', steps: [{ tap: '已完成' }, { tap: '申请售后' }] },
   'pages/my/afterSales/applyForRefund': { from: 'pages/my/orderList/orderList', steps: [{ tap: '已完成' }, { tap: '申请售后' }, { tap: '退款退货' }] },
+  'pages/my/homepage/promotion': { from: 'pages/my/homepage/homePageIndex', steps: [{ tap: '推广中' }, { tap: '推广作品1：周末好去处' }] },
 }
 
 /**
