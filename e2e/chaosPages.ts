@@ -159,9 +159,7 @@ export const SAMPLE_KEYS: Record<string, Keys> = {
   'pages/my/shopOffline/setting': { merchant_id: '101' },
   'pages/my/shopOffline/redCode': { merchant_id: '101' },
   'pages/my/sign/sign': { userName: '演示用户' },
-  'pages/my/sign/payOrder': { order_index: 'DEMO903' },
-  'pages/my/speedup/packDetails': { id: '1' },
-  'pages/my/speedup/memberPay': { id: '1' },
+  'pages/my/speedup/packDetails': { id: '101' },
   'pages/shop/couponGoodsDetail': { id: '1' },
 }
 
@@ -189,6 +187,8 @@ export const ROADS: Record<string, { from: string; steps: Step[] }> = {
   'pages/nearByShop/payOrder': { from: 'pages/nearByShop/moneyPage?merchant_id=101', steps: PAY_STORE },
   'pages/my/intoEquity/increase': { from: 'pages/my/tao/integral', steps: [{ tap: '转赠' }] },
   'pages/my/afterSales/afterSales': { from: 'pages/my/orderList/orderList', steps: [{ tap: '已完成' }, { tap: '申请售后' }] },
+  'pages/my/speedup/memberPay': { from: 'pages/my/speedup/packDetails?id=101', steps: [{ tap: '立即兑换' }] },
+  'pages/my/sign/payOrder': { from: 'pages/my/sign/sign?userName=%E6%BC%94%E7%A4%BA%E7%94%A8%E6%88%B7', steps: [{ tap: '立即开通' }, { tap: '确定' }] },
   'pages/my/afterSales/applyForRefund': { from: 'pages/my/orderList/orderList', steps: [{ tap: '已完成' }, { tap: '申请售后' }, { tap: '退款退货' }] },
 }
 
