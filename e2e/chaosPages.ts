@@ -21,8 +21,8 @@ export const SAMPLE_KEYS: Record<string, Keys> = {
   'pages/my/homepage/video': { page_type: '1', reward_desc: '' },
   'pages/my/homepage/videoLink': { page_type: '1' },
   'pages/my/homepage/goodsList/goodsList': { page_type: '1' },
-  'pages/shop/confirmorderGroup': { group_goods_index: '1', group_index: '1' },
-  'pages/shop/payGroupOrder': { order_index: 'DEMO903' },
+  'pages/shop/confirmorderGroup': { group_goods_index: '9001', group_index: '1' },
+  'pages/shop/payGroupOrder': { order_index: 'G100' },
   'pages/deal/webDeal': { webToken: 'demo-web-token' },
   'pages/fromApp/payOrderFromApp': { data: 'DEMO903' },
   'pages/h5/login/register': { merchant_id: '101', phoneNum: OTHER_PHONE, type: '1' },
@@ -117,7 +117,7 @@ export const SAMPLE_KEYS: Record<string, Keys> = {
   'pages/shop/payOrder': { order_index: 'DEMO903' },
   'pages/shop/webPay': { url: '/VorqMapi/alipay/gateway?out_trade_no=DEMO903' },
   'pages/shop/successPay': { order_index: 'DEMO903', order_total_price: '3800', order_pay_type: '1', order_type: '1' },
-  'pages/shop/groupGoodsDetail': { id: '501', group_id: '1', status: '1' },
+  'pages/shop/groupGoodsDetail': { id: '501', group_id: '9001', status: '1' },
   'pages/shop/taskDeatil2': { share_task_id: '501', share_id: '1', phone: PHONE },
   // the invitation article itself: any other one sends the reader's browser on to it
   'pages/shop/taskDeatil3': { id: '14', phone: PHONE },
@@ -161,6 +161,7 @@ export const SAMPLE_KEYS: Record<string, Keys> = {
   'pages/my/sign/sign': { userName: '演示用户' },
   'pages/my/speedup/packDetails': { id: '101' },
   'pages/shop/couponGoodsDetail': { id: '1' },
+  'pages/my/order/groupOrderDatail': { id: 'G105', order_status: '4' },
 }
 
 /** The address a user (or a caller outside the app) opens the route by. */

@@ -190,7 +190,7 @@ export const contracts = {
   'pages/my/goldCoin/scoreGive': {},
   'pages/my/goodsManger/goodsManager': { query: { hint_text: 'text', merchant_id: 'text' } },
   'pages/my/goodsManger/editGoods': { query: { hint_text: 'text' }, record: 'merchantGoods', keep: true },
-  'pages/my/goodsManger/goodsParams': {},
+  'pages/my/goodsManger/goodsParams': { record: 'goodsParams', keep: true },
   'pages/my/goodsManger/setSuccess': {},
   'pages/my/groupPrincipal/groupPrincipal': { outside: true },
   'pages/my/groupPrincipal/recharge': { outside: true },
