@@ -140,6 +140,8 @@ export const SAMPLE_KEYS: Record<string, Keys> = {
   'pages/index/preferredList/preferredList': { tb_p: '0' },
   'pages/index/refill/refill': { phone: PHONE, title: '话费充值', type: '1' },
   'pages/my/groupPrincipal/rechargeDetail': { status: '1' },
+  'pages/my/inviteToRegister/goAllPresons/goAllPresons': { straight_num: '22' },
+  'pages/my/inviteToRegister/yaoqing/yaoqing': { phone: PHONE },
   'pages/my/market/marketOrder': { navIndex: '0', type: '1' },
   'pages/my/market/marketOrder_new': { type: '1' },
   'pages/my/market/orderDetails': { id: '1' },

@@ -84,7 +84,14 @@ export const { handlers, seed }: DemoArea = {
     },
     'UserInvite/share_set': (fields, db) =>
       findUserByToken(db, fields.token)
-        ? ok({ is_share: 1, share_url: 'https://example.com/invite', share_title: 'Quillaro 短视频', share_des: '刷视频、做任务、领金币', share_logo: 'demo/news/1.png' })
+        ? ok({
+            is_share: 1,
+            // the invitation landing with the inviter's phone
+            share_url: `https://www.quillaro.cn/VorqHTML/#/pages/my/inviteToRegister/yaoqing/yaoqing?phone=${findUserByToken(db, fields.token)?.phone ?? ''}`,
+            share_title: 'Quillaro 短视频',
+            share_des: '刷视频、做任务、领金币',
+            share_logo: 'demo/news/1.png',
+          })
         : fail(EXPIRED),
     'Video/makedetail': (fields, db) => {
       const post = postOf(db, fields.video_id)

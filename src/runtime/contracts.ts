@@ -220,7 +220,7 @@ export const contracts = {
   'pages/my/intoEquity/increaseDetails': { record: 'transferRecord', needs: true, keep: true },
   'pages/my/inviteToRegister/allowInvite': {},
   'pages/my/inviteToRegister/inviteToRegister': {},
-  'pages/my/inviteToRegister/goAllPresons/goAllPresons': {},
+  'pages/my/inviteToRegister/goAllPresons/goAllPresons': { query: { straight_num: 'text' }, outside: true },
   'pages/my/inviteToRegister/yaoqing/downPage': { outside: true },
   'pages/my/inviteToRegister/yaoqing/yaoqing': { query: { phone: 'text' }, outside: true },
   'pages/my/lottery/lottery': {},

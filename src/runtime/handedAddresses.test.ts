@@ -131,6 +131,7 @@ const INTERFACES: [Route, string[]][] = [
   ['pages/salesCenter/shopDetail', ['share', 'str']],
   ['pages/salesCenter/payOrder', ['str', 'goods_index', 'share_user_id']],
   ['pages/my/inviteToRegister/yaoqing/yaoqing', ['phone']],
+  ['pages/my/inviteToRegister/goAllPresons/goAllPresons', ['straight_num']],
   ['pages/h5/login/welcomeBefore', ['merchant_id', 'str', 'code', 'auth_code', 'state']],
   ['pages/h5/moneyPage/authorize', ['merchant_id']],
   ['pages/h5/moneyPage/moneyPage', ['merchant_id', 'money']],
