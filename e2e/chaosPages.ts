@@ -163,6 +163,8 @@ export const SAMPLE_KEYS: Record<string, Keys> = {
   'pages/my/speedup/packDetails': { id: '1' },
   'pages/my/speedup/memberPay': { id: '1' },
   'pages/shop/couponGoodsDetail': { id: '1' },
+  'pages/ball/yunShop/yunShop': { status: '1', merchant_id: '7001' },
+  'pages/ball/join/join': { status: '1', join_id: '8001' },
 }
 
 /** The address a user (or a caller outside the app) opens the route by. */
