@@ -262,7 +262,6 @@ export function useCustomerList(which: CustomerKind) {
     compile: () => (state.reporting = true),
     getdel: () => (state.reporting = false),
     tosend: () => sms.send(state.report.phone),
-    typeSearch: (text: string) => (state.phone = digitsOnly(text, 11)),
     typeCode: (text: string) => (state.report.verification = digitsOnly(text, 6)),
     typeReportPhone: (text: string) => (state.report.phone = kind.reportPhoneMax ? digitsOnly(text, kind.reportPhoneMax) : text.replace(/\D/g, '')),
     submit,
