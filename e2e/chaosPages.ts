@@ -21,8 +21,8 @@ export const SAMPLE_KEYS: Record<string, Keys> = {
   'pages/my/homepage/video': { page_type: '1', reward_desc: '' },
   'pages/my/homepage/videoLink': { page_type: '1' },
   'pages/my/homepage/goodsList/goodsList': { page_type: '1' },
-  'pages/shop/confirmorderGroup': { group_goods_index: '1', group_index: '1' },
-  'pages/shop/payGroupOrder': { order_index: 'DEMO903' },
+  'pages/shop/confirmorderGroup': { group_goods_index: '9001', group_index: '1' },
+  'pages/shop/payGroupOrder': { order_index: 'G100' },
   'pages/deal/webDeal': { webToken: 'demo-web-token' },
   'pages/fromApp/payOrderFromApp': { data: 'DEMO903' },
   'pages/h5/login/register': { merchant_id: '101', phoneNum: OTHER_PHONE, type: '1' },
@@ -117,7 +117,7 @@ export const SAMPLE_KEYS: Record<string, Keys> = {
   'pages/shop/payOrder': { order_index: 'DEMO903' },
   'pages/shop/webPay': { url: '/VorqMapi/alipay/gateway?out_trade_no=DEMO903' },
   'pages/shop/successPay': { order_index: 'DEMO903', order_total_price: '3800', order_pay_type: '1', order_type: '1' },
-  'pages/shop/groupGoodsDetail': { id: '501', group_id: '1', status: '1' },
+  'pages/shop/groupGoodsDetail': { id: '501', group_id: '9001', status: '1' },
   'pages/shop/taskDeatil2': { share_task_id: '501', share_id: '1', phone: PHONE },
   // the invitation article itself: any other one sends the reader's browser on to it
   'pages/shop/taskDeatil3': { id: '14', phone: PHONE },
@@ -159,10 +159,9 @@ export const SAMPLE_KEYS: Record<string, Keys> = {
   'pages/my/shopOffline/setting': { merchant_id: '101' },
   'pages/my/shopOffline/redCode': { merchant_id: '101' },
   'pages/my/sign/sign': { userName: '演示用户' },
-  'pages/my/sign/payOrder': { order_index: 'DEMO903' },
-  'pages/my/speedup/packDetails': { id: '1' },
-  'pages/my/speedup/memberPay': { id: '1' },
+  'pages/my/speedup/packDetails': { id: '101' },
   'pages/shop/couponGoodsDetail': { id: '1' },
+  'pages/my/order/groupOrderDatail': { id: 'G105', order_status: '4' },
   'pages/ball/yunShop/yunShop': { status: '1', merchant_id: '7001' },
   'pages/ball/join/join': { status: '1', join_id: '8001' },
 }
@@ -191,6 +190,8 @@ export const ROADS: Record<string, { from: string; steps: Step[] }> = {
   'pages/nearByShop/payOrder': { from: 'pages/nearByShop/moneyPage?merchant_id=101', steps: PAY_STORE },
   'pages/my/intoEquity/increase': { from: 'pages/my/tao/integral', steps: [{ tap: '转赠' }] },
   'pages/my/afterSales/afterSales': { from: 'pages/my/orderList/orderList', steps: [{ tap: '已完成' }, { tap: '申请售后' }] },
+  'pages/my/speedup/memberPay': { from: 'pages/my/speedup/packDetails?id=101', steps: [{ tap: '立即兑换' }] },
+  'pages/my/sign/payOrder': { from: 'pages/my/sign/sign?userName=%E6%BC%94%E7%A4%BA%E7%94%A8%E6%88%B7', steps: [{ tap: '立即开通' }, { tap: '确定' }] },
   'pages/my/afterSales/applyForRefund': { from: 'pages/my/orderList/orderList', steps: [{ tap: '已完成' }, { tap: '申请售后' }, { tap: '退款退货' }] },
 }
 

@@ -124,7 +124,7 @@ function detailOf(goods: number, db: DemoDb, fields: Fields) {
 // the records the client reads, as the demo keeps them
 type DemoAddress = AddressRecord & { index: number }
 
-function addressesOf(fields: Fields, db: DemoDb): DemoAddress[] | undefined {
+export function addressesOf(fields: Fields, db: DemoDb): DemoAddress[] | undefined {
   const user = userOf(fields, db)
   if (!user) return undefined
   db.addresses ??= {}

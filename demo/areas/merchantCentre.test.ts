@@ -44,4 +44,15 @@ describe('the demo merchant\'s service goods', () => {
     expect(call('mer_center/editGoodsStatus', { token, goods_index: item.goods_index, goods_count: '7' }).msg).toBe('修改成功')
     expect(call('mer_center/getGoodsList', { merchant_id: '101' }).data.list).toHaveLength(3)
   })
+
+  it('takes a new item to review with its prices in hundredths, and sends an edit back to review', () => {
+    const item = { goods_name: '新品', goods_desc: 'd', goods_image: 'a.png', goods_icon: 'a.png', goods_details: 'b.png', goods_cost: '1999', goods_price: '990', goods_count: '5', goods_params: '[{"id":1,"name":"有效期","val":"90天"}]', hint_text: '' }
+    expect(call('mer_center/addGoods', { token, ...item }).msg).toBe('添加成功')
+    expect(call('mer_center/addGoods', { token, ...item, goods_cost: '1998.9999999999998' }).success).toBe(false)
+    const waiting = call('mer_center/getGoodsList', { token, goods_status: '0', type: '1', count: '20', page: '1' }).data.list
+    expect(waiting[0]).toMatchObject({ goods_name: '新品', goods_cost: 1999, goods_params: [{ name: '有效期' }] })
+    const shelved = call('mer_center/getGoodsList', { token, goods_status: '2', type: '1', count: '20', page: '1' }).data.list[0]
+    expect(call('mer_center/editGoods', { token, ...item, goods_index: shelved.goods_index }).msg).toBe('编辑成功')
+    expect(call('mer_center/getGoodsList', { token, goods_status: '0', type: '1', count: '20', page: '1' }).data.list.map((g: { goods_index: string }) => g.goods_index)).toContain(shelved.goods_index)
+  })
 })

@@ -242,6 +242,8 @@ const revenueHandlers: DemoArea['handlers'] = {
     item.goods_status = status
     return ok(null, status === 5 ? '删除成功' : '操作成功')
   },
+  'mer_center/addGoods': (fields, db) => saveMerchantGoods(fields, db),
+  'mer_center/editGoods': (fields, db) => saveMerchantGoods(fields, db, fields.goods_index),
   'Merchant/merchant_order_info': (fields, db) => {
     if (!ownStore(fields, db)) return fail(userOf(fields, db) ? '您还不是商家' : EXPIRED)
     const [d, n] = (fields.order_index ?? '').slice(1).split('-').map(Number)
@@ -269,6 +271,47 @@ function ownGoodsList(fields: Fields, db: DemoDb) {
   const rows = (db.merchantGoods as { goods_status: number }[]).filter((g) => String(g.goods_status) === fields.goods_status)
   const size = Number(fields.count) || 20
   return ok({ list: pageOf(rows, fields.page, size), total_page: Math.max(1, Math.ceil(rows.length / size)) })
+}
+
+/** a new item, or an edit of one, goes (back) to review; prices come in whole hundredths */
+function saveMerchantGoods(fields: Fields, db: DemoDb, index?: string) {
+  const m = ownStore(fields, db)
+  if (!m) return fail(userOf(fields, db) ? '您还不是商家' : EXPIRED)
+  const rows = db.merchantGoods as Record<string, unknown>[]
+  const item = index === undefined ? undefined : rows.find((g) => g.goods_index === index)
+  if (index !== undefined && !item) return fail('服务不存在')
+  const cost = Number(fields.goods_cost)
+  const price = Number(fields.goods_price)
+  if (!Number.isInteger(cost) || !Number.isInteger(price) || cost <= 0 || price <= 0) return fail('请输入正确的价格')
+  let params: unknown
+  try {
+    params = JSON.parse(fields.goods_params ?? '[]')
+  } catch {
+    return fail('服务参数格式有误')
+  }
+  if (!Array.isArray(params)) return fail('服务参数格式有误')
+  const saved = {
+    goods_name: fields.goods_name ?? '',
+    goods_desc: fields.goods_desc ?? '',
+    goods_image: fields.goods_image ?? '',
+    goods_video: fields.goods_video ?? '',
+    goods_video_cover: fields.goods_video_cover ?? '',
+    goods_icon: fields.goods_icon ?? '',
+    goods_details: fields.goods_details ?? '',
+    goods_cost: cost,
+    goods_price: price,
+    goods_count: Number(fields.goods_count) || 0,
+    goods_params: params,
+    goods_status: 0,
+    refuse_reason: '',
+  }
+  if (item) {
+    Object.assign(item, saved)
+    return ok(null, '编辑成功')
+  }
+  db.merchantGoodsSeq = (db.merchantGoodsSeq ?? rows.length) + 1
+  rows.unshift({ ...saved, goods_index: `${m.merchant_id}M${db.merchantGoodsSeq}`, goods_sale: 0, hint_text: '' })
+  return ok(null, '添加成功')
 }
 
 /** the contribution value a store payment gains: a tenth of the amount, for members */
