@@ -34,6 +34,19 @@ describe('the demo merchant', () => {
   })
 })
 
+describe('the demo merchant\'s store', () => {
+  it('shows its details and papers to its owner and keeps an edit', () => {
+    const merchant = () => call('Merchant/merchant_detail', { token, merchant_id: '101' }).data.merchant
+    expect(merchant()).toMatchObject({ merchant_contacts: '王小二', province_name: '河南省', license_indate: 0, real_name: '王小二' })
+    expect(merchant().other_card.split(',')).toHaveLength(2)
+    const edit = { merchant_name: '老街火锅（总店）', merchant_tel: '13912345678', merchant_image: '["a.png","b.png"]', merchant_percent: '90' }
+    expect(call('UserMerchantOperate/merchant_detail_save', { token, ...edit, merchant_tel: '123' }).success).toBe(false)
+    expect(call('UserMerchantOperate/merchant_detail_save', { token, ...edit }).success).toBe(true)
+    expect(merchant()).toMatchObject({ merchant_name: '老街火锅（总店）', merchant_image: 'a.png,b.png', merchant_percent: 90 })
+    expect(merchant().token).toBeUndefined()
+  })
+})
+
 describe('the demo merchant\'s service goods', () => {
   it('lists goods in every state and moves one between the shelves', () => {
     const list = (status: string) => call('mer_center/getGoodsList', { token, goods_status: status, type: '1', count: '20', page: '1', merchant_id: '' }).data.list

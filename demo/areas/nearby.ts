@@ -61,6 +61,22 @@ function recordOf(m: DemoMerchant) {
     merchant_percent: 85,
     merge_pay_code: 'demo/banner/merchant.png',
     juli: ((m.merchant_id % 7) + 0.4).toFixed(1) + 'km',
+    // what the store handed in at settle-in, shown to its owner
+    merchant_contacts: '王小二',
+    merchant_province: 410000,
+    merchant_city: 410100,
+    merchant_county: m.county_id,
+    province_name: '河南省',
+    city_name: '郑州市',
+    county_name: m.county_id === 410105 ? '金水区' : '二七区',
+    merchant_address: '花园路' + m.merchant_id + '号',
+    real_name: '王小二',
+    front_image: picture(m.merchant_id + 6),
+    reverse_image: picture(m.merchant_id + 7),
+    person_image: picture(m.merchant_id + 8),
+    license_image: picture(m.merchant_id + 9),
+    license_indate: m.merchant_id % 2 === 1 ? 0 : '2030-12-31',
+    other_card: [picture(m.merchant_id + 10), picture(m.merchant_id + 11)].join(','),
   }
 }
 
@@ -201,6 +217,23 @@ const revenueHandlers: DemoArea['handlers'] = {
     db.storeConfig[m.merchant_id] = { per_consumption: amount, merchant_tags: Array.isArray(tags) ? tags.map(String) : [] }
     return ok(null, '保存成功')
   },
+  'UserMerchantOperate/merchant_detail_save': (fields, db) => {
+    const m = ownStore(fields, db)
+    if (!m) return fail(userOf(fields, db) ? '您还不是商家' : EXPIRED)
+    if (!fields.merchant_name) return fail('店铺名称不能为空')
+    if (!/^1\d{10}$/.test(fields.merchant_tel ?? '')) return fail('请输入正确的手机号')
+    let photos: unknown
+    try {
+      photos = JSON.parse(fields.merchant_image ?? '[]')
+    } catch {
+      photos = (fields.merchant_image ?? '').split(',')
+    }
+    const percent = Number(fields.merchant_percent)
+    if (!Number.isInteger(percent) || percent < 0 || percent > 100) return fail('结算折扣有误')
+    const { token: _t, device: _d, platform: _p, app_channel: _a, version: _v, platform_type: _pt, ...edited } = fields
+    db.storeEdits[m.merchant_id] = { ...edited, merchant_image: (Array.isArray(photos) ? photos : []).map(String).filter(Boolean).join(','), merchant_percent: percent }
+    return ok(null, '提交成功，请等待平台审核')
+  },
   'MerchantDevice/device_list': (fields, db) => {
     const m = ownStore(fields, db)
     if (!m) return fail(userOf(fields, db) ? '您还不是商家' : EXPIRED)
@@ -324,6 +357,7 @@ export const { handlers, seed }: DemoArea = {
     db.storeOrderSeq = 0
     // the demo merchant's store settings and its two cloud speakers
     db.storeConfig = {} as Record<number, { per_consumption: number; merchant_tags: string[] }>
+    db.storeEdits = {} as Record<number, Record<string, unknown>>
     db.speakers = { 101: [{ id: 1, device_id: 'QY20260001', device_name: '云喇叭', device_type: 1 }, { id: 2, device_id: 'QY20260002', device_name: '云喇叭', device_type: 1 }] } as Record<number, unknown[]>
     db.speakerSeq = 2
     db.merchantGoods = seedMerchantGoods(MERCHANTS[0])
@@ -351,7 +385,7 @@ export const { handlers, seed }: DemoArea = {
       if (fields.token && !userOf(fields, db)) return fail(EXPIRED, '401')
       const user = userOf(fields, db)
       const collected = user ? (db.merchantCollect[user.phone] ?? []).includes(m.merchant_id) : false
-      const record = { ...recordOf(m), ...db.storeConfig?.[m.merchant_id] }
+      const record = { ...recordOf(m), ...db.storeEdits?.[m.merchant_id], ...db.storeConfig?.[m.merchant_id] }
       return ok({ merchant: record, user_collect_status: collected ? 1 : 0, juli: record.juli, gopeoplenum: 30 + m.merchant_id, is_vip: 0, service_desc: '售价需低于门店价，平台会员享结算折扣' })
     },
     'mer_center/getGoodsList': (fields, db) => {
