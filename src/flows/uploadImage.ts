@@ -39,13 +39,19 @@ export interface UploadImageSettings {
    * caller wants (a slot the user has since filled again): a reply for one that is not is dropped
    */
   claim?: () => () => boolean
-  /** the caller's own toasts: on a delivered path ("上传成功" with the success icon by default), and on any failure */
-  said?: { done?: { title: string; icon: 'none' | 'success' }; failed?: string }
+  /** what a delivered path says: "上传成功" with the success icon by default */
+  done?: { title: string; icon: 'none' | 'success' }
+  /** what an upload without a reply says: "上传失败，请重新上传" by default */
+  unanswered?: string
   /** text of the loading indicator while a file travels; absent: no indicator */
   loading?: string
   /** the routine shows no toast of its own (the caller's follow-up reports) */
   quiet?: boolean
+  /** what a reply without success or without a stored path says; `UPLOAD_REFUSED` by default */
+  refused?: string
 }
+
+export const UPLOAD_REFUSED = '上传失败，请重试~'
 
 /** The camera stops a recording here. */
 export const VIDEO_MAX_SECONDS = 60
@@ -107,7 +113,7 @@ export async function uploadImage(owner: PageContext | undefined, settings: Uplo
       reply = (await uploadFile(path, form, settings.action)).reply
     } catch {
       hide?.()
-      if ((!owner || owner.alive) && current()) tell(settings.said?.failed ?? '上传失败，请重新上传')
+      if ((!owner || owner.alive) && current()) tell(settings.unanswered ?? '上传失败，请重新上传')
       return
     }
     hide?.()
@@ -115,10 +121,10 @@ export async function uploadImage(owner: PageContext | undefined, settings: Uplo
     // a picture counts only when the server says it took it and names where
     const stored = reply?.success === true ? reply.data?.img_name : undefined
     if (typeof stored !== 'string' || stored === '') {
-      tell(settings.said?.failed ?? '上传失败，请重试~')
+      tell(settings.refused ?? UPLOAD_REFUSED)
       return
     }
-    const done = settings.said?.done ?? { title: '上传成功', icon: 'success' }
+    const done = settings.done ?? { title: '上传成功', icon: 'success' }
     tell(done.title, done.icon)
     const into = settings.into
     if ('field' in into) into.field(stored)
