@@ -14,7 +14,7 @@ const browser = sharedBrowser()
 
 describe('identity certification in a real browser', () => {
   it('a user with enough referrals certifies as a person: photos read, card skipped, two questions, the fee in contribution value, then the review waits', async () => {
-    const page = await signedInLargePhone(browser(), 'demo-token-041')
+    const page = await signedInLargePhone(browser(), 'demo-token-441')
     const api = recordApi(page)
     const uploads: string[] = []
     page.on('request', (request) => {
@@ -87,7 +87,7 @@ describe('identity certification in a real browser', () => {
   })
 
   it('the fee page reloaded starts again on the benefits page, which loads the fee', async () => {
-    const page = await signedInLargePhone(browser(), 'demo-token-046')
+    const page = await signedInLargePhone(browser(), 'demo-token-446')
     const api = recordApi(page)
     await page.goto(`${baseUrl}/#/${BENEFITS}`)
     await startedUp(page)

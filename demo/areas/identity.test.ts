@@ -13,12 +13,12 @@ const RECORD = { type: '2', name: '王示例', sex: '女', idcard: '110105199003
 
 describe('the sample users', () => {
   it.each([
-    ['13800138041', null, 5],
-    ['13800138042', null, 1],
-    ['13800138043', 0, 4],
-    ['13800138044', 2, 4],
-    ['13800138046', 3, 3],
-    ['13800138047', 1, 8],
+    ['13800138441', null, 5],
+    ['13800138442', null, 1],
+    ['13800138443', 0, 4],
+    ['13800138444', 2, 4],
+    ['13800138446', 3, 3],
+    ['13800138447', 1, 8],
   ])('%s is at state %j with %i referrals of the 3 required', (phone, audit_status, my_push) => {
     expect(as(phone)('UserRole/userRole').data).toMatchObject({ audit_status, zhi_push: 3, my_push, settle_type: 0 })
   })
@@ -30,7 +30,7 @@ describe('the sample users', () => {
 
 describe('the personal road', () => {
   it('reads the photos, takes the record, owes the fee and pays it from the balance', () => {
-    const user = as('13800138041')
+    const user = as('13800138441')
     expect(user('UserRole/idcardDetail', { path: '/images/demo_1.png', side: 'face' }).data.num).toBe('11010519900307002X')
     expect(user('UserRole/idcardDetail', { path: '/images/blurry_demo_1.png', side: 'back' }).success).toBe(false)
     expect(call('Upload/img', { key: 'file:///blurry.jpg' }).data.img_name).toContain('blurry')
@@ -44,7 +44,7 @@ describe('the personal road', () => {
   })
 
   it('a fee left to a pay address counts once its status was asked', () => {
-    const user = as('13800138046')
+    const user = as('13800138446')
     expect(user('UserRole/payRole', { type: '3' }).msg).toBe('贡献值余额不足')
     const order = user('UserRole/payRole', { type: '2' }).data
     expect(order.pay_info).toMatch(/^https:/)
@@ -54,7 +54,7 @@ describe('the personal road', () => {
   })
 
   it('a rejected certification is resubmitted with its id and waits for review again', () => {
-    const user = as('13800138044')
+    const user = as('13800138444')
     const stored = user('UserRole/roledetail').data
     expect(stored).toMatchObject({ id: 4301, bank_id: 2, problem_id: '2,9' })
     expect(user('UserRole/addUserRole', { ...stored, problem_id: '2' }).success).toBe(true)

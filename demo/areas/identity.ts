@@ -1,9 +1,9 @@
 // Identity certification: the state of the user behind the token, the photo readings, the
-// questionnaire, the submission and the personal fee. Sample users (password 123456): 13800138041
-// has no certification and enough referrals, 13800138042 too few; 13800138043 waits for review,
-// 13800138044 was rejected (an individual business with a card on file), 13800138045 was rejected
-// (personal, no card), 13800138046 owes the personal fee (Alipay by pay address only, a small
-// balance) and 13800138047 passed; each is signed in by the token "demo-token-" and the phone's last
+// questionnaire, the submission and the personal fee. Sample users (password 123456): 13800138441
+// has no certification and enough referrals, 13800138442 too few; 13800138443 waits for review,
+// 13800138444 was rejected (an individual business with a card on file), 13800138445 was rejected
+// (personal, no card), 13800138446 owes the personal fee (Alipay by pay address only, a small
+// balance) and 13800138447 passed; each is signed in by the token "demo-token-" and the phone's last
 // three digits. A photo picked from a path with "blurry" in it is not readable.
 import { md5 } from 'js-md5'
 import { fail, ok, type DemoArea, type DemoDb, type Fields } from '../kit'
@@ -87,17 +87,17 @@ const STORED_PERSON = {
 export function seed(db: DemoDb): void {
   const certs: Record<string, Cert> = {}
   const users: [string, string, Cert][] = [
-    ['13800138041', '待认证的推广员', fresh(5)],
-    ['13800138042', '直推不足的用户', fresh(1)],
-    ['13800138043', '认证审核中', { ...fresh(4), audit_status: 0, type: 1, add_time: T0 - 3600 }],
-    ['13800138044', '认证被驳回的个体户', { ...fresh(4), audit_status: 2, type: 3, audit_text: '营业执照照片模糊，请重新拍摄', add_time: T0 - 86400 * 2, audit_time: T0 - 86400, stored: STORED_SHOP }],
-    ['13800138045', '认证被驳回的个人', { ...fresh(6), audit_status: 2, type: 2, audit_text: '身份证已过期', add_time: T0 - 86400 * 3, audit_time: T0 - 86400 * 2, stored: STORED_PERSON }],
-    ['13800138046', '待缴认证费用户', { ...fresh(3), audit_status: 3, type: 2, add_time: T0 - 600, channels: { is_wxpay: 0, is_alpay: 1, is_adapay: 1 } }],
-    ['13800138047', '认证已通过', { ...fresh(8), audit_status: 1, type: 2, add_time: T0 - 86400 * 10, audit_time: T0 - 86400 * 9 }],
+    ['13800138441', '待认证的推广员', fresh(5)],
+    ['13800138442', '直推不足的用户', fresh(1)],
+    ['13800138443', '认证审核中', { ...fresh(4), audit_status: 0, type: 1, add_time: T0 - 3600 }],
+    ['13800138444', '认证被驳回的个体户', { ...fresh(4), audit_status: 2, type: 3, audit_text: '营业执照照片模糊，请重新拍摄', add_time: T0 - 86400 * 2, audit_time: T0 - 86400, stored: STORED_SHOP }],
+    ['13800138445', '认证被驳回的个人', { ...fresh(6), audit_status: 2, type: 2, audit_text: '身份证已过期', add_time: T0 - 86400 * 3, audit_time: T0 - 86400 * 2, stored: STORED_PERSON }],
+    ['13800138446', '待缴认证费用户', { ...fresh(3), audit_status: 3, type: 2, add_time: T0 - 600, channels: { is_wxpay: 0, is_alpay: 1, is_adapay: 1 } }],
+    ['13800138447', '认证已通过', { ...fresh(8), audit_status: 1, type: 2, add_time: T0 - 86400 * 10, audit_time: T0 - 86400 * 9 }],
   ]
   for (const [phone, name, cert] of users) {
-    const user = findUserByPhone(db, phone) ?? createUser(db, { phone, name, password: md5('123456'), ...(phone === '13800138046' ? { coupon: 5000 } : {}) })
-    // signed in already for the browser journeys: "demo-token-041" and so on
+    const user = findUserByPhone(db, phone) ?? createUser(db, { phone, name, password: md5('123456'), ...(phone === '13800138446' ? { coupon: 5000 } : {}) })
+    // signed in already for the browser journeys: "demo-token-441" and so on
     user.token = `demo-token-${phone.slice(-3)}`
     certs[phone] = cert
   }
