@@ -288,7 +288,7 @@ export const contracts = {
   'pages/my/shopOffline/setting': { query: { merchant_id: 'text' } },
   'pages/my/shopOffline/redCode': { query: { merchant_id: 'text' } },
   'pages/my/shopOffline/member/memberManager': {},
-  'pages/my/shopOffline/member/memberDetail': {},
+  'pages/my/shopOffline/member/memberDetail': { record: 'storeMember', keep: true },
   'pages/my/shopOffline/revenue/record': {},
   'pages/my/shopOffline/revenue/recordOpen': { record: 'revenueDay', keep: true },
   'pages/my/shopOffline/revenue/recordDetail': { record: 'storePayment', keep: true },
