@@ -18,9 +18,9 @@ beforeEach(() => {
 afterEach(() => restore())
 
 /** the video page below, then the reason list opened over it with the query */
-async function fromVideo(query: Record<string, string>) {
+async function fromVideo(query: Record<string, string | undefined>) {
   await openPage(VIDEO, { video_id: '7002' })
-  await pageRouter().open(`${LIST}?${new URLSearchParams(query)}` as typeof LIST)
+  await pageRouter().open(`${LIST}?${new URLSearchParams(Object.entries(query).filter((e): e is [string, string] => e[1] !== undefined))}` as typeof LIST)
   await settle()
   return page()
 }
