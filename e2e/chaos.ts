@@ -537,8 +537,6 @@ let baseUrl: string
 const KNOWN: Record<string, string> = Object.fromEntries([
   // its goods are windowed; its category strip is Vant's tabs, which link each of the 10,000 tabs to the strip one by one
   ['pages/index/searchList3: 10,000 rows', 'draws a tab for each of 10,000 categories: the page stalls for more than 15 s before it shows'] as const,
-  // opened bare in the browser, the recorder page is left blank under the scan dialog whatever the server does
-  ...FAULTS.map((fault) => [`pages/index/ox/ox: ${fault.name}`, 'the browser build has no recorder: the page is left blank under the scan dialog'] as const),
 ])
 
 const CASES = BUILT.flatMap((route) => FAULTS.map((fault) => [route, fault.name] as const))
