@@ -4,6 +4,7 @@
 import { fail, ok, type DemoArea, type DemoDb, type Fields } from '../kit'
 import { findUserByToken } from './account'
 import { findPost } from './videofeed'
+import { followCreator, isCreator } from './creator'
 
 const EXPIRED = '登录状态失效，请重新登录~！'
 
@@ -76,8 +77,9 @@ export const { handlers, seed }: DemoArea = {
     'user/like': (fields, db) => {
       if (!findUserByToken(db, fields.token)) return fail(EXPIRED)
       const authored = allPosts(db).filter((p) => String(p.phone) === String(fields.phone ?? ''))
-      if (!authored.length) return fail('用户不存在')
+      if (!authored.length && !isCreator(db, fields.phone ?? '')) return fail('用户不存在')
       for (const post of authored) post.attention = 1
+      followCreator(db, fields.phone ?? '')
       return ok({}, '关注成功')
     },
     'UserInvite/share_set': (fields, db) =>
