@@ -100,7 +100,7 @@ export function useAgentCentre() {
   const list = useList<TeamMember>({
     url: REGION_USERS,
     count: 20,
-    data: () => ({ type: 5, ...(searching.search.phone ? { phone: searching.search.phone } : {}) }),
+    data: (): Record<string, unknown> => ({ type: 5, ...(searching.search.phone ? { phone: searching.search.phone } : {}) }),
     row: readTeamMember,
     onMore: tell,
   })

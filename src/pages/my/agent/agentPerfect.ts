@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { usePlatform } from '@/platform'
 import { useBusy, usePage, usePageState, useRequest, useRouter } from '@/runtime'
 import { usePickRegion, type PickRegion } from '@/components/pickRegion/pickRegion'
-import { PHONE_RULE } from '@/flows/smsCode'
+import { PHONE_RULE } from '@/flows/phoneRules'
 import { readAgentProfile, reasonLines, type AgentProfile } from '@/flows/team'
 import { uploadImage } from '@/flows/uploadImage'
 

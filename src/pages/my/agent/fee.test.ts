@@ -137,7 +137,7 @@ describe('the money page', () => {
     ['支付宝支付', '2', 'alipay', WX_REPLY],
   ])('%s posts type %s, pays with %s and, channel ready, ends on the result with the fee unchanged', async (way, type, provider, info) => {
     offered('1', '1')
-    fake().answer('pay.pay', undefined)
+    fake().answer('pay.pay', { errMsg: 'requestPayment:ok' })
     const p = await openOver(MONEY)
     await p.tap(way)
     await p.tap('确认支付')
@@ -189,7 +189,7 @@ describe('the money page', () => {
 
   it('a second tap while the pay call runs sends nothing more', async () => {
     offered('1', '1')
-    fake().answer('pay.pay', undefined)
+    fake().answer('pay.pay', { errMsg: 'requestPayment:ok' })
     const p = await openPage(MONEY)
     const held = server.hold(FEE, { success: true, data: WX_REPLY })
     await p.tap('确认支付', { times: 2 })
