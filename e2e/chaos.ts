@@ -765,8 +765,10 @@ export async function chaosPart(part: number, parts: number): Promise<void> {
             await page.reload()
             // the calls of the document that is gone come to nothing
             server.release()
-            // the app opens again the page that was on top (the ones below it come back one by one)
-            await expect.poll(async () => (await readScreen(page)).route, { timeout: 15_000, message: 'a reload shows the page that was on top' }).toBe(top)
+            // the app opens again the page that was on top (the ones below it come back one by one); one whose
+            // record a reload does not keep puts the start of its road in its place
+            const shown = (top && contractOf(top)?.restart) || top
+            await expect.poll(async () => (await readScreen(page)).route, { timeout: 15_000, message: 'a reload shows the page that was on top' }).toBe(shown)
             await expectCalm(tapped ? `reloaded while "${tapped}" was on its way` : 'reloaded')
             break
           }
