@@ -162,6 +162,7 @@ export const SAMPLE_KEYS: Record<string, Keys> = {
   'pages/my/speedup/packDetails': { id: '101' },
   'pages/shop/couponGoodsDetail': { id: '1' },
   'pages/my/order/groupOrderDatail': { id: 'G105', order_status: '4' },
+  'pages/money/readNovel': { id: '9001' },
 }
 
 /** The address a user (or a caller outside the app) opens the route by. */

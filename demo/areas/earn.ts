@@ -161,7 +161,8 @@ export const { handlers, pages }: DemoArea = {
       if (!user(f, db)) return fail(EXPIRED)
       const book = BOOKS.find((b) => String(b.bookId) === f.bookId)
       if (!book) return fail('书籍不存在')
-      const chapterContent = `第一章 启程\n\n${book.bookName}的故事从一座海边小城开始。清晨的雾还没散，码头上已经有人在卸货，远处的灯塔一明一灭。\n\n她拎着旧皮箱走下渡船，回头看了一眼来时的方向。`.repeat(3)
+      const paragraph = `${book.bookName}的故事从一座海边小城开始。清晨的雾还没散，码头上已经有人在卸货，远处的灯塔一明一灭。她拎着旧皮箱走下渡船，回头看了一眼来时的方向。`
+      const chapterContent = ['第一章 启程', paragraph, paragraph, paragraph].join('\n\n')
       return ok({ bookName: book.bookName, chapterContent, ys_id: 'gh_demo_novel', page_url: `pages/book/read?id=${book.bookId}` })
     },
     'contrib/get_sign': (f, db) => {
