@@ -140,6 +140,8 @@ export const SAMPLE_KEYS: Record<string, Keys> = {
   'pages/index/preferredList/preferredList': { tb_p: '0' },
   'pages/index/refill/refill': { phone: PHONE, title: '话费充值', type: '1' },
   'pages/my/groupPrincipal/rechargeDetail': { status: '1' },
+  'pages/my/inviteToRegister/goAllPresons/goAllPresons': { straight_num: '22' },
+  'pages/my/inviteToRegister/yaoqing/yaoqing': { phone: PHONE },
   'pages/my/market/marketOrder': { navIndex: '0', type: '1' },
   'pages/my/market/marketOrder_new': { type: '1' },
   'pages/my/market/orderDetails': { id: '1' },
@@ -161,6 +163,12 @@ export const SAMPLE_KEYS: Record<string, Keys> = {
   'pages/my/sign/sign': { userName: '演示用户' },
   'pages/my/speedup/packDetails': { id: '101' },
   'pages/shop/couponGoodsDetail': { id: '1' },
+  'pages/my/homepage/homePageIndex2': { phone: '13900139000' },
+  'pages/my/homepage/attention': { page_type: '2' },
+  'pages/my/homepage/table': { id: '7001' },
+  'pages/index/complaint/complaintList': { isSelectId: '7002', genre: '1' },
+  'pages/index/complaint/complaintSubmit': { complaint_index: '11', genre: '1', isvideoId: '7002' },
+  'pages/index/index4': { video_id: '7002', task_id: '88', video_cover: 'demo/goods/2.png' },
   'pages/my/order/groupOrderDatail': { id: 'G105', order_status: '4' },
   'pages/money/readNovel': { id: '9001' },
 }
@@ -192,6 +200,7 @@ export const ROADS: Record<string, { from: string; steps: Step[] }> = {
   'pages/my/speedup/memberPay': { from: 'pages/my/speedup/packDetails?id=101', steps: [{ tap: '立即兑换' }] },
   'pages/my/sign/payOrder': { from: 'pages/my/sign/sign?userName=%E6%BC%94%E7%A4%BA%E7%94%A8%E6%88%B7', steps: [{ tap: '立即开通' }, { tap: '确定' }] },
   'pages/my/afterSales/applyForRefund': { from: 'pages/my/orderList/orderList', steps: [{ tap: '已完成' }, { tap: '申请售后' }, { tap: '退款退货' }] },
+  'pages/my/homepage/promotion': { from: 'pages/my/homepage/homePageIndex', steps: [{ tap: '推广中' }, { tap: '推广作品1：周末好去处' }] },
 }
 
 /**

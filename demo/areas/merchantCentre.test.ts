@@ -34,6 +34,37 @@ describe('the demo merchant', () => {
   })
 })
 
+describe('the demo merchant\'s store', () => {
+  it('shows its details and papers to its owner and keeps an edit', () => {
+    const merchant = () => call('Merchant/merchant_detail', { token, merchant_id: '101' }).data.merchant
+    expect(merchant()).toMatchObject({ merchant_contacts: '王小二', province_name: '河南省', license_indate: 0, real_name: '王小二' })
+    expect(merchant().other_card.split(',')).toHaveLength(2)
+    const edit = { merchant_name: '老街火锅（总店）', merchant_tel: '13912345678', merchant_image: '["a.png","b.png"]', merchant_percent: '90' }
+    expect(call('UserMerchantOperate/merchant_detail_save', { token, ...edit, merchant_tel: '123' }).success).toBe(false)
+    expect(call('UserMerchantOperate/merchant_detail_save', { token, ...edit }).success).toBe(true)
+    expect(merchant()).toMatchObject({ merchant_name: '老街火锅（总店）', merchant_image: 'a.png,b.png', merchant_percent: 90 })
+    expect(merchant().token).toBeUndefined()
+  })
+})
+
+describe('the demo merchant\'s members', () => {
+  it('lists them by activity over pages and keeps up to three labels', () => {
+    const list = (type: string, page = '1') => call('UserMerchantOperate/user_mer_list', { token, type, page }).data
+    expect(list('0').per_page).toBe(3)
+    expect(list('1').data.length + list('2').data.length).toBeLessThanOrEqual(20)
+    expect(list('1').data.length).toBeGreaterThan(0)
+    expect(list('2').data.length).toBeGreaterThan(0)
+    const first = list('0').data[0]
+    const detail = call('UserMerchantOperate/user_mer_info', { token, id: String(first.id) }).data
+    expect(detail.user_label).toEqual([{ id: 1, label_name: '回头客' }, { id: 3, label_name: '爱吃辣' }, { id: 5, label_name: '夜宵党' }])
+    expect(call('UserMerchantOperate/label_sku_list', { token, type: '1' }).data).toHaveLength(6)
+    expect(call('UserMerchantOperate/user_mer', { token, user_id: String(detail.user_id), user_label: '1,2,3,4' }).success).toBe(false)
+    expect(call('UserMerchantOperate/user_mer', { token, user_id: String(detail.user_id), user_label: '' }).msg).toBe('修改成功')
+    expect(list('0').data[0].user_label).toEqual([])
+    expect(list('0', '3').data.some((m: { cash: number }) => m.cash === 0)).toBe(true)
+  })
+})
+
 describe('the demo merchant\'s service goods', () => {
   it('lists goods in every state and moves one between the shelves', () => {
     const list = (status: string) => call('mer_center/getGoodsList', { token, goods_status: status, type: '1', count: '20', page: '1', merchant_id: '' }).data.list

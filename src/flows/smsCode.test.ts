@@ -75,6 +75,18 @@ describe('useSmsCode', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it.each([
+    [{ success: false, status: 200, msg: '操作频繁' }, []],
+    [{ success: false, status: 300, msg: '该手机号已注册' }, ['该手机号已注册']],
+  ])('a refusal %j that the form keeps silent at status 200 says %j', async (reply, said) => {
+    server.reply(CODE, reply)
+    const { sms, scope } = sender({ type: VERIFICATION_TYPE.signUp, sent: (r) => r?.success === true, silent: (r) => Number(r?.status) === 200 })
+    await sms.send('13800138000')
+    expect(fake().toasts.map((t) => t.title)).toEqual(said)
+    expect(sms.issend.value).toBe(false)
+    scope.stop()
+  })
+
   it('gives the button back and clears busy when no reply arrives', async () => {
     server.fail(CODE, { once: true })
     server.reply(CODE, { success: true, status: 200, msg: '' })

@@ -49,6 +49,8 @@ export interface SmsCodeOptions {
   tellSent?: boolean
   /** how long a refusal stays, in ms */
   refusalMs?: number
+  /** a refusal that says nothing (the invitation landing's, at `status` 200) */
+  silent?: (reply: ServerReply | undefined) => boolean
 }
 
 const sentByStatus = (reply: ServerReply | undefined): boolean => Number(reply?.status) === 200
@@ -106,7 +108,7 @@ export function useSmsCode(options: SmsCodeOptions): SmsCode {
       if ((options.sent ?? sentByStatus)(reply)) {
         if (options.tellSent && reply?.msg) ui.toast({ title: reply.msg, icon: 'none', duration: REFUSAL_TOAST_MS })
         start()
-      } else ui.toast({ title: reply?.msg ?? '', icon: 'none', duration: options.refusalMs ?? REFUSAL_TOAST_MS })
+      } else if (!options.silent?.(reply)) ui.toast({ title: reply?.msg ?? '', icon: 'none', duration: options.refusalMs ?? REFUSAL_TOAST_MS })
     })
   }
 

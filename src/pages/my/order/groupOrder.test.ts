@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { expectSettledUi, fake, nav, openPage, server, storage, toasts, type PageHandle } from '~test/harness'
 
@@ -106,12 +106,14 @@ describe('the group orders', () => {
     expect(nav.query()).toEqual(query)
   })
 
-  it('"立即分享" leads to the invitation page, which says it is not open yet', async () => {
+  it('"立即分享" opens the invitation page on top, which asks for its posters', async () => {
     server.reply(LIST, page1(order(1)))
     const p = await openPage(ROUTE)
     await p.tap('立即分享')
-    expect(nav.current()).toBe(ROUTE)
-    expect(toasts()).toContain('该功能暂未开放')
+    await vi.waitFor(() => expect(nav.current()).toBe('pages/my/inviteToRegister/allowInvite'), { timeout: 5000 })
+    expect(nav.stack()).toEqual([ROUTE, 'pages/my/inviteToRegister/allowInvite'])
+    await vi.waitFor(() => expect(server.count('UserInvite/InviteRegister')).toBe(1))
+    expect(toasts()).not.toContain('该功能暂未开放')
   })
 
   it('the header opens the shop, the goods row the detail by key and state', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { expectSettledUi, fake, nav, openPage, server, storage, toasts, type PageHandle } from '~test/harness'
 
@@ -108,11 +108,13 @@ describe('the group order detail', () => {
     expect(nav.query()).toEqual(query)
   })
 
-  it('"分享好友" leads to the invitation page, which says it is not open yet', async () => {
+  it('"分享好友" opens the invitation page on top, which asks for its posters', async () => {
     const p = await open(order(1))
     await p.tap('分享好友')
-    expect(nav.current()).toBe(ROUTE)
-    expect(toasts()).toContain('该功能暂未开放')
+    await vi.waitFor(() => expect(nav.current()).toBe('pages/my/inviteToRegister/allowInvite'), { timeout: 5000 })
+    expect(nav.stack()).toEqual([ROUTE, 'pages/my/inviteToRegister/allowInvite'])
+    await vi.waitFor(() => expect(server.count('UserInvite/InviteRegister')).toBe(1))
+    expect(toasts()).not.toContain('该功能暂未开放')
   })
 
   it.each([
