@@ -87,3 +87,18 @@ describe('the demo merchant\'s service goods', () => {
     expect(call('mer_center/getGoodsList', { token, goods_status: '0', type: '1', count: '20', page: '1' }).data.list.map((g: { goods_index: string }) => g.goods_index)).toContain(shelved.goods_index)
   })
 })
+
+describe('the demo merchant\'s service orders', () => {
+  it('lists orders both ways over pages and verifies one once', () => {
+    const list = (is_use: string, page = '1') => call('mer_center/userMerchantGoodsOrders', { token, is_use, page }).data
+    expect(list('2').total_page).toBe(3)
+    const waiting = list('0').list
+    expect(waiting.every((o: { is_use: number }) => o.is_use === 0)).toBe(true)
+    expect(list('1').list.length).toBeGreaterThan(0)
+    expect(waiting[0]).toMatchObject({ merchant_name: '老街火锅', name: '张三', phone: '13900001111' })
+    expect(waiting[0].merchant_cash_money).toBeGreaterThan(0)
+    expect(call('mer_center/useMerchantGoods', { token, order_index: waiting[0].order_index }).msg).toBe('核销成功')
+    expect(call('mer_center/useMerchantGoods', { token, order_index: waiting[0].order_index }).msg).toBe('该订单已核销')
+    expect(call('mer_center/userMerchantGoodsOrders', { token: 'demo-token-1', is_use: '2', page: '1' }).success).toBe(false)
+  })
+})

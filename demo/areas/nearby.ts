@@ -171,7 +171,7 @@ const pageOf = <T>(rows: T[], page: string | undefined, size: number) => {
   return rows.slice((n - 1) * size, n * size)
 }
 /** the store the signed-in user runs, if any */
-const ownStore = (fields: Fields, db: DemoDb) => {
+export const ownStore = (fields: Fields, db: DemoDb) => {
   const user = userOf(fields, db)
   const record = user ? db.settlein?.records?.[user.phone] : undefined
   return record?.supplier_status === 2 ? merchantOf(String(record.merchant_id)) : undefined

@@ -183,7 +183,7 @@ export const contracts = {
   'pages/my/evaluate/evaluate': { query: { goods_name: 'text', icon: 'text', index: 'text' } },
   'pages/my/evaluate/nocommunity': { query: { supplier: 'text' } },
   'pages/my/exchangeList/exchangeList': {},
-  'pages/my/exchangeList/exchangeDetail': {},
+  'pages/my/exchangeList/exchangeDetail': { record: 'merchantServiceOrder', keep: true },
   'pages/my/goldCoin/goldCoin': {},
   'pages/my/goldCoin/coinGive': { record: 'handedBalance', keep: true },
   'pages/my/goldCoin/goldCoinRules': { query: { type: 'text' } },
