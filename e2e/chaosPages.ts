@@ -164,6 +164,9 @@ export const SAMPLE_KEYS: Record<string, Keys> = {
   'pages/my/shopOffline/shopOfflineCenter': { merchant_id: '101' },
   'pages/my/shopOffline/setting': { merchant_id: '101' },
   'pages/my/shopOffline/redCode': { merchant_id: '101' },
+  'pages/my/shopOffline/commercialenter2': { merchant_id: '101' },
+  'pages/my/shopOffline/commercialenter3': { merchant_id: '101' },
+  'pages/my/goodsManger/editGoods': { hint_text: '售价需低于门店价' },
   'pages/my/sign/sign': { userName: '演示用户' },
   'pages/my/speedup/packDetails': { id: '101' },
   'pages/shop/couponGoodsDetail': { id: '1' },
@@ -174,6 +177,7 @@ export const SAMPLE_KEYS: Record<string, Keys> = {
   'pages/index/complaint/complaintSubmit': { complaint_index: '11', genre: '1', isvideoId: '7002' },
   'pages/index/index4': { video_id: '7002', task_id: '88', video_cover: 'demo/goods/2.png' },
   'pages/my/order/groupOrderDatail': { id: 'G105', order_status: '4' },
+  'pages/money/readNovel': { id: '9001' },
   'pages/ball/yunShop/yunShop': { status: '1', merchant_id: '7001' },
   'pages/ball/join/join': { status: '1', join_id: '8001' },
 }
