@@ -177,6 +177,7 @@ export const SAMPLE_KEYS: Record<string, Keys> = {
   'pages/index/complaint/complaintSubmit': { complaint_index: '11', genre: '1', isvideoId: '7002' },
   'pages/index/index4': { video_id: '7002', task_id: '88', video_cover: 'demo/goods/2.png' },
   'pages/my/order/groupOrderDatail': { id: 'G105', order_status: '4' },
+  'pages/money/readNovel': { id: '9001' },
   'pages/ball/yunShop/yunShop': { status: '1', merchant_id: '7001' },
   'pages/ball/join/join': { status: '1', join_id: '8001' },
 }
