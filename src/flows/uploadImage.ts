@@ -31,6 +31,8 @@ export interface UploadImageSettings {
   loading?: string
   /** the routine shows no toast of its own (the caller's follow-up reports) */
   quiet?: boolean
+  /** the toast of an upload the server refused or stored nothing for ("上传失败，请重试~" by default) */
+  failed?: string
 }
 
 /** The camera stops a recording here. */
@@ -99,7 +101,7 @@ export async function uploadImage(owner: PageContext | undefined, settings: Uplo
     if (owner && !owner.alive) return
     const stored = reply?.success === true ? reply.data?.img_name : undefined
     if (typeof stored !== 'string' || stored === '') {
-      tell('上传失败，请重试~')
+      tell(settings.failed ?? '上传失败，请重试~')
       return
     }
     tell('上传成功', 'success')
