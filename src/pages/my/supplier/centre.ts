@@ -1,6 +1,6 @@
 // The supplier centre: the supplier's figures, the order and goods entries, and the address of the
 // web back office; everything is asked again at every show.
-import { reactive, ref } from 'vue'
+import { ref } from 'vue'
 import { buildUrl, onShow, useRequest, useRouter } from '@/runtime'
 import { copyText } from '@/flows/copy'
 import { PROFILE_ENDPOINT, readProfile } from '@/flows/profile'
