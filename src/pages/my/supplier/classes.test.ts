@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { buildUrl } from '@/runtime'
 import { advance, expectSettledUi, fake, modals, nav, openPage, page, pageRouter, server, storage, toasts } from '~test/harness'
 
 const MANAGE = 'pages/my/supplier/classMange'
@@ -81,7 +82,7 @@ describe('the class form', () => {
   it('a first-level class goes with parent "0"; after its message the list shows again, reloaded', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     await openPage(MANAGE)
-    await pageRouter().open(`${FORM}?type=0`)
+    await pageRouter().open(buildUrl(FORM, { type: 0 }))
     const p = page()
     expect(p.input('请输入,不超过四个汉字').maxLength).toBe(4)
     await p.type('请输入,不超过四个汉字', '')
