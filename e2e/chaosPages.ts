@@ -163,6 +163,16 @@ export const SAMPLE_KEYS: Record<string, Keys> = {
   'pages/my/speedup/packDetails': { id: '1' },
   'pages/my/speedup/memberPay': { id: '1' },
   'pages/shop/couponGoodsDetail': { id: '1' },
+  'pages/my/supplier/progressEnter': { merchant_id: '7043' },
+  'pages/my/supplier/myCash': { type: '1' },
+  'pages/my/supplier/supplierOrder': { id: '1' },
+  'pages/my/supplier/orderDetail': { index: 'SO1003' },
+  'pages/my/supplier/kuaidi': { order_index: 'SO1003' },
+  'pages/my/supplier/zizufh': { order_index: 'SO1003' },
+  'pages/my/supplier/addSucess': { type: '1' },
+  'pages/my/supplier/addClass': { type: '0' },
+  'pages/my/supplier/supplierGoodsDetail': { id: 'LG1' },
+  'pages/my/supplier/editproduct': { goods_index: 'SG1', sku_index: 'SK1' },
 }
 
 /** The address a user (or a caller outside the app) opens the route by. */
@@ -190,6 +200,7 @@ export const ROADS: Record<string, { from: string; steps: Step[] }> = {
   'pages/my/intoEquity/increase': { from: 'pages/my/tao/integral', steps: [{ tap: '转赠' }] },
   'pages/my/afterSales/afterSales': { from: 'pages/my/orderList/orderList', steps: [{ tap: '已完成' }, { tap: '申请售后' }] },
   'pages/my/afterSales/applyForRefund': { from: 'pages/my/orderList/orderList', steps: [{ tap: '已完成' }, { tap: '申请售后' }, { tap: '退款退货' }] },
+  'pages/my/supplier/goodsParams': { from: 'pages/my/supplier/addproduct', steps: [{ tap: '商品参数(选填)' }] },
 }
 
 /**
