@@ -120,7 +120,7 @@ describe('a submit under Fast 3G holds until the page it leads to has opened', (
     await form.getByPlaceholder('请输入收货人姓名').fill('李四')
     await form.getByPlaceholder('请输入手机号码').fill('15012345678')
     await form.getByText('请选择').click()
-    await page.locator('.region-confirm').click()
+    await page.locator('.wheel-sheet-confirm').click()
     await form.getByPlaceholder('请输入详细地址').fill('文三路2号')
     await onFast3G(page)
 

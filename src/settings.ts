@@ -88,4 +88,6 @@ export const settings = {
   h5TaskChannelKey: read('VITE_H5_TASK_CHANNEL_KEY', ''),
   /** the https CDN host of the video recorder's filter and effect packages; empty: none are loaded */
   recorderPackageHost: read('VITE_RECORDER_PACKAGE_HOST', ''),
+  /** the app's iOS beta-test invitation, where the invitation landing's "下载APP" sends an iPhone; empty: nowhere */
+  iosBetaUrl: read('VITE_IOS_BETA_URL', ''),
 }

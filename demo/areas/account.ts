@@ -66,13 +66,20 @@ export function seed(db: DemoDb): void {
     applicant(804, '审核中的门店'),
     // the approved store 老街火锅 (merchant 101) that runs the merchant centre
     applicant(805, '老街火锅店主'),
+    // an agent whose application was rejected
+    applicant(806, '驳回的代理'),
     // settle-in applicants at the contract and fee steps
     ...[
       [861, '13800138061', '待缴保证金的供货商'],
       [862, '13800138062', '待签合同的代理'],
       [863, '13800138063', '待签合同的门店'],
       [864, '13800138064', '待缴服务费的代理'],
+      // partners with a customer book, the sales agreement signed and not
+      [841, '13800138041', '客户经理'],
+      [842, '13800138042', '未签约的客户经理'],
     ].map(([id, phone, name]) => ({ ...blankUser(id as number, phone as string), password: md5('123456'), token: `demo-token-${id}`, name: name as string })),
+    // the regional agent of the agent centre, fee and profile pages
+    { ...blankUser(845, '13800138045'), password: md5('123456'), token: 'demo-token-845', name: '西湖区代理' },
   ] satisfies DemoUser[]
   db.accountSerial = 1
   /** device id → phones signed in there, newest first */
@@ -221,7 +228,18 @@ export const { handlers }: DemoArea = {
       const user = findUserByPhone(db, fields.phone ?? '')
       if (!user) return fail('推荐人不存在')
       return ok(
-        { user_id: user.user_id, name: user.name, photo: user.photo, user_index: user.user_index, top_image: '', app_channel: user.app_channel },
+        {
+          user_id: user.user_id,
+          name: user.name,
+          photo: user.photo,
+          user_index: user.user_index,
+          top_image: '',
+          app_channel: user.app_channel,
+          // the invitation landing's three lines
+          text1: '注册即送新人礼包',
+          text2: '刷视频、做任务、赚贡献值',
+          text3: `${user.name}邀请您加入Quillaro`,
+        },
         '成功',
       )
     },

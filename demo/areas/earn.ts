@@ -137,10 +137,6 @@ export const { handlers, pages }: DemoArea = {
         },
       }
     },
-    'video/personal': (f, db) => {
-      if (!user(f, db)) return fail(EXPIRED)
-      return ok({ userinfo: { reward_desc: '发布推广视频即视为同意《推广视频奖励规则》：视频需原创，审核通过后发放奖励。' } })
-    },
     'playlet/get_playlet': (f, db) => (user(f, db) ? ok(pageOf(DRAMAS, f)) : fail(EXPIRED)),
     'book/GetBookList': (f, db) => {
       if (!user(f, db)) return fail(EXPIRED)

@@ -124,7 +124,7 @@ function detailOf(goods: number, db: DemoDb, fields: Fields) {
 // the records the client reads, as the demo keeps them
 type DemoAddress = AddressRecord & { index: number }
 
-function addressesOf(fields: Fields, db: DemoDb): DemoAddress[] | undefined {
+export function addressesOf(fields: Fields, db: DemoDb): DemoAddress[] | undefined {
   const user = userOf(fields, db)
   if (!user) return undefined
   db.addresses ??= {}
@@ -196,7 +196,6 @@ export const { handlers }: DemoArea = {
       }
       return addCartLine(fields, db, line, count) ? ok({}, '加入购物车成功') : fail(EXPIRED)
     },
-    'UserTask/scanCode': () => ok({}, ''),
     'recharge/index': () => ok({ viptitle2: '<p>开通会员即表示您同意《会员服务协议》，会员权益以页面说明为准。</p>' }),
     'Address/addressList': (fields, db) => {
       const list = addressesOf(fields, db)

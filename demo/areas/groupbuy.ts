@@ -19,7 +19,8 @@ const GROUPS = [
 
 const PAGE_SIZE = 10
 
-function entry(n: number) {
+/** The n-th group-buy entry of the list. */
+export function groupEntry(n: number) {
   const [goods_name, group_user_num, group_join_num, group_price, goods_cost, status] = GROUPS[n]
   return {
     goods_index: 501 + n,
@@ -39,7 +40,7 @@ export const { handlers }: DemoArea = {
     'goods/getLimit': (fields) => {
       const size = Math.max(1, Number(fields.count) || PAGE_SIZE)
       const page = Math.max(1, Number(fields.page) || 1)
-      const list = GROUPS.map((_, n) => entry(n)).slice((page - 1) * size, page * size)
+      const list = GROUPS.map((_, n) => groupEntry(n)).slice((page - 1) * size, page * size)
       return ok({ list, total_page: Math.ceil(GROUPS.length / size) })
     },
   },
@@ -47,8 +48,13 @@ export const { handlers }: DemoArea = {
 
 /** The offer of a group-buy entry by its key, as the goods detail carries it. */
 export function groupWorkFor(key: string | undefined) {
-  const n = GROUPS.findIndex((_, i) => String(9001 + i) === key)
-  if (n < 0) return undefined
-  const e = entry(n)
+  const e = groupEntryFor(key)
+  if (!e) return undefined
   return { group_goods_index: e.group_goods_index, group_price: e.group_price, group_user_num: e.group_user_num, group_join_num: e.group_join_num, group_win_num: 2, group_desc: '每团满员后开奖，未中奖的拼团金原路退回。' }
+}
+
+/** The group-buy entry of an offer key, if the demo has one. */
+export function groupEntryFor(key: string | undefined) {
+  const n = GROUPS.findIndex((_, i) => String(9001 + i) === key)
+  return n < 0 ? undefined : groupEntry(n)
 }

@@ -34,6 +34,37 @@ describe('the demo merchant', () => {
   })
 })
 
+describe('the demo merchant\'s store', () => {
+  it('shows its details and papers to its owner and keeps an edit', () => {
+    const merchant = () => call('Merchant/merchant_detail', { token, merchant_id: '101' }).data.merchant
+    expect(merchant()).toMatchObject({ merchant_contacts: '王小二', province_name: '河南省', license_indate: 0, real_name: '王小二' })
+    expect(merchant().other_card.split(',')).toHaveLength(2)
+    const edit = { merchant_name: '老街火锅（总店）', merchant_tel: '13912345678', merchant_image: '["a.png","b.png"]', merchant_percent: '90' }
+    expect(call('UserMerchantOperate/merchant_detail_save', { token, ...edit, merchant_tel: '123' }).success).toBe(false)
+    expect(call('UserMerchantOperate/merchant_detail_save', { token, ...edit }).success).toBe(true)
+    expect(merchant()).toMatchObject({ merchant_name: '老街火锅（总店）', merchant_image: 'a.png,b.png', merchant_percent: 90 })
+    expect(merchant().token).toBeUndefined()
+  })
+})
+
+describe('the demo merchant\'s members', () => {
+  it('lists them by activity over pages and keeps up to three labels', () => {
+    const list = (type: string, page = '1') => call('UserMerchantOperate/user_mer_list', { token, type, page }).data
+    expect(list('0').per_page).toBe(3)
+    expect(list('1').data.length + list('2').data.length).toBeLessThanOrEqual(20)
+    expect(list('1').data.length).toBeGreaterThan(0)
+    expect(list('2').data.length).toBeGreaterThan(0)
+    const first = list('0').data[0]
+    const detail = call('UserMerchantOperate/user_mer_info', { token, id: String(first.id) }).data
+    expect(detail.user_label).toEqual([{ id: 1, label_name: '回头客' }, { id: 3, label_name: '爱吃辣' }, { id: 5, label_name: '夜宵党' }])
+    expect(call('UserMerchantOperate/label_sku_list', { token, type: '1' }).data).toHaveLength(6)
+    expect(call('UserMerchantOperate/user_mer', { token, user_id: String(detail.user_id), user_label: '1,2,3,4' }).success).toBe(false)
+    expect(call('UserMerchantOperate/user_mer', { token, user_id: String(detail.user_id), user_label: '' }).msg).toBe('修改成功')
+    expect(list('0').data[0].user_label).toEqual([])
+    expect(list('0', '3').data.some((m: { cash: number }) => m.cash === 0)).toBe(true)
+  })
+})
+
 describe('the demo merchant\'s service goods', () => {
   it('lists goods in every state and moves one between the shelves', () => {
     const list = (status: string) => call('mer_center/getGoodsList', { token, goods_status: status, type: '1', count: '20', page: '1', merchant_id: '' }).data.list
@@ -43,5 +74,31 @@ describe('the demo merchant\'s service goods', () => {
     expect(list('3').map((g: { goods_index: string }) => g.goods_index)).toContain(item.goods_index)
     expect(call('mer_center/editGoodsStatus', { token, goods_index: item.goods_index, goods_count: '7' }).msg).toBe('修改成功')
     expect(call('mer_center/getGoodsList', { merchant_id: '101' }).data.list).toHaveLength(3)
+  })
+
+  it('takes a new item to review with its prices in hundredths, and sends an edit back to review', () => {
+    const item = { goods_name: '新品', goods_desc: 'd', goods_image: 'a.png', goods_icon: 'a.png', goods_details: 'b.png', goods_cost: '1999', goods_price: '990', goods_count: '5', goods_params: '[{"id":1,"name":"有效期","val":"90天"}]', hint_text: '' }
+    expect(call('mer_center/addGoods', { token, ...item }).msg).toBe('添加成功')
+    expect(call('mer_center/addGoods', { token, ...item, goods_cost: '1998.9999999999998' }).success).toBe(false)
+    const waiting = call('mer_center/getGoodsList', { token, goods_status: '0', type: '1', count: '20', page: '1' }).data.list
+    expect(waiting[0]).toMatchObject({ goods_name: '新品', goods_cost: 1999, goods_params: [{ name: '有效期' }] })
+    const shelved = call('mer_center/getGoodsList', { token, goods_status: '2', type: '1', count: '20', page: '1' }).data.list[0]
+    expect(call('mer_center/editGoods', { token, ...item, goods_index: shelved.goods_index }).msg).toBe('编辑成功')
+    expect(call('mer_center/getGoodsList', { token, goods_status: '0', type: '1', count: '20', page: '1' }).data.list.map((g: { goods_index: string }) => g.goods_index)).toContain(shelved.goods_index)
+  })
+})
+
+describe('the demo merchant\'s service orders', () => {
+  it('lists orders both ways over pages and verifies one once', () => {
+    const list = (is_use: string, page = '1') => call('mer_center/userMerchantGoodsOrders', { token, is_use, page }).data
+    expect(list('2').total_page).toBe(3)
+    const waiting = list('0').list
+    expect(waiting.every((o: { is_use: number }) => o.is_use === 0)).toBe(true)
+    expect(list('1').list.length).toBeGreaterThan(0)
+    expect(waiting[0]).toMatchObject({ merchant_name: '老街火锅', name: '张三', phone: '13900001111' })
+    expect(waiting[0].merchant_cash_money).toBeGreaterThan(0)
+    expect(call('mer_center/useMerchantGoods', { token, order_index: waiting[0].order_index }).msg).toBe('核销成功')
+    expect(call('mer_center/useMerchantGoods', { token, order_index: waiting[0].order_index }).msg).toBe('该订单已核销')
+    expect(call('mer_center/userMerchantGoodsOrders', { token: 'demo-token-1', is_use: '2', page: '1' }).success).toBe(false)
   })
 })

@@ -61,6 +61,22 @@ function recordOf(m: DemoMerchant) {
     merchant_percent: 85,
     merge_pay_code: 'demo/banner/merchant.png',
     juli: ((m.merchant_id % 7) + 0.4).toFixed(1) + 'km',
+    // what the store handed in at settle-in, shown to its owner
+    merchant_contacts: '王小二',
+    merchant_province: 410000,
+    merchant_city: 410100,
+    merchant_county: m.county_id,
+    province_name: '河南省',
+    city_name: '郑州市',
+    county_name: m.county_id === 410105 ? '金水区' : '二七区',
+    merchant_address: '花园路' + m.merchant_id + '号',
+    real_name: '王小二',
+    front_image: picture(m.merchant_id + 6),
+    reverse_image: picture(m.merchant_id + 7),
+    person_image: picture(m.merchant_id + 8),
+    license_image: picture(m.merchant_id + 9),
+    license_indate: m.merchant_id % 2 === 1 ? 0 : '2030-12-31',
+    other_card: [picture(m.merchant_id + 10), picture(m.merchant_id + 11)].join(','),
   }
 }
 
@@ -155,7 +171,7 @@ const pageOf = <T>(rows: T[], page: string | undefined, size: number) => {
   return rows.slice((n - 1) * size, n * size)
 }
 /** the store the signed-in user runs, if any */
-const ownStore = (fields: Fields, db: DemoDb) => {
+export const ownStore = (fields: Fields, db: DemoDb) => {
   const user = userOf(fields, db)
   const record = user ? db.settlein?.records?.[user.phone] : undefined
   return record?.supplier_status === 2 ? merchantOf(String(record.merchant_id)) : undefined
@@ -201,6 +217,23 @@ const revenueHandlers: DemoArea['handlers'] = {
     db.storeConfig[m.merchant_id] = { per_consumption: amount, merchant_tags: Array.isArray(tags) ? tags.map(String) : [] }
     return ok(null, '保存成功')
   },
+  'UserMerchantOperate/merchant_detail_save': (fields, db) => {
+    const m = ownStore(fields, db)
+    if (!m) return fail(userOf(fields, db) ? '您还不是商家' : EXPIRED)
+    if (!fields.merchant_name) return fail('店铺名称不能为空')
+    if (!/^1\d{10}$/.test(fields.merchant_tel ?? '')) return fail('请输入正确的手机号')
+    let photos: unknown
+    try {
+      photos = JSON.parse(fields.merchant_image ?? '[]')
+    } catch {
+      photos = (fields.merchant_image ?? '').split(',')
+    }
+    const percent = Number(fields.merchant_percent)
+    if (!Number.isInteger(percent) || percent < 0 || percent > 100) return fail('结算折扣有误')
+    const { token: _t, device: _d, platform: _p, app_channel: _a, version: _v, platform_type: _pt, ...edited } = fields
+    db.storeEdits[m.merchant_id] = { ...edited, merchant_image: (Array.isArray(photos) ? photos : []).map(String).filter(Boolean).join(','), merchant_percent: percent }
+    return ok(null, '提交成功，请等待平台审核')
+  },
   'MerchantDevice/device_list': (fields, db) => {
     const m = ownStore(fields, db)
     if (!m) return fail(userOf(fields, db) ? '您还不是商家' : EXPIRED)
@@ -242,6 +275,8 @@ const revenueHandlers: DemoArea['handlers'] = {
     item.goods_status = status
     return ok(null, status === 5 ? '删除成功' : '操作成功')
   },
+  'mer_center/addGoods': (fields, db) => saveMerchantGoods(fields, db),
+  'mer_center/editGoods': (fields, db) => saveMerchantGoods(fields, db, fields.goods_index),
   'Merchant/merchant_order_info': (fields, db) => {
     if (!ownStore(fields, db)) return fail(userOf(fields, db) ? '您还不是商家' : EXPIRED)
     const [d, n] = (fields.order_index ?? '').slice(1).split('-').map(Number)
@@ -271,6 +306,100 @@ function ownGoodsList(fields: Fields, db: DemoDb) {
   return ok({ list: pageOf(rows, fields.page, size), total_page: Math.max(1, Math.ceil(rows.length / size)) })
 }
 
+/** a new item, or an edit of one, goes (back) to review; prices come in whole hundredths */
+function saveMerchantGoods(fields: Fields, db: DemoDb, index?: string) {
+  const m = ownStore(fields, db)
+  if (!m) return fail(userOf(fields, db) ? '您还不是商家' : EXPIRED)
+  const rows = db.merchantGoods as Record<string, unknown>[]
+  const item = index === undefined ? undefined : rows.find((g) => g.goods_index === index)
+  if (index !== undefined && !item) return fail('服务不存在')
+  const cost = Number(fields.goods_cost)
+  const price = Number(fields.goods_price)
+  if (!Number.isInteger(cost) || !Number.isInteger(price) || cost <= 0 || price <= 0) return fail('请输入正确的价格')
+  let params: unknown
+  try {
+    params = JSON.parse(fields.goods_params ?? '[]')
+  } catch {
+    return fail('服务参数格式有误')
+  }
+  if (!Array.isArray(params)) return fail('服务参数格式有误')
+  const saved = {
+    goods_name: fields.goods_name ?? '',
+    goods_desc: fields.goods_desc ?? '',
+    goods_image: fields.goods_image ?? '',
+    goods_video: fields.goods_video ?? '',
+    goods_video_cover: fields.goods_video_cover ?? '',
+    goods_icon: fields.goods_icon ?? '',
+    goods_details: fields.goods_details ?? '',
+    goods_cost: cost,
+    goods_price: price,
+    goods_count: Number(fields.goods_count) || 0,
+    goods_params: params,
+    goods_status: 0,
+    refuse_reason: '',
+  }
+  if (item) {
+    Object.assign(item, saved)
+    return ok(null, '编辑成功')
+  }
+  db.merchantGoodsSeq = (db.merchantGoodsSeq ?? rows.length) + 1
+  rows.unshift({ ...saved, goods_index: `${m.merchant_id}M${db.merchantGoodsSeq}`, goods_sale: 0, hint_text: '' })
+  return ok(null, '添加成功')
+}
+
+const MEMBER_PAGE = 10
+const MEMBER_NAMES = ['张三', '李四', '王五', '赵六', '孙七', '周八', '吴九', '郑十', '小明', '小红', '阿杰', '一只猫', '路过的张三', '小米粒', '大熊']
+const STORE_LABELS = ['回头客', '大客户', '爱吃辣', '常点套餐', '夜宵党', '带娃家庭'].map((label_name, i) => ({ id: i + 1, label_name }))
+const DAY_SECONDS = 86400
+const MEMBERS_NOW = 1766900000
+
+/** the demo store's members: most paid within 30 days, some longer ago, one registered who never paid */
+function seedMembers() {
+  return Array.from({ length: 23 }, (_, i) => ({
+    id: 5000 + i,
+    user_id: 800 + i,
+    name: MEMBER_NAMES[i % MEMBER_NAMES.length] + (i >= MEMBER_NAMES.length ? String(i) : ''),
+    photo: picture(i + 4),
+    phone: '139' + String(10000000 + i * 7919).slice(0, 8),
+    regtime: i === 22 ? 0 : MEMBERS_NOW - (200 + i) * DAY_SECONDS,
+    last_time: i === 22 ? 0 : MEMBERS_NOW - (i % 3 === 2 ? 40 + i : i) * DAY_SECONDS,
+    total_discount: i === 22 ? 0 : 1250 + i * 37,
+    order_count: i === 22 ? 0 : 1 + (i % 9),
+    cash: i === 22 ? 0 : 9880 + i * 1234,
+    labels: i % 4 === 0 ? [1, 3, 5] : i % 4 === 1 ? [2] : [],
+  }))
+}
+type DemoMember = ReturnType<typeof seedMembers>[number]
+const labelsOf = (m: DemoMember) => m.labels.map((id) => STORE_LABELS.find((l) => l.id === id)!).filter(Boolean)
+
+const memberHandlers: DemoArea['handlers'] = {
+  'UserMerchantOperate/user_mer_list': (fields, db) => {
+    if (!ownStore(fields, db)) return fail(userOf(fields, db) ? '您还不是商家' : EXPIRED)
+    const since = MEMBERS_NOW - 30 * DAY_SECONDS
+    const rows = (db.storeMembers as DemoMember[]).filter((m) => (fields.type === '1' ? m.last_time >= since : fields.type === '2' ? m.last_time < since : true))
+    const shown = pageOf(rows, fields.page, MEMBER_PAGE).map((m) => ({ id: m.id, photo: m.photo, name: m.name, cash: m.cash, user_label: labelsOf(m).map((l) => l.label_name) }))
+    return ok({ data: shown, per_page: Math.max(1, Math.ceil(rows.length / MEMBER_PAGE)) })
+  },
+  'UserMerchantOperate/user_mer_info': (fields, db) => {
+    if (!ownStore(fields, db)) return fail(userOf(fields, db) ? '您还不是商家' : EXPIRED)
+    const m = (db.storeMembers as DemoMember[]).find((r) => String(r.id) === fields.id)
+    if (!m) return fail('会员不存在')
+    const { labels: _l, id: _i, ...detail } = m
+    return ok({ ...detail, user_label: labelsOf(m) })
+  },
+  'UserMerchantOperate/label_sku_list': (fields, db) => (ownStore(fields, db) ? ok(STORE_LABELS) : fail(userOf(fields, db) ? '您还不是商家' : EXPIRED)),
+  'UserMerchantOperate/user_mer': (fields, db) => {
+    if (!ownStore(fields, db)) return fail(userOf(fields, db) ? '您还不是商家' : EXPIRED)
+    const m = (db.storeMembers as DemoMember[]).find((r) => String(r.user_id) === fields.user_id)
+    if (!m) return fail('会员不存在')
+    const ids = (fields.user_label ?? '').split(',').filter(Boolean).map(Number)
+    if (ids.length > 3) return fail('最多选择3个标签~')
+    if (ids.some((id) => !STORE_LABELS.some((l) => l.id === id))) return fail('标签不存在')
+    m.labels = ids
+    return ok(null, '修改成功')
+  },
+}
+
 /** the contribution value a store payment gains: a tenth of the amount, for members */
 const gainOf = (amount: number) => Math.floor(amount / 10)
 
@@ -281,6 +410,8 @@ export const { handlers, seed }: DemoArea = {
     db.storeOrderSeq = 0
     // the demo merchant's store settings and its two cloud speakers
     db.storeConfig = {} as Record<number, { per_consumption: number; merchant_tags: string[] }>
+    db.storeEdits = {} as Record<number, Record<string, unknown>>
+    db.storeMembers = seedMembers()
     db.speakers = { 101: [{ id: 1, device_id: 'QY20260001', device_name: '云喇叭', device_type: 1 }, { id: 2, device_id: 'QY20260002', device_name: '云喇叭', device_type: 1 }] } as Record<number, unknown[]>
     db.speakerSeq = 2
     db.merchantGoods = seedMerchantGoods(MERCHANTS[0])
@@ -308,7 +439,7 @@ export const { handlers, seed }: DemoArea = {
       if (fields.token && !userOf(fields, db)) return fail(EXPIRED, '401')
       const user = userOf(fields, db)
       const collected = user ? (db.merchantCollect[user.phone] ?? []).includes(m.merchant_id) : false
-      const record = { ...recordOf(m), ...db.storeConfig?.[m.merchant_id] }
+      const record = { ...recordOf(m), ...db.storeEdits?.[m.merchant_id], ...db.storeConfig?.[m.merchant_id] }
       return ok({ merchant: record, user_collect_status: collected ? 1 : 0, juli: record.juli, gopeoplenum: 30 + m.merchant_id, is_vip: 0, service_desc: '售价需低于门店价，平台会员享结算折扣' })
     },
     'mer_center/getGoodsList': (fields, db) => {
@@ -318,6 +449,7 @@ export const { handlers, seed }: DemoArea = {
       return ok({ list: m ? goodsOf(m) : [] })
     },
     ...revenueHandlers,
+    ...memberHandlers,
     'Merchant/merchant_discount_info': (fields, db) => {
       if (!userOf(fields, db)) return fail(EXPIRED)
       const amount = Number(fields.amount)

@@ -4,6 +4,7 @@ import { fail, ok, type DemoArea, type DemoDb, type Fields } from '../kit'
 import { findUserByToken } from './account'
 import { CATALOGUE, picture } from './home'
 import { actOnExchange } from './exchange'
+import { confirmGroupReceipt } from './groupOrders'
 
 const EXPIRED = '登录状态失效，请重新登录~！'
 const PAGE_SIZE = 10
@@ -242,7 +243,7 @@ export const { handlers }: DemoArea = {
     },
     'Order/cancelOrder': (fields, db) => act(fields, db, [1], 0, '订单已取消', '该订单不能取消'),
     'Order/refund': (fields, db) => act(fields, db, [2], 7, '退款申请已提交，等待商家审核', '该订单不能退款'),
-    'Order/confirmOrder': (fields, db) => act(fields, db, [5], 6, '确认收货成功', '该订单不能确认收货'),
+    'Order/confirmOrder': (fields, db) => confirmGroupReceipt(fields, db) ?? act(fields, db, [5], 6, '确认收货成功', '该订单不能确认收货'),
     'Order/searchExpress': (fields, db) => {
       if (!signedIn(fields, db)) return fail(EXPIRED)
       const o = findOrder(db, fields.order_index)

@@ -4,6 +4,7 @@
 import { fail, ok, type DemoArea, type DemoDb, type Fields } from '../kit'
 import { findUserByToken } from './account'
 import { findPost } from './videofeed'
+import { followCreator, isCreator } from './creator'
 
 const EXPIRED = '登录状态失效，请重新登录~！'
 
@@ -76,13 +77,21 @@ export const { handlers, seed }: DemoArea = {
     'user/like': (fields, db) => {
       if (!findUserByToken(db, fields.token)) return fail(EXPIRED)
       const authored = allPosts(db).filter((p) => String(p.phone) === String(fields.phone ?? ''))
-      if (!authored.length) return fail('用户不存在')
+      if (!authored.length && !isCreator(db, fields.phone ?? '')) return fail('用户不存在')
       for (const post of authored) post.attention = 1
+      followCreator(db, fields.phone ?? '')
       return ok({}, '关注成功')
     },
     'UserInvite/share_set': (fields, db) =>
       findUserByToken(db, fields.token)
-        ? ok({ is_share: 1, share_url: 'https://example.com/invite', share_title: 'Quillaro 短视频', share_des: '刷视频、做任务、领金币', share_logo: 'demo/news/1.png' })
+        ? ok({
+            is_share: 1,
+            // the invitation landing with the inviter's phone
+            share_url: `https://www.quillaro.cn/VorqHTML/#/pages/my/inviteToRegister/yaoqing/yaoqing?phone=${findUserByToken(db, fields.token)?.phone ?? ''}`,
+            share_title: 'Quillaro 短视频',
+            share_des: '刷视频、做任务、领金币',
+            share_logo: 'demo/news/1.png',
+          })
         : fail(EXPIRED),
     'Video/makedetail': (fields, db) => {
       const post = postOf(db, fields.video_id)

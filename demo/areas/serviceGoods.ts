@@ -3,7 +3,7 @@
 import { fail, maskedPhone, ok, type DemoArea, type DemoDb, type Fields } from '../kit'
 import { findUserByToken } from './account'
 import { cashOf } from './balances'
-import { MERCHANTS } from './nearby'
+import { MERCHANTS, ownStore } from './nearby'
 
 const EXPIRED = '登录状态失效，请重新登录~！'
 const picture = (n: number) => `demo/goods/${(n % 12) + 1}.png`
@@ -127,6 +127,21 @@ interface ServiceOrder {
   owner: string
 }
 
+/** the goods, amounts and times of the i-th seeded order, bought a step apart */
+function pricedOrder(g: NonNullable<ReturnType<typeof goodsOf>>, full: number, first: number, i: number, is_use: 0 | 1, step: number) {
+  return {
+    goods_index: g.goods_index,
+    order_total_price: g.goods_cost,
+    full_minus_discount: full,
+    first_order_discount: first,
+    order_cash: g.goods_cost - full - first,
+    order_payment_text: i % 2 ? '微信支付' : '余额支付',
+    payment_time: NOW - (i + 1) * step,
+    use_time: is_use ? NOW - i * 3600 : 0,
+    is_use,
+  }
+}
+
 function orderRecord(o: ServiceOrder, far: boolean) {
   const m = merchantOf(o.order_merchant_id) as Merchant
   const g = goodsOf(o.goods_index)!
@@ -168,15 +183,7 @@ function ordersOf(db: DemoDb, phone: string): ServiceOrder[] {
         order_id: '2026122' + String(810000 + db.serviceOrderSeq),
         id: db.serviceOrderSeq,
         order_merchant_id: merchant,
-        goods_index: g.goods_index,
-        order_total_price: g.goods_cost,
-        full_minus_discount: full,
-        first_order_discount: first,
-        order_cash: g.goods_cost - full - first,
-        order_payment_text: i % 2 ? '微信支付' : '余额支付',
-        payment_time: NOW - (i + 1) * 86400,
-        use_time: is_use ? NOW - i * 3600 : 0,
-        is_use,
+        ...pricedOrder(g, full, first, i, is_use, 86400),
         is_evaluate,
         turnsUsed,
         paid: true,
@@ -187,6 +194,55 @@ function ordersOf(db: DemoDb, phone: string): ServiceOrder[] {
   return all.filter((o) => o.owner === phone && (o.paid || db.storeOrders?.[o.order_index]?.paid)).reverse()
 }
 
+const BUYERS = [
+  { name: '张三', phone: '13900001111', photo: picture(4) },
+  { name: '', phone: '13711205566', photo: '' },
+  { name: '小米粒', phone: '18800319021', photo: picture(7) },
+]
+
+/** the orders buyers hold at the demo store, some waiting, some verified, over three pages */
+function seedStoreOrders(): (ServiceOrder & { buyer: number })[] {
+  return Array.from({ length: 12 }, (_, i) => {
+    const k = (i % 3) + 1
+    const g = goodsOf(`101${k}`)!
+    const full = i % 4 === 0 ? 500 : 0
+    const first = i % 5 === 1 ? 300 : 0
+    const is_use: 0 | 1 = i % 3 === 2 ? 1 : 0
+    return {
+      order_index: 'MSO' + String(i + 1).padStart(5, '0'),
+      order_id: '20261227' + String(900100 + i),
+      id: 9000 + i,
+      order_merchant_id: 101,
+      ...pricedOrder(g, full, first, i, is_use, 43200),
+      is_evaluate: 0,
+      paid: true,
+      owner: BUYERS[i % BUYERS.length].phone,
+      buyer: i % BUYERS.length,
+    }
+  })
+}
+
+/** a store's service orders as its owner sees them: the seeded ones and what buyers bought there since */
+function storeOrdersOf(db: DemoDb, merchantId: number) {
+  const bought = (db.serviceOrders as ServiceOrder[]).filter((o) => o.order_merchant_id === merchantId && (o.paid || db.storeOrders?.[o.order_index]?.paid))
+  const seeded = (db.storeServiceOrders as (ServiceOrder & { buyer?: number })[]).filter((o) => o.order_merchant_id === merchantId)
+  return [...bought.reverse(), ...seeded]
+}
+
+function merchantOrderRecord(db: DemoDb, o: ServiceOrder & { buyer?: number }) {
+  const buyer = o.buyer !== undefined ? BUYERS[o.buyer] : { name: '', phone: o.owner, photo: '' }
+  const { buyer: _b, ...order } = o
+  const spent = storeOrdersOf(db, o.order_merchant_id).filter((x) => x.owner === o.owner).reduce((t, x) => t + x.order_cash, 0)
+  return {
+    ...orderRecord(order, false),
+    merchant_cash_money: Math.round(o.order_cash * 0.85),
+    photo: buyer.photo,
+    name: buyer.name || maskedPhone(buyer.phone),
+    phone: buyer.phone,
+    total_out_cash: spent,
+  }
+}
+
 const userOf = (fields: Fields, db: DemoDb) => findUserByToken(db, fields.token ?? '')
 const orderOf = (db: DemoDb, phone: string, index: string | undefined) => ordersOf(db, phone).find((o) => o.order_index === index)
 
@@ -194,6 +250,7 @@ export const { handlers, seed }: DemoArea = {
   seed: (db) => {
     db.serviceOrders = [] as ServiceOrder[]
     db.serviceOrderSeq = 0
+    db.storeServiceOrders = seedStoreOrders()
     db.reviews = seedReviews()
   },
   handlers: {
@@ -239,6 +296,22 @@ export const { handlers, seed }: DemoArea = {
       const page = Math.max(1, Number(fields.page) || 1)
       const far = !!fields.longitude && !!fields.latitude
       return ok({ list: rows.slice((page - 1) * ORDER_PAGE, page * ORDER_PAGE).map((o) => orderRecord(o, far)), total_page: Math.max(1, Math.ceil(rows.length / ORDER_PAGE)) })
+    },
+    'mer_center/userMerchantGoodsOrders': (fields, db) => {
+      const m = ownStore(fields, db)
+      if (!m) return fail(userOf(fields, db) ? '您还不是商家' : EXPIRED)
+      const rows = storeOrdersOf(db, m.merchant_id).filter((o) => fields.is_use === '2' || String(o.is_use) === fields.is_use)
+      const page = Math.max(1, Number(fields.page) || 1)
+      return ok({ list: rows.slice((page - 1) * ORDER_PAGE, page * ORDER_PAGE).map((o) => merchantOrderRecord(db, o)), total_page: Math.max(1, Math.ceil(rows.length / ORDER_PAGE)) })
+    },
+    'mer_center/useMerchantGoods': (fields, db) => {
+      const m = ownStore(fields, db)
+      if (!m) return fail(userOf(fields, db) ? '您还不是商家' : EXPIRED)
+      const o = storeOrdersOf(db, m.merchant_id).find((x) => x.order_index === fields.order_index)
+      if (!o) return fail('订单不存在')
+      if (o.is_use === 1) return fail('该订单已核销')
+      Object.assign(o, { is_use: 1, use_time: Math.round(Date.now() / 1000) })
+      return ok(null, '核销成功')
     },
     'MerCenter/createCode': (fields, db) => {
       const user = userOf(fields, db)

@@ -187,6 +187,8 @@ export const { handlers, seed }: DemoArea = {
         '13800138062': { settle_type: 3, supplier_status: 5, merchant_id: 8006, audit_status: null, submitted: T0 - 7200, identity_type: 1 },
         '13800138063': { settle_type: 2, supplier_status: 5, merchant_id: 9007, audit_status: null, submitted: T0 - 7200 },
         '13800138064': { settle_type: 3, supplier_status: 6, merchant_id: 8008, audit_status: null, submitted: T0 - 7200, identity_type: 3 },
+        // the agent application it keeps is the customer book area's
+        '13800138006': { settle_type: 3, supplier_status: 3, merchant_id: 8001, audit_status: null, refuse: '代理区域已有代理商，请更换区域', submitted: T0 - 86400 * 2, identity_type: 1 },
       },
       /** the supplier applications by applicant */
       suppliers: { '13800138003': { ...REJECTED_SUPPLIER } },

@@ -137,11 +137,11 @@ describe('what differs', () => {
   it('the store cashier greys the radio marks while the balance holds the mark; the goods cashier does not', async () => {
     const p = await open('store', { price: 500, cash: 1000, is_yepay: 1 }, [WX0])
     await p.tap('css:[data-row="0"]')
-    expect(p.el.querySelector('.mc-mark.grey')).toBeNull()
+    expect(p.el.querySelector('.mark.grey')).toBeNull()
     await p.tap('css:[data-row="balance"]')
-    expect(p.el.querySelectorAll('.mc-mark.grey').length).toBe(1)
+    expect(p.el.querySelectorAll('.mark.grey').length).toBe(1)
     const g = await open('goods', { price: 500, cash: 1000, is_yepay: 1 }, [WX0])
-    expect(g.el.querySelector('.mc-mark.grey')).toBeNull()
+    expect(g.el.querySelector('.mark.grey')).toBeNull()
   })
 
   it.each([

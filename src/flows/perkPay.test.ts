@@ -17,9 +17,11 @@ afterEach(() => restore())
 
 type Which = 'pack' | 'membership'
 const roads = {
-  pack: { route: PACK, query: { price: '0.57', id: 'P9', sign: '1' }, pay: 'task_package/package_pay', poll: 'TaskPackage/select_pay', button: '确认兑换', key: { id: 'P9' } },
-  membership: { route: ORDER, query: { order_index: 'M3', money: '57', user_coupon: '999999' }, pay: 'recharge/payorder', poll: 'UserConsumers/select_pay', button: '确认支付', key: { order_id: 'M3' } },
+  pack: { route: PACK, query: { id: 'P9', sign: '1' }, pay: 'task_package/package_pay', poll: 'TaskPackage/select_pay', button: '确认兑换', key: { id: 'P9' } },
+  membership: { route: ORDER, query: { order_index: 'M3' }, pay: 'recharge/payorder', poll: 'UserConsumers/select_pay', button: '确认支付', key: { order_id: 'M3' } },
 } as const
+/** what the pack and membership pages hand over: 0.57 yuan */
+const PRICE = { price: 57 }
 const WX_DATA = { appid: 'wxa', nonce_str: 'n', package: 'Sign=WXPay', partnerid: 'p', prepay_id: 'pp', timestamp: '1', app_sign: 's' }
 
 /** the options answer first (GET); a pay call of the pack goes to the same endpoint by POST */
@@ -34,7 +36,7 @@ async function open(which: Which, data: Record<string, unknown>) {
   vi.useFakeTimers()
   options(which, data)
   server.reply(roads[which].poll, { success: true, data: { is_pay: 0 } })
-  return openPage(roads[which].route, roads[which].query)
+  return openPage(roads[which].route, roads[which].query, PRICE)
 }
 
 const ticked = (p: Awaited<ReturnType<typeof openPage>>) =>
@@ -65,7 +67,7 @@ describe.each(['pack', 'membership'] as const)('the %s pay page', (which) => {
   it('"' + r.button + '" before the options arrive sends nothing; then the ticked row goes out', async () => {
     vi.useFakeTimers()
     const held = server.hold('task_package/package_pay', { success: true, data: { user_coupon: 100, wechat: 1, alipay: 1 } })
-    const p = await openPage(r.route, r.query)
+    const p = await openPage(r.route, r.query, PRICE)
     await p.tap(r.button)
     expect(payCalls(which)).toEqual([])
     expect(toasts()).toEqual([])

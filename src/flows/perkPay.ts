@@ -50,6 +50,24 @@ export function onlineWaysOf(o: PackPayOptions): OnlineWay[] {
   return ways
 }
 
+/** The price the pack or membership page hands its pay page, in hundredths: an address never carries it. */
+export interface PerkPrice {
+  /** null: the order's reply named no price */
+  price: number | null
+}
+
+declare module '@/runtime/contracts' {
+  interface RouteRecords {
+    perkPrice: PerkPrice
+  }
+}
+
+/** The handed price, when it is a price at all. */
+export function handedPrice(handed: PerkPrice | undefined): number | null {
+  const price = handed?.price
+  return typeof price === 'number' && Number.isInteger(price) && price >= 0 ? price : null
+}
+
 /** The pack's or the order's key and its price in hundredths; null when the price is not known. */
 export interface PerkOrder {
   id: string

@@ -2,10 +2,11 @@
 // licence or ID card, the phone rule and the checks run in screen order.
 import { ui } from '@/platform'
 import type { PageContext } from '@/runtime'
+import { ONE_AND_TEN_DIGITS } from './phoneRules'
 import { uploadImage, type UploadImageSettings } from './uploadImage'
 
-/** "1" and ten more digits */
-export const SETTLE_IN_PHONE = /^1\d{10}$/
+/** the settle-in forms' phone: "1" and ten more digits */
+export const SETTLE_IN_PHONE = ONE_AND_TEN_DIGITS
 export const MAX_PHOTOS = 5
 export const NO_DATE = '请选择到期时间'
 export const LOGO_CROP = { width: 500, height: 500 }

@@ -2,6 +2,7 @@ import { effectScope } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { advance, fake, server, settle } from '~test/harness'
 import { useBusy } from '@/runtime'
+import { MOBILE_PREFIX_RULE } from './phoneRules'
 import { digitsOnly, isPhone, useSmsCode, VERIFICATION_TYPE, type SmsCodeOptions } from './smsCode'
 
 const CODE = 'login/verification_code'
@@ -75,6 +76,18 @@ describe('useSmsCode', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it.each([
+    [{ success: false, status: 200, msg: '操作频繁' }, []],
+    [{ success: false, status: 300, msg: '该手机号已注册' }, ['该手机号已注册']],
+  ])('a refusal %j that the form keeps silent at status 200 says %j', async (reply, said) => {
+    server.reply(CODE, reply)
+    const { sms, scope } = sender({ type: VERIFICATION_TYPE.signUp, sent: (r) => r?.success === true, silent: (r) => Number(r?.status) === 200 })
+    await sms.send('13800138000')
+    expect(fake().toasts.map((t) => t.title)).toEqual(said)
+    expect(sms.issend.value).toBe(false)
+    scope.stop()
+  })
+
   it('gives the button back and clears busy when no reply arrives', async () => {
     server.fail(CODE, { once: true })
     server.reply(CODE, { success: true, status: 200, msg: '' })
@@ -95,6 +108,26 @@ describe('useSmsCode', () => {
     await sms.send('13800138000')
     expect(server.count(CODE)).toBe(0)
     release()
+  })
+
+  it.each([
+    ['an empty number, told as the form says', '', '请输入手机号'],
+    ['a number the form\'s table refuses though the sign-in rule takes it', '15412345678', '手机号错误,请重新输入'],
+  ])('with the form\'s own rule and empty text: %s, nothing sent', async (_, phone, told) => {
+    const { sms } = sender({ type: VERIFICATION_TYPE.signIn, rule: MOBILE_PREFIX_RULE, invalidPhoneText: '手机号错误,请重新输入', emptyPhoneText: '请输入手机号' })
+    await sms.send(phone)
+    expect(fake().lastToast()).toBe(told)
+    expect(server.count(CODE)).toBe(0)
+  })
+
+  it('without an empty text an empty number fails the rule; a number of the form\'s rule is sent', async () => {
+    server.reply(CODE, { success: true, status: 200, msg: '' })
+    const { sms } = sender({ type: VERIFICATION_TYPE.signIn, rule: MOBILE_PREFIX_RULE, invalidPhoneText: '手机号错误,请重新输入' })
+    await sms.send('')
+    expect(fake().lastToast()).toBe('手机号错误,请重新输入')
+    await sms.send('19212345678')
+    expect(server.last(CODE).fields).toMatchObject({ phone: '19212345678', verification_type: '2' })
+    sms.stop()
   })
 
   it('stops its count-down with the page', async () => {

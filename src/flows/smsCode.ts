@@ -3,8 +3,8 @@ import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { usePlatform } from '@/platform'
 import { useBusy } from '@/runtime'
 import { request, type ServerReply } from '@/until/app'
+import { PHONE_RULE } from './phoneRules'
 
-export const PHONE_RULE = /^1[3456789]\d{9}$/
 export const isPhone = (phone: string): boolean => PHONE_RULE.test(phone)
 
 /** What a code is for, as the server numbers it. */
@@ -41,6 +41,10 @@ export interface SmsCodeOptions {
   type: VerificationType
   /** what a phone against the rule is told; no code is asked for it */
   invalidPhoneText?: string
+  /** the form's own phone rule; the sign-in forms' `PHONE_RULE` by default */
+  rule?: RegExp
+  /** an empty number is told this before the rule is tried; without it the rule's text serves */
+  emptyPhoneText?: string
   /** a busy flag shared with the form's other requests; the sender has its own otherwise */
   guard?: ReturnType<typeof useBusy>
   /** when a reply counts as sent: `status` 200 by default */
@@ -49,6 +53,8 @@ export interface SmsCodeOptions {
   tellSent?: boolean
   /** how long a refusal stays, in ms */
   refusalMs?: number
+  /** a refusal that says nothing (the invitation landing's, at `status` 200) */
+  silent?: (reply: ServerReply | undefined) => boolean
 }
 
 const sentByStatus = (reply: ServerReply | undefined): boolean => Number(reply?.status) === 200
@@ -89,7 +95,11 @@ export function useSmsCode(options: SmsCodeOptions): SmsCode {
 
   async function send(phone: string): Promise<void> {
     const { ui } = usePlatform()
-    if (!isPhone(phone)) {
+    if (phone === '' && options.emptyPhoneText) {
+      ui.toast({ title: options.emptyPhoneText, icon: 'none' })
+      return
+    }
+    if (!(options.rule ?? PHONE_RULE).test(phone)) {
       ui.toast({ title: options.invalidPhoneText ?? INVALID_PHONE_TEXT, icon: 'none' })
       return
     }
@@ -106,7 +116,7 @@ export function useSmsCode(options: SmsCodeOptions): SmsCode {
       if ((options.sent ?? sentByStatus)(reply)) {
         if (options.tellSent && reply?.msg) ui.toast({ title: reply.msg, icon: 'none', duration: REFUSAL_TOAST_MS })
         start()
-      } else ui.toast({ title: reply?.msg ?? '', icon: 'none', duration: options.refusalMs ?? REFUSAL_TOAST_MS })
+      } else if (!options.silent?.(reply)) ui.toast({ title: reply?.msg ?? '', icon: 'none', duration: options.refusalMs ?? REFUSAL_TOAST_MS })
     })
   }
 

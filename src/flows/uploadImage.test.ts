@@ -147,6 +147,20 @@ describe('outcomes', () => {
   })
 
   it.each([
+    ['refused', { success: false, msg: '文件太大' }],
+    ['without a stored path', { success: true, msg: '', data: { img_name: '' } }],
+  ])('%s with the caller\'s own refusal text: that text, the target as it was', async (_, reply) => {
+    form.one = 'old.jpg'
+    settings = () => ({ ...logo(), refused: '上传失败，请重新上传' })
+    fake().answer('media.chooseImage', { cancelled: false, paths: pictures(1) })
+    server.reply('Upload/img', reply)
+    await tapUpload()
+    expect(form.one).toBe('old.jpg')
+    expect(toasts()).toEqual(['上传失败，请重新上传'])
+    expectSettledUi()
+  })
+
+  it.each([
     ['stored', () => server.reply('Upload/img', stored('head_portrait/u.jpg')), 'head_portrait/u.jpg', ['head_portrait/u.jpg']],
     ['refused', () => server.reply('Upload/img', { success: false, msg: '' }), '', []],
     ['lost', () => server.fail('Upload/img'), '', []],

@@ -31,9 +31,11 @@ export interface UploadImageSettings {
   loading?: string
   /** the routine shows no toast of its own (the caller's follow-up reports) */
   quiet?: boolean
-  /** the toast of an upload the server refused or stored nothing for ("上传失败，请重试~" by default) */
-  failed?: string
+  /** what a reply without success or without a stored path says; `UPLOAD_REFUSED` by default */
+  refused?: string
 }
+
+export const UPLOAD_REFUSED = '上传失败，请重试~'
 
 /** The camera stops a recording here. */
 export const VIDEO_MAX_SECONDS = 60
@@ -101,7 +103,7 @@ export async function uploadImage(owner: PageContext | undefined, settings: Uplo
     if (owner && !owner.alive) return
     const stored = reply?.success === true ? reply.data?.img_name : undefined
     if (typeof stored !== 'string' || stored === '') {
-      tell(settings.failed ?? '上传失败，请重试~')
+      tell(settings.refused ?? UPLOAD_REFUSED)
       return
     }
     tell('上传成功', 'success')

@@ -310,6 +310,13 @@ export interface AppRuntime {
   windowSize(): { width: number; height: number }
   /** the phone's model name ("iPhoneX"); empty where the platform does not tell it */
   deviceModel(): string
+  /** the phone's maker as the system names it, in lower case ("xiaomi"); empty where the platform does not tell it */
+  deviceBrand(): string
+  /**
+   * keeps a downloaded file for good and opens it in the system document viewer by its type ("pdf",
+   * "xlsx"), with the viewer's share menu; the browser hands the file over as a download
+   */
+  openDocument(options: { filePath: string; fileType?: string }): Promise<void>
   /** the window changed its size (the soft keyboard came or went); listening stops when the returned function is called */
   onWindowResize(handler: (size: { width: number; height: number }) => void): () => void
   /** hex text of n cryptographically random bytes (OAuth states and the like) */

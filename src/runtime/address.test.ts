@@ -278,7 +278,7 @@ describe('an address the app did not make', () => {
     ['a tab page is switched to', CAR, [CAR], [HOME, CAR], []],
     ['a built page opens on top, with only the keys its route declares', `${DETAIL}?id=7&from=link&h=${'f'.repeat(32)}`, [MINE, DETAIL], [HOME, MINE, `${DETAIL}?id=7`], []],
     ['an unregistered route opens nothing and says so', 'pages/nowhere/x', [MINE], [HOME, MINE], ['该功能暂未开放']],
-    ['a registered page not built opens nothing and says so', 'pages/ball/join/joinSuccess', [MINE], [HOME, MINE], ['该功能暂未开放']],
+    ['a registered page not built opens nothing and says so', 'pages/my/shopEnter/agreement', [MINE], [HOME, MINE], ['该功能暂未开放']],
   ])('%s', async (_, address, stack, after, told) => {
     await openPage(HOME)
     await router.switchTab(MINE)

@@ -91,6 +91,8 @@ const SAMPLES: { [K in keyof RouteRecords]?: RouteRecords[K] } = {
   billOrder: { electric_id: 'E9', real_fee: 9900, cash: 5000 },
   couponCheckout: { sku: { sku_index: 31, sku_goods: 903, sku_info: '1:11', sku_two: '白色', sku_pic: 'g.png', sku_cost_price: 0, sku_inventory: 5, sku_hot_integral: 3000 }, count: 2 },
   couponPayment: { order_index: 'E9', order_integral: 6000 },
+  promotionCard: { id: 42, video_type: 2, desc: '推广作品', promotion_budget: 10000, promotion_budget_day: 1000, surplus_budget: 6100, promotion_status: 1, coupon: 256800 } as RouteRecords['promotionCard'],
+  perkPrice: { price: 57 },
 }
 const keptRoutes = (Object.keys(table) as Route[]).filter((route) => table[route].keep && built.has(route) && needsRecord(table[route], {}))
 
@@ -129,6 +131,7 @@ const INTERFACES: [Route, string[]][] = [
   ['pages/salesCenter/shopDetail', ['share', 'str']],
   ['pages/salesCenter/payOrder', ['str', 'goods_index', 'share_user_id']],
   ['pages/my/inviteToRegister/yaoqing/yaoqing', ['phone']],
+  ['pages/my/inviteToRegister/goAllPresons/goAllPresons', ['straight_num']],
   ['pages/h5/login/welcomeBefore', ['merchant_id', 'str', 'code', 'auth_code', 'state']],
   ['pages/h5/moneyPage/authorize', ['merchant_id']],
   ['pages/h5/moneyPage/moneyPage', ['merchant_id', 'money']],

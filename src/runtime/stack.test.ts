@@ -65,9 +65,9 @@ describe('opening pages', () => {
 
   it.each([
     ['an unregistered route', () => router.openOutside('/pages/nowhere/x'), [NOT_BUILT]],
-    ['a registered page that is not built', () => router.open('pages/ball/join/joinSuccess'), [NOT_BUILT]],
+    ['a registered page that is not built', () => router.open('pages/my/shopEnter/agreement'), [NOT_BUILT]],
     ['a page whose file cannot be fetched', () => (offline(), router.open(FAQ)), [NO_REPLY]],
-    ['a replacement by a page not built', () => router.replace('pages/ball/join/joinSuccess'), [NOT_BUILT]],
+    ['a replacement by a page not built', () => router.replace('pages/my/shopEnter/agreement'), [NOT_BUILT]],
     ['a relaunch on an unregistered route', () => router.relaunch('pages/nowhere/x' as Route), [NOT_BUILT]],
     ['a relaunch on a page whose file cannot be fetched', () => (offline(), router.relaunch(FAQ)), [NO_REPLY]],
     // the caller's own slip, not a page the user could be told about

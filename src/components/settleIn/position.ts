@@ -5,7 +5,8 @@ import { ui } from '@/platform'
 import { useRequest, usePage } from '@/runtime'
 import { readNumber, readRecord, type Rec } from '@/until/read'
 import { locate, storedPoint, storePoint, type Point } from '@/flows/place'
-import { NOT_PICKED, type PickRegion } from '../pickRegion/pickRegion'
+import { NOT_PICKED, type PickRegion, type RegionFields } from '../pickRegion/pickRegion'
+import type { StoreRecord } from '@/flows/storeRecord'
 
 export const ADDRESS_TO_LOCATION = '/public/index.php/index/addressToLocation'
 
@@ -60,4 +61,16 @@ export function useStorePosition(region: PickRegion, at: PositionFields) {
   }
 
   return { marker, set, locateHere, lookUp }
+}
+
+/** The region a stored store names, as a form's picker holds it ("-1" where an id is missing). */
+export function storeRegion(m: StoreRecord): RegionFields {
+  return {
+    province_ids: m.merchant_province || NOT_PICKED,
+    city_ids: m.merchant_city || NOT_PICKED,
+    county_ids: m.merchant_county || NOT_PICKED,
+    province_names: m.province_name,
+    city_names: m.city_name,
+    county_names: m.county_name,
+  }
 }

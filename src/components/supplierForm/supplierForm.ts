@@ -37,7 +37,13 @@ export interface SupplierFormSettings {
   userId: string
   /** the position is read at load, "获取坐标" looks up the typed address and a map shows it */
   place?: boolean
+  /** the store name's placeholder */
+  nameHint?: string
+  /** the title of the video cover's slot */
+  coverTitle?: string
 }
+
+export const MINE_TEXTS = { nameHint: '请输入门店名字', coverTitle: '上传视频封面图片（选填）' } as const
 
 export interface Scope {
   scope_index: string
@@ -237,6 +243,7 @@ export function useSupplierForm(settings: SupplierFormSettings) {
     state,
     region,
     settings,
+    texts: { ...MINE_TEXTS, ...(settings.nameHint ? { nameHint: settings.nameHint } : {}), ...(settings.coverTitle ? { coverTitle: settings.coverTitle } : {}) },
     position,
     mapShown: computed(() => !!settings.place && !region.state.visibles && state.address !== '' && position.marker.value !== undefined),
     busy: submitting.busy,

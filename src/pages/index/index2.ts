@@ -125,13 +125,6 @@ export function shortcutUrl(id: number): RouteUrl | undefined {
   return SHORTCUTS.find((s) => s.id === id)?.url
 }
 
-/** Grid rows of two; an odd last entry stands alone. */
-export function pairs<T>(list: readonly T[]): T[][] {
-  const rows: T[][] = []
-  for (let i = 0; i < list.length; i += 2) rows.push(list.slice(i, i + 2))
-  return rows
-}
-
 const count = (value: unknown): number => readNumber(value) ?? 0
 
 // ---- readers of the replies ----

@@ -5,6 +5,7 @@ import { ui, usePlatform } from '@/platform'
 import { buildUrl, useRequest, type Navigator } from '@/runtime'
 import { readList, readNumber, readRecord, readText } from '@/until/read'
 import { usePosterSheet } from '@/components/share/posterSheet'
+import type { ShellSheet } from '@/components/goods/goodsShellView'
 import { requireLoginToMine } from '@/flows/requireLogin'
 import { serviceOf, type ServiceContact } from '@/flows/serviceContacts'
 import { COLLECT, COMMENTS, readGoods, SERVICE, SHOP_HOME, type GoodsItem } from './goodsDeatil2'
@@ -25,8 +26,6 @@ export function readShellGoods(data: unknown): ShellGoods {
     commentName: readText(readRecord(r.commentInfo).commentName),
   }
 }
-
-export type ShellSheet = '' | 'freight' | 'service'
 
 export function useGoodsShell(o: { router: Navigator; posterFields: () => Record<string, unknown> }) {
   const { router } = o

@@ -329,6 +329,7 @@ export function createFakePlatform(os: Os = 'android'): FakePlatform {
       makePhoneCall: () => undefined,
       quit: () => undefined,
       deviceModel: () => '',
+      deviceBrand: () => '',
       windowSize: () => ({ ...windowSize }),
       onWindowResize: (handler: (size: { width: number; height: number }) => void) => {
         resizeListeners.add(handler)

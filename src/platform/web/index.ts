@@ -323,8 +323,8 @@ function prefetchImage(url: string): Promise<void> {
 }
 
 /** The browser has no album: the file is handed to the browser as a download. */
-function saveAsDownload(filePath: string): void {
-  if (!filePath.startsWith('blob:') && !isHttpAddress(filePath)) throw { errMsg: `saveVideoToPhotosAlbum:fail ${NOT_AVAILABLE}` }
+function saveAsDownload(filePath: string, operation = 'saveVideoToPhotosAlbum'): void {
+  if (!filePath.startsWith('blob:') && !isHttpAddress(filePath)) throw { errMsg: `${operation}:fail ${NOT_AVAILABLE}` }
   const link = document.createElement('a')
   link.href = filePath
   link.download = ''
@@ -494,6 +494,8 @@ export function createWebPlatform(): Platform {
       windowSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
       // a browser does not name the phone's model
       deviceModel: () => '',
+      deviceBrand: () => '',
+      openDocument: async ({ filePath }) => saveAsDownload(filePath, 'openDocument'),
       onWindowResize(handler) {
         const listener = () => handler({ width: window.innerWidth, height: window.innerHeight })
         window.addEventListener('resize', listener)

@@ -76,7 +76,10 @@ describe('followed shops', () => {
     await p.tap('线下门店')
     for (let i = 0; i < 5; i++) await p.reachBottom()
     expect(storeCalls().map((r) => r.fields.page)).toEqual(['1', '2', '3'])
-    expect(names(p)).toHaveLength(45)
+    // the 45 stores are drawn as a window: its first rows, and room kept for the rest below them
+    expect(names(p)).toHaveLength(30)
+    expect(names(p)[0]).toBe('门店100')
+    expect((p.el.querySelector('.windowed-rows') as HTMLElement).style.padding).toMatch(/^0px 0px [1-9]\d*px$/)
     expect(p.has('共收藏了45家店铺')).toBe(true)
   })
 

@@ -1,11 +1,44 @@
 // A store's service goods as the merchant keeps them: the record the list hands the editor, and
 // its review and shelf states.
-import { readKey, readNumber, readText, type Rec } from '@/until/read'
+import { isRecord, readKey, readNumber, readText, type Rec } from '@/until/read'
 
 declare module '@/runtime/contracts' {
   interface RouteRecords {
     merchantGoods: ServiceGoods
+    /** the parameters the editor hands the parameter page */
+    goodsParams: { params: GoodsParam[] }
   }
+}
+
+declare module '@/runtime/events' {
+  interface AppEvents {
+    /** the parameter page's "确定": the list it writes back into the editor below it */
+    goods_params_saved: { params: GoodsParam[] }
+  }
+}
+
+/** One name and value of an item; `id` is its position from 1. */
+export interface GoodsParam {
+  id: number | ''
+  name: string
+  val: string
+}
+
+/**
+ * The parameters as the server may give them: the list itself, or the JSON text of one. Anything
+ * else reads as no parameters, so a list is never sent encoded twice.
+ */
+export function readGoodsParams(value: unknown): GoodsParam[] {
+  let list = value
+  if (typeof value === 'string') {
+    try {
+      list = JSON.parse(value)
+    } catch {
+      return []
+    }
+  }
+  if (!Array.isArray(list)) return []
+  return list.filter(isRecord).map((r, i) => ({ id: readNumber(r.id) ?? i + 1, name: readText(r.name), val: readText(r.val) }))
 }
 
 export interface ServiceGoods {

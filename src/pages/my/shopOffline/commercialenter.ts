@@ -5,9 +5,9 @@ import { ui } from '@/platform'
 import { buildUrl, onBackPress, onLoad, scrollPage, setPageTitle, useBusy, usePage, usePageState, useRecord, useRequest, useRouter } from '@/runtime'
 import { $token } from '@/until/app'
 import { readNumber, readPaths, readRecord, readText, type Rec } from '@/until/read'
-import { usePickRegion, NOT_PICKED, type RegionFields } from '@/components/pickRegion/pickRegion'
+import { usePickRegion, NOT_PICKED } from '@/components/pickRegion/pickRegion'
 import { MERCHANT_DETAIL, storeRecordOf, type StoreRecord } from '@/flows/storeRecord'
-import { useStorePosition } from '@/components/settleIn/position'
+import { storeRegion, useStorePosition } from '@/components/settleIn/position'
 import {
   LOGO_CROP,
   MAX_PHOTOS,
@@ -105,15 +105,7 @@ export function useStoreForm() {
     state.shopDec = m.merchant_desp
     if (m.merchant_worktime_start) state.taking = m.merchant_worktime_start
     if (m.merchant_worktime_end) state.takingend = m.merchant_worktime_end
-    const picked: RegionFields = {
-      province_ids: m.merchant_province || NOT_PICKED,
-      city_ids: m.merchant_city || NOT_PICKED,
-      county_ids: m.merchant_county || NOT_PICKED,
-      province_names: m.province_name,
-      city_names: m.city_name,
-      county_names: m.county_name,
-    }
-    region.fill(picked)
+    region.fill(storeRegion(m))
     // the marker takes the stored position for a part the store lacks
     const kept = position.marker.value
     position.set({ latitude: readNumber(m.merchant_latitude) ?? kept?.latitude, longitude: readNumber(m.merchant_longitude) ?? kept?.longitude })

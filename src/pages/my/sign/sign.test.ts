@@ -79,7 +79,8 @@ describe('the membership page', () => {
     server.reply('Recharge/getorder', { success: true, data: { order_id: 'M77', money: 9900, user_coupon: 120000 } })
     await p.tap('确定')
     expect(nav.stack()).toEqual([BELOW, PAY])
-    expect(nav.query()).toEqual({ order_index: 'M77', money: '9900', user_coupon: '120000' })
+    expect(nav.query()).toEqual({ order_index: 'M77' })
+    expect(nav.record()).toEqual({ price: 9900 })
   })
 
   it('a refused order leaves the mask open', async () => {

@@ -130,7 +130,7 @@ export function useMembership() {
       const reply = await getOrder.send()
       if (!reply?.ok || !reply.here) return
       const d = reply.data
-      await router.replace(buildUrl(PAY_ROUTE, { order_index: readText(readKey(d.order_id)), money: readNumber(d.money) ?? 0, user_coupon: readNumber(d.user_coupon) ?? 0 }))
+      await router.replace(buildUrl(PAY_ROUTE, { order_index: readText(readKey(d.order_id)) }), { price: readNumber(d.money) ?? null })
     })
 
   return {

@@ -64,7 +64,10 @@ describe('the pack detail page', () => {
     server.reply('task_package/package_pay', (_f: Record<string, string>, req: { method: string }) => (req.method === 'GET' ? { success: true, data: { user_coupon: 100, wechat: 1, alipay: 0 } } : { success: true, data: {} }))
     await p.tap('立即兑换')
     expect(nav.stack()).toEqual([CENTRE, PAY])
-    expect(nav.query()).toMatchObject({ price: '0.57', id: '9', sign: '1' })
+    // the price goes over as the server's hundredths, handed, never in the address
+    expect(nav.query()).toEqual({ id: '9', sign: '1' })
+    expect(nav.record()).toEqual({ price: 57 })
+    expect(page().text()).toContain('0.57')
     await page().tap('确认兑换')
     expect(nav.stack()).toEqual([CENTRE, 'pages/my/speedup/memverSuccess'])
     expect(page().text()).toContain('支付成功')

@@ -3,7 +3,6 @@ import { reactive } from 'vue'
 import { ui } from '@/platform'
 import { buildUrl, onLoad, onPullDownRefresh, usePageState, useRequest, useRouter } from '@/runtime'
 import { readKey, readNumber, readRecord, readText } from '@/until/read'
-import { $returnFloat } from '@/until/app'
 
 export const PACK_DETAIL = '/public/index.php/task_package/package_detail'
 export const EXCHANGE_ROUTE = 'pages/my/speedup/memberPay'
@@ -60,7 +59,7 @@ export function usePackDetails() {
   function exchange(): void {
     const pack = state.pack
     if (!pack) return
-    void router.replace(buildUrl(EXCHANGE_ROUTE, { sign: 1, price: $returnFloat(pack.task_price), id: pack.id }))
+    void router.replace(buildUrl(EXCHANGE_ROUTE, { sign: 1, id: pack.id }), { price: pack.task_price })
   }
 
   return { state, exchange }

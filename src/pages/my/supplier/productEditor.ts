@@ -103,7 +103,7 @@ export function useProductEditor(editor: Editor) {
     })
   }
 
-  const upload = (settings: Omit<UploadImageSettings, 'failed'>) => uploadImage(page, { ...settings, failed: UPLOAD_FAILED })
+  const upload = (settings: Omit<UploadImageSettings, 'refused'>) => uploadImage(page, { ...settings, refused: UPLOAD_FAILED })
   const one = (into: (path: string) => void) => upload({ form: 'none', loading: '正在上传', into: { field: into } })
   const pictures = (list: () => string[]) =>
     upload({ form: { module: 'store_entry' }, fullSizeOnly: true, crop: { width: 800, height: 800 }, loading: '加载中', into: { list, max: ALBUM_MAX } })
