@@ -309,7 +309,7 @@ export const contracts = {
   'pages/my/supplier/kuaidi': { query: { order_index: 'text' } },
   'pages/my/supplier/zizufh': { query: { order_index: 'text' } },
   // the editor's parameters, handed over and edited in place; never read from the address
-  'pages/my/supplier/goodsParams': { record: 'goodsParams', needs: true },
+  'pages/my/supplier/goodsParams': { record: 'supplierGoodsParams', needs: true },
   'pages/my/supplier/addproduct': {},
   'pages/my/supplier/addSucess': { query: { type: 'number', back: 'number' } },
   'pages/my/supplier/goodsManage': {},

@@ -33,7 +33,7 @@ export interface GoodsParamsHandOver {
 
 declare module '@/runtime/contracts' {
   interface RouteRecords {
-    goodsParams: GoodsParamsHandOver
+    supplierGoodsParams: GoodsParamsHandOver
   }
 }
 
