@@ -7,6 +7,8 @@ import { payMethodsOf, usePayByChannel, type PaySelection } from './payByChannel
 
 // a pay page of the fixed form: balance, WeChat Pay and Alipay by switches, Alipay maybe aggregated
 const HOST = 'pages/my/sign/payOrder'
+// the host route works only with the price its opener hands it
+const HANDED = { price: 57 }
 const log: string[] = []
 let adapay = false
 let selection: PaySelection = { type: '1', channel: 0, configId: '' }
@@ -38,7 +40,7 @@ afterEach(() => setPageLoader(HOST, before))
 describe('the fixed form', () => {
   it('pay type 0 runs the page balance step and calls nothing', async () => {
     selection = { type: '0', channel: 0, configId: '' }
-    const p = await openPage(HOST)
+    const p = await openPage(HOST, {}, HANDED)
     await p.tap('立即支付')
     expect(log).toEqual(['balance V1'])
     expect(server.count('Vip/pay')).toBe(0)
@@ -48,7 +50,7 @@ describe('the fixed form', () => {
     selection = { type: '2', channel: 0, configId: '' }
     server.reply('Vip/pay', { success: true, data: { orderStr: 'o' } })
     fake().answer('pay.pay', { errMsg: 'requestPayment:ok' })
-    const p = await openPage(HOST)
+    const p = await openPage(HOST, {}, HANDED)
     await p.tap('立即支付')
     expect(server.last('Vip/pay').fields).toMatchObject({ vip_index: 'V1', type: '2', config_id: '', extra: 'x' })
     expect(fake().called('pay.pay')).toEqual([['alipay', { orderStr: 'o' }]])
@@ -58,7 +60,7 @@ describe('the fixed form', () => {
   it('in the browser app payment is not available: "支付失败", no result', async () => {
     selection = { type: '1', channel: 0, configId: '' }
     server.reply('Vip/pay', { success: true, data: {} })
-    const p = await openPage(HOST)
+    const p = await openPage(HOST, {}, HANDED)
     await p.tap('立即支付')
     expect(toasts()).toEqual(['支付失败'])
     expect(log).toEqual([])
@@ -71,7 +73,7 @@ describe('the aggregated Alipay address', () => {
     adapay = true
     selection = { type: '2', channel: 0, configId: '' }
     server.reply('Vip/pay', { success: true, data: { pay_info: 'https://ada.example.com/p', order_index: 'AO5' } })
-    const p = await openPage(HOST)
+    const p = await openPage(HOST, {}, HANDED)
     await p.tap('立即支付')
     expect(fake().called('app.openURL')).toEqual([['https://ada.example.com/p']])
     expect(fake().called('pay.pay')).toEqual([])
@@ -89,7 +91,7 @@ describe('the aggregated Alipay address', () => {
     adapay = true
     selection = { type: '2', channel: 0, configId: '' }
     server.reply('Vip/pay', { success: true, data: { pay_info: 'intent://x', order_index: 'AO5' } })
-    const p = await openPage(HOST)
+    const p = await openPage(HOST, {}, HANDED)
     await p.tap('立即支付')
     expect(fake().called('app.openURL')).toEqual([])
   })
