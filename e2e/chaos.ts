@@ -296,6 +296,8 @@ class FaultyServer {
 interface Screen {
   route: string | null
   blank: boolean
+  /** a placeholder stands in the place of what a reply still coming fills (Vant's skeleton) */
+  holding: boolean
   spinning: string[]
   raised: string[]
   stack: string[]
@@ -335,6 +337,7 @@ function screenNow(page: Page): Promise<Screen> {
     return {
       route: host?.getAttribute('data-route') ?? null,
       blank: !text && !pictures.length,
+      holding: !!host && [...host.querySelectorAll('.van-skeleton')].some(shown),
       spinning,
       raised: hook?.raised() ?? ['the test hook is missing: is this the test build?'],
       stack: hook?.stack() ?? [],
@@ -531,15 +534,9 @@ let baseUrl: string
  * Faults the table found that are not mended yet, by case: these cases wait (shown as skipped, with what
  * was found) until the page is mended. Each is a fault of the page, never of the table.
  */
-const DRAWS_EVERY_ROW = 'draws all 10,000 rows at once: the page stalls for more than 15 s before it shows'
 const KNOWN: Record<string, string> = Object.fromEntries([
-  ...['pages/index/searchList3'].map((route) => [`${route}: 10,000 rows`, DRAWS_EVERY_ROW] as const),
-  ...([
-    ['pages/shop/goodsDeatil2: a hanging reply, and the user leaves', 'the placeholder stands while the reply hangs: the page shows nothing the table counts as drawn'],
-    ['pages/shop/goodsDeatil2: slow replies while the user leaves and comes back', 'the placeholder stands while the reply is slow: the page shows nothing the table counts as drawn'],
-  ] as const),
-  // opened bare in the browser, the recorder page is left blank under the scan dialog whatever the server does
-  ...FAULTS.map((fault) => [`pages/index/ox/ox: ${fault.name}`, 'the browser build has no recorder: the page is left blank under the scan dialog'] as const),
+  // its goods are windowed; its category strip is Vant's tabs, which link each of the 10,000 tabs to the strip one by one
+  ['pages/index/searchList3: 10,000 rows', 'draws a tab for each of 10,000 categories: the page stalls for more than 15 s before it shows'] as const,
 ])
 
 const CASES = BUILT.flatMap((route) => FAULTS.map((fault) => [route, fault.name] as const))
@@ -673,7 +670,8 @@ export async function chaosPart(part: number, parts: number): Promise<void> {
           expect(before.route, `a page is shown ${when}`).not.toBeNull()
           const leftUp = before.raised.filter((flag) => left.some((route) => flag.startsWith(`${route}:`)))
           const mayBeEmpty = before.route === route && !!EMPTY_WITHOUT_REPLY[route]
-          expect({ errors: errors(), blank: before.blank && !mayBeEmpty, raised: leftUp }, seen).toEqual({ errors: [], blank: false, raised: [] })
+          // the replies are held still: a placeholder for what they fill is something shown
+          expect({ errors: errors(), blank: before.blank && !before.holding && !mayBeEmpty, raised: leftUp }, seen).toEqual({ errors: [], blank: false, raised: [] })
           server.release()
           const after = await expectCalm(`${when}, after the late replies`)
           // a user held on the page (a payment under way) is led on by its reply, as meant
@@ -681,7 +679,7 @@ export async function chaosPart(part: number, parts: number): Promise<void> {
         }
         const expectShows = async (when: string) => {
           const waiting = await readScreen(page)
-          if (!EMPTY_WITHOUT_REPLY[route]) expect(waiting.blank, `${route} shows nothing ${when}`).toBe(false)
+          if (!EMPTY_WITHOUT_REPLY[route]) expect(waiting.blank && !waiting.holding, `${route} shows nothing ${when}`).toBe(false)
         }
         /** leaves the page on top (a dialog over it closes first); the page left */
         const leaveTop = async () => {

@@ -7,11 +7,12 @@ const CASHIER = 'pages/shop/payGroupOrder'
 const RESULT = 'pages/shop/successPay'
 const DETAIL = 'pages/my/order/groupOrderDatail'
 const ORDERS = 'pages/my/order/groupOrder'
+const INVITE = 'pages/my/inviteToRegister/allowInvite'
 
 const browser = sharedBrowser()
 
 describe('a group-buy order in the browser', () => {
-  it('is submitted, paid from the balance, waits for its group in the detail and the list, and a shipped one is received', async () => {
+  it('is submitted, paid from the balance, waits for its group in the detail (sharing opens the invitation) and the list, and a shipped one is received', async () => {
     const page = await signedInPhone(browser())
     const api = recordApi(page)
     await page.goto(`${baseUrl}/#/${CONFIRM}?group_goods_index=9001&group_index=1`)
@@ -40,7 +41,7 @@ describe('a group-buy order in the browser', () => {
     await detail.getByText('请工作日送货').waitFor()
     await shot(page, 'group-detail')
     await detail.getByRole('button', { name: '分享好友' }).click()
-    await page.getByText('该功能暂未开放').waitFor()
+    await shownPage(page, INVITE).waitFor()
 
     await page.goto(`${baseUrl}/#/${ORDERS}`)
     const orders = shownPage(page, ORDERS)

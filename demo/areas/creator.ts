@@ -94,7 +94,8 @@ function creator(db: DemoDb): Creator {
   const made: Creator = {
     posts,
     following: [OTHER_PHONE, OFFLINE_PHONE, ...Array.from({ length: 23 }, (_, n) => followRow(n, 0).phone)],
-    fans: Array.from({ length: 26 }, (_, n) => followRow(n + 10, 0)),
+    // fans of their own numbers: every other one is followed back below
+    fans: Array.from({ length: 26 }, (_, n) => ({ ...followRow(n + 10, 0), phone: `1371014${String(1000 + n).slice(-4)}` })),
     coupon: 256800,
     appointments: Array.from({ length: 97 }, (_, n) => ({
       make_name: `预约人${n + 1}`,

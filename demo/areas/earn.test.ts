@@ -41,3 +41,14 @@ it('the novels count their rows, the sign is signed, the notice and the H5 page 
   expect(handlePage('/VorqMapi/h5task/', {})).toContain('H5任务演示')
   expect(call('UserTask/task_index')).toMatchObject({ status: 200, data: { ad_status: 1, red_status: 0 } })
 })
+
+it('the novel list filters by category and title, and every card has its preview', () => {
+  const categories = call('book/CategoryList').data
+  expect(categories.length).toBeGreaterThan(1)
+  const first = call('book/GetBookList', { categoryId: String(categories[0].categoryId), page: '1', count: '10', bookName: '' }).data
+  expect(first.list.length).toBeGreaterThan(0)
+  expect(first.list.every((b: any) => b.categoryId === categories[0].categoryId)).toBe(true)
+  const named = call('book/GetBookList', { categoryId: '2', page: '1', count: '10', bookName: '夜航船' }).data
+  expect(named.list.map((b: any) => b.bookName)).toEqual(['夜航船 2'])
+  for (const b of first.list) expect(call('book/GetBookInfo', { bookId: String(b.bookId) }).data).toMatchObject({ bookName: b.bookName, ys_id: expect.any(String) })
+})

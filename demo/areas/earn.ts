@@ -110,7 +110,14 @@ const BOOKS = Array.from({ length: 13 }, (_, i) => ({
   bookName: ['山海之间', '夜航船', '长街灯火', '星河旅人'][i % 4] + ` ${i + 1}`,
   labels: i % 5 === 4 ? '' : ['玄幻', '言情', '历史', '科幻'][i % 4],
   LastEditDate: `2026-12-${two(28 - (i % 20))}`,
+  categoryId: (i % 3) + 1,
 }))
+const BOOK_CATEGORIES = [
+  { categoryId: 1, categoryName: '玄幻' },
+  { categoryId: 2, categoryName: '言情' },
+  { categoryId: 3, categoryName: '历史' },
+  { categoryId: 4, categoryName: '科幻' },
+]
 
 export const { handlers, pages }: DemoArea = {
   handlers: {
@@ -140,8 +147,19 @@ export const { handlers, pages }: DemoArea = {
     'playlet/get_playlet': (f, db) => (user(f, db) ? ok(pageOf(DRAMAS, f)) : fail(EXPIRED)),
     'book/GetBookList': (f, db) => {
       if (!user(f, db)) return fail(EXPIRED)
-      const { list } = pageOf(BOOKS, f)
-      return ok({ list, totalCount: BOOKS.length })
+      // the novel list asks by category and title; the earn hall by neither
+      const books = BOOKS.filter((b) => (!f.categoryId || String(b.categoryId) === f.categoryId) && b.bookName.includes(f.bookName ?? ''))
+      const { list } = pageOf(books, f)
+      return ok({ list, totalCount: books.length })
+    },
+    'book/CategoryList': (f, db) => (user(f, db) ? ok(BOOK_CATEGORIES) : fail(EXPIRED)),
+    'book/GetBookInfo': (f, db) => {
+      if (!user(f, db)) return fail(EXPIRED)
+      const book = BOOKS.find((b) => String(b.bookId) === f.bookId)
+      if (!book) return fail('书籍不存在')
+      const paragraph = `${book.bookName}的故事从一座海边小城开始。清晨的雾还没散，码头上已经有人在卸货，远处的灯塔一明一灭。她拎着旧皮箱走下渡船，回头看了一眼来时的方向。`
+      const chapterContent = ['第一章 启程', paragraph, paragraph, paragraph].join('\n\n')
+      return ok({ bookName: book.bookName, chapterContent, ys_id: 'gh_demo_novel', page_url: `pages/book/read?id=${book.bookId}` })
     },
     'contrib/get_sign': (f, db) => {
       const u = user(f, db)

@@ -46,7 +46,7 @@ function recordOf(m: DemoMerchant) {
     merchant_logo: picture(m.merchant_id),
     merchant_image: [picture(m.merchant_id), picture(m.merchant_id + 1), picture(m.merchant_id + 2)].join(','),
     merchant_tags: ['免费停车', '可预约'],
-    merchant_tel: '0371-6' + String(m.merchant_id).padStart(6, '0'),
+    merchant_tel: '1390371' + String(m.merchant_id).padStart(4, '0'),
     merchant_worktime_start: '09:00',
     merchant_worktime_end: '22:00',
     merchant_desp: m.merchant_name + '，街坊邻里的老字号，用心做好每一份服务，欢迎到店体验。',

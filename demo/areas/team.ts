@@ -34,7 +34,7 @@ function seedMembers(): Member[] {
   return Array.from({ length: 34 }, (_, i) => ({
     of: 1,
     level: i < 22 ? 1 : 2,
-    photo: `demo/avatar/${(i % 6) + 1}.png`,
+    photo: '',
     name: NAMES[i % NAMES.length] + (i >= NAMES.length ? String(Math.floor(i / NAMES.length) + 1) : ''),
     phone: `139${String(10000000 + i * 7919).slice(-8)}`,
     sex: i % 5 === 4 ? '' : i % 2 ? '女' : '男',
@@ -87,7 +87,7 @@ const me = (fields: Fields, db: DemoDb) => findUserByToken(db, fields.token ?? '
 /** the agent's region: users with a few counters of their own */
 function regionalUsers(): Record<string, unknown>[] {
   return Array.from({ length: 26 }, (_, i) => ({
-    photo: `demo/avatar/${(i % 6) + 1}.png`,
+    photo: '',
     name: `区域用户${i + 1}`,
     phone: `137${String(20000000 + i * 3571).slice(-8)}`,
     sex: i % 4 === 3 ? '' : i % 2 ? '女' : '男',
@@ -126,9 +126,9 @@ export const { handlers, seed }: DemoArea = {
       agent_county: '西湖区',
       real_name: '张代理',
       tel_phone: DEMO_AGENT_PHONE,
-      card_front: 'demo/avatar/1.png',
-      card_reverse: 'demo/avatar/2.png',
-      card_person: 'demo/avatar/3.png',
+      card_front: 'demo/upload.png',
+      card_reverse: 'demo/upload.png',
+      card_person: 'demo/upload.png',
       status: -1,
       refuse_reason: '身份证国徽面不清晰<br>手持照片未露出五官',
     }

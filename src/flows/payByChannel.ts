@@ -115,8 +115,8 @@ export interface PayByChannelSpec {
    * as WeChat Pay, and counts only when the app payment does
    */
   balance: ((orderKey: string) => unknown) | 'pay-call' | 'none'
-  /** what the pay call sends for the balance ('0' by default) */
-  balanceWire?: string
+  /** what the pay call sends for the balance ('0' by default); null: no pay-type field (the agent fee's beans) */
+  balanceWire?: string | null
   /**
    * a platform payment that went through without its channel reporting ready: 'silent' (default)
    * changes nothing; 'confirm' tells the user it is being confirmed and where it will show, and
@@ -299,8 +299,8 @@ export function usePayByChannel(spec: PayByChannelSpec): PayByChannel {
 
   /** the pay call; the reply's data as it came, or undefined when nothing may follow */
   async function sendPay(orderKey: string, selection: PaySelection): Promise<unknown> {
-    const wire = selection.type === '0' ? (spec.balanceWire ?? '0') : selection.type
-    const fields: Record<string, unknown> = spec.payTypeField === null ? {} : { [spec.payTypeField ?? 'pay_type']: wire }
+    const wire = selection.type === '0' ? (spec.balanceWire === undefined ? '0' : spec.balanceWire) : selection.type
+    const fields: Record<string, unknown> = spec.payTypeField === null || wire === null ? {} : { [spec.payTypeField ?? 'pay_type']: wire }
     if (spec.orderField !== null) fields[spec.orderField ?? 'order_index'] = orderKey
     if (spec.configField !== null) fields[spec.configField ?? 'config_id'] = selection.configId
     const reply = await payCalls.get(methodOf(selection.type))!.send({ ...fields, ...spec.payFields?.(selection) })

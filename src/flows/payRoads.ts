@@ -235,3 +235,25 @@ export function settleInFeeRoad(o: { kind: number; userId: string; outcome: Unkn
     result: o.result,
   }
 }
+
+export const AGENT_CENTRE_FEE = '/public/index.php/UserAgent/agent_pay'
+
+/**
+ * The regional agent's fee, posted: from the lucky-bean balance (no `type`), or by WeChat Pay or
+ * Alipay in the app (`type` 1 or 2). A payment taken without its channel ready, or a pay call
+ * without a reply, leads to where the fee's outcome shows, so it is not paid twice.
+ */
+export function agentFeeRoad(o: { outcome: UnknownOutcome; result: Result }): PayByChannelSpec {
+  return {
+    payUrl: AGENT_CENTRE_FEE,
+    payMethod: 'POST',
+    payTypeField: 'type',
+    orderField: null,
+    configField: null,
+    balance: 'pay-call',
+    balanceWire: null,
+    notReady: 'confirm',
+    outcome: o.outcome,
+    result: o.result,
+  }
+}

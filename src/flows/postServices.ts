@@ -7,6 +7,7 @@ import { buildUrl, useRouter, useBusy } from '@/runtime'
 import { reactToExpiry } from '@/flows/requestDirect'
 import { openWebPage } from '@/flows/webPage'
 import { isShoppingAppInstalled } from '@/flows/shoppingPlatforms'
+import { launchInWeChat } from '@/flows/weChatMiniProgram'
 import { settings as appSettings } from '@/settings'
 import { $returnFloat, remoteUrl } from '@/until/app'
 import { readKey, readNumber, readPaths, readRecord, readText } from '@/until/read'
@@ -18,9 +19,6 @@ export const SERVICE_ENDPOINTS = {
   makeAdd: '/public/index.php/Video/makeAdd',
 } as const
 
-export const WECHAT = { pname: 'com.tencent.mm', action: 'tencent://' } as const
-/** shown by a novel link on a phone without WeChat */
-export const NO_WECHAT = '请先安装微信后再观看'
 
 export type ServiceCardKind = 'goods' | 'serviceGoods' | 'link' | 'place' | 'phone' | 'appointment'
 
@@ -90,13 +88,6 @@ export function usePostServices(actions: PostActions, host: PostHost) {
   })
   let sheetPost: PostItem | undefined
 
-  const installed = (app: { pname: string; action: string }): boolean => {
-    try {
-      return platform.app.isAppInstalled(platform.os === 'ios' ? { action: app.action } : { pname: app.pname })
-    } catch {
-      return false
-    }
-  }
   const goodsIndex = (item: PostItem) => readText(readKey(readRecord(item.goods_info).goods_index))
 
   function goShopDetail(item: PostItem): void {
@@ -165,19 +156,8 @@ export function usePostServices(actions: PostActions, host: PostHost) {
       toast(NOT_SIGNED_IN)
       return
     }
-    if (!installed(WECHAT)) {
-      toast(NO_WECHAT)
-      return
-    }
-    let providers: string[]
-    try {
-      providers = await platform.share.providers()
-    } catch {
-      return
-    }
-    if (!providers.includes('weixin')) return
     const info = readRecord(item.play_info)
-    await platform.miniProgram.launch({ id: readText(info.wxOriginalId), path: readText(info.dyAppletPath), type: 0 }).catch(() => undefined)
+    await launchInWeChat({ id: readText(info.wxOriginalId), path: readText(info.dyAppletPath) })
   }
 
   // ---- appointment ----

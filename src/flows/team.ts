@@ -50,6 +50,9 @@ export function readTeamMember(r: Rec): TeamMember {
   }
 }
 
+/** A member's photo, or the app's default head where there is none. */
+export const avatarOf = (path: string): string => (path ? $imgUrl(path) : import.meta.env.BASE_URL + 'static/head_default.png')
+
 /** A member's phone on a card: from seven characters on, its first three, "****" and its last four. */
 export function mobileFilter(phone: string): string {
   const chars = Array.from(phone)

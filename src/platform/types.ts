@@ -596,6 +596,8 @@ export interface RecorderAction {
 }
 /** The video recorder plug-in: a closed native screen driven by these operations. */
 export interface VideoRecorder {
+  /** false where there is no recorder (the browser): opening it only reports a failed recording */
+  available(): boolean
   open(layout: RecorderLayout): void
   preview(options: { path: string }): void
   updateMusic(options: { name: string; path: string }): void

@@ -14,6 +14,7 @@ import { PROFILE_ENDPOINT, readProfile, USER_EDIT_ENDPOINT, type UserInfo } from
 import { $phone } from '@/until/app'
 import { readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { MY_TASKS_ROUTE } from './bounty'
+import { novelListSpec, openNovel, type NovelRow } from './novels'
 
 const API = '/public/index.php/'
 /** the earn hall's wait after its own show before a login gate leads on */
@@ -31,7 +32,6 @@ export const ROUTES = {
   joined: 'pages/money/taskdetail',
   bounty: 'pages/money/submitPostAReward',
   drama: 'pages/index/index3',
-  novel: 'pages/money/readNovel',
   publisher: 'pages/task/formaltask',
   videoPublisher: 'pages/my/homepage/video',
 } as const
@@ -116,15 +116,6 @@ const readDrama = (r: Rec): DramaRow => ({
   synopsis: readText(r.synopsis),
 })
 
-export interface NovelRow {
-  bookId: string
-  bookPhoto: string
-  bookName: string
-  labels: string
-  LastEditDate: string
-}
-const readNovel = (r: Rec): NovelRow => ({ bookId: readText(r.bookId), bookPhoto: readText(r.bookPhoto), bookName: readText(r.bookName), labels: readText(r.labels), LastEditDate: readText(r.LastEditDate) })
-
 /** a search task's label once the user took it */
 export function searchLabel(task: SearchTask): string {
   const status = task.taskDataApplyRecord?.status
@@ -132,8 +123,6 @@ export function searchLabel(task: SearchTask): string {
 }
 /** "去完成" while never taken or still open */
 export const searchOpen = (task: SearchTask): boolean => !task.taskDataApplyRecord || task.taskDataApplyRecord.status === 0
-
-const NOVEL_PAGE = 10
 
 export function useEarnHall() {
   const page = usePage()
@@ -161,13 +150,7 @@ export function useEarnHall() {
 
   const shares = useList({ url: API + 'ShareTaskslx/getTaskList', count: 10, data: { status: 1, type: 1 }, row: readShare, onMore: tell })
   const dramas = useList({ url: API + 'playlet/get_playlet', data: { id: 2 }, row: readDrama, onMore: tell })
-  const novels = useList({
-    url: API + 'book/GetBookList',
-    count: NOVEL_PAGE,
-    row: readNovel,
-    pages: (data) => Math.max(1, Math.ceil((readNumber(data.totalCount) ?? 0) / NOVEL_PAGE)),
-    onMore: tell,
-  })
+  const novels = useList({ ...novelListSpec, onMore: tell })
   const kinds = useRequest({ url: API + 'Task/get_task_type', ok: statusOk, read: (d) => readList(readRecord(d).type_list, readKind), refresh: true })
   const counters = useRequest({ url: API + 'UserTask/task_index', ok: statusOk, read: readCounters })
   const creator = useRequest({ url: API + 'video/personal', read: (d) => readText(readRecord(readRecord(d).userinfo).reward_desc) })
@@ -305,7 +288,7 @@ export function useEarnHall() {
   const openShare = (row: ShareRow) => router.open(buildUrl(row.is_share === 0 ? ROUTES.unjoined : ROUTES.joined, { id: row.id }))
   const openKind = (row: BountyKindRow) => router.open(buildUrl(ROUTES.bounty, { type: row.type }))
   const openDrama = (row: DramaRow) => router.open(buildUrl(ROUTES.drama, { video_id: row.video_id, bgImageurl: '', type: 1 }))
-  const openNovel = (row: NovelRow) => router.open(buildUrl(ROUTES.novel, { id: row.bookId }))
+  const openNovelRow = (row: NovelRow) => openNovel(router, row)
   const doSearchTask = (task: SearchTask) => usePlatform().taskSdk.startMokuDetailActivity(task.taskType, task.taskDataId)
 
   return {
@@ -327,7 +310,7 @@ export function useEarnHall() {
     openShare,
     openKind,
     openDrama,
-    openNovel,
+    openNovel: openNovelRow,
     doSearchTask,
     openLottery: () => router.open(ROUTES.lottery),
     openCoins: () => router.open(ROUTES.coins),

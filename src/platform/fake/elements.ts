@@ -375,7 +375,8 @@ export function createFakeMaps(): FakeMaps {
 export function fakeRecorderEvents(): { own: Pick<VideoRecorder, 'onAction'> & Record<string, (...args: never[]) => unknown>; emit: (action: RecorderAction) => void } {
   const events = createEmitter<{ action: RecorderAction }>()
   const nothing = () => undefined
-  const own = { onAction: (handler: (action: RecorderAction) => void) => events.on('action', handler) }
+  // a phone with the plug-in; a test answers `recorder.available` for one without
+  const own = { onAction: (handler: (action: RecorderAction) => void) => events.on('action', handler), available: () => true }
   for (const name of ['open', 'preview', 'updateMusic', 'clearCache', 'resume', 'pause', 'show', 'hide', 'remove', 'unzipFilter', 'unzipEffect']) {
     Object.assign(own, { [name]: nothing })
   }

@@ -5,19 +5,20 @@ import { recorderStandIn, vodStandIn } from './recorder'
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 describe('the browser recorder stand-in', () => {
-  it('reports a failed recording and then its close once opened, and nothing before', async () => {
+  it('says there is no recorder, and reports a failed recording once opened, and nothing before', async () => {
     const recorder = recorderStandIn()
+    expect(recorder.available()).toBe(false)
     const heard: RecorderAction[] = []
     const stop = recorder.onAction((action) => heard.push(action))
     await settle()
     expect(heard).toEqual([])
     recorder.open({} as never)
     await settle()
-    expect(heard).toEqual([{ code: -1 }, { code: 0 }])
+    expect(heard).toEqual([{ code: -1 }])
     stop()
     recorder.open({} as never)
     await settle()
-    expect(heard).toHaveLength(2)
+    expect(heard).toHaveLength(1)
   })
 })
 

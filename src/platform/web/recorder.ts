@@ -1,5 +1,6 @@
 // The video recorder plug-in and the video-on-demand uploader are native: in the browser the
-// recorder reports a failed recording and then its close, and an upload fails once it starts.
+// recorder reports a failed recording (the page says so and offers the way back), and an upload
+// fails once it starts.
 import { createEmitter } from '../emitter'
 import { NOT_AVAILABLE, type RecorderAction, type VideoRecorder, type VodUploader } from '../types'
 
@@ -7,11 +8,8 @@ export function recorderStandIn(): VideoRecorder {
   const actions = createEmitter<{ action: RecorderAction }>()
   const nothing = () => undefined
   return {
-    open: () =>
-      queueMicrotask(() => {
-        actions.emit('action', { code: -1 })
-        actions.emit('action', { code: 0 })
-      }),
+    available: () => false,
+    open: () => queueMicrotask(() => actions.emit('action', { code: -1 })),
     preview: nothing,
     updateMusic: nothing,
     clearCache: nothing,

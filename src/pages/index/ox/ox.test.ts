@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
-import { advance, expectSettledUi, fake, nav, openPage, settle, storage, toasts } from '~test/harness'
+import { advance, expectSettledUi, fake, nav, openPage, page, settle, storage, toasts } from '~test/harness'
 import { appRouter as router } from '@/runtime'
 import { recorderLayout, TOO_LONG_TEXT } from './ox'
 
@@ -43,6 +43,27 @@ describe('the recorder page', () => {
     expect(nav.current()).toBe(route)
     expect(toasts()).toEqual(said)
     expect(fake().called('recorder.preview')).toEqual(previews)
+  })
+
+  it('says under the recorder that it could not record, and leads back', async () => {
+    await advance(100)
+    expect(page().has('录制失败')).toBe(false)
+    fake().emitRecorder({ code: -1 })
+    await settle()
+    expect(page().has('录制失败')).toBe(true)
+    await page().tap('返回')
+    expect(nav.current()).toBe(PUBLISH)
+  })
+
+  it('without a recorder (the browser) says so at once and opens none', async () => {
+    restore()
+    restore = standInPages(PUBLISH)
+    fake().answer('recorder.available', () => false)
+    await openPage(PUBLISH)
+    await router.open(ROUTE)
+    await advance(100)
+    expect(page().has('录制失败')).toBe(true)
+    expect(fake().called('recorder.open')).toHaveLength(0)
   })
 
   it('saves the file, keeps only the second save, and goes back after 500 ms', async () => {

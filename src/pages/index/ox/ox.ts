@@ -8,6 +8,7 @@ import { PLATFORM_COLOURS } from '@/theme'
 /** Seconds a recording, and a video from the album, may last. */
 export const MAX_SECONDS = 300
 export const TOO_LONG_TEXT = '视频时长不可超过5分钟'
+export const FAILED_TEXT = '录制失败'
 const OPEN_AFTER_MS = 100
 const BACK_AFTER_MS = 500
 
@@ -41,6 +42,8 @@ export function useRecorderPage() {
   const platform = usePlatform()
   const { recorder } = platform
   const height = ref(0)
+  /** the recorder could not record, or there is none (the browser): the page says so under it */
+  const failed = ref(!recorder.available())
   let stop: (() => void) | undefined
   let opener: ReturnType<typeof setTimeout> | undefined
   const here = stillOn(page)
@@ -73,7 +76,8 @@ export function useRecorderPage() {
         void albumVideo()
         break
       case -1:
-        ui.toast({ title: '录制失败', icon: 'none' })
+        failed.value = true
+        ui.toast({ title: FAILED_TEXT, icon: 'none' })
         break
       case 4:
         if (!action.path) return
@@ -89,6 +93,8 @@ export function useRecorderPage() {
   })
   onReady(() => {
     stop = recorder.onAction(react)
+    // without a recorder the page's own screen says so at once
+    if (failed.value) return
     opener = setTimeout(() => {
       if (!page.alive) return
       const size = platform.app.windowSize()
@@ -100,5 +106,5 @@ export function useRecorderPage() {
     clearTimeout(opener)
   })
 
-  return { height }
+  return { height, failed, back: () => void router.back() }
 }
