@@ -181,6 +181,16 @@ export const SAMPLE_KEYS: Record<string, Keys> = {
   'pages/ball/yunShop/yunShop': { status: '1', merchant_id: '7001' },
   'pages/ball/join/join': { status: '1', join_id: '8001' },
   'pages/identity/authentication': { type: '2' },
+  'pages/my/supplier/progressEnter': { merchant_id: '7043' },
+  'pages/my/supplier/myCash': { type: '1' },
+  'pages/my/supplier/supplierOrder': { id: '1' },
+  'pages/my/supplier/orderDetail': { index: 'SO1003' },
+  'pages/my/supplier/kuaidi': { order_index: 'SO1003' },
+  'pages/my/supplier/zizufh': { order_index: 'SO1003' },
+  'pages/my/supplier/addSucess': { type: '1' },
+  'pages/my/supplier/addClass': { type: '0' },
+  'pages/my/supplier/supplierGoodsDetail': { id: 'LG1' },
+  'pages/my/supplier/editproduct': { goods_index: 'SG1', sku_index: 'SK1' },
 }
 
 /** The address a user (or a caller outside the app) opens the route by. */
@@ -212,6 +222,7 @@ export const ROADS: Record<string, { from: string; steps: Step[] }> = {
   'pages/my/afterSales/applyForRefund': { from: 'pages/my/orderList/orderList', steps: [{ tap: '已完成' }, { tap: '申请售后' }, { tap: '退款退货' }] },
   'pages/my/homepage/promotion': { from: 'pages/my/homepage/homePageIndex', steps: [{ tap: '推广中' }, { tap: '推广作品1：周末好去处' }] },
   'pages/identity/pay': { from: 'pages/identity/lookEquity', steps: [{ tap: '下一步' }] },
+  'pages/my/supplier/goodsParams': { from: 'pages/my/supplier/addproduct', steps: [{ tap: '商品参数(选填)' }] },
 }
 
 /**
