@@ -108,6 +108,7 @@ export const SAMPLE_KEYS: Record<string, Keys> = {
   'pages/nearByShop/successPay': { merchant_id: '101', order_id: 'MO-DEMO-1', order_payment: '1230', order_status: '2', gain: '123', score: '0' },
   'pages/salesCenter/index': { value: '1' },
   'pages/salesCenter/shopDetail': { id: '61' },
+  'pages/salesCenter/list': { id: '0', goods_index: '61' },
   'pages/salesCenter/payOrder': { goods_index: '61', str: 'DEMO42', share_user_id: '841' },
   'pages/shop/goodsDeatil': { id: '501', type: '1' },
   'pages/shop/goodsDeatil2': { id: '501', formtype: '1' },

@@ -353,8 +353,8 @@ export const contracts = {
   // the amount, the balance and the order come only from the page that created the order
   'pages/nearByShop/payOrder': { record: 'merchantCashier', needs: true, keep: true },
   'pages/nearByShop/successPay': { query: { gain: 'text', merchant_id: 'text', order_id: 'text', order_payment: 'text', order_service_price: 'text', order_status: 'text', score: 'text' } },
-  'pages/salesCenter/index': { query: { value: 'text' } },
-  'pages/salesCenter/list': {},
+  'pages/salesCenter/index': { query: { value: 'text', leixing: 'text' } },
+  'pages/salesCenter/list': { query: { id: 'text', goods_index: 'text' } },
   'pages/salesCenter/success': { outside: true },
   'pages/salesCenter/shopDetail': { query: { id: 'text', share: 'text', str: 'text' }, outside: true },
   'pages/salesCenter/payOrder': { query: { goods_index: 'text', share_user_id: 'text', str: 'text' }, outside: true },
