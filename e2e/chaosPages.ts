@@ -181,6 +181,7 @@ export const SAMPLE_KEYS: Record<string, Keys> = {
   'pages/money/readNovel': { id: '9001' },
   'pages/ball/yunShop/yunShop': { status: '1', merchant_id: '7001' },
   'pages/ball/join/join': { status: '1', join_id: '8001' },
+  'pages/identity/authentication': { type: '2' },
   'pages/my/supplier/progressEnter': { merchant_id: '7043' },
   'pages/my/supplier/myCash': { type: '1' },
   'pages/my/supplier/supplierOrder': { id: '1' },
@@ -221,6 +222,7 @@ export const ROADS: Record<string, { from: string; steps: Step[] }> = {
   'pages/my/sign/payOrder': { from: 'pages/my/sign/sign?userName=%E6%BC%94%E7%A4%BA%E7%94%A8%E6%88%B7', steps: [{ tap: '立即开通' }, { tap: '确定' }] },
   'pages/my/afterSales/applyForRefund': { from: 'pages/my/orderList/orderList', steps: [{ tap: '已完成' }, { tap: '申请售后' }, { tap: '退款退货' }] },
   'pages/my/homepage/promotion': { from: 'pages/my/homepage/homePageIndex', steps: [{ tap: '推广中' }, { tap: '推广作品1：周末好去处' }] },
+  'pages/identity/pay': { from: 'pages/identity/lookEquity', steps: [{ tap: '下一步' }] },
   'pages/my/supplier/goodsParams': { from: 'pages/my/supplier/addproduct', steps: [{ tap: '商品参数(选填)' }] },
 }
 
