@@ -105,4 +105,37 @@ describe('identity certification in a real browser', () => {
     expect(api.all('UserRole/payRole')).toEqual([])
     expect(errorsOf(page)).toEqual([])
   })
+
+  it('a rejected certification shows its reason and is handed in again from the stored record', async () => {
+    const page = await signedInLargePhone(browser(), 'demo-token-444')
+    const api = recordApi(page)
+    await page.goto(`${baseUrl}/#/${PROGRESS}`)
+    await startedUp(page)
+    const progress = shownPage(page, PROGRESS)
+    await progress.getByText('失败原因：营业执照照片模糊，请重新拍摄').waitFor()
+    await progress.getByText('信息审核失败').waitFor()
+    await shot(page, 'identity-rejected')
+    await progress.getByText('重新提交').click()
+
+    const form = shownPage(page, FORM)
+    await expect.poll(() => form.getByPlaceholder('请输入公司名称').inputValue()).toBe('老街小吃店')
+    expect(new URL(page.url()).hash).toBe(`#/${FORM}?type=3&status=1`)
+    await form.getByText('有效期 2015.05.05 ~ 2035.05.05').waitFor()
+    await shot(page, 'identity-resubmit')
+    await form.getByRole('checkbox').click()
+    await form.getByRole('button', { name: '下一步' }).click()
+
+    const bank = shownPage(page, BANK)
+    await bank.getByText('提示：个体工商户需绑定负责人银行卡').waitFor()
+    expect(await bank.getByPlaceholder('请输入开户人姓名').inputValue()).toBe('陈老街')
+    await bank.getByRole('button', { name: '下一步' }).click()
+
+    const questions = shownPage(page, QUESTIONS)
+    // the stored choice the list still holds is chosen again
+    await expect.poll(() => questions.getByRole('checkbox', { checked: true }).allTextContents()).toEqual(['您是否拥有线下门店？'])
+    await questions.getByRole('button', { name: '下一步' }).click()
+    await shownPage(page, PROGRESS).getByText('信息提交成功,等待审核').waitFor()
+    expect((await api.first('UserRole/addUserRole')).fields).toMatchObject({ id: '4301', type: '3', problem_id: '2', bank_id: '2', bank_number: '6217000010001234' })
+    expect(errorsOf(page)).toEqual([])
+  })
 })

@@ -4,7 +4,8 @@
 // 13800138444 was rejected (an individual business with a card on file), 13800138445 was rejected
 // (personal, no card), 13800138446 owes the personal fee (Alipay by pay address only, a small
 // balance) and 13800138447 passed; each is signed in by the token "demo-token-" and the phone's last
-// three digits. A photo picked from a path with "blurry" in it is not readable.
+// three digits. The fee's ways: both for 13800138441, WeChat Pay alone for 13800138442, none for
+// 13800138443. A photo picked from a path with "blurry" in it is not readable.
 import { md5 } from 'js-md5'
 import { fail, ok, type DemoArea, type DemoDb, type Fields } from '../kit'
 import { createUser, findUserByPhone, findUserByToken, type DemoUser } from './account'
@@ -88,8 +89,8 @@ export function seed(db: DemoDb): void {
   const certs: Record<string, Cert> = {}
   const users: [string, string, Cert][] = [
     ['13800138441', '待认证的推广员', fresh(5)],
-    ['13800138442', '直推不足的用户', fresh(1)],
-    ['13800138443', '认证审核中', { ...fresh(4), audit_status: 0, type: 1, add_time: T0 - 3600 }],
+    ['13800138442', '直推不足的用户', { ...fresh(1), channels: { is_wxpay: 1, is_alpay: 0, is_adapay: 0 } }],
+    ['13800138443', '认证审核中', { ...fresh(4), audit_status: 0, type: 1, add_time: T0 - 3600, channels: { is_wxpay: 0, is_alpay: 0, is_adapay: 0 } }],
     ['13800138444', '认证被驳回的个体户', { ...fresh(4), audit_status: 2, type: 3, audit_text: '营业执照照片模糊，请重新拍摄', add_time: T0 - 86400 * 2, audit_time: T0 - 86400, stored: STORED_SHOP }],
     ['13800138445', '认证被驳回的个人', { ...fresh(6), audit_status: 2, type: 2, audit_text: '身份证已过期', add_time: T0 - 86400 * 3, audit_time: T0 - 86400 * 2, stored: STORED_PERSON }],
     ['13800138446', '待缴认证费用户', { ...fresh(3), audit_status: 3, type: 2, add_time: T0 - 600, channels: { is_wxpay: 0, is_alpay: 1, is_adapay: 1 } }],

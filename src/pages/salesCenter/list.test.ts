@@ -95,3 +95,35 @@ describe('distribution orders', () => {
     expectSettledUi()
   })
 })
+
+describe('distribution orders, further pages and long pages', () => {
+  it('a further page told the login has expired asks to sign in again', async () => {
+    server.replyOnce('UserSales/shareorder', pageOf([1, 2], 3))
+    server.reply('UserSales/shareorder', { success: false, msg: '登录状态失效，请重新登录~！' })
+    fake().modalAnswers.push(false)
+    const p = await openPage(ROUTE)
+    await p.reachBottom()
+    expect(fake().modals.at(-1)).toMatchObject({ content: '未登录，请先登录' })
+    expectSettledUi()
+  })
+
+  it('a page of thousands of orders draws only a window of them', async () => {
+    server.reply('UserSales/shareorder', pageOf(Array.from({ length: 2000 }, (_, i) => i), 1))
+    const p = await openPage(ROUTE)
+    const drawn = p.el.querySelectorAll('.do-line').length
+    expect(drawn).toBeGreaterThan(0)
+    expect(drawn).toBeLessThan(100)
+  })
+
+  it.each([
+    ['demo-token-841', '0', 10, true],
+    ['demo-token-841', '4', 3, false],
+  ])('with the demo, %s on tab %s shows %i lines (a page below: %s)', async (token, tab, shown, more) => {
+    server.useDemo()
+    storage.set({ Vorq_token: token })
+    const p = await openPage(ROUTE, { id: tab })
+    expect(ids(p)).toHaveLength(shown)
+    await p.reachBottom()
+    expect(server.count('UserSales/shareorder')).toBe(more ? 2 : 1)
+  })
+})

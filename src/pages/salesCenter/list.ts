@@ -1,6 +1,6 @@
 // The orders friends placed through the distributor's links, by state, ten a page; read only.
 import { reactive } from 'vue'
-import { onLoad, onPullDownRefresh, onShow, useList, useRouter } from '@/runtime'
+import { onLoad, onPullDownRefresh, onShow, useList, useRouter, type Reply } from '@/runtime'
 import { $returnFloat } from '@/until/format'
 import { readKey, readNumber, readText, type Rec } from '@/until/read'
 import { handleSessionExpired } from '@/flows/handleSessionExpired'
@@ -83,12 +83,18 @@ export function useDistributionOrders() {
     data: () => ({ status: state.tab, goods_index: state.goods_index }),
     row: readOrder,
     loading: '加载中',
+    // a further page told the login has expired asks to sign in again, as the first page does
+    onMore: (reply) => told(reply),
   })
+
+  // only the expired login is told; any other refusal shows nothing
+  function told(reply: Reply<unknown> | undefined): void {
+    if (reply && !reply.ok) handleSessionExpired(router, reply)
+  }
 
   async function load(): Promise<void> {
     list.clear()
-    const reply = await list.reload()
-    if (reply && !reply.ok) handleSessionExpired(router, reply)
+    told(await list.reload())
   }
 
   onLoad((query) => {
@@ -98,8 +104,7 @@ export function useDistributionOrders() {
   onShow(() => void load())
   onPullDownRefresh(async () => {
     list.clear()
-    const reply = await list.refresh()
-    if (reply && !reply.ok) handleSessionExpired(router, reply)
+    told(await list.refresh())
   })
 
   function select(tab: OrderTab): void {
