@@ -29,6 +29,8 @@ const EMPTY_WITHOUT_REPLY: Record<string, string> = {
   'pages/login/onUserLogin': 'an empty starter page that only begins the one-tap sign-in',
   // opened by address without the video its opener hands over, the help player has nothing to play
   'pages/index/video': 'a player without its video',
+  'pages/my/inviteToRegister/inviteToRegister': 'a registered page with nothing of its own beside its bar',
+  'pages/my/inviteToRegister/yaoqing/downPage': 'the download landing shows only the download page the server names',
 }
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json }

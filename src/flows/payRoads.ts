@@ -257,3 +257,24 @@ export function agentFeeRoad(o: { outcome: UnknownOutcome; result: Result }): Pa
     result: o.result,
   }
 }
+
+export const SALES_ORDER_PAY = '/public/index.php/UserSales/addOrder'
+
+/**
+ * A shared-link order in the buyer's browser: placed and paid in one call, `type` 1 in WeChat (its
+ * in-browser bridge) and 2 in Alipay (the server's form). The order's fields, address and phone
+ * among them, go by GET as the server reads them.
+ */
+export function salesCheckoutRoad(o: { fields: () => Record<string, unknown>; outcome: UnknownOutcome; result: Result }): PayByChannelSpec {
+  return {
+    road: 'browser',
+    payUrl: SALES_ORDER_PAY,
+    payTypeField: 'type',
+    orderField: null,
+    configField: null,
+    payFields: o.fields,
+    balance: 'none',
+    outcome: o.outcome,
+    result: o.result,
+  }
+}
