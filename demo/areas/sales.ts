@@ -62,12 +62,86 @@ function quote(goods: (typeof GOODS)[number], fields: Fields, coupon: number) {
   return { goods_price, freight, mycoupon: { deduct_cash: coupon }, total_price: Math.max(0, goods_price + freight - coupon) }
 }
 
+/** the catalogue's categories */
+const CATEGORIES = [
+  { id: 31, name: '粮油调味' },
+  { id: 32, name: '休闲零食' },
+]
+/** the catalogue: goods 61 and 62 are the links' goods; the rest fill the filters */
+const CATALOGUE = [
+  { goods_index: 61, goods_sort: 31, goods_name: '高山冷榨山茶油', goods_icon: 'demo/goods/1.png', goods_cost: 9990, goods_sale: 320, yuanbrokerage: 1999, share_type: 1, goods_popular: 1200, order_money: 99900, order_num: 10, listed: 3 },
+  { goods_index: 62, goods_sort: 32, goods_name: '手工红糖', goods_icon: 'demo/goods/6.png', goods_cost: 2990, goods_sale: 88, yuanbrokerage: 500, share_type: 2, goods_popular: 430, order_money: 8970, order_num: 3, listed: 2 },
+  { goods_index: 63, goods_sort: 32, goods_name: '原味坚果礼盒', goods_icon: 'demo/goods/8.png', goods_cost: 25800, goods_sale: 41, yuanbrokerage: 30000, share_type: 1, goods_popular: 260, order_money: 0, order_num: 0, listed: 1 },
+]
+/** the commission ranges, fen, by the id the filter sends */
+const RANGES: Record<string, [number, number]> = { 1: [0, 4999], 2: [5000, 14999], 3: [14900, 49999], 4: [50000, 200000], 5: [200001, Infinity] }
+
+const STATES = [1, 2, 3, 4]
+/** twelve orders through the links, every state among them: two pages of ten */
+const SHARE_ORDERS = Array.from({ length: 12 }, (_, i) => ({
+  order_id: `SO2026${String(1201 + i)}`,
+  order_status: STATES[i % 4],
+  goods_index: i % 3 === 2 ? 62 : 61,
+  goods_icon: i % 3 === 2 ? 'demo/goods/6.png' : 'demo/goods/1.png',
+  goods_name: i % 3 === 2 ? '手工红糖' : '高山冷榨山茶油',
+  goods_cost: i % 3 === 2 ? 2990 : 9990,
+  goods_count: 1 + (i % 2),
+  order_time: 1766880000 - i * 3600,
+  order_total_price: (i % 3 === 2 ? 2990 : 9990) * (1 + (i % 2)),
+  photo: '',
+  name: ['小明', '小芳', '阿强'][i % 3],
+  recommend_price: 1250,
+}))
+
 export const { handlers, seed }: DemoArea = {
   seed(db) {
     db.salesClaims = new Set<string>()
     db.salesOrders = []
+    db.salesFollowed = new Set<number>([62])
+    db.salesGiveAway = {} as Record<string, { share_commission: number; share_type: number }>
   },
   handlers: {
+    'index/classifyOne': () => ok(CATEGORIES),
+    'UserSales/goodslist': (fields, db) => {
+      if (!userOf(fields, db)) return fail(EXPIRED)
+      let rows = CATALOGUE.map((g) => {
+        const given = db.salesGiveAway[g.goods_index]
+        return { ...g, brokerage: g.yuanbrokerage - (given?.share_commission ?? 0), share_type: given?.share_type ?? g.share_type, is_guanzhu: db.salesFollowed.has(g.goods_index) ? 1 : 0 }
+      })
+      if (fields.goods_name) rows = rows.filter((g) => g.goods_name.includes(fields.goods_name))
+      if (fields.goods_sort) rows = rows.filter((g) => String(g.goods_sort) === fields.goods_sort)
+      const range = RANGES[fields.brokerage ?? '']
+      if (range) rows = rows.filter((g) => g.yuanbrokerage >= range[0] && g.yuanbrokerage <= range[1])
+      if (fields.type) {
+        const key = fields.type === '1' ? 'goods_cost' : 'listed'
+        rows = [...rows].sort((a, b) => (fields.sort === '2' ? b[key] - a[key] : a[key] - b[key]))
+      }
+      return ok({ list: rows, total_page: 1 })
+    },
+    'UserSales/UserAtten': (fields, db) => {
+      if (!userOf(fields, db)) return fail(EXPIRED)
+      const id = Number(fields.goods_index)
+      if (db.salesFollowed.has(id)) db.salesFollowed.delete(id)
+      else db.salesFollowed.add(id)
+      return ok({}, db.salesFollowed.has(id) ? '关注成功' : '已取消关注')
+    },
+    'UserSales/upsales': (fields, db) => {
+      if (!userOf(fields, db)) return fail(EXPIRED)
+      const goods = CATALOGUE.find((g) => String(g.goods_index) === fields.goods_index)
+      if (!goods) return fail('商品不存在')
+      const commission = Number(fields.share_commission)
+      if (!Number.isInteger(commission) || commission < 0 || commission > goods.yuanbrokerage) return fail('佣金超出范围')
+      db.salesGiveAway[goods.goods_index] = { share_commission: commission, share_type: fields.share_type === '2' ? 2 : 1 }
+      return ok({}, '修改成功')
+    },
+    'UserSales/shareorder': (fields, db) => {
+      if (!userOf(fields, db)) return fail(EXPIRED)
+      const status = Number(fields.status) || 0
+      const rows = SHARE_ORDERS.filter((o) => (!status || o.order_status === status) && (!fields.goods_index || String(o.goods_index) === fields.goods_index))
+      const size = Number(fields.count) || 10
+      const page = Math.max(1, Number(fields.page) || 1)
+      return ok({ list: rows.slice((page - 1) * size, page * size), total_page: Math.ceil(rows.length / size) })
+    },
     'UserSales/goodsDetail': (fields, db) => {
       const user = userOf(fields, db)
       if (!user) return fail(EXPIRED)
