@@ -49,9 +49,18 @@ export interface UploadImageSettings {
   quiet?: boolean
   /** what a reply without success or without a stored path says; `UPLOAD_REFUSED` by default */
   refused?: string
+  /** a failed or cancelled pick says the picker's failure text (the certification and agent forms); else it is silent */
+  tellPickFailure?: boolean
 }
 
 export const UPLOAD_REFUSED = '上传失败，请重试~'
+
+/** the picker's failure text: its own for a failure, the platform's wording for a cancel */
+function pickFailureText(settings: UploadImageSettings, error?: unknown): string {
+  const own = (error as { errMsg?: unknown } | undefined)?.errMsg
+  if (typeof own === 'string' && own) return own
+  return `${settings.kind === 'video' ? 'chooseVideo' : 'chooseImage'}:fail cancel`
+}
 
 /** The camera stops a recording here. */
 export const VIDEO_MAX_SECONDS = 60
@@ -86,16 +95,18 @@ async function pick(settings: UploadImageSettings): Promise<string[]> {
  */
 export async function uploadImage(owner: PageContext | undefined, settings: UploadImageSettings): Promise<void> {
   const here = stillOn(owner)
-  let files: string[]
-  try {
-    files = await pick(settings)
-  } catch {
-    return
-  }
   const { ui, media } = usePlatform()
   const tell = (title: string, icon: 'none' | 'success' = 'none') => {
     if (!settings.quiet && here()) ui.toast({ title, icon })
   }
+  let files: string[]
+  try {
+    files = await pick(settings)
+  } catch (error) {
+    if (settings.tellPickFailure) tell(pickFailureText(settings, error))
+    return
+  }
+  if (!files.length && settings.tellPickFailure) tell(pickFailureText(settings))
   async function one(file: string): Promise<void> {
     const current = settings.claim?.() ?? (() => true)
     const form = formFields(settings.form, file)

@@ -174,12 +174,15 @@ describe('the photos', () => {
     expectSettledUi()
   })
 
-  it('a cancelled pick sends nothing', async () => {
-    fake().answer('media.chooseImage', { cancelled: true })
+  it.each([
+    ['cancelled', () => fake().answer('media.chooseImage', { cancelled: true }), 'chooseImage:fail cancel'],
+    ['failed', () => fake().fail('media.chooseImage', 'chooseImage:fail No permission'), 'chooseImage:fail No permission'],
+  ])('a %s pick sends nothing and says the picker\'s failure text', async (_, script, said) => {
+    script()
     const p = await openForm({ type: 2 })
     await p.tap(SLOT[2])
     expect(server.count('Upload/img')).toBe(0)
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual([said])
   })
 })
 

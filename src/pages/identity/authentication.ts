@@ -129,6 +129,7 @@ export function useCertForm() {
     return uploadImage(page, {
       fullSizeOnly: true,
       form: 'object-store',
+      tellPickFailure: true,
       loading: '正在上传...',
       done: { title: '上传成功', icon: 'none' },
       refused: '上传失败',
