@@ -23,7 +23,6 @@ export const SAMPLE_KEYS: Record<string, Keys> = {
   'pages/my/homepage/goodsList/goodsList': { page_type: '1' },
   'pages/shop/confirmorderGroup': { group_goods_index: '9001', group_index: '1' },
   'pages/shop/payGroupOrder': { order_index: 'G100' },
-  'pages/deal/webDeal': { webToken: 'demo-web-token' },
   'pages/fromApp/payOrderFromApp': { data: 'DEMO903' },
   'pages/h5/login/register': { merchant_id: '101', phoneNum: OTHER_PHONE, type: '1' },
   'pages/h5/login/login': { merchant_id: '101', type: '1' },
@@ -245,6 +244,7 @@ export const NO_ROAD: Record<string, string> = {
   'pages/my/chat/red_package': 'its recipient comes from the chat kit alone: "页面已失效" in the browser',
   'pages/nearByShop/goodsPayOrder': 'service goods are bought in the app: the browser form of the goods page has no "立即购买"',
   'pages/index/h5PalyVideo': 'no page of the app opens it',
+  'pages/deal/webDeal': 'opened by the Mine tab\'s trading banner, a picture with no text a road can tap',
 }
 
 /** the texts of the controls that carry a page's main job, most telling first */

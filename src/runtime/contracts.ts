@@ -52,7 +52,7 @@ export const contracts = {
   'pages/ball/join/joinSuccess': {},
   'pages/ball/yunShop/yunShop': { query: { merchant_id: 'text', status: 'text' }, record: 'actFor', keep: true },
   'pages/car/car': {},
-  'pages/deal/webDeal': { query: { webToken: 'text' } },
+  'pages/deal/webDeal': { record: 'platformToken', needs: true, keep: true },
   'pages/electricity/electricity_index': {},
   'pages/electricity/cumulativeIncome': {},
   'pages/electricity/agentDetails': { query: { electric_id: 'text' } },

@@ -93,6 +93,7 @@ const SAMPLES: { [K in keyof RouteRecords]?: RouteRecords[K] } = {
   couponPayment: { order_index: 'E9', order_integral: 6000 },
   promotionCard: { id: 42, video_type: 2, desc: '推广作品', promotion_budget: 10000, promotion_budget_day: 1000, surplus_budget: 6100, promotion_status: 1, coupon: 256800 } as RouteRecords['promotionCard'],
   perkPrice: { price: 57 },
+  platformToken: { token: 'pt-1' },
 }
 const keptRoutes = (Object.keys(table) as Route[]).filter((route) => table[route].keep && built.has(route) && needsRecord(table[route], {}))
 
