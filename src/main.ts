@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { installPlatform } from '@/platform'
-import { createWebPlatform } from '@/platform/web'
+import { createWebPlatform, loadDeviceServices } from '@/platform/web'
 import { installHelpers } from '@/until/install'
 import { $store, holdBases } from '@/until/app'
 import { pageStack, listenToHistory, start } from '@/runtime/stack'
@@ -14,8 +14,14 @@ import 'vant/es/style/base.css'
 import './theme.css'
 
 const platform = installPlatform(createWebPlatform())
-// the entry page's chunk, fetched alongside this script (see vite.config.ts)
-installPageFiles(() => import('./firstPage'))
+// the entry page's chunk, fetched alongside this script (see vite.config.ts); every other page comes
+// through the page table, and with it the browser's stand-ins of the phone's native elements
+installPageFiles(() =>
+  import('./firstPage').then((first) => ({
+    default: first.default,
+    pageTable: () => Promise.all([first.pageTable(), loadDeviceServices()]).then(([table]) => table),
+  })),
+)
 if (settings.production) console.log = () => undefined
 
 // two panes for chat only where the screen is wide enough; a phone held upright is not

@@ -3,27 +3,45 @@ import type { SessionValues, StoredValues } from '../storageKeys'
 import { CANCELLED, NOT_AVAILABLE, type HistoryState, type Location, type Platform, type Ui } from '../types'
 import { createHttp } from './http'
 import { browserLocation } from './geo'
-import { browserWebViews } from './webview'
 import { pressCounts } from '../arming'
 import { isHttpAddress } from '../address'
 import { randomHex } from './random'
+import { presses } from './presses'
 import { browserStores } from './storage'
-import { browserLists, browserVideos, contentPageStandIn, rewardedVideoStandIn, searchTaskStandIn, voiceAdStandIn } from './media'
-import { browserMaps } from './maps'
-import { recorderStandIn, vodStandIn } from './recorder'
+import { unavailable } from './unavailable'
+import type { DeviceServices } from './devices'
 import { appConfig } from '@/runtime/appConfig'
 
-/** A service the browser cannot offer: every call fails the way the platform reports it. */
-export function unavailable<T extends object>(name: string, sync: Partial<NoInfer<T>> = {}): T {
-  return new Proxy(sync as T, {
-    get(target, prop) {
-      if (prop in target) return (target as Record<string | symbol, unknown>)[prop]
-      return () => Promise.reject({ errMsg: `${name}.${String(prop)}:fail ${NOT_AVAILABLE}` })
+export { isHttpAddress, unavailable }
+
+let devices: DeviceServices | undefined
+let devicesLoad: Promise<void> | undefined
+
+/**
+ * Fetches the stand-ins of the phone's native elements once (see devices.ts); every page but the entry
+ * page waits for them with the page table. A failed fetch (offline, an old build) is asked again next time.
+ */
+export function loadDeviceServices(): Promise<void> {
+  devicesLoad ??= import('./devices').then(
+    (loaded) => void (devices ??= loaded.deviceServices()),
+    (error: unknown) => {
+      devicesLoad = undefined
+      throw error
     },
-  })
+  )
+  return devicesLoad
 }
 
-export { isHttpAddress }
+/** One of those services, as the platform hands it out before it has come: each use goes to the loaded one. */
+function late<K extends keyof DeviceServices>(key: K): DeviceServices[K] {
+  return new Proxy({} as DeviceServices[K], {
+    get(_, prop) {
+      if (!devices) throw new Error(`${key} is used before the page table came`)
+      return (devices[key] as unknown as Record<string | symbol, unknown>)[prop]
+    },
+    has: (_, prop) => !!devices && prop in devices[key],
+  })
+}
 
 const dialogs = () => import('./dialogs')
 
@@ -85,14 +103,6 @@ function bodyMask(): { show(): void; hide(): void } {
       el = null
     },
   }
-}
-
-/** When the latest press (pointer or key) began, on the clock of performance.now(). */
-const presses = { lastStart: -Infinity }
-if (typeof document !== 'undefined') {
-  const began = (event: Event) => (presses.lastStart = event.timeStamp || performance.now())
-  document.addEventListener('pointerdown', began, true)
-  document.addEventListener('keydown', began, true)
 }
 
 function webUi(): Ui {
@@ -443,7 +453,7 @@ export function createWebPlatform(): Platform {
       },
       chooseLocation: () => Promise.reject({ errMsg: `chooseLocation:fail ${NOT_AVAILABLE}` }),
     },
-    maps: browserMaps(),
+    maps: late('maps'),
     media: {
       async chooseImage({ count, from }) {
         const paths = await pickFiles('image/*', count > 1, from === 'camera')
@@ -505,21 +515,21 @@ export function createWebPlatform(): Platform {
       nextTask,
       afterNextPaint,
     },
-    webview: browserWebViews(),
-    ads: unavailable('ads', { rewardedVideoAd: () => rewardedVideoStandIn(), contentPageAd: () => contentPageStandIn() }),
+    webview: late('webview'),
+    ads: late('ads'),
     // no device ids in a browser: the readings fail, and pages see a platform that is neither phone
     deviceIds: unavailable('deviceIds', { apiLevel: () => 0, registerOaid: () => undefined }),
     taobao: unavailable('taobao'),
     jd: unavailable('jd'),
     pdd: unavailable('pdd'),
-    taskSdk: searchTaskStandIn(),
-    voiceAd: voiceAdStandIn(),
-    video: browserVideos(),
-    lists: browserLists(),
+    taskSdk: late('taskSdk'),
+    voiceAd: late('voiceAd'),
+    video: late('video'),
+    lists: late('lists'),
     liveness: unavailable('liveness'),
     alipayAuth: unavailable('alipayAuth'),
-    recorder: recorderStandIn(),
-    vod: vodStandIn(),
+    recorder: late('recorder'),
+    vod: late('vod'),
     wxWeb: unavailable('wxWeb'),
     stats: { report: () => undefined },
   }

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { server, settle } from '~test/harness'
-import { createWebPlatform, isHttpAddress, SPINNER_DELAY_MS } from './index'
+import { createWebPlatform, isHttpAddress, loadDeviceServices, SPINNER_DELAY_MS } from './index'
 import { createHttp } from './http'
 import { STORAGE_FULL } from './storage'
 import { browserLocation } from './geo'
@@ -75,8 +75,23 @@ describe('browser storage', () => {
 })
 
 describe('browser stand-ins', () => {
+  it('the native stand-ins handed out at start work once they have come, and not before', async () => {
+    vi.resetModules()
+    const fresh = await import('./index')
+    const { video, maps } = fresh.createWebPlatform()
+    expect(() => video.byId('v1')).toThrow(/before the page table/)
+    await fresh.loadDeviceServices()
+    const host = document.createElement('div')
+    const element = video.create(host, { id: 'v1', src: 'https://cdn.example.com/a.mp4' })
+    expect(video.byId('v1')).toBe(element)
+    expect(host.querySelector('video')?.dataset.videoId).toBe('v1')
+    video.remove(element)
+    expect(typeof maps.create).toBe('function')
+  })
+
   it('the search-task plugin follows no page and fails every task list; the device is no phone', async () => {
     const p = createWebPlatform()
+    await loadDeviceServices()
     const told: string[] = []
     p.taskSdk.onLoad()
     p.taskSdk.getTaskList(1, 10, { success: () => told.push('success'), data: () => told.push('data'), error: (code) => told.push(`error ${code}`), message: (msg) => told.push(msg) })
