@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import {
   advance,
@@ -93,6 +93,9 @@ const tabOn = (home: PageHandle, name: string) => home.find(name).classList.cont
 const requestsFor = (endpoint: string, field: string) => server.all(endpoint).map((r) => r.fields[field])
 
 let restore: () => void
+// the flows the home fetches when first used, fetched once here: a test waits for the page, not the module loader
+beforeAll(() => Promise.all([import('@/flows/versionCheck'), import('@/flows/oneTapLogin'), import('@/flows/dispatchSettleIn')]))
+
 beforeEach(() => {
   restore = standInPages(
     GOODS,
