@@ -94,7 +94,7 @@ const requestsFor = (endpoint: string, field: string) => server.all(endpoint).ma
 
 let restore: () => void
 // the flows the home fetches when first used, fetched once here: a test waits for the page, not the module loader
-beforeAll(() => Promise.all([import('@/flows/versionCheck'), import('@/flows/oneTapLogin'), import('@/flows/dispatchSettleIn')]))
+beforeAll(() => Promise.all([import('@/flows/versionCheck'), import('@/flows/oneTapLogin'), import('@/flows/dispatchSettleIn'), import('vant/es/swipe'), import('vant/es/swipe-item')]))
 
 beforeEach(() => {
   restore = standInPages(
@@ -468,6 +468,8 @@ describe('class tabs', () => {
     expect(requestsFor('index/getTypeList', 'id')).toEqual(['12'])
     expect(server.last('Goods/getGoodsToClassify').fields).toMatchObject({ page: '1', type: '3', id: '12', sort: '' })
     expect(tabOn(home, '数码')).toBe(true)
+    // its banners, in Vant's swipe
+    expect([...home.el.querySelectorAll<HTMLImageElement>('.van-swipe-item img.banner')].map((img) => img.getAttribute('src'))).toEqual([expect.stringMatching(/b\.png$/)])
     expect(home.has('热销12-6号')).toBe(true)
     expect(home.has('热销12-7号')).toBe(false)
     expect(home.has('新品12-2号')).toBe(true)
