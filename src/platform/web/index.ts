@@ -1,4 +1,3 @@
-import { createApp, h, ref } from 'vue'
 import type { SessionValues, StoredValues } from '../storageKeys'
 import { CANCELLED, NOT_AVAILABLE, type HistoryState, type Location, type Platform, type Ui } from '../types'
 import { createHttp } from './http'
@@ -193,36 +192,10 @@ function webUi(): Ui {
       loading = false
     },
     async chooseAction({ items }) {
-      const { ActionSheet } = await dialogs().catch(() => {
+      const { chooseInSheet } = await dialogs().catch(() => {
         throw { errMsg: 'chooseAction:fail' }
       })
-      return new Promise((resolve) => {
-        const host = document.createElement('div')
-        document.body.appendChild(host)
-        const show = ref(true)
-        const app = createApp({
-          render: () =>
-            h(ActionSheet, {
-              show: show.value,
-              closeOnPopstate: false,
-              actions: items.map((name) => ({ name })),
-              cancelText: '取消',
-              'onUpdate:show': (v: boolean) => (show.value = v),
-              onSelect: (_: unknown, index: number) => done(() => resolve({ cancelled: false, index })),
-              onCancel: () => done(() => resolve(CANCELLED)),
-              onClickOverlay: () => done(() => resolve(CANCELLED)),
-            }),
-        })
-        function done(settle: () => void) {
-          show.value = false
-          settle()
-          setTimeout(() => {
-            app.unmount()
-            host.remove()
-          }, 300)
-        }
-        app.mount(host)
-      })
+      return chooseInSheet(items)
     },
     hideKeyboard() {
       ;(document.activeElement as HTMLElement | null)?.blur?.()
@@ -292,22 +265,6 @@ function pickFiles(accept: string, multiple: boolean, capture?: boolean): Promis
     input.onchange = () => resolve([...(input.files ?? [])].map((file) => URL.createObjectURL(file)))
     input.click()
   })
-}
-
-/** Draws the image again at most width x height as JPEG of the quality; the original stays where that fails. */
-async function compressImage(src: string, options: { quality?: number; width?: number; height?: number } = {}): Promise<{ path: string }> {
-  try {
-    const bitmap = await createImageBitmap(await (await fetch(src)).blob())
-    const scale = Math.min(1, (options.width ?? bitmap.width) / bitmap.width, (options.height ?? bitmap.height) / bitmap.height)
-    const canvas = document.createElement('canvas')
-    canvas.width = Math.round(bitmap.width * scale)
-    canvas.height = Math.round(bitmap.height * scale)
-    canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', (options.quality ?? 80) / 100))
-    return { path: blob ? URL.createObjectURL(blob) : src }
-  } catch {
-    return { path: src }
-  }
 }
 
 const prefetched = new Map<string, Promise<void>>()
@@ -463,7 +420,8 @@ export function createWebPlatform(): Platform {
         const [path] = await pickFiles('video/*', false, from === 'camera')
         return path ? { cancelled: false, path } : CANCELLED
       },
-      compressImage: (src, options) => compressImage(src, options),
+      // fetched when first asked: the original stays where that fails too
+      compressImage: (src, options) => import('./compress').then((kit) => kit.compressImage(src, options), () => ({ path: src })),
       previewImage({ urls, current }) {
         const url = typeof current === 'string' ? current : urls[current ?? 0]
         if (url && (isHttpAddress(url) || url.startsWith('blob:'))) window.open(url, '_blank', 'noopener')

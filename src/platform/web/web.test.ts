@@ -479,3 +479,16 @@ describe('browser payments', () => {
     expect(heights).toEqual([window.innerHeight])
   })
 })
+
+describe('browser action sheet', () => {
+  it('offers the items in a sheet of its own and answers with the one tapped, then leaves no trace', async () => {
+    const { ui } = createWebPlatform()
+    const answer = ui.chooseAction({ items: ['拍照', '从相册选择'] })
+    await vi.waitFor(() => expect(document.querySelectorAll('.van-action-sheet__item')).toHaveLength(2))
+    const items = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')]
+    expect(items.map((item) => item.textContent)).toEqual(['拍照', '从相册选择'])
+    items[1]!.click()
+    await expect(answer).resolves.toEqual({ cancelled: false, index: 1 })
+    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).toBeNull(), { timeout: 1000 })
+  })
+})
