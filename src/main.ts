@@ -9,7 +9,6 @@ import { installPageFiles, pageTable } from '@/runtime/loading'
 import { ENTRY_ROUTE, normalizeRoute } from '@/runtime/routes'
 import { raisedIndicators } from '@/runtime/owned'
 import { settings } from '@/settings'
-import { hide, launch, show } from './shell'
 import 'vant/es/style/base.css'
 import './theme.css'
 
@@ -30,8 +29,9 @@ $store.isWidescreen = platform.app.windowSize().width >= 960
 const app = createApp(App)
 installHelpers(app)
 
-/** The launch reports and the push set-up: nothing the first screen shows waits for them. */
-function startShell(): void {
+/** The launch reports and the push set-up: nothing the first screen shows waits for them, nor for their file. */
+async function startShell(): Promise<void> {
+  const { hide, launch, show } = await import('./shell')
   launch()
   if (document.visibilityState !== 'hidden') show()
   document.addEventListener('visibilitychange', () => (document.visibilityState === 'hidden' ? hide() : show()))
@@ -60,7 +60,7 @@ function boot(): void {
     .finally(() => {
       document.getElementById('launch-screen')?.remove()
       afterFirstScreen(() => {
-        startShell()
+        void startShell().catch(() => undefined)
         // the other pages' table and Vant's toast, before the user asks for them
         void pageTable().catch(() => undefined)
         void import('@/platform/web/toasts').catch(() => undefined)
