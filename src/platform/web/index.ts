@@ -172,6 +172,9 @@ function webUi(): Ui {
         // Vant's own mask would cover the whole screen, bar and tab bar included
         withToast((kit) => (spinner = kit.showLoadingToast({ message: options?.title ?? '', forbidClick: false, duration: 0, ...TOAST_ROLE })))
       }
+      // when the wait is over the tasks already queued run first (two turns of the timers): a reply that came
+      // while the page was busy drawing is read before a spinner is built for it
+      const afterQueued = (turns: number): void => void (waitingLoading = setTimeout(turns ? () => afterQueued(turns - 1) : show, 0))
       // touches are blocked at once, even while a message is still read
       if (options?.mask) mask.show()
       else mask.hide()
@@ -179,7 +182,7 @@ function webUi(): Ui {
       if (wait > 0) waitingLoading = setTimeout(show, wait)
       // a spinner already up changes its text at once
       else if (loading) show()
-      else waitingLoading = setTimeout(show, SPINNER_DELAY_MS)
+      else waitingLoading = setTimeout(() => afterQueued(1), SPINNER_DELAY_MS)
     },
     hideLoading() {
       dropWaitingLoading()

@@ -303,6 +303,26 @@ describe('browser loading indicator', () => {
     }
   })
 
+  it('shows no spinner for a reply that was already waiting to be read when the moment ran out', async () => {
+    vi.useFakeTimers()
+    try {
+      const { ui } = createWebPlatform()
+      ui.showLoading({ title: '忙' })
+      // the reply came while the page was busy: it is read in a task queued just when the wait ends
+      let seenWhenRead: (string | undefined)[] = []
+      setTimeout(() => {
+        seenWhenRead = shownToasts()
+        ui.hideLoading()
+      }, SPINNER_DELAY_MS)
+      await vi.advanceTimersByTimeAsync(SPINNER_DELAY_MS * 2)
+      await settle()
+      expect(seenWhenRead).toEqual([])
+      expect(shownToasts()).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it.each([
     ['an unmasked loading', (ui: ReturnType<typeof createWebPlatform>['ui']) => ui.showLoading({ title: 'x' })],
     ['a toast', (ui: ReturnType<typeof createWebPlatform>['ui']) => ui.toast({ title: 'x', icon: 'none' })],
