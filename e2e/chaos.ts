@@ -29,6 +29,8 @@ const EMPTY_WITHOUT_REPLY: Record<string, string> = {
   'pages/login/onUserLogin': 'an empty starter page that only begins the one-tap sign-in',
   // opened by address without the video its opener hands over, the help player has nothing to play
   'pages/index/video': 'a player without its video',
+  'pages/my/inviteToRegister/inviteToRegister': 'a registered page with nothing of its own beside its bar',
+  'pages/my/inviteToRegister/yaoqing/downPage': 'the download landing shows only the download page the server names',
 }
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json }
@@ -576,12 +578,14 @@ export async function chaosPart(part: number, parts: number): Promise<void> {
     for (const [name, found] of Object.entries(KNOWN).filter((_, i) => i % parts === part - 1)) it.skip(`${name} (not mended: ${found})`, () => {})
 
     // a tab page starts the whole app again; with many cases at once on a loaded machine that takes its time
-    it.for(TABLE.filter((_, i) => i % parts === part - 1))('%s: %s', { timeout: 60_000 }, async ([route, faultName], { expect }) => {
+    it.for(TABLE.filter((_, i) => i % parts === part - 1))('%s: %s', { timeout: 60_000 }, async ([opened, faultName], { expect }) => {
       const fault = FAULTS.find((f) => f.name === faultName)!
       const story = fault.story ?? 'plain'
       const session = await borrow()
       const { page, server } = session
-      const road = ROADS[route]
+      const road = ROADS[opened]
+      // a page opened by its address without the record it is handed puts the start of its road in its place
+      const route = road ? opened : (contractOf(opened)?.restart ?? opened)
       // a tab page opened before stays alive: the app starts again on it, so that it loads under the fault;
       // so does every page whose case changes the browser's storage
       const restart = !road && (!!findPage(route)?.tab || !!fault.storage)
@@ -616,9 +620,9 @@ export async function chaosPart(part: number, parts: number): Promise<void> {
             if (fault.storage) await session.storage(BUILT.indexOf(route) % 2 ? 'full' : 'denied')
             // a page of its own, so that nothing of the running app rewrites the address first
             await page.goto('about:blank')
-            await page.goto(`${baseUrl}/#/${sampleAddress(route)}`)
+            await page.goto(`${baseUrl}/#/${sampleAddress(opened)}`)
           } else {
-            await page.evaluate((r) => (location.hash = `#/${r}`), sampleAddress(route))
+            await page.evaluate((r) => (location.hash = `#/${r}`), sampleAddress(opened))
           }
         }
         await page.locator(pageHost(route)).waitFor({ state: 'attached', timeout: 15_000 })
@@ -763,8 +767,10 @@ export async function chaosPart(part: number, parts: number): Promise<void> {
             await page.reload()
             // the calls of the document that is gone come to nothing
             server.release()
-            // the app opens again the page that was on top (the ones below it come back one by one)
-            await expect.poll(async () => (await readScreen(page)).route, { timeout: 15_000, message: 'a reload shows the page that was on top' }).toBe(top)
+            // the app opens again the page that was on top (the ones below it come back one by one); one whose
+            // record a reload does not keep puts the start of its road in its place
+            const shown = (top && contractOf(top)?.restart) || top
+            await expect.poll(async () => (await readScreen(page)).route, { timeout: 15_000, message: 'a reload shows the page that was on top' }).toBe(shown)
             await expectCalm(tapped ? `reloaded while "${tapped}" was on its way` : 'reloaded')
             break
           }

@@ -23,7 +23,6 @@ export const SAMPLE_KEYS: Record<string, Keys> = {
   'pages/my/homepage/goodsList/goodsList': { page_type: '1' },
   'pages/shop/confirmorderGroup': { group_goods_index: '9001', group_index: '1' },
   'pages/shop/payGroupOrder': { order_index: 'G100' },
-  'pages/deal/webDeal': { webToken: 'demo-web-token' },
   'pages/fromApp/payOrderFromApp': { data: 'DEMO903' },
   'pages/h5/login/register': { merchant_id: '101', phoneNum: OTHER_PHONE, type: '1' },
   'pages/h5/login/login': { merchant_id: '101', type: '1' },
@@ -107,8 +106,9 @@ export const SAMPLE_KEYS: Record<string, Keys> = {
   'pages/nearByShop/moneyPage': { merchant_id: '101' },
   'pages/nearByShop/successPay': { merchant_id: '101', order_id: 'MO-DEMO-1', order_payment: '1230', order_status: '2', gain: '123', score: '0' },
   'pages/salesCenter/index': { value: '1' },
-  'pages/salesCenter/shopDetail': { id: '1' },
-  'pages/salesCenter/payOrder': { goods_index: '1' },
+  'pages/salesCenter/shopDetail': { id: '61' },
+  'pages/salesCenter/list': { id: '0', goods_index: '61' },
+  'pages/salesCenter/payOrder': { goods_index: '61', str: 'DEMO42', share_user_id: '841' },
   'pages/shop/goodsDeatil': { id: '501', type: '1' },
   'pages/shop/goodsDeatil2': { id: '501', formtype: '1' },
   'pages/shop/comments': { id: '501' },
@@ -180,6 +180,17 @@ export const SAMPLE_KEYS: Record<string, Keys> = {
   'pages/money/readNovel': { id: '9001' },
   'pages/ball/yunShop/yunShop': { status: '1', merchant_id: '7001' },
   'pages/ball/join/join': { status: '1', join_id: '8001' },
+  'pages/identity/authentication': { type: '2' },
+  'pages/my/supplier/progressEnter': { merchant_id: '7043' },
+  'pages/my/supplier/myCash': { type: '1' },
+  'pages/my/supplier/supplierOrder': { id: '1' },
+  'pages/my/supplier/orderDetail': { index: 'SO1003' },
+  'pages/my/supplier/kuaidi': { order_index: 'SO1003' },
+  'pages/my/supplier/zizufh': { order_index: 'SO1003' },
+  'pages/my/supplier/addSucess': { type: '1' },
+  'pages/my/supplier/addClass': { type: '0' },
+  'pages/my/supplier/supplierGoodsDetail': { id: 'LG1' },
+  'pages/my/supplier/editproduct': { goods_index: 'SG1', sku_index: 'SK1' },
 }
 
 /** The address a user (or a caller outside the app) opens the route by. */
@@ -210,6 +221,8 @@ export const ROADS: Record<string, { from: string; steps: Step[] }> = {
   'pages/my/sign/payOrder': { from: 'pages/my/sign/sign?userName=%E6%BC%94%E7%A4%BA%E7%94%A8%E6%88%B7', steps: [{ tap: '立即开通' }, { tap: '确定' }] },
   'pages/my/afterSales/applyForRefund': { from: 'pages/my/orderList/orderList', steps: [{ tap: '已完成' }, { tap: '申请售后' }, { tap: '退款退货' }] },
   'pages/my/homepage/promotion': { from: 'pages/my/homepage/homePageIndex', steps: [{ tap: '推广中' }, { tap: '推广作品1：周末好去处' }] },
+  'pages/identity/pay': { from: 'pages/identity/lookEquity', steps: [{ tap: '下一步' }] },
+  'pages/my/supplier/goodsParams': { from: 'pages/my/supplier/addproduct', steps: [{ tap: '商品参数(选填)' }] },
 }
 
 /**
@@ -231,6 +244,7 @@ export const NO_ROAD: Record<string, string> = {
   'pages/my/chat/red_package': 'its recipient comes from the chat kit alone: "页面已失效" in the browser',
   'pages/nearByShop/goodsPayOrder': 'service goods are bought in the app: the browser form of the goods page has no "立即购买"',
   'pages/index/h5PalyVideo': 'no page of the app opens it',
+  'pages/deal/webDeal': 'opened by the Mine tab\'s trading banner, a picture with no text a road can tap',
 }
 
 /** the texts of the controls that carry a page's main job, most telling first */

@@ -34,3 +34,11 @@ export function standInPages(...routes: string[]): () => void {
   events.length = 0
   return () => replaced.forEach(([route, before]) => setPageLoader(route, before))
 }
+
+/** Turns the one wheel of a list picker shown in `root` to the entry at `index` and lets it come to rest. */
+export function turnWheel(root: HTMLElement, index: number): void {
+  const column = root.querySelector<HTMLElement>('.wheel-column')!
+  column.scrollTop = index * 44
+  column.dispatchEvent(new Event('scroll'))
+  column.dispatchEvent(new Event('scrollend'))
+}

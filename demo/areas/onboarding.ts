@@ -24,7 +24,9 @@ export const { handlers }: DemoArea = {
     'Upload/img': (fields, db) => {
       const folder = UPLOAD_FOLDERS.includes(fields.module) ? fields.module : 'images'
       db.uploads = (db.uploads ?? 0) + 1
-      return ok({ img_name: `${folder}/demo_${db.uploads}.png` }, '上传成功')
+      // a certification photo names its picked file: one from a "blurry" path stays unreadable
+      const blurry = (fields.key ?? '').includes('blurry') ? 'blurry_' : ''
+      return ok({ img_name: `${folder}/${blurry}demo_${db.uploads}.png` }, '上传成功')
     },
     'UserConsumers/user_edit': (fields, db) => {
       const user = userOf(fields, db)

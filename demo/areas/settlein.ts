@@ -1,4 +1,4 @@
-// Business settle-in state and identity certification of the user behind the token. The sample
+// Business settle-in state of the user behind the token (the identity area reads its kinds). The sample
 // applicants (13800138001 to 13800138005, 13800138061 to 13800138064) are the account area's users.
 import { fail, ok, type DemoArea, type DemoDb, type Fields } from '../kit'
 
@@ -286,20 +286,5 @@ export const { handlers, seed }: DemoArea = {
     },
     'UserSupplier/paySupplier': (fields, db) => payFee(1, fields, db),
     'UserJoin/payJoin': (fields, db) => payFee(3, fields, db),
-    'UserRole/userRole': (fields, db) => {
-      const record = recordOf(fields, db)
-      if (!record) return fail(EXPIRED)
-      return ok({
-        audit_status: record.audit_status,
-        type: record.identity_type ?? 2,
-        audit_text: '',
-        add_time: 0,
-        audit_time: 0,
-        coupon: 9900,
-        zhi_push: 3,
-        my_push: 0,
-        settle_type: record.settle_type,
-      })
-    },
   },
 }

@@ -7,6 +7,8 @@ export interface CopyToasts {
   done: string
   /** shown when it is not; nothing is shown without one */
   failed?: string
+  /** how long the done toast stays, ms; the platform's own time by default */
+  duration?: number
 }
 
 /** true once the text is on the clipboard */
@@ -19,6 +21,6 @@ export async function copyText(text: string, toasts: CopyToasts): Promise<boolea
     if (toasts.failed) ui.toast({ title: toasts.failed, icon: 'none' })
     return false
   }
-  ui.toast({ title: toasts.done, icon: 'none' })
+  ui.toast({ title: toasts.done, icon: 'none', ...(toasts.duration ? { duration: toasts.duration } : {}) })
   return true
 }

@@ -6,7 +6,11 @@ import { requireLogin } from './requireLogin'
 
 export const USER_ROLE_ENDPOINT = '/public/index.php/UserRole/userRole'
 
-/** The identity certification, the `data` of the `UserRole/userRole` reply. */
+/**
+ * The identity certification: its state, the `data` of the `UserRole/userRole` reply, and the
+ * fields a submission sends to `UserRole/addUserRole` (the stored one of `UserRole/roledetail`
+ * carries the same names).
+ */
 export interface IdentityCert {
   /** 0 waiting for review, 1 approved, 2 review failed, 3 fee unpaid; anything else: none */
   audit_status?: number | string | null
@@ -24,6 +28,80 @@ export interface IdentityCert {
   my_push?: number
   /** the business settle-in kind; 0 none */
   settle_type?: number
+  /** the stored certification's id: only on a resubmission */
+  id?: string | number
+  /** the business licence photo, "/" and the stored path (types 1 and 3) */
+  company_img?: string
+  company_name?: string
+  company_type?: string
+  /** the legal representative */
+  company_person?: string
+  /** the unified social credit code */
+  company_regnum?: string
+  /** as the licence reading gave it; never shown */
+  company_address?: string
+  /** the name on the ID card */
+  name?: string
+  sex?: string
+  /** the ID number, 18 characters */
+  idcard?: string
+  /** the address on the ID card */
+  address?: string
+  /** the portrait side's photo, "/" and the stored path */
+  card_front?: string
+  /** the national-emblem side's photo, "/" and the stored path */
+  card_reverse?: string
+  card_start?: string
+  card_end?: string
+  /** the chosen bank; 0 or absent: no bank card */
+  bank_id?: string | number
+  bank_name?: string
+  /** the account holder */
+  bank_account?: string
+  /** the card number, digits */
+  bank_number?: string
+  /** the chosen questions' ids joined by "," */
+  problem_id?: string
+}
+
+/**
+ * A certification being assembled, as the form hands it on: its fields, and on a resubmission
+ * every other field of the stored record, which goes back unchanged.
+ */
+export type IdentityInfo = Omit<IdentityCert, 'audit_status'> & { [field: string]: string | number | undefined }
+
+/** One question of the certification's questionnaire (`UserRole/problemList`). */
+export interface IdentityQuestion {
+  id: string
+  /** the question's text */
+  problem: string
+}
+
+/** The personal certification's fee (`UserRole/PlatformCharge`), handed whole to its pay page. */
+export interface CertificationFee {
+  /** the benefits picture's stored path */
+  equity_img: string
+  /** the fee explained, as the server's markup */
+  title: string
+  /** WeChat Pay offered */
+  is_wxpay: boolean
+  /** Alipay offered */
+  is_alpay: boolean
+  /** Alipay through a pay address opened in the browser */
+  is_adapay: boolean
+  /** the user's contribution-value balance, hundredths */
+  mycoupon: number
+  /** the fee in contribution value, hundredths */
+  total_coupon: number
+  /** the fee in money, fen */
+  total_price: number
+}
+
+declare module '@/runtime/contracts' {
+  interface RouteRecords {
+    identityInfo: IdentityInfo
+    certificationFee: CertificationFee
+  }
 }
 
 export interface IdentityRoleSettings {

@@ -76,6 +76,14 @@ export interface OrderRecord {
   order_city: string
   order_county: string
   order_address: string
+  /** the delivery place, as the server gives it (numbers as text) */
+  lng: string
+  lat: string
+  /** the tracking number; "0" for an own delivery */
+  express_num: string
+  /** the courier of an own delivery */
+  ps_name: string
+  ps_phone: string
   order_time: number
   payment_time: number
   fahuo_time: number
@@ -137,6 +145,11 @@ export function readOrderRecord(r: Rec, lines: unknown = r.info): OrderRecord {
     order_city: readText(r.order_city),
     order_county: readText(r.order_county),
     order_address: readText(r.order_address),
+    lng: readText(r.lng),
+    lat: readText(r.lat),
+    express_num: readText(r.express_num),
+    ps_name: readText(r.ps_name),
+    ps_phone: readText(r.ps_phone),
     order_time: num(r.order_time),
     payment_time: num(r.payment_time),
     fahuo_time: num(r.fahuo_time),

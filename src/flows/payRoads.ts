@@ -1,4 +1,4 @@
-// The pay roads of the share-task, merchant, real-name, bill and top-up pages as settings of the
+// The pay roads of the share-task, merchant, real-name, identity-fee, bill and top-up pages as settings of the
 // one pay routine: endpoint, fields, guard and checks per road; each page adds its result step.
 import { storage, STORAGE_KEYS } from '@/platform'
 import { readText } from '@/until/read'
@@ -101,6 +101,29 @@ export function realNameFeeRoad(o: { cardMoney: () => number; adapay: () => bool
     payFields: () => ({ card_money: o.cardMoney() }),
     balance: 'pay-call',
     adapay: { selectUrl: SELECT_PAY, on: o.adapay },
+    outcome: o.outcome,
+    result: o.result,
+  }
+}
+
+export const IDENTITY_FEE_PAY = '/public/index.php/UserRole/payRole'
+
+/**
+ * The personal certification's fee: contribution value (`type` 3 on the wire), WeChat Pay, or
+ * Alipay (maybe by a pay address asked after at every show). A payment the platform took without
+ * its channel ready, or a pay call without a reply, leads to where the fee's state will show, so
+ * it is not paid twice.
+ */
+export function identityFeeRoad(o: { adapay: () => boolean; outcome: UnknownOutcome; result: Result }): PayByChannelSpec {
+  return {
+    payUrl: IDENTITY_FEE_PAY,
+    payTypeField: 'type',
+    orderField: null,
+    configField: null,
+    balance: 'pay-call',
+    balanceWire: '3',
+    adapay: { selectUrl: SELECT_PAY, on: o.adapay },
+    notReady: 'confirm',
     outcome: o.outcome,
     result: o.result,
   }
@@ -253,6 +276,27 @@ export function agentFeeRoad(o: { outcome: UnknownOutcome; result: Result }): Pa
     balance: 'pay-call',
     balanceWire: null,
     notReady: 'confirm',
+    outcome: o.outcome,
+    result: o.result,
+  }
+}
+
+export const SALES_ORDER_PAY = '/public/index.php/UserSales/addOrder'
+
+/**
+ * A shared-link order in the buyer's browser: placed and paid in one call, `type` 1 in WeChat (its
+ * in-browser bridge) and 2 in Alipay (the server's form). The order's fields, address and phone
+ * among them, go by GET as the server reads them.
+ */
+export function salesCheckoutRoad(o: { fields: () => Record<string, unknown>; outcome: UnknownOutcome; result: Result }): PayByChannelSpec {
+  return {
+    road: 'browser',
+    payUrl: SALES_ORDER_PAY,
+    payTypeField: 'type',
+    orderField: null,
+    configField: null,
+    payFields: o.fields,
+    balance: 'none',
     outcome: o.outcome,
     result: o.result,
   }

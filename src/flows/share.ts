@@ -55,6 +55,7 @@ export async function shareToWeChat(request: ShareRequest): Promise<boolean> {
 }
 
 export const SAVING_TEXT = '保存中，请稍等~'
+export const DOWNLOADING_TEXT = '下载中，请稍等'
 /** "保存" before the server has named a picture */
 export const NOTHING_TO_SAVE = '图片还未加载，请稍后重试'
 /** where the platform has no photo album (the browser) */
@@ -67,6 +68,8 @@ export interface SaveOptions {
   close?: () => void
   /** the indicator while the album saves; some pages word it their own way */
   savingText?: string
+  /** the indicator while the picture downloads, worded like `savingText` */
+  downloadText?: string
   /** a video goes to the album as a video */
   kind?: 'image' | 'video'
   /** once the download has answered or failed (the video pages close their panel only then) */
@@ -91,7 +94,7 @@ export async function savePhoto(page: PageContext | undefined, url: string, opti
       toast(NOTHING_TO_SAVE)
       return false
     }
-    let hide = showLoading({ title: '下载中，请稍等' }, page)
+    let hide = showLoading({ title: options.downloadText ?? DOWNLOADING_TEXT }, page)
     let file: { path: string; statusCode: number }
     try {
       // a download that never answers ends at the time-out, so the indicator does not stay
@@ -143,7 +146,7 @@ export interface SavePhotosOptions {
 export async function savePhotos(page: PageContext | undefined, urls: string[], options: SavePhotosOptions = {}): Promise<string[] | undefined> {
   const files = await saveGuard(page, async () => {
     const platform = usePlatform()
-    const hide = showLoading({ title: options.loading ?? '下载中，请稍等' }, page)
+    const hide = showLoading({ title: options.loading ?? DOWNLOADING_TEXT }, page)
     const one = async (url: string): Promise<string> => {
       if (!url) throw DOWNLOAD_FAILED
       let file: { path: string; statusCode: number }

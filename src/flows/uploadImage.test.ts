@@ -193,6 +193,18 @@ describe('outcomes', () => {
     expectSettledUi()
   })
 
+  it.each([
+    ['cancelled', () => fake().answer('media.chooseImage', { cancelled: true }), 'chooseImage:fail cancel'],
+    ['failed', () => fake().fail('media.chooseImage', 'chooseImage:fail No permission'), 'chooseImage:fail No permission'],
+  ])('a %s pick of a form that asks for it says the picker\'s failure text and sends nothing', async (_, script, said) => {
+    settings = () => ({ ...logo(), tellPickFailure: true })
+    script()
+    await tapUpload()
+    expect(server.count('Upload/img')).toBe(0)
+    expect(fake().toasts.map((t) => [t.title, t.icon])).toEqual([[said, 'none']])
+    expectSettledUi()
+  })
+
   it('a video: one pick from camera or album, recordings stop at 60 s, the path replaces the video', async () => {
     settings = () => ({ kind: 'video', form: { module: 'store_video' }, into: { field: (p) => (form.one = p) }, loading: '加载中' })
     fake().answer('media.chooseVideo', { cancelled: false, path: 'http://localhost/tmp/v.mp4', duration: 12 })

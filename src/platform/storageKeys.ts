@@ -76,6 +76,8 @@ export interface StoredValues {
   Vorq_service_type_text: string
   /** background music for the recorder ({ name, url }); nothing in the app stores it */
   Vorq_music: object
+  /** the supplier's unsaved product (the add form as JSON text), kept when the add page is left without a save */
+  Vorq_prouct: string
 
   // ---- paying a store from a scanned code ----
   /** the store being paid */
@@ -177,6 +179,7 @@ export const STORAGE_KEYS = {
   pickedAddress: 'Vorq_addressList',
   pickedCity: 'Vorq_city',
   settleType: 'Vorq_settle_type',
+  productDraft: 'Vorq_prouct',
   videoPath: 'Vorq_videoPath',
   serviceValue1: 'Vorq_service_value1',
   serviceValue2: 'Vorq_service_value2',

@@ -27,6 +27,11 @@ export interface Contract {
    * QR codes): its plain keys are an interface others write, and it never needs a record
    */
   readonly outside?: true
+  /**
+   * opened without its record (a link, a reload), the page puts this route, where its road starts,
+   * in its place
+   */
+  readonly restart?: string
 }
 
 export const contracts = {
@@ -47,7 +52,7 @@ export const contracts = {
   'pages/ball/join/joinSuccess': {},
   'pages/ball/yunShop/yunShop': { query: { merchant_id: 'text', status: 'text' }, record: 'actFor', keep: true },
   'pages/car/car': {},
-  'pages/deal/webDeal': { query: { webToken: 'text' } },
+  'pages/deal/webDeal': { record: 'platformToken', needs: true, keep: true },
   'pages/electricity/electricity_index': {},
   'pages/electricity/cumulativeIncome': {},
   'pages/electricity/agentDetails': { query: { electric_id: 'text' } },
@@ -71,11 +76,13 @@ export const contracts = {
   'pages/h5/moneyPage/successPay': { query: { gain: 'text', merchant_id: 'text', order_id: 'text', order_payment: 'text', order_service_price: 'text', order_status: 'text', out_trade_no: 'text' } },
   'pages/identity/index': {},
   'pages/identity/index2': {},
-  'pages/identity/authentication': {},
-  'pages/identity/bindBankCard': {},
-  'pages/identity/choiceProblem': {},
+  'pages/identity/authentication': { query: { status: 'text', type: 'number' } },
+  // the certification being assembled, in memory only: opened without it these lead to the chooser
+  'pages/identity/bindBankCard': { record: 'identityInfo', restart: 'pages/identity/index' },
+  'pages/identity/choiceProblem': { record: 'identityInfo', restart: 'pages/identity/index' },
   'pages/identity/progressAudit': {},
-  'pages/identity/pay': {},
+  // the fee only as the benefits page loaded it; opened without it the page leads there
+  'pages/identity/pay': { record: 'certificationFee', restart: 'pages/identity/lookEquity' },
   'pages/identity/lookEquity': {},
   'pages/index/index_new': { query: { app_channel: 'text' }, outside: true },
   'pages/index/index_video': {},
@@ -302,21 +309,23 @@ export const contracts = {
   'pages/my/speedup/memberPay': { query: { id: 'text', sign: 'text' }, record: 'perkPrice', needs: true, keep: true },
   'pages/my/speedup/memverSuccess': {},
   'pages/my/supplier/progressEnter': { query: { merchant_id: 'text' } },
-  'pages/my/supplier/myCash': {},
+  'pages/my/supplier/myCash': { query: { type: 'number' } },
   'pages/my/supplier/toBeSettled': {},
-  'pages/my/supplier/supplierOrder': {},
-  'pages/my/supplier/orderDetail': {},
-  'pages/my/supplier/kuaidi': {},
-  'pages/my/supplier/zizufh': {},
-  'pages/my/supplier/goodsParams': {},
+  'pages/my/supplier/supplierOrder': { query: { id: 'number' } },
+  'pages/my/supplier/orderDetail': { query: { index: 'text' } },
+  'pages/my/supplier/kuaidi': { query: { order_index: 'text' } },
+  'pages/my/supplier/zizufh': { query: { order_index: 'text' } },
+  // the editor's parameters, handed over and edited in place; never read from the address
+  'pages/my/supplier/goodsParams': { record: 'supplierGoodsParams', needs: true },
   'pages/my/supplier/addproduct': {},
-  'pages/my/supplier/addSucess': {},
+  'pages/my/supplier/addSucess': { query: { type: 'number', back: 'number' } },
   'pages/my/supplier/goodsManage': {},
   'pages/my/supplier/classMange': {},
-  'pages/my/supplier/addClass': {},
+  // the class to change comes as a record; the address says only the level
+  'pages/my/supplier/addClass': { query: { type: 'number' }, record: 'supplierClass' },
   'pages/my/supplier/shareAdd': {},
-  'pages/my/supplier/supplierGoodsDetail': {},
-  'pages/my/supplier/editproduct': {},
+  'pages/my/supplier/supplierGoodsDetail': { query: { id: 'text' } },
+  'pages/my/supplier/editproduct': { query: { goods_index: 'text', sku_index: 'text' } },
   'pages/my/supplier/editSuccess': {},
   'pages/my/tao/integral': { outside: true },
   'pages/my/tao/integral2': { outside: true },
@@ -344,8 +353,8 @@ export const contracts = {
   // the amount, the balance and the order come only from the page that created the order
   'pages/nearByShop/payOrder': { record: 'merchantCashier', needs: true, keep: true },
   'pages/nearByShop/successPay': { query: { gain: 'text', merchant_id: 'text', order_id: 'text', order_payment: 'text', order_service_price: 'text', order_status: 'text', score: 'text' } },
-  'pages/salesCenter/index': { query: { value: 'text' } },
-  'pages/salesCenter/list': {},
+  'pages/salesCenter/index': { query: { value: 'text', leixing: 'text' } },
+  'pages/salesCenter/list': { query: { id: 'text', goods_index: 'text' } },
   'pages/salesCenter/success': { outside: true },
   'pages/salesCenter/shopDetail': { query: { id: 'text', share: 'text', str: 'text' }, outside: true },
   'pages/salesCenter/payOrder': { query: { goods_index: 'text', share_user_id: 'text', str: 'text' }, outside: true },

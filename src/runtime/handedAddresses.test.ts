@@ -2,7 +2,7 @@
 // routes that keep their record over a reload, checked on their real pages.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standInPages } from '~test/fixtures'
-import { browser, nav, openPage, page, server, storage } from '~test/harness'
+import { browser, nav, openPage, page, server, settle, storage } from '~test/harness'
 import type { StorageKey } from '@/platform'
 import { appRouter, forgetRecords, withQuery } from '@/runtime'
 import { SESSION_TOKEN_KEYS } from '@/until/app'
@@ -52,12 +52,12 @@ describe.each(handedRoutes)('%s opened by a crafted address', (route) => {
 
   it.each([
     ['pasted', (url: string) => browser.visit(url)],
-    ['from outside the app', async (url: string) => void (await appRouter.openOutside(url))],
+    ['from outside the app', async (url: string) => void (await appRouter.openOutside(url), await settle())],
   ])('%s: no record is used', async (_, arrive) => {
     await openPage(START)
     server.requests = []
     await arrive(withQuery(route, query))
-    expect(nav.current()).toBe(route)
+    expect(nav.current()).toBe(contract.restart ?? route)
     expect(nav.record()).toBeUndefined()
     expect(browser.address()).not.toContain(FORGED)
     if (needed) {
@@ -93,6 +93,7 @@ const SAMPLES: { [K in keyof RouteRecords]?: RouteRecords[K] } = {
   couponPayment: { order_index: 'E9', order_integral: 6000 },
   promotionCard: { id: 42, video_type: 2, desc: '推广作品', promotion_budget: 10000, promotion_budget_day: 1000, surplus_budget: 6100, promotion_status: 1, coupon: 256800 } as RouteRecords['promotionCard'],
   perkPrice: { price: 57 },
+  platformToken: { token: 'pt-1' },
 }
 const keptRoutes = (Object.keys(table) as Route[]).filter((route) => table[route].keep && built.has(route) && needsRecord(table[route], {}))
 

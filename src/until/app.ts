@@ -126,7 +126,7 @@ export type UploadModule = 'head_portrait' | 'store_entry' | 'store_video'
  */
 export async function uploadFile(
   filePath: string,
-  form: { module: UploadModule } | { token: string; device: string } | Record<string, never>,
+  form: { module: UploadModule } | { token: string; device: string } | Record<string, string>,
   action: 'Upload/img' | 'upload/img' = 'Upload/img',
   /** the web base to upload to; pages that keep the base of their load pass it */
   base?: string,

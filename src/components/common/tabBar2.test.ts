@@ -17,6 +17,7 @@ const AFFILIATE = 'pages/index/index'
 const CATEGORIES = 'pages/index/goodShop3'
 const MANAGEMENT = 'pages/ball/managementCenter'
 const CUSTOMERS = 'pages/ball/customerMamagement'
+const SALES = 'pages/salesCenter/index'
 const SUPPLIER_CENTRE = 'pages/my/supplier/progressEnter'
 const REVIEW = 'pages/my/shopOffline/shopEnter'
 const LOGIN = 'pages/login/login'
@@ -141,11 +142,24 @@ describe('business mode', () => {
     expect(nav.stack()).toEqual([ENTRY, CUSTOMERS])
   })
 
-  it.each(['销售中心', '星球驿站'])('"%s" names no page of the app and opens nothing', async (text) => {
+  it('"星球驿站" names no page of the app and opens nothing', async () => {
     const bar = await openBar(CUSTOMERS, { selected: 2, userIdentity: 2 })
-    await bar.tap(text)
+    await bar.tap('星球驿站')
     expect(nav.stack()).toEqual([ENTRY, CUSTOMERS])
     expect(server.requests).toEqual([])
+  })
+
+  it('"销售中心" opens the sales centre over the bar\'s page, and back returns to it', async () => {
+    const restoreSales = standInPages(SALES)
+    try {
+      const bar = await openBar(CUSTOMERS, { selected: 2, userIdentity: 2 })
+      await bar.tap('销售中心')
+      expect(nav.stack()).toEqual([ENTRY, CUSTOMERS, SALES])
+      await nav.back()
+      expect(nav.stack()).toEqual([ENTRY, CUSTOMERS])
+    } finally {
+      restoreSales()
+    }
   })
 
   it('"管理中心" signed out: the gate\'s toast and, a second later, the sign-in page; no call', async () => {

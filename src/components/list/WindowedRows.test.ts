@@ -15,15 +15,15 @@ const rows = ref<Line[]>([])
 let restore: ReturnType<typeof setPageLoader> | undefined
 
 /** Mine with the rows alone, or as `around` wraps them (a tab, a scroll area of its own) */
-function mineWith(count: number, options: { columns?: number; gap?: number; keyless?: boolean; around?: (list: VNode) => VNode } = {}) {
+function mineWith(count: number, options: { columns?: number; gap?: number; columnGap?: number; keyless?: boolean; around?: (list: VNode) => VNode } = {}) {
   rows.value = Array.from({ length: count }, (_, id) => ({ id }))
-  const { columns, gap, keyless, around = (list) => list } = options
+  const { columns, gap, columnGap, keyless, around = (list) => list } = options
   const component = defineComponent({
     setup: () => () =>
       around(
         h(
           WindowedRows<Line>,
-          { rows: rows.value, rowKey: keyless ? undefined : (row: Line) => row.id, keeps: 20, columns, gap },
+          { rows: rows.value, rowKey: keyless ? undefined : (row: Line) => row.id, keeps: 20, columns, gap, columnGap },
           { default: ({ row }: { row: Line }) => h('p', { class: 'line' }, String(row.id)) },
         ),
       ),
@@ -128,6 +128,16 @@ describe('WindowedRows', () => {
     // line 50 holds rows 100 and 101; the lines not drawn keep their space
     expect(drawn().slice(0, 2)).toEqual([100, 101])
     expect(pads()).toBe(`${50 * ROW_HEIGHT}px 0px ${(5000 - 70) * ROW_HEIGHT}px`)
+  })
+
+  it.each([
+    [{ gap: 8 }, '8px', '8px'],
+    [{ gap: 14, columnGap: 8 }, '14px', '8px'],
+  ])('spaces the lines of a grid with %o: %s between lines, %s between rows', async (gaps, between, beside) => {
+    mineWith(9, { columns: 3, ...gaps })
+    await openPage(MINE)
+    const second = page().el.querySelectorAll<HTMLElement>('.windowed-row')[1]!
+    expect([second.style.paddingTop, second.style.columnGap]).toEqual([between, beside])
   })
 
   it('numbers records without a key of their own, each keeping its number as rows come', async () => {

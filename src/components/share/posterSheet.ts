@@ -17,6 +17,8 @@ export interface PosterSheetSpec {
   shares?: 'plain' | 'display'
   /** the saving indicator's words, when the page has its own */
   savingText?: string
+  /** the download indicator's words, beside `savingText` */
+  downloadText?: string
 }
 
 export function usePosterSheet(spec: PosterSheetSpec = {}) {
@@ -53,7 +55,7 @@ export function usePosterSheet(spec: PosterSheetSpec = {}) {
     close,
     friend: () => shareToWeChat({ scene: 'friends', content: shared(), close }),
     timeline: () => shareToWeChat({ scene: 'timeline', content: shared(), close }),
-    save: () => savePhoto(page, state.display, { close, savingText: spec.savingText }),
+    save: () => savePhoto(page, state.display, { close, savingText: spec.savingText, downloadText: spec.downloadText }),
   }
 }
 

@@ -17,16 +17,22 @@ afterEach(() => {
 })
 
 it.each([
-  [{ webToken: 'tk&1' }, 'webToken=tk%261'],
-  [{}, 'webToken='],
-])('loads the platform page on the server host for %o', async (query, end) => {
-  const p = await openPage(ROUTE, query)
+  ['tk&1', 'webToken=tk%261'],
+  ['', 'webToken='],
+])('loads the platform page on the server host with the handed token %j', async (token, end) => {
+  const p = await openPage(ROUTE, {}, { token })
   const src = p.el.querySelector('iframe')?.getAttribute('src') ?? ''
   expect(src).toBe(`${settings.apiBase}VorqPnHTML/#/pages/deal/index_deal?${end}`)
 })
 
+it('an address that carries a token opens no platform page', async () => {
+  const p = await openPage(ROUTE, { webToken: 'ATTACKER' })
+  expect(p.expired).toBe(true)
+  expect(p.el.querySelector('iframe')).toBeNull()
+})
+
 it('goes to the Mine tab 800 ms after the done message; any other message changes nothing', async () => {
-  await openPage(ROUTE, { webToken: 't' })
+  await openPage(ROUTE, {}, { token: 't' })
   fake().postFromWebView('webDeal', [{ action: 'other' }])
   await advance(1000)
   expect(nav.current()).toBe(ROUTE)

@@ -448,7 +448,8 @@ describe('trading hall', () => {
     const mine = await openPage(MINE)
     await mine.tap('css:.banner')
     await arrive('pages/deal/webDeal')
-    expect(nav.query()).toEqual({ webToken: 'g/t+1' })
+    expect(nav.query()).toEqual({})
+    expect(nav.record()).toEqual({ token: 'g/t+1' })
   })
 
   it('a refused token shows its message and opens nothing', async () => {

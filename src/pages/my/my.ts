@@ -231,7 +231,7 @@ export function useMinePage() {
     return tradeHall.run(async () => {
       const reply = await greenToken.send()
       if (!reply?.arrived || !reply.here) return
-      if (reply.ok) await router.open(buildUrl(ROUTES.tradingHall, { webToken: reply.data }))
+      if (reply.ok) await router.open(ROUTES.tradingHall, { token: reply.data })
       else if (reply.msg) platform.ui.toast({ title: reply.msg, icon: 'none' })
     })
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { standInPages } from '~test/fixtures'
+import { standInPages, turnWheel } from '~test/fixtures'
 import { advance, expectSettledUi, fake, lastToast, nav, openPage, page, server, settle, storage, toasts, type PageHandle } from '~test/harness'
 import { appRouter } from '@/runtime'
 import { expectOutcomeUnknown } from '@/flows/unknownOutcome.testing'
@@ -37,10 +37,7 @@ async function openProof(record?: { user_id: string; types?: number }) {
 
 async function pickBank(p: PageHandle, index: number) {
   await p.tap('请选择付款银行')
-  const column = p.el.querySelector<HTMLElement>('.wheel-column')!
-  column.scrollTop = index * 44
-  column.dispatchEvent(new Event('scroll'))
-  column.dispatchEvent(new Event('scrollend'))
+  turnWheel(p.el, index)
   await settle()
   await p.tap('确定')
 }

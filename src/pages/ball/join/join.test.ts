@@ -190,6 +190,15 @@ describe('the agent application', () => {
     expectSettledUi()
   })
 
+  it('a failed pick sends nothing and says the picker\'s failure text', async () => {
+    const p = await openFor()
+    fake().fail('media.chooseImage', 'chooseImage:fail No permission')
+    await p.tap('css:[aria-label="身份证人像面"]')
+    expect(server.count('Upload/img')).toBe(0)
+    expect(toasts()).toEqual(['chooseImage:fail No permission'])
+    expectSettledUi()
+  })
+
   it('the agreement link opens the agent agreement', async () => {
     const p = await openFor()
     await p.tap('《代理入驻协议》')

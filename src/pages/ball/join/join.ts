@@ -379,6 +379,7 @@ export function useAgentApplication() {
       count: 1,
       fullSizeOnly: true,
       form: { module: 'store_entry' },
+      tellPickFailure: true,
       loading: '加载中',
       refused: UPLOAD_REFUSED,
       into: { field: (path) => (state[field] = path) },

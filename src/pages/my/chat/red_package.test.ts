@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
-import { advance, expectSettledUi, fake, nav, openPage, page, server, settle, storage, toasts } from '~test/harness'
+import { advance, expectSettledUi, fake, modals, nav, openPage, page, server, settle, storage, toasts } from '~test/harness'
 import { pageStack, appRouter as router } from '@/runtime'
 import { $cdnUrl } from '@/until/app'
 import type { RedPacketTarget } from './red_package'
@@ -169,6 +169,40 @@ describe('the private packet', () => {
     await send.tap('发红包')
     expect(toasts()).toEqual(['余额不足'])
     expect(nav.current()).toBe(SEND)
+    expectSettledUi()
+  })
+})
+
+describe('a packet without a reply', () => {
+  type Send = ReturnType<typeof page>
+  const privateAmount = (send: Send) => send.type('输入金额', '8')
+  async function groupAmounts(send: Send) {
+    await send.type('输入红包个数', '3')
+    const money = send.el.querySelectorAll<HTMLInputElement>('input[placeholder="输入金额"]')[2]
+    money.value = '30'
+    money.dispatchEvent(new Event('input', { bubbles: true }))
+    await settle()
+  }
+
+  it.each([
+    ['private', FRIEND, 'Im/sendMessageRedpacketToUser', '发红包', privateAmount, { type: '2', group_id: '', photo: 'p/u5.png', name: '小明' }],
+    ['group', GROUP, 'uni_im/RedpacketRandToGroup', '塞贡献值进红包', groupAmounts, { type: '2', group_id: 'G7', photo: 'p/g.png', name: '家人群' }],
+  ] as const)('the %s packet is told unknown and not sent again until the sent packets were looked at', async (_, target, endpoint, button, fill, logQuery) => {
+    server.fail(endpoint)
+    const send = await openSend(target)
+    await fill(send)
+    fake().modalAnswers.push(false, true)
+    await send.tap(button)
+    expect(modals().map((m) => m.title)).toEqual(['结果未知'])
+    expect(modals()[0].content).toContain('发红包可能已经完成')
+    await send.tap(button)
+    expect(server.count(endpoint)).toBe(1)
+    expect(nav.current()).toBe(LOG)
+    expect(nav.query()).toEqual(logQuery)
+    await nav.back()
+    fake().modalAnswers.push(false)
+    await page().tap(button)
+    expect(server.count(endpoint)).toBe(2)
     expectSettledUi()
   })
 })

@@ -1,10 +1,11 @@
 // The send page: a private packet to a friend, or a lucky group packet handed back to the chat.
 import { reactive } from 'vue'
 import { usePlatform } from '@/platform'
-import { pageStack, ownerPage, useRouter, stillOn, statusOk, useBusy, usePageState, useRecord, useRequest } from '@/runtime'
+import { buildUrl, pageStack, ownerPage, useRouter, stillOn, statusOk, useBusy, usePageState, useRecord, useRequest } from '@/runtime'
 import { remoteUrl } from '@/until/app'
 import { readKey, readRecord, readText, type Rec } from '@/until/read'
-import { openLog } from '@/flows/redPacket'
+import { openLog, RED_LOG_ROUTE } from '@/flows/redPacket'
+import { useUnknownOutcome } from '@/flows/unknownOutcome'
 
 export const GROUP_SEND = '/public/index.php/uni_im/RedpacketRandToGroup'
 export const PRIVATE_SEND = '/public/index.php/Im/sendMessageRedpacketToUser'
@@ -80,6 +81,12 @@ export function useRedPacketSend() {
   const single = useRequest({ url: PRIVATE_SEND, ok: codeOk, mode: 'once', loading: { title: '提交中', mask: true } })
   const guard = useBusy('send')
   const owner = ownerPage()
+  // a packet without a reply may have gone out: the sent packets show whether it did
+  const outcome = useUnknownOutcome(() => ({
+    action: '发红包',
+    place: '红包记录的发出的红包',
+    route: buildUrl(RED_LOG_ROUTE, { type: 2, group_id: state.group_id, photo: state.photo, name: state.name }),
+  }))
 
   const isPrivate = () => state.type === '1'
 
@@ -101,8 +108,9 @@ export function useRedPacketSend() {
       .run(async () => {
         const amount = typed(state.amount)
         if (amount === undefined || !(amount > 0)) return tell('金额不能为空')
+        if (outcome.held()) return
         const reply = await single.send({ user_id: state.friend_id, amount: state.amount, send_text: state.send_text })
-        if (!reply?.arrived || !reply.here) return
+        if (outcome.unanswered(reply) || !reply?.arrived || !reply.here) return
         if (!reply.ok) return tell(reply.msg)
         await leave()
       })
@@ -119,8 +127,9 @@ export function useRedPacketSend() {
         const fields: Record<string, unknown> = { group_id: state.group_id, send_text: state.blessing, total: state.money, count: state.number }
         if ((typed(state.max) ?? 0) > 0) fields.max = state.max
         if ((typed(state.min) ?? 0) > 0) fields.min = state.min
+        if (outcome.held()) return
         const reply = await group.send(fields)
-        if (!reply?.arrived || !reply.here) return
+        if (outcome.unanswered(reply) || !reply?.arrived || !reply.here) return
         if (!reply.ok) return tell(reply.msg)
         await leave(redPacketMessage(state.blessing, readText(readKey(reply.data.order_index)), state.group_id))
       })

@@ -132,6 +132,17 @@ describe('a new item', () => {
     expect(server.all(ADD).map((r) => r.fields.goods_cost)).toEqual(['1999', '1999'])
     expect(nav.current()).toBe(SUCCESS)
   })
+  it('a save without a reply says so and keeps the form for another try', async () => {
+    server.fail(ADD, { once: true })
+    const p = await openPage(EDITOR)
+    await fillNew(p)
+    await p.tap('提交')
+    expect(lastToast()).toBe('请求失败，请检查网络连接是否正常！')
+    expect(nav.current()).toBe(EDITOR)
+    expectSettledUi()
+    await p.tap('提交')
+    expect(nav.current()).toBe(SUCCESS)
+  })
 })
 
 describe('an item of the list', () => {

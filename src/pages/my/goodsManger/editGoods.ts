@@ -3,6 +3,7 @@
 import { computed, reactive } from 'vue'
 import { usePlatform } from '@/platform'
 import { appEvents, buildUrl, onLoad, useBusy, usePage, usePageState, useRecord, useRequest, useRouter } from '@/runtime'
+import { REQUEST_FAILED } from '@/until/app'
 import { $returnFloat, cleanAmountText, typedHundredths } from '@/until/format'
 import { readPaths } from '@/until/read'
 import { uploadImage, type UploadImageSettings } from '@/flows/uploadImage'
@@ -109,7 +110,9 @@ export function useGoodsEditor() {
     return submitting.run(async (stillHere) => {
       if (!passes(checks)) return
       const reply = await save.send(fields())
-      if (!reply?.arrived || !reply.here || !stillHere()) return
+      if (!reply?.here || !stillHere()) return
+      // what was typed stays: the merchant may try again
+      if (!reply.arrived) return void platform.ui.toast({ title: REQUEST_FAILED, icon: 'none' })
       if (reply.msg) platform.ui.toast({ title: reply.msg, icon: 'none' })
       if (reply.ok) await router.replace(buildUrl('pages/my/goodsManger/setSuccess'))
     })

@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { usePlatform } from '@/platform'
 import { useRouter, stillOn, ownerPage, useBusy, usePageState, useRequest } from '@/runtime'
-import { isIdNumber } from './idNumber'
+import { isIdNumber } from '@/flows/idNumber'
 
 export const ID_CHECK = '/public/index.php/user_consumers/baidu_check'
 export const MARKET_ROUTE = 'pages/my/market/market'

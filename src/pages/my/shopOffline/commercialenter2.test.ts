@@ -178,6 +178,17 @@ describe('store editing', () => {
     expectSettledUi()
   })
 
+  it('a save without a reply says so and stays', async () => {
+    server.fail(SAVE)
+    const p = await openPage(EDITOR, { merchant_id: '101' })
+    fake().modalAnswers.push(true)
+    await p.tap('保存')
+    await advance(LEAVE_DELAY)
+    expect(lastToast()).toBe('请求失败，请检查网络连接是否正常！')
+    expect(nav.current()).toBe(EDITOR)
+    expectSettledUi()
+  })
+
   it('a store without coordinates sends the last stored position until "获取坐标" finds one', async () => {
     storage.set({ Vorq_latitude: '30.27', Vorq_longitude: '120.15' })
     server.reply(DETAIL, store({ merchant_longitude: '', merchant_latitude: '' }))

@@ -3,7 +3,7 @@
 import { computed, reactive } from 'vue'
 import { ui } from '@/platform'
 import { buildUrl, onLoad, pageStack, useBusy, usePage, usePageState, useRequest, useRouter } from '@/runtime'
-import { $token } from '@/until/app'
+import { $token, REQUEST_FAILED } from '@/until/app'
 import { readNumber, readPaths, readRecord, type Rec } from '@/until/read'
 import { usePickRegion, NOT_PICKED } from '@/components/pickRegion/pickRegion'
 import { storeRegion, useStorePosition } from '@/components/settleIn/position'
@@ -128,7 +128,9 @@ export function useStoreEditor() {
       const answer = await ui.modal({ title: '提示', content: CONFIRM_TEXT })
       if (!answer.confirm || !stillHere()) return
       const reply = await save.send(fields())
-      if (!reply?.arrived || !reply.here || !stillHere()) return
+      if (!reply?.here || !stillHere()) return
+      // the fields stay as typed: the merchant may try again
+      if (!reply.arrived) return void ui.toast({ title: REQUEST_FAILED, icon: 'none' })
       if (reply.msg) ui.toast({ title: reply.msg, icon: 'none' })
       if (!reply.ok) return
       await wait(LEAVE_DELAY)
