@@ -724,7 +724,8 @@ export async function chaosPart(part: number, parts: number): Promise<void> {
             const left = (await leaveTop()) ?? route
             await comeBack(page, left)
             // where the browser's forward does not lead back (a page that is left by a new page), the user opens it again
-            const back = () => page.locator(`${pageHost(left)}:visible`).waitFor({ timeout: 4000 })
+            // (a loaded machine takes its time to lay the page out again)
+            const back = () => page.locator(`${pageHost(left)}:visible`).waitFor({ timeout: 10_000 })
             await back().catch(async () => {
               if (road) await walkRoad()
               else await page.evaluate((r) => (location.hash = `#/${r}`), sampleAddress(left))

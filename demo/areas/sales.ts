@@ -27,7 +27,7 @@ const GOODS = [
   {
     shopInfo: { goods_index: 61, goods_name: '高山冷榨山茶油', goods_intro: '一年一榨，清香不腻', goods_icon: ['demo/goods/1.png', 'demo/goods/2.png', 'demo/goods/3.png'], goods_video: '', goods_video_cover: '', goods_cost: 9990, goods_price: 12990 },
     supplier_info: { supplier_icon: 'demo/goods/4.png', supplier_name: '山里人家' },
-    h_goods_details: '<p>产自海拔800米的油茶林，古法冷榨。</p><img src="demo/goods/5.png" alt="">',
+    h_goods_details: '<p>产自海拔800米的油茶林，古法冷榨。</p><p><img src="/cdn/demo/goods/5.png" alt=""></p>',
     skuInfo: SKUS,
     next_sku: GROUPS,
   },

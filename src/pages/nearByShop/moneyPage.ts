@@ -1,47 +1,13 @@
 import { computed, reactive } from 'vue'
-import { STORAGE_KEYS, ui, usePlatform } from '@/platform'
+import { ui, usePlatform } from '@/platform'
 import { onLoad, useRouter, useBusy, usePageState, useRequest } from '@/runtime'
 import { $identity, cleanAmountText, REQUEST_FAILED, typedHundredths } from '@/until/app'
-import { readKey, readNumber, readRecord, readText, type Rec } from '@/until/read'
+import { readNumber, readRecord, type Rec } from '@/until/read'
 import { cashierOrderOf } from '@/flows/merchantCashier'
+import { CREATE_ORDER, createdOrder, MERCHANT_KEY, PREVIEW, storeAmountFields, storeHeaderOf, storePayOrderOf, type StorePayOrder } from '@/flows/storeAmount'
 import { MERCHANT_DETAIL } from './shopHome'
 
-export const PREVIEW = '/public/index.php/Merchant/merchant_discount_info'
-export const CREATE_ORDER = '/public/index.php/Merchant/merge_create_order'
 export const STORE_CASHIER = 'pages/nearByShop/payOrder'
-/** the store of the scanned-code road's pages */
-export const MERCHANT_KEY = STORAGE_KEYS.roadMerchant
-
-/** An order that pays an amount at a store, as its creation answers. Money in fen. */
-export interface StorePayOrder {
-  order_index: string
-  order_cash: number
-  user_cash: number
-  /** 1: the balance may pay it */
-  is_yepay: number
-}
-
-export function storePayOrderOf(data: unknown): StorePayOrder {
-  const r = readRecord(data)
-  return {
-    order_index: readText(readKey(r.order_index)),
-    order_cash: readNumber(r.order_cash) ?? 0,
-    user_cash: readNumber(r.user_cash) ?? 0,
-    is_yepay: readNumber(r.is_yepay) ?? 0,
-  }
-}
-
-/** The store header of both amount pages, from the store reply's `data`. */
-export function storeHeaderOf(data: Rec) {
-  const m = readRecord(data.merchant)
-  return {
-    avatar: readText(m.merchant_logo),
-    shopName: readText(m.merchant_name),
-    startTime: readText(m.merchant_worktime_start),
-    endTime: readText(m.merchant_worktime_end),
-    user_score_ratio: readText(m.user_score_ratio),
-  }
-}
 
 /** The preview's verdict on one amount text. */
 interface Verdict {
@@ -54,16 +20,7 @@ export function useMoneyPage() {
   const router = useRouter()
   const state = usePageState(
     reactive({
-      merchant_id: '',
-      shopName: '',
-      avatar: '',
-      startTime: '',
-      endTime: '',
-      is_fk: false,
-      user_score_ratio: '',
-      iptMoney: '',
-      /** the gain the preview of the amount in the field gives, hundredths */
-      score: 0,
+      ...storeAmountFields(),
       verdict: null as Verdict | null,
     }),
   )
@@ -128,17 +85,9 @@ export function useMoneyPage() {
         if (verdict.msg) ui.toast({ title: verdict.msg, icon: 'none' })
         return
       }
-      const reply = await create.send({ merchant_id: state.merchant_id, amount, platform_type: 1 })
-      if (!reply?.here) return
-      if (!reply.arrived) {
-        ui.toast({ title: REQUEST_FAILED, icon: 'none' })
-        return
-      }
-      if (!reply.ok) {
-        if (reply.msg) ui.toast({ title: reply.msg, icon: 'none' })
-        return
-      }
-      await router.open(STORE_CASHIER, cashierOrderOf(reply.data, state.merchant_id, state.score))
+      const order = createdOrder(await create.send({ merchant_id: state.merchant_id, amount, platform_type: 1 }))
+      if (!order) return
+      await router.open(STORE_CASHIER, cashierOrderOf(order, state.merchant_id, state.score))
       state.iptMoney = ''
       state.score = 0
     })

@@ -5,9 +5,9 @@
 import { reactive } from 'vue'
 import { storage, ui } from '@/platform'
 import { buildUrl, onLoad, useRouter, useBusy, usePageState, useRecord, useRequest } from '@/runtime'
-import { cleanAmountText, forgetSessionTokens, REQUEST_FAILED, typedHundredths } from '@/until/app'
+import { cleanAmountText, forgetSessionTokens, typedHundredths } from '@/until/app'
 import { readNumber, readRecord, type Rec } from '@/until/read'
-import { CREATE_ORDER, MERCHANT_KEY, PREVIEW, storeHeaderOf, storePayOrderOf } from '@/pages/nearByShop/moneyPage'
+import { CREATE_ORDER, createdOrder, MERCHANT_KEY, PREVIEW, storeAmountFields, storeHeaderOf, storePayOrderOf } from '@/flows/storeAmount'
 import { MERCHANT_DETAIL } from '@/pages/nearByShop/shopHome'
 import { ENTRY_PAGE } from '../login/h5auth'
 import { AMOUNT_PAGE, CASHIER_PAGE, ROAD_KEYS, roadEnv, roadToken, useKeyboardRule } from './road'
@@ -28,18 +28,10 @@ export function useWebMoneyPage() {
   const router = useRouter()
   const state = usePageState(
     reactive({
-      merchant_id: '',
+      ...storeAmountFields(),
       token: '',
-      shopName: '',
-      avatar: '',
-      startTime: '',
-      endTime: '',
-      is_fk: false,
-      user_score_ratio: '',
-      iptMoney: '',
       /** a preset amount: the field shows it and takes no typing */
       locked: false,
-      score: 0,
     }),
   )
   const { platformType } = roadEnv()
@@ -115,18 +107,10 @@ export function useWebMoneyPage() {
     }
     await paying.run(async () => {
       const token = state.token || roadToken()
-      const reply = await create.send({ token, merchant_id: state.merchant_id, amount, platform_type: platformType })
-      if (!reply?.here) return
-      if (!reply.arrived) {
-        ui.toast({ title: REQUEST_FAILED, icon: 'none' })
-        return
-      }
-      if (!reply.ok) {
-        if (reply.msg) ui.toast({ title: reply.msg, icon: 'none' })
-        return
-      }
+      const created = createdOrder(await create.send({ token, merchant_id: state.merchant_id, amount, platform_type: platformType }))
+      if (!created) return
       storage.set(ROAD_KEYS.inApp, true)
-      const { order, methods } = reply.data
+      const { order, methods } = created
       await router.open(CASHIER_PAGE, webCashierOrderOf(order, state.merchant_id, state.score, methods))
       state.iptMoney = ''
       state.score = 0

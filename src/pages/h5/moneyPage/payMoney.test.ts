@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { advance, browser, expectSettledUi, fake, freshPhone, hideAndShowApp, nav, openPage, page, server, storage, toasts } from '~test/harness'
 import { appRouter as router } from '@/runtime'
-import { storePayOrderOf } from '@/pages/nearByShop/moneyPage'
+import { storePayOrderOf } from '@/flows/storeAmount'
 import { webCashierOrderOf } from './payMoney'
 import { expectOutcomeUnknown } from '@/flows/unknownOutcome.testing'
 

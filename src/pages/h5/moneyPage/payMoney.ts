@@ -3,7 +3,7 @@
 import { computed, reactive } from 'vue'
 import { SESSION_STORE_KEYS, storage, ui, usePlatform } from '@/platform'
 import { buildUrl, onBackPress, onLoad, onShow, useRouter, usePageState, useRecord, useRequest } from '@/runtime'
-import type { StorePayOrder } from '@/pages/nearByShop/moneyPage'
+import type { StorePayOrder } from '@/flows/storeAmount'
 import { payMethodsOf, usePayByChannel, type PayMethod } from '@/flows/payByChannel'
 import { webCashierRoad } from '@/flows/payRoads'
 import { NO_METHOD, selectionOf, type CashierMark } from '@/flows/merchantCashier'

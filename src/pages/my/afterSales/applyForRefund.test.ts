@@ -82,7 +82,7 @@ describe('after-sales application', () => {
     expect(server.last('Upload/img').files).toEqual(['file'])
     expect(thumbs(p)).toBe(5)
     expect(addButton(p)).toBeNull()
-    await p.tap('css:.picture-delete', { index: 1 })
+    await p.tap('css:[aria-label="删除图片"]', { index: 1 })
     expect([...p.el.querySelectorAll('.picture img')].map((img) => img.getAttribute('src')!.replace(/.*\/a\//, ''))).toEqual(['1.png', '3.png', '4.png', '5.png'])
     expect(addButton(p)).not.toBeNull()
     expectSettledUi()

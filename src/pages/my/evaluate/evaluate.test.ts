@@ -66,7 +66,7 @@ describe('writing a review', () => {
     for (let i = 0; i < 5; i++) await p.tap('css:.picture-add')
     expect(p.el.querySelector('.picture-add')).toBeNull()
     expect(p.has('(最多5张)')).toBe(true)
-    await p.tap('css:.picture-delete', { index: 4 })
+    await p.tap('css:[aria-label="删除图片"]', { index: 4 })
     expect(p.el.querySelectorAll('.picture')).toHaveLength(4)
     expect(p.el.querySelector('.picture-add')).not.toBeNull()
   })

@@ -269,7 +269,7 @@ describe('the video upload', () => {
     const p = await open()
     const upload = await recorded(p)
     await uploadedAll(upload)
-    await p.tap('css:[data-delete-video]')
+    await p.tap('css:[data-video] [aria-label="删除视频"]')
     expect(p.el.querySelector('[data-add-video]')).not.toBeNull()
     await router.open(LINK)
     await nav.back()

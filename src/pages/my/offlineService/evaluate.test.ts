@@ -101,7 +101,7 @@ describe('reviewing a store or a service order', () => {
     const p = await openPage(REVIEW, STORE)
     for (let i = 0; i < 5; i++) await p.tap('css:.picture-add')
     expect(p.el.querySelector('.picture-add')).toBeNull()
-    await p.tap('css:.picture-delete', { index: 1 })
+    await p.tap('css:[aria-label="删除图片"]', { index: 1 })
     expect(p.el.querySelector('.picture-add')).not.toBeNull()
   })
 

@@ -8,6 +8,7 @@ import { formatTime } from '@/until/format'
 import { isRecord, readNumber, readText } from '@/until/read'
 import { PROFILE_ENDPOINT, readProfile, type UserProfile } from '@/flows/profile'
 import { syncChatLogin } from '@/flows/syncChatLogin'
+import type { ReviewStep } from '@/components/settleIn/reviewProgress'
 
 export const GET_SUPPLIER = '/public/index.php/UserSupplier/getSupplier'
 export const FORM_ROUTE = 'pages/my/shopEnter/commercialenter'
@@ -30,16 +31,11 @@ export function progressOf(data: unknown): SupplierProgress | null {
   }
 }
 
-export interface ReviewStep {
-  title: string
-  time: string
-}
-
 /** The steps shown by review state: the submitted one, and the failed one after a rejection. */
 export function stepsOf(p: SupplierProgress): ReviewStep[] {
-  const submitted = { title: '信息提交成功,等待审核', time: p.submit_time ? formatTime(Number(p.submit_time)) : '' }
+  const submitted = { title: '信息提交成功,等待审核', note: p.submit_time ? formatTime(Number(p.submit_time)) : '' }
   if (p.supplier_status === 1) return [submitted]
-  if (p.supplier_status === 3) return [submitted, { title: '信息审核失败', time: p.audit_time ? formatTime(Number(p.audit_time)) : '' }]
+  if (p.supplier_status === 3) return [submitted, { title: '信息审核失败', note: p.audit_time ? formatTime(Number(p.audit_time)) : '' }]
   return []
 }
 

@@ -6,17 +6,13 @@ import { buildUrl, onLoad, onShow, useRequest, useRouter, usePageState } from '@
 import { $token } from '@/until/app'
 import { readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { SETTLE_TYPE_KEY } from '@/flows/dispatchSettleIn'
+import type { ReviewStep } from '@/components/settleIn/reviewProgress'
 
 export const SETTLE_IN_STATUS = '/public/index.php/UserSettlein/Settlein_status'
 export const WAITING_STEP = '信息提交成功,等待审核'
 export const CHOOSER = 'pages/identity/index2'
 
-export interface ReviewStep {
-  title: string
-  desc: string
-}
-
-const stepOf = (r: Rec): ReviewStep => ({ title: readText(r.title), desc: readText(r.desc) })
+const stepOf = (r: Rec): ReviewStep => ({ title: readText(r.title), note: readText(r.desc) })
 
 /** The form a rejected application of the stored kind is handed in again from. */
 export function resubmitUrl(kind: unknown, id: string) {
@@ -32,7 +28,7 @@ export function useReviewProgress() {
     reactive({
       /** 1: the rejected layout */
       enter: 0,
-      options: [{ title: WAITING_STEP, desc: '' }] as ReviewStep[],
+      options: [{ title: WAITING_STEP, note: '' }] as ReviewStep[],
       refuse: '',
       merchant_id: '',
     }),

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { usePlatform } from '@/platform'
 import { buildUrl, onLoad, onPullDownRefresh, onReachBottom, useList, useRecord, useRequest, useRouter, type ListHandle, type Reply } from '@/runtime'
-import type { StorePayOrder } from '@/pages/nearByShop/moneyPage'
+import type { StorePayOrder } from '@/flows/storeAmount'
 import { readKey, readNumber, readRecord, readText, type Rec } from '@/until/read'
 
 export const ENDPOINTS = {
