@@ -11,14 +11,17 @@ const DISTRIBUTOR = 'demo-token-841'
 const browser = sharedBrowser()
 
 describe('the sales centre in the browser', () => {
-  it('the business bar\'s 销售中心, the price order, a give-away in hundredths, the goods\' distribution orders by state, and back', async () => {
+  it('the business bar\'s 销售中心 says it is not open, the sales centre by its route, the price order, a give-away in hundredths, the goods\' distribution orders by state, and back', async () => {
     const page = await signedInLargePhone(browser(), DISTRIBUTOR)
     const api = recordApi(page)
     await page.goto(`${baseUrl}/#/${CENTRE}`)
     await startedUp(page)
     const centre = shownPage(page, CENTRE)
     await centre.waitFor({ state: 'visible' })
+    // the bar's 销售中心 is the business centre, not built: it says so; the sales centre opens by its route
     await centre.getByText('销售中心', { exact: true }).click()
+    await page.getByText('该功能暂未开放').waitFor()
+    await page.evaluate((route) => (window.location.hash = '#/' + route), SALES)
 
     const sales = shownPage(page, SALES)
     await sales.waitFor({ state: 'visible' })

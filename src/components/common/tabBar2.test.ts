@@ -17,7 +17,6 @@ const AFFILIATE = 'pages/index/index'
 const CATEGORIES = 'pages/index/goodShop3'
 const MANAGEMENT = 'pages/ball/managementCenter'
 const CUSTOMERS = 'pages/ball/customerMamagement'
-const SALES = 'pages/salesCenter/index'
 const SUPPLIER_CENTRE = 'pages/my/supplier/progressEnter'
 const REVIEW = 'pages/my/shopOffline/shopEnter'
 const LOGIN = 'pages/login/login'
@@ -142,24 +141,11 @@ describe('business mode', () => {
     expect(nav.stack()).toEqual([ENTRY, CUSTOMERS])
   })
 
-  it('"星球驿站" names no page of the app and opens nothing', async () => {
+  it.each(['销售中心', '星球驿站'])('"%s" names no page of the app and opens nothing', async (text) => {
     const bar = await openBar(CUSTOMERS, { selected: 2, userIdentity: 2 })
-    await bar.tap('星球驿站')
+    await bar.tap(text)
     expect(nav.stack()).toEqual([ENTRY, CUSTOMERS])
     expect(server.requests).toEqual([])
-  })
-
-  it('"销售中心" opens the sales centre over the bar\'s page, and back returns to it', async () => {
-    const restoreSales = standInPages(SALES)
-    try {
-      const bar = await openBar(CUSTOMERS, { selected: 2, userIdentity: 2 })
-      await bar.tap('销售中心')
-      expect(nav.stack()).toEqual([ENTRY, CUSTOMERS, SALES])
-      await nav.back()
-      expect(nav.stack()).toEqual([ENTRY, CUSTOMERS])
-    } finally {
-      restoreSales()
-    }
   })
 
   it('"管理中心" signed out: the gate\'s toast and, a second later, the sign-in page; no call', async () => {

@@ -40,12 +40,9 @@ export function buyerSlots(isAudit: unknown): TabSlot[] {
 }
 
 export const MANAGEMENT_SLOT = 1
-/** the sales centre: the bar's own route for it is no page of the app, so the slot opens the catalogue over the bar's page */
-export const SALES_SLOT = 0
-export const SALES_CENTRE_ROUTE = 'pages/salesCenter/index'
 
 export const BUSINESS_SLOTS: readonly TabSlot[] = [
-  slot('销售中心', 5, SALES_CENTRE_ROUTE),
+  slot('销售中心', 5, 'pages/ball/index'),
   slot('管理中心', 6, 'pages/ball/managementCenter'),
   slot('客户管理', 7, 'pages/ball/customerMamagement'),
   slot('星球驿站', 8, 'pages/my/ball/my2'),
@@ -55,16 +52,9 @@ export function slotsOf(mode: TabBarMode | null, isAudit: unknown): readonly Tab
   return mode === 'buyer' ? buyerSlots(isAudit) : mode === 'business' ? BUSINESS_SLOTS : []
 }
 
-/**
- * A tap on a slot: the business "管理中心" runs the settle-in dispatcher, "销售中心" opens the sales
- * centre above the bar's page (it has no bar, so back returns to it), the others show their page.
- */
+/** A tap on a slot: the business "管理中心" runs the settle-in dispatcher, the others show their page. */
 export async function tapSlot(router: Navigator, mode: TabBarMode | null, index: number, isAudit: unknown): Promise<void> {
   if (mode === 'business' && index === MANAGEMENT_SLOT) return dispatchSettleIn(router, TAB_BAR_SETTLE_IN)
-  if (mode === 'business' && index === SALES_SLOT) {
-    await router.open(SALES_CENTRE_ROUTE)
-    return
-  }
   const target = slotsOf(mode, isAudit)[index]?.target
   if (target) await switchAsTab(router, target)
 }

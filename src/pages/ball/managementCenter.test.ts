@@ -135,22 +135,11 @@ describe('the business bar on the centre', () => {
     expect(storage.get('Vorq_settle_type')).toBe(1)
   })
 
-  it('"星球驿站" says it is not open yet and the centre stays', async () => {
+  it.each(['销售中心', '星球驿站'])('"%s" says it is not open yet and the centre stays', async (text) => {
     const p = await openCentre()
-    await p.tap('星球驿站')
+    await p.tap(text)
     expect(lastToast()).toBe('该功能暂未开放')
     expect(nav.stack()).toEqual([ENTRY, ROUTE])
-  })
-
-  it('"销售中心" opens the sales centre above the centre', async () => {
-    const restoreSales = standInPages('pages/salesCenter/index')
-    try {
-      const p = await openCentre()
-      await p.tap('销售中心')
-      expect(nav.stack()).toEqual([ENTRY, ROUTE, 'pages/salesCenter/index'])
-    } finally {
-      restoreSales()
-    }
   })
 })
 

@@ -63,6 +63,12 @@ export function readSalesGoods(r: Rec): SalesGoods | undefined {
   }
 }
 
+/** The poster the server draws for the distributor and goods, and the share link. */
+export interface SalesSharePoster {
+  img: string
+  url: string
+}
+
 export type Label = '' | '分类' | '佣金' | '价格' | '上架时间'
 type Panel = 'category' | 'range'
 
@@ -233,7 +239,7 @@ export function useSalesCentre() {
   const shownFinal = computed(() => (state.editing ? finalPrice(state.editing.goods_cost, state.giveAway) : '0'))
 
   // ---- the four shares ----
-  async function posterOf(line: SalesGoods): Promise<{ img: string; url: string } | undefined> {
+  async function posterOf(line: SalesGoods): Promise<SalesSharePoster | undefined> {
     const reply = await poster.send({ goods_index: line.goods_index })
     if (!reply?.here || !reply.arrived) return undefined
     if (!reply.ok) return void (reply.msg && ui.toast({ title: reply.msg, icon: 'none' }))

@@ -251,8 +251,34 @@ describe('the checkout: paying', () => {
     expect(document.body.innerHTML).not.toContain('openapi.alipay.com')
   })
 
-  it('in another browser no order is placed: the web entry\'s words say where to pay', async () => {
-    const p = await open('other', quote({ userAddressStatus: 1, userAddress: SAVED }))
+  it.each([
+    ['wx', 'typed', { type: '1', contacts: '李四', province_name: '河南省' }, 'wechat'],
+    ['wx', 'saved', { type: '1', user_address_id: '9041' }, 'wechat'],
+    ['ali', 'typed', { type: '2', contacts: '李四', province_name: '河南省' }, 'alipay'],
+    ['ali', 'saved', { type: '2', user_address_id: '9041' }, 'alipay'],
+  ] as const)('in %s with a %s address the order carries its fields and pays that way', async (env, mode, fields, paidBy) => {
+    fake().answer('geo.getLocation', FIX)
+    server.reply('Index/LocationTocity', PLACE)
+    const p = await open(env, mode === 'saved' ? quote({ userAddressStatus: 1, userAddress: SAVED }) : quote())
+    if (mode === 'typed') await typeAddress(p, '李四', '13912345678')
+    server.reply('UserSales/addOrder', { success: true, data: env === 'wx' ? { appid: 'wxA', paySign: 'PS' } : '<form action="https://openapi.alipay.com/gateway.do"></form>' })
+    fake().answer('browserPay.wechatPay', { errMsg: 'get_brand_wcpay_request:ok' })
+    fake().answer('browserPay.submitAlipayForm', undefined as never)
+    await p.tap('css:.po-pay')
+    const sent = server.last('UserSales/addOrder').fields
+    expect(sent).toMatchObject({ ...fields, goods_index: '61', str: 'S1', share_user_id: '42', sku_index: '1', goods_count: '1' })
+    // the saved address goes by its id alone, the typed one whole
+    expect('user_address_id' in sent).toBe(mode === 'saved')
+    expect('contacts' in sent).toBe(mode === 'typed')
+    expect(fake().called('browserPay.wechatPay').length).toBe(paidBy === 'wechat' ? 1 : 0)
+    expect(fake().called('browserPay.submitAlipayForm').length).toBe(paidBy === 'alipay' ? 1 : 0)
+  })
+
+  it.each(['saved', 'typed'])('in another browser no order is placed with a %s address: the web entry\'s words say where to pay', async (mode) => {
+    fake().answer('geo.getLocation', FIX)
+    server.reply('Index/LocationTocity', PLACE)
+    const p = await open('other', mode === 'saved' ? quote({ userAddressStatus: 1, userAddress: SAVED }) : quote())
+    if (mode === 'typed') await typeAddress(p, '李四', '13912345678')
     fake().modalAnswers.push(true)
     await p.tap('css:.po-pay')
     expect(fake().modals.at(-1)).toMatchObject({ content: '请用支付宝或微信扫码', showCancel: false })

@@ -145,6 +145,18 @@ describe('the shared landing', () => {
     const p = await shared({ success: false, status: 101, msg: '链接已失效' } as never)
     expect(modals().at(-1)).toMatchObject({ title: '提示', content: '链接已失效', showCancel: false })
     expect(p.has('立即购买')).toBe(false)
+    expect(p.text()).toContain('链接已失效')
+    expect(p.findAll('重试')).toHaveLength(0)
+    expectSettledUi()
+  })
+
+  it('a load without a reply says so in place of the goods and offers a retry', async () => {
+    server.fail('UserSales/getGoodsToUrl', { once: true })
+    server.reply('UserSales/getGoodsToUrl', goods())
+    const p = await openPage(ROUTE, { share: '1', str: 'S1' })
+    expect(p.text()).toContain('加载失败')
+    await p.tap('重试')
+    expect(p.text()).toContain('小红送你了3.5元红包')
     expectSettledUi()
   })
 })

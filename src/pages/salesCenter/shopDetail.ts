@@ -93,6 +93,10 @@ export function useSharedGoodsPage() {
     goods: null as SharedGoodsDetail | null,
     media: 'pictures' as 'video' | 'pictures',
     claimed: false,
+    /** the load failed: '' none, else what the page says in place of the goods */
+    failure: '',
+    /** the link is closed (101): nothing to retry */
+    closed: false,
   })
   const choice = useSkuChoice()
   const blocking = { title: '加载中', mask: true }
@@ -114,13 +118,19 @@ export function useSharedGoodsPage() {
 
   async function load(): Promise<void> {
     const reply = state.share ? await byLink.send({ str: state.str }) : await detail.send({ goods_index: state.id })
-    if (!reply?.arrived) return
+    if (!reply) return
     if (!reply.ok) {
-      if (!reply.here) return
+      // a page already shown keeps what it shows
+      if (!state.goods) {
+        state.closed = reply.status === LINK_CLOSED
+        state.failure = reply.msg || '加载失败'
+      }
+      if (!reply.here || !reply.arrived) return
       if (reply.status === LINK_CLOSED) void ui.modal({ title: '提示', content: reply.msg, showCancel: false })
       else if (reply.msg) ui.toast({ title: reply.msg, icon: 'none' })
       return
     }
+    state.failure = ''
     const goods = reply.data
     // a goods item with a video opens on it
     state.media = goods.shopInfo.goods_video ? 'video' : 'pictures'
@@ -186,5 +196,5 @@ export function useSharedGoodsPage() {
   const showStrip = computed(() => state.share && (state.goods?.coupon_price ?? 0) !== 0)
   const saved = computed(() => state.share && state.goods?.is_coupon === 1)
 
-  return { state, choice, poster, price, secondPrice, coupon, couponFloat, showStrip, saved, claim, buy, share, back: () => router.back() }
+  return { state, choice, poster, load, price, secondPrice, coupon, couponFloat, showStrip, saved, claim, buy, share, back: () => router.back() }
 }
