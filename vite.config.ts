@@ -17,7 +17,8 @@ export default defineConfig({
       cacheDir: fileURLToPath(new URL('./node_modules/.cache/vant-icons', import.meta.url)),
     }),
     // the page the app opens first, pages/index/index2, with the modules every other page shares with it
-    entryPagePreload({ page: 'src/firstPage.ts', table: 'src/pageTable.ts', entryRoute: 'pages/index/index2' }),
+    // (and, for a link to another page, the table with the browser's stand-ins of the phone's native elements)
+    entryPagePreload({ page: 'src/firstPage.ts', table: 'src/pageTable.ts', entryRoute: 'pages/index/index2', withTable: ['src/platform/web/devices.ts'] }),
   ],
   // every component here (Vant's too) is written with setup(); the Options API code is left out
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

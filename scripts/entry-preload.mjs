@@ -7,10 +7,11 @@
 import path from 'node:path'
 
 /**
- * @param {{ page: string, table?: string, entryRoute?: string }} options the entry page's source file; the
- *   page table's, and the entry page's route, which needs no table
+ * @param {{ page: string, table?: string, entryRoute?: string, withTable?: string[] }} options the entry page's
+ *   source file; the page table's, and the entry page's route, which needs no table; the files every other page
+ *   waits for beside the table
  */
-export function entryPagePreload({ page, table, entryRoute }) {
+export function entryPagePreload({ page, table, entryRoute, withTable = [] }) {
   let base = './'
   let root = ''
   return {
@@ -43,7 +44,8 @@ export function entryPagePreload({ page, table, entryRoute }) {
         const tags = [...files.map((f) => link('modulepreload', f, { fetchpriority: 'low' })), ...[...sheets].map((f) => link('preload', f, { as: 'style' }))]
         const tableChunk = table && chunks.find((c) => c.facadeModuleId === path.resolve(root, table))
         if (tableChunk) {
-          const tableFiles = [tableChunk.fileName, ...tableChunk.imports].filter((f) => !entries.has(f) && !files.includes(f)).map((f) => base + f)
+          const alongside = withTable.map((file) => chunks.find((c) => c.facadeModuleId === path.resolve(root, file))).filter(Boolean)
+          const tableFiles = [...new Set([tableChunk, ...alongside].flatMap((c) => [c.fileName, ...c.imports]))].filter((f) => !entries.has(f) && !files.includes(f)).map((f) => base + f)
           const named = `location.hash.replace(/^#\\/?/,'').split('?')[0]`
           tags.push({
             tag: 'script',

@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { installPlatform } from '@/platform'
-import { createWebPlatform } from '@/platform/web'
+import { createWebPlatform, loadDeviceServices } from '@/platform/web'
 import { installHelpers } from '@/until/install'
 import { $store, holdBases } from '@/until/app'
 import { pageStack, listenToHistory, start } from '@/runtime/stack'
@@ -9,13 +9,18 @@ import { installPageFiles, pageTable } from '@/runtime/loading'
 import { ENTRY_ROUTE, normalizeRoute } from '@/runtime/routes'
 import { raisedIndicators } from '@/runtime/owned'
 import { settings } from '@/settings'
-import { hide, launch, show } from './shell'
 import 'vant/es/style/base.css'
 import './theme.css'
 
 const platform = installPlatform(createWebPlatform())
-// the entry page's chunk, fetched alongside this script (see vite.config.ts)
-installPageFiles(() => import('./firstPage'))
+// the entry page's chunk, fetched alongside this script (see vite.config.ts); every other page comes
+// through the page table, and with it the browser's stand-ins of the phone's native elements
+installPageFiles(() =>
+  import('./firstPage').then((first) => ({
+    default: first.default,
+    pageTable: () => Promise.all([first.pageTable(), loadDeviceServices()]).then(([table]) => table),
+  })),
+)
 if (settings.production) console.log = () => undefined
 
 // two panes for chat only where the screen is wide enough; a phone held upright is not
@@ -24,8 +29,9 @@ $store.isWidescreen = platform.app.windowSize().width >= 960
 const app = createApp(App)
 installHelpers(app)
 
-/** The launch reports and the push set-up: nothing the first screen shows waits for them. */
-function startShell(): void {
+/** The launch reports and the push set-up: nothing the first screen shows waits for them, nor for their file. */
+async function startShell(): Promise<void> {
+  const { hide, launch, show } = await import('./shell')
   launch()
   if (document.visibilityState !== 'hidden') show()
   document.addEventListener('visibilitychange', () => (document.visibilityState === 'hidden' ? hide() : show()))
@@ -54,7 +60,7 @@ function boot(): void {
     .finally(() => {
       document.getElementById('launch-screen')?.remove()
       afterFirstScreen(() => {
-        startShell()
+        void startShell().catch(() => undefined)
         // the other pages' table and Vant's toast, before the user asks for them
         void pageTable().catch(() => undefined)
         void import('@/platform/web/toasts').catch(() => undefined)

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import {
   advance,
@@ -93,6 +93,9 @@ const tabOn = (home: PageHandle, name: string) => home.find(name).classList.cont
 const requestsFor = (endpoint: string, field: string) => server.all(endpoint).map((r) => r.fields[field])
 
 let restore: () => void
+// the flows the home fetches when first used, fetched once here: a test waits for the page, not the module loader
+beforeAll(() => Promise.all([import('@/flows/versionCheck'), import('@/flows/oneTapLogin'), import('@/flows/dispatchSettleIn'), import('vant/es/swipe'), import('vant/es/swipe-item')]))
+
 beforeEach(() => {
   restore = standInPages(
     GOODS,
@@ -465,6 +468,8 @@ describe('class tabs', () => {
     expect(requestsFor('index/getTypeList', 'id')).toEqual(['12'])
     expect(server.last('Goods/getGoodsToClassify').fields).toMatchObject({ page: '1', type: '3', id: '12', sort: '' })
     expect(tabOn(home, '数码')).toBe(true)
+    // its banners, in Vant's swipe
+    expect([...home.el.querySelectorAll<HTMLImageElement>('.van-swipe-item img.banner')].map((img) => img.getAttribute('src'))).toEqual([expect.stringMatching(/b\.png$/)])
     expect(home.has('热销12-6号')).toBe(true)
     expect(home.has('热销12-7号')).toBe(false)
     expect(home.has('新品12-2号')).toBe(true)

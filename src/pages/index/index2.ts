@@ -5,13 +5,10 @@ import { useRouter, buildUrl, currentPage, onHide, restyleTabBar, showLoading, s
 import { $device, $identity, $imgUrl, $token } from '@/until/app'
 import { readKey, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { goodsCardOf, type GoodsCard } from '@/until/goods'
-import { pre_login } from '@/flows/oneTapLogin'
-import { dispatchSettleIn, HOME_TAB_SETTLE_IN } from '@/flows/dispatchSettleIn'
 import { isSessionExpired } from '@/flows/handleSessionExpired'
 import { cacheProfile, HOME_CACHE_KEYS, PROFILE_ENDPOINT, readProfile } from '@/flows/profile'
 import { fetchRemoteConfig } from '@/flows/remoteConfig'
 import { requireLoginToast, requireLoginToMine } from '@/flows/requireLogin'
-import { checkVersionOnHome } from '@/flows/versionCheck'
 import { classLists, readClass } from '@/flows/classBrowser'
 
 export const ENDPOINTS = {
@@ -333,7 +330,8 @@ export function useHomePage() {
       state.is_fk = count($identity())
       if ($token()) void getCouPonList()
     } else {
-      void checkVersionOnHome(router, { type: state.phoneType, app_channel: state.app_channel, stillHere: onTop })
+      // the check and the sign-in and settle-in flows below are fetched when first used, not with the home
+      void import('@/flows/versionCheck').then((check) => check.checkVersionOnHome(router, { type: state.phoneType, app_channel: state.app_channel, stillHere: onTop }))
       if ($token()) void getUserDetail()
       void unpdataIndex()
     }
@@ -505,7 +503,7 @@ export function useHomePage() {
   }
 
   async function toLogin(): Promise<void> {
-    const canLogin = await pre_login()
+    const canLogin = await (await import('@/flows/oneTapLogin')).pre_login()
     if (onTop()) await router.open(buildUrl(ROUTES.login, { can_login: canLogin }))
   }
 
@@ -536,7 +534,8 @@ export function useHomePage() {
   }
 
   // ---- where the controls lead ----
-  function open_pix(): Promise<void> {
+  async function open_pix(): Promise<void> {
+    const { dispatchSettleIn, HOME_TAB_SETTLE_IN } = await import('@/flows/dispatchSettleIn')
     return dispatchSettleIn(router, HOME_TAB_SETTLE_IN)
   }
 

@@ -1,29 +1,46 @@
-import { createApp, h, ref } from 'vue'
 import type { SessionValues, StoredValues } from '../storageKeys'
 import { CANCELLED, NOT_AVAILABLE, type HistoryState, type Location, type Platform, type Ui } from '../types'
 import { createHttp } from './http'
 import { browserLocation } from './geo'
-import { browserWebViews } from './webview'
 import { pressCounts } from '../arming'
 import { isHttpAddress } from '../address'
 import { randomHex } from './random'
+import { presses } from './presses'
 import { browserStores } from './storage'
-import { browserLists, browserVideos, contentPageStandIn, rewardedVideoStandIn, searchTaskStandIn, voiceAdStandIn } from './media'
-import { browserMaps } from './maps'
-import { recorderStandIn, vodStandIn } from './recorder'
+import { unavailable } from './unavailable'
+import type { DeviceServices } from './devices'
 import { appConfig } from '@/runtime/appConfig'
 
-/** A service the browser cannot offer: every call fails the way the platform reports it. */
-export function unavailable<T extends object>(name: string, sync: Partial<NoInfer<T>> = {}): T {
-  return new Proxy(sync as T, {
-    get(target, prop) {
-      if (prop in target) return (target as Record<string | symbol, unknown>)[prop]
-      return () => Promise.reject({ errMsg: `${name}.${String(prop)}:fail ${NOT_AVAILABLE}` })
+export { isHttpAddress, unavailable }
+
+let devices: DeviceServices | undefined
+let devicesLoad: Promise<void> | undefined
+
+/**
+ * Fetches the stand-ins of the phone's native elements once (see devices.ts); every page but the entry
+ * page waits for them with the page table. A failed fetch (offline, an old build) is asked again next time.
+ */
+export function loadDeviceServices(): Promise<void> {
+  devicesLoad ??= import('./devices').then(
+    (loaded) => void (devices ??= loaded.deviceServices()),
+    (error: unknown) => {
+      devicesLoad = undefined
+      throw error
     },
-  })
+  )
+  return devicesLoad
 }
 
-export { isHttpAddress }
+/** One of those services, as the platform hands it out before it has come: each use goes to the loaded one. */
+function late<K extends keyof DeviceServices>(key: K): DeviceServices[K] {
+  return new Proxy({} as DeviceServices[K], {
+    get(_, prop) {
+      if (!devices) throw new Error(`${key} is used before the page table came`)
+      return (devices[key] as unknown as Record<string | symbol, unknown>)[prop]
+    },
+    has: (_, prop) => !!devices && prop in devices[key],
+  })
+}
 
 const dialogs = () => import('./dialogs')
 
@@ -85,14 +102,6 @@ function bodyMask(): { show(): void; hide(): void } {
       el = null
     },
   }
-}
-
-/** When the latest press (pointer or key) began, on the clock of performance.now(). */
-const presses = { lastStart: -Infinity }
-if (typeof document !== 'undefined') {
-  const began = (event: Event) => (presses.lastStart = event.timeStamp || performance.now())
-  document.addEventListener('pointerdown', began, true)
-  document.addEventListener('keydown', began, true)
 }
 
 function webUi(): Ui {
@@ -163,6 +172,9 @@ function webUi(): Ui {
         // Vant's own mask would cover the whole screen, bar and tab bar included
         withToast((kit) => (spinner = kit.showLoadingToast({ message: options?.title ?? '', forbidClick: false, duration: 0, ...TOAST_ROLE })))
       }
+      // when the wait is over the tasks already queued run first (two turns of the timers): a reply that came
+      // while the page was busy drawing is read before a spinner is built for it
+      const afterQueued = (turns: number): void => void (waitingLoading = setTimeout(turns ? () => afterQueued(turns - 1) : show, 0))
       // touches are blocked at once, even while a message is still read
       if (options?.mask) mask.show()
       else mask.hide()
@@ -170,7 +182,7 @@ function webUi(): Ui {
       if (wait > 0) waitingLoading = setTimeout(show, wait)
       // a spinner already up changes its text at once
       else if (loading) show()
-      else waitingLoading = setTimeout(show, SPINNER_DELAY_MS)
+      else waitingLoading = setTimeout(() => afterQueued(1), SPINNER_DELAY_MS)
     },
     hideLoading() {
       dropWaitingLoading()
@@ -183,36 +195,10 @@ function webUi(): Ui {
       loading = false
     },
     async chooseAction({ items }) {
-      const { ActionSheet } = await dialogs().catch(() => {
+      const { chooseInSheet } = await dialogs().catch(() => {
         throw { errMsg: 'chooseAction:fail' }
       })
-      return new Promise((resolve) => {
-        const host = document.createElement('div')
-        document.body.appendChild(host)
-        const show = ref(true)
-        const app = createApp({
-          render: () =>
-            h(ActionSheet, {
-              show: show.value,
-              closeOnPopstate: false,
-              actions: items.map((name) => ({ name })),
-              cancelText: '取消',
-              'onUpdate:show': (v: boolean) => (show.value = v),
-              onSelect: (_: unknown, index: number) => done(() => resolve({ cancelled: false, index })),
-              onCancel: () => done(() => resolve(CANCELLED)),
-              onClickOverlay: () => done(() => resolve(CANCELLED)),
-            }),
-        })
-        function done(settle: () => void) {
-          show.value = false
-          settle()
-          setTimeout(() => {
-            app.unmount()
-            host.remove()
-          }, 300)
-        }
-        app.mount(host)
-      })
+      return chooseInSheet(items)
     },
     hideKeyboard() {
       ;(document.activeElement as HTMLElement | null)?.blur?.()
@@ -282,22 +268,6 @@ function pickFiles(accept: string, multiple: boolean, capture?: boolean): Promis
     input.onchange = () => resolve([...(input.files ?? [])].map((file) => URL.createObjectURL(file)))
     input.click()
   })
-}
-
-/** Draws the image again at most width x height as JPEG of the quality; the original stays where that fails. */
-async function compressImage(src: string, options: { quality?: number; width?: number; height?: number } = {}): Promise<{ path: string }> {
-  try {
-    const bitmap = await createImageBitmap(await (await fetch(src)).blob())
-    const scale = Math.min(1, (options.width ?? bitmap.width) / bitmap.width, (options.height ?? bitmap.height) / bitmap.height)
-    const canvas = document.createElement('canvas')
-    canvas.width = Math.round(bitmap.width * scale)
-    canvas.height = Math.round(bitmap.height * scale)
-    canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', (options.quality ?? 80) / 100))
-    return { path: blob ? URL.createObjectURL(blob) : src }
-  } catch {
-    return { path: src }
-  }
 }
 
 const prefetched = new Map<string, Promise<void>>()
@@ -443,7 +413,7 @@ export function createWebPlatform(): Platform {
       },
       chooseLocation: () => Promise.reject({ errMsg: `chooseLocation:fail ${NOT_AVAILABLE}` }),
     },
-    maps: browserMaps(),
+    maps: late('maps'),
     media: {
       async chooseImage({ count, from }) {
         const paths = await pickFiles('image/*', count > 1, from === 'camera')
@@ -453,7 +423,8 @@ export function createWebPlatform(): Platform {
         const [path] = await pickFiles('video/*', false, from === 'camera')
         return path ? { cancelled: false, path } : CANCELLED
       },
-      compressImage: (src, options) => compressImage(src, options),
+      // fetched when first asked: the original stays where that fails too
+      compressImage: (src, options) => import('./compress').then((kit) => kit.compressImage(src, options), () => ({ path: src })),
       previewImage({ urls, current }) {
         const url = typeof current === 'string' ? current : urls[current ?? 0]
         if (url && (isHttpAddress(url) || url.startsWith('blob:'))) window.open(url, '_blank', 'noopener')
@@ -505,21 +476,21 @@ export function createWebPlatform(): Platform {
       nextTask,
       afterNextPaint,
     },
-    webview: browserWebViews(),
-    ads: unavailable('ads', { rewardedVideoAd: () => rewardedVideoStandIn(), contentPageAd: () => contentPageStandIn() }),
+    webview: late('webview'),
+    ads: late('ads'),
     // no device ids in a browser: the readings fail, and pages see a platform that is neither phone
     deviceIds: unavailable('deviceIds', { apiLevel: () => 0, registerOaid: () => undefined }),
     taobao: unavailable('taobao'),
     jd: unavailable('jd'),
     pdd: unavailable('pdd'),
-    taskSdk: searchTaskStandIn(),
-    voiceAd: voiceAdStandIn(),
-    video: browserVideos(),
-    lists: browserLists(),
+    taskSdk: late('taskSdk'),
+    voiceAd: late('voiceAd'),
+    video: late('video'),
+    lists: late('lists'),
     liveness: unavailable('liveness'),
     alipayAuth: unavailable('alipayAuth'),
-    recorder: recorderStandIn(),
-    vod: vodStandIn(),
+    recorder: late('recorder'),
+    vod: late('vod'),
     wxWeb: unavailable('wxWeb'),
     stats: { report: () => undefined },
   }

@@ -1,6 +1,7 @@
 // The browser's video elements and snapping lists for the native-rendered video pages, and the
 // stand-ins of the ad elements, the voice-ad and the search-task plugins, which a browser does not have.
 import { createEmitter } from '../emitter'
+import { presses } from './presses'
 import {
   NOT_AVAILABLE,
   type ContentPageAd,
@@ -20,8 +21,9 @@ import {
 // Browsers play sound only after the first touch: until then a video that should sound plays
 // muted, and the touch gives it its sound.
 const wantSound = new Set<HTMLVideoElement>()
-let touched = false
-if (typeof document !== 'undefined') {
+// this file may come after the first touch (it is fetched with the page table)
+let touched = presses.lastStart > -Infinity
+if (typeof document !== 'undefined' && !touched) {
   const first = () => {
     touched = true
     for (const video of wantSound) video.muted = false

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { server, settle } from '~test/harness'
-import { createWebPlatform, isHttpAddress, SPINNER_DELAY_MS } from './index'
+import { createWebPlatform, isHttpAddress, loadDeviceServices, SPINNER_DELAY_MS } from './index'
 import { createHttp } from './http'
 import { STORAGE_FULL } from './storage'
 import { browserLocation } from './geo'
@@ -75,8 +75,23 @@ describe('browser storage', () => {
 })
 
 describe('browser stand-ins', () => {
+  it('the native stand-ins handed out at start work once they have come, and not before', async () => {
+    vi.resetModules()
+    const fresh = await import('./index')
+    const { video, maps } = fresh.createWebPlatform()
+    expect(() => video.byId('v1')).toThrow(/before the page table/)
+    await fresh.loadDeviceServices()
+    const host = document.createElement('div')
+    const element = video.create(host, { id: 'v1', src: 'https://cdn.example.com/a.mp4' })
+    expect(video.byId('v1')).toBe(element)
+    expect(host.querySelector('video')?.dataset.videoId).toBe('v1')
+    video.remove(element)
+    expect(typeof maps.create).toBe('function')
+  })
+
   it('the search-task plugin follows no page and fails every task list; the device is no phone', async () => {
     const p = createWebPlatform()
+    await loadDeviceServices()
     const told: string[] = []
     p.taskSdk.onLoad()
     p.taskSdk.getTaskList(1, 10, { success: () => told.push('success'), data: () => told.push('data'), error: (code) => told.push(`error ${code}`), message: (msg) => told.push(msg) })
@@ -288,6 +303,26 @@ describe('browser loading indicator', () => {
     }
   })
 
+  it('shows no spinner for a reply that was already waiting to be read when the moment ran out', async () => {
+    vi.useFakeTimers()
+    try {
+      const { ui } = createWebPlatform()
+      ui.showLoading({ title: '忙' })
+      // the reply came while the page was busy: it is read in a task queued just when the wait ends
+      let seenWhenRead: (string | undefined)[] = []
+      setTimeout(() => {
+        seenWhenRead = shownToasts()
+        ui.hideLoading()
+      }, SPINNER_DELAY_MS)
+      await vi.advanceTimersByTimeAsync(SPINNER_DELAY_MS * 2)
+      await settle()
+      expect(seenWhenRead).toEqual([])
+      expect(shownToasts()).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it.each([
     ['an unmasked loading', (ui: ReturnType<typeof createWebPlatform>['ui']) => ui.showLoading({ title: 'x' })],
     ['a toast', (ui: ReturnType<typeof createWebPlatform>['ui']) => ui.toast({ title: 'x', icon: 'none' })],
@@ -462,5 +497,18 @@ describe('browser payments', () => {
     stop()
     window.dispatchEvent(new Event('resize'))
     expect(heights).toEqual([window.innerHeight])
+  })
+})
+
+describe('browser action sheet', () => {
+  it('offers the items in a sheet of its own and answers with the one tapped, then leaves no trace', async () => {
+    const { ui } = createWebPlatform()
+    const answer = ui.chooseAction({ items: ['拍照', '从相册选择'] })
+    await vi.waitFor(() => expect(document.querySelectorAll('.van-action-sheet__item')).toHaveLength(2))
+    const items = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')]
+    expect(items.map((item) => item.textContent)).toEqual(['拍照', '从相册选择'])
+    items[1]!.click()
+    await expect(answer).resolves.toEqual({ cancelled: false, index: 1 })
+    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).toBeNull(), { timeout: 1000 })
   })
 })
