@@ -15,11 +15,11 @@ const TOKEN = 'demo-token-1'
 
 /** The home and the deep links the bench opens cold: the address, whether signed in, and what shows its content. */
 export const ROADS = [
-  { name: 'home', route: HOME, signedIn: false, content: `.page-host[data-route="${HOME}"] .mini, .page-host[data-route="${HOME}"] .grid-row .card` },
+  { name: 'home', route: HOME, signedIn: false, content: `.page-host[data-route="${HOME}"] .mini, .page-host[data-route="${HOME}"] .grid .card` },
   { name: 'goods', route: `${GOODS}?id=504`, signedIn: false, content: `.page-host[data-route="${GOODS}"] .goods-name` },
   { name: 'nearby', route: 'pages/nearByShop/nearByShop', signedIn: false, content: '.page-host[data-route="pages/nearByShop/nearByShop"] .nb-card' },
   { name: 'Mine, signed in', route: MINE, signedIn: true, content: `.page-host[data-route="${MINE}"] .card.orders` },
-  { name: 'a search result', route: 'pages/index/searchList?keyword=%E7%B1%B3', signedIn: false, content: '.page-host[data-route="pages/index/searchList"] .grid > *' },
+  { name: 'a search result', route: 'pages/index/searchList?keyword=%E7%B1%B3', signedIn: false, content: '.page-host[data-route="pages/index/searchList"] .grid-lines .windowed-row > *' },
   { name: 'a balance page', route: 'pages/my/goldCoin/goldCoin', signedIn: true, content: '.page-host[data-route="pages/my/goldCoin/goldCoin"] .balance-lines .line' },
 ]
 
@@ -128,7 +128,7 @@ export async function benchTaps(browser, origin, row, verdict) {
   const { context, page, cdp } = await phone(browser, true)
   try {
     await page.goto(roadUrl(origin, HOME), { waitUntil: 'load' })
-    const card = `.page-host[data-route="${HOME}"] .grid-row .card`
+    const card = `.page-host[data-route="${HOME}"] .grid .card`
     await page.locator(card).first().waitFor({ timeout: 20_000 })
     await page.waitForLoadState('networkidle')
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
