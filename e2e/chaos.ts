@@ -398,12 +398,16 @@ async function tapPrimary(page: Page, route: string): Promise<string | null> {
 }
 
 /** Walks the steps of a road on the page they begin on. */
-async function walk(page: Page, steps: Step[]): Promise<void> {
+async function walk(page: Page, server: FaultyServer, steps: Step[]): Promise<void> {
   const on = page.locator('.page-host:visible')
   for (const step of steps) {
-    if ('fill' in step) await on.getByPlaceholder(step.fill).fill(step.value, { timeout: 8000 })
     // what a tap raises (a popup) sits outside the page
-    else await page.getByText(step.tap, { exact: true }).locator('visible=true').first().click({ timeout: 8000 })
+    const target = 'fill' in step ? on.getByPlaceholder(step.fill) : page.getByText(step.tap, { exact: true }).locator('visible=true').first()
+    // a control used before its page has its replies does nothing yet (a fee still loading): on a loaded machine, wait for them
+    await target.waitFor({ state: 'visible', timeout: 8000 })
+    await server.settled()
+    if ('fill' in step) await target.fill(step.value, { timeout: 8000 })
+    else await target.click({ timeout: 8000 })
   }
 }
 
@@ -598,11 +602,11 @@ export async function chaosPart(part: number, parts: number): Promise<void> {
         const walkRoad = async () => {
           if (!road) return
           await page.evaluate((r) => (location.hash = `#/${r}`), road.from)
-          await walk(page, road.steps.slice(0, -1))
+          await walk(page, server, road.steps.slice(0, -1))
           const opened = page.locator(pageHost(route)).waitFor({ state: 'attached', timeout: 15_000 })
           // a last step that fails leaves the wait running: it must not end as an unhandled rejection
           opened.catch(() => undefined)
-          await walk(page, road.steps.slice(-1))
+          await walk(page, server, road.steps.slice(-1))
           await opened
         }
         if (road) {
