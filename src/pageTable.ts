@@ -23,7 +23,7 @@ const files = import.meta.glob<{ default: Component }>([
   '!./pages/my/shopOffline/revenue/DayRow.vue',
   '!./pages/my/supplier/{BalanceRows,ClassPicker,FreightPicker,OrderAction,ProductForm,ShipSheet}.vue',
   '!./pages/salesCenter/citydata.vue',
-  '!./pages/shop/CheckoutStoreBox.vue',
+  '!./pages/shop/{CheckoutStoreBox,GoodsDetailSheets,GoodsDetailTabs}.vue',
   '!./pages/task/AddBudgetPopup.vue',
 ])
 
