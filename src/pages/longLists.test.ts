@@ -86,6 +86,23 @@ describe('a long reply is drawn as a window of its rows', () => {
       first: '领取人1',
       drawn: 30,
     },
+    ...[
+      { route: 'pages/my/orderList/orderDetails', query: { id: 'o1' } },
+      { route: 'pages/my/order/orderDetails', query: { id: 'o1' } },
+      { route: 'pages/my/supplier/orderDetail', query: { index: 'o1' }, row: '.od-line' },
+    ].map(({ route, query, row = '.detail-line' }) => ({
+      route,
+      query,
+      endpoint: 'Order/orderDetail',
+      // every line of one goods: the rows are numbered as they come
+      reply: many(
+        (n) => ({ order_goods_index: 81, goods_index: 7, goods_name: `好物${n}`, goods_price: 1990, goods_count: 1 }),
+        (goods) => ({ order_index: 'o1', order_status: 6, order_payment: 2, order_supplier: 11, supplier_name: '青禾旗舰店', goods }),
+      ),
+      row,
+      first: '好物1',
+      drawn: 30,
+    })),
   ])('$route', async ({ route, query, endpoint, reply, row, first, drawn }) => {
     server.reply(endpoint, reply)
     const p = await openPage(route, query ?? { id: '9' })
