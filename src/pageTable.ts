@@ -19,6 +19,7 @@ const files = import.meta.glob<{ default: Component }>([
   '!./pages/my/homepage/CreatorPage.vue',
   '!./pages/my/information/{EmptyMessages,MessageBar,MessageList,SummaryRow,WorkCover}.vue',
   '!./pages/my/market/{CancelDialog,OrderDetail,PasswordField,ProofForm,PublishForm,TradeConfirm,TradeDialogs,TradeKind,TradeList,TradeRow}.vue',
+  '!./pages/nearByShop/NearbySheets.vue',
   '!./pages/my/offlineService/{CodePopup,OrderGoods}.vue',
   '!./pages/my/shopOffline/revenue/DayRow.vue',
   '!./pages/my/supplier/{BalanceRows,ClassPicker,FreightPicker,OrderAction,ProductForm,ShipSheet}.vue',
