@@ -103,6 +103,19 @@ describe('a long reply is drawn as a window of its rows', () => {
       first: '好物1',
       drawn: 30,
     })),
+    {
+      route: 'pages/shop/confirmorder',
+      query: { cart_index: '1' },
+      endpoint: 'Order/OrderInfos',
+      reply: many(
+        (n) => ({ goods_name: `购物车好物${n}`, sku_pic: 'g.png', sku_cost_price: 100, goods_count: 1, goods_zone: 1 }),
+        (info) => ({ info: [{ goods_supplier: 'A', supplier_name: '甲店', info }], order_price: 50000, total_price: 50000 }),
+      ),
+      row: '.co-line',
+      first: '购物车好物1',
+      // the shop's head is the window's first row
+      drawn: 29,
+    },
   ])('$route', async ({ route, query, endpoint, reply, row, first, drawn }) => {
     server.reply(endpoint, reply)
     const p = await openPage(route, query ?? { id: '9' })
