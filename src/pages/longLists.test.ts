@@ -3,7 +3,7 @@ import { openPage, server, storage } from '~test/harness'
 
 const ROWS = 500
 /** a page of `ROWS` rows, the n-th made by `row(n)`, and no page after it */
-const many = (row: (n: number) => Record<string, unknown>, around: (list: unknown[]) => Record<string, unknown> = (list) => ({ list, total_page: 1 })) => ({
+const many = (row: (n: number) => Record<string, unknown>, around: (list: unknown[]) => unknown = (list) => ({ list, total_page: 1 })) => ({
   success: true,
   data: around(Array.from({ length: ROWS }, (_, i) => row(i + 1))),
 })
@@ -65,9 +65,47 @@ describe('a long reply is drawn as a window of its rows', () => {
       first: '奖励1',
       drawn: 30,
     },
-  ])('$route', async ({ route, endpoint, reply, row, first, drawn }) => {
+    {
+      route: 'pages/index/nweList',
+      endpoint: 'Recommend/newList',
+      reply: many((n) => ({ recommend_id: n, title: `资讯${n}`, image: 'n.png', pv: 1, add_time: 1767225600 }), (list) => list),
+      row: '.news-card',
+      first: '资讯1',
+      drawn: 30,
+    },
+    {
+      route: 'pages/my/chat/red_detail',
+      query: { order_index: 'RP1', group_id: 'G7', type: '2' },
+      endpoint: 'uni_im/groupRedpacket',
+      // every taker under one id: the rows are numbered as they come
+      reply: {
+        status: 200,
+        data: { redpacket: { redpacket_type: 'rand' }, geterList: Array.from({ length: ROWS }, (_, i) => ({ geter_id: '11', amount: 100, geterInfo: { name: `领取人${i + 1}` } })) },
+      },
+      row: '.taker',
+      first: '领取人1',
+      drawn: 30,
+    },
+    ...[
+      { route: 'pages/my/orderList/orderDetails', query: { id: 'o1' } },
+      { route: 'pages/my/order/orderDetails', query: { id: 'o1' } },
+      { route: 'pages/my/supplier/orderDetail', query: { index: 'o1' }, row: '.od-line' },
+    ].map(({ route, query, row = '.detail-line' }) => ({
+      route,
+      query,
+      endpoint: 'Order/orderDetail',
+      // every line of one goods: the rows are numbered as they come
+      reply: many(
+        (n) => ({ order_goods_index: 81, goods_index: 7, goods_name: `好物${n}`, goods_price: 1990, goods_count: 1 }),
+        (goods) => ({ order_index: 'o1', order_status: 6, order_payment: 2, order_supplier: 11, supplier_name: '青禾旗舰店', goods }),
+      ),
+      row,
+      first: '好物1',
+      drawn: 30,
+    })),
+  ])('$route', async ({ route, query, endpoint, reply, row, first, drawn }) => {
     server.reply(endpoint, reply)
-    const p = await openPage(route, { id: '9' })
+    const p = await openPage(route, query ?? { id: '9' })
     const rows = p.el.querySelectorAll(row)
     expect(rows).toHaveLength(drawn)
     expect(rows[0].textContent).toContain(first)
