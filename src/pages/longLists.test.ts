@@ -134,6 +134,11 @@ describe('a long reply is drawn as a window of its rows', () => {
       first: '投诉类别1',
       drawn: 30,
     },
+    ...[
+      { route: 'pages/my/custom/faq', endpoint: 'App/question', row: (n: number) => ({ question: `问题${n}`, answer: '<p>答</p>' }), part: '.question', first: '问题1' },
+      { route: 'pages/my/custom/help', endpoint: 'App/help', row: (n: number) => ({ type: 1, title: `帮助${n}` }), part: '.item', first: '帮助1' },
+      { route: 'pages/my/custom/agreement', endpoint: 'UserConsumers/agreementList', row: (n: number) => ({ agreement_title: `协议${n}` }), part: '.van-cell', first: '协议1' },
+    ].map(({ route, endpoint, row, part, first }) => ({ route, query: undefined, endpoint, reply: many(row, (list) => list), row: part, first, drawn: 30 })),
   ])('$route', async ({ route, query, endpoint, reply, row, first, drawn }) => {
     server.reply(endpoint, reply)
     const p = await openPage(route, query ?? { id: '9' })
