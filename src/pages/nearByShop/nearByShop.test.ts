@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { advance, expectSettledUi, fake, modals, nav, openPage, server, settle, storage, toasts } from '~test/harness'
 import { appRouter as router } from '@/runtime'
@@ -33,6 +33,9 @@ const CATEGORIES = { success: true, data: { type_list: [{ scope_index: 'A', scop
 const listOf = (list: unknown[], total_page = 1) => ({ success: true, data: { list, total_page } })
 
 let restore: () => void
+// what the tab fetches the first time it is asked for (the carousel, the panel and the prompt, the settle-in routine) is
+// in the module cache, as it is after its first fetch: a tap then waits for no transform
+beforeAll(() => Promise.all([import('./NearbySheets.vue'), import('@/flows/dispatchSettleIn'), import('@/components/goods/VideoCarousel.vue')]))
 beforeEach(() => {
   vi.useFakeTimers()
   restore = standInPages(CITY, HOME, MINE, LOGIN, STORE_FORM, REVIEW, DOWNLOAD, CONTRACT, PAYMENT)
@@ -150,6 +153,18 @@ describe('loading the list', () => {
     const sent = server.count('Index/getNearMerchant')
     await p.reachBottom()
     expect(server.count('Index/getNearMerchant')).toBe(sent)
+    expectSettledUi()
+  })
+
+  it('the banner box stands empty until the categories come, then turns their video and pictures', async () => {
+    const held = server.hold('Merchant/getScope', { ...CATEGORIES, data: { ...CATEGORIES.data, video: { video_url: 'v.mp4', video_cover: 'c.png' } } })
+    const p = await openPage(TAB)
+    expect(p.el.querySelector('.nb-banner')).not.toBeNull()
+    expect(p.el.querySelector('.nb-banner .video-carousel')).toBeNull()
+    held.release()
+    await advance(1000)
+    expect(p.el.querySelector('.nb-banner [aria-label="播放视频"] img')?.getAttribute('src')).toContain('c.png')
+    expect([...p.el.querySelectorAll('.nb-banner .vc-slide > img')].map((img) => img.getAttribute('src'))).toEqual([expect.stringContaining('b1.png')])
     expectSettledUi()
   })
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { advance, expectSettledUi, fake, freshPhone, lastToast, nav, openPage, page, server, settle, storage, toasts, type PageHandle } from '~test/harness'
 import { appRouter as router } from '@/runtime'
@@ -52,6 +52,17 @@ function goods(shopInfo: Record<string, unknown> = {}, over: Record<string, unkn
     },
   }
 }
+
+// the page's tabs, sheets, foot bar and stars come in files of their own; here they are at hand from the start, as a phone has
+// them by the time the user taps
+beforeAll(() =>
+  Promise.all([
+    import('./GoodsDetailTabs.vue'),
+    import('./GoodsDetailSheets.vue'),
+    import('@/components/common/BottomBar.vue'),
+    import('@/components/common/RatingStars.vue'),
+  ]),
+)
 
 let restore: () => void
 beforeEach(() => {

@@ -1,0 +1,97 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { openPage, server, storage } from '~test/harness'
+
+const ROWS = 500
+/** a page of `ROWS` rows, the n-th made by `row(n)`, and no page after it */
+const many = (row: (n: number) => Record<string, unknown>, around: (list: unknown[]) => unknown = (list) => ({ list, total_page: 1 })) => ({
+  success: true,
+  data: around(Array.from({ length: ROWS }, (_, i) => row(i + 1))),
+})
+
+beforeEach(() => storage.set({ Vorq_token: 'T1' }))
+
+// a server that sends hundreds of rows at once: each page draws the first rows and keeps room for the rest below
+describe('a long reply is drawn as a window of its rows', () => {
+  it.each([
+    {
+      route: 'pages/my/sign/sign',
+      endpoint: 'recharge/index',
+      reply: many(
+        (n) => ({ itemid: n, goods_index: n, goods_icon: 'g.png', goods_name: `会员好物${n}`, goods_cost: 100, goods_sale: 1 }),
+        (list) => ({ is_vip: 0, jgq: [], goodslist: { list, total_page: 1 } }),
+      ),
+      row: '.goods-row',
+      first: '会员好物1',
+      drawn: 30,
+    },
+    {
+      route: 'pages/my/speedup/SpeedUpCenter',
+      endpoint: 'task_package/package_list',
+      reply: many((n) => ({ id: n, task_icon: 'p.png', task_name: `加速包${n}`, task_price: 990, sub_count: 9 })),
+      row: '[data-pack]',
+      first: '加速包1',
+      drawn: 30,
+    },
+    {
+      route: 'pages/my/pointsExchange/pointsExchange',
+      endpoint: 'index/recommend_shop_v2',
+      reply: many((n) => ({ goods_index: n, goods_icon: 'g.png', goods_name: `兑换${n}`, goods_cost: 1990 })),
+      row: '.pe-card',
+      first: '兑换1',
+      // two to a line
+      drawn: 60,
+    },
+    {
+      route: 'pages/my/lottery/lotteryList',
+      endpoint: 'Lottery/my_lottery',
+      reply: many((n) => ({ lottery_name: `奖品${n}`, is_put: '', add_time: 1764547200, is_get: 1 })),
+      row: '[data-row]',
+      first: '奖品1',
+      drawn: 30,
+    },
+    {
+      route: 'pages/task/actor',
+      endpoint: 'ShareTaskslx/getUserList',
+      reply: many((n) => ({ id: n, name: `参与者${n}`, share_num: 1, addtime: 1767225600, end_time: 0 })),
+      row: '[data-actor]',
+      first: '参与者1',
+      drawn: 30,
+    },
+    {
+      route: 'pages/task/actorDetail',
+      endpoint: 'ShareTaskslx/getUserLists',
+      reply: many((n) => ({ desc: `奖励${n}`, species: 100, addtime: 1767225600 })),
+      row: '[data-record]',
+      first: '奖励1',
+      drawn: 30,
+    },
+    {
+      route: 'pages/index/nweList',
+      endpoint: 'Recommend/newList',
+      reply: many((n) => ({ recommend_id: n, title: `资讯${n}`, image: 'n.png', pv: 1, add_time: 1767225600 }), (list) => list),
+      row: '.news-card',
+      first: '资讯1',
+      drawn: 30,
+    },
+    {
+      route: 'pages/my/chat/red_detail',
+      query: { order_index: 'RP1', group_id: 'G7', type: '2' },
+      endpoint: 'uni_im/groupRedpacket',
+      // every taker under one id: the rows are numbered as they come
+      reply: {
+        status: 200,
+        data: { redpacket: { redpacket_type: 'rand' }, geterList: Array.from({ length: ROWS }, (_, i) => ({ geter_id: '11', amount: 100, geterInfo: { name: `领取人${i + 1}` } })) },
+      },
+      row: '.taker',
+      first: '领取人1',
+      drawn: 30,
+    },
+  ])('$route', async ({ route, query, endpoint, reply, row, first, drawn }) => {
+    server.reply(endpoint, reply)
+    const p = await openPage(route, query ?? { id: '9' })
+    const rows = p.el.querySelectorAll(row)
+    expect(rows).toHaveLength(drawn)
+    expect(rows[0].textContent).toContain(first)
+    expect((p.el.querySelector('.windowed-rows') as HTMLElement).style.padding).toMatch(/^0px 0px [1-9]\d*px$/)
+  })
+})
