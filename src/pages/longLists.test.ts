@@ -86,6 +86,36 @@ describe('a long reply is drawn as a window of its rows', () => {
       first: '领取人1',
       drawn: 30,
     },
+    ...[
+      { route: 'pages/my/orderList/orderDetails', query: { id: 'o1' } },
+      { route: 'pages/my/order/orderDetails', query: { id: 'o1' } },
+      { route: 'pages/my/supplier/orderDetail', query: { index: 'o1' }, row: '.od-line' },
+    ].map(({ route, query, row = '.detail-line' }) => ({
+      route,
+      query,
+      endpoint: 'Order/orderDetail',
+      // every line of one goods: the rows are numbered as they come
+      reply: many(
+        (n) => ({ order_goods_index: 81, goods_index: 7, goods_name: `好物${n}`, goods_price: 1990, goods_count: 1 }),
+        (goods) => ({ order_index: 'o1', order_status: 6, order_payment: 2, order_supplier: 11, supplier_name: '青禾旗舰店', goods }),
+      ),
+      row,
+      first: '好物1',
+      drawn: 30,
+    })),
+    {
+      route: 'pages/shop/confirmorder',
+      query: { cart_index: '1' },
+      endpoint: 'Order/OrderInfos',
+      reply: many(
+        (n) => ({ goods_name: `购物车好物${n}`, sku_pic: 'g.png', sku_cost_price: 100, goods_count: 1, goods_zone: 1 }),
+        (info) => ({ info: [{ goods_supplier: 'A', supplier_name: '甲店', info }], order_price: 50000, total_price: 50000 }),
+      ),
+      row: '.co-line',
+      first: '购物车好物1',
+      // the shop's head is the window's first row
+      drawn: 29,
+    },
   ])('$route', async ({ route, query, endpoint, reply, row, first, drawn }) => {
     server.reply(endpoint, reply)
     const p = await openPage(route, query ?? { id: '9' })

@@ -218,6 +218,55 @@ describe('loading the list', () => {
   })
 })
 
+describe('turning to another category', () => {
+  beforeEach(() => fake().fail('geo.getLocation'))
+
+  /** a finger drawn across the rows by dx, dy px */
+  async function drag(p: Awaited<ReturnType<typeof openPage>>, dx: number, dy = 0): Promise<void> {
+    const rows = p.el.querySelector('.nb-pages')
+    if (!rows) throw new Error('no rows to drag')
+    const at = (type: string, x: number, y: number) =>
+      rows.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : ([{ clientX: x, clientY: y }] as unknown as Touch[]) }))
+    at('touchstart', 200, 300)
+    at('touchmove', 200 + dx / 2, 300 + dy / 2)
+    at('touchmove', 200 + dx, 300 + dy)
+    at('touchend', 0, 0)
+    await settle()
+  }
+  const shownTab = (p: Awaited<ReturnType<typeof openPage>>) => p.el.querySelector('[role="tab"][aria-selected="true"]')?.textContent?.trim()
+
+  it('a tap on a tab makes it current and lists it from page 1', async () => {
+    const p = await openTab()
+    await p.tap('丽人')
+    expect(shownTab(p)).toBe('丽人')
+    expect(server.last('Index/getNearMerchant').fields).toMatchObject({ merchant_industry: 'B', page: '1' })
+  })
+
+  it.each([
+    ['to the left turns to the next category', -80, 0, '丽人', 1],
+    ['a little is no turn', -40, 0, '美食', 0],
+    ['mostly down is a scroll, no turn', -80, -120, '美食', 0],
+    ['to the right on the first category is no turn', 80, 0, '美食', 0],
+  ])('a drag %s', async (_, dx, dy, shown, asked) => {
+    const p = await openTab()
+    const before = server.count('Index/getNearMerchant')
+    await drag(p, dx, dy)
+    expect(shownTab(p)).toBe(shown)
+    expect(server.count('Index/getNearMerchant')).toBe(before + asked)
+    if (asked) expect(server.last('Index/getNearMerchant').fields).toMatchObject({ merchant_industry: 'B', page: '1' })
+  })
+
+  it('a drag to the right turns back, and past the last category there is no turn', async () => {
+    const p = await openTab()
+    await drag(p, -80)
+    await drag(p, -80)
+    expect(shownTab(p)).toBe('丽人')
+    await drag(p, 80)
+    expect(shownTab(p)).toBe('美食')
+    expect(server.last('Index/getNearMerchant').fields.merchant_industry).toBe('A')
+  })
+})
+
 describe('the chosen area', () => {
   beforeEach(() => fake().fail('geo.getLocation'))
 

@@ -136,6 +136,23 @@ describe('loading', () => {
     expect(p.el.querySelectorAll('.goods-reviewer [role="radio"], .goods-reviewer [tabindex]')).toHaveLength(0)
   })
 
+  it('draws its tabs once the banner picture is shown, or 1.5 s on without it; a tap opens the picker at once', async () => {
+    vi.useFakeTimers()
+    // a picture that never comes
+    const decode = vi.spyOn(HTMLImageElement.prototype, 'decode').mockReturnValue(new Promise(() => undefined))
+    try {
+      const p = await openGoods()
+      expect(p.has('有机五常大米')).toBe(true)
+      expect(p.has('图文介绍')).toBe(false)
+      await p.tap('选择')
+      expect(sheetText(p)).toContain('购买数量')
+      await advance(1500)
+      expect(p.has('图文介绍')).toBe(true)
+    } finally {
+      decode.mockRestore()
+    }
+  })
+
   it('a refused or missing reply keeps the empty page and leaves nothing spinning', async () => {
     server.fail('Goods/getShopDetail')
     await openPage(HOME)
