@@ -5,6 +5,3 @@ export { default } from '@/pages/index/index2.vue'
 
 export const pageTable = () => import('./pageTable')
 
-// for a page opened first that is not the entry page: its start-up configuration, from this chunk, which
-// holds it anyway (fetched as a module of its own, it would bring the bundler's glue for a module's namespace)
-export { fetchStartupConfig } from '@/flows/remoteConfig'

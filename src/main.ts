@@ -55,7 +55,7 @@ function boot(): void {
   // a shared web address (or a reload) names the page to open first; the app itself opens on the entry page
   const named = platform.location.hash()
   // the home fetches the start-up configuration itself; a page opened without it has it fetched at once
-  if (named && normalizeRoute(named) !== ENTRY_ROUTE) holdBases(import('./firstPage').then((first) => first.fetchStartupConfig()))
+  if (named && normalizeRoute(named) !== ENTRY_ROUTE) holdBases(import('@/flows/startupConfig').then((config) => config.fetchStartupConfig()))
   void start(named || undefined)
     .catch(() => false)
     .finally(() => {

@@ -1,7 +1,11 @@
 import { computed, reactive, ref } from 'vue'
 import { STORAGE_KEYS, usePlatform } from '@/platform'
 import { LIGHT_TAB_BAR } from '@/theme'
-import { useRouter, buildUrl, currentPage, onHide, restyleTabBar, statusOk, useList, usePage, useRefresher, useRequest, type RouteUrl } from '@/runtime'
+// the runtime's own modules, not its index: that would bring what the home does not use into its first files
+import { onHide, usePage } from '@/runtime/context'
+import type { RouteUrl } from '@/runtime/contracts'
+import { statusOk, useList, useRefresher, useRequest } from '@/runtime/request'
+import { buildUrl, currentPage, restyleTabBar, useRouter } from '@/runtime/stack'
 import { $device, $identity, $imgUrl, $token } from '@/until/app'
 import { readKey, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import { goodsCardOf } from '@/until/goods'
