@@ -116,6 +116,24 @@ describe('a long reply is drawn as a window of its rows', () => {
       // the shop's head is the window's first row
       drawn: 29,
     },
+    {
+      route: 'pages/electricity/electricity_index',
+      endpoint: 'Electric/electric_card_list',
+      // every account under one id: the rows are numbered as they come
+      reply: { status: 200, ...many((n) => ({ electric_card_id: 1, electric_name: `户号${n}`, electric_card: '10001', electric_status: 0 }), (list) => list) },
+      row: '[data-account]',
+      first: '户号1',
+      drawn: 30,
+    },
+    {
+      route: 'pages/index/complaint/complaintList',
+      query: { isSelectId: '7002', genre: '1' },
+      endpoint: 'video/type_list',
+      reply: many((n) => ({ title: `投诉类别${n}`, childs: [{ title: '其他问题', complain_type_index: '1' }] }), (list) => list),
+      row: '.heading',
+      first: '投诉类别1',
+      drawn: 30,
+    },
   ])('$route', async ({ route, query, endpoint, reply, row, first, drawn }) => {
     server.reply(endpoint, reply)
     const p = await openPage(route, query ?? { id: '9' })
