@@ -143,3 +143,38 @@ describe('a long reply is drawn as a window of its rows', () => {
     expect((p.el.querySelector('.windowed-rows') as HTMLElement).style.padding).toMatch(/^0px 0px [1-9]\d*px$/)
   })
 })
+
+// a list short by nature drawn with Vant's linked parts (steps, radios, swipes): a faulty reply of hundreds shows its first 20
+describe('a long reply of a short list shows its first rows', () => {
+  const texts = (n: number, name: (i: number) => string) => Array.from({ length: n }, (_, i) => name(i + 1))
+  it.each([
+    {
+      route: 'pages/my/shopOffline/shopEnter',
+      endpoint: 'UserSettlein/Settlein_status',
+      reply: { success: true, data: { status: 1, list: texts(ROWS, (i) => `审核步骤${i}`).map((title) => ({ title, desc: '' })) } },
+      part: '.van-step',
+      first: '审核步骤1',
+    },
+    {
+      route: 'pages/my/market/voucher',
+      query: { trade_id: '1' },
+      endpoint: 'trade/trade_paytype',
+      reply: { success: true, data: texts(ROWS, (i) => `付款方式${i}`).map((name, i) => ({ value: i + 1, name })) },
+      part: '.van-radio',
+      first: '付款方式1',
+    },
+    {
+      route: 'pages/my/inviteToRegister/allowInvite',
+      endpoint: 'UserInvite/InviteRegister',
+      reply: { success: true, data: { share_posters: texts(ROWS, (i) => `poster/${i}.png`) } },
+      part: '.van-swipe-item',
+      first: '',
+    },
+  ])('$route', async ({ route, query, endpoint, reply, part, first }) => {
+    server.reply(endpoint, reply)
+    const p = await openPage(route, query ?? {})
+    const drawn = p.el.querySelectorAll(part)
+    expect(drawn).toHaveLength(20)
+    expect(drawn[0].textContent).toContain(first)
+  })
+})
