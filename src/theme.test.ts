@@ -3,8 +3,9 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { colord, extend } from 'colord'
 import a11y from 'colord/plugins/a11y'
-import { PLATFORM_COLOURS } from './theme'
-import { TEXT_CONTRAST } from './until/contrast'
+import { appConfig } from './runtime/appConfig'
+import { DARK_TAB_BAR, LEGIBLE_TAB_TEXT, LIGHT_TAB_BAR, PLATFORM_COLOURS } from './theme'
+import { legible, TEXT_CONTRAST } from './until/contrast'
 
 extend([a11y])
 
@@ -60,4 +61,13 @@ describe('theme', () => {
   ] as const)('hands the platform the same %s as the pages paint', (name, token) => {
     expect(colord(PLATFORM_COLOURS[name]).toHex()).toBe(colord(resolve(`var(${token})`)).toHex())
   })
+
+  // the first screen draws these before the colour library has come: they must be what it would draw
+  it.each([appConfig.tabBar, LIGHT_TAB_BAR, DARK_TAB_BAR].flatMap((bar) => [bar.color, bar.selectedColor].map((text) => [text, bar.backgroundColor])))(
+    'draws the tab label %s on %s as the colour library would',
+    (text, ground) => {
+      const shown = legible(text, ground)
+      expect(LEGIBLE_TAB_TEXT[`${text} on ${ground}`] ?? text).toBe(shown)
+    },
+  )
 })

@@ -33,6 +33,16 @@ export const DARK_TAB_BAR = {
   backgroundColor: PLATFORM_COLOURS.black,
 } as const
 
+/**
+ * The labels of the app's own tab bars as drawn, `text on ground` to the colour shown: each pale one darkened just
+ * enough to read. The colour library that works this out for a colour a page picks comes after the first screen.
+ */
+export const LEGIBLE_TAB_TEXT: Readonly<Record<string, string>> = {
+  '#8a8a8a on #FFFFFF': '#767676',
+  '#999999 on #FFFFFF': '#767676',
+  '#FFFFFF on #FFFFFF': '#737373',
+}
+
 /** The look of the search-task plugin's own task screen, which the plugin draws (option name, colour text). */
 export const SEARCH_TASK_LOOK = [
   ['titleColor', '#FFFFFF'],
