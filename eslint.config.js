@@ -13,6 +13,8 @@ const ABOVE_RUNTIME = {
   group: ['flows', 'components', 'pages'].flatMap(layer),
   message: 'The runtime knows no flows, widgets or pages: have the app hand them to it.',
 }
+// Vue's own would put its loading, error and time-out machinery into the app's script, which every start-up fetches
+const LATE = { name: 'vue', importNames: ['defineAsyncComponent'], message: 'Use lateComponent of src/components/common/lateComponent.ts.' }
 const dynamicImportOf = (names) => ({
   selector: `ImportExpression[source.value=/^(@\\/|(\\.\\.\\/)+)(${names.join('|')})\\//]`,
   message: 'This layer does not import the ones above it, not even lazily.',
@@ -43,12 +45,13 @@ export default tseslint.config(
       'vue/html-closing-bracket-newline': 'off',
       'vue/multiline-html-element-content-newline': 'off',
       'no-empty': ['error', { allowEmptyCatch: true }],
+      'no-restricted-imports': ['error', { paths: [LATE] }],
     },
   },
   {
     files: ['src/components/**', 'src/flows/**', 'src/until/**', 'src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [PAGES] }],
+      'no-restricted-imports': ['error', { paths: [LATE], patterns: [PAGES] }],
       'no-restricted-syntax': ['error', dynamicImportOf(['pages'])],
     },
   },
@@ -57,14 +60,14 @@ export default tseslint.config(
     files: ['src/flows/**'],
     ignores: ['**/*.test.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [PAGES, WIDGETS] }],
+      'no-restricted-imports': ['error', { paths: [LATE], patterns: [PAGES, WIDGETS] }],
       'no-restricted-syntax': ['error', dynamicImportOf(['pages', 'components'])],
     },
   },
   {
     files: ['src/runtime/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [ABOVE_RUNTIME] }],
+      'no-restricted-imports': ['error', { paths: [LATE], patterns: [ABOVE_RUNTIME] }],
       'no-restricted-syntax': ['error', dynamicImportOf(['flows', 'components', 'pages'])],
     },
   },

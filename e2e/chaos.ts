@@ -540,9 +540,8 @@ let baseUrl: string
  * Faults the table found that are not mended yet, by case: these cases wait (shown as skipped, with what
  * was found) until the page is mended. Each is a fault of the page, never of the table.
  */
-const KNOWN: Record<string, string> = Object.fromEntries([
-  // its goods are windowed; its category strip is Vant's tabs, which link each of the 10,000 tabs to the strip one by one
-  ['pages/index/searchList3: 10,000 rows', 'draws a tab for each of 10,000 categories: the page stalls for more than 15 s before it shows'] as const,
+const KNOWN: Record<string, string> = Object.fromEntries<string>([
+  // ['<route>: <fault>', 'what was found'],
 ])
 
 const CASES = BUILT.flatMap((route) => FAULTS.map((fault) => [route, fault.name] as const))

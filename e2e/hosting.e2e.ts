@@ -1,5 +1,9 @@
+import { createHash } from 'node:crypto'
+import { readdirSync, readFileSync } from 'node:fs'
 import http from 'node:http'
 import type { AddressInfo } from 'node:net'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demoServer, sharedBrowser } from './browser'
@@ -52,5 +56,22 @@ describe('what the host lets frame the app', () => {
     // the browser shows its own error page in the frame instead of the app
     await expect.poll(shown, { timeout: 10_000 }).toMatch(/^chrome-error:/)
     await page.context().close()
+  })
+})
+
+/** The files below `dir` (paths from there), by the digest of their bytes. */
+function filesByDigest(dir: string): Map<string, string> {
+  const files = readdirSync(dir, { recursive: true, withFileTypes: true }).filter((entry) => entry.isFile())
+  return new Map(files.map((entry) => {
+    const file = path.join(entry.parentPath, entry.name)
+    return [createHash('sha256').update(readFileSync(file)).digest('hex'), path.relative(dir, file)]
+  }))
+}
+
+describe('what the host serves', () => {
+  it('is the app alone: none of the demo\'s sample media, which the demo server serves from its own folder', () => {
+    const media = filesByDigest(fileURLToPath(new URL('../demo/media/', import.meta.url)))
+    const shipped = [...filesByDigest(fileURLToPath(new URL('../dist/', import.meta.url)))].filter(([digest]) => media.has(digest)).map(([, file]) => file)
+    expect(shipped).toEqual([])
   })
 })

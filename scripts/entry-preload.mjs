@@ -45,7 +45,15 @@ export function entryPagePreload({ page, table, entryRoute, withTable = [] }) {
         const tableChunk = table && chunks.find((c) => c.facadeModuleId === path.resolve(root, table))
         if (tableChunk) {
           const alongside = withTable.map((file) => chunks.find((c) => c.facadeModuleId === path.resolve(root, file))).filter(Boolean)
-          const tableFiles = [...new Set([tableChunk, ...alongside].flatMap((c) => [c.fileName, ...c.imports]))].filter((f) => !entries.has(f) && !files.includes(f)).map((f) => base + f)
+          // with every file they import, however deep: a file found only once its importer has come is a round trip later
+          const closure = new Set()
+          const reach = (chunk) => {
+            if (!chunk || closure.has(chunk.fileName)) return
+            closure.add(chunk.fileName)
+            for (const name of chunk.imports) reach(ctx.bundle[name])
+          }
+          for (const chunk of [tableChunk, ...alongside]) reach(chunk)
+          const tableFiles = [...closure].filter((f) => !entries.has(f) && !files.includes(f)).map((f) => base + f)
           const named = `location.hash.replace(/^#\\/?/,'').split('?')[0]`
           tags.push({
             tag: 'script',

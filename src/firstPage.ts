@@ -4,3 +4,4 @@
 export { default } from '@/pages/index/index2.vue'
 
 export const pageTable = () => import('./pageTable')
+

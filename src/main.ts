@@ -1,11 +1,12 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { installPlatform } from '@/platform'
-import { createWebPlatform, loadDeviceServices } from '@/platform/web'
+import { createWebPlatform, loadDeviceServices, loadExtras } from '@/platform/web'
 import { installHelpers } from '@/until/install'
 import { $store, holdBases } from '@/until/app'
 import { pageStack, listenToHistory, start } from '@/runtime/stack'
 import { installPageFiles, pageTable } from '@/runtime/loading'
+import { loadFrameParts } from '@/runtime/frameParts'
 import { ENTRY_ROUTE, normalizeRoute } from '@/runtime/routes'
 import { raisedIndicators } from '@/runtime/owned'
 import { settings } from '@/settings'
@@ -14,11 +15,11 @@ import './theme.css'
 
 const platform = installPlatform(createWebPlatform())
 // the entry page's chunk, fetched alongside this script (see vite.config.ts); every other page comes
-// through the page table, and with it the browser's stand-ins of the phone's native elements
+// through the page table, and with it the browser's stand-ins of the phone's native elements and the page bar
 installPageFiles(() =>
   import('./firstPage').then((first) => ({
     default: first.default,
-    pageTable: () => Promise.all([first.pageTable(), loadDeviceServices()]).then(([table]) => table),
+    pageTable: () => Promise.all([first.pageTable(), loadDeviceServices(), loadFrameParts(), loadExtras()]).then(([table]) => table),
   })),
 )
 if (settings.production) console.log = () => undefined
@@ -54,7 +55,7 @@ function boot(): void {
   // a shared web address (or a reload) names the page to open first; the app itself opens on the entry page
   const named = platform.location.hash()
   // the home fetches the start-up configuration itself; a page opened without it has it fetched at once
-  if (named && normalizeRoute(named) !== ENTRY_ROUTE) holdBases(import('@/flows/remoteConfig').then((config) => config.fetchStartupConfig()))
+  if (named && normalizeRoute(named) !== ENTRY_ROUTE) holdBases(import('@/flows/startupConfig').then((config) => config.fetchStartupConfig()))
   void start(named || undefined)
     .catch(() => false)
     .finally(() => {

@@ -2,8 +2,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { mswServer, server } from './server'
 import { closeApp, fake, freshPhone } from './harness'
 import { resetShell } from '@/shell'
+import { loadFrameParts } from '@/runtime/frameParts'
 
 beforeAll(() => mswServer.listen({ onUnhandledRequest: 'bypass' }))
+// the page bar comes with the page table in the app; here it is there before the first page
+beforeAll(() => loadFrameParts())
 beforeEach(() => {
   server.reset()
   freshPhone()

@@ -2,7 +2,10 @@
 // group's classes on the right, each class leading to the mall goods of that class.
 import { reactive } from 'vue'
 import { usePlatform } from '@/platform'
-import { buildUrl, onShow, usePageState, useRequest, useRouter } from '@/runtime'
+// the runtime's own modules, not its index: the home's first files need no more of it
+import { onShow, usePageState } from '@/runtime/context'
+import { useRequest } from '@/runtime/request'
+import { buildUrl, useRouter } from '@/runtime/stack'
 import { readKey, readList, readText, type Rec } from '@/until/read'
 
 export const GROUPS = '/public/index.php/index/type_list'

@@ -1,7 +1,9 @@
 // The remote start-up configuration: a small document that moves the shared web and CDN bases
 // without a new build of the app.
 import { usePlatform } from '@/platform'
-import { showLoading, type PageContext } from '@/runtime'
+// the runtime's own modules, not its index: the home's first files need no more of it
+import type { PageContext } from '@/runtime/context'
+import { showLoading } from '@/runtime/owned'
 import { settings } from '@/settings'
 import { $baseUrl, $cdnUrl, holdBases, REQUEST_FAILED, requestCustom } from '@/until/app'
 

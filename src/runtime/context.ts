@@ -23,32 +23,50 @@ type Hook<N extends HookName> = (arg: HookArgs[N]) => unknown
 
 /** One live page: its route, its query, the hooks its script registered and the state it shares. */
 export class PageContext {
-  readonly hooks = new Map<HookName, ((arg?: any) => unknown)[]>()
+  // every field is set in the constructor, none declared with a value: a build for older browsers would write
+  // each declared field through a helper of its own
+  declare readonly id: number
+  declare readonly route: string
+  declare readonly query: Query
+  declare readonly hooks: Map<HookName, ((arg?: any) => unknown)[]>
   /** records a page exposes to the pages above it (a hand-back writes into them) */
-  readonly state = shallowReactive({}) as Record<string, unknown>
-  readonly refreshing: Ref<boolean> = ref(false)
-  readonly title: Ref<string | undefined> = ref(undefined)
+  declare readonly state: Record<string, unknown>
+  declare readonly refreshing: Ref<boolean>
+  declare readonly title: Ref<string | undefined>
   /** a navigation away from the page is under way: it answers no taps until the navigation has ended */
-  readonly leaving: Ref<boolean> = ref(false)
+  declare readonly leaving: Ref<boolean>
   /** busy flags and loading indicators the page holds, for the harness's settle check */
-  readonly busyFlags = new Set<Ref<boolean>>()
+  declare readonly busyFlags: Set<Ref<boolean>>
   /** the page's own scroll area, once drawn */
-  scroller: HTMLElement | null = null
+  declare scroller: HTMLElement | null
   /** the page's element, once drawn */
-  el: HTMLElement | null = null
+  declare el: HTMLElement | null
   /** the record the router handed the page; never from its address */
-  record: unknown = undefined
+  declare record: unknown
   /** the key its history entry finds the record by again */
-  recordKey: string | undefined = undefined
-  alive = true
-  loaded = false
-  readied = false
+  declare recordKey: string | undefined
+  declare alive: boolean
+  declare loaded: boolean
+  declare readied: boolean
 
-  constructor(
-    readonly id: number,
-    readonly route: string,
-    readonly query: Query,
-  ) {}
+  constructor(id: number, route: string, query: Query) {
+    this.id = id
+    this.route = route
+    this.query = query
+    this.hooks = new Map()
+    this.state = shallowReactive({}) as Record<string, unknown>
+    this.refreshing = ref(false)
+    this.title = ref(undefined)
+    this.leaving = ref(false)
+    this.busyFlags = new Set()
+    this.scroller = null
+    this.el = null
+    this.record = undefined
+    this.recordKey = undefined
+    this.alive = true
+    this.loaded = false
+    this.readied = false
+  }
 
   /** Registers a hook; one registered inside a component goes when the component does. */
   on<N extends HookName>(name: N, fn: Hook<N>): () => void {

@@ -48,7 +48,11 @@ export function pageTable(): Promise<PageTable> {
 
 /** A route that cannot open, with what the user is told. */
 export class Unopened {
-  constructor(readonly text: string) {}
+  // set, not declared with a value (see PageContext)
+  declare readonly text: string
+  constructor(text: string) {
+    this.text = text
+  }
 }
 
 /** not registered, or registered and not built yet */

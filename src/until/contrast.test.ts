@@ -22,6 +22,10 @@ describe('legible', () => {
     ['#ffcccc', '#ffffff'],
     ['#555555', '#000000'],
     ['#8a8a8a', '#f5f5f5'],
+    ['rgb(138, 138, 138)', 'rgb(255,255,255)'],
+    ['#8a8a8aff', '#ffff'],
+    ['#ff998e', '#FFFFFF'],
+    ['#3355ff', '#0a0a2a'],
   ])('turns %s on %s into a colour that reads, no further than needed', (text, ground) => {
     const shown = legible(text, ground)
     expect(colord(shown).contrast(ground)).toBeGreaterThanOrEqual(TEXT_CONTRAST)

@@ -131,32 +131,24 @@ function readTime(value: Numeric): number | null {
   return Number.isFinite(n) ? n : null
 }
 
-// the browser's own calendar in local time; latin digits and a 0–23 hour whatever the locale
-let clock: Intl.DateTimeFormat | undefined
 const LAYOUT_TOKENS = /YYYY|MM|DD|HH|H|mm|ss/g
+const two = (n: number) => String(n).padStart(2, '0')
 
-/** Local time of `ms` in a layout of YYYY, MM, DD, HH (H unpadded), mm, ss; "" outside the calendar. */
+/**
+ * Local time of `ms` in a layout of YYYY, MM, DD, HH (H unpadded), mm, ss; "" outside the calendar. The date's
+ * own local fields, not Intl: building a date formatter costs the first page that shows a date a long task.
+ */
 function layoutTime(ms: number, layout: string): string {
-  if (!Number.isFinite(new Date(ms).getTime())) return ''
-  clock ??= new Intl.DateTimeFormat('en-US-u-nu-latn', {
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-    hourCycle: 'h23',
-  })
-  const part: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {}
-  for (const { type, value } of clock.formatToParts(ms)) part[type] = value
-  const tokens: Record<string, string | undefined> = {
-    YYYY: part.year,
-    MM: part.month,
-    DD: part.day,
-    HH: part.hour,
-    H: part.hour && String(Number(part.hour)),
-    mm: part.minute,
-    ss: part.second,
+  const d = new Date(ms)
+  if (!Number.isFinite(d.getTime())) return ''
+  const tokens: Record<string, string> = {
+    YYYY: String(d.getFullYear()),
+    MM: two(d.getMonth() + 1),
+    DD: two(d.getDate()),
+    HH: two(d.getHours()),
+    H: String(d.getHours()),
+    mm: two(d.getMinutes()),
+    ss: two(d.getSeconds()),
   }
   return layout.replace(LAYOUT_TOKENS, (token) => tokens[token] ?? '')
 }

@@ -1,13 +1,18 @@
 import type { App } from 'vue'
-import * as helpers from './app'
+import {
+  request, requestCustom, $baseUrl, $cdnUrl, $store, $imgUrl, remoteUrl, $returnFloat, $returnFloat1,
+  fmoney, accMul, $time, $timeConvert, formatTime, formatDate, holo, $replacepos, $returnPeople,
+  $token, $device, $phone, $photo, $rankName, $identity, $userLevel,
+} from './app'
 
-const names = [
-  'request', 'requestCustom', '$baseUrl', '$cdnUrl', '$store', '$imgUrl', 'remoteUrl', '$returnFloat', '$returnFloat1',
-  'fmoney', 'accMul', '$time', '$timeConvert', 'formatTime', 'formatDate', 'holo', '$replacepos', '$returnPeople',
-  '$token', '$device', '$phone', '$photo', '$rankName', '$identity', '$userLevel',
-] as const
+// named one by one, not as the module's namespace: that would keep every export of until/app in the app's script
+const helpers = {
+  request, requestCustom, $baseUrl, $cdnUrl, $store, $imgUrl, remoteUrl, $returnFloat, $returnFloat1,
+  fmoney, accMul, $time, $timeConvert, formatTime, formatDate, holo, $replacepos, $returnPeople,
+  $token, $device, $phone, $photo, $rankName, $identity, $userLevel,
+}
 
-type Helpers = Pick<typeof helpers, (typeof names)[number]>
+type Helpers = typeof helpers
 
 declare module 'vue' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -16,6 +21,5 @@ declare module 'vue' {
 
 /** Puts the page helpers on every page, for templates; scripts import them from until/app. */
 export function installHelpers(app: App): void {
-  const target = app.config.globalProperties as Record<string, unknown>
-  for (const name of names) target[name] = (helpers as Record<string, unknown>)[name]
+  Object.assign(app.config.globalProperties, helpers)
 }

@@ -34,6 +34,15 @@ export function readList<T>(value: unknown, row?: (record: Rec) => T | undefined
   return out
 }
 
+/**
+ * The first rows of a list that is short by nature (a review's steps, pay methods, a carousel's slides):
+ * the parts that draw them (Vant's steps, radios, swipes) link each row to their parent one by one, so
+ * a faulty reply of thousands would stall the page for seconds.
+ */
+export function fewOf<T>(rows: readonly T[], most = 20): T[] {
+  return rows.slice(0, most)
+}
+
 /** A finite number, from a number or a numeric text; anything else is absent. */
 export function readNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined

@@ -339,6 +339,15 @@ describe('paging', () => {
     expect(nav.query()).toEqual({ cart_index: '20,25' })
   })
 
+  it('a first page that sends a shop twice and a line twice shows the shop once and the line once', async () => {
+    const p = await openCart([shop(1, '甲店', [line(1), line(2)]), shop(2, '乙店', [line(3)]), shop(1, '甲店', [line(2), line(4)])])
+    expect(p.text().match(/甲店/g)).toHaveLength(1)
+    expect(p.el.querySelectorAll('[data-line="2"]')).toHaveLength(1)
+    expect([...p.el.querySelectorAll('[data-line]')].map((el) => el.getAttribute('data-line'))).toEqual(['1', '2', '4', '3'])
+    await p.tap('全选')
+    expect(total(p)).toBe('40')
+  })
+
   it('without a page count goes on while pages come full', async () => {
     server.reply('Cart/cartList', (f: Fields) => ({ success: true, data: { count: 25, info: [shop(1, '甲店', f.page === '1' ? first : rest)] } }))
     const p = await openPage(CAR)

@@ -143,8 +143,11 @@ export function useCartPage() {
     pages: pagesAfter,
     onPage(data, pageNo) {
       count.value = readNumber(data.count) ?? count.value
+      if (pageNo !== 1) return
       // a fresh cart starts with nothing selected
-      if (pageNo === 1) selection.value = []
+      selection.value = []
+      // a shop or a line the first page sends twice is shown once, as across pages: each is drawn and picked by its key
+      cart.items.value = appendPage([], cart.items.value)
     },
   })
   const cartList = cart.items

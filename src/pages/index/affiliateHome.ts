@@ -15,7 +15,7 @@ import { requireLogin } from '@/flows/requireLogin'
 import { syncChatLogin } from '@/flows/syncChatLogin'
 import { openWebPage } from '@/flows/webPage'
 import { $token } from '@/until/app'
-import { readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
+import { fewOf, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 import type { PopupPlatform } from '@/components/affiliateHome/searchOffer'
 import { useAffiliateAuth } from './mixin'
 
@@ -94,23 +94,29 @@ export function platformCode(title: string): number {
 
 const readCategory = (r: Rec): CategoryTab => ({ name: readText(r.main_name), cid: readText(r.cid), tb_p: readNumber(r.tb_p) ?? 0 })
 
+/** the categories the home draws as swiped tabs, of the platform's few: Vant links each tab to the strip one by one */
+const MOST_CATEGORIES = 30
+
 export function readHomeReply(data: unknown): HomeReply {
   const d = readRecord(data)
   const video = readRecord(d.video)
+  const categories = (list: unknown) => fewOf(readList(list, readCategory), MOST_CATEGORIES)
   return {
     video: { url: readText(video.video_url), cover: readText(video.video_cover) },
-    index_banner: readList(d.index_banner, (b) => ({
-      banner_pic: readText(b.banner_pic),
-      banner_type: readNumber(b.banner_type) ?? 0,
-      jump_parameter: readText(b.jump_parameter),
-      url: readText(b.url),
-    })),
+    index_banner: fewOf(
+      readList(d.index_banner, (b) => ({
+        banner_pic: readText(b.banner_pic),
+        banner_type: readNumber(b.banner_type) ?? 0,
+        jump_parameter: readText(b.jump_parameter),
+        url: readText(b.url),
+      })),
+    ),
     score_total: readNumber(d.score_total) ?? 0,
-    nav_list: readList(d.nav_list, (p) => ({ nav_id: readText(p.nav_id), title: readText(p.title), desc: readText(p.desc) })),
-    cat_list: readList(d.cat_list, readCategory),
-    cat_list1: readList(d.cat_list1, readCategory),
-    cat_list2: readList(d.cat_list2, readCategory),
-    cat_list3: Array.isArray(d.cat_list3) ? readList(d.cat_list3, readCategory) : undefined,
+    nav_list: fewOf(readList(d.nav_list, (p) => ({ nav_id: readText(p.nav_id), title: readText(p.title), desc: readText(p.desc) }))),
+    cat_list: categories(d.cat_list),
+    cat_list1: categories(d.cat_list1),
+    cat_list2: categories(d.cat_list2),
+    cat_list3: Array.isArray(d.cat_list3) ? categories(d.cat_list3) : undefined,
   }
 }
 

@@ -94,7 +94,21 @@ const requestsFor = (endpoint: string, field: string) => server.all(endpoint).ma
 
 let restore: () => void
 // the flows the home fetches when first used, fetched once here: a test waits for the page, not the module loader
-beforeAll(() => Promise.all([import('@/flows/versionCheck'), import('@/flows/oneTapLogin'), import('@/flows/dispatchSettleIn'), import('vant/es/swipe'), import('vant/es/swipe-item')]))
+beforeAll(() =>
+  Promise.all([
+    import('@/flows/versionCheck'),
+    import('@/flows/oneTapLogin'),
+    import('@/flows/dispatchSettleIn'),
+    import('vant/es/swipe'),
+    import('vant/es/swipe-item'),
+    // what the home fetches after its first screen, or when first shown
+    import('@/components/list/PagedList.vue'),
+    import('@/components/list/WindowedRows.vue'),
+    import('@/components/classBrowser/ClassBrowser.vue'),
+    import('@/components/homeCoupons/HomeCoupons.vue'),
+    import('@/components/homeClassTab/HomeClassTab.vue'),
+  ]),
+)
 
 beforeEach(() => {
   restore = standInPages(

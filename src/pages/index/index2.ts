@@ -1,15 +1,20 @@
 import { computed, reactive, ref } from 'vue'
 import { STORAGE_KEYS, usePlatform } from '@/platform'
 import { LIGHT_TAB_BAR } from '@/theme'
-import { useRouter, buildUrl, currentPage, onHide, restyleTabBar, showLoading, statusOk, useBusy, useList, usePage, useRefresher, useRequest, type RouteUrl } from '@/runtime'
+// the runtime's own modules, not its index: that would bring what the home does not use into its first files
+import { onHide, usePage } from '@/runtime/context'
+import type { RouteUrl } from '@/runtime/contracts'
+import { statusOk, useList, useRefresher, useRequest } from '@/runtime/request'
+import { buildUrl, currentPage, restyleTabBar, useRouter } from '@/runtime/stack'
 import { $device, $identity, $imgUrl, $token } from '@/until/app'
 import { readKey, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
-import { goodsCardOf, type GoodsCard } from '@/until/goods'
-import { isSessionExpired } from '@/flows/handleSessionExpired'
-import { cacheProfile, HOME_CACHE_KEYS, PROFILE_ENDPOINT, readProfile } from '@/flows/profile'
+import { goodsCardOf } from '@/until/goods'
 import { fetchRemoteConfig } from '@/flows/remoteConfig'
-import { requireLoginToast, requireLoginToMine } from '@/flows/requireLogin'
 import { classLists, readClass } from '@/flows/classBrowser'
+import { CLAIM_ENDPOINT, type Coupon } from '@/components/homeCoupons/coupon'
+import type { CategorySections, GoodsItem, SubClass } from '@/components/homeClassTab/sections'
+
+export type { CategorySections, Coupon, GoodsItem, SubClass }
 
 export const ENDPOINTS = {
   home: '/public/index.php/Index/shopindex',
@@ -19,7 +24,8 @@ export const ENDPOINTS = {
   groups: '/public/index.php/index/type_list',
   classes: '/public/index.php/index/getClassList',
   coupons: '/public/index.php/Index/couponList',
-  claim: '/public/index.php/Index/receiveCoupon',
+  profile: '/public/index.php/UserConsumers/personal',
+  claim: CLAIM_ENDPOINT,
 } as const
 
 export const ROUTES = {
@@ -33,8 +39,6 @@ export const ROUTES = {
 
 /** the "精品推荐" kind of the class goods list */
 export const SELECTED_GOODS_KIND = 3
-/** how long the claim's loading stays before its message shows */
-export const CLAIM_MESSAGE_DELAY = 1000
 /** the tab row shows this many entries; the rest are reached by swiping */
 export const TAB_ROW_SIZE = 7
 export const SECTION_SIZE = 6
@@ -55,20 +59,8 @@ export interface HomeTab {
   name: string
 }
 
-export interface SubClass {
-  class_id: number | string
-  name: string
-  img: string
-}
 
-export type GoodsItem = GoodsCard
 
-export interface CategorySections {
-  type_list: SubClass[]
-  slideshow: { banner_pic: string }[]
-  hots_shop: GoodsItem[]
-  recommend_shop: GoodsItem[]
-}
 
 export interface CategoryRecord {
   typeListInfo: CategorySections
@@ -81,20 +73,6 @@ export interface ClassGroup {
   name: string
 }
 
-export interface Coupon {
-  coupon_id: number | string
-  /** hundredths; absent when the server sent no number */
-  deduct_cash?: number
-  man_cash?: number
-  /** 1 valid until daoqi_time, 2 valid for daoqi_day days after claiming */
-  type?: number
-  daoqi_time?: number
-  daoqi_day?: number
-  start_time?: number
-  end_time?: number
-  /** 1 once claimed on this page */
-  is_get: 0 | 1
-}
 
 interface HomeData {
   classList: HomeTab[]
@@ -190,8 +168,6 @@ export function firstPicture(icon: readonly string[] | undefined): string {
   return icon?.[0] ?? ''
 }
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
-
 /** The home tab: shortcuts, goods classes as tabs, goods sections, the merchant banner and coupons. */
 export function useHomePage() {
   const router = useRouter()
@@ -246,17 +222,16 @@ export function useHomePage() {
   })
   /** the tab whose first load is under way: its empty look waits for the reply */
   const loadingTab = ref<number | null>(null)
-  const claiming = useBusy()
 
   // the home fills itself while a page opened on top hides it (a shared link at launch)
   const homeData = useRequest({ url: ENDPOINTS.home, ok: statusOk, read: readHomeData, keep: true })
   const badges = useRequest({ url: ENDPOINTS.home, ok: statusOk, read: readHomeData, keep: true })
   const sections = useRequest({ url: ENDPOINTS.sections, read: readSections, keep: true })
   const selectedGoods = useRequest({ url: ENDPOINTS.classGoods, read: readGoodsPage, keep: true })
-  const profile = useRequest({ url: PROFILE_ENDPOINT, read: readProfile, keep: true })
+  // the profile's reader comes with the first profile load, after the first screen, not with the home
+  let profileKit: typeof import('@/flows/profileCache') | undefined
+  const profile = useRequest({ url: ENDPOINTS.profile, read: (data) => profileKit!.readProfile(data), keep: true })
   const coupons = useRequest({ url: ENDPOINTS.coupons, read: (data) => readList(data, couponOf), keep: true })
-  // a claim the server made counts, also when the user has gone meanwhile
-  const claim = useRequest({ url: ENDPOINTS.claim, mode: 'each', keep: true })
 
   const fullHome = () => Number(state.isIos) === 1
 
@@ -482,11 +457,14 @@ export function useHomePage() {
 
   // ---- profile and coupons ----
   async function getUserDetail(): Promise<void> {
+    // offline or an old build: the next show asks again
+    profileKit ??= await import('@/flows/profileCache').catch(() => undefined)
+    if (!profileKit) return
     const reply = await profile.send()
     if (!reply?.arrived) return
     if (reply.ok) {
       const info = reply.data.userinfo
-      cacheProfile(info, HOME_CACHE_KEYS)
+      profileKit.cacheProfile(info, profileKit.HOME_CACHE_KEYS)
       state.is_fk = count(info.is_fk)
     } else say(reply)
   }
@@ -502,33 +480,6 @@ export function useHomePage() {
     state.is_alert = state.alert_coupon_list.length > 0
   }
 
-  async function toLogin(): Promise<void> {
-    const canLogin = await (await import('@/flows/oneTapLogin')).pre_login()
-    if (onTop()) await router.open(buildUrl(ROUTES.login, { can_login: canLogin }))
-  }
-
-  function goReceive(coupon: Coupon) {
-    return claiming.run(async (stillHere) => {
-      if (!$token()) {
-        await toLogin()
-        return
-      }
-      // the message takes the indicator's place a second after the reply
-      const hide = showLoading({ title: '领取中' }, page)
-      const reply = await claim.send({ coupon_id: coupon.coupon_id, app_channel: state.app_channel })
-      if (reply?.arrived) await wait(CLAIM_MESSAGE_DELAY)
-      hide()
-      if (!reply?.arrived) return
-      if (reply.ok) coupon.is_get = 1
-      if (!stillHere()) return
-      say(reply)
-      if (!reply.ok && isSessionExpired(reply)) {
-        platform.storage.remove(STORAGE_KEYS.token)
-        await toLogin()
-      }
-    })
-  }
-
   function closeCoupons(): void {
     state.is_alert = false
   }
@@ -539,13 +490,16 @@ export function useHomePage() {
     return dispatchSettleIn(router, HOME_TAB_SETTLE_IN)
   }
 
-  function goCar(): void {
-    if (requireLoginToMine(router)) void router.switchTab(ROUTES.cart)
+  // the sign-in gate comes with the first tap that asks for it, not with the home
+  const gate = () => import('@/flows/requireLogin')
+
+  async function goCar(): Promise<void> {
+    if ((await gate()).requireLoginToMine(router)) void router.switchTab(ROUTES.cart)
   }
 
-  function updataDown(shortcut: Shortcut): void {
+  async function updataDown(shortcut: Shortcut): Promise<void> {
     const url = shortcutUrl(shortcut.id)
-    if (url && requireLoginToast()) void router.open(url)
+    if (url && (await gate()).requireLoginToast()) void router.open(url)
   }
 
   function goSearch(): void {
@@ -571,7 +525,7 @@ export function useHomePage() {
     state,
     loadingTab,
     picturesWait,
-    claimingCoupon: claiming.busy,
+    firstScreen,
     fullHome,
     isMember,
     load,
@@ -585,7 +539,6 @@ export function useHomePage() {
     changeTabs,
     openSelect,
     getCurrent,
-    goReceive,
     closeCoupons,
     open_pix,
     goCar,

@@ -157,3 +157,14 @@ describe('the pager variants', () => {
     expect([...p.el.querySelectorAll('.ah-top3-title')].map((el) => el.textContent).filter(Boolean).slice(0, 2)).toEqual(titles)
   })
 })
+
+describe('a faulty home reply', () => {
+  it.each([NEW, OLD])('%s draws the first 30 of 500 categories as its tabs', async (route) => {
+    server.reply(INDEX, homeReply({ cat_list: cats('零', 500) }))
+    const p = await openPage(route)
+    const shown = tabs(p)
+    expect(shown).toHaveLength(30)
+    expect(shown[0]).toBe('零0')
+    expectSettledUi()
+  })
+})

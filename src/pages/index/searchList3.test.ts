@@ -158,6 +158,19 @@ describe('the affiliate category goods list', () => {
     expect(server.all(GOODS).map((r) => r.fields.page)).toEqual(['1', '2'])
   })
 
+  it('a thousand categories draw a window of tabs; a tap on one shows it chosen and loads its goods', async () => {
+    server.reply(CATEGORIES, { success: true, data: Array.from({ length: 1000 }, (_, i) => ({ cid: 100 + i, main_name: `类${i}` })) })
+    const list = await openPage(LIST, { type: '3' })
+    const tabs = () => [...list.el.querySelectorAll('[role="tab"]')]
+    expect(tabs().length).toBeGreaterThan(5)
+    expect(tabs().length).toBeLessThanOrEqual(30)
+    expect(tabs()[0].getAttribute('aria-selected')).toBe('true')
+    await list.tap('类3')
+    expect(server.last(GOODS).fields).toMatchObject({ cid: '103', page: '1' })
+    expect(tabs().filter((tab) => tab.getAttribute('aria-selected') === 'true').map((tab) => tab.textContent)).toEqual(['类3'])
+    expect(titles()).toEqual(['c103p1-1号', 'c103p1-2号'])
+  })
+
   it('with no category shows no tab and asks for no goods', async () => {
     server.reply(CATEGORIES, { success: true, data: [] })
     const list = await openPage(LIST, { type: '1' })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { advance, expectSettledUi, fake, modals, nav, openPage, server, settle, storage, toasts } from '~test/harness'
 import { appRouter as router } from '@/runtime'
@@ -33,6 +33,9 @@ const CATEGORIES = { success: true, data: { type_list: [{ scope_index: 'A', scop
 const listOf = (list: unknown[], total_page = 1) => ({ success: true, data: { list, total_page } })
 
 let restore: () => void
+// what the tab fetches the first time it is asked for (the carousel, the panel and the prompt, the settle-in routine) is
+// in the module cache, as it is after its first fetch: a tap then waits for no transform
+beforeAll(() => Promise.all([import('./NearbySheets.vue'), import('@/flows/dispatchSettleIn'), import('@/components/goods/VideoCarousel.vue')]))
 beforeEach(() => {
   vi.useFakeTimers()
   restore = standInPages(CITY, HOME, MINE, LOGIN, STORE_FORM, REVIEW, DOWNLOAD, CONTRACT, PAYMENT)
@@ -153,6 +156,18 @@ describe('loading the list', () => {
     expectSettledUi()
   })
 
+  it('the banner box stands empty until the categories come, then turns their video and pictures', async () => {
+    const held = server.hold('Merchant/getScope', { ...CATEGORIES, data: { ...CATEGORIES.data, video: { video_url: 'v.mp4', video_cover: 'c.png' } } })
+    const p = await openPage(TAB)
+    expect(p.el.querySelector('.nb-banner')).not.toBeNull()
+    expect(p.el.querySelector('.nb-banner .video-carousel')).toBeNull()
+    held.release()
+    await advance(1000)
+    expect(p.el.querySelector('.nb-banner [aria-label="播放视频"] img')?.getAttribute('src')).toContain('c.png')
+    expect([...p.el.querySelectorAll('.nb-banner .vc-slide > img')].map((img) => img.getAttribute('src'))).toEqual([expect.stringContaining('b1.png')])
+    expectSettledUi()
+  })
+
   it('a late reply of the category left is dropped', async () => {
     const p = await openTab()
     const held = server.hold('Index/getNearMerchant', listOf([row(7, { merchant_name: '旧分类' })]))
@@ -200,6 +215,55 @@ describe('loading the list', () => {
     expect(cards[0].textContent).toContain('丨距您：1.2km')
     expect(cards[1].textContent?.match(/暂无/g)).toHaveLength(3)
     expect(cards[1].textContent).toContain('￥25/人均')
+  })
+})
+
+describe('turning to another category', () => {
+  beforeEach(() => fake().fail('geo.getLocation'))
+
+  /** a finger drawn across the rows by dx, dy px */
+  async function drag(p: Awaited<ReturnType<typeof openPage>>, dx: number, dy = 0): Promise<void> {
+    const rows = p.el.querySelector('.nb-pages')
+    if (!rows) throw new Error('no rows to drag')
+    const at = (type: string, x: number, y: number) =>
+      rows.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : ([{ clientX: x, clientY: y }] as unknown as Touch[]) }))
+    at('touchstart', 200, 300)
+    at('touchmove', 200 + dx / 2, 300 + dy / 2)
+    at('touchmove', 200 + dx, 300 + dy)
+    at('touchend', 0, 0)
+    await settle()
+  }
+  const shownTab = (p: Awaited<ReturnType<typeof openPage>>) => p.el.querySelector('[role="tab"][aria-selected="true"]')?.textContent?.trim()
+
+  it('a tap on a tab makes it current and lists it from page 1', async () => {
+    const p = await openTab()
+    await p.tap('丽人')
+    expect(shownTab(p)).toBe('丽人')
+    expect(server.last('Index/getNearMerchant').fields).toMatchObject({ merchant_industry: 'B', page: '1' })
+  })
+
+  it.each([
+    ['to the left turns to the next category', -80, 0, '丽人', 1],
+    ['a little is no turn', -40, 0, '美食', 0],
+    ['mostly down is a scroll, no turn', -80, -120, '美食', 0],
+    ['to the right on the first category is no turn', 80, 0, '美食', 0],
+  ])('a drag %s', async (_, dx, dy, shown, asked) => {
+    const p = await openTab()
+    const before = server.count('Index/getNearMerchant')
+    await drag(p, dx, dy)
+    expect(shownTab(p)).toBe(shown)
+    expect(server.count('Index/getNearMerchant')).toBe(before + asked)
+    if (asked) expect(server.last('Index/getNearMerchant').fields).toMatchObject({ merchant_industry: 'B', page: '1' })
+  })
+
+  it('a drag to the right turns back, and past the last category there is no turn', async () => {
+    const p = await openTab()
+    await drag(p, -80)
+    await drag(p, -80)
+    expect(shownTab(p)).toBe('丽人')
+    await drag(p, 80)
+    expect(shownTab(p)).toBe('美食')
+    expect(server.last('Index/getNearMerchant').fields.merchant_industry).toBe('A')
   })
 })
 

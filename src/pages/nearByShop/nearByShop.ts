@@ -4,7 +4,6 @@ import { LIGHT_TAB_BAR } from '@/theme'
 import { buildUrl, onLoad, onPullDownRefresh, onShow, restyleTabBar, showLoading, useList, usePage, usePageState, useRefresher, useRequest, useRouter } from '@/runtime'
 import { $token } from '@/until/app'
 import { isRecord, readList, readRecord, readText, readTexts, type Rec } from '@/until/read'
-import { dispatchSettleIn, OFFLINE_TAB_SETTLE_IN } from '@/flows/dispatchSettleIn'
 import { MINE_ROUTE } from '@/flows/requireLogin'
 import { DEFAULT_POINT, LOCATION_TO_ADDRESS, locate, storeArea, storedArea, storedPoint, storePoint, type Point } from '@/flows/place'
 
@@ -64,6 +63,8 @@ export function usePlatformKind(): 'android' | 'ios' {
   return usePlatform().os === 'android' ? 'android' : 'ios'
 }
 
+export type NearbyTab = ReturnType<typeof useNearByShop>
+
 export function useNearByShop() {
   const router = useRouter()
   const state = usePageState(
@@ -109,7 +110,11 @@ export function useNearByShop() {
   })
   const merchants = list.items
   const height = computed(() => listHeight(merchants.value.length))
-  const settleIn = () => dispatchSettleIn(router, OFFLINE_TAB_SETTLE_IN)
+  // the settle-in routine comes when asked for: the tab draws without it
+  async function settleIn(): Promise<void> {
+    const { dispatchSettleIn, OFFLINE_TAB_SETTLE_IN } = await import('@/flows/dispatchSettleIn')
+    return dispatchSettleIn(router, OFFLINE_TAB_SETTLE_IN)
+  }
 
   let categoriesAsked = false
 
@@ -140,6 +145,7 @@ export function useNearByShop() {
 
   /** the position the list is asked from is known: stored, or the fix (or its failure) has come */
   let positioned: Promise<unknown> = Promise.resolve()
+  let placed = true
 
   /** Takes a fix as the position; the district is named from it after. */
   function locateHere(): void {
@@ -153,6 +159,8 @@ export function useNearByShop() {
       return point
     })
     positioned = fixed
+    placed = false
+    void fixed.then(() => (placed = true))
     void fixed.then(resolveDistrict)
   }
 
@@ -171,18 +179,20 @@ export function useNearByShop() {
         categoriesAsked = false
         return
       }
+      state.categories = readList(reply.data.type_list, (c) =>
+        isRecord(c) ? { scope_index: readText(c.scope_index), scope_name: readText(c.scope_name) } : null,
+      )
+      list.clear()
+      // the first list waits for a fix on its way, and no longer than that; a position known already goes at once,
+      // before anything of this reply is drawn
+      if (!placed) await Promise.race([wait(FIRST_LIST_DELAY), positioned])
+      const first = load()
       const video = readRecord(reply.data.video)
       state.video = { url: readText(video.video_url), cover: readText(video.video_cover) }
       state.banners = readList(reply.data.index_banner)
         .map((b) => readText(b.banner_pic))
         .filter(Boolean)
-      state.categories = readList(reply.data.type_list, (c) =>
-        isRecord(c) ? { scope_index: readText(c.scope_index), scope_name: readText(c.scope_name) } : null,
-      )
-      list.clear()
-      // the first list waits for a fix on its way, and no longer than that; a position known already goes at once
-      await Promise.race([wait(FIRST_LIST_DELAY), positioned])
-      await load()
+      await first
     } finally {
       hide()
     }
@@ -270,6 +280,12 @@ export function useNearByShop() {
       state.marked = state.current
       state.panel = true
     },
+    markCategory(index: number): void {
+      state.marked = index
+    },
+    closePanel(): void {
+      state.panel = false
+    },
     confirmPanel(): void {
       state.panel = false
       choose(state.marked)
@@ -281,6 +297,9 @@ export function useNearByShop() {
         return
       }
       void router.open(buildUrl(ROUTES.shopHome, { merchant_id: row.merchant_id }))
+    },
+    closePopup(): void {
+      state.popup = false
     },
     confirmPopup(): void {
       state.popup = false

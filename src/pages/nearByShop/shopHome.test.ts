@@ -138,6 +138,14 @@ describe('loading the merchant home', () => {
     ])
   })
 
+  it('a reply of more goods than the 50 asked for shows the first 50', async () => {
+    server.reply('mer_center/getGoodsList', goods(500))
+    const p = await openPage(HOME, { merchant_id: 5 })
+    expect(p.el.querySelectorAll('.sh-goods')).toHaveLength(50)
+    expect(p.has('服务50')).toBe(true)
+    expect(p.has('服务51')).toBe(false)
+  })
+
   it('no review: the empty picture and no 查看全部>>', async () => {
     server.reply('UserMerchantComments/merchant_comment_list', { success: true, data: { data: [] } })
     storage.set({ Vorq_Country: '金水区', Vorq_latitude: 34.8, Vorq_longitude: 113.6 })

@@ -12,6 +12,8 @@ import { MERCHANT_DETAIL, storeRecordOf } from '@/flows/storeRecord'
 
 export { MERCHANT_DETAIL }
 export const MERCHANT_GOODS = '/public/index.php/mer_center/getGoodsList'
+/** the goods the merchant home asks for and shows */
+const GOODS_SHOWN = 50
 export const COLLECT = '/public/index.php/index/collect'
 export const EXPIRED = '登录状态失效，请重新登录~！'
 export const ROUTES = {
@@ -152,8 +154,9 @@ export function useShopHome() {
   }
 
   async function loadGoods(): Promise<void> {
-    const reply = await goods.send({ merchant_id: state.merchant_id, type: 2, goods_status: 2, count: 50 })
-    if (reply?.ok) state.goods = readList(reply.data.list, goodsRowOf)
+    const reply = await goods.send({ merchant_id: state.merchant_id, type: 2, goods_status: 2, count: GOODS_SHOWN })
+    // the home shows the first goods it asks for, in two columns: a reply of more draws no more
+    if (reply?.ok) state.goods = readList(reply.data.list, goodsRowOf).slice(0, GOODS_SHOWN)
   }
 
   function loadAll(): void {

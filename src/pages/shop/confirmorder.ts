@@ -74,6 +74,20 @@ export function pricedGoodsOf(data: unknown, body: Rec): PricedOrder {
   }
 }
 
+/** One row of the drawn cart order: a shop's head, one of its lines, or its remark under them. */
+export type CartOrderRow =
+  | { kind: 'head' | 'remark'; key: string; group: SupplierGroup }
+  | { kind: 'line'; key: string; group: SupplierGroup; line: OrderLine }
+
+/** The cart order's shops as rows one under another, so an order of many lines draws only those in sight. */
+export function cartOrderRowsOf(groups: SupplierGroup[]): CartOrderRow[] {
+  return groups.flatMap((group, g): CartOrderRow[] => [
+    { kind: 'head', key: `head-${g}`, group },
+    ...group.lines.map((line, i): CartOrderRow => ({ kind: 'line', key: `line-${g}-${i}`, group, line })),
+    { kind: 'remark', key: `remark-${g}`, group },
+  ])
+}
+
 /** The priced cart order, by supplier. */
 export function pricedCartOf(data: unknown): PricedOrder {
   const d = readRecord(data)

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInPages } from '~test/fixtures'
 import { advance, expectSettledUi, fake, freshPhone, lastToast, nav, openPage, page, server, settle, storage, toasts, type PageHandle } from '~test/harness'
 import { appRouter as router } from '@/runtime'
@@ -52,6 +52,17 @@ function goods(shopInfo: Record<string, unknown> = {}, over: Record<string, unkn
     },
   }
 }
+
+// the page's tabs, sheets, foot bar and stars come in files of their own; here they are at hand from the start, as a phone has
+// them by the time the user taps
+beforeAll(() =>
+  Promise.all([
+    import('./GoodsDetailTabs.vue'),
+    import('./GoodsDetailSheets.vue'),
+    import('@/components/common/BottomBar.vue'),
+    import('@/components/common/RatingStars.vue'),
+  ]),
+)
 
 let restore: () => void
 beforeEach(() => {
@@ -123,6 +134,23 @@ describe('loading', () => {
     const stars = p.el.querySelector('.goods-reviewer [role="img"]')
     expect(stars?.getAttribute('aria-label')).toBe('评分4星')
     expect(p.el.querySelectorAll('.goods-reviewer [role="radio"], .goods-reviewer [tabindex]')).toHaveLength(0)
+  })
+
+  it('draws its tabs once the banner picture is shown, or 1.5 s on without it; a tap opens the picker at once', async () => {
+    vi.useFakeTimers()
+    // a picture that never comes
+    const decode = vi.spyOn(HTMLImageElement.prototype, 'decode').mockReturnValue(new Promise(() => undefined))
+    try {
+      const p = await openGoods()
+      expect(p.has('有机五常大米')).toBe(true)
+      expect(p.has('图文介绍')).toBe(false)
+      await p.tap('选择')
+      expect(sheetText(p)).toContain('购买数量')
+      await advance(1500)
+      expect(p.has('图文介绍')).toBe(true)
+    } finally {
+      decode.mockRestore()
+    }
   })
 
   it('a refused or missing reply keeps the empty page and leaves nothing spinning', async () => {

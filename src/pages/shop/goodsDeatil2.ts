@@ -11,7 +11,6 @@ import { PROFILE_ENDPOINT } from '@/flows/profile'
 import { openWeComChat } from '@/flows/customerServiceChat'
 import { CONFIRM_ORDER_ROUTE, checkoutGoods } from '@/flows/checkout'
 import { $returnFloat } from '@/until/format'
-import { usePosterSheet } from '@/components/share/posterSheet'
 import { serviceOf, type ServiceContact } from '@/flows/serviceContacts'
 
 export const GOODS_DETAIL = '/public/index.php/Goods/getShopDetail'
@@ -205,7 +204,15 @@ export function zoneRules(zone: number) {
 
 export type Sheet = '' | 'freight' | 'service' | 'agreement'
 
-export function useGoodsDetail() {
+/** how long the rest of the page waits for the banner's picture before it comes anyway */
+const BANNER_WAIT_MS = 1500
+
+export interface GoodsView {
+  /** settles once the banner's first picture is loaded and decoded; undefined while none is drawn */
+  bannerShown?: () => Promise<unknown> | undefined
+}
+
+export function useGoodsDetail(view: GoodsView = {}) {
   const router = useRouter()
   const state = reactive({
     id: '',
@@ -213,8 +220,14 @@ export function useGoodsDetail() {
     loaded: false,
     /** a reply (or none) has come: the page draws what it has in place of its placeholder */
     answered: false,
-    /** the tabs at the foot (the description, parameters and policy markup) come a task after the rest */
+    /** the banner may swipe: its first picture is painted */
+    bannerReady: false,
+    /** the tabs at the foot (the description, parameters and policy markup) come once the goods are painted */
     footReady: false,
+    /** the sheets' file is asked for by the first tap that opens one, or once the goods are painted */
+    sheetsWanted: false,
+    /** each tap on the share icon: the sheets' file asks for a poster at each, the one that brought it in too */
+    shareAsked: 0,
     goods: readGoods(undefined),
     zone: 0,
     isFk: 0,
@@ -246,8 +259,7 @@ export function useGoodsDetail() {
   async function load(): Promise<void> {
     const reply = await detail.send({ goods_index: state.id })
     state.answered = true
-    // below the first screen: drawn in a task of their own, so the goods come to the screen first
-    if (!state.footReady) void usePlatform().app.nextTask().then(() => (state.footReady = true))
+    if (!restAsked) void drawTheRest()
     if (!reply?.ok) return
     const goods = reply.data
     state.goods = goods
@@ -256,6 +268,27 @@ export function useGoodsDetail() {
     state.zone = goods.shopInfo.goods_zone
     choice.setUp(goods.next_sku, goods.skuInfo)
     launch.follow(goods.shopInfo.goods_status === ANNOUNCED ? goods.shopInfo.ready_online_time : null)
+  }
+
+  /**
+   * What the first screen does without: asked for once the goods (and the banner's picture) are painted, one
+   * at a frame so that no one task draws them all: the banner's swipe, the foot tabs, then the sheets.
+   */
+  let restAsked = false
+  async function drawTheRest(): Promise<void> {
+    restAsked = true
+    const app = usePlatform().app
+    await app.afterNextPaint()
+    // the banner's picture first, the largest paint of the screen: the files below would share its way in
+    let timer: ReturnType<typeof setTimeout> | undefined
+    await Promise.race([view.bannerShown?.()?.catch(() => undefined), new Promise((resolve) => (timer = setTimeout(resolve, BANNER_WAIT_MS)))])
+    clearTimeout(timer)
+    await app.afterNextPaint()
+    state.bannerReady = true
+    await app.afterNextPaint()
+    state.footReady = true
+    await app.afterNextPaint()
+    state.sheetsWanted = true
   }
 
   async function reportTask(id: string): Promise<void> {
@@ -268,11 +301,11 @@ export function useGoodsDetail() {
     if (reply?.ok) state.agreement = reply.data
   }
 
-  const poster = usePosterSheet()
   /** The poster sheet opens over the pictures too. */
   function showShare(): void {
     state.banner = 'pictures'
-    void poster.open({ goods_index: state.id })
+    state.sheetsWanted = true
+    state.shareAsked++
   }
 
   const photo = ref('')
@@ -306,6 +339,7 @@ export function useGoodsDetail() {
   /** Every sheet opens over the pictures, and the banner stays there after it closes. */
   function openSheet(sheet: Sheet | 'spec'): void {
     state.banner = 'pictures'
+    state.sheetsWanted = true
     if (sheet === 'spec') choice.open()
     else state.sheet = sheet
   }
@@ -392,7 +426,6 @@ export function useGoodsDetail() {
     state,
     countDown: launch.parts,
     choice,
-    poster,
     showShare,
     rules,
     reviewOn,
@@ -416,3 +449,5 @@ export function useGoodsDetail() {
     back: () => void router.back(),
   }
 }
+
+export type GoodsDetail = ReturnType<typeof useGoodsDetail>

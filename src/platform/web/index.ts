@@ -1,7 +1,6 @@
 import type { SessionValues, StoredValues } from '../storageKeys'
 import { CANCELLED, NOT_AVAILABLE, type HistoryState, type Location, type Platform, type Ui } from '../types'
 import { createHttp } from './http'
-import { browserLocation } from './geo'
 import { pressCounts } from '../arming'
 import { isHttpAddress } from '../address'
 import { randomHex } from './random'
@@ -43,6 +42,21 @@ function late<K extends keyof DeviceServices>(key: K): DeviceServices[K] {
 }
 
 const dialogs = () => import('./dialogs')
+
+type Extras = typeof import('./extras')
+let extrasLoad: Promise<Extras> | undefined
+/**
+ * What the browser does that no first screen asks for (payments, the share sheet, pickers, downloads, locating),
+ * fetched when first used, and with the page table. A failed fetch fails the call as the service would.
+ */
+function extras<T>(use: (kit: Extras) => T | Promise<T>, operation?: string): Promise<T> {
+  extrasLoad ??= import('./extras').catch((error: unknown) => {
+    extrasLoad = undefined
+    throw error
+  })
+  return extrasLoad.then(use, () => Promise.reject({ errMsg: `${operation ?? 'request'}:fail` }))
+}
+export const loadExtras = (): Promise<unknown> => extras(() => undefined)
 
 type ToastKit = typeof import('./toasts')
 
@@ -256,20 +270,6 @@ function webLocation(): Location {
   }
 }
 
-/** The picked files as addresses; none when the user closed the picker. */
-function pickFiles(accept: string, multiple: boolean, capture?: boolean): Promise<string[]> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input')
-    input.type = 'file'
-    input.accept = accept
-    input.multiple = multiple
-    if (capture) input.setAttribute('capture', 'environment')
-    input.addEventListener('cancel', () => resolve([]))
-    input.onchange = () => resolve([...(input.files ?? [])].map((file) => URL.createObjectURL(file)))
-    input.click()
-  })
-}
-
 const prefetched = new Map<string, Promise<void>>()
 
 /** A preload hint at high priority: the image comes before the script that shows it has run. */
@@ -290,18 +290,6 @@ function prefetchImage(url: string): Promise<void> {
     document.head.appendChild(link)
   }
   return done
-}
-
-/** The browser has no album: the file is handed to the browser as a download. */
-function saveAsDownload(filePath: string, operation = 'saveVideoToPhotosAlbum'): void {
-  if (!filePath.startsWith('blob:') && !isHttpAddress(filePath)) throw { errMsg: `${operation}:fail ${NOT_AVAILABLE}` }
-  const link = document.createElement('a')
-  link.href = filePath
-  link.download = ''
-  link.rel = 'noopener'
-  document.body.appendChild(link)
-  link.click()
-  link.remove()
 }
 
 /** A task of its own, queued behind what is waiting already (a reply that has come is read first). */
@@ -335,13 +323,7 @@ export function createWebPlatform(): Platform {
     miniProgram: unavailable('miniProgram'),
     miniHost: unavailable('miniHost'),
     browserPay: {
-      wechatPay(params) {
-        const bridge = (window as unknown as { WeixinJSBridge?: { invoke: (name: string, p: unknown, cb: (r: { err_msg: string }) => void) => void } }).WeixinJSBridge
-        if (!bridge) return Promise.reject({ errMsg: `wechatPay:fail ${NOT_AVAILABLE}` })
-        return new Promise((resolve, reject) =>
-          bridge.invoke('getBrandWCPayRequest', params, (r) => (r.err_msg === 'get_brand_wcpay_request:ok' ? resolve({ errMsg: r.err_msg }) : reject({ errMsg: r.err_msg }))),
-        )
-      },
+      wechatPay: (params) => extras((kit) => kit.wechatPay(params), 'wechatPay'),
       submitAlipayForm(html) {
         // only the form element itself is taken from the server's text, never its scripts
         const doc = new DOMParser().parseFromString(html, 'text/html')
@@ -369,24 +351,7 @@ export function createWebPlatform(): Platform {
       // a browser has no share services of its own: no WeChat among them
       providers: async () => [],
       share: () => Promise.reject({ errMsg: `share:fail ${NOT_AVAILABLE}` }),
-      async systemShare(options) {
-        if (!navigator.share) throw { errMsg: `share:fail ${NOT_AVAILABLE}` }
-        const files = await Promise.all(
-          (options.imageUrls ?? []).map(async (url, i) => {
-            const blob = await (await fetch(url)).blob()
-            // a picture the server sent without its kind goes as a PNG
-            const kind = /^image\/([a-z0-9+.-]+)/i.exec(blob.type)?.[1] ?? 'png'
-            return new File([blob], `image-${i + 1}.${kind}`, { type: `image/${kind}` })
-          }),
-        )
-        const data: ShareData = { title: options.title, text: options.summary, url: options.href }
-        if (files.length) {
-          // a browser that cannot share files has no sheet for these pictures
-          if (!navigator.canShare?.({ files })) throw { errMsg: `share:fail ${NOT_AVAILABLE}` }
-          data.files = files
-        }
-        await navigator.share(data)
-      },
+      systemShare: (options) => extras((kit) => kit.systemShare(options), 'share'),
     },
     push: {
       getPushClientId: () => Promise.reject({ errMsg: `getPushClientId:fail ${NOT_AVAILABLE}` }),
@@ -407,7 +372,7 @@ export function createWebPlatform(): Platform {
       },
     },
     geo: {
-      getLocation: () => browserLocation(),
+      getLocation: () => extras((kit) => kit.browserLocation(), 'getLocation'),
       async openLocation({ latitude, longitude, name }) {
         window.open(`https://uri.amap.com/marker?position=${longitude},${latitude}&name=${encodeURIComponent(name ?? '')}`, '_blank', 'noopener')
       },
@@ -416,11 +381,11 @@ export function createWebPlatform(): Platform {
     maps: late('maps'),
     media: {
       async chooseImage({ count, from }) {
-        const paths = await pickFiles('image/*', count > 1, from === 'camera')
+        const paths = await extras((kit) => kit.pickFiles('image/*', count > 1, from === 'camera'), 'chooseImage')
         return paths.length ? { cancelled: false, paths: paths.slice(0, count) } : CANCELLED
       },
       async chooseVideo({ from }) {
-        const [path] = await pickFiles('video/*', false, from === 'camera')
+        const [path] = await extras((kit) => kit.pickFiles('video/*', false, from === 'camera'), 'chooseVideo')
         return path ? { cancelled: false, path } : CANCELLED
       },
       // fetched when first asked: the original stays where that fails too
@@ -431,7 +396,7 @@ export function createWebPlatform(): Platform {
       },
       prefetchImage: (url) => prefetchImage(url),
       saveImageToPhotosAlbum: () => Promise.reject({ errMsg: `saveImageToPhotosAlbum:fail ${NOT_AVAILABLE}` }),
-      saveVideoToPhotosAlbum: async (filePath) => saveAsDownload(filePath),
+      saveVideoToPhotosAlbum: (filePath) => extras((kit) => kit.saveAsDownload(filePath), 'saveVideoToPhotosAlbum'),
       scanCode: () => Promise.reject({ errMsg: `scanCode:fail ${NOT_AVAILABLE}` }),
     },
     app: {
@@ -466,7 +431,7 @@ export function createWebPlatform(): Platform {
       // a browser does not name the phone's model
       deviceModel: () => '',
       deviceBrand: () => '',
-      openDocument: async ({ filePath }) => saveAsDownload(filePath, 'openDocument'),
+      openDocument: ({ filePath }) => extras((kit) => kit.saveAsDownload(filePath, 'openDocument'), 'openDocument'),
       onWindowResize(handler) {
         const listener = () => handler({ width: window.innerWidth, height: window.innerHeight })
         window.addEventListener('resize', listener)

@@ -50,6 +50,11 @@ afterEach(() => {
 })
 
 describe('the web cashier: what it offers and what it sends', () => {
+  it('a faulty order of 500 pay methods shows the first 20', async () => {
+    const p = await open('other', { is_yepay: 0, methods: Array.from({ length: 500 }, (_, i) => ({ ...ALI, pay_name: `支付宝${i + 1}` })) })
+    expect(rowNames(p)).toEqual(Array.from({ length: 20 }, (_, i) => `支付宝${i + 1}`))
+  })
+
   it.each([
     // env, balance offered, balance (fen) against 1230, rows in the hand-over, rows shown, marked, what "确认支付" sends
     ['wechat', 1, 5000, ALL, ['余额支付', '微信支付'], 'balance', { endpoint: 'Merchant/payOrder', type: '0' }],

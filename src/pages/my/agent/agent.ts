@@ -6,7 +6,7 @@ import { syncChatLogin } from '@/flows/syncChatLogin'
 import { readTeamMember, usePhoneSearch, type TeamMember } from '@/flows/team'
 import { openWebPage } from '@/flows/webPage'
 import { $imgUrl } from '@/until/app'
-import { readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
+import { fewOf, readList, readNumber, readRecord, readText, type Rec } from '@/until/read'
 
 export const AGENT_INFO = '/public/index.php/UserAgent/agent_info'
 export const REGION_USERS = '/public/index.php/UserInvite/invite'
@@ -123,7 +123,7 @@ export function useAgentCentre() {
 
   async function loadNews(): Promise<void> {
     const reply = await news.send({ region: '4' })
-    if (reply?.ok) state.news = reply.data
+    if (reply?.ok) state.news = fewOf(reply.data)
   }
 
   function load(query: Query): void {

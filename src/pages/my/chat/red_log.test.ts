@@ -58,6 +58,17 @@ describe('the records', () => {
     expectSettledUi()
   })
 
+  it('a reply of 1,000 records draws a window of them, with room kept for the rest', async () => {
+    server.reply('uni_im/getedRedpacketLog', { success: true, data: { list: rows(1000), total_page: 1, total: 0, count: 1000 } })
+    const log = await openLog({})
+    const drawn = [...log.el.querySelectorAll('[role="list"] [role="listitem"]')]
+    expect(drawn.length).toBeGreaterThan(0)
+    expect(drawn.length).toBeLessThanOrEqual(30)
+    expect(drawn[0].textContent).toContain('用户0的红包')
+    expect((log.el.querySelector('.windowed-rows') as HTMLElement).style.padding).toMatch(/^0px 0px [1-9]\d*px$/)
+    expect(log.has('收到1000个红包')).toBe(true)
+  })
+
   it('an empty list shows the empty picture', async () => {
     server.reply('uni_im/getedRedpacketLog', { success: true, data: { list: [], total_page: 0, total: 0, count: 0 } })
     const log = await openLog({})

@@ -3,6 +3,7 @@ import { expectSettledUi, fake, openPage, server, toasts } from '~test/harness'
 import { documentTypeOf } from './table'
 
 const ROUTE = 'pages/my/homepage/table'
+const ROWS = '[role="table"] [role="rowgroup"] [role="row"]'
 const row = (n: number) => ({ make_name: `客${n}`, make_phone: `1350000${String(n).padStart(4, '0')}`, add_time: 1735600000 })
 
 /** 85 not exported, 3 exported, 40 to a page */
@@ -15,18 +16,26 @@ function serveRows(): void {
 }
 
 describe('the appointment table', () => {
-  it('opens on "未导出" and pages 40, 40 and 5, then asks no more', async () => {
+  it('opens on "未导出" and pages 40, 40 and 5, then asks no more; the rows are drawn as a window', async () => {
     serveRows()
     const p = await openPage(ROUTE, { id: '7001' })
     expect(p.el.querySelector('[aria-selected="true"]')?.textContent).toBe('未导出')
-    for (let i = 0; i < 4; i++) await p.reachBottom()
+    const roomBelow = () => Number((p.el.querySelector('.windowed-rows') as HTMLElement).style.padding.split(' ')[2]?.replace('px', ''))
+    await p.reachBottom()
+    const after80 = roomBelow()
+    for (let i = 0; i < 3; i++) await p.reachBottom()
     expect(server.all('Video/makeList').map((r) => [r.fields.page, r.fields.count, r.fields.is_derive, r.fields.video_id])).toEqual([
       ['1', '40', '0', '7001'],
       ['2', '40', '0', '7001'],
       ['3', '40', '0', '7001'],
     ])
-    expect(p.el.querySelectorAll('tbody tr')).toHaveLength(85)
-    expect(p.text()).toContain('提交时间')
+    // 85 rows: the first ones drawn, and room kept below them for the others, grown by the last page's 5
+    const drawn = [...p.el.querySelectorAll(ROWS)]
+    expect(drawn).toHaveLength(30)
+    expect([...drawn[0].querySelectorAll('[role="cell"]')].map((cell) => cell.textContent)).toEqual(['客1', '13500000001', expect.stringMatching(/^2024-12-3[01]$/)])
+    expect(after80).toBeGreaterThan(0)
+    expect(roomBelow()).toBeGreaterThan(after80)
+    expect([...p.el.querySelectorAll('[role="columnheader"]')].map((cell) => cell.textContent)).toEqual(['姓名', '电话', '提交时间'])
   })
 
   it('"已导出" starts at page 1; an empty list hides "导出"; a refusal shows its message', async () => {
@@ -35,7 +44,7 @@ describe('the appointment table', () => {
     await p.reachBottom()
     await p.tap('已导出')
     expect(server.last('Video/makeList').fields).toMatchObject({ page: '1', is_derive: '1' })
-    expect(p.el.querySelectorAll('tbody tr')).toHaveLength(3)
+    expect(p.el.querySelectorAll(ROWS)).toHaveLength(3)
     expect(p.el.querySelector('.export')).not.toBeNull()
     server.reply('Video/makeList', { success: true, data: { list: [], total_page: 1 } })
     await p.tap('未导出')

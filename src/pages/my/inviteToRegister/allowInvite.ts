@@ -6,7 +6,7 @@ import { requireLoginToMine } from '@/flows/requireLogin'
 import { savePhoto, shareToWeChat, type SharedContent } from '@/flows/share'
 import { noShareSettings, readShareSettings, SHARE_CLOSED, SHARE_SET, sharingOpen } from '@/flows/team'
 import { $imgUrl } from '@/until/app'
-import { readPaths, readRecord } from '@/until/read'
+import { fewOf, readPaths, readRecord } from '@/until/read'
 
 export const INVITE_REGISTER = '/public/index.php/UserInvite/InviteRegister'
 export const INVITE_TEXT = '好友扫邀请二维码下载并注册APP后，TA将成为您的团队成员，当该用户下单后，您也可以获得收益哦！'
@@ -39,7 +39,7 @@ export function useAllowInvite() {
     const reply = await summary.send()
     if (!reply?.arrived) return
     if (!reply.ok) return void tell(reply.msg)
-    state.posters = reply.data
+    state.posters = fewOf(reply.data)
     state.current = 0
   }
 

@@ -6,7 +6,7 @@ import { buildUrl, onLoad, usePage, usePageState, useBusy, useRecord, useRequest
 import { uploadImage, type UploadImageSettings, type UploadTarget } from '@/flows/uploadImage'
 import { useUnknownOutcome } from '@/flows/unknownOutcome'
 import { $imgUrl } from '@/until/app'
-import { readText } from '@/until/read'
+import { fewOf, readText } from '@/until/read'
 import { inOrders, readPayMethods, readTradeComplaint, tellFailure, toast, TRADE, TRADE_ROUTES, wait, type TradeComplaint, type TradePayMethod } from './records'
 
 /** both forms' pictures: one at a time, compressed at quality 80, into the market's folder */
@@ -48,7 +48,7 @@ export function useVoucher() {
     const reply = await payTypes.send({ trade_id: state.trade })
     if (!reply?.arrived) return
     if (!reply.ok) return toast(reply.msg)
-    state.methods = reply.data
+    state.methods = fewOf(reply.data)
     if (reply.data.length) state.chosen = reply.data[0].value
   })
 

@@ -76,6 +76,13 @@ describe('the sign-in control', () => {
     expect(document.querySelectorAll('.strip .tile')).toHaveLength(7)
     expect(document.querySelectorAll('.strip .dots')).toHaveLength(6)
   })
+
+  it('a reply of more than seven days draws the week of the strip', async () => {
+    server.reply(SING_LIST, singList({ singdata: Array.from({ length: 400 }, (_, i) => ({ ...day(1), date: `d${i + 1}` })) }))
+    await openPage(HERE)
+    expect([...document.querySelectorAll('.strip .date')].map((el) => el.textContent)).toEqual(['d1', 'd2', 'd3', 'd4', 'd5', 'd6', 'd7'])
+    expect(document.querySelectorAll('.strip .dots')).toHaveLength(6)
+  })
 })
 
 describe('signing in without an ad', () => {

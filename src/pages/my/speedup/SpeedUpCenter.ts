@@ -29,6 +29,9 @@ export function signControl(isAd: number, isSing: number, signType: number): Sig
   return isSing === 0 ? 'plain' : isSing === 1 ? 'signed' : 'none'
 }
 
+/** the days of the sign-in strip */
+export const STRIP_DAYS = 7
+
 export interface StripDay {
   is_sing: number
   is_seven: number
@@ -54,7 +57,8 @@ function readSingList(data: unknown): SignState {
     continuous: readText(d.continuous),
     continue_day: readText(d.continue_day),
     sing_seven: readText(d.sing_seven),
-    singdata: readList(d.singdata, (r) => ({ is_sing: readNumber(r.is_sing) ?? 0, is_seven: readNumber(r.is_seven) ?? 0, gold: readText(r.gold), date: readText(r.date) })),
+    // the strip is a week: days past the seventh have no tile in it
+    singdata: readList(d.singdata, (r) => ({ is_sing: readNumber(r.is_sing) ?? 0, is_seven: readNumber(r.is_seven) ?? 0, gold: readText(r.gold), date: readText(r.date) })).slice(0, STRIP_DAYS),
     is_sing: readNumber(d.is_sing) ?? 0,
     is_ad: readNumber(d.is_ad) ?? 0,
     phone: readText(d.phone),
