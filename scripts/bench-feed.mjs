@@ -145,7 +145,43 @@ export async function benchFeed(browser, origin, row, verdict) {
     }
   }
 
+  // over to 关注 for a few posts and back
+  const visitFollowing = async () => {
+    endVisit()
+    await tapTab('关注')
+    await startVisit()
+    for (let i = 0; i < 3; i++) {
+      endVisit()
+      tally(await swipe(page))
+      await startVisit()
+      await page.waitForTimeout(PACE)
+    }
+    endVisit()
+    await tapTab('推荐')
+    await startVisit()
+  }
+  // another page covers the feed for a while
+  const coverFeed = async () => {
+    endVisit()
+    await page.evaluate(() => (window.__feedBench.hidden = true))
+    await page.goto(`${origin}/#/${COVER}`)
+    await page.waitForTimeout(1500)
+    const covered = await look(page)
+    worst.hidden = Math.max(worst.hidden, covered.allVideos)
+    await page.goBack()
+    await page.locator(feedHost).waitFor({ state: 'visible' })
+    await page.evaluate(() => (window.__feedBench.hidden = false))
+    await page.waitForTimeout(600)
+    freshStart = true
+    await startVisit()
+  }
+
   await startVisit()
+  // What is made once stays: the 关注 tab's list after its first load, the app's one toast, the covering
+  // page's styles. Each road is taken once before the first sample, so the DOM and heap growth count what
+  // the swipes and visits leave behind, not the first visit of a tab or page.
+  await visitFollowing()
+  await coverFeed()
   for (let n = 1; n <= SWIPES; n++) {
     endVisit()
     const seen = await swipe(page)
@@ -160,21 +196,7 @@ export async function benchFeed(browser, origin, row, verdict) {
     await startVisit()
     await page.waitForTimeout(PACE)
     if (n === 20) memoryAt20 = await measureMemory(page, cdp)
-    if (n === 60 || n === 140) {
-      // over to 关注 for a few posts and back
-      endVisit()
-      await tapTab('关注')
-      await startVisit()
-      for (let i = 0; i < 3; i++) {
-        endVisit()
-        tally(await swipe(page))
-        await startVisit()
-        await page.waitForTimeout(PACE)
-      }
-      endVisit()
-      await tapTab('推荐')
-      await startVisit()
-    }
+    if (n === 60 || n === 140) await visitFollowing()
     if (n === 100 || n === 170) {
       // a second tap on 推荐 reloads it from the top
       endVisit()
@@ -184,21 +206,7 @@ export async function benchFeed(browser, origin, row, verdict) {
       freshStart = true
       await startVisit()
     }
-    if (n === 120) {
-      // another page covers the feed for a while
-      endVisit()
-      await page.evaluate(() => (window.__feedBench.hidden = true))
-      await page.goto(`${origin}/#/${COVER}`)
-      await page.waitForTimeout(1500)
-      const covered = await look(page)
-      worst.hidden = Math.max(worst.hidden, covered.allVideos)
-      await page.goBack()
-      await page.locator(feedHost).waitFor({ state: 'visible' })
-      await page.evaluate(() => (window.__feedBench.hidden = false))
-      await page.waitForTimeout(600)
-      freshStart = true
-      await startVisit()
-    }
+    if (n === 120) await coverFeed()
   }
   memoryAt200 = await measureMemory(page, cdp)
   const hiddenTicks = await page.evaluate(() => window.__feedBench.hiddenTicks)

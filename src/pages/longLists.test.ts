@@ -139,6 +139,18 @@ describe('a long reply is drawn as a window of its rows', () => {
       { route: 'pages/my/custom/help', endpoint: 'App/help', row: (n: number) => ({ type: 1, title: `帮助${n}` }), part: '.item', first: '帮助1' },
       { route: 'pages/my/custom/agreement', endpoint: 'UserConsumers/agreementList', row: (n: number) => ({ agreement_title: `协议${n}` }), part: '.van-cell', first: '协议1' },
     ].map(({ route, endpoint, row, part, first }) => ({ route, query: undefined, endpoint, reply: many(row, (list) => list), row: part, first, drawn: 30 })),
+    {
+      route: 'pages/shop/confirmorderGroup',
+      query: { group_goods_index: '9001', group_index: '1' },
+      endpoint: 'order/activity_confirm_order',
+      reply: many(
+        (n) => ({ goods_icon: 'g.png', goods_name: `拼购好物${n}`, skuInfos: '', goods_cost: 100 }),
+        (goodsInfo) => ({ supplierInfo: { supplier_name: '青禾' }, goodsInfo, total_price: 50000, goods_gold: 0, price_level: 1 }),
+      ),
+      row: '.ck-line',
+      first: '拼购好物1',
+      drawn: 30,
+    },
   ])('$route', async ({ route, query, endpoint, reply, row, first, drawn }) => {
     server.reply(endpoint, reply)
     const p = await openPage(route, query ?? { id: '9' })

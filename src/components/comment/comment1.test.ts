@@ -121,6 +121,18 @@ describe('plain area and virtual list', () => {
     expectSettledUi()
   })
 
+  it('keeps its row elements as the window moves: the rows that leave are redrawn as the ones that come in', async () => {
+    const pages = [replies(15).map((row, i) => ({ ...row, content: `第${i + 1}条` }))]
+    await openThread(pages)
+    const drawn = () => [...threadEl().querySelectorAll<HTMLElement>('.virtual-list .virtual-item')]
+    const texts = () => drawn().map((el) => el.querySelector('.comment-row__own')?.textContent)
+    const before = drawn()
+    expect(texts()).toEqual(pages[0].slice(0, 10).map((row) => row.content))
+    await scrollVirtualToBottom()
+    expect(texts()).toContain('第15条')
+    expect(drawn().every((el) => before.includes(el))).toBe(true)
+  })
+
   it('a like inside the virtual list shows on its row', async () => {
     const { host } = await openThread([replies(15, { praise_num: 7 })])
     server.reply(PRAISE, { success: true, msg: '' })

@@ -1,7 +1,7 @@
 // The reply thread of one comment: its pages of replies, answers to the comment or to a reply
 // ("@name：" before the text), likes, deletes and reports.
 import { useRouter } from '@/runtime'
-import { computed, reactive, shallowRef, watch } from 'vue'
+import { computed, reactive, shallowRef, toRaw, watch } from 'vue'
 import { usePlatform } from '@/platform'
 import { directCopies } from '@/flows/requestDirect'
 import { readList, readNumber, readRecord, type Rec } from '@/until/read'
@@ -14,6 +14,8 @@ export const REPLY_PAGE_SIZE = 15
 export const PLAIN_LIMIT = 10
 /** rows the virtual list keeps drawn */
 export const THREAD_KEEPS = 10
+/** the window moves a row at a time: each move draws one row, which fits in a frame */
+export const THREAD_BUFFER = 1
 
 export interface ThreadProps {
   show: boolean
@@ -62,7 +64,8 @@ export function useReplyThread(props: ThreadProps, events: ThreadEvents, list: (
       const remark = readComment(readRecord(data.video_remark))
       if (remark) state.video_remark = remark
       const rows = readList(replies.data, readComment)
-      state.dataList = page === 1 || !state.dataList.length ? rows : [...state.dataList, ...rows]
+      // the plain rows, not their reactive views: the list's window sums over all of them on each scroll
+      state.dataList = page === 1 || !state.dataList.length ? rows : [...toRaw(state.dataList), ...rows]
       pages.paging.lastPage = lastPageOf(replies.last_page)
       state.total = readNumber(replies.total) ?? state.dataList.length
       if (state.dataList.length > PLAIN_LIMIT && shown) shown.endSuccessRef(state.total, page, REPLY_PAGE_SIZE)

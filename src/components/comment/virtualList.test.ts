@@ -59,6 +59,22 @@ describe('the window', () => {
     expect(state.range).toMatchObject({ start: 0, end: 9, padFront: 0, padBehind: 15 * 50 })
   })
 
+  it('with a buffer of one moves a row at a time, and keeps one row above the top on the way back', () => {
+    const { core, state, setRows, measure } = listWith(0, { buffer: 1 })
+    setRows(100)
+    measure(() => 40)
+    state.clientSize = 400
+    const height = 100 * 40
+    core.onScroll(39, height)
+    expect(state.range.start).toBe(0)
+    core.onScroll(40, height)
+    expect(state.range).toMatchObject({ start: 1, end: 10, padFront: 40, padBehind: 89 * 40 })
+    core.onScroll(85, height)
+    expect(state.range).toMatchObject({ start: 2, end: 11 })
+    core.onScroll(45, height) // back: row 1 at the top, row 0 drawn above it
+    expect(state.range).toMatchObject({ start: 0, end: 9, padFront: 0 })
+  })
+
   it('moves only after the buffer has been scrolled over, both ways, and pads by the measured rows', () => {
     const { core, state, setRows, measure, offered } = listWith(0)
     setRows(100)

@@ -48,6 +48,8 @@ export interface VirtualOptions {
   /** a row's key where it is not the field `dataKey` */
   keyOf?: (row: Rec) => string | number | undefined
   keeps: number
+  /** rows scrolled over before the window moves; a third of `keeps` by default */
+  buffer?: number
   estimateSize: number
   /** the window moved, or the rows changed: its rows, first and last index */
   onDataSources?: (rows: Rec[], start: number, end: number) => void
@@ -72,7 +74,7 @@ export function listHeightPx(height: number | string | undefined | null, windowH
 export function createVirtualCore(options: VirtualOptions) {
   const keeps = Math.max(1, Math.floor(Number(options.keeps) || 20))
   const state: VirtualState = reactive({
-    buffer: Math.round(keeps / 3),
+    buffer: options.buffer === undefined ? Math.round(keeps / 3) : Math.min(keeps, Math.max(1, Math.floor(options.buffer))),
     offset: 0,
     direction: '',
     sizes: new Map(),
