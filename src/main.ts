@@ -19,7 +19,11 @@ const platform = installPlatform(createWebPlatform())
 installPageFiles(() =>
   import('./firstPage').then((first) => ({
     default: first.default,
-    pageTable: () => Promise.all([first.pageTable(), loadDeviceServices(), loadFrameParts(), loadExtras()]).then(([table]) => table),
+    pageTable: () => {
+      // the browser's payments, pickers and share sheet come beside it, for a tap's first use; no page waits on them
+      loadExtras().catch(() => undefined)
+      return Promise.all([first.pageTable(), loadDeviceServices(), loadFrameParts()]).then(([table]) => table)
+    },
   })),
 )
 if (settings.production) console.log = () => undefined
